@@ -1,0 +1,35 @@
+/** Entry point: `npm start` runs this after building the app. */
+import { loadConfig } from './config';
+import { startService } from './http/server';
+
+async function main(): Promise<void> {
+  let config;
+  try {
+    config = loadConfig();
+  } catch (err) {
+    console.error(`[Config] ${(err as Error).message}`);
+    process.exit(2);
+  }
+  const service = await startService(config);
+  console.log(`Quorvel is running at ${service.url} (data in ${config.dataDir})`);
+  let stopping = false;
+  const stop = (signal: string): void => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`[Service] ${signal} received, stopping...`);
+    service.close().then(
+      () => process.exit(0),
+      (err) => {
+        console.error('[Service] error while stopping:', err);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGTERM', () => stop('SIGTERM'));
+  process.on('SIGINT', () => stop('SIGINT'));
+}
+
+void main().catch((err) => {
+  console.error('[Service] failed to start:', err);
+  process.exit(1);
+});

@@ -1,0 +1,98 @@
+/**
+ * The page's one way to the service's HTTP API. In a browser the session cookie rides along
+ * by itself; in Node (service tests, benchmarks) `configureTransport` points the client at a
+ * service and keeps the cookie in memory, so the same client code runs in both.
+ */
+import { CSRF_HEADER, CSRF_VALUE } from './wire';
+
+export const transport = {
+  /** '' in the page (same origin); 'http://localhost:1234' in Node */
+  baseUrl: '',
+  /** set in Node: the session cookie, kept by hand because Node's fetch has no cookie jar */
+  cookie: null as string | null,
+  /** for Node clients: the Origin the listener socket must see */
+  origin: null as string | null,
+};
+
+export function configureTransport(baseUrl: string): void {
+  transport.baseUrl = baseUrl.replace(/\/+$/, '');
+  transport.cookie = '';
+  transport.origin = new URL(baseUrl).origin;
+}
+
+export interface HttpFailure extends Error {
+  /** the service's error code, or 'unavailable' when it could not be reached */
+  code: string;
+  status: number;
+}
+
+function failure(code: string, message: string, status: number): HttpFailure {
+  const err = new Error(message) as HttpFailure;
+  err.code = code;
+  err.status = status;
+  return err;
+}
+
+function rememberCookie(res: Response): void {
+  if (transport.cookie === null) return;
+  const raw = (res.headers as Headers & { getSetCookie?: () => string[] }).getSetCookie?.() ?? [];
+  for (const line of raw) {
+    const pair = line.split(';')[0];
+    const [name, ...rest] = pair.split('=');
+    if (name.trim() !== 'qv_session') continue;
+    const value = rest.join('=');
+    const expired = /max-age=0/i.test(line) || value === '';
+    transport.cookie = expired ? '' : `qv_session=${value}`;
+  }
+}
+
+/**
+ * POSTs a JSON body (or GETs when `body` is undefined) and returns the parsed answer.
+ * Fails with an HttpFailure carrying the service's code, or 'unavailable' on a network error.
+ */
+export async function callApi<T>(pathname: string, body?: unknown, init: RequestInit = {}): Promise<T> {
+  const headers: Record<string, string> = { [CSRF_HEADER]: CSRF_VALUE };
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (transport.cookie) headers.cookie = transport.cookie;
+  let res: Response;
+  try {
+    res = await fetch(transport.baseUrl + pathname, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      credentials: 'same-origin',
+      cache: 'no-store',
+      ...init,
+    });
+  } catch (err) {
+    throw failure('unavailable', `Network request failed: ${(err as Error).message}`, 0);
+  }
+  rememberCookie(res);
+  let parsed: unknown = null;
+  const text = await res.text().catch(() => '');
+  if (text) {
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = null;
+    }
+  }
+  if (!res.ok) {
+    const e = (parsed as { error?: { code?: string; message?: string } } | null)?.error;
+    throw failure(e?.code ?? (res.status >= 500 ? 'internal' : 'invalid-argument'), e?.message ?? `HTTP ${res.status}`, res.status);
+  }
+  return parsed as T;
+}
+
+/** Sends raw bytes (uploads). */
+export async function callApiBytes<T>(pathname: string, bytes: BodyInit, contentType: string): Promise<T> {
+  return callApi<T>(pathname, undefined, {
+    method: 'POST',
+    body: bytes,
+    headers: {
+      [CSRF_HEADER]: CSRF_VALUE,
+      'content-type': contentType,
+      ...(transport.cookie ? { cookie: transport.cookie } : {}),
+    },
+  });
+}

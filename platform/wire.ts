@@ -1,0 +1,179 @@
+/**
+ * The wire format shared by the page and the service. Pure types and helpers only:
+ * both `platform/` and `backend/` import this file, so it must not touch the DOM or Node.
+ *
+ * Values: JSON, with three tagged objects that never occur in stored data:
+ * - a timestamp `{ "$timestamp": <ms since epoch> }` (stored and delivered as is, so it
+ *   round-trips through JSON unchanged);
+ * - in writes only, `{ "$op": "serverTimestamp" }`, resolved at commit (all of one commit equal);
+ * - in writes only, `{ "$op": "increment", "by": <finite number> }`, applied at commit.
+ * Field names starting with "$" are refused in stored data.
+ */
+
+export interface Timestamp {
+  readonly $timestamp: number;
+}
+
+export interface ServerTimestampSentinel {
+  readonly $op: 'serverTimestamp';
+}
+
+export interface IncrementSentinel {
+  readonly $op: 'increment';
+  readonly by: number;
+}
+
+export type DocValue =
+  | null
+  | boolean
+  | number
+  | string
+  | Timestamp
+  | DocValue[]
+  | { [field: string]: DocValue };
+
+/** A value as a client may write it: stored values plus the two sentinels. */
+export type WriteValue =
+  | DocValue
+  | ServerTimestampSentinel
+  | IncrementSentinel
+  | WriteValue[]
+  | { [field: string]: WriteValue };
+
+export type DocData = { [field: string]: DocValue };
+export type WriteData = { [field: string]: WriteValue };
+
+/**
+ * A stored document as delivered by reads, queries and listeners. `rev` orders documents:
+ * higher is more recently written. It is `seq * 1024 + position of the write in its commit`.
+ */
+export interface WireDoc {
+  id: string;
+  path: string;
+  data: DocData;
+  rev: number;
+}
+
+export const REV_PER_SEQ = 1024;
+export const MAX_BATCH_WRITES = 500;
+export const MAX_DOC_BYTES = 1024 * 1024;
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+/** Header every data-changing request carries (CSRF guard). */
+export const CSRF_HEADER = 'x-quorvel-request';
+export const CSRF_VALUE = '1';
+
+export type WriteOp =
+  | { op: 'set'; path: string; data: WriteData }
+  | { op: 'merge'; path: string; data: WriteData }
+  | { op: 'update'; path: string; data: WriteData }
+  | { op: 'delete'; path: string };
+
+/** A batch fails with `failed-precondition` unless every precondition holds before it. */
+export type Precondition =
+  | { path: string; exists: boolean }
+  | { path: string; field: string; equals: DocValue };
+
+/** POST /api/docs/commit */
+export interface CommitRequest {
+  /** client-chosen id; a retried commit with the same id is applied once */
+  mutationId: string;
+  writes: WriteOp[];
+  preconditions?: Precondition[];
+}
+export interface CommitResponse {
+  seq: number;
+  commitTime: Timestamp;
+}
+
+/** POST /api/docs/get  { path } -> { doc: WireDoc | null } */
+export interface GetRequest {
+  path: string;
+}
+export interface GetResponse {
+  doc: WireDoc | null;
+}
+
+export type QueryFilter =
+  | { field: string; op: '=='; value: DocValue }
+  | { field: string; op: '<='; value: Timestamp };
+
+/** POST /api/docs/query -> { docs: WireDoc[] } most recently written first */
+export interface QueryRequest {
+  collection: string;
+  where?: QueryFilter[];
+  limit?: number;
+}
+export interface QueryResponse {
+  docs: WireDoc[];
+}
+
+/** Error body of every 4xx/5xx answer. */
+export interface ErrorBody {
+  error: { code: string; message: string };
+}
+
+/**
+ * Listener socket at /api/listen (one per page). Client messages:
+ * - `{ t: 'sub', sid, collection, resumeSeq? }` subscribe; with resumeSeq the service sends
+ *   only what changed after that commit (a 'delta'), or the full list when it cannot;
+ * - `{ t: 'unsub', sid }`;
+ * - `{ t: 'ping' }`.
+ * Service messages:
+ * - `{ t: 'full', sid, seq, docs }` the whole list, most recently written first;
+ * - `{ t: 'delta', collection, seq, changes }` after a commit that touched the collection,
+ *   sent to every subscriber of that collection; `changes` lists changed documents
+ *   (`doc` set) and removed ones (`removed: true`, with `path` and `id`);
+ * - `{ t: 'error', sid, code, message }` the subscription ended (e.g. permission-denied);
+ * - `{ t: 'pong' }`, and `{ t: 'hb' }` heartbeats from the service.
+ */
+export type ListenClientMessage =
+  | { t: 'sub'; sid: string; collection: string; resumeSeq?: number }
+  | { t: 'unsub'; sid: string }
+  | { t: 'ping' };
+
+export type WireChange = { doc: WireDoc } | { removed: true; path: string; id: string; rev: number };
+
+export type ListenServerMessage =
+  | { t: 'full'; sid: string; seq: number; docs: WireDoc[] }
+  | { t: 'delta'; collection: string; seq: number; changes: WireChange[] }
+  | { t: 'error'; sid: string; code: string; message: string }
+  | { t: 'pong' }
+  | { t: 'hb' };
+
+/** The signed-in user as the service reports it. */
+export interface WireUser {
+  uid: string;
+  email: string;
+  emailVerified: boolean;
+  phoneNumber?: string;
+}
+
+export function isTimestamp(value: unknown): value is Timestamp {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { $timestamp?: unknown }).$timestamp === 'number' &&
+    Object.keys(value).length === 1
+  );
+}
+
+/** Splits a path into segments, or returns null when it is malformed. */
+export function splitPath(path: string): string[] | null {
+  if (typeof path !== 'string' || path.length === 0 || path.length > 1500) return null;
+  const parts = path.split('/');
+  for (const p of parts) {
+    if (p.length === 0 || p === '.' || p === '..' || p.length > 300) return null;
+    if (/[\u0000-\u001f\u007f]/.test(p)) return null;
+  }
+  return parts;
+}
+
+export function isDocumentPath(path: string): boolean {
+  const parts = splitPath(path);
+  return parts !== null && parts.length % 2 === 0;
+}
+
+export function isCollectionPath(path: string): boolean {
+  const parts = splitPath(path);
+  return parts !== null && parts.length % 2 === 1;
+}

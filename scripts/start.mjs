@@ -1,0 +1,30 @@
+// Builds the app when its sources are newer than the last build, then starts the service.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const SOURCE_DIRS = ['index.html', 'public', 'shell', 'records', 'accounts', 'businesses', 'members', 'fees', 'dashboard', 'import', 'support', 'platform'];
+
+function newestMtime(p) {
+  const full = path.join(root, p);
+  if (!fs.existsSync(full)) return 0;
+  const st = fs.statSync(full);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let max = 0;
+  for (const name of fs.readdirSync(full)) max = Math.max(max, newestMtime(path.join(p, name)));
+  return max;
+}
+
+const built = path.join(root, 'dist', 'index.html');
+const builtAt = fs.existsSync(built) ? fs.statSync(built).mtimeMs : 0;
+const sourcesAt = Math.max(...SOURCE_DIRS.map(newestMtime));
+if (!builtAt || sourcesAt > builtAt || process.env.QV_FORCE_BUILD === '1') {
+  console.log('[Start] building the app...');
+  const r = spawnSync(process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'backend', 'main.ts')], { cwd: root, stdio: 'inherit' });
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -1,0 +1,65 @@
+/**
+ * Operations that one subsystem calls in another. Each owner assigns its functions here when
+ * its module loads (`actions.openMemberProfile = openMemberProfile`), so screens never import
+ * each other and a control whose owner has not landed yet simply does nothing.
+ *
+ * `renders` holds the render operations that `fullAppRender` calls in its fixed order.
+ */
+
+function missing(name: string): (...args: unknown[]) => void {
+  return () => console.info(`[Actions] ${name} is not available yet`);
+}
+
+export const actions = {
+  // shell (navigation, sheets, toasts)
+  nav: missing('nav') as (screenId: string) => void,
+  executeNav: missing('executeNav') as (screenId: string) => void,
+  // accounts
+  handleLogout: missing('handleLogout') as () => void | Promise<void>,
+  startNewUserOnboarding: missing('startNewUserOnboarding') as () => void,
+  showTutorialModal: missing('showTutorialModal') as (force?: boolean) => void,
+  closeTutorialModal: missing('closeTutorialModal') as (markSeen?: boolean) => void,
+  isTutorialOpen: (() => false) as () => boolean,
+  toggleAppTheme: missing('toggleAppTheme') as () => void,
+  updateAppThemeUI: missing('updateAppThemeUI') as (isDark: boolean) => void,
+  isDarkMode: (() => false) as () => boolean,
+  // businesses
+  openBusinessProfile: missing('openBusinessProfile') as () => void,
+  openPaymentSettings: missing('openPaymentSettings') as () => void,
+  // members
+  openMemberProfile: missing('openMemberProfile') as (memberId: string) => void,
+  initAddMemberFlow: missing('initAddMemberFlow') as () => void,
+  filterMembers: missing('filterMembers') as () => void,
+  setMemberSearch: missing('setMemberSearch') as (text: string) => void,
+  openEditMember: missing('openEditMember') as (memberId?: string) => void,
+  promptDeleteMember: missing('promptDeleteMember') as (memberId?: string) => void,
+  // fees
+  initiateSpecificCollect: missing('initiateSpecificCollect') as (memberId: string) => void,
+  openRenewSheet: missing('openRenewSheet') as (memberId: string) => void,
+  openRemindSheet: missing('openRemindSheet') as (memberId: string) => void,
+  sendWhatsAppReminder: missing('sendWhatsAppReminder') as (memberId: string) => void,
+  // import, support
+  openImportModal: missing('openImportModal') as () => void,
+  raiseTicket: missing('raiseTicket') as () => void,
+};
+
+export type RenderName =
+  | 'renderBusinessUI'
+  | 'renderDashboardMetrics'
+  | 'renderHome'
+  | 'renderMembersList'
+  | 'renderAnalytics'
+  | 'renderFeesDue'
+  | 'renderBusinessSwitcher';
+
+export const RENDER_ORDER: RenderName[] = [
+  'renderBusinessUI',
+  'renderDashboardMetrics',
+  'renderHome',
+  'renderMembersList',
+  'renderAnalytics',
+  'renderFeesDue',
+  'renderBusinessSwitcher',
+];
+
+export const renders: Partial<Record<RenderName, () => void>> = {};

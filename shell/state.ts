@@ -1,0 +1,61 @@
+/**
+ * The one page-wide application state. Every subsystem reads and writes these fields
+ * directly; the listeners replace `mockMembers` and `mockPayments` wholesale.
+ */
+import type { AuthUser } from '../platform/auth';
+import type { BusinessRecord, MemberRecord, PaymentRecord, MerchantDoc } from '../records/model';
+
+export interface AddMemberData {
+  name: string;
+  phone: string;
+  billingMonths: number;
+  membershipFee: number;
+  membershipLabel: string;
+  startDate?: string;
+}
+
+export const state = {
+  businesses: [] as BusinessRecord[],
+  currentBusinessId: null as string | null,
+  mockMembers: [] as MemberRecord[],
+  mockPayments: [] as PaymentRecord[],
+  currentUser: null as AuthUser | null,
+  merchantDoc: null as MerchantDoc | null,
+  authReady: false,
+  hasReceivedFirstMembersSnapshot: false,
+  hasReceivedFirstPaymentsSnapshot: false,
+  currentMemberId: null as string | null,
+  selectedCollectMethod: 'upi',
+  actionTargetId: null as string | null,
+  currentMemberFilter: 'ALL',
+  currentFeeFilter: 'ALL',
+  onbTempType: 'gym',
+  addMemberData: {
+    name: '',
+    phone: '',
+    billingMonths: 1,
+    membershipFee: 999,
+    membershipLabel: '',
+  } as AddMemberData,
+  newlyAddedMemberId: null as string | null,
+  currentScreenId: 'login',
+  isInitializingSession: false,
+};
+
+/** The business in context; else the first business; else null. */
+export function getCurrentBusiness(): BusinessRecord | null {
+  const found = state.businesses.find((b) => String(b.id) === String(state.currentBusinessId));
+  return found ?? state.businesses[0] ?? null;
+}
+
+/** Member records of the business in context (ids compared as text). */
+export function getScopedMembers(): MemberRecord[] {
+  const id = String(state.currentBusinessId);
+  return state.mockMembers.filter((m) => String(m.businessId) === id);
+}
+
+/** Payment records of the business in context (ids compared as text). */
+export function getScopedPayments(): PaymentRecord[] {
+  const id = String(state.currentBusinessId);
+  return state.mockPayments.filter((p) => String(p.businessId) === id);
+}

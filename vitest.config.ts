@@ -1,0 +1,41 @@
+import { defineConfig } from 'vitest/config';
+
+const EXCLUDE = ['node_modules/**', 'dist/**', 'data/**', '.tmp/**'];
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: 'unit',
+          include: ['**/*.test.ts'],
+          exclude: [...EXCLUDE, 'backend/**', 'e2e/**', '**/*.service.test.ts'],
+          environment: 'node',
+        },
+      },
+      {
+        test: {
+          name: 'service',
+          include: ['backend/**/*.test.ts', '**/*.service.test.ts'],
+          exclude: EXCLUDE,
+          environment: 'node',
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
+        },
+      },
+      {
+        test: {
+          name: 'e2e',
+          globalSetup: ['e2e/global-setup.ts'],
+          include: ['e2e/**/*.test.ts'],
+          exclude: EXCLUDE,
+          environment: 'node',
+          testTimeout: 90_000,
+          hookTimeout: 120_000,
+          fileParallelism: true,
+          maxWorkers: 4,
+        },
+      },
+    ],
+  },
+});
