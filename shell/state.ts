@@ -40,6 +40,9 @@ export const state = {
   newlyAddedMemberId: null as string | null,
   currentScreenId: 'login',
   isInitializingSession: false,
+  /** true while the onboarding creates the account and business: the session start then
+   *  holds back its no-business handling */
+  isOnboardingSubmitting: false,
 };
 
 /** The business in context; else the first business; else null. */

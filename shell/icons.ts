@@ -1,0 +1,47 @@
+/**
+ * Icons for lit-html templates: `icon(House)` with any icon imported from 'lucide'
+ * (`import { House } from 'lucide'`); unused icons are dropped from the bundle.
+ * The SVG text is built from the icon's own static data, never from user input.
+ */
+import { html, type TemplateResult } from 'lit-html';
+import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
+
+export type IconNode = [tag: string, attrs: Record<string, string | number | undefined>][];
+
+const inner = new WeakMap<IconNode, string>();
+
+function escapeAttr(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+function innerSvg(node: IconNode): string {
+  let s = inner.get(node);
+  if (s === undefined) {
+    s = node
+      .map(([tag, attrs]) => {
+        const a = Object.entries(attrs)
+          .filter(([, v]) => v !== undefined)
+          .map(([k, v]) => `${k}="${escapeAttr(String(v))}"`)
+          .join(' ');
+        return `<${tag} ${a}/>`;
+      })
+      .join('');
+    inner.set(node, s);
+  }
+  return s;
+}
+
+export function icon(node: IconNode, className = ''): TemplateResult {
+  return html`<svg
+    class="lucide ${className}"
+    xmlns="http://www.w3.org/2000/svg"
+    viewBox="0 0 24 24"
+    fill="none"
+    stroke="currentColor"
+    stroke-width="2"
+    stroke-linecap="round"
+    stroke-linejoin="round"
+    aria-hidden="true"
+    focusable="false"
+  >${unsafeSVG(innerSvg(node))}</svg>`;
+}
