@@ -1,0 +1,155 @@
+/**
+ * The pure rules of sign-in, reset, onboarding and the walkthrough: readable texts for the
+ * authentication service's errors, the onboarding's field checks, the reset cooldown and the
+ * swipe threshold. Nothing here touches the page, so each rule can be checked on its own.
+ */
+
+const INCORRECT = 'Incorrect email or password. Please verify your credentials and try again.';
+
+interface AuthMessageRule {
+  codes: string[];
+  fragments: string[];
+  text: string;
+}
+
+/** Tried in order; the first match gives the text. Anything unmatched reads as bad credentials. */
+const AUTH_MESSAGE_RULES: AuthMessageRule[] = [
+  {
+    codes: ['auth/invalid-credential', 'auth/wrong-password', 'auth/user-not-found'],
+    fragments: [
+      'invalid-credential',
+      'wrong-password',
+      'user-not-found',
+      'supplied auth credential is incorrect',
+      'auth credential',
+    ],
+    text: INCORRECT,
+  },
+  { codes: ['auth/invalid-email'], fragments: ['invalid-email'], text: 'Please enter a valid email address.' },
+  {
+    codes: ['auth/user-disabled'],
+    fragments: ['user-disabled'],
+    text: 'This account has been disabled. Please contact Quorvel support.',
+  },
+  {
+    codes: ['auth/too-many-requests'],
+    fragments: ['too-many-requests'],
+    text: 'Too many failed attempts. Please wait a moment and try again.',
+  },
+  {
+    codes: ['auth/network-request-failed'],
+    fragments: ['network-request-failed'],
+    text: 'Network connection issue. Please check your internet connection.',
+  },
+];
+
+function textField(source: unknown, name: 'code' | 'message'): string {
+  if (source === null || typeof source !== 'object') return '';
+  const value = (source as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The merchant-facing text for an authentication error or a failed sign-in result. The raw
+ * error never reaches the screen; an unknown code reads as wrong credentials, so the text
+ * cannot be used to probe which addresses have accounts.
+ */
+export function getFriendlyAuthErrorMessage(error?: unknown): string {
+  if (error === undefined || error === null) return INCORRECT;
+  const code = textField(error, 'code');
+  const message = textField(error, 'message').toLowerCase();
+  for (const rule of AUTH_MESSAGE_RULES) {
+    if (rule.codes.includes(code) || rule.fragments.some((f) => message.includes(f))) return rule.text;
+  }
+  return INCORRECT;
+}
+
+/** One or more non-space, non-"@" characters, "@", more of them, a dot, more of them. */
+export const ONB_EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function isValidOnbEmail(email: string): boolean {
+  return ONB_EMAIL_PATTERN.test(email.trim());
+}
+
+/** Only the digits count, so "+91 98765-43210" passes; the number itself is kept as typed. */
+export function isValidOnbPhone(phone: string): boolean {
+  return phone.replace(/\D/g, '').length >= 10;
+}
+
+export interface OnbDetails {
+  name: string;
+  owner: string;
+  phone: string;
+  email: string;
+}
+
+export type OnbDetailField = keyof OnbDetails;
+
+/** Every rule runs every time: the merchant sees all failing fields at once. */
+export function findOnbDetailErrors(details: OnbDetails): OnbDetailField[] {
+  const failing: OnbDetailField[] = [];
+  if (details.name.trim() === '') failing.push('name');
+  if (details.owner.trim() === '') failing.push('owner');
+  if (!isValidOnbPhone(details.phone)) failing.push('phone');
+  if (!isValidOnbEmail(details.email)) failing.push('email');
+  return failing;
+}
+
+/** Emptiness is judged trimmed, sameness exactly as typed. */
+export function checkOnbPasswords(first: string, second: string): 'empty' | 'mismatch' | null {
+  if (first.trim() === '') return 'empty';
+  if (first !== second) return 'mismatch';
+  return null;
+}
+
+export const RESET_COOLDOWN_MS = 60_000;
+
+/** The stored time of the last successful reset request; absent or unreadable counts as 0. */
+export function parseResetTime(stored: string | null): number {
+  const n = Number.parseInt(stored ?? '', 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * Whole seconds still to wait before another reset request, rounded up; 0 when it may go.
+ * A stored time in the future (the device clock was set back) counts as a request made just
+ * now, so the wait never exceeds the cooldown itself.
+ */
+export function resetCooldownRemaining(lastRequestMs: number, nowMs: number): number {
+  const elapsed = Math.max(0, nowMs - lastRequestMs);
+  if (elapsed >= RESET_COOLDOWN_MS) return 0;
+  return Math.ceil((RESET_COOLDOWN_MS - elapsed) / 1000);
+}
+
+export const SWIPE_MIN_PX = 40;
+
+/** A swipe counts when it is longer than 40 px and more sideways than vertical. */
+export function classifySwipe(dx: number, dy: number): 'next' | 'prev' | null {
+  if (Math.abs(dx) <= SWIPE_MIN_PX || Math.abs(dx) <= Math.abs(dy)) return null;
+  return dx < 0 ? 'next' : 'prev';
+}
+
+export interface BizType {
+  key: string;
+  label: string;
+  stored: string;
+}
+
+/** The stored texts are the same labels the business profile's type list uses. */
+export const BIZ_TYPES: BizType[] = [
+  { key: 'gym', label: 'Gym', stored: 'Gym & Fitness' },
+  { key: 'library', label: 'Library', stored: 'Study Library' },
+  { key: 'coaching', label: 'Coaching', stored: 'Coaching Center' },
+  { key: 'pg', label: 'PG / Hostel', stored: 'PG / Hostel' },
+  { key: 'other', label: 'Other Businesses', stored: 'Other Business' },
+];
+
+/** A key without a card (which the wizard never produces) falls back to the first kind. */
+export function storedBizType(key: string): string {
+  return (BIZ_TYPES.find((t) => t.key === key) ?? BIZ_TYPES[0]).stored;
+}
+
+/** The walkthrough's seen flag: the business in context, else the user, else "default". */
+export function tutorialSeenKey(businessId: string | null, uid: string | null | undefined): string {
+  return `qv_tutorial_seen_${businessId || uid || 'default'}`;
+}
