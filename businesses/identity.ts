@@ -1,0 +1,166 @@
+/**
+ * Who the business in context is, wherever the screens name it: the side bar's card, the
+ * wide header's badge, the menu screen's card, the home header, and the switch sheet.
+ * Names, owners and types go in as text; the logo address is only ever an image source.
+ */
+import { html, render, nothing, type TemplateResult } from 'lit-html';
+import { Check, ChevronsUpDown, Plus, X } from 'lucide';
+import { icon } from '../shell/icons';
+import { actions } from '../shell/actions';
+import { getCurrentBusiness, state } from '../shell/state';
+import { closeBottomSheet, openBottomSheet } from '../shell/sheets';
+import type { BusinessRecord } from '../records/model';
+import { switchBusiness } from './listeners';
+import './identity.css';
+
+/** First letters of the first two blank-separated words, in capitals. */
+export function businessInitials(name: unknown): string {
+  const words = String(name ?? '').trim().split(/\s+/).filter(Boolean);
+  return words
+    .slice(0, 2)
+    .map((w) => Array.from(w)[0] ?? '')
+    .join('')
+    .toUpperCase();
+}
+
+/** Maps any stored type (also older short values such as "gym") onto a profile category. */
+export function businessCategoryFor(type: unknown): string {
+  const t = String(type ?? '').toLowerCase();
+  if (t.includes('pg') || t.includes('hostel')) return 'PG / Hostel';
+  if (t.includes('lib')) return 'Study Library';
+  if (t.includes('coach') || t.includes('tuition')) return 'Coaching Center';
+  if (t.includes('gym') || t.includes('fit')) return 'Gym & Fitness';
+  return 'Other Business';
+}
+
+/** The owner's name up to its first blank. */
+export function greetingFor(owner: unknown): string {
+  const first = String(owner ?? '').trim().split(/\s+/)[0] ?? '';
+  return `Good morning, ${first} 👋`;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value == null ? '' : String(value);
+}
+
+function hideBrokenLogo(event: Event): void {
+  const img = event.target as HTMLImageElement;
+  img.hidden = true;
+  img.parentElement?.classList.add('logo-failed');
+}
+
+/** The logo when set, else the initials. */
+export function businessAvatar(biz: BusinessRecord | null, className = ''): TemplateResult {
+  const logo = text(biz?.logoUrl);
+  const initials = businessInitials(biz?.name) || 'QV';
+  return html`<span class="biz-avatar ${className}" aria-hidden="true">
+    <span class="biz-avatar-initials">${initials}</span>
+    ${logo ? html`<img src=${logo} alt="" @error=${hideBrokenLogo} />` : nothing}
+  </span>`;
+}
+
+function setValue(id: string, value: unknown): void {
+  const el = document.getElementById(id) as HTMLInputElement | HTMLSelectElement | null;
+  if (el) el.value = text(value);
+}
+
+/** Fills the business profile form (when its screen is there) from a business record. */
+export function fillBusinessProfileForm(biz: BusinessRecord): void {
+  setValue('biz-profile-name', biz.name);
+  setValue('biz-profile-owner', biz.owner);
+  setValue('biz-profile-phone', biz.phone);
+  setValue('biz-profile-email', biz.email);
+  setValue('biz-profile-category', businessCategoryFor(biz.type));
+}
+
+export function fillPaymentSettingsForm(biz: BusinessRecord): void {
+  setValue('upi-id-input', biz.upiId);
+  setValue('upi-number-input', biz.upiNumber);
+}
+
+function renderSlot(id: string, view: TemplateResult | string): void {
+  const el = document.getElementById(id);
+  if (el) render(view, el);
+}
+
+export function renderBusinessUI(): void {
+  const search = document.getElementById('desktop-search-input') as HTMLInputElement | null;
+  const email = state.currentUser?.email ?? '';
+  if (search && (search.value.includes('@') || (email !== '' && search.value === email))) search.value = '';
+
+  const biz = getCurrentBusiness();
+  const name = text(biz?.name);
+  const owner = text(biz?.owner);
+  const type = text(biz?.type);
+
+  renderSlot('home-biz-name', name);
+  renderSlot('home-greeting', greetingFor(owner));
+  renderSlot('home-biz-avatar', businessAvatar(biz, 'biz-avatar-round'));
+
+  renderSlot(
+    'more-biz-card',
+    html`<button type="button" class="card more-biz-card" @click=${() => actions.openBusinessProfile()}>
+      ${businessAvatar(biz, 'biz-avatar-round biz-avatar-lg')}
+      <span class="more-biz-text"><strong>${name}</strong><span>${owner}</span></span>
+      <span class="badge badge-primary">Edit</span>
+    </button>`,
+  );
+
+  // the side bar always shows the initials, never the logo
+  renderSlot(
+    'sidebar-biz-card',
+    html`<button
+      type="button"
+      class="side-biz-card"
+      aria-label="Switch business"
+      @click=${() => openBottomSheet('switchBusinessSheet')}
+    >
+      <span class="side-biz-badge" aria-hidden="true">${businessInitials(name) || 'MB'}</span>
+      <span class="side-biz-text"><strong>${name || 'My Business'}</strong><span>${type ? type.toUpperCase() : 'BUSINESS'}</span></span>
+      ${icon(ChevronsUpDown)}
+    </button>`,
+  );
+  renderSlot('header-biz-name', name || 'My Business');
+  renderSlot('biz-profile-avatar', businessAvatar(biz, 'biz-avatar-round biz-avatar-xl'));
+}
+
+function switcherEntry(biz: BusinessRecord, isCurrent: boolean): TemplateResult {
+  return html`<li>
+    <button
+      type="button"
+      class="switch-entry ${isCurrent ? 'current' : ''}"
+      aria-current=${isCurrent ? 'true' : 'false'}
+      @click=${() => switchBusiness(biz.id)}
+    >
+      ${businessAvatar(biz, 'biz-avatar-round')}
+      <span class="switch-entry-text">
+        <strong>${text(biz.name)}</strong>
+        <span>${text(biz.type).toUpperCase()}</span>
+      </span>
+      ${isCurrent ? html`<span class="switch-check" aria-label="Current business">${icon(Check)}</span>` : nothing}
+    </button>
+  </li>`;
+}
+
+export function renderBusinessSwitcher(): void {
+  const el = document.getElementById('switchBusinessSheet-content');
+  if (!el) return;
+  const current = getCurrentBusiness();
+  const addNew = (): void => {
+    closeBottomSheet('switchBusinessSheet');
+    actions.startNewUserOnboarding();
+  };
+  render(
+    html`<div class="sheet-head">
+        <h2 id="switchBusinessSheet-title">Switch Business</h2>
+        <button type="button" class="icon-btn" aria-label="Close" @click=${() => closeBottomSheet('switchBusinessSheet')}>
+          ${icon(X)}
+        </button>
+      </div>
+      <ul class="switch-list">
+        ${state.businesses.map((b) => switcherEntry(b, current !== null && String(b.id) === String(current.id)))}
+      </ul>
+      <button type="button" class="btn btn-outline btn-block" @click=${addNew}>${icon(Plus)}<span>Add New Business</span></button>`,
+    el,
+  );
+}

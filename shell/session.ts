@@ -1,0 +1,123 @@
+/**
+ * The authentication observer and the session start: load the merchant and the businesses
+ * side by side, take a business into context, attach its listeners, render, pick the first
+ * screen.
+ */
+import { getDocument } from '../platform/docs';
+import { onAuthStateChanged, type AuthUser } from '../platform/auth';
+import { persistentStore } from '../platform/stores';
+import type { MerchantDoc } from '../records/model';
+import { loadBusinesses } from '../businesses/store';
+import { attachBusinessListeners, detachBusinessListeners } from '../businesses/listeners';
+import { showNoBusinessPrompt } from '../businesses/prompt';
+import { actions } from './actions';
+import { state } from './state';
+import { fullAppRender } from './render';
+import { showToast, triggerTopProgressBar } from './sheets';
+import { AUTH_SCREENS, clearLoggedOutFlag, executeNav, isLoggedOutFlagSet, nav } from './nav';
+
+export const FIRST_SCREENS = ['home', 'members', 'fees-due', 'analytics', 'more', 'business-profile', 'payment-settings'];
+export const WALKTHROUGH_DELAY_MS = 600;
+
+/** The screen a fresh session opens on: the one the address names, if it may. */
+export function firstScreenFor(hash: string): string {
+  const fragment = hash.replace(/^#/, '');
+  return FIRST_SCREENS.includes(fragment) ? fragment : 'home';
+}
+
+async function readMerchantDoc(uid: string): Promise<void> {
+  try {
+    const doc = await getDocument(`merchants/${uid}`);
+    if (doc) state.merchantDoc = doc.data as MerchantDoc;
+  } catch (err) {
+    console.warn('[Session] Merchant document could not be read:', err);
+  }
+}
+
+function scheduleWalkthrough(): void {
+  let seen: string | null;
+  try {
+    seen = persistentStore.get(`qv_tutorial_seen_${state.currentBusinessId}`);
+  } catch {
+    return;
+  }
+  if (seen) return;
+  setTimeout(() => actions.showTutorialModal(false), WALKTHROUGH_DELAY_MS);
+}
+
+export async function initializeAuthenticatedUserSession(user: AuthUser | null): Promise<void> {
+  if (!user) return;
+  if (state.isInitializingSession) return;
+  state.isInitializingSession = true;
+  try {
+    state.currentUser = user;
+    triggerTopProgressBar(35);
+    try {
+      clearLoggedOutFlag();
+      await Promise.allSettled([readMerchantDoc(user.uid), loadBusinesses()]);
+      triggerTopProgressBar(75);
+      if (state.businesses.length > 0) {
+        const known = state.businesses.some((b) => String(b.id) === String(state.currentBusinessId));
+        if (!known) state.currentBusinessId = state.businesses[0].id;
+        attachBusinessListeners(String(state.currentBusinessId));
+        fullAppRender();
+        executeNav(firstScreenFor(location.hash));
+        triggerTopProgressBar(100);
+        scheduleWalkthrough();
+      } else {
+        triggerTopProgressBar(100);
+        // the onboarding is creating the business right now and finishes the session itself
+        if (!state.isOnboardingSubmitting) {
+          showToast("Welcome! Let's set up your business profile 🚀", 'info');
+          nav('onb-1');
+        }
+      }
+    } catch (err) {
+      triggerTopProgressBar(100);
+      console.error('Error loading account data:', err);
+      showToast('Error loading account data', 'warning');
+      const message = (err as Error)?.message;
+      showToast(`Data loading warning: ${message || 'Please refresh'}`, 'warning');
+      if (state.businesses.length > 0) {
+        fullAppRender();
+        executeNav('home');
+      } else if (!state.isOnboardingSubmitting) {
+        showNoBusinessPrompt(user.email || null, message || null);
+      }
+    }
+  } finally {
+    state.isInitializingSession = false;
+  }
+}
+
+/** Clears the session state when the service reports that nobody is signed in. */
+function clearSignedOutState(): void {
+  state.currentUser = null;
+  state.merchantDoc = null;
+  state.businesses = [];
+  state.mockMembers = [];
+  state.mockPayments = [];
+  state.currentBusinessId = null;
+  detachBusinessListeners();
+}
+
+export async function onAuthReport(user: AuthUser | null): Promise<void> {
+  state.authReady = true;
+  const wasLoggedOut = isLoggedOutFlagSet();
+  if (!user) {
+    clearSignedOutState();
+    // a signed-out visitor may stay on the reset and onboarding screens (a reload of #onb-2
+    // must keep the onboarding); only protected screens and the splash give way to sign-in
+    const id = state.currentScreenId;
+    if (id === 'splash' || !AUTH_SCREENS.includes(id)) executeNav('login');
+    return;
+  }
+  if (wasLoggedOut) clearLoggedOutFlag();
+  await initializeAuthenticatedUserSession(user);
+}
+
+export function startAuthObserver(): () => void {
+  return onAuthStateChanged((user) => {
+    void onAuthReport(user);
+  });
+}
