@@ -1,0 +1,328 @@
+/**
+ * The live-listener socket at /api/listen: one WebSocket per page, any number of collection
+ * subscriptions on it. Subscribing checks the rules and sends the full list (or, on a resume,
+ * what changed since the client's last commit); after every commit each subscribed socket
+ * gets the changed documents of its collections. Only committed writes are ever sent: the
+ * hub learns of changes from the store's commit hook alone.
+ *
+ * One commit's delta is serialised once and the same Buffer goes to every socket; a full
+ * list is serialised once per collection until the collection changes, and sent as two
+ * frames of one message (a small per-subscription head, then the shared list), so 200 pages
+ * opening a 5,000-document list at the same moment share one copy of it in memory.
+ */
+import type http from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, WebSocket } from 'ws';
+import { isCollectionPath, type ListenClientMessage, type ListenServerMessage, type WireChange } from '../../platform/wire';
+import type { CommitEvent, DocStore } from '../docs/types';
+import type { SessionUser } from '../auth/types';
+import { canListenCollection } from '../docs/rules';
+
+export const LISTEN_PATH = '/api/listen';
+export const HEARTBEAT_MS = 25_000;
+/** a socket whose unsent data grows past this is closed; its page reconnects and resumes */
+export const MAX_BUFFERED_BYTES = 16 * 1024 * 1024;
+export const MAX_SUBSCRIPTIONS_PER_SOCKET = 100;
+/** close codes the page's client acts on (see platform/listen.ts) */
+const CLOSE_SESSION_ENDED = 4401;
+
+export interface ListenDeps {
+  store: DocStore;
+  userFromRequest: (req: http.IncomingMessage) => SessionUser | null;
+  isAllowedOrigin: (origin: string | undefined, req: http.IncomingMessage) => boolean;
+  heartbeatMs?: number;
+  maxBufferedBytes?: number;
+}
+
+export interface ListenStats {
+  connections: number;
+  subscriptions: number;
+  /** messages put on sockets since start, by kind */
+  fullsSent: number;
+  deltasSent: number;
+  /** full lists answered from the shared serialisation */
+  fullCacheHits: number;
+  /** sockets closed because their unsent data grew past the limit */
+  slowClosed: number;
+}
+
+export interface ListenHub {
+  /** ends the sockets of a session (sign-out, disabled user, password reset) */
+  closeSession(sessionKey: string): void;
+  close(): void;
+  stats(): ListenStats;
+}
+
+interface Connection {
+  ws: WebSocket;
+  req: http.IncomingMessage;
+  user: SessionUser;
+  /** sid -> collection */
+  subs: Map<string, string>;
+  isAlive: boolean;
+}
+
+const HEARTBEAT = Buffer.from(JSON.stringify({ t: 'hb' } satisfies ListenServerMessage));
+const PONG = Buffer.from(JSON.stringify({ t: 'pong' } satisfies ListenServerMessage));
+
+export function attachListenSocket(server: http.Server, deps: ListenDeps): ListenHub {
+  const { store } = deps;
+  const maxBuffered = deps.maxBufferedBytes ?? MAX_BUFFERED_BYTES;
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024, perMessageDeflate: false, clientTracking: false });
+  const connections = new Set<Connection>();
+  /** collection -> connection -> number of its subscriptions on that collection */
+  const subscribers = new Map<string, Map<Connection, number>>();
+  /** collection -> its full list serialised as `[...docs]}` with the seq it reflects */
+  const fullCache = new Map<string, { seq: number; tail: Buffer }>();
+  const counters = { fullsSent: 0, deltasSent: 0, fullCacheHits: 0, slowClosed: 0 };
+
+  function onUpgrade(req: http.IncomingMessage, socket: Duplex, head: Buffer): void {
+    const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+    if (pathname !== LISTEN_PATH) return refuse(socket, 404, 'not-found');
+    if (!deps.isAllowedOrigin(req.headers.origin, req)) return refuse(socket, 403, 'permission-denied');
+    const user = deps.userFromRequest(req);
+    if (!user) return refuse(socket, 401, 'unauthenticated');
+    wss.handleUpgrade(req, socket, head, (ws) => onConnection(ws, req, user));
+  }
+
+  function onConnection(ws: WebSocket, req: http.IncomingMessage, user: SessionUser): void {
+    const conn: Connection = { ws, req, user, subs: new Map(), isAlive: true };
+    connections.add(conn);
+    ws.on('pong', () => {
+      conn.isAlive = true;
+    });
+    ws.on('message', (data, isBinary) => {
+      conn.isAlive = true;
+      onClientMessage(conn, isBinary ? null : data.toString());
+    });
+    ws.on('error', () => {
+      /* the close event follows */
+    });
+    ws.on('close', () => dropConnection(conn));
+  }
+
+  function onClientMessage(conn: Connection, text: string | null): void {
+    const msg = text === null ? null : parseClientMessage(text);
+    if (!msg) {
+      conn.ws.close(1008, 'malformed message');
+      return;
+    }
+    if (msg.t === 'ping') return sendBuffer(conn, PONG);
+    if (msg.t === 'unsub') return removeSubscription(conn, msg.sid);
+    // the session is looked up again, so a subscription sees the caller as the service does now
+    const user = deps.userFromRequest(conn.req);
+    if (!user || user.sessionKey !== conn.user.sessionKey) {
+      return sendError(conn, msg.sid, 'unauthenticated', 'The session has ended.');
+    }
+    conn.user = user;
+    removeSubscription(conn, msg.sid);
+    if (!isCollectionPath(msg.collection)) {
+      return sendError(conn, msg.sid, 'invalid-argument', 'Not a collection path.');
+    }
+    if (conn.subs.size >= MAX_SUBSCRIPTIONS_PER_SOCKET) {
+      return sendError(conn, msg.sid, 'resource-exhausted', 'Too many listeners on one connection.');
+    }
+    if (!canListenCollection(store, user, msg.collection)) {
+      return sendError(conn, msg.sid, 'permission-denied', 'Missing or insufficient permissions.');
+    }
+    addSubscription(conn, msg.sid, msg.collection);
+    const last = store.lastSeq();
+    if (msg.resumeSeq !== undefined && msg.resumeSeq <= last) {
+      const changes = store.changesSince(msg.collection, msg.resumeSeq);
+      if (changes !== null) {
+        counters.deltasSent++;
+        return sendBuffer(conn, serialise({ t: 'delta', collection: msg.collection, seq: last, changes }));
+      }
+    }
+    sendFull(conn, msg.sid, msg.collection);
+  }
+
+  function sendFull(conn: Connection, sid: string, collection: string): void {
+    let entry = fullCache.get(collection);
+    if (entry) counters.fullCacheHits++;
+    else {
+      const seq = store.lastSeq();
+      const docs = store.listCollection(collection);
+      entry = { seq, tail: Buffer.from(JSON.stringify(docs) + '}') };
+      fullCache.set(collection, entry);
+    }
+    const head = Buffer.from(`{"t":"full","sid":${JSON.stringify(sid)},"seq":${entry.seq},"docs":`);
+    if (!hasRoom(conn)) return;
+    counters.fullsSent++;
+    conn.ws.send(head, { binary: false, fin: false });
+    conn.ws.send(entry.tail, { binary: false, fin: true });
+  }
+
+  function addSubscription(conn: Connection, sid: string, collection: string): void {
+    conn.subs.set(sid, collection);
+    let conns = subscribers.get(collection);
+    if (!conns) subscribers.set(collection, (conns = new Map()));
+    conns.set(conn, (conns.get(conn) ?? 0) + 1);
+  }
+
+  function removeSubscription(conn: Connection, sid: string): void {
+    const collection = conn.subs.get(sid);
+    if (collection === undefined) return;
+    conn.subs.delete(sid);
+    const conns = subscribers.get(collection);
+    if (!conns) return;
+    const n = (conns.get(conn) ?? 1) - 1;
+    if (n > 0) conns.set(conn, n);
+    else conns.delete(conn);
+    if (conns.size === 0) {
+      subscribers.delete(collection);
+      fullCache.delete(collection);
+    }
+  }
+
+  function dropConnection(conn: Connection): void {
+    if (!connections.delete(conn)) return;
+    for (const sid of [...conn.subs.keys()]) removeSubscription(conn, sid);
+  }
+
+  function sendError(conn: Connection, sid: string, code: string, message: string): void {
+    sendBuffer(conn, serialise({ t: 'error', sid, code, message }));
+  }
+
+  /** false (and the socket closed) when the page cannot keep up */
+  function hasRoom(conn: Connection): boolean {
+    if (conn.ws.readyState !== WebSocket.OPEN) return false;
+    if (conn.ws.bufferedAmount <= maxBuffered) return true;
+    counters.slowClosed++;
+    conn.ws.terminate();
+    dropConnection(conn);
+    return false;
+  }
+
+  function sendBuffer(conn: Connection, buf: Buffer): void {
+    if (hasRoom(conn)) conn.ws.send(buf, { binary: false });
+  }
+
+  function onCommit(event: CommitEvent): void {
+    const byCollection = new Map<string, WireChange[]>();
+    let touchesAccess = false;
+    for (const c of event.changes) {
+      if (c.collection === 'businesses' || c.collection === 'merchants') touchesAccess = true;
+      let list = byCollection.get(c.collection);
+      if (!list) byCollection.set(c.collection, (list = []));
+      list.push(c.doc ? { doc: c.doc } : { removed: true, path: c.path, id: c.id, rev: c.rev });
+    }
+    // access is re-checked before this commit's changes go out, so a caller who lost access
+    // in it does not see them
+    if (touchesAccess) recheckAccess(event);
+    for (const [collection, changes] of byCollection) {
+      fullCache.delete(collection);
+      const conns = subscribers.get(collection);
+      if (!conns || conns.size === 0) continue;
+      const buf = serialise({ t: 'delta', collection, seq: event.seq, changes });
+      for (const conn of [...conns.keys()]) {
+        counters.deltasSent++;
+        sendBuffer(conn, buf);
+      }
+    }
+  }
+
+  function recheckAccess(event: CommitEvent): void {
+    const merchantUids = new Set<string>();
+    const businessPrefixes: string[] = [];
+    for (const c of event.changes) {
+      if (c.collection === 'merchants') merchantUids.add(c.id);
+      else if (c.collection === 'businesses') businessPrefixes.push(`businesses/${c.id}/`);
+    }
+    for (const conn of [...connections]) {
+      const mine = merchantUids.has(conn.user.uid);
+      for (const [sid, collection] of [...conn.subs]) {
+        if (!mine && !businessPrefixes.some((p) => collection.startsWith(p))) continue;
+        if (canListenCollection(store, conn.user, collection)) continue;
+        removeSubscription(conn, sid);
+        sendError(conn, sid, 'permission-denied', 'Missing or insufficient permissions.');
+      }
+    }
+  }
+
+  function heartbeat(): void {
+    for (const conn of [...connections]) {
+      if (!conn.isAlive) {
+        conn.ws.terminate();
+        dropConnection(conn);
+        continue;
+      }
+      conn.isAlive = false;
+      try {
+        conn.ws.ping();
+      } catch {
+        /* closing */
+      }
+      sendBuffer(conn, HEARTBEAT);
+    }
+  }
+
+  function closeSession(sessionKey: string): void {
+    for (const conn of [...connections]) {
+      if (conn.user.sessionKey !== sessionKey) continue;
+      for (const sid of [...conn.subs.keys()]) {
+        removeSubscription(conn, sid);
+        sendError(conn, sid, 'unauthenticated', 'The session has ended.');
+      }
+      conn.ws.close(CLOSE_SESSION_ENDED, 'session ended');
+      dropConnection(conn);
+    }
+  }
+
+  const stopCommits = store.onCommit(onCommit);
+  const timer = setInterval(heartbeat, deps.heartbeatMs ?? HEARTBEAT_MS);
+  timer.unref();
+  server.on('upgrade', onUpgrade);
+
+  function close(): void {
+    clearInterval(timer);
+    stopCommits();
+    server.off('upgrade', onUpgrade);
+    for (const conn of [...connections]) {
+      conn.ws.close(1001, 'service stopping');
+      dropConnection(conn);
+    }
+    wss.close();
+  }
+
+  function stats(): ListenStats {
+    let subscriptions = 0;
+    for (const conn of connections) subscriptions += conn.subs.size;
+    return { connections: connections.size, subscriptions, ...counters };
+  }
+
+  return { closeSession, close, stats };
+}
+
+/** A client message, or null when it is not one (the socket is then closed). */
+export function parseClientMessage(text: string): ListenClientMessage | null {
+  let msg: unknown;
+  try {
+    msg = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof msg !== 'object' || msg === null) return null;
+  const m = msg as Record<string, unknown>;
+  if (m.t === 'ping') return { t: 'ping' };
+  if (typeof m.sid !== 'string' || m.sid.length === 0 || m.sid.length > 64) return null;
+  if (m.t === 'unsub') return { t: 'unsub', sid: m.sid };
+  if (m.t !== 'sub' || typeof m.collection !== 'string') return null;
+  if (m.resumeSeq === undefined) return { t: 'sub', sid: m.sid, collection: m.collection };
+  if (typeof m.resumeSeq !== 'number' || !Number.isSafeInteger(m.resumeSeq) || m.resumeSeq < 0) return null;
+  return { t: 'sub', sid: m.sid, collection: m.collection, resumeSeq: m.resumeSeq };
+}
+
+function serialise(msg: ListenServerMessage): Buffer {
+  return Buffer.from(JSON.stringify(msg));
+}
+
+function refuse(socket: Duplex, status: number, code: string): void {
+  const body = JSON.stringify({ error: { code, message: code === 'unauthenticated' ? 'Sign in first.' : 'Upgrade refused.' } });
+  const reason = status === 401 ? 'Unauthorized' : status === 403 ? 'Forbidden' : 'Not Found';
+  socket.on('error', () => {});
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+  );
+}

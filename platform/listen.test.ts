@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import type { WireChange, WireDoc } from './wire';
+import { applyChanges } from './listen';
+
+const C = 'businesses/b1/members';
+
+function doc(id: string, rev: number, name = id): WireDoc {
+  return { id, path: `${C}/${id}`, data: { name }, rev };
+}
+
+function set(id: string, rev: number, name = id): WireChange {
+  return { doc: doc(id, rev, name) };
+}
+
+function removed(id: string, rev: number): WireChange {
+  return { removed: true, path: `${C}/${id}`, id, rev };
+}
+
+/** the list as "id@rev:name" so a case reads at a glance */
+function show(list: WireDoc[]): string[] {
+  return list.map((d) => `${d.id}@${d.rev}:${String(d.data.name)}`);
+}
+
+describe('applyChanges keeps the list in rev order, highest first', () => {
+  const start = [doc('c', 3072), doc('b', 2048), doc('a', 1024)];
+  const cases: Array<{ name: string; changes: WireChange[]; expected: string[] }> = [
+    { name: 'an added document goes to the front', changes: [set('d', 4096)], expected: ['d@4096:d', 'c@3072:c', 'b@2048:b', 'a@1024:a'] },
+    {
+      name: 'a changed document moves to the front with its new data',
+      changes: [set('a', 4096, 'A2')],
+      expected: ['a@4096:A2', 'c@3072:c', 'b@2048:b'],
+    },
+    { name: 'a removed document drops out', changes: [removed('b', 4096)], expected: ['c@3072:c', 'a@1024:a'] },
+    { name: 'removing what is not listed changes nothing', changes: [removed('x', 4096)], expected: ['c@3072:c', 'b@2048:b', 'a@1024:a'] },
+    {
+      name: 'several writes of one commit land by their position in it',
+      changes: [set('e', 4096), set('a', 4097, 'A2'), set('f', 4098)],
+      expected: ['f@4098:f', 'a@4097:A2', 'e@4096:e', 'c@3072:c', 'b@2048:b'],
+    },
+    {
+      name: 'a resume spanning commits keeps only the latest state of each document',
+      changes: [set('b', 4096, 'B2'), removed('c', 5120), set('g', 6144), set('b', 7168, 'B3')],
+      expected: ['b@7168:B3', 'g@6144:g', 'a@1024:a'],
+    },
+    {
+      name: 'a change delivered twice is applied once',
+      changes: [set('a', 4096, 'A2'), set('a', 4096, 'A2')],
+      expected: ['a@4096:A2', 'c@3072:c', 'b@2048:b'],
+    },
+    {
+      name: 'a document re-created after its removal is listed again',
+      changes: [removed('c', 4096), set('c', 5120, 'C2')],
+      expected: ['c@5120:C2', 'b@2048:b', 'a@1024:a'],
+    },
+  ];
+  it.each(cases)('$name', ({ changes, expected }) => {
+    expect(show(applyChanges(start, changes))).toEqual(expected);
+  });
+
+  it('leaves the list it was given untouched, so a list already handed out stays as it was', () => {
+    const before = show(start);
+    applyChanges(start, [set('a', 4096, 'A2'), removed('b', 4097)]);
+    expect(show(start)).toEqual(before);
+  });
+
+  it('places a change with an older rev among the documents by rev, never duplicated', () => {
+    const list = [doc('c', 3072), doc('a', 1024)];
+    expect(show(applyChanges(list, [set('b', 2048)]))).toEqual(['c@3072:c', 'b@2048:b', 'a@1024:a']);
+  });
+});

@@ -1,0 +1,343 @@
+/**
+ * The page's live listeners: one socket to the service per page, opened with the first
+ * listener and closed when the last one stops. Each collection is subscribed once; every
+ * listener on it gets the whole list, most recently written first, on each change. After a
+ * drop the socket reconnects with backoff and resubscribes from the last commit seen, so the
+ * list misses nothing and holds nothing twice.
+ */
+import type { ListenClientMessage, ListenServerMessage, WireChange, WireDoc } from './wire';
+import { transport } from './http';
+
+/** The part of a WebSocket the client uses; the browser's WebSocket and `ws` both fit. */
+export interface ListenSocket {
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  onopen: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+  onclose: ((ev: { code: number; reason: string }) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+}
+
+export type SocketFactory = (url: string) => ListenSocket;
+
+export interface ListenError extends Error {
+  code: string;
+}
+
+export interface ListenClient {
+  /** starts a listener; returns the function that stops it */
+  listen(collection: string, onList: (docs: WireDoc[]) => void, onError: (err: ListenError) => void): () => void;
+  /** stops every listener without calling onError and closes the socket */
+  close(): void;
+  /** for tests and benchmarks: sockets opened so far and whether one is open now */
+  stats(): { socketsOpened: number; isOpen: boolean; subscriptions: number };
+}
+
+/** Close codes the service (or a Node socket factory, for a refused upgrade) ends with. */
+export const CLOSE_UNAUTHENTICATED = 4401;
+export const CLOSE_FORBIDDEN = 4403;
+
+const BACKOFF_FIRST_MS = 250;
+const BACKOFF_MAX_MS = 15_000;
+/** the service sends a heartbeat every 25 s; silence for this long means the link is dead */
+const SILENCE_LIMIT_MS = 70_000;
+
+let socketFactory: SocketFactory = (url) => new WebSocket(url) as unknown as ListenSocket;
+
+/** Node callers (tests, benchmarks) install a factory; the page uses the browser's WebSocket. */
+export function setSocketFactory(factory: SocketFactory): void {
+  socketFactory = factory;
+}
+
+/** The socket address: the page's own host, or the service that `configureTransport` named. */
+export function listenUrl(): string {
+  if (transport.baseUrl) return transport.baseUrl.replace(/^http/, 'ws') + '/api/listen';
+  const secure = globalThis.location?.protocol === 'https:';
+  return `${secure ? 'wss' : 'ws'}://${globalThis.location?.host}/api/listen`;
+}
+
+function listenError(code: string, message: string): ListenError {
+  const err = new Error(message) as ListenError;
+  err.code = code;
+  return err;
+}
+
+/**
+ * Applies changes to a list ordered by rev, highest first, and returns the new list. Changed
+ * documents take their place by rev (after a commit, that is the front); removed ones drop.
+ */
+export function applyChanges(list: readonly WireDoc[], changes: readonly WireChange[]): WireDoc[] {
+  const touched = new Set<string>();
+  const latest = new Map<string, WireChange>();
+  for (const c of changes) {
+    const path = 'doc' in c ? c.doc.path : c.path;
+    const seen = latest.get(path);
+    const rev = 'doc' in c ? c.doc.rev : c.rev;
+    const seenRev = seen === undefined ? -Infinity : 'doc' in seen ? seen.doc.rev : seen.rev;
+    if (rev >= seenRev) latest.set(path, c);
+    touched.add(path);
+  }
+  const fresh: WireDoc[] = [];
+  for (const c of latest.values()) if ('doc' in c) fresh.push(c.doc);
+  fresh.sort((a, b) => b.rev - a.rev);
+  const kept = list.filter((d) => !touched.has(d.path));
+  const out: WireDoc[] = new Array(kept.length + fresh.length);
+  let i = 0;
+  let j = 0;
+  let k = 0;
+  while (i < fresh.length && j < kept.length) out[k++] = fresh[i].rev >= kept[j].rev ? fresh[i++] : kept[j++];
+  while (i < fresh.length) out[k++] = fresh[i++];
+  while (j < kept.length) out[k++] = kept[j++];
+  return out;
+}
+
+interface Listener {
+  onList: (docs: WireDoc[]) => void;
+  onError: (err: ListenError) => void;
+}
+
+interface Subscription {
+  collection: string;
+  sid: string;
+  listeners: Set<Listener>;
+  docs: WireDoc[];
+  /** the last commit reflected in `docs`; -1 until the first full list */
+  seq: number;
+  /** sent on the current socket and not yet answered */
+  awaiting: boolean;
+  /** the pending answer is to a resume, so it comes as a delta */
+  resuming: boolean;
+}
+
+export interface ListenClientOptions {
+  url?: () => string;
+  factory?: () => SocketFactory;
+}
+
+/** A listener client with its own socket; the page uses one (`listenCollection`). */
+export function createListenClient(options: ListenClientOptions = {}): ListenClient {
+  const urlOf = options.url ?? listenUrl;
+  const factoryOf = options.factory ?? ((): SocketFactory => socketFactory);
+  const subs = new Map<string, Subscription>();
+  const bySid = new Map<string, Subscription>();
+  let socket: ListenSocket | null = null;
+  let isOpen = false;
+  let socketsOpened = 0;
+  let nextSid = 1;
+  let attempts = 0;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let watchdog: ReturnType<typeof setInterval> | null = null;
+  let lastHeard = 0;
+
+  function send(msg: ListenClientMessage): void {
+    if (socket && isOpen) socket.send(JSON.stringify(msg));
+  }
+
+  function subscribe(sub: Subscription): void {
+    sub.awaiting = true;
+    sub.resuming = sub.seq >= 0;
+    send(sub.resuming ? { t: 'sub', sid: sub.sid, collection: sub.collection, resumeSeq: sub.seq } : { t: 'sub', sid: sub.sid, collection: sub.collection });
+  }
+
+  function deliver(sub: Subscription): void {
+    for (const l of [...sub.listeners]) {
+      try {
+        l.onList(sub.docs.slice());
+      } catch (err) {
+        console.error('[Listen] listener failed:', err);
+      }
+    }
+  }
+
+  function fail(sub: Subscription, err: ListenError): void {
+    dropSubscription(sub);
+    for (const l of sub.listeners) {
+      try {
+        l.onError(err);
+      } catch (e) {
+        console.error('[Listen] error handler failed:', e);
+      }
+    }
+    sub.listeners.clear();
+  }
+
+  function dropSubscription(sub: Subscription): void {
+    subs.delete(sub.collection);
+    bySid.delete(sub.sid);
+    if (subs.size === 0) closeSocket();
+  }
+
+  function onMessage(raw: unknown): void {
+    lastHeard = Date.now();
+    let msg: ListenServerMessage;
+    try {
+      msg = JSON.parse(String(raw)) as ListenServerMessage;
+    } catch {
+      return;
+    }
+    if (msg.t === 'full') {
+      const sub = bySid.get(msg.sid);
+      if (!sub) return;
+      sub.docs = msg.docs;
+      sub.seq = msg.seq;
+      sub.awaiting = false;
+      deliver(sub);
+    } else if (msg.t === 'delta') {
+      const sub = subs.get(msg.collection);
+      if (!sub) return;
+      // a fresh subscription ignores deltas until its full list; one resuming takes the first
+      // delta as its answer; otherwise a delta the list already holds is skipped
+      if (sub.awaiting && !sub.resuming) return;
+      if (!sub.awaiting && msg.seq <= sub.seq) return;
+      sub.awaiting = false;
+      sub.seq = Math.max(sub.seq, msg.seq);
+      if (msg.changes.length === 0) return;
+      sub.docs = applyChanges(sub.docs, msg.changes);
+      deliver(sub);
+    } else if (msg.t === 'error') {
+      const sub = bySid.get(msg.sid);
+      if (sub) fail(sub, listenError(msg.code, msg.message));
+    }
+  }
+
+  function openSocket(): void {
+    if (socket || subs.size === 0) return;
+    let s: ListenSocket;
+    try {
+      s = factoryOf()(urlOf());
+    } catch (err) {
+      console.error('[Listen] could not open the socket:', err);
+      scheduleReconnect();
+      return;
+    }
+    socket = s;
+    socketsOpened++;
+    s.onopen = () => {
+      if (socket !== s) return;
+      isOpen = true;
+      attempts = 0;
+      lastHeard = Date.now();
+      for (const sub of subs.values()) subscribe(sub);
+    };
+    s.onmessage = (ev) => {
+      if (socket === s) onMessage(ev.data);
+    };
+    s.onerror = () => {
+      /* the close event follows and decides */
+    };
+    s.onclose = (ev) => {
+      if (socket !== s) return;
+      socket = null;
+      isOpen = false;
+      if (ev.code === CLOSE_UNAUTHENTICATED || ev.code === CLOSE_FORBIDDEN) {
+        const err =
+          ev.code === CLOSE_UNAUTHENTICATED
+            ? listenError('unauthenticated', 'Sign in to listen to documents.')
+            : listenError('permission-denied', 'The listener connection was refused.');
+        for (const sub of [...subs.values()]) fail(sub, err);
+        return;
+      }
+      scheduleReconnect();
+    };
+    startWatchdog();
+  }
+
+  function scheduleReconnect(): void {
+    if (retryTimer || subs.size === 0) return;
+    const base = Math.min(BACKOFF_MAX_MS, BACKOFF_FIRST_MS * 2 ** attempts);
+    attempts++;
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      openSocket();
+    }, base / 2 + Math.random() * (base / 2));
+    unrefTimer(retryTimer);
+  }
+
+  function startWatchdog(): void {
+    if (watchdog) return;
+    watchdog = setInterval(() => {
+      if (socket && isOpen && Date.now() - lastHeard > SILENCE_LIMIT_MS) {
+        const dead = socket;
+        socket = null;
+        isOpen = false;
+        dead.close();
+        scheduleReconnect();
+      }
+    }, SILENCE_LIMIT_MS / 4);
+    unrefTimer(watchdog);
+  }
+
+  function closeSocket(): void {
+    if (retryTimer) clearTimeout(retryTimer);
+    if (watchdog) clearInterval(watchdog);
+    retryTimer = null;
+    watchdog = null;
+    attempts = 0;
+    const s = socket;
+    socket = null;
+    isOpen = false;
+    if (s) {
+      try {
+        s.close(1000, 'no listeners');
+      } catch {
+        /* already closing */
+      }
+    }
+  }
+
+  function listen(collection: string, onList: (docs: WireDoc[]) => void, onError: (err: ListenError) => void): () => void {
+    const listener: Listener = { onList, onError };
+    let sub = subs.get(collection);
+    if (!sub) {
+      sub = { collection, sid: `s${nextSid++}`, listeners: new Set(), docs: [], seq: -1, awaiting: false, resuming: false };
+      subs.set(collection, sub);
+      bySid.set(sub.sid, sub);
+      if (socket && isOpen) subscribe(sub);
+      else openSocket();
+    } else if (sub.seq >= 0) {
+      // joins a list that is already here: it gets that list at once, outside this call
+      const current = sub;
+      queueMicrotask(() => {
+        if (current.listeners.has(listener) && subs.get(collection) === current) onList(current.docs.slice());
+      });
+    }
+    sub.listeners.add(listener);
+    const owner = sub;
+    return function stop(): void {
+      if (!owner.listeners.delete(listener)) return;
+      if (owner.listeners.size > 0 || subs.get(collection) !== owner) return;
+      send({ t: 'unsub', sid: owner.sid });
+      dropSubscription(owner);
+    };
+  }
+
+  function close(): void {
+    for (const sub of subs.values()) sub.listeners.clear();
+    subs.clear();
+    bySid.clear();
+    closeSocket();
+  }
+
+  function stats(): { socketsOpened: number; isOpen: boolean; subscriptions: number } {
+    return { socketsOpened, isOpen, subscriptions: subs.size };
+  }
+
+  return { listen, close, stats };
+}
+
+function unrefTimer(timer: unknown): void {
+  (timer as { unref?: () => void }).unref?.();
+}
+
+let pageClient: ListenClient | null = null;
+
+/**
+ * Listens to a collection on the page's one socket: `onList` gets the whole list (most
+ * recently written first) first and after every change; `onError` ends the listener, for
+ * instance with 'permission-denied' when the caller may not (or may no longer) read it.
+ * Returns the function that stops it.
+ */
+export function listenCollection(collection: string, onList: (docs: WireDoc[]) => void, onError: (err: ListenError) => void): () => void {
+  pageClient ??= createListenClient();
+  return pageClient.listen(collection, onList, onError);
+}
