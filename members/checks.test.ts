@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { dateFieldInstant, isValidName, isValidPhone, readFee, readFrequency } from './checks';
+
+describe('member form checks', () => {
+  it.each([
+    ['Rahul', true],
+    ['  Rahul  ', true],
+    ['   ', false],
+    ['', false],
+  ])('name %j passes: %s', (text, ok) => expect(isValidName(text)).toBe(ok));
+
+  it.each([
+    ['9876543210', true],
+    ['98765-4321', false],
+    ['98765-43210', true],
+    ['12345', false],
+    ['919876543210', true],
+    ['+91 98765 43210', true],
+    ['abcdefghij', false],
+  ])('phone %j passes: %s', (text, ok) => expect(isValidPhone(text)).toBe(ok));
+
+  it.each([
+    ['999', 999],
+    ['1500.9', 1500],
+    ['  42', 42],
+    ['+7', 7],
+    ['999999', 999999],
+    ['1000000', null],
+    ['0', null],
+    ['-5', null],
+    ['', null],
+    ['abc', null],
+    ['12abc', 12],
+  ])('fee %j reads as %s', (text, fee) => expect(readFee(text)).toBe(fee));
+
+  it.each([
+    ['1', 1],
+    ['12', 12],
+    ['', 1],
+  ])('frequency %j reads as %s', (text, months) => expect(readFrequency(text)).toBe(months));
+
+  it('a date field value is midnight UTC of that date', () => {
+    expect(dateFieldInstant('2025-03-10')?.toISOString()).toBe('2025-03-10T00:00:00.000Z');
+    expect(dateFieldInstant('')).toBeNull();
+    expect(dateFieldInstant('10/03/2025')).toBeNull();
+  });
+});

@@ -1,0 +1,54 @@
+/**
+ * The checks the add-member wizard and the edit sheet share, and the fixed texts they show.
+ * Pure functions: each returns whether the field passes, or the value read.
+ */
+
+export const NAME_ERROR = 'Please enter a name';
+export const PHONE_ERROR = 'Please enter a valid 10-digit number';
+export const FEE_ERROR = 'Please enter a valid amount';
+
+export const MAX_FEE = 999999;
+
+/** Billing frequencies offered: 1 to 6 months, then 12. */
+export const FREQUENCY_CHOICES: readonly number[] = [1, 2, 3, 4, 5, 6, 12];
+
+export function frequencyText(months: number): string {
+  return `Every ${months} ${months === 1 ? 'month' : 'months'}`;
+}
+
+export function isValidName(text: string): boolean {
+  return text.trim() !== '';
+}
+
+/** At least ten digits once every other character is dropped; more pass too. */
+export function isValidPhone(text: string): boolean {
+  return text.replace(/\D/g, '').length >= 10;
+}
+
+/**
+ * The fee as a whole number read from the start of the text (white space and a sign may
+ * lead; reading stops at the first non-digit, so 1500.9 reads as 1500), or null when none
+ * can be read or it lies outside 1 to 999999.
+ */
+export function readFee(text: string): number | null {
+  const fee = Number.parseInt(text, 10);
+  if (Number.isNaN(fee) || fee <= 0 || fee > MAX_FEE) return null;
+  return fee;
+}
+
+/** The frequency chosen, as a whole number; 1 when the choice cannot be read. */
+export function readFrequency(text: string): number {
+  const months = Number.parseInt(text, 10);
+  return Number.isNaN(months) || months <= 0 ? 1 : months;
+}
+
+/**
+ * A date field's value (YYYY-MM-DD) as the instant stored for it: midnight UTC of that
+ * date. Null for an empty or unreadable value.
+ */
+export function dateFieldInstant(value: string): Date | null {
+  const m = /^(\d{4,})-(\d{2})-(\d{2})$/.exec(value.trim());
+  if (!m) return null;
+  const date = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
