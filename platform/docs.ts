@@ -8,16 +8,24 @@
  * 'internal'.
  */
 import type {
+  CommitRequest,
+  CommitResponse,
   DocData,
   DocValue,
+  GetResponse,
   IncrementSentinel,
   Precondition,
+  QueryFilter,
+  QueryRequest,
+  QueryResponse,
   ServerTimestampSentinel,
   Timestamp,
+  WireDoc,
   WriteData,
   WriteOp,
 } from './wire';
 import { isTimestamp } from './wire';
+import { callApi, type HttpFailure } from './http';
 
 export type { DocData, DocValue, Timestamp, WriteData, Precondition } from './wire';
 export { isTimestamp } from './wire';
@@ -80,9 +88,47 @@ export function newDocumentId(): string {
   return out.join('');
 }
 
+/** The service's error codes that the app knows; anything else from a 4xx is a bad request. */
+const KNOWN_CODES = new Set([
+  'not-found',
+  'permission-denied',
+  'failed-precondition',
+  'invalid-argument',
+  'unauthenticated',
+  'unavailable',
+  'internal',
+]);
+
+/** Turns a failed call into a DocsError with one of the codes above. */
+function toDocsError(err: unknown): DocsError {
+  const failure = err as Partial<HttpFailure>;
+  const message = failure?.message ?? String(err);
+  const status = failure?.status ?? 0;
+  if (status === 0 || status === 502 || status === 503 || status === 504) {
+    return makeDocsError('unavailable', message);
+  }
+  if (status >= 500) return makeDocsError('internal', message);
+  if (failure.code === 'csrf-check-failed') return makeDocsError('permission-denied', message);
+  if (failure.code && KNOWN_CODES.has(failure.code)) return makeDocsError(failure.code, message);
+  return makeDocsError('invalid-argument', message);
+}
+
+async function callDocs<T>(pathname: string, body: unknown): Promise<T> {
+  try {
+    return await callApi<T>(pathname, body);
+  } catch (err) {
+    throw toDocsError(err);
+  }
+}
+
+function toStoredDoc(doc: WireDoc): StoredDoc {
+  return { id: doc.id, path: doc.path, data: doc.data };
+}
+
+/** Reads one document; null when it does not exist. */
 export async function getDocument(path: string): Promise<StoredDoc | null> {
-  void path;
-  throw makeDocsError('unimplemented', 'getDocument');
+  const res = await callDocs<GetResponse>('/api/docs/get', { path });
+  return res.doc ? toStoredDoc(res.doc) : null;
 }
 
 /** Full write: the document becomes exactly `data`. */
@@ -119,13 +165,31 @@ export interface QueryOptions {
   limit?: number;
 }
 
+/** The documents of a collection that match every filter, most recently written first. */
 export async function queryDocuments(
   collectionPath: string,
   options: QueryOptions = {},
 ): Promise<StoredDoc[]> {
-  void collectionPath;
-  void options;
-  throw makeDocsError('unimplemented', 'queryDocuments');
+  const where: QueryFilter[] = (options.where ?? []).map(([field, value]) => ({
+    field,
+    op: '==',
+    value,
+  }));
+  if (options.atOrBefore) {
+    const [field, value] = options.atOrBefore;
+    where.push({ field, op: '<=', value });
+  }
+  const req: QueryRequest = { collection: collectionPath, where };
+  if (options.limit !== undefined) req.limit = options.limit;
+  const res = await callDocs<QueryResponse>('/api/docs/query', req);
+  return res.docs.map(toStoredDoc);
+}
+
+const COMMIT_ATTEMPTS = 4;
+const RETRY_BASE_MS = 300;
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /**
@@ -136,9 +200,20 @@ export async function commitWrites(
   writes: WriteOp[],
   preconditions: Precondition[] = [],
 ): Promise<{ commitTime: Timestamp }> {
-  void writes;
-  void preconditions;
-  throw makeDocsError('unimplemented', 'commitWrites');
+  // the same id on every attempt: the service applies a mutation once even when only its
+  // answer was lost
+  const req: CommitRequest = { mutationId: newDocumentId(), writes, preconditions };
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const res = await callDocs<CommitResponse>('/api/docs/commit', req);
+      return { commitTime: res.commitTime };
+    } catch (err) {
+      const code = (err as DocsError).code;
+      const retriable = code === 'unavailable' || code === 'internal';
+      if (!retriable || attempt >= COMMIT_ATTEMPTS) throw err;
+      await pause(RETRY_BASE_MS * 3 ** (attempt - 1) * (0.75 + Math.random() / 2));
+    }
+  }
 }
 
 export interface Batch {
