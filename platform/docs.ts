@@ -26,6 +26,7 @@ import type {
 } from './wire';
 import { isTimestamp } from './wire';
 import { callApi, type HttpFailure } from './http';
+import { listenCollection } from './listen';
 
 export type { DocData, DocValue, Timestamp, WriteData, Precondition } from './wire';
 export { isTimestamp } from './wire';
@@ -277,10 +278,7 @@ export function listenToCollection(
   onList: (docs: StoredDoc[]) => void,
   onError: (err: DocsError) => void,
 ): () => void {
-  void collectionPath;
-  void onList;
-  void onError;
-  return () => {};
+  return listenCollection(collectionPath, onList, onError);
 }
 
 /** Reads a stored date field: a timestamp becomes a Date; anything else is returned as is. */
