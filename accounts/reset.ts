@@ -1,0 +1,87 @@
+/**
+ * The password-reset screen. The service mails a single-use link; its page sets the new
+ * password. Only a request the service accepted starts the 60-second cooldown.
+ */
+import { html, render, type TemplateResult } from 'lit-html';
+import { ArrowLeft, Mail, Send } from 'lucide';
+import { sendPasswordResetEmail } from '../platform/auth';
+import { persistentStore } from '../platform/stores';
+import { icon } from '../shell/icons';
+import { nav } from '../shell/nav';
+import { showToast } from '../shell/sheets';
+import { getFriendlyAuthErrorMessage, parseResetTime, resetCooldownRemaining } from './rules';
+import { backButton, byId, fieldView, inputValue, setButtonContent } from './ui';
+
+export const RESET_THROTTLE_KEY = 'qv_last_reset_req';
+export const RESET_BACK_TO_LOGIN_MS = 2000;
+
+/** The time source of the cooldown; tests replace `now`. */
+export const clock = { now: (): number => Date.now() };
+
+function sendLabel(): TemplateResult {
+  return html`${icon(Send)}<span>Send Reset Link</span>`;
+}
+
+function restoreButton(button: HTMLElement | null): void {
+  setButtonContent(button, sendLabel());
+}
+
+/** The reset form's submit. The button stays enabled: two quick presses send two requests. */
+export async function submitForgotPassword(event?: Event): Promise<void> {
+  event?.preventDefault();
+  const email = inputValue('forgot-email').trim();
+  if (!email) return;
+  const button = byId('forgot-submit-btn');
+  setButtonContent(button, html`<span class="spinner" aria-hidden="true"></span><span class="sr-only">Sending...</span>`);
+
+  const remaining = resetCooldownRemaining(parseResetTime(persistentStore.get(RESET_THROTTLE_KEY)), clock.now());
+  if (remaining > 0) {
+    showToast(`Please wait ${remaining}s before requesting another reset email.`, 'warning');
+    restoreButton(button);
+    return;
+  }
+  try {
+    await sendPasswordResetEmail(email);
+    persistentStore.set(RESET_THROTTLE_KEY, String(clock.now()));
+    showToast('Password reset link sent to your email!', 'success');
+    // the label comes back now, so the screen is ready when the merchant returns to it
+    restoreButton(button);
+    setTimeout(() => nav('login'), RESET_BACK_TO_LOGIN_MS);
+  } catch (err) {
+    console.error('Reset error:', err);
+    showToast(getFriendlyAuthErrorMessage(err), 'warning');
+    restoreButton(button);
+  }
+}
+
+function resetView(): TemplateResult {
+  return html`<div class="auth-page">
+    <div class="auth-card reset-card">
+      <div class="auth-card-top">${backButton(() => nav('login'), 'Back to Login')}</div>
+      <div class="reset-icon" aria-hidden="true">${icon(Mail)}</div>
+      <h1 class="auth-title">Reset Password</h1>
+      <p class="auth-lead">Enter your registered email address and we'll send you a link to reset your password.</p>
+      <form id="forgot-form" class="auth-form" @submit=${(e: Event) => void submitForgotPassword(e)}>
+        ${fieldView({
+          id: 'forgot-email',
+          label: 'Email Address',
+          type: 'email',
+          placeholder: 'owner@yourbusiness.in',
+          autocomplete: 'email',
+          required: true,
+        })}
+        <button id="forgot-submit-btn" type="submit" class="btn btn-primary btn-block btn-lg">
+          <span class="btn-label">${icon(Send)}<span>Send Reset Link</span></span>
+        </button>
+      </form>
+      <button type="button" class="link-btn auth-bottom-link" @click=${() => nav('login')}>
+        ${icon(ArrowLeft)} Back to Login
+      </button>
+    </div>
+  </div>`;
+}
+
+export function renderResetScreen(): void {
+  const el = byId('screen-forgot-password');
+  if (el) render(resetView(), el);
+}

@@ -1,0 +1,172 @@
+/**
+ * The four-step walkthrough: a modal card over the whole page, paged with buttons, dots,
+ * swipes and arrow keys. Its element is made the first time it opens. Closing it marks the
+ * business's seen flag, so an unforced opening skips it from then on.
+ *
+ * The modal's `data-state` is hidden → opening → shown (fully faded in) → closing → hidden;
+ * keys page it only while it is "shown".
+ */
+import { render } from 'lit-html';
+import { getCurrentUser } from '../platform/auth';
+import { persistentStore } from '../platform/stores';
+import { showToast } from '../shell/sheets';
+import { state } from '../shell/state';
+import { classifySwipe, tutorialSeenKey } from './rules';
+import { tutorialView } from './walkthrough-view';
+import './walkthrough.css';
+
+export const MODAL_ID = 'tutorialModal';
+export const FADE_MS = 300;
+
+export let currentTutorialStep = 0;
+export const totalTutorialSteps = 4;
+export let tutorialTouchStartX = 0;
+export let tutorialTouchStartY = 0;
+export let tutorialSwipeInitialized = false;
+
+let shownTimer: ReturnType<typeof setTimeout> | undefined;
+let hideTimer: ReturnType<typeof setTimeout> | undefined;
+
+function seenKey(): string {
+  return tutorialSeenKey(state.currentBusinessId, (state.currentUser ?? getCurrentUser())?.uid);
+}
+
+function modalElement(): HTMLElement | null {
+  return document.getElementById(MODAL_ID);
+}
+
+function ensureModal(): HTMLElement {
+  let modal = modalElement();
+  if (!modal) {
+    modal = document.createElement('div');
+    modal.id = MODAL_ID;
+    modal.className = 'tutorial-modal';
+    modal.hidden = true;
+    modal.dataset.state = 'hidden';
+    document.body.appendChild(modal);
+  }
+  return modal;
+}
+
+export function isTutorialOpen(): boolean {
+  return modalElement()?.classList.contains('open') ?? false;
+}
+
+/** Brings the card in line with `currentTutorialStep`. */
+export function updateTutorialUI(): void {
+  const modal = modalElement();
+  if (!modal) return;
+  render(
+    tutorialView(currentTutorialStep, {
+      next: nextTutorialStep,
+      prev: prevTutorialStep,
+      goTo: goToTutorialStep,
+      skip: () => closeTutorialModal(true),
+    }),
+    modal,
+  );
+}
+
+export function goToTutorialStep(index: number): void {
+  if (!Number.isInteger(index) || index < 0 || index >= totalTutorialSteps) return;
+  currentTutorialStep = index;
+  updateTutorialUI();
+}
+
+export function nextTutorialStep(): void {
+  if (currentTutorialStep < totalTutorialSteps - 1) {
+    goToTutorialStep(currentTutorialStep + 1);
+    return;
+  }
+  closeTutorialModal(true);
+  showToast("You're all set! Let's grow your business 🚀", 'success');
+}
+
+export function prevTutorialStep(): void {
+  if (currentTutorialStep > 0) goToTutorialStep(currentTutorialStep - 1);
+}
+
+/** Opens at step 1; unforced, it stays closed once this business's flag says it was seen. */
+export function showTutorialModal(forced = false): void {
+  if (!forced && persistentStore.get(seenKey()) === 'true') return;
+  // a second call while it shows (the session start's timer after the onboarding's) keeps
+  // the merchant where they are
+  if (isTutorialOpen()) return;
+  const modal = ensureModal();
+  currentTutorialStep = 0;
+  updateTutorialUI();
+  clearTimeout(hideTimer);
+  clearTimeout(shownTimer);
+  modal.hidden = false;
+  modal.dataset.state = 'opening';
+  requestAnimationFrame(() => {
+    void modal.offsetWidth; // lay out the faded-out state first, so the fade runs
+    modal.classList.add('open');
+    shownTimer = setTimeout(() => {
+      if (modal.classList.contains('open')) modal.dataset.state = 'shown';
+    }, FADE_MS);
+    modal.querySelector<HTMLElement>('.tutorial-card')?.focus({ preventScroll: true });
+  });
+  setupTutorialSwipeGestures();
+}
+
+export function closeTutorialModal(markSeen = true): void {
+  // the key is worked out afresh: the business in context may have changed meanwhile
+  if (markSeen) persistentStore.set(seenKey(), 'true');
+  const modal = modalElement();
+  if (!modal || modal.hidden) return;
+  clearTimeout(shownTimer);
+  modal.classList.remove('open');
+  modal.dataset.state = 'closing';
+  clearTimeout(hideTimer);
+  hideTimer = setTimeout(() => {
+    modal.hidden = true;
+    modal.dataset.state = 'hidden';
+  }, FADE_MS);
+}
+
+function onTouchStart(event: TouchEvent): void {
+  const touch = event.changedTouches[0];
+  if (!touch) return;
+  tutorialTouchStartX = touch.screenX;
+  tutorialTouchStartY = touch.screenY;
+}
+
+function onTouchEnd(event: TouchEvent): void {
+  const touch = event.changedTouches[0];
+  if (!touch) return;
+  const move = classifySwipe(touch.screenX - tutorialTouchStartX, touch.screenY - tutorialTouchStartY);
+  if (move === 'next') nextTutorialStep();
+  else if (move === 'prev') prevTutorialStep();
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  if (modalElement()?.dataset.state !== 'shown') return;
+  if (event.key === 'ArrowRight') nextTutorialStep();
+  else if (event.key === 'ArrowLeft') prevTutorialStep();
+  else if (event.key === 'Escape') closeTutorialModal(true);
+}
+
+/** Installed once per page; the handlers are passive, so page scrolling is never blocked. */
+export function setupTutorialSwipeGestures(): void {
+  if (tutorialSwipeInitialized) return;
+  const modal = modalElement();
+  if (!modal?.querySelector('.tutorial-viewport')) return;
+  // the card is re-rendered in place, so the listeners sit on the modal and filter by area
+  modal.addEventListener(
+    'touchstart',
+    (e) => {
+      if ((e.target as Element | null)?.closest('.tutorial-viewport')) onTouchStart(e);
+    },
+    { passive: true },
+  );
+  modal.addEventListener(
+    'touchend',
+    (e) => {
+      if ((e.target as Element | null)?.closest('.tutorial-viewport')) onTouchEnd(e);
+    },
+    { passive: true },
+  );
+  document.addEventListener('keydown', onKeyDown);
+  tutorialSwipeInitialized = true;
+}
