@@ -73,7 +73,7 @@ function placeholderBody(node: IconNode, heading: string, text: string): Templat
 function homePlaceholder(): TemplateResult {
   return html`<header class="home-head">
       <button type="button" class="home-biz" aria-label="Switch business" @click=${() => openBottomSheet('switchBusinessSheet')}>
-        <span id="home-biz-avatar" class="avatar avatar-round"></span>
+        <span id="home-biz-avatar" class="home-biz-avatar"></span>
         <span class="home-biz-text">
           <span id="home-greeting" class="home-greeting"></span>
           <strong id="home-biz-name" class="home-biz-name"></strong>

@@ -6,9 +6,11 @@
 import './base.css';
 import { renderFrame } from './frame';
 import { renderFrameScreens } from './frame-screens';
-import { initSheets } from './sheets';
-import { initNavigation } from './nav';
-import { startAuthObserver } from './session';
+import { closeBottomSheet, initSheets, isAnySheetOpen, openBottomSheet, showToast, triggerTopProgressBar } from './sheets';
+import { executeNav, initNavigation, nav } from './nav';
+import { initializeAuthenticatedUserSession, onAuthReport, startAuthObserver } from './session';
+import { fullAppRender } from './render';
+import { getCurrentBusiness, getScopedMembers, getScopedPayments, state } from './state';
 
 interface SubsystemModule {
   init?: () => void;
@@ -16,7 +18,31 @@ interface SubsystemModule {
 
 const subsystems = import.meta.glob<SubsystemModule>('../*/index.ts', { eager: true });
 
+/**
+ * The shell's operations, published page-wide as the phone shell and the browser tests
+ * reach them. They are the page's own functions; the service enforces every access rule.
+ */
+function publishShell(): void {
+  (globalThis as { quorvel?: unknown }).quorvel = {
+    state,
+    nav,
+    executeNav,
+    fullAppRender,
+    getCurrentBusiness,
+    getScopedMembers,
+    getScopedPayments,
+    initializeAuthenticatedUserSession,
+    onAuthReport,
+    openBottomSheet,
+    closeBottomSheet,
+    isAnySheetOpen,
+    showToast,
+    triggerTopProgressBar,
+  };
+}
+
 function startApp(): void {
+  publishShell();
   renderFrame();
   renderFrameScreens();
   initSheets();

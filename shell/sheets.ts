@@ -99,7 +99,7 @@ export function showToast(message: string, kind: ToastKind = 'success'): void {
   const iconSlot = document.getElementById('toast-icon');
   // plain text: a message never becomes markup
   if (text) text.textContent = String(message ?? '');
-  if (iconSlot) render(kind === 'warning' ? icon(TriangleAlert) : icon(CircleCheck), iconSlot);
+  if (iconSlot) render(kind === 'warning' ? icon(TriangleAlert, 'toast-warning') : icon(CircleCheck, 'toast-check'), iconSlot);
   toast.dataset.kind = kind;
   toast.classList.add('show');
   if (toastTimer !== null) clearTimeout(toastTimer);
