@@ -23,6 +23,10 @@ export interface Config {
   distDir: string;
   /** scrypt cost (N); lowered only by tests */
   scryptCost: number;
+  /** sign-ups accepted from one client address per hour; 0 turns the limit off */
+  signupLimitPerHour: number;
+  /** the accounts' clock (ms since the epoch); replaced only by tests, to age sessions and links */
+  now: () => number;
 }
 
 function readUrl(name: string, value: string | undefined, fallback: string): string {
@@ -31,11 +35,34 @@ function readUrl(name: string, value: string | undefined, fallback: string): str
   if (v.startsWith('/')) return v;
   try {
     const u = new URL(v);
-    if (!/^(https?|smtps?):$/.test(u.protocol)) throw new Error('protocol');
+    if (!/^https?:$/.test(u.protocol)) throw new Error('protocol');
   } catch {
     throw new Error(`Setting ${name} must be an http(s) address, got "${v}"`);
   }
   return v.replace(/\/+$/, '');
+}
+
+/** PUBLIC_URL is used to build absolute links (mail, Origin checks): it must be a full address. */
+function readPublicUrl(value: string | undefined): string {
+  const v = readUrl('PUBLIC_URL', value, '');
+  if (v && !/^https?:\/\//.test(v)) {
+    throw new Error(`Setting PUBLIC_URL must be a full http(s) address, got "${v}"`);
+  }
+  return v;
+}
+
+/** The SMTP address carries the mail account's password, so an error never repeats it. */
+function readSmtpUrl(value: string | undefined): string {
+  const v = (value ?? '').trim();
+  if (v === '') return v;
+  let ok = false;
+  try {
+    ok = /^smtps?:$/.test(new URL(v).protocol);
+  } catch {
+    ok = false;
+  }
+  if (!ok) throw new Error('Setting SMTP_URL must be an smtp:// or smtps:// address');
+  return v;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -47,12 +74,23 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   if (!Number.isInteger(scryptCost) || scryptCost < 2 || (scryptCost & (scryptCost - 1)) !== 0) {
     throw new Error('Setting QV_SCRYPT_COST must be a power of two');
   }
+  const signupLimitPerHour = Number(env.QV_SIGNUP_LIMIT ?? 100);
+  if (!Number.isInteger(signupLimitPerHour) || signupLimitPerHour < 0) {
+    throw new Error(`Setting QV_SIGNUP_LIMIT must be a whole number, got "${env.QV_SIGNUP_LIMIT}"`);
+  }
+  const publicUrl = readPublicUrl(env.PUBLIC_URL);
+  const smtpUrl = readSmtpUrl(env.SMTP_URL);
+  // Without a public address, mailed links would be built from the request's Host header,
+  // which a caller can forge to have a victim's reset link point at another site.
+  if (smtpUrl && !publicUrl) {
+    throw new Error('Setting PUBLIC_URL is required when SMTP_URL is set (mailed links use it)');
+  }
   return {
     port,
     host: env.HOST ?? '0.0.0.0',
     dataDir: path.resolve(env.DATA_DIR ?? './data'),
-    publicUrl: readUrl('PUBLIC_URL', env.PUBLIC_URL, ''),
-    smtpUrl: readUrl('SMTP_URL', env.SMTP_URL, ''),
+    publicUrl,
+    smtpUrl,
     mailFrom: env.MAIL_FROM ?? 'Quorvel <no-reply@quorvel.local>',
     whatsappUrl: readUrl('WHATSAPP_URL', env.WHATSAPP_URL, 'https://wa.me'),
     supportPhone: (env.SUPPORT_PHONE ?? '919000000000').replace(/\D/g, ''),
@@ -62,5 +100,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     publisherUrl: readUrl('PUBLISHER_URL', env.PUBLISHER_URL, ''),
     distDir: path.resolve(env.QV_DIST_DIR ?? './dist'),
     scryptCost,
+    signupLimitPerHour,
+    now: Date.now,
   };
 }

@@ -1,0 +1,114 @@
+/**
+ * The file store: bytes on disk under DATA_DIR/files/<validated path>, metadata in
+ * DATA_DIR/files.sqlite. Each object gets a random download token; whoever holds the
+ * address can read it, nobody can guess it.
+ */
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export interface StoredFile {
+  path: string;
+  contentType: string;
+  size: number;
+  /** 64 hex characters */
+  token: string;
+  createdAt: number;
+}
+
+export interface FileStore {
+  /** stores the bytes at a validated path; an existing object there keeps its token */
+  put(filePath: string, bytes: Buffer, contentType: string): StoredFile;
+  get(filePath: string): StoredFile | null;
+  /** the object of a download token, with the file its bytes are in */
+  byToken(token: string): { file: StoredFile; diskPath: string } | null;
+  close(): void;
+}
+
+const SEGMENT = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,199}$/;
+const MAX_SEGMENTS = 8;
+
+/**
+ * The segments of a store path, or null when it is not one: non-empty segments of safe
+ * characters that cannot start with a dot (so "." and ".." never pass), at most 8 deep.
+ */
+export function splitFilePath(filePath: unknown): string[] | null {
+  if (typeof filePath !== 'string' || filePath.length > 1000) return null;
+  const parts = filePath.split('/');
+  if (parts.length < 1 || parts.length > MAX_SEGMENTS) return null;
+  return parts.every((p) => SEGMENT.test(p)) ? parts : null;
+}
+
+interface Row {
+  path: string;
+  content_type: string;
+  size: number;
+  token: string;
+  created_at: number;
+}
+
+function toFile(row: Row): StoredFile {
+  return { path: row.path, contentType: row.content_type, size: row.size, token: row.token, createdAt: row.created_at };
+}
+
+export function openFileStore({ dataDir }: { dataDir: string }): FileStore {
+  const root = path.resolve(dataDir, 'files');
+  fs.mkdirSync(root, { recursive: true });
+  const db = new Database(path.join(dataDir, 'files.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
+  db.pragma('busy_timeout = 5000');
+  db.exec(`CREATE TABLE IF NOT EXISTS files (
+    path TEXT PRIMARY KEY,
+    content_type TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    token TEXT NOT NULL UNIQUE,
+    created_at INTEGER NOT NULL
+  )`);
+  const byPath = db.prepare<[string], Row>('SELECT * FROM files WHERE path = ?');
+  const byTokenStmt = db.prepare<[string], Row>('SELECT * FROM files WHERE token = ?');
+  const upsert = db.prepare<[string, string, number, string, number]>(
+    `INSERT INTO files (path, content_type, size, token, created_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT(path) DO UPDATE SET content_type = excluded.content_type, size = excluded.size`,
+  );
+
+  /** Where a validated path's bytes live; throws on anything that would leave the root. */
+  function diskPathOf(filePath: string): string {
+    const parts = splitFilePath(filePath);
+    if (!parts) throw new Error(`invalid file path: ${JSON.stringify(filePath)}`);
+    const full = path.resolve(root, ...parts);
+    if (!full.startsWith(root + path.sep)) throw new Error('file path leaves the store');
+    return full;
+  }
+
+  function put(filePath: string, bytes: Buffer, contentType: string): StoredFile {
+    const diskPath = diskPathOf(filePath);
+    fs.mkdirSync(path.dirname(diskPath), { recursive: true });
+    // bytes first, under a temporary name, so a reader never finds metadata without its file
+    const temp = `${diskPath}.${crypto.randomBytes(6).toString('hex')}.part`;
+    const fd = fs.openSync(temp, 'w', 0o600);
+    try {
+      fs.writeSync(fd, bytes);
+      fs.fsyncSync(fd);
+    } finally {
+      fs.closeSync(fd);
+    }
+    fs.renameSync(temp, diskPath);
+    upsert.run(filePath, contentType, bytes.length, crypto.randomBytes(32).toString('hex'), Date.now());
+    return toFile(byPath.get(filePath)!);
+  }
+
+  function get(filePath: string): StoredFile | null {
+    const row = byPath.get(filePath);
+    return row ? toFile(row) : null;
+  }
+
+  function byToken(token: string): { file: StoredFile; diskPath: string } | null {
+    if (!/^[0-9a-f]{64}$/.test(token)) return null;
+    const row = byTokenStmt.get(token);
+    return row ? { file: toFile(row), diskPath: diskPathOf(row.path) } : null;
+  }
+
+  return { put, get, byToken, close: () => db.close() };
+}

@@ -1,0 +1,136 @@
+/**
+ * The built app from config.distDir and the page-facing settings script. Hashed bundles under
+ * /assets/ are cached for a year; everything else revalidates, so a new build shows at once.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Config } from '../config';
+import type { Settings } from '../../platform/settings';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.csv': 'text/csv; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+const SECURITY_HEADERS: Record<string, string> = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+  'x-frame-options': 'DENY',
+  'content-security-policy': "frame-ancestors 'none'",
+};
+
+const PLACEHOLDER = `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>Quorvel</title></head>
+<body style="font-family:system-ui,sans-serif;max-width:520px;margin:15vh auto;padding:0 20px;color:#0f172a">
+<h1>Quorvel is running</h1>
+<p>The service is up, but the app has not been built yet. Run <code>npm run build</code>
+(or start with <code>npm start</code>, which builds it) and reload this page.</p></body></html>`;
+
+function send(res: ServerResponse, status: number, headers: Record<string, string>, body: string | Buffer, head: boolean): void {
+  const buf = typeof body === 'string' ? Buffer.from(body) : body;
+  res.writeHead(status, { ...SECURITY_HEADERS, 'content-length': String(buf.length), ...headers });
+  res.end(head ? undefined : buf);
+}
+
+/**
+ * The file of dist/ that a request path names, or null. The decoded path is resolved inside
+ * the root and checked against it, and symbolic links must also stay inside.
+ */
+export function resolveInside(root: string, pathname: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  const full = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  if (full !== root && !full.startsWith(root + path.sep)) return null;
+  try {
+    const real = fs.realpathSync(full);
+    const realRoot = fs.realpathSync(root);
+    if (real !== realRoot && !real.startsWith(realRoot + path.sep)) return null;
+    return fs.statSync(real).isFile() ? real : null;
+  } catch {
+    return null;
+  }
+}
+
+function serveFile(req: IncomingMessage, res: ServerResponse, file: string, cacheControl: string): void {
+  const stat = fs.statSync(file);
+  const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  const headers = {
+    'content-type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'cache-control': cacheControl,
+    etag,
+  };
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, { ...SECURITY_HEADERS, ...headers });
+    res.end();
+    return;
+  }
+  send(res, 200, headers, fs.readFileSync(file), req.method === 'HEAD');
+}
+
+export function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL, config: Config): void {
+  const head = req.method === 'HEAD';
+  if (req.method !== 'GET' && !head) {
+    send(res, 405, { 'content-type': 'text/plain; charset=utf-8', allow: 'GET, HEAD' }, 'Method not allowed', false);
+    return;
+  }
+  const root = path.resolve(config.distDir);
+  const index = path.join(root, 'index.html');
+  if (!fs.existsSync(index)) {
+    send(res, 200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, PLACEHOLDER, head);
+    return;
+  }
+  const file = url.pathname === '/' ? null : resolveInside(root, url.pathname);
+  if (file) {
+    const hashed = url.pathname.startsWith('/assets/');
+    serveFile(req, res, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    return;
+  }
+  // a path without an extension is a screen of the app; a missing file with one is a 404
+  if (path.posix.extname(url.pathname) !== '') {
+    send(res, 404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' }, 'Not found', head);
+    return;
+  }
+  serveFile(req, res, index, 'no-cache');
+}
+
+/** The settings the page may see; secrets such as SMTP_URL are not among them. */
+export function pageSettings(config: Config): Settings {
+  return {
+    publicUrl: config.publicUrl,
+    whatsappUrl: config.whatsappUrl,
+    supportPhone: config.supportPhone,
+    connectivityCheckUrl: config.connectivityCheckUrl,
+    launchUrl: config.launchUrl,
+    publisherName: config.publisherName,
+    publisherUrl: config.publisherUrl,
+  };
+}
+
+export function settingsScript(res: ServerResponse, config: Config): void {
+  // "<" is escaped so that no setting can close a script element if this text is ever inlined
+  const json = JSON.stringify(pageSettings(config)).replace(/</g, '\\u003c');
+  send(res, 200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' }, `window.QUORVEL_SETTINGS = ${json};\n`, false);
+}
