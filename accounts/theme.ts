@@ -5,11 +5,10 @@
  * two names each, so the head script's versions and these behave alike.
  *
  * The page is dark exactly when <html> has the class "dark". Sun and moon icons and the switch
- * knob follow that class in CSS (theme.css); the badge text and `aria-checked` of every
+ * knob follow that class in the frame's CSS; the badge text and `aria-checked` of every
  * `[data-theme-switch]` are set here.
  */
 import { persistentStore } from '../platform/stores';
-import './theme.css';
 
 export const THEME_KEY = 'qv_theme';
 
