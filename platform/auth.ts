@@ -5,6 +5,7 @@
  * 'auth/too-many-requests', 'auth/network-request-failed', 'auth/email-already-in-use',
  * 'auth/weak-password', and a readable message.
  */
+import { callApi, transport, type HttpFailure } from './http';
 import type { WireUser } from './wire';
 
 export type AuthUser = WireUser;
@@ -22,38 +23,148 @@ export function makeAuthError(code: string, message: string): AuthError {
 /** The signed-in user as last reported, or null. */
 export let currentAuthUser: AuthUser | null = null;
 
+const observers = new Set<(user: AuthUser | null) => void>();
+/** whether the stored session has been checked with the service (the first report is out) */
+let sessionChecked = false;
+let sessionCheck: Promise<void> | null = null;
+/** bumped by every sign-in, sign-up and sign-out, so a slow session check cannot undo them */
+let generation = 0;
+/** waits between attempts when the service cannot be reached at page start */
+const CHECK_RETRY_DELAYS_MS = [500, 1000, 2000];
+
+function toAuthError(err: unknown): AuthError {
+  const failure = err as Partial<HttpFailure> | null;
+  if (failure?.code === 'unavailable') {
+    return makeAuthError('auth/network-request-failed', 'Network request failed: the service could not be reached');
+  }
+  if (typeof failure?.code === 'string' && failure.code.startsWith('auth/')) {
+    return makeAuthError(failure.code, failure.message ?? failure.code);
+  }
+  return makeAuthError('auth/internal-error', failure?.message ?? 'The service could not complete the request');
+}
+
+function notifyObservers(): void {
+  const user = currentAuthUser;
+  for (const observer of [...observers]) {
+    try {
+      observer(user);
+    } catch (err) {
+      console.error('[Auth] observer failed:', err);
+    }
+  }
+}
+
+function setUser(user: AuthUser | null): void {
+  generation += 1;
+  const changed = (currentAuthUser?.uid ?? null) !== (user?.uid ?? null);
+  currentAuthUser = user;
+  // before the first report, the session check's report will carry this user
+  if (sessionChecked && changed) notifyObservers();
+}
+
+function isUnreachable(err: unknown): boolean {
+  const failure = err as Partial<HttpFailure> | null;
+  return failure?.code === 'unavailable' || (failure?.status ?? 0) >= 500;
+}
+
+async function fetchSessionUser(): Promise<AuthUser | null> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      const answer = await callApi<{ user: AuthUser | null }>('/api/auth/session');
+      return answer.user ?? null;
+    } catch (err) {
+      // only the service saying "no session" signs the page out; an outage is retried first
+      if (!isUnreachable(err) || attempt >= CHECK_RETRY_DELAYS_MS.length) {
+        console.warn('[Auth] session check failed:', (err as Error).message);
+        return null;
+      }
+      await new Promise((resolve) => setTimeout(resolve, CHECK_RETRY_DELAYS_MS[attempt]));
+    }
+  }
+}
+
+function startSessionCheck(): Promise<void> {
+  sessionCheck ??= (async () => {
+    const startedAt = generation;
+    const user = await fetchSessionUser();
+    if (generation === startedAt) currentAuthUser = user;
+    sessionChecked = true;
+    notifyObservers();
+  })();
+  return sessionCheck;
+}
+
 /**
  * Registers an observer of the signed-in user. Its first report comes after the stored
  * session has been checked with the service; later reports follow sign-in, sign-up and
  * sign-out. Returns the function that removes the observer.
  */
 export function onAuthStateChanged(observer: (user: AuthUser | null) => void): () => void {
-  void observer;
-  return () => {};
+  observers.add(observer);
+  if (sessionChecked) {
+    // an observer added later still gets one report of the current user, as the first did
+    queueMicrotask(() => {
+      if (!observers.has(observer)) return;
+      try {
+        observer(currentAuthUser);
+      } catch (err) {
+        console.error('[Auth] observer failed:', err);
+      }
+    });
+  } else {
+    void startSessionCheck();
+  }
+  return () => {
+    observers.delete(observer);
+  };
 }
 
+async function signInOrUp(endpoint: string, email: string, password: string): Promise<AuthUser> {
+  let answer: { user: AuthUser };
+  try {
+    answer = await callApi<{ user: AuthUser }>(endpoint, { email, password });
+  } catch (err) {
+    throw toAuthError(err);
+  }
+  setUser(answer.user);
+  return answer.user;
+}
+
+/** Signs in with an e-mail address and password; the service sets the session cookie. */
 export async function signInWithEmail(email: string, password: string): Promise<AuthUser> {
-  void email;
-  void password;
-  throw makeAuthError('auth/internal-error', 'not available');
+  return signInOrUp('/api/auth/signin', email, password);
 }
 
+/** Creates an account and signs it in; fails with 'auth/email-already-in-use' and the like. */
 export async function createAccountWithEmail(email: string, password: string): Promise<AuthUser> {
-  void email;
-  void password;
-  throw makeAuthError('auth/internal-error', 'not available');
+  return signInOrUp('/api/auth/signup', email, password);
 }
 
 /** Asks the service to mail a reset link; answers the same whether or not the account exists. */
 export async function sendPasswordResetEmail(email: string): Promise<void> {
-  void email;
-  throw makeAuthError('auth/internal-error', 'not available');
+  try {
+    await callApi<{ ok: true }>('/api/auth/reset', { email });
+  } catch (err) {
+    throw toAuthError(err);
+  }
 }
 
+/**
+ * Ends the session at the service. The page forgets the user even when the service cannot
+ * be reached (the error is still thrown, so the caller can log it).
+ */
 export async function signOutUser(): Promise<void> {
-  throw makeAuthError('auth/internal-error', 'not available');
+  try {
+    await callApi<{ ok: true }>('/api/auth/signout', {});
+  } catch (err) {
+    if (transport.cookie !== null) transport.cookie = '';
+    setUser(null);
+    throw toAuthError(err);
+  }
+  setUser(null);
 }
 
+/** The signed-in user as last reported, or null. */
 export function getCurrentUser(): AuthUser | null {
   return currentAuthUser;
 }

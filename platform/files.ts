@@ -1,19 +1,30 @@
 /** Client side of the file store. */
+import { callApi, callApiBytes } from './http';
 
-/** Uploads bytes to a path with a content type; fails with an error carrying a `code`. */
+/**
+ * Uploads bytes to a path with a content type. The service accepts images (JPEG, PNG, WebP,
+ * GIF) of at most 5 MB at businesses/{id}/logo_{name}, from owners of that business; other
+ * uploads fail with an error carrying the service's `code` ('permission-denied',
+ * 'invalid-argument', 'payload-too-large', 'unauthenticated', 'unavailable').
+ */
 export async function uploadFile(
   path: string,
   bytes: Blob | ArrayBuffer | Uint8Array,
   contentType: string,
 ): Promise<void> {
-  void path;
-  void bytes;
-  void contentType;
-  throw new Error('not available');
+  const body: BodyInit = bytes instanceof Uint8Array ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : bytes;
+  await callApiBytes<{ path: string; downloadUrl: string }>(
+    `/api/files/upload?path=${encodeURIComponent(path)}`,
+    body,
+    contentType,
+  );
 }
 
-/** The download address of a stored object (carries an unguessable token). */
+/**
+ * The download address of a stored object. It carries an unguessable token: whoever holds
+ * the address can read the file, so it may go into a business document as its logo.
+ */
 export async function getDownloadUrl(path: string): Promise<string> {
-  void path;
-  throw new Error('not available');
+  const answer = await callApi<{ url: string }>('/api/files/url', { path });
+  return answer.url;
 }
