@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WireChange, WireDoc } from './wire';
-import { applyChanges } from './listen';
+import { applyChanges, indexByPath } from './listen';
 
 const C = 'businesses/b1/members';
 
@@ -54,17 +54,47 @@ describe('applyChanges keeps the list in rev order, highest first', () => {
     },
   ];
   it.each(cases)('$name', ({ changes, expected }) => {
-    expect(show(applyChanges(start, changes))).toEqual(expected);
+    const byPath = indexByPath(start);
+    const out = applyChanges(start, byPath, changes);
+    expect(show(out)).toEqual(expected);
+    expect([...byPath.keys()].sort()).toEqual(out.map((d) => d.path).sort());
   });
 
   it('leaves the list it was given untouched, so a list already handed out stays as it was', () => {
     const before = show(start);
-    applyChanges(start, [set('a', 4096, 'A2'), removed('b', 4097)]);
+    applyChanges(start, indexByPath(start), [set('a', 4096, 'A2'), removed('b', 4097)]);
     expect(show(start)).toEqual(before);
   });
 
   it('places a change with an older rev among the documents by rev, never duplicated', () => {
     const list = [doc('c', 3072), doc('a', 1024)];
-    expect(show(applyChanges(list, [set('b', 2048)]))).toEqual(['c@3072:c', 'b@2048:b', 'a@1024:a']);
+    expect(show(applyChanges(list, indexByPath(list), [set('b', 2048)]))).toEqual(['c@3072:c', 'b@2048:b', 'a@1024:a']);
+  });
+});
+
+describe('applyChanges over many commits', () => {
+  it('matches sorting the latest state of every document by rev', () => {
+    // a fixed pseudo-random walk of commits: adds, changes and removals among 40 ids
+    let seed = 7;
+    const rand = (n: number): number => ((seed = (seed * 1103515245 + 12345) % 2 ** 31), seed % n);
+    const truth = new Map<string, WireDoc>();
+    let list: WireDoc[] = [];
+    const byPath = indexByPath(list);
+    for (let seq = 1; seq <= 300; seq++) {
+      const changes: WireChange[] = [];
+      for (let w = 0; w < 1 + rand(4); w++) {
+        const id = `d${rand(40)}`;
+        const rev = seq * 1024 + w;
+        changes.push(rand(4) === 0 ? removed(id, rev) : set(id, rev, `v${seq}`));
+      }
+      for (const c of changes) {
+        if ('doc' in c) truth.set(c.doc.path, c.doc);
+        else truth.delete(c.path);
+      }
+      list = applyChanges(list, byPath, changes);
+      const expected = [...truth.values()].sort((a, b) => b.rev - a.rev);
+      expect(show(list), `after commit ${seq}`).toEqual(show(expected));
+    }
+    expect(byPath.size).toBe(list.length);
   });
 });

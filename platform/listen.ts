@@ -63,24 +63,48 @@ function listenError(code: string, message: string): ListenError {
 }
 
 /**
- * Applies changes to a list ordered by rev, highest first, and returns the new list. Changed
- * documents take their place by rev (after a commit, that is the front); removed ones drop.
+ * Applies changes to a list ordered by rev, highest first, and returns the new list; the
+ * given list is left as it was. Changed documents take their place by rev (after a commit,
+ * that is the front); removed ones drop. `byPath` indexes the list's documents by path and
+ * is brought up to date. A commit's delta costs a few copies of the list, not a pass of
+ * JavaScript over it, so 200 pages in one process keep up with a 5,000-document list.
  */
-export function applyChanges(list: readonly WireDoc[], changes: readonly WireChange[]): WireDoc[] {
-  const touched = new Set<string>();
+export function applyChanges(list: readonly WireDoc[], byPath: Map<string, WireDoc>, changes: readonly WireChange[]): WireDoc[] {
   const latest = new Map<string, WireChange>();
   for (const c of changes) {
     const path = 'doc' in c ? c.doc.path : c.path;
     const seen = latest.get(path);
-    const rev = 'doc' in c ? c.doc.rev : c.rev;
-    const seenRev = seen === undefined ? -Infinity : 'doc' in seen ? seen.doc.rev : seen.rev;
-    if (rev >= seenRev) latest.set(path, c);
-    touched.add(path);
+    if (seen === undefined || revOf(c) >= revOf(seen)) latest.set(path, c);
   }
+  const gone: number[] = [];
   const fresh: WireDoc[] = [];
-  for (const c of latest.values()) if ('doc' in c) fresh.push(c.doc);
+  for (const [path, c] of latest) {
+    const old = byPath.get(path);
+    if (old !== undefined) {
+      const at = indexByRev(list, old);
+      if (at >= 0) gone.push(at);
+      byPath.delete(path);
+    }
+    if ('doc' in c) {
+      fresh.push(c.doc);
+      byPath.set(path, c.doc);
+    }
+  }
   fresh.sort((a, b) => b.rev - a.rev);
-  const kept = list.filter((d) => !touched.has(d.path));
+  gone.sort((a, b) => a - b);
+  const pieces: WireDoc[][] = [];
+  let from = 0;
+  for (const at of gone) {
+    if (at > from) pieces.push(list.slice(from, at));
+    from = at + 1;
+  }
+  const rest = from === 0 ? list : list.slice(from);
+  const keptFirst = pieces.length > 0 ? pieces[0][0] : rest[0];
+  // the usual case: the changes are newer than everything listed
+  if (fresh.length === 0 || keptFirst === undefined || fresh[fresh.length - 1].rev >= keptFirst.rev) {
+    return fresh.concat(...pieces, rest as WireDoc[]);
+  }
+  const kept = ([] as WireDoc[]).concat(...pieces, rest as WireDoc[]);
   const out: WireDoc[] = new Array(kept.length + fresh.length);
   let i = 0;
   let j = 0;
@@ -89,6 +113,31 @@ export function applyChanges(list: readonly WireDoc[], changes: readonly WireCha
   while (i < fresh.length) out[k++] = fresh[i++];
   while (j < kept.length) out[k++] = kept[j++];
   return out;
+}
+
+function revOf(c: WireChange): number {
+  return 'doc' in c ? c.doc.rev : c.rev;
+}
+
+/** the position of `doc` in a list ordered by rev, highest first (revs are unique) */
+function indexByRev(list: readonly WireDoc[], doc: WireDoc): number {
+  let lo = 0;
+  let hi = list.length - 1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    const rev = list[mid].rev;
+    if (rev === doc.rev) return list[mid] === doc ? mid : list.indexOf(doc);
+    if (rev > doc.rev) lo = mid + 1;
+    else hi = mid - 1;
+  }
+  return list.indexOf(doc);
+}
+
+/** the index by path of a list as the service sent it */
+export function indexByPath(list: readonly WireDoc[]): Map<string, WireDoc> {
+  const byPath = new Map<string, WireDoc>();
+  for (const doc of list) byPath.set(doc.path, doc);
+  return byPath;
 }
 
 interface Listener {
@@ -101,6 +150,7 @@ interface Subscription {
   sid: string;
   listeners: Set<Listener>;
   docs: WireDoc[];
+  byPath: Map<string, WireDoc>;
   /** the last commit reflected in `docs`; -1 until the first full list */
   seq: number;
   /** sent on the current socket and not yet answered */
@@ -179,6 +229,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
       const sub = bySid.get(msg.sid);
       if (!sub) return;
       sub.docs = msg.docs;
+      sub.byPath = indexByPath(msg.docs);
       sub.seq = msg.seq;
       sub.awaiting = false;
       deliver(sub);
@@ -192,7 +243,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
       sub.awaiting = false;
       sub.seq = Math.max(sub.seq, msg.seq);
       if (msg.changes.length === 0) return;
-      sub.docs = applyChanges(sub.docs, msg.changes);
+      sub.docs = applyChanges(sub.docs, sub.byPath, msg.changes);
       deliver(sub);
     } else if (msg.t === 'error') {
       const sub = bySid.get(msg.sid);
@@ -289,7 +340,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
     const listener: Listener = { onList, onError };
     let sub = subs.get(collection);
     if (!sub) {
-      sub = { collection, sid: `s${nextSid++}`, listeners: new Set(), docs: [], seq: -1, awaiting: false, resuming: false };
+      sub = { collection, sid: `s${nextSid++}`, listeners: new Set(), docs: [], byPath: new Map(), seq: -1, awaiting: false, resuming: false };
       subs.set(collection, sub);
       bySid.set(sub.sid, sub);
       if (socket && isOpen) subscribe(sub);
