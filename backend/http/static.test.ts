@@ -1,0 +1,118 @@
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestService, type TestService } from '../testing';
+
+let svc: TestService;
+let bare: TestService;
+let dist: string;
+let outside: string;
+
+beforeAll(async () => {
+  dist = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-dist-'));
+  outside = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-outside-'));
+  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  fs.mkdirSync(path.join(dist, 'assets'));
+  fs.writeFileSync(path.join(dist, 'assets', 'main-abc123.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(dist, 'assets', 'main-abc123.css'), 'body{}');
+  fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), '{}');
+  fs.writeFileSync(path.join(dist, 'logo.svg'), '<svg/>');
+  fs.writeFileSync(path.join(outside, 'secret.txt'), 'outside the app');
+  fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(dist, 'link.txt'));
+  svc = await startTestService({ distDir: dist, smtpUrl: '', publicUrl: 'https://app.quorvel.example' });
+  bare = await startTestService({ distDir: path.join(outside, 'no-build') });
+});
+
+afterAll(async () => {
+  await svc?.stop();
+  await bare?.stop();
+  fs.rmSync(dist, { recursive: true, force: true });
+  fs.rmSync(outside, { recursive: true, force: true });
+});
+
+/** Sends the path exactly as written (fetch would normalise "..") and returns status and body. */
+function rawGet(port: number, target: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => {
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n`);
+    });
+    let data = '';
+    socket.on('data', (chunk) => (data += chunk.toString()));
+    socket.on('end', () => resolve({ status: Number(data.split(' ')[1]), body: data.split('\r\n\r\n').slice(1).join('\r\n\r\n') }));
+    socket.on('error', reject);
+  });
+}
+
+describe('serving the built app', () => {
+  it('serves files with their types and caching, and the app for screen paths', async () => {
+    const cases = [
+      { path: '/', type: 'text/html; charset=utf-8', cache: 'no-cache', body: '<title>app</title>' },
+      { path: '/members', type: 'text/html; charset=utf-8', cache: 'no-cache', body: '<title>app</title>' },
+      { path: '/index.html', type: 'text/html; charset=utf-8', cache: 'no-cache', body: '<title>app</title>' },
+      { path: '/assets/main-abc123.js', type: 'text/javascript; charset=utf-8', cache: 'public, max-age=31536000, immutable', body: 'console.log(1)' },
+      { path: '/assets/main-abc123.css', type: 'text/css; charset=utf-8', cache: 'public, max-age=31536000, immutable', body: 'body{}' },
+      { path: '/manifest.webmanifest', type: 'application/manifest+json; charset=utf-8', cache: 'no-cache', body: '{}' },
+      { path: '/logo.svg', type: 'image/svg+xml', cache: 'no-cache', body: '<svg/>' },
+    ];
+    for (const c of cases) {
+      const res = await fetch(svc.url + c.path);
+      expect({ path: c.path, status: res.status, type: res.headers.get('content-type'), cache: res.headers.get('cache-control') }).toEqual({
+        path: c.path,
+        status: 200,
+        type: c.type,
+        cache: c.cache,
+      });
+      expect(await res.text()).toContain(c.body);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+      expect(res.headers.get('referrer-policy')).toBeTruthy();
+    }
+    expect((await fetch(svc.url + '/missing.js')).status).toBe(404);
+    expect((await fetch(svc.url + '/', { method: 'POST' })).status).toBe(405);
+  });
+
+  it('answers a matching ETag with 304', async () => {
+    const first = await fetch(svc.url + '/logo.svg');
+    const again = await fetch(svc.url + '/logo.svg', { headers: { 'if-none-match': first.headers.get('etag')! } });
+    expect(again.status).toBe(304);
+  });
+
+  it('never serves a file outside the app', async () => {
+    const attempts = ['/../package.json', '/%2e%2e/%2e%2e/etc/passwd', '/..%2f..%2fetc%2fpasswd', '/assets/..%5c..%5cx.js', '/link.txt', '/%00.js'];
+    for (const target of attempts) {
+      const { status, body } = await rawGet(svc.port, target);
+      expect(body).not.toContain('outside the app');
+      expect(body).not.toContain('root:');
+      expect(body).not.toContain('"name": "quorvel"');
+      expect([target, [200, 400, 404].includes(status)]).toEqual([target, true]);
+    }
+  });
+
+  it('shows a placeholder page while the app is not built', async () => {
+    const res = await fetch(bare.url + '/');
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain('Quorvel is running');
+  });
+});
+
+describe('settings script', () => {
+  it('hands the page its settings and nothing secret', async () => {
+    const secretService = await startTestService({ smtpUrl: 'smtp://mailer:hunter2-secret@mail.example:587', publicUrl: 'https://app.quorvel.example' });
+    try {
+      const res = await fetch(secretService.url + '/api/settings.js');
+      expect(res.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+      const text = await res.text();
+      expect(text).not.toContain('hunter2');
+      const captured: { QUORVEL_SETTINGS?: Record<string, string> } = {};
+      new Function('window', text)(captured);
+      expect(Object.keys(captured.QUORVEL_SETTINGS!).sort()).toEqual(
+        ['connectivityCheckUrl', 'launchUrl', 'publicUrl', 'publisherName', 'publisherUrl', 'supportPhone', 'whatsappUrl'],
+      );
+      expect(captured.QUORVEL_SETTINGS!.publicUrl).toBe('https://app.quorvel.example');
+    } finally {
+      await secretService.stop();
+    }
+  });
+});
