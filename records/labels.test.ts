@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import {
+  MEMBER_REF_RANGE,
+  PAYMENT_REF_RANGE,
+  billingCycleLabel,
+  getInitials,
+  makePaymentRef,
+  newMemberPaymentRef,
+  newPaymentRef,
+} from './labels';
+
+describe('billingCycleLabel', () => {
+  it.each([
+    [1, 'Every 1 month'],
+    [2, 'Every 2 months'],
+    [3, 'Every 3 months'],
+    [12, 'Every 12 months'],
+  ])('%i months', (months, expected) => {
+    expect(billingCycleLabel(months)).toBe(expected);
+  });
+});
+
+describe('getInitials', () => {
+  it.each([
+    ['Blue Lotus Yoga', true, 'BL'],
+    ['studio', true, 'S'],
+    ['studio', false, 's'],
+    ['asha rao', false, 'ar'],
+    ['asha rao', true, 'AR'],
+    ['  Ravi  Kumar', true, 'RK'],
+    ['', true, ''],
+    ['Émile zola', true, 'ÉZ'],
+    ['𝒜lpha Beta', false, '𝒜B'],
+  ])('%j (upper-cased: %s) gives %j', (name, upper, expected) => {
+    expect(getInitials(name, upper)).toBe(expected);
+  });
+});
+
+describe('payment references', () => {
+  it.each([
+    ['member range, lowest draw', MEMBER_REF_RANGE, 0, 'QV-10000'],
+    ['member range, highest draw', MEMBER_REF_RANGE, 0.999999999, 'QV-99999'],
+    ['payment range, lowest draw', PAYMENT_REF_RANGE, 0, 'QV-0'],
+    ['payment range, highest draw', PAYMENT_REF_RANGE, 0.999999999, 'QV-99999'],
+    ['payment range, middle draw', PAYMENT_REF_RANGE, 0.5, 'QV-50000'],
+  ])('%s', (_label, range, draw, expected) => {
+    expect(makePaymentRef(range, () => draw)).toBe(expected);
+  });
+
+  it('draws in the right range', () => {
+    for (let i = 0; i < 200; i++) {
+      expect(newMemberPaymentRef()).toMatch(/^QV-[1-9]\d{4}$/);
+      expect(newPaymentRef()).toMatch(/^QV-(0|[1-9]\d{0,4})$/);
+    }
+  });
+});

@@ -1,0 +1,55 @@
+/**
+ * Fixed label forms shared by several screens: the billing-cycle label, initials of a name
+ * and the payment reference.
+ */
+
+/** The label of a cycle of whole months: "Every 1 month", "Every 3 months". */
+export function billingCycleLabel(months: number): string {
+  const n = Number(months);
+  return `Every ${n} ${n === 1 ? 'month' : 'months'}`;
+}
+
+/**
+ * Up to two initials: the first character of each piece of the name split at single
+ * spaces (empty pieces give nothing). Upper-cased unless `upperCase` is false, which the
+ * member profile and the member picker use to keep the letters as typed.
+ */
+export function getInitials(name: string, upperCase = true): string {
+  const pieces = String(name ?? '').split(' ');
+  // by code point, so that a name starting with a character outside the basic plane is
+  // not cut in half
+  const letters = pieces.map((piece) => Array.from(piece)[0] ?? '');
+  const initials = Array.from(letters.join('')).slice(0, 2).join('');
+  return upperCase ? initials.toUpperCase() : initials;
+}
+
+/** Five digits always: the first payment of a new or imported member. */
+export const MEMBER_REF_RANGE = { min: 10000, max: 99999 } as const;
+/** One to five digits: payments of the sweep, of a confirmation and of a renewal. */
+export const PAYMENT_REF_RANGE = { min: 0, max: 99999 } as const;
+
+export interface RefRange {
+  readonly min: number;
+  readonly max: number;
+}
+
+/**
+ * A payment reference "QV-" and a whole number drawn uniformly from the range. References
+ * are labels for the merchant: not unique, never looked up. `random` gives a number in
+ * [0, 1) and is only replaced in tests.
+ */
+export function makePaymentRef(range: RefRange, random: () => number = Math.random): string {
+  const span = range.max - range.min + 1;
+  const n = range.min + Math.min(span - 1, Math.floor(random() * span));
+  return `QV-${n}`;
+}
+
+/** The reference of a new member's first payment (10000 to 99999). */
+export function newMemberPaymentRef(): string {
+  return makePaymentRef(MEMBER_REF_RANGE);
+}
+
+/** The reference of a payment made by the sweep, a confirmation or a renewal (0 to 99999). */
+export function newPaymentRef(): string {
+  return makePaymentRef(PAYMENT_REF_RANGE);
+}

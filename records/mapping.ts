@@ -1,0 +1,67 @@
+/**
+ * Builds the in-memory records from stored documents. A field that is missing, empty,
+ * zero or false takes its fallback, so that a document written by another tool, or only
+ * half filled, never stops a screen. Dates become date texts; a server timestamp that the
+ * store has not assigned yet reads as missing.
+ */
+import type { StoredDoc } from '../platform/docs';
+import type { BusinessRecord, MemberRecord, PaymentRecord } from './model';
+import { MEMBER_STATUS, PAYMENT_STATUS } from './model';
+import { formatTimestamp } from './dates';
+
+/** Text of a stored value, or the fallback for a missing, empty or non-text-like value. */
+function textOr(value: unknown, fallback: string): string {
+  if (typeof value === 'string') return value === '' ? fallback : value;
+  // numbers stored by other tools (a phone as 9876543210) still read as their digits
+  if (typeof value === 'number' && Number.isFinite(value) && value !== 0) return String(value);
+  return fallback;
+}
+
+/** Number of a stored value (a numeric text counts), or the fallback for missing/zero/NaN. */
+function numberOr(value: unknown, fallback: number): number {
+  if (typeof value !== 'number' && typeof value !== 'string') return fallback;
+  if (typeof value === 'string' && value.trim() === '') return fallback;
+  const n = Number(value);
+  return Number.isFinite(n) && n !== 0 ? n : fallback;
+}
+
+/** The member record of a member document of the given business. */
+export function toMemberRecord(doc: StoredDoc, businessId: string): MemberRecord {
+  const d = doc.data ?? {};
+  return {
+    id: doc.id,
+    businessId,
+    name: textOr(d.name, ''),
+    phone: textOr(d.phone, ''),
+    billingMonths: numberOr(d.billingMonths, 1),
+    membershipFee: numberOr(d.membershipFee, 0),
+    membershipLabel: textOr(d.membershipLabel, 'Every 1 month'),
+    status: textOr(d.status, MEMBER_STATUS.ACTIVE),
+    nextDue: formatTimestamp(d.nextDue),
+    joined: formatTimestamp(d.joined),
+    expiry: formatTimestamp(d.expiry),
+  };
+}
+
+/** The payment record of a payment document of the given business (`memberName` → `name`). */
+export function toPaymentRecord(doc: StoredDoc, businessId: string): PaymentRecord {
+  const d = doc.data ?? {};
+  return {
+    id: doc.id,
+    businessId,
+    memberId: textOr(d.memberId, ''),
+    name: textOr(d.memberName, ''),
+    amount: numberOr(d.amount, 0),
+    method: textOr(d.method, 'UPI'),
+    date: formatTimestamp(d.date),
+    status: textOr(d.status, PAYMENT_STATUS.PENDING),
+    ref: textOr(d.ref, ''),
+    confirmedByMerchant: d.confirmedByMerchant === true,
+    intendedStartDate: formatTimestamp(d.intendedStartDate),
+  };
+}
+
+/** Every stored field of a business document unchanged, plus its document id as `id`. */
+export function toBusinessRecord(doc: StoredDoc): BusinessRecord {
+  return { ...(doc.data ?? {}), id: doc.id };
+}
