@@ -22,12 +22,15 @@ export function runAdmin(args: string[], env: NodeJS.ProcessEnv = process.env): 
   const config = loadConfig(env);
   const accounts = openAccounts({ config, mailer: createMailer(config) });
   try {
-    const found = command === 'disable-user' ? accounts.disableUser(email) : accounts.enableUser(email);
+    const found =
+      command === 'disable-user' ? accounts.disableUser(email) : accounts.enableUser(email);
     if (!found) {
       console.error(`No account for ${email.trim().toLowerCase()}`);
       return 1;
     }
-    console.log(`Account ${email.trim().toLowerCase()} ${command === 'disable-user' ? 'disabled' : 'enabled'}`);
+    console.log(
+      `Account ${email.trim().toLowerCase()} ${command === 'disable-user' ? 'disabled' : 'enabled'}`,
+    );
     return 0;
   } finally {
     accounts.close();

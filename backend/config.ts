@@ -94,7 +94,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     mailFrom: env.MAIL_FROM ?? 'Quorvel <no-reply@quorvel.local>',
     whatsappUrl: readUrl('WHATSAPP_URL', env.WHATSAPP_URL, 'https://wa.me'),
     supportPhone: (env.SUPPORT_PHONE ?? '919000000000').replace(/\D/g, ''),
-    connectivityCheckUrl: readUrl('CONNECTIVITY_CHECK_URL', env.CONNECTIVITY_CHECK_URL, '/generate_204'),
+    connectivityCheckUrl: readUrl(
+      'CONNECTIVITY_CHECK_URL',
+      env.CONNECTIVITY_CHECK_URL,
+      '/generate_204',
+    ),
     launchUrl: readUrl('LAUNCH_URL', env.LAUNCH_URL, '/'),
     publisherName: env.PUBLISHER_NAME ?? 'Quorvel Labs',
     publisherUrl: readUrl('PUBLISHER_URL', env.PUBLISHER_URL, ''),

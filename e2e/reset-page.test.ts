@@ -33,7 +33,11 @@ describe('reset page', () => {
 
     const cases = [
       { password: 'abc', confirm: 'abc', error: 'Use at least 6 characters.' },
-      { password: 'new-Pass-456', confirm: 'new-Pass-457', error: 'The two passwords do not match.' },
+      {
+        password: 'new-Pass-456',
+        confirm: 'new-Pass-457',
+        error: 'The two passwords do not match.',
+      },
     ];
     for (const c of cases) {
       await page.getByLabel('New password', { exact: true }).fill(c.password);
@@ -46,15 +50,23 @@ describe('reset page', () => {
     await page.getByLabel('Confirm new password').fill('new-Pass-456');
     await page.getByRole('button', { name: 'Save new password' }).click();
     await page.getByText('Password changed').waitFor();
-    expect(await page.getByRole('link', { name: 'Go to sign in' }).getAttribute('href')).toBe('/#login');
+    expect(await page.getByRole('link', { name: 'Go to sign in' }).getAttribute('href')).toBe(
+      '/#login',
+    );
     expect(logs.filter((l) => /Content Security Policy|pageerror/i.test(l))).toEqual([]);
 
-    expect((await request(app.url, '/api/auth/signin', { email, password: 'new-Pass-456' })).status).toBe(200);
-    expect((await request(app.url, '/api/auth/signin', { email, password: 'old-Pass-123' })).status).toBe(401);
+    expect(
+      (await request(app.url, '/api/auth/signin', { email, password: 'new-Pass-456' })).status,
+    ).toBe(200);
+    expect(
+      (await request(app.url, '/api/auth/signin', { email, password: 'old-Pass-123' })).status,
+    ).toBe(401);
 
     await page.goto(link);
     await page.getByText('This reset link is no longer valid').waitFor();
-    expect(await page.getByRole('link', { name: 'Request a new link' }).getAttribute('href')).toBe('/#forgot-password');
+    expect(await page.getByRole('link', { name: 'Request a new link' }).getAttribute('href')).toBe(
+      '/#forgot-password',
+    );
     await context.close();
   });
 
@@ -64,11 +76,17 @@ describe('reset page', () => {
     const link = await mailedLink(email, 1);
     const { context, page } = await openPage(browser, link, DESKTOP);
     const token = new URL(link).searchParams.get('token');
-    expect((await request(app.url, '/api/auth/reset/confirm', { token, password: 'other-Pass-1' })).status).toBe(200);
+    expect(
+      (await request(app.url, '/api/auth/reset/confirm', { token, password: 'other-Pass-1' }))
+        .status,
+    ).toBe(200);
     await page.getByLabel('New password', { exact: true }).fill('late-Pass-99');
     await page.getByLabel('Confirm new password').fill('late-Pass-99');
     await page.getByRole('button', { name: 'Save new password' }).click();
-    await page.getByRole('alert').filter({ hasText: 'This reset link has expired or has already been used' }).waitFor();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'This reset link has expired or has already been used' })
+      .waitFor();
     await context.close();
   });
 });

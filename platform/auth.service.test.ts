@@ -13,7 +13,10 @@ afterAll(async () => {
 });
 
 /** A fresh copy of the client modules, as a newly loaded page has. */
-async function freshClient(baseUrl: string, cookie = ''): Promise<typeof import('./auth') & { http: typeof import('./http') }> {
+async function freshClient(
+  baseUrl: string,
+  cookie = '',
+): Promise<typeof import('./auth') & { http: typeof import('./http') }> {
   vi.resetModules();
   const http = await import('./http');
   http.configureTransport(baseUrl);
@@ -69,17 +72,25 @@ describe('the auth client against the service', () => {
   it('fails with the service’s codes, and with auth/network-request-failed when it is unreachable', async () => {
     const auth = await freshClient(svc.url);
     const cases: Array<[() => Promise<unknown>, string]> = [
-      [() => auth.signInWithEmail('nobody@gym.example.in', 'secret-pass-1'), 'auth/invalid-credential'],
+      [
+        () => auth.signInWithEmail('nobody@gym.example.in', 'secret-pass-1'),
+        'auth/invalid-credential',
+      ],
       [() => auth.createAccountWithEmail('bad-address', 'secret-pass-1'), 'auth/invalid-email'],
       [() => auth.createAccountWithEmail('short@gym.example.in', '123'), 'auth/weak-password'],
       [() => auth.sendPasswordResetEmail('x'), 'auth/invalid-email'],
     ];
-    for (const [call, code] of cases) await expect(call()).rejects.toMatchObject({ code, message: expect.any(String) });
+    for (const [call, code] of cases)
+      await expect(call()).rejects.toMatchObject({ code, message: expect.any(String) });
     await expect(auth.sendPasswordResetEmail('nobody@gym.example.in')).resolves.toBeUndefined();
 
     const offline = await freshClient('http://127.0.0.1:9');
-    await expect(offline.signInWithEmail('a@gym.example.in', 'secret-pass-1')).rejects.toMatchObject({ code: 'auth/network-request-failed' });
-    await expect(offline.sendPasswordResetEmail('a@gym.example.in')).rejects.toMatchObject({ code: 'auth/network-request-failed' });
+    await expect(
+      offline.signInWithEmail('a@gym.example.in', 'secret-pass-1'),
+    ).rejects.toMatchObject({ code: 'auth/network-request-failed' });
+    await expect(offline.sendPasswordResetEmail('a@gym.example.in')).rejects.toMatchObject({
+      code: 'auth/network-request-failed',
+    });
   });
 });
 
@@ -93,6 +104,8 @@ describe('the files client against the service', () => {
     const url = await files.getDownloadUrl(path);
     const res = await fetch(svc.url + url);
     expect([...new Uint8Array(await res.arrayBuffer())]).toEqual([137, 80, 78, 71]);
-    await expect(files.uploadFile(path, new Uint8Array([1]), 'text/html')).rejects.toMatchObject({ code: 'invalid-argument' });
+    await expect(files.uploadFile(path, new Uint8Array([1]), 'text/html')).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
   });
 });

@@ -35,12 +35,18 @@ const CHECK_RETRY_DELAYS_MS = [500, 1000, 2000];
 function toAuthError(err: unknown): AuthError {
   const failure = err as Partial<HttpFailure> | null;
   if (failure?.code === 'unavailable') {
-    return makeAuthError('auth/network-request-failed', 'Network request failed: the service could not be reached');
+    return makeAuthError(
+      'auth/network-request-failed',
+      'Network request failed: the service could not be reached',
+    );
   }
   if (typeof failure?.code === 'string' && failure.code.startsWith('auth/')) {
     return makeAuthError(failure.code, failure.message ?? failure.code);
   }
-  return makeAuthError('auth/internal-error', failure?.message ?? 'The service could not complete the request');
+  return makeAuthError(
+    'auth/internal-error',
+    failure?.message ?? 'The service could not complete the request',
+  );
 }
 
 function notifyObservers(): void {

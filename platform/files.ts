@@ -12,7 +12,8 @@ export async function uploadFile(
   bytes: Blob | ArrayBuffer | Uint8Array,
   contentType: string,
 ): Promise<void> {
-  const body: BodyInit = bytes instanceof Uint8Array ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : bytes;
+  const body: BodyInit =
+    bytes instanceof Uint8Array ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : bytes;
   await callApiBytes<{ path: string; downloadUrl: string }>(
     `/api/files/upload?path=${encodeURIComponent(path)}`,
     body,

@@ -105,7 +105,9 @@ export function prepareStatements(db: Database.Database) {
       `SELECT r.uid, r.expires_at, r.used, u.disabled
        FROM reset_tokens r JOIN users u ON u.uid = r.uid WHERE r.token_hash = ?`,
     ),
-    useReset: db.prepare<[string]>('UPDATE reset_tokens SET used = 1 WHERE token_hash = ? AND used = 0'),
+    useReset: db.prepare<[string]>(
+      'UPDATE reset_tokens SET used = 1 WHERE token_hash = ? AND used = 0',
+    ),
     useResetsOfUser: db.prepare<[string]>('UPDATE reset_tokens SET used = 1 WHERE uid = ?'),
     deleteExpiredResets: db.prepare<[number]>('DELETE FROM reset_tokens WHERE expires_at <= ?'),
   };

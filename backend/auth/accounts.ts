@@ -155,17 +155,29 @@ export function openAccounts({ config, mailer }: { config: Config; mailer: Maile
     }
     if (t - row.last_seen >= SESSION_TOUCH_MS) q.touchSession.run(t, t + SESSION_TTL_MS, hash);
     watched.add(hash);
-    return { uid: row.uid, email: row.email, emailVerified: row.email_verified === 1, sessionKey: hash };
+    return {
+      uid: row.uid,
+      email: row.email,
+      emailVerified: row.email_verified === 1,
+      sessionKey: hash,
+    };
   }
 
-  async function signUp(rawEmail: unknown, password: unknown, client: string): Promise<SignedIn | AuthFailure> {
+  async function signUp(
+    rawEmail: unknown,
+    password: unknown,
+    client: string,
+  ): Promise<SignedIn | AuthFailure> {
     const email = normaliseEmail(rawEmail);
     if (!isValidEmail(email)) return fail('auth/invalid-email');
     const problem = passwordProblem(password);
     if (problem) return fail(problem);
     const emailKey = `signup:email:${email}`;
     const addressKey = `signup:addr:${client}`;
-    if (limiter.isLimited(emailKey, SIGNUP_PER_EMAIL) || limiter.isLimited(addressKey, signupPerAddress)) {
+    if (
+      limiter.isLimited(emailKey, SIGNUP_PER_EMAIL) ||
+      limiter.isLimited(addressKey, signupPerAddress)
+    ) {
       return fail('auth/too-many-requests');
     }
     limiter.hit(emailKey, SIGNUP_PER_EMAIL);
@@ -177,25 +189,34 @@ export function openAccounts({ config, mailer }: { config: Config; mailer: Maile
       q.insertUser.run(uid, email, hash, salt, now());
     } catch (err) {
       // two sign-ups for one address at once: the second meets the UNIQUE constraint
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return fail('auth/email-already-in-use');
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+        return fail('auth/email-already-in-use');
       throw err;
     }
     return startSession(uid, email, false);
   }
 
-  async function signIn(rawEmail: unknown, password: unknown, client: string): Promise<SignedIn | AuthFailure> {
+  async function signIn(
+    rawEmail: unknown,
+    password: unknown,
+    client: string,
+  ): Promise<SignedIn | AuthFailure> {
     const email = normaliseEmail(rawEmail);
     if (!isValidEmail(email)) return fail('auth/invalid-email');
     if (typeof password !== 'string' || password.length === 0) return fail('auth/missing-password');
     const emailKey = `signin:email:${email}`;
     const addressKey = `signin:addr:${client}`;
-    if (limiter.isLimited(emailKey, SIGNIN_PER_EMAIL) || limiter.isLimited(addressKey, SIGNIN_PER_ADDRESS)) {
+    if (
+      limiter.isLimited(emailKey, SIGNIN_PER_EMAIL) ||
+      limiter.isLimited(addressKey, SIGNIN_PER_ADDRESS)
+    ) {
       return fail('auth/too-many-requests');
     }
     const row = q.userByEmail.get(email);
     const stored = row ? { hash: row.password_hash, salt: row.password_salt } : await dummyHash;
     const candidate = password.length > MAX_PASSWORD_LENGTH ? '' : password;
-    const matches = (await verifyPassword(candidate, stored, config.scryptCost)) && candidate !== '';
+    const matches =
+      (await verifyPassword(candidate, stored, config.scryptCost)) && candidate !== '';
     if (!row || !matches) {
       limiter.hit(emailKey, SIGNIN_PER_EMAIL);
       limiter.hit(addressKey, SIGNIN_PER_ADDRESS);
@@ -219,7 +240,10 @@ export function openAccounts({ config, mailer }: { config: Config; mailer: Maile
     if (!isValidEmail(email)) return fail('auth/invalid-email');
     const emailKey = `reset:email:${email}`;
     const addressKey = `reset:addr:${client}`;
-    if (limiter.isLimited(emailKey, RESET_PER_EMAIL) || limiter.isLimited(addressKey, RESET_PER_ADDRESS)) {
+    if (
+      limiter.isLimited(emailKey, RESET_PER_EMAIL) ||
+      limiter.isLimited(addressKey, RESET_PER_ADDRESS)
+    ) {
       return fail('auth/too-many-requests');
     }
     limiter.hit(emailKey, RESET_PER_EMAIL);
@@ -232,7 +256,10 @@ export function openAccounts({ config, mailer }: { config: Config; mailer: Maile
       q.insertReset.run(hash, row.uid, now() + RESET_TTL_MS);
       const link = `${config.publicUrl || origin}/reset?token=${token}`;
       mailer.send(resetMail(email, link)).catch((err: unknown) => {
-        console.error(`[Mail] password reset mail for ${email} could not be sent:`, (err as Error).message);
+        console.error(
+          `[Mail] password reset mail for ${email} could not be sent:`,
+          (err as Error).message,
+        );
       });
     }
     return { ok: true };
@@ -257,14 +284,16 @@ export function openAccounts({ config, mailer }: { config: Config; mailer: Maile
     if (problem) return fail(problem);
     const { hash, salt } = await hashPassword(password as string, config.scryptCost);
     const tokenHash = hashToken(token as string);
-    const uid = db.transaction((): string | null => {
-      // checked again inside the transaction: two confirmations of one link race here
-      const current = validResetUid(token);
-      if (!current || q.useReset.run(tokenHash).changes !== 1) return null;
-      q.setPassword.run(hash, salt, current);
-      q.useResetsOfUser.run(current);
-      return current;
-    }).immediate();
+    const uid = db
+      .transaction((): string | null => {
+        // checked again inside the transaction: two confirmations of one link race here
+        const current = validResetUid(token);
+        if (!current || q.useReset.run(tokenHash).changes !== 1) return null;
+        q.setPassword.run(hash, salt, current);
+        q.useResetsOfUser.run(current);
+        return current;
+      })
+      .immediate();
     if (!uid) return fail('auth/invalid-action-code');
     // a new password ends every session, including one an intruder may hold
     revokeAllOf(uid);

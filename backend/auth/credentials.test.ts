@@ -50,7 +50,8 @@ describe('passwords', () => {
       ['x'.repeat(1024), null],
       ['x'.repeat(1025), 'auth/weak-password'],
     ];
-    for (const [password, problem] of cases) expect([password, passwordProblem(password)]).toEqual([password, problem]);
+    for (const [password, problem] of cases)
+      expect([password, passwordProblem(password)]).toEqual([password, problem]);
   });
 
   it('hashes with a fresh salt and verifies only the same password', async () => {
@@ -69,7 +70,8 @@ describe('tokens', () => {
     const { token, hash } = newSecretToken();
     expect(isWellFormedToken(token)).toBe(true);
     expect(hash).toMatch(/^[0-9a-f]{64}$/);
-    for (const bad of ['', 'abc', `${token}x`, token.slice(1) + '=', 42, null]) expect(isWellFormedToken(bad)).toBe(false);
+    for (const bad of ['', 'abc', `${token}x`, token.slice(1) + '=', 42, null])
+      expect(isWellFormedToken(bad)).toBe(false);
   });
 });
 

@@ -53,8 +53,12 @@ export interface PasswordHash {
 function scrypt(password: string, salt: Buffer, cost: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     // maxmem must cover 128 * N * r bytes, or larger costs are refused
-    crypto.scrypt(password, salt, KEY_LENGTH, { N: cost, r: 8, p: 1, maxmem: 256 * cost * 8 + 1024 * 1024 }, (err, key) =>
-      err ? reject(err) : resolve(key),
+    crypto.scrypt(
+      password,
+      salt,
+      KEY_LENGTH,
+      { N: cost, r: 8, p: 1, maxmem: 256 * cost * 8 + 1024 * 1024 },
+      (err, key) => (err ? reject(err) : resolve(key)),
     );
   });
 }
@@ -66,7 +70,11 @@ export async function hashPassword(password: string, cost: number): Promise<Pass
 }
 
 /** Compares in constant time; a malformed stored hash simply does not match. */
-export async function verifyPassword(password: string, stored: PasswordHash, cost: number): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: PasswordHash,
+  cost: number,
+): Promise<boolean> {
   const expected = Buffer.from(stored.hash, 'hex');
   const key = await scrypt(password, Buffer.from(stored.salt, 'hex'), cost);
   return expected.length === key.length && crypto.timingSafeEqual(expected, key);

@@ -26,5 +26,12 @@ export function resetMail(email: string, link: string): MailMessage {
 <p style="margin:24px 0"><a href="${escapeHtml(link)}" style="background:#4f46e5;color:#ffffff;text-decoration:none;padding:12px 20px;border-radius:8px;font-weight:600;display:inline-block">Choose a new password</a></p>
 <p style="font-size:13px;color:#6b7280;line-height:1.5">If you did not ask for this, ignore this mail: your password stays as it is.</p>
 </div></body></html>`;
-  return { to: email, subject: 'Reset your Quorvel password', text, html, purpose: 'Password reset mail', link };
+  return {
+    to: email,
+    subject: 'Reset your Quorvel password',
+    text,
+    html,
+    purpose: 'Password reset mail',
+    link,
+  };
 }

@@ -48,10 +48,22 @@ describe('logo uploads', () => {
   });
 
   it('keeps the first logo when a second one is uploaded', async () => {
-    const first = await upload(`businesses/${owner.uid}/logo_1.jpg`, new Uint8Array([1, 1, 1]), 'image/jpeg', owner.cookie);
-    const second = await upload(`businesses/${owner.uid}/logo_2.webp`, new Uint8Array([2, 2]), 'image/webp', owner.cookie);
+    const first = await upload(
+      `businesses/${owner.uid}/logo_1.jpg`,
+      new Uint8Array([1, 1, 1]),
+      'image/jpeg',
+      owner.cookie,
+    );
+    const second = await upload(
+      `businesses/${owner.uid}/logo_2.webp`,
+      new Uint8Array([2, 2]),
+      'image/webp',
+      owner.cookie,
+    );
     expect(first.body.downloadUrl).not.toBe(second.body.downloadUrl);
-    const bytesOf = async (url: string): Promise<number[]> => [...new Uint8Array(await (await fetch(svc.url + url)).arrayBuffer())];
+    const bytesOf = async (url: string): Promise<number[]> => [
+      ...new Uint8Array(await (await fetch(svc.url + url)).arrayBuffer()),
+    ];
     expect(await bytesOf(first.body.downloadUrl)).toEqual([1, 1, 1]);
     expect(await bytesOf(second.body.downloadUrl)).toEqual([2, 2]);
   });
@@ -60,24 +72,103 @@ describe('logo uploads', () => {
     const mine = (name: string): string => `businesses/${owner.uid}/${name}`;
     const big = new Uint8Array(5 * 1024 * 1024 + 1);
     const cases = [
-      { name: 'a visitor', path: mine('logo_v.png'), cookie: undefined, status: 401, code: 'unauthenticated' },
-      { name: 'another merchant', path: mine('logo_s.png'), cookie: stranger.cookie, status: 403, code: 'permission-denied' },
-      { name: 'without the CSRF header', path: mine('logo_c.png'), csrf: false, status: 403, code: 'csrf-check-failed' },
-      { name: 'a page, not an image', path: mine('logo_h.png'), type: 'text/html', status: 415, code: 'invalid-argument' },
-      { name: 'an SVG', path: mine('logo_svg.svg'), type: 'image/svg+xml', status: 415, code: 'invalid-argument' },
-      { name: 'over 5 MB', path: mine('logo_big.png'), bytes: big, status: 413, code: 'payload-too-large' },
-      { name: 'empty', path: mine('logo_e.png'), bytes: new Uint8Array(0), status: 400, code: 'invalid-argument' },
+      {
+        name: 'a visitor',
+        path: mine('logo_v.png'),
+        cookie: undefined,
+        status: 401,
+        code: 'unauthenticated',
+      },
+      {
+        name: 'another merchant',
+        path: mine('logo_s.png'),
+        cookie: stranger.cookie,
+        status: 403,
+        code: 'permission-denied',
+      },
+      {
+        name: 'without the CSRF header',
+        path: mine('logo_c.png'),
+        csrf: false,
+        status: 403,
+        code: 'csrf-check-failed',
+      },
+      {
+        name: 'a page, not an image',
+        path: mine('logo_h.png'),
+        type: 'text/html',
+        status: 415,
+        code: 'invalid-argument',
+      },
+      {
+        name: 'an SVG',
+        path: mine('logo_svg.svg'),
+        type: 'image/svg+xml',
+        status: 415,
+        code: 'invalid-argument',
+      },
+      {
+        name: 'over 5 MB',
+        path: mine('logo_big.png'),
+        bytes: big,
+        status: 413,
+        code: 'payload-too-large',
+      },
+      {
+        name: 'empty',
+        path: mine('logo_e.png'),
+        bytes: new Uint8Array(0),
+        status: 400,
+        code: 'invalid-argument',
+      },
       { name: 'not a logo', path: mine('avatar.png'), status: 400, code: 'invalid-argument' },
-      { name: 'climbing out', path: `businesses/${owner.uid}/../../logo_x.png`, status: 400, code: 'invalid-argument' },
-      { name: 'an empty segment', path: `businesses//logo_x.png`, status: 400, code: 'invalid-argument' },
-      { name: 'a deeper path', path: mine('logo_x/evil.png'), status: 400, code: 'invalid-argument' },
-      { name: 'outside businesses', path: `merchants/${owner.uid}/logo_x.png`, status: 400, code: 'invalid-argument' },
+      {
+        name: 'climbing out',
+        path: `businesses/${owner.uid}/../../logo_x.png`,
+        status: 400,
+        code: 'invalid-argument',
+      },
+      {
+        name: 'an empty segment',
+        path: `businesses//logo_x.png`,
+        status: 400,
+        code: 'invalid-argument',
+      },
+      {
+        name: 'a deeper path',
+        path: mine('logo_x/evil.png'),
+        status: 400,
+        code: 'invalid-argument',
+      },
+      {
+        name: 'outside businesses',
+        path: `merchants/${owner.uid}/logo_x.png`,
+        status: 400,
+        code: 'invalid-argument',
+      },
     ];
     for (const c of cases) {
-      const a = await upload(c.path, c.bytes ?? PNG, c.type ?? 'image/png', 'cookie' in c ? c.cookie : owner.cookie, c.csrf ?? true);
-      expect({ name: c.name, status: a.status, code: a.body?.error?.code }).toEqual({ name: c.name, status: c.status, code: c.code });
+      const a = await upload(
+        c.path,
+        c.bytes ?? PNG,
+        c.type ?? 'image/png',
+        'cookie' in c ? c.cookie : owner.cookie,
+        c.csrf ?? true,
+      );
+      expect({ name: c.name, status: a.status, code: a.body?.error?.code }).toEqual({
+        name: c.name,
+        status: c.status,
+        code: c.code,
+      });
     }
-    for (const name of ['logo_v.png', 'logo_s.png', 'logo_c.png', 'logo_h.png', 'logo_big.png', 'logo_e.png']) {
+    for (const name of [
+      'logo_v.png',
+      'logo_s.png',
+      'logo_c.png',
+      'logo_h.png',
+      'logo_big.png',
+      'logo_e.png',
+    ]) {
       expect(svc.files.get(mine(name))).toBeNull();
     }
   });
@@ -90,9 +181,17 @@ describe('logo uploads', () => {
       { cookie: undefined, path, status: 401 },
       { cookie: owner.cookie, path: `businesses/${owner.uid}/logo_none.png`, status: 404 },
     ];
-    for (const c of cases) expect((await request(svc.url, '/api/files/url', { path: c.path }, { cookie: c.cookie })).status).toBe(c.status);
+    for (const c of cases)
+      expect(
+        (await request(svc.url, '/api/files/url', { path: c.path }, { cookie: c.cookie })).status,
+      ).toBe(c.status);
     const token = a.body.downloadUrl.split('/')[4];
-    for (const wrong of [`/api/files/dl/${'0'.repeat(64)}/logo_3.gif`, `/api/files/dl/${token}/other.gif`, `/api/files/dl/${token}`, '/api/files/dl/../../accounts.sqlite']) {
+    for (const wrong of [
+      `/api/files/dl/${'0'.repeat(64)}/logo_3.gif`,
+      `/api/files/dl/${token}/other.gif`,
+      `/api/files/dl/${token}`,
+      '/api/files/dl/../../accounts.sqlite',
+    ]) {
       expect((await fetch(svc.url + wrong)).status).toBe(404);
     }
   });
@@ -114,6 +213,7 @@ describe('store paths', () => {
       ['a/b/c/d/e/f/g/h/i', false],
       [42, false],
     ];
-    for (const [input, ok] of cases) expect([input, splitFilePath(input) !== null]).toEqual([input, ok]);
+    for (const [input, ok] of cases)
+      expect([input, splitFilePath(input) !== null]).toEqual([input, ok]);
   });
 });

@@ -49,7 +49,13 @@ interface Row {
 }
 
 function toFile(row: Row): StoredFile {
-  return { path: row.path, contentType: row.content_type, size: row.size, token: row.token, createdAt: row.created_at };
+  return {
+    path: row.path,
+    contentType: row.content_type,
+    size: row.size,
+    token: row.token,
+    createdAt: row.created_at,
+  };
 }
 
 export function openFileStore({ dataDir }: { dataDir: string }): FileStore {
@@ -95,7 +101,13 @@ export function openFileStore({ dataDir }: { dataDir: string }): FileStore {
       fs.closeSync(fd);
     }
     fs.renameSync(temp, diskPath);
-    upsert.run(filePath, contentType, bytes.length, crypto.randomBytes(32).toString('hex'), Date.now());
+    upsert.run(
+      filePath,
+      contentType,
+      bytes.length,
+      crypto.randomBytes(32).toString('hex'),
+      Date.now(),
+    );
     return toFile(byPath.get(filePath)!);
   }
 

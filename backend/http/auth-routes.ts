@@ -12,7 +12,14 @@ import {
   type AuthFailure,
   type SignedIn,
 } from '../auth/accounts';
-import { apiError, clientAddress, parseCookies, readJson, requireCsrfHeader, sendJson } from './core';
+import {
+  apiError,
+  clientAddress,
+  parseCookies,
+  readJson,
+  requireCsrfHeader,
+  sendJson,
+} from './core';
 import { resetFormPage, resetInvalidPage, resetPageCsp } from './reset-page';
 
 const AUTH_BODY_LIMIT = 16 * 1024;
@@ -39,12 +46,19 @@ function clearedCookie(secure: boolean): string {
 }
 
 function sendFailure(res: ServerResponse, failure: AuthFailure): void {
-  sendJson(res, FAILURE_STATUS[failure.code] ?? 400, { error: { code: failure.code, message: failure.message } });
+  sendJson(res, FAILURE_STATUS[failure.code] ?? 400, {
+    error: { code: failure.code, message: failure.message },
+  });
 }
 
 function sendSignedIn(res: ServerResponse, outcome: SignedIn | AuthFailure, secure: boolean): void {
   if (!outcome.ok) return sendFailure(res, outcome);
-  sendJson(res, 200, { user: outcome.user }, { 'set-cookie': sessionCookie(outcome.token, secure) });
+  sendJson(
+    res,
+    200,
+    { user: outcome.user },
+    { 'set-cookie': sessionCookie(outcome.token, secure) },
+  );
 }
 
 /**
@@ -68,7 +82,12 @@ function requireMethod(req: IncomingMessage, ...methods: string[]): void {
   }
 }
 
-function serveResetPage(req: IncomingMessage, res: ServerResponse, url: URL, accounts: Accounts): void {
+function serveResetPage(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  accounts: Accounts,
+): void {
   requireMethod(req, 'GET', 'HEAD');
   const valid = accounts.openResetLink(url.searchParams.get('token'));
   const nonce = crypto.randomBytes(16).toString('base64');
@@ -102,11 +121,18 @@ export async function handleAuthRoute(
       requireMethod(req, 'GET');
       if (user) {
         // re-issued on every check, so the browser keeps the cookie as long as the session slides
-        sendJson(res, 200, { user: { uid: user.uid, email: user.email, emailVerified: user.emailVerified } }, {
-          'set-cookie': sessionCookie(sessionToken(req), secure),
-        });
+        sendJson(
+          res,
+          200,
+          { user: { uid: user.uid, email: user.email, emailVerified: user.emailVerified } },
+          {
+            'set-cookie': sessionCookie(sessionToken(req), secure),
+          },
+        );
       } else {
-        const headers: Record<string, string> = sessionToken(req) ? { 'set-cookie': clearedCookie(secure) } : {};
+        const headers: Record<string, string> = sessionToken(req)
+          ? { 'set-cookie': clearedCookie(secure) }
+          : {};
         sendJson(res, 200, { user: null }, headers);
       }
       return true;

@@ -36,7 +36,11 @@ function requireOwner(ctx: FilesContext, filePath: unknown): string {
   if (!ctx.user) throw apiError(401, 'unauthenticated', 'Sign in to use files');
   const businessId = logoBusinessId(filePath);
   if (businessId === null) {
-    throw apiError(400, 'invalid-argument', 'Files can only be stored as businesses/{id}/logo_{name}');
+    throw apiError(
+      400,
+      'invalid-argument',
+      'Files can only be stored as businesses/{id}/logo_{name}',
+    );
   }
   if (!ctx.canUploadTo(businessId)) {
     throw apiError(403, 'permission-denied', 'Only an owner of the business may do this');
@@ -44,10 +48,18 @@ function requireOwner(ctx: FilesContext, filePath: unknown): string {
   return filePath as string;
 }
 
-async function upload(req: IncomingMessage, res: ServerResponse, url: URL, ctx: FilesContext): Promise<void> {
+async function upload(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  ctx: FilesContext,
+): Promise<void> {
   requireCsrfHeader(req);
   const filePath = requireOwner(ctx, url.searchParams.get('path'));
-  const contentType = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  const contentType = String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
   if (!IMAGE_TYPES.has(contentType)) {
     throw apiError(415, 'invalid-argument', 'Only JPEG, PNG, WebP or GIF images can be uploaded');
   }
@@ -57,7 +69,11 @@ async function upload(req: IncomingMessage, res: ServerResponse, url: URL, ctx: 
   sendJson(res, 200, { path: stored.path, downloadUrl: downloadUrlOf(stored) });
 }
 
-async function addressOf(req: IncomingMessage, res: ServerResponse, ctx: FilesContext): Promise<void> {
+async function addressOf(
+  req: IncomingMessage,
+  res: ServerResponse,
+  ctx: FilesContext,
+): Promise<void> {
   requireCsrfHeader(req);
   const body = await readJson(req, 4096);
   const filePath = requireOwner(ctx, body.path);
@@ -95,7 +111,8 @@ function download(req: IncomingMessage, res: ServerResponse, url: URL, ctx: File
     stream.pipe(res);
   });
   stream.once('error', () => {
-    if (!res.headersSent) sendJson(res, 404, { error: { code: 'not-found', message: 'No such file' } });
+    if (!res.headersSent)
+      sendJson(res, 404, { error: { code: 'not-found', message: 'No such file' } });
     else res.destroy();
   });
 }
@@ -114,7 +131,8 @@ export async function handleFilesRoute(
     return true;
   }
   if (url.pathname.startsWith(DOWNLOAD_PREFIX)) {
-    if (method !== 'GET' && method !== 'HEAD') throw apiError(405, 'method-not-allowed', 'Use GET for this endpoint');
+    if (method !== 'GET' && method !== 'HEAD')
+      throw apiError(405, 'method-not-allowed', 'Use GET for this endpoint');
     download(req, res, url, ctx);
     return true;
   }

@@ -21,7 +21,11 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dist, 'logo.svg'), '<svg/>');
   fs.writeFileSync(path.join(outside, 'secret.txt'), 'outside the app');
   fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(dist, 'link.txt'));
-  svc = await startTestService({ distDir: dist, smtpUrl: '', publicUrl: 'https://app.quorvel.example' });
+  svc = await startTestService({
+    distDir: dist,
+    smtpUrl: '',
+    publicUrl: 'https://app.quorvel.example',
+  });
   bare = await startTestService({ distDir: path.join(outside, 'no-build') });
 });
 
@@ -40,7 +44,12 @@ function rawGet(port: number, target: string): Promise<{ status: number; body: s
     });
     let data = '';
     socket.on('data', (chunk) => (data += chunk.toString()));
-    socket.on('end', () => resolve({ status: Number(data.split(' ')[1]), body: data.split('\r\n\r\n').slice(1).join('\r\n\r\n') }));
+    socket.on('end', () =>
+      resolve({
+        status: Number(data.split(' ')[1]),
+        body: data.split('\r\n\r\n').slice(1).join('\r\n\r\n'),
+      }),
+    );
     socket.on('error', reject);
   });
 }
@@ -48,17 +57,52 @@ function rawGet(port: number, target: string): Promise<{ status: number; body: s
 describe('serving the built app', () => {
   it('serves files with their types and caching, and the app for screen paths', async () => {
     const cases = [
-      { path: '/', type: 'text/html; charset=utf-8', cache: 'no-cache', body: '<title>app</title>' },
-      { path: '/members', type: 'text/html; charset=utf-8', cache: 'no-cache', body: '<title>app</title>' },
-      { path: '/index.html', type: 'text/html; charset=utf-8', cache: 'no-cache', body: '<title>app</title>' },
-      { path: '/assets/main-abc123.js', type: 'text/javascript; charset=utf-8', cache: 'public, max-age=31536000, immutable', body: 'console.log(1)' },
-      { path: '/assets/main-abc123.css', type: 'text/css; charset=utf-8', cache: 'public, max-age=31536000, immutable', body: 'body{}' },
-      { path: '/manifest.webmanifest', type: 'application/manifest+json; charset=utf-8', cache: 'no-cache', body: '{}' },
+      {
+        path: '/',
+        type: 'text/html; charset=utf-8',
+        cache: 'no-cache',
+        body: '<title>app</title>',
+      },
+      {
+        path: '/members',
+        type: 'text/html; charset=utf-8',
+        cache: 'no-cache',
+        body: '<title>app</title>',
+      },
+      {
+        path: '/index.html',
+        type: 'text/html; charset=utf-8',
+        cache: 'no-cache',
+        body: '<title>app</title>',
+      },
+      {
+        path: '/assets/main-abc123.js',
+        type: 'text/javascript; charset=utf-8',
+        cache: 'public, max-age=31536000, immutable',
+        body: 'console.log(1)',
+      },
+      {
+        path: '/assets/main-abc123.css',
+        type: 'text/css; charset=utf-8',
+        cache: 'public, max-age=31536000, immutable',
+        body: 'body{}',
+      },
+      {
+        path: '/manifest.webmanifest',
+        type: 'application/manifest+json; charset=utf-8',
+        cache: 'no-cache',
+        body: '{}',
+      },
       { path: '/logo.svg', type: 'image/svg+xml', cache: 'no-cache', body: '<svg/>' },
     ];
     for (const c of cases) {
       const res = await fetch(svc.url + c.path);
-      expect({ path: c.path, status: res.status, type: res.headers.get('content-type'), cache: res.headers.get('cache-control') }).toEqual({
+      expect({
+        path: c.path,
+        status: res.status,
+        type: res.headers.get('content-type'),
+        cache: res.headers.get('cache-control'),
+      }).toEqual({
         path: c.path,
         status: 200,
         type: c.type,
@@ -75,12 +119,21 @@ describe('serving the built app', () => {
 
   it('answers a matching ETag with 304', async () => {
     const first = await fetch(svc.url + '/logo.svg');
-    const again = await fetch(svc.url + '/logo.svg', { headers: { 'if-none-match': first.headers.get('etag')! } });
+    const again = await fetch(svc.url + '/logo.svg', {
+      headers: { 'if-none-match': first.headers.get('etag')! },
+    });
     expect(again.status).toBe(304);
   });
 
   it('never serves a file outside the app', async () => {
-    const attempts = ['/../package.json', '/%2e%2e/%2e%2e/etc/passwd', '/..%2f..%2fetc%2fpasswd', '/assets/..%5c..%5cx.js', '/link.txt', '/%00.js'];
+    const attempts = [
+      '/../package.json',
+      '/%2e%2e/%2e%2e/etc/passwd',
+      '/..%2f..%2fetc%2fpasswd',
+      '/assets/..%5c..%5cx.js',
+      '/link.txt',
+      '/%00.js',
+    ];
     for (const target of attempts) {
       const { status, body } = await rawGet(svc.port, target);
       expect(body).not.toContain('outside the app');
@@ -99,7 +152,10 @@ describe('serving the built app', () => {
 
 describe('settings script', () => {
   it('hands the page its settings and nothing secret', async () => {
-    const secretService = await startTestService({ smtpUrl: 'smtp://mailer:hunter2-secret@mail.example:587', publicUrl: 'https://app.quorvel.example' });
+    const secretService = await startTestService({
+      smtpUrl: 'smtp://mailer:hunter2-secret@mail.example:587',
+      publicUrl: 'https://app.quorvel.example',
+    });
     try {
       const res = await fetch(secretService.url + '/api/settings.js');
       expect(res.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
@@ -107,9 +163,15 @@ describe('settings script', () => {
       expect(text).not.toContain('hunter2');
       const captured: { QUORVEL_SETTINGS?: Record<string, string> } = {};
       new Function('window', text)(captured);
-      expect(Object.keys(captured.QUORVEL_SETTINGS!).sort()).toEqual(
-        ['connectivityCheckUrl', 'launchUrl', 'publicUrl', 'publisherName', 'publisherUrl', 'supportPhone', 'whatsappUrl'],
-      );
+      expect(Object.keys(captured.QUORVEL_SETTINGS!).sort()).toEqual([
+        'connectivityCheckUrl',
+        'launchUrl',
+        'publicUrl',
+        'publisherName',
+        'publisherUrl',
+        'supportPhone',
+        'whatsappUrl',
+      ]);
       expect(captured.QUORVEL_SETTINGS!.publicUrl).toBe('https://app.quorvel.example');
     } finally {
       await secretService.stop();

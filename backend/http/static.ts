@@ -44,7 +44,13 @@ const PLACEHOLDER = `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <p>The service is up, but the app has not been built yet. Run <code>npm run build</code>
 (or start with <code>npm start</code>, which builds it) and reload this page.</p></body></html>`;
 
-function send(res: ServerResponse, status: number, headers: Record<string, string>, body: string | Buffer, head: boolean): void {
+function send(
+  res: ServerResponse,
+  status: number,
+  headers: Record<string, string>,
+  body: string | Buffer,
+  head: boolean,
+): void {
   const buf = typeof body === 'string' ? Buffer.from(body) : body;
   res.writeHead(status, { ...SECURITY_HEADERS, 'content-length': String(buf.length), ...headers });
   res.end(head ? undefined : buf);
@@ -74,7 +80,12 @@ export function resolveInside(root: string, pathname: string): string | null {
   }
 }
 
-function serveFile(req: IncomingMessage, res: ServerResponse, file: string, cacheControl: string): void {
+function serveFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  cacheControl: string,
+): void {
   const stat = fs.statSync(file);
   const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
   const headers = {
@@ -90,16 +101,33 @@ function serveFile(req: IncomingMessage, res: ServerResponse, file: string, cach
   send(res, 200, headers, fs.readFileSync(file), req.method === 'HEAD');
 }
 
-export function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL, config: Config): void {
+export function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  config: Config,
+): void {
   const head = req.method === 'HEAD';
   if (req.method !== 'GET' && !head) {
-    send(res, 405, { 'content-type': 'text/plain; charset=utf-8', allow: 'GET, HEAD' }, 'Method not allowed', false);
+    send(
+      res,
+      405,
+      { 'content-type': 'text/plain; charset=utf-8', allow: 'GET, HEAD' },
+      'Method not allowed',
+      false,
+    );
     return;
   }
   const root = path.resolve(config.distDir);
   const index = path.join(root, 'index.html');
   if (!fs.existsSync(index)) {
-    send(res, 200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, PLACEHOLDER, head);
+    send(
+      res,
+      200,
+      { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+      PLACEHOLDER,
+      head,
+    );
     return;
   }
   const file = url.pathname === '/' ? null : resolveInside(root, url.pathname);
@@ -110,7 +138,13 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL,
   }
   // a path without an extension is a screen of the app; a missing file with one is a 404
   if (path.posix.extname(url.pathname) !== '') {
-    send(res, 404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' }, 'Not found', head);
+    send(
+      res,
+      404,
+      { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' },
+      'Not found',
+      head,
+    );
     return;
   }
   serveFile(req, res, index, 'no-cache');
@@ -132,5 +166,11 @@ export function pageSettings(config: Config): Settings {
 export function settingsScript(res: ServerResponse, config: Config): void {
   // "<" is escaped so that no setting can close a script element if this text is ever inlined
   const json = JSON.stringify(pageSettings(config)).replace(/</g, '\\u003c');
-  send(res, 200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' }, `window.QUORVEL_SETTINGS = ${json};\n`, false);
+  send(
+    res,
+    200,
+    { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' },
+    `window.QUORVEL_SETTINGS = ${json};\n`,
+    false,
+  );
 }

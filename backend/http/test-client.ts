@@ -25,7 +25,12 @@ export interface RequestOptions {
   bytes?: Uint8Array;
 }
 
-export async function request(base: string, pathname: string, body?: unknown, options: RequestOptions = {}): Promise<Answer> {
+export async function request(
+  base: string,
+  pathname: string,
+  body?: unknown,
+  options: RequestOptions = {},
+): Promise<Answer> {
   const headers: Record<string, string> = { ...(options.headers ?? {}) };
   if (options.csrf !== false) headers[CSRF_HEADER] = CSRF_VALUE;
   if (options.cookie) headers.cookie = options.cookie;
@@ -54,7 +59,11 @@ export async function request(base: string, pathname: string, body?: unknown, op
 }
 
 /** Signs up and returns the new user's id and session cookie. */
-export async function signUp(base: string, email: string, password = 'secret-pass-1'): Promise<{ uid: string; cookie: string }> {
+export async function signUp(
+  base: string,
+  email: string,
+  password = 'secret-pass-1',
+): Promise<{ uid: string; cookie: string }> {
   const a = await request(base, '/api/auth/signup', { email, password });
   if (a.status !== 200 || !a.cookie) throw new Error(`sign-up failed: ${a.status} ${a.text}`);
   return { uid: a.body.user.uid, cookie: a.cookie };
