@@ -10,17 +10,13 @@ import { actions } from '../shell/actions';
 import { getCurrentBusiness, state } from '../shell/state';
 import { closeBottomSheet, openBottomSheet } from '../shell/sheets';
 import type { BusinessRecord } from '../records/model';
+import { getInitials } from '../records/labels';
 import { switchBusiness } from './listeners';
 import './identity.css';
 
 /** First letters of the first two blank-separated words, in capitals. */
 export function businessInitials(name: unknown): string {
-  const words = String(name ?? '').trim().split(/\s+/).filter(Boolean);
-  return words
-    .slice(0, 2)
-    .map((w) => Array.from(w)[0] ?? '')
-    .join('')
-    .toUpperCase();
+  return getInitials(typeof name === 'string' ? name : '');
 }
 
 /** Maps any stored type (also older short values such as "gym") onto a profile category. */

@@ -3,7 +3,8 @@
  * member or payment list and re-renders everything; at most one of each exists.
  */
 import { listenToCollection } from '../platform/docs';
-import { toMemberRecord, toPaymentRecord, scheduleMemberSweep, stopMemberSweep } from './records-bridge';
+import { toMemberRecord, toPaymentRecord } from '../records/mapping';
+import { scheduleMemberSweep, stopMemberSweep } from './sweep-bridge';
 import { state } from '../shell/state';
 import { fullAppRender } from '../shell/render';
 import { closeBottomSheet, showToast } from '../shell/sheets';

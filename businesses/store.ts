@@ -12,7 +12,7 @@ import {
 import { getCurrentUser } from '../platform/auth';
 import { getDownloadUrl, uploadFile } from '../platform/files';
 import { persistentStore } from '../platform/stores';
-import { toBusinessRecord } from './records-bridge';
+import { toBusinessRecord } from '../records/mapping';
 import type { BusinessRecord, MerchantDoc } from '../records/model';
 import { state } from '../shell/state';
 import { isPathSegment, mergeBusinessLists, merchantLinkTargets, readCachedBusinesses } from './merge';
