@@ -1,10 +1,9 @@
 // Accounts and first run against the real service in a real Chromium: the onboarding on a
 // phone and a desktop, its checks, sign-in refusals, the reset mail and its cooldown,
 // sign-out and Back, the theme at start and its switches, and the walkthrough's paging.
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { runAdmin } from '../backend/admin';
 import { DESKTOP, PHONE, launchBrowser, startApp, type RunningApp } from './harness';
 import { createOwnBusiness, signUpInPage, uniqueEmail } from './frame-helpers';
 import {
@@ -70,15 +69,9 @@ async function merchantOnHome(
   return { page, uid: user.uid, email };
 }
 
-/** The operator's switch, thrown in the service's own accounts database. */
+/** The operator's command, run beside the service on its data folder. */
 function disableAccount(dataDir: string, email: string): void {
-  const db = new Database(path.join(dataDir, 'accounts.sqlite'));
-  try {
-    db.pragma('busy_timeout = 5000');
-    db.prepare('UPDATE users SET disabled = 1 WHERE email = ?').run(email.trim().toLowerCase());
-  } finally {
-    db.close();
-  }
+  expect(runAdmin(['disable-user', email], { ...process.env, DATA_DIR: dataDir })).toBe(0);
 }
 
 async function currentUid(page: Page): Promise<string> {
@@ -185,6 +178,7 @@ describe('onboarding', () => {
     expect(shown.some((t) => /already|failed/i.test(t))).toBe(false);
 
     // the account's password is the text without the trailing space
+    await waitForTutorial(page, 'shown');
     await page.keyboard.press('Escape');
     await waitForTutorial(page, 'hidden');
     await page.evaluate(() => (window as unknown as { quorvel: { nav(id: string): void } }).quorvel.nav('more'));
@@ -276,7 +270,7 @@ describe('password reset', () => {
     expect(link).toBeTruthy();
     const resetPage = await page.context().newPage();
     await resetPage.goto(link!.replace(/^https?:\/\/[^/]+/, service.url));
-    await resetPage.getByLabel('New password').fill('Fresh#54321');
+    await resetPage.getByLabel('New password', { exact: true }).fill('Fresh#54321');
     await resetPage.getByLabel('Confirm new password').fill('Fresh#54321');
     await resetPage.getByRole('button', { name: 'Save new password' }).click();
     await resetPage.getByText('Password changed').waitFor();
