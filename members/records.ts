@@ -1,0 +1,212 @@
+/**
+ * Member records: creating a member with its first-cycle pending payment, changing one,
+ * and deleting one with the cancelling of its pending payments. The operations write to
+ * the store and return; the listeners bring the change back into the lists and re-render.
+ */
+import {
+  createBatch,
+  getDocument,
+  increment,
+  newDocumentId,
+  queryDocuments,
+  serverTimestamp,
+  timestampFromDate,
+  type DocsError,
+  type StoredDoc,
+  type WriteData,
+} from '../platform/docs';
+import type { ServerTimestampSentinel, Timestamp } from '../platform/wire';
+import { MEMBER_STATUS, PAYMENT_STATUS } from '../records/model';
+import { readDateValue } from '../records/dates';
+import { newMemberPaymentRef } from '../records/labels';
+import { state } from '../shell/state';
+
+export const MAX_NAME_LENGTH = 100;
+export const DEFAULT_MEMBERSHIP_LABEL = 'Monthly Pass';
+
+/** The member data that the add-member wizard hands over; fee and cycle may come as text. */
+export interface NewMemberData {
+  name: string;
+  phone: string;
+  billingMonths: number | string;
+  membershipFee: number | string;
+  membershipLabel?: string;
+  /** the start date; absent means now, an invalid one means the store's commit time */
+  startDate?: Date | string | null;
+}
+
+/**
+ * One path segment of an id. An id holding "/" would address another document than the
+ * one meant, so it is refused before anything is read or written.
+ */
+function segment(id: string): string {
+  const text = String(id ?? '');
+  if (!text || text.includes('/') || text === '.' || text === '..') {
+    throw new Error(`Invalid record id: ${JSON.stringify(text)}`);
+  }
+  return text;
+}
+
+export function businessPath(businessId: string): string {
+  return `businesses/${segment(businessId)}`;
+}
+export function memberPath(businessId: string, memberId: string): string {
+  return `${businessPath(businessId)}/members/${segment(memberId)}`;
+}
+export function membersCollection(businessId: string): string {
+  return `${businessPath(businessId)}/members`;
+}
+export function paymentPath(businessId: string, paymentId: string): string {
+  return `${businessPath(businessId)}/payments/${segment(paymentId)}`;
+}
+export function paymentsCollection(businessId: string): string {
+  return `${businessPath(businessId)}/payments`;
+}
+
+/** The digits of a phone as typed, for comparing numbers written with spaces or dashes. */
+export function phoneDigits(phone: string): string {
+  return String(phone ?? '')
+    .trim()
+    .replace(/\D/g, '');
+}
+
+/** True when a batch failed because another device changed what it relied on. */
+export function isPreconditionFailure(err: unknown): boolean {
+  return (err as Partial<DocsError> | null)?.code === 'failed-precondition';
+}
+
+/** Every pending payment of a member, as the store returns them. */
+export function queryPendingPayments(businessId: string, memberId: string): Promise<StoredDoc[]> {
+  return queryDocuments(paymentsCollection(businessId), {
+    where: [
+      ['memberId', memberId],
+      ['status', PAYMENT_STATUS.PENDING],
+    ],
+  });
+}
+
+function findDuplicatePhone(businessId: string, phone: string): { name: string } | null {
+  const digits = phoneDigits(phone);
+  if (digits.length < 10) return null;
+  const id = String(businessId);
+  return (
+    state.mockMembers.find((m) => String(m.businessId) === id && phoneDigits(m.phone) === digits) ??
+    null
+  );
+}
+
+function startInstant(startDate: NewMemberData['startDate']): Timestamp | ServerTimestampSentinel {
+  if (startDate === undefined || startDate === null || startDate === '') {
+    return timestampFromDate(new Date());
+  }
+  const date = readDateValue(startDate);
+  return date ? timestampFromDate(date) : serverTimestamp();
+}
+
+/**
+ * Creates a member, its first-cycle pending payment and the member-count increment in one
+ * batch, and returns the new member's id. Fails with "A member with phone … already
+ * exists (…)." when a member of the business already has the same digits (ten or more);
+ * the guard reads the in-memory list, so it sees the members the listener has delivered.
+ */
+export async function addMemberRecord(businessId: string, data: NewMemberData): Promise<string> {
+  const duplicate = findDuplicatePhone(businessId, data.phone);
+  if (duplicate) {
+    console.warn('[Add Member] Duplicate phone:', data.phone);
+    throw new Error(`A member with phone ${data.phone} already exists (${duplicate.name}).`);
+  }
+  const name = String(data.name ?? '').slice(0, MAX_NAME_LENGTH);
+  const months = Number(data.billingMonths);
+  const fee = Number(data.membershipFee);
+  const membershipFee = Number.isNaN(fee) ? 0 : fee;
+  const start = startInstant(data.startDate);
+  const memberId = newDocumentId();
+  const paymentId = newDocumentId();
+
+  const batch = createBatch();
+  batch.set(memberPath(businessId, memberId), {
+    name,
+    phone: data.phone,
+    billingMonths: Number.isNaN(months) || months === 0 ? 1 : months,
+    membershipFee,
+    membershipLabel: data.membershipLabel || DEFAULT_MEMBERSHIP_LABEL,
+    status: MEMBER_STATUS.PAYMENT_DUE,
+    joined: start,
+    expiry: start,
+    nextDue: start,
+    customerUid: '',
+    fcmToken: '',
+    createdAt: serverTimestamp(),
+    updatedAt: serverTimestamp(),
+  });
+  batch.set(paymentPath(businessId, paymentId), {
+    memberId,
+    memberName: name,
+    amount: membershipFee,
+    method: 'UPI',
+    status: PAYMENT_STATUS.PENDING,
+    date: serverTimestamp(),
+    ref: newMemberPaymentRef(),
+    confirmedByMerchant: false,
+    intendedStartDate: start,
+    createdAt: serverTimestamp(),
+  });
+  batch.update(businessPath(businessId), {
+    memberCount: increment(1),
+    updatedAt: serverTimestamp(),
+  });
+  await batch.commit();
+  return memberId;
+}
+
+/**
+ * Updates the given member fields plus `updatedAt`. Touches no payment and never the
+ * status; fails when the member document no longer exists.
+ */
+export async function updateMemberRecord(
+  businessId: string,
+  memberId: string,
+  fields: WriteData,
+): Promise<void> {
+  await createBatch()
+    .update(memberPath(businessId, memberId), { ...fields, updatedAt: serverTimestamp() })
+    .commit();
+}
+
+/**
+ * One attempt at the deletion. The batch holds only while the member still exists and
+ * every payment it cancels is still pending: a member deleted on two devices at once is
+ * counted down once, and a payment confirmed meanwhile on another device stays SUCCESS.
+ */
+async function deleteOnce(businessId: string, memberId: string): Promise<void> {
+  const pending = await queryPendingPayments(businessId, memberId);
+  const path = memberPath(businessId, memberId);
+  const batch = createBatch().requireExists(path);
+  for (const payment of pending) {
+    const at = paymentPath(businessId, payment.id);
+    batch.requireField(at, 'status', PAYMENT_STATUS.PENDING);
+    batch.update(at, { status: PAYMENT_STATUS.CANCELLED, updatedAt: serverTimestamp() });
+  }
+  batch.update(businessPath(businessId), {
+    memberCount: increment(-1),
+    updatedAt: serverTimestamp(),
+  });
+  batch.delete(path);
+  await batch.commit();
+}
+
+/**
+ * Deletes a member in one batch with the cancelling of its pending payments and the
+ * member-count decrement; payments of other statuses stay. When another device changed
+ * the member's payments or deleted it in between, the deletion is decided once more from
+ * fresh reads; a member that is gone by then needs nothing more.
+ */
+export async function deleteMemberRecord(businessId: string, memberId: string): Promise<void> {
+  try {
+    await deleteOnce(businessId, memberId);
+  } catch (err) {
+    if (!isPreconditionFailure(err)) throw err;
+    if (!(await getDocument(memberPath(businessId, memberId)))) return;
+    await deleteOnce(businessId, memberId);
+  }
+}
