@@ -189,6 +189,40 @@ describe('onboarding', () => {
   });
 });
 
+describe('onboarding while signed in', () => {
+  it('skips the password step, keeps the existing business, and its first back arrow signs out', async () => {
+    const { page, uid } = await merchantOnHome();
+    const nav = (id: string): Promise<void> =>
+      page.evaluate((target) => (window as unknown as { quorvel: { nav(id: string): void } }).quorvel.nav(target), id);
+    await nav('more');
+    await page.locator('#screen-more').getByRole('button', { name: /Add New Business/ }).click();
+    await waitForActive(page, 'onb-1');
+    await page.locator('#screen-onb-1').getByRole('button', { name: 'Continue' }).click();
+    await fillDetails(page, { business: 'Second Branch', owner: 'Ravi', phone: '9876543210', email: 'ravi@branch.in' });
+    await waitForActive(page, 'onb-3');
+    await page.locator('#screen-onb-3').getByRole('button', { name: 'Back' }).click();
+    await waitForActive(page, 'onb-2');
+    await page.locator('#screen-onb-2').getByRole('button', { name: 'Continue' }).click();
+    await waitForActive(page, 'onb-3');
+    await page.getByRole('button', { name: 'Create Business' }).click();
+    await waitForActive(page, 'home');
+    await waitForToast(page, CREATED);
+    await waitForTutorial(page, 'shown');
+    // the account already has its business: nothing typed here is stored
+    expect((await readDoc(page, `businesses/${uid}`))?.name).toBe('Iron Temple Gym');
+
+    await page.keyboard.press('Escape');
+    await waitForTutorial(page, 'hidden');
+    await nav('more');
+    await page.locator('#screen-more').getByRole('button', { name: /Add New Business/ }).click();
+    await waitForActive(page, 'onb-1');
+    await page.locator('#screen-onb-1').getByRole('button', { name: 'Back', exact: true }).click();
+    await waitForToast(page, 'Signing out...');
+    await waitForActive(page, 'login');
+    expect(await page.evaluate(() => localStorage.getItem('quorvel_logged_out'))).toBe('true');
+  });
+});
+
 describe('sign-in', () => {
   it('refusals show their readable texts and leave the form ready', async () => {
     const page = await signedOutOnLogin();
