@@ -76,13 +76,20 @@ describe('applyChanges over many commits', () => {
   it('matches sorting the latest state of every document by rev', () => {
     // a fixed pseudo-random walk of commits: adds, changes and removals among 40 ids
     let seed = 7;
-    const rand = (n: number): number => ((seed = (seed * 1103515245 + 12345) % 2 ** 31), seed % n);
+    function rand(n: number): number {
+      seed = (seed + 0x6d2b79f5) | 0;
+      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) % n;
+    }
     const truth = new Map<string, WireDoc>();
     let list: WireDoc[] = [];
     const byPath = indexByPath(list);
     for (let seq = 1; seq <= 300; seq++) {
       const changes: WireChange[] = [];
-      for (let w = 0; w < 1 + rand(4); w++) {
+      // now and then a long resume, with more changes than the quick path takes
+      const writes = seq % 25 === 0 ? 30 + rand(20) : 1 + rand(4);
+      for (let w = 0; w < writes; w++) {
         const id = `d${rand(40)}`;
         const rev = seq * 1024 + w;
         changes.push(rand(4) === 0 ? removed(id, rev) : set(id, rev, `v${seq}`));

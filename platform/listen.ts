@@ -92,19 +92,19 @@ export function applyChanges(list: readonly WireDoc[], byPath: Map<string, WireD
   }
   fresh.sort((a, b) => b.rev - a.rev);
   gone.sort((a, b) => a - b);
-  const pieces: WireDoc[][] = [];
+  // the usual case: the changes are newer than everything listed, so they go in front
+  const newest = list.length > 0 ? list[0].rev : -Infinity;
+  if (gone.length <= 16 && (fresh.length === 0 || fresh[fresh.length - 1].rev > newest)) {
+    const out = fresh.concat(list as WireDoc[]);
+    for (let g = gone.length - 1; g >= 0; g--) out.splice(fresh.length + gone[g], 1);
+    return out;
+  }
+  const kept: WireDoc[] = [];
   let from = 0;
-  for (const at of gone) {
-    if (at > from) pieces.push(list.slice(from, at));
+  for (const at of [...gone, list.length]) {
+    for (let i = from; i < at; i++) kept.push(list[i]);
     from = at + 1;
   }
-  const rest = from === 0 ? list : list.slice(from);
-  const keptFirst = pieces.length > 0 ? pieces[0][0] : rest[0];
-  // the usual case: the changes are newer than everything listed
-  if (fresh.length === 0 || keptFirst === undefined || fresh[fresh.length - 1].rev >= keptFirst.rev) {
-    return fresh.concat(...pieces, rest as WireDoc[]);
-  }
-  const kept = ([] as WireDoc[]).concat(...pieces, rest as WireDoc[]);
   const out: WireDoc[] = new Array(kept.length + fresh.length);
   let i = 0;
   let j = 0;

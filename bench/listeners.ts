@@ -1,0 +1,360 @@
+/**
+ * Delivery of a commit to 200 listening pages. The service runs in a child process, as
+ * `npm start` runs it, so that its peak memory can be read; the 200 pages are listener
+ * clients in this process, each with its own socket, subscribed to one business's members
+ * (5,000 documents), spread over a few worker threads (see listener-pages.ts). Single-document
+ * commits go one after another; for each, the time from just before the commit is sent to
+ * each page's receipt of the delta is recorded.
+ *
+ * Baseline: the loopback round trip of a plain ws echo in the same run. For reference, the
+ * same pages as bare sockets on a plain ws server that sends a same-sized message to all of
+ * them: the floor that the machine's loopback sets for a fan-out to 200 sockets.
+ *
+ * Alone: npx tsx bench/listeners.ts
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import WebSocket from 'ws';
+import { CSRF_HEADER, CSRF_VALUE, type WriteOp } from '../platform/wire';
+import type { PagesWorkerData } from './listener-pages';
+
+const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const CLIENTS = 200;
+const MEMBERS = 5_000;
+const SEED_BATCH = 500;
+const WARMUP_COMMITS = 20;
+const COMMITS = 200;
+const ECHO_ROUNDS = 2_000;
+/** threads holding the pages */
+const MAX_THREADS = 8;
+const TARGET_P99_MS = 5;
+const TARGET_PEAK_MIB = 110;
+
+type Message = Record<string, unknown>;
+
+interface ChildService {
+  url: string;
+  pid: number;
+  stop(): Promise<void>;
+}
+
+async function startChildService(dataDir: string): Promise<ChildService> {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'backend', 'main.ts')], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, QV_SCRYPT_COST: '1024' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    const onData = (chunk: Buffer): void => {
+      if (output.length < 64_000) output += chunk.toString();
+      const m = /running at (http:\/\/\S+)/.exec(output);
+      if (m) resolve(m[1]);
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`service exited with ${code}:\n${output}`)));
+  });
+  return {
+    url,
+    pid: child.pid!,
+    async stop() {
+      if (child.exitCode !== null) return;
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+/** VmHWM: the most resident memory the process has had so far, in MiB */
+function peakRssMib(pid: number): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmHWM:\s+(\d+)\s+kB/.exec(status)?.[1] ?? NaN) / 1024;
+}
+
+/** node's http on one kept-alive connection: fetch's own overhead would be part of every figure */
+const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+
+function post(baseUrl: string, cookie: string, pathname: string, body: unknown): Promise<{ body: string; cookie: string }> {
+  const text = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const headers = { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text), [CSRF_HEADER]: CSRF_VALUE, cookie };
+    const req = http.request(baseUrl + pathname, { method: 'POST', agent, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const answer = Buffer.concat(chunks).toString();
+        if (res.statusCode !== 200) return reject(new Error(`${pathname} answered ${res.statusCode}: ${answer}`));
+        const set = (res.headers['set-cookie'] ?? []).find((l) => l.startsWith('qv_session='));
+        resolve({ body: answer, cookie: set ? set.split(';')[0] : cookie });
+      });
+    });
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+
+let mutationCount = 0;
+async function commit(baseUrl: string, cookie: string, writes: WriteOp[]): Promise<void> {
+  await post(baseUrl, cookie, '/api/docs/commit', { mutationId: `bench-${process.pid}-${++mutationCount}`, writes });
+}
+
+function memberPath(members: string, i: number): string {
+  return `${members}/m${String(i % MEMBERS).padStart(5, '0')}`;
+}
+
+function memberWrite(members: string, i: number): WriteOp {
+  return {
+    op: 'set',
+    path: memberPath(members, i),
+    data: {
+      name: `Member ${i}`,
+      phone: `98${String(10_000_000 + i).padStart(8, '0')}`,
+      membershipFee: 500 + (i % 10) * 100,
+      billingCycle: 1 + (i % 3),
+      status: 'ACTIVE',
+      joinDate: { $timestamp: 1_700_000_000_000 + i * 60_000 },
+      expiryDate: { $timestamp: 1_710_000_000_000 + i * 60_000 },
+      notes: '',
+      createdAt: { $op: 'serverTimestamp' },
+    },
+  };
+}
+
+function percentile(sorted: number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
+}
+
+function sorted(values: number[]): number[] {
+  return [...values].sort((a, b) => a - b);
+}
+
+/** a worker thread on one of this folder's files; threads do not inherit the TypeScript loader */
+function tsWorker(file: string, data: unknown): Worker {
+  const boot = `
+    const { register } = await import('tsx/esm/api');
+    register();
+    await import(${JSON.stringify(new URL(file, import.meta.url).href)});
+  `;
+  return new Worker(boot, { eval: true, workerData: data });
+}
+
+/** the next message of a kind from a worker; an error message fails the run */
+function nextMessage(worker: Worker, kind: string): Promise<Message> {
+  return new Promise((resolve, reject) => {
+    function done(): void {
+      worker.off('message', onMessage);
+      worker.off('error', onError);
+    }
+    function onError(err: Error): void {
+      done();
+      reject(err);
+    }
+    function onMessage(msg: Message): void {
+      if (msg.t === 'error') onError(new Error(`a page failed: ${String(msg.message)}`));
+      else if (msg.t === kind) {
+        done();
+        resolve(msg);
+      }
+    }
+    worker.on('message', onMessage);
+    worker.on('error', onError);
+  });
+}
+
+interface Pages {
+  workers: Worker[];
+  threads: number;
+  openMs: number;
+  fullBytes: number;
+}
+
+async function openPages(input: Omit<PagesWorkerData, 'pages' | 'kind'>): Promise<Pages> {
+  const threads = Math.max(1, Math.min(MAX_THREADS, os.cpus().length - 2));
+  const t0 = performance.now();
+  const workers: Worker[] = [];
+  for (let w = 0; w < threads; w++) {
+    const pages = Math.floor(CLIENTS / threads) + (w < CLIENTS % threads ? 1 : 0);
+    workers.push(tsWorker('./listener-pages.ts', { ...input, kind: 'listener-pages', pages } satisfies PagesWorkerData));
+  }
+  const readies = await Promise.all(workers.map((w) => nextMessage(w, 'ready')));
+  const fullBytes = Math.max(...readies.map((r) => r.fullBytes as number));
+  return { workers, threads, openMs: performance.now() - t0, fullBytes };
+}
+
+/** fires one change and returns every page's receipt of it, in ms after the firing began */
+async function round(pages: Pages, fire: () => Promise<void> | void): Promise<{ times: number[]; bytes: number }> {
+  const arrivals = pages.workers.map((w) => nextMessage(w, 'commit'));
+  const t0 = performance.timeOrigin + performance.now();
+  await fire();
+  const times: number[] = [];
+  let bytes = 0;
+  for (const a of await Promise.all(arrivals)) {
+    bytes = a.bytes as number;
+    for (const t of a.times as number[]) times.push(t - t0);
+  }
+  return { times, bytes };
+}
+
+async function closePages(pages: Pages): Promise<void> {
+  await Promise.all(pages.workers.map((w) => w.terminate()));
+}
+
+async function echoRoundTripMs(port: number): Promise<number> {
+  const ws = new WebSocket(`ws://127.0.0.1:${port}`, { perMessageDeflate: false });
+  await new Promise((r) => ws.once('open', r));
+  const payload = JSON.stringify({ t: 'delta', collection: 'businesses/x/members', seq: 1, changes: [] });
+  const times: number[] = [];
+  for (let i = 0; i < ECHO_ROUNDS; i++) {
+    const t0 = performance.now();
+    await new Promise<void>((resolve) => {
+      ws.once('message', () => resolve());
+      ws.send(payload);
+    });
+    times.push(performance.now() - t0);
+  }
+  ws.close();
+  return percentile(sorted(times.slice(ECHO_ROUNDS / 10)), 0.5);
+}
+
+export async function benchListeners(): Promise<Record<string, number | string>> {
+  const plain = tsWorker('./plain-ws.ts', { kind: 'plain-ws' });
+  const plainPort = (await nextMessage(plain, 'listening')).port as number;
+  const baselineMs = await echoRoundTripMs(plainPort);
+
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-bench-listen-'));
+  const service = await startChildService(dataDir);
+  let pages: Pages | null = null;
+  try {
+    const idleMib = peakRssMib(service.pid);
+    const signup = await post(service.url, '', '/api/auth/signup', { email: `bench-${Date.now()}@example.com`, password: 'bench-password-1' });
+    const uid = (JSON.parse(signup.body) as { user: { uid: string } }).user.uid;
+    const cookie = signup.cookie;
+    const members = `businesses/${uid}/members`;
+    await commit(service.url, cookie, [{ op: 'set', path: `businesses/${uid}`, data: { ownerUid: uid, name: 'Bench Gym', memberCount: MEMBERS } }]);
+    for (let start = 0; start < MEMBERS; start += SEED_BATCH) {
+      const writes: WriteOp[] = [];
+      for (let i = start; i < Math.min(MEMBERS, start + SEED_BATCH); i++) writes.push(memberWrite(members, i));
+      await commit(service.url, cookie, writes);
+    }
+    const seededMib = peakRssMib(service.pid);
+
+    const origin = new URL(service.url).origin;
+    const wsUrl = service.url.replace(/^http/, 'ws') + '/api/listen';
+    pages = await openPages({ wsUrl, cookie, origin, collection: members, documents: MEMBERS, mode: 'client' });
+    const { threads, openMs, fullBytes } = pages;
+    const openedMib = peakRssMib(service.pid);
+
+    const latencies: number[] = [];
+    const acks: number[] = [];
+    let deltaBytes = 0;
+    for (let i = 0; i < WARMUP_COMMITS + COMMITS; i++) {
+      const write: WriteOp = {
+        op: 'merge',
+        path: memberPath(members, i),
+        data: { status: i % 2 ? 'PAYMENT_DUE' : 'ACTIVE', updatedAt: { $op: 'serverTimestamp' } },
+      };
+      let ackMs = 0;
+      const r = await round(pages, async () => {
+        const t0 = performance.now();
+        await commit(service.url, cookie, [write]);
+        ackMs = performance.now() - t0;
+      });
+      if (i < WARMUP_COMMITS) continue;
+      latencies.push(...r.times);
+      acks.push(ackMs);
+      deltaBytes = r.bytes;
+    }
+
+    const lastId = memberPath(members, WARMUP_COMMITS + COMMITS - 1).split('/').pop();
+    const checks = pages.workers.map((w) => nextMessage(w, 'checked'));
+    for (const w of pages.workers) w.postMessage({ t: 'check', lastId });
+    const wrong = (await Promise.all(checks)).reduce((n, c) => n + (c.wrong as number), 0);
+    if (wrong > 0) throw new Error(`${wrong} pages hold a wrong list after the run`);
+    const peakMib = peakRssMib(service.pid);
+    await closePages(pages);
+    pages = null;
+
+    // the same pages as bare sockets on the plain server, sent a message of the delta's size
+    const raw = await openPages({ wsUrl: `ws://127.0.0.1:${plainPort}`, cookie: '', origin: '', collection: members, documents: 0, mode: 'raw' });
+    const head = `{"t":"delta","collection":"${members}","seq":1,"changes":[{"pad":"`;
+    const payload = Buffer.from(head + 'x'.repeat(Math.max(0, deltaBytes - 2 - head.length - 4)) + '"}]}');
+    const plainTimes: number[] = [];
+    for (let i = 0; i < WARMUP_COMMITS + COMMITS; i++) {
+      const r = await round(raw, () => plain.postMessage({ t: 'go', payload }));
+      if (i >= WARMUP_COMMITS) plainTimes.push(...r.times);
+    }
+    await closePages(raw);
+
+    const lat = sorted(latencies);
+    const plainLat = sorted(plainTimes);
+    const p99 = percentile(lat, 0.99);
+    const figures: Record<string, number | string> = {
+      clients: CLIENTS,
+      client_threads: threads,
+      documents: MEMBERS,
+      commits: COMMITS,
+      baseline_ws_echo_rtt_ms: round3(baselineMs),
+      delivery_median_ms: round3(percentile(lat, 0.5)),
+      delivery_p99_ms: round3(p99),
+      delivery_max_ms: round3(lat[lat.length - 1]),
+      commit_ack_median_ms: round3(percentile(sorted(acks), 0.5)),
+      plain_ws_fanout_median_ms: round3(percentile(plainLat, 0.5)),
+      plain_ws_fanout_p99_ms: round3(percentile(plainLat, 0.99)),
+      open_200_pages_ms: round3(openMs),
+      full_list_bytes: fullBytes,
+      bytes_per_client_one_doc_change: deltaBytes,
+      service_idle_rss_mib: round3(idleMib),
+      service_after_seed_rss_mib: round3(seededMib),
+      service_after_open_rss_mib: round3(openedMib),
+      service_peak_rss_mib: round3(peakMib),
+      targets: `delivery p99 <= ${TARGET_P99_MS} ms, service peak <= ${TARGET_PEAK_MIB} MiB`,
+      meets_targets: p99 <= TARGET_P99_MS && peakMib <= TARGET_PEAK_MIB ? 'yes' : 'no',
+    };
+    return figures;
+  } finally {
+    if (pages) await closePages(pages);
+    plain.postMessage({ t: 'stop' });
+    await plain.terminate();
+    agent.destroy();
+    await service.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+function round3(n: number): number {
+  return Math.round(n * 1000) / 1000;
+}
+
+/** the table `npm run bench` prints too, for a run of this file alone */
+function printTable(figures: Record<string, number | string>): void {
+  console.log(`\nListener delivery: ${CLIENTS} pages on ${MEMBERS} members, ${COMMITS} single-document commits`);
+  const baseline = figures.baseline_ws_echo_rtt_ms as number;
+  console.table(
+    Object.entries(figures).map(([figure, value]) => ({
+      figure,
+      value,
+      'x baseline': figure.endsWith('_ms') && !figure.startsWith('baseline') && typeof value === 'number' ? (value / baseline).toFixed(2) : '',
+    })),
+  );
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  benchListeners().then(
+    (figures) => {
+      printTable(figures);
+      process.exit(0);
+    },
+    (err) => {
+      console.error(err);
+      process.exit(1);
+    },
+  );
+}
