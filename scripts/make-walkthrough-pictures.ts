@@ -128,11 +128,13 @@ async function api(page: Page, route: string, body: unknown): Promise<unknown> {
   );
 }
 
-/** Waits until no transition runs and the toast has gone. */
+/** Waits until no transition runs, the toast has gone and the progress bar has faded. */
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const moving = document.getAnimations().some((a) => a instanceof CSSTransition && a.playState === 'running');
-    return !moving && !document.getElementById('toast')?.classList.contains('show');
+    const bar = document.getElementById('top-progress-bar');
+    const barGone = !bar || getComputedStyle(bar).opacity === '0';
+    return !moving && barGone && !document.getElementById('toast')?.classList.contains('show');
   });
 }
 
@@ -158,8 +160,9 @@ const SHOTS: Shot[] = [
         await clickIfThere(page, '#quickActionSheet', /Add (Member|Customer)/);
       }
       await page.waitForSelector('#screen-add-member.active').catch(() => undefined);
-      const name = page.locator('#screen-add-member input').first();
-      if ((await name.count()) > 0) await name.fill('Priya Nair').catch(() => undefined);
+      const screen = page.locator('#screen-add-member');
+      await screen.getByLabel(/Name/).first().fill('Priya Nair', { timeout: 3000 }).catch(() => undefined);
+      await screen.getByLabel('Mobile Number').first().fill('9812345670', { timeout: 3000 }).catch(() => undefined);
     },
   },
   {
