@@ -4,7 +4,7 @@
  */
 import { listenToCollection } from '../platform/docs';
 import { toMemberRecord, toPaymentRecord } from '../records/mapping';
-import { scheduleMemberSweep, stopMemberSweep } from './sweep-bridge';
+import { scheduleMemberSweep, stopMemberSweep } from '../members/sweep';
 import { state } from '../shell/state';
 import { fullAppRender } from '../shell/render';
 import { closeBottomSheet, showToast } from '../shell/sheets';
