@@ -63,9 +63,11 @@ function runPages(data: PagesWorkerData): void {
   if (data.mode === 'raw') {
     for (let i = 0; i < data.pages; i++) {
       const socket = factory(data.wsUrl);
-      socket.onopen = () => socket.send(JSON.stringify({ t: 'sub', sid: 's1', collection: data.collection }));
+      socket.onopen = () =>
+        socket.send(JSON.stringify({ t: 'sub', sid: 's1', collection: data.collection }));
       socket.onmessage = (ev) => {
-        if (String(ev.data).startsWith('{"t":"full"') && ++ready === data.pages) port.postMessage({ t: 'ready', fullBytes });
+        if (String(ev.data).startsWith('{"t":"full"') && ++ready === data.pages)
+          port.postMessage({ t: 'ready', fullBytes });
       };
     }
   }
@@ -78,7 +80,8 @@ function runPages(data: PagesWorkerData): void {
       data.collection,
       (docs) => {
         last[i] = { length: docs.length, firstId: docs[0]?.id ?? '' };
-        if (isFirst && docs.length === data.documents && ++ready === data.pages) port.postMessage({ t: 'ready', fullBytes });
+        if (isFirst && docs.length === data.documents && ++ready === data.pages)
+          port.postMessage({ t: 'ready', fullBytes });
         isFirst = false;
       },
       (err) => port.postMessage({ t: 'error', message: `${err.code}: ${err.message}` }),
@@ -88,7 +91,9 @@ function runPages(data: PagesWorkerData): void {
   port.on('message', (msg: { t: string; lastId?: string }) => {
     if (msg.t === 'check' && data.mode === 'raw') port.postMessage({ t: 'checked', wrong: 0 });
     else if (msg.t === 'check') {
-      const wrong = last.filter((l) => l.length !== data.documents || l.firstId !== msg.lastId).length;
+      const wrong = last.filter(
+        (l) => l.length !== data.documents || l.firstId !== msg.lastId,
+      ).length;
       port.postMessage({ t: 'checked', wrong });
     } else if (msg.t === 'stop') {
       for (const client of clients) client.close();

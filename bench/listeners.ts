@@ -45,11 +45,21 @@ interface ChildService {
 }
 
 async function startChildService(dataDir: string): Promise<ChildService> {
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'backend', 'main.ts')], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, QV_SCRYPT_COST: '1024' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(ROOT, 'backend', 'main.ts')],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        QV_SCRYPT_COST: '1024',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let output = '';
   const url = await new Promise<string>((resolve, reject) => {
     const onData = (chunk: Buffer): void => {
@@ -82,16 +92,27 @@ function peakRssMib(pid: number): number {
 /** node's http on one kept-alive connection: fetch's own overhead would be part of every figure */
 const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
 
-function post(baseUrl: string, cookie: string, pathname: string, body: unknown): Promise<{ body: string; cookie: string }> {
+function post(
+  baseUrl: string,
+  cookie: string,
+  pathname: string,
+  body: unknown,
+): Promise<{ body: string; cookie: string }> {
   const text = JSON.stringify(body);
   return new Promise((resolve, reject) => {
-    const headers = { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text), [CSRF_HEADER]: CSRF_VALUE, cookie };
+    const headers = {
+      'content-type': 'application/json',
+      'content-length': Buffer.byteLength(text),
+      [CSRF_HEADER]: CSRF_VALUE,
+      cookie,
+    };
     const req = http.request(baseUrl + pathname, { method: 'POST', agent, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
         const answer = Buffer.concat(chunks).toString();
-        if (res.statusCode !== 200) return reject(new Error(`${pathname} answered ${res.statusCode}: ${answer}`));
+        if (res.statusCode !== 200)
+          return reject(new Error(`${pathname} answered ${res.statusCode}: ${answer}`));
         const set = (res.headers['set-cookie'] ?? []).find((l) => l.startsWith('qv_session='));
         resolve({ body: answer, cookie: set ? set.split(';')[0] : cookie });
       });
@@ -103,7 +124,10 @@ function post(baseUrl: string, cookie: string, pathname: string, body: unknown):
 
 let mutationCount = 0;
 async function commit(baseUrl: string, cookie: string, writes: WriteOp[]): Promise<void> {
-  await post(baseUrl, cookie, '/api/docs/commit', { mutationId: `bench-${process.pid}-${++mutationCount}`, writes });
+  await post(baseUrl, cookie, '/api/docs/commit', {
+    mutationId: `bench-${process.pid}-${++mutationCount}`,
+    writes,
+  });
 }
 
 function memberPath(members: string, i: number): string {
@@ -182,7 +206,13 @@ async function openPages(input: Omit<PagesWorkerData, 'pages' | 'kind'>): Promis
   const workers: Worker[] = [];
   for (let w = 0; w < threads; w++) {
     const pages = Math.floor(CLIENTS / threads) + (w < CLIENTS % threads ? 1 : 0);
-    workers.push(tsWorker('./listener-pages.ts', { ...input, kind: 'listener-pages', pages } satisfies PagesWorkerData));
+    workers.push(
+      tsWorker('./listener-pages.ts', {
+        ...input,
+        kind: 'listener-pages',
+        pages,
+      } satisfies PagesWorkerData),
+    );
   }
   const readies = await Promise.all(workers.map((w) => nextMessage(w, 'ready')));
   const fullBytes = Math.max(...readies.map((r) => r.fullBytes as number));
@@ -190,7 +220,10 @@ async function openPages(input: Omit<PagesWorkerData, 'pages' | 'kind'>): Promis
 }
 
 /** fires one change and returns every page's receipt of it, in ms after the firing began */
-async function round(pages: Pages, fire: () => Promise<void> | void): Promise<{ times: number[]; bytes: number }> {
+async function round(
+  pages: Pages,
+  fire: () => Promise<void> | void,
+): Promise<{ times: number[]; bytes: number }> {
   const arrivals = pages.workers.map((w) => nextMessage(w, 'commit'));
   const t0 = performance.timeOrigin + performance.now();
   await fire();
@@ -210,7 +243,12 @@ async function closePages(pages: Pages): Promise<void> {
 async function echoRoundTripMs(port: number): Promise<number> {
   const ws = new WebSocket(`ws://127.0.0.1:${port}`, { perMessageDeflate: false });
   await new Promise((r) => ws.once('open', r));
-  const payload = JSON.stringify({ t: 'delta', collection: 'businesses/x/members', seq: 1, changes: [] });
+  const payload = JSON.stringify({
+    t: 'delta',
+    collection: 'businesses/x/members',
+    seq: 1,
+    changes: [],
+  });
   const times: number[] = [];
   for (let i = 0; i < ECHO_ROUNDS; i++) {
     const t0 = performance.now();
@@ -234,21 +272,38 @@ export async function benchListeners(): Promise<Record<string, number | string>>
   let pages: Pages | null = null;
   try {
     const idleMib = peakRssMib(service.pid);
-    const signup = await post(service.url, '', '/api/auth/signup', { email: `bench-${Date.now()}@example.com`, password: 'bench-password-1' });
+    const signup = await post(service.url, '', '/api/auth/signup', {
+      email: `bench-${Date.now()}@example.com`,
+      password: 'bench-password-1',
+    });
     const uid = (JSON.parse(signup.body) as { user: { uid: string } }).user.uid;
     const cookie = signup.cookie;
     const members = `businesses/${uid}/members`;
-    await commit(service.url, cookie, [{ op: 'set', path: `businesses/${uid}`, data: { ownerUid: uid, name: 'Bench Gym', memberCount: MEMBERS } }]);
+    await commit(service.url, cookie, [
+      {
+        op: 'set',
+        path: `businesses/${uid}`,
+        data: { ownerUid: uid, name: 'Bench Gym', memberCount: MEMBERS },
+      },
+    ]);
     for (let start = 0; start < MEMBERS; start += SEED_BATCH) {
       const writes: WriteOp[] = [];
-      for (let i = start; i < Math.min(MEMBERS, start + SEED_BATCH); i++) writes.push(memberWrite(members, i));
+      for (let i = start; i < Math.min(MEMBERS, start + SEED_BATCH); i++)
+        writes.push(memberWrite(members, i));
       await commit(service.url, cookie, writes);
     }
     const seededMib = peakRssMib(service.pid);
 
     const origin = new URL(service.url).origin;
     const wsUrl = service.url.replace(/^http/, 'ws') + '/api/listen';
-    pages = await openPages({ wsUrl, cookie, origin, collection: members, documents: MEMBERS, mode: 'client' });
+    pages = await openPages({
+      wsUrl,
+      cookie,
+      origin,
+      collection: members,
+      documents: MEMBERS,
+      mode: 'client',
+    });
     const { threads, openMs, fullBytes } = pages;
     const openedMib = peakRssMib(service.pid);
 
@@ -273,7 +328,9 @@ export async function benchListeners(): Promise<Record<string, number | string>>
       deltaBytes = r.bytes;
     }
 
-    const lastId = memberPath(members, WARMUP_COMMITS + COMMITS - 1).split('/').pop();
+    const lastId = memberPath(members, WARMUP_COMMITS + COMMITS - 1)
+      .split('/')
+      .pop();
     const checks = pages.workers.map((w) => nextMessage(w, 'checked'));
     for (const w of pages.workers) w.postMessage({ t: 'check', lastId });
     const wrong = (await Promise.all(checks)).reduce((n, c) => n + (c.wrong as number), 0);
@@ -283,9 +340,18 @@ export async function benchListeners(): Promise<Record<string, number | string>>
     pages = null;
 
     // the same pages as bare sockets on the plain server, sent a message of the delta's size
-    const raw = await openPages({ wsUrl: `ws://127.0.0.1:${plainPort}`, cookie: '', origin: '', collection: members, documents: 0, mode: 'raw' });
+    const raw = await openPages({
+      wsUrl: `ws://127.0.0.1:${plainPort}`,
+      cookie: '',
+      origin: '',
+      collection: members,
+      documents: 0,
+      mode: 'raw',
+    });
     const head = `{"t":"delta","collection":"${members}","seq":1,"changes":[{"pad":"`;
-    const payload = Buffer.from(head + 'x'.repeat(Math.max(0, deltaBytes - 2 - head.length - 4)) + '"}]}');
+    const payload = Buffer.from(
+      head + 'x'.repeat(Math.max(0, deltaBytes - 2 - head.length - 4)) + '"}]}',
+    );
     const plainTimes: number[] = [];
     for (let i = 0; i < WARMUP_COMMITS + COMMITS; i++) {
       const r = await round(raw, () => plain.postMessage({ t: 'go', payload }));
@@ -335,13 +401,18 @@ function round3(n: number): number {
 
 /** the table `npm run bench` prints too, for a run of this file alone */
 function printTable(figures: Record<string, number | string>): void {
-  console.log(`\nListener delivery: ${CLIENTS} pages on ${MEMBERS} members, ${COMMITS} single-document commits`);
+  console.log(
+    `\nListener delivery: ${CLIENTS} pages on ${MEMBERS} members, ${COMMITS} single-document commits`,
+  );
   const baseline = figures.baseline_ws_echo_rtt_ms as number;
   console.table(
     Object.entries(figures).map(([figure, value]) => ({
       figure,
       value,
-      'x baseline': figure.endsWith('_ms') && !figure.startsWith('baseline') && typeof value === 'number' ? (value / baseline).toFixed(2) : '',
+      'x baseline':
+        figure.endsWith('_ms') && !figure.startsWith('baseline') && typeof value === 'number'
+          ? (value / baseline).toFixed(2)
+          : '',
     })),
   );
 }

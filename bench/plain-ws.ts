@@ -28,7 +28,9 @@ function runPlainServer(): void {
       } else ws.send(data, { binary: isBinary });
     });
   });
-  wss.on('listening', () => port.postMessage({ t: 'listening', port: (wss.address() as { port: number }).port }));
+  wss.on('listening', () =>
+    port.postMessage({ t: 'listening', port: (wss.address() as { port: number }).port }),
+  );
   port.on('message', (msg: { t: string; payload?: Uint8Array }) => {
     if (msg.t === 'go' && msg.payload) {
       const buf = Buffer.from(msg.payload);

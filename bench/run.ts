@@ -18,12 +18,17 @@ const HERE = path.dirname(new URL(import.meta.url).pathname);
 const RESULTS = path.join(HERE, 'results', 'latest.json');
 
 function benchModules(only: string[]): string[] {
-  return fs
-    .readdirSync(HERE)
-    .filter((f) => f.endsWith('.ts') && f !== 'run.ts' && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
-    // helpers and worker files hold no bench functions and are skipped after loading
-    .filter((f) => only.length === 0 || only.includes(f.replace(/\.ts$/, '')))
-    .sort();
+  return (
+    fs
+      .readdirSync(HERE)
+      .filter(
+        (f) =>
+          f.endsWith('.ts') && f !== 'run.ts' && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'),
+      )
+      // helpers and worker files hold no bench functions and are skipped after loading
+      .filter((f) => only.length === 0 || only.includes(f.replace(/\.ts$/, '')))
+      .sort()
+  );
 }
 
 /** the unit a figure's name states: `_ms` or "(ms)", `_per_s` or "/s", `_mib` or "(MiB)" */
@@ -42,12 +47,17 @@ function isBaseline(key: string): boolean {
 }
 
 /** figure, value, and ratio to the baseline of the same unit */
-export function withRatios(figures: Figures): Array<{ figure: string; value: number | string; 'x baseline': string }> {
+export function withRatios(
+  figures: Figures,
+): Array<{ figure: string; value: number | string; 'x baseline': string }> {
   const baselines = Object.entries(figures).filter(
-    (e): e is [string, number] => isBaseline(e[0]) && typeof e[1] === 'number' && e[1] > 0 && unitOf(e[0]) !== null,
+    (e): e is [string, number] =>
+      isBaseline(e[0]) && typeof e[1] === 'number' && e[1] > 0 && unitOf(e[0]) !== null,
   );
   return Object.entries(figures).map(([figure, value]) => {
-    const base = isBaseline(figure) ? undefined : baselines.find(([key]) => unitOf(key) === unitOf(figure));
+    const base = isBaseline(figure)
+      ? undefined
+      : baselines.find(([key]) => unitOf(key) === unitOf(figure));
     const ratio = base && typeof value === 'number' ? (value / base[1]).toFixed(2) : '';
     return { figure, value, 'x baseline': ratio };
   });
@@ -58,8 +68,13 @@ async function main(): Promise<void> {
   const results: Record<string, Figures | { error: string }> = {};
   let failed = false;
   for (const file of benchModules(only)) {
-    const mod = (await import(pathToFileURL(path.join(HERE, file)).href)) as Record<string, unknown>;
-    const fns = Object.entries(mod).filter((e): e is [string, BenchFn] => /^bench[A-Z]/.test(e[0]) && typeof e[1] === 'function');
+    const mod = (await import(pathToFileURL(path.join(HERE, file)).href)) as Record<
+      string,
+      unknown
+    >;
+    const fns = Object.entries(mod).filter(
+      (e): e is [string, BenchFn] => /^bench[A-Z]/.test(e[0]) && typeof e[1] === 'function',
+    );
     for (const [name, fn] of fns) {
       console.log(`\n=== ${name} (${file}) ===`);
       try {
@@ -75,7 +90,11 @@ async function main(): Promise<void> {
     }
   }
   fs.mkdirSync(path.dirname(RESULTS), { recursive: true });
-  fs.writeFileSync(RESULTS, JSON.stringify({ at: new Date().toISOString(), node: process.version, results }, null, 2) + '\n');
+  fs.writeFileSync(
+    RESULTS,
+    JSON.stringify({ at: new Date().toISOString(), node: process.version, results }, null, 2) +
+      '\n',
+  );
   console.log(`\nResults written to ${path.relative(process.cwd(), RESULTS)}`);
   process.exit(failed ? 1 : 0);
 }

@@ -30,10 +30,17 @@ async function bundleClient(): Promise<string> {
     build: {
       write: false,
       minify: false,
-      lib: { entry: path.join(ROOT, 'platform', 'listen.ts'), formats: ['iife'], name: 'qvListen', fileName: () => 'listen.js' },
+      lib: {
+        entry: path.join(ROOT, 'platform', 'listen.ts'),
+        formats: ['iife'],
+        name: 'qvListen',
+        fileName: () => 'listen.js',
+      },
     },
   });
-  const outputs = (Array.isArray(out) ? out : [out]) as Array<{ output: Array<{ type: string; code?: string }> }>;
+  const outputs = (Array.isArray(out) ? out : [out]) as Array<{
+    output: Array<{ type: string; code?: string }>;
+  }>;
   const chunk = outputs[0].output.find((o) => o.type === 'chunk');
   return chunk!.code!;
 }
@@ -43,15 +50,27 @@ async function signUpWithMembers(page: Page): Promise<{ uid: string; members: st
   return page.evaluate(async (count) => {
     const headers = { 'content-type': 'application/json', 'x-quorvel-request': '1' };
     const email = `listen-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
-    const res = await fetch('/api/auth/signup', { method: 'POST', headers, body: JSON.stringify({ email, password: 'Secret#12345' }) });
+    const res = await fetch('/api/auth/signup', {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ email, password: 'Secret#12345' }),
+    });
     const uid = ((await res.json()) as { user: { uid: string } }).user.uid;
     const members = `businesses/${uid}/members`;
     for (let start = 0; start < count; start += 300) {
       const writes = [];
       for (let i = start; i < Math.min(count, start + 300); i++) {
-        writes.push({ op: 'set', path: `${members}/m${i}`, data: { name: `Member ${i}`, notes: 'n'.repeat(200) } });
+        writes.push({
+          op: 'set',
+          path: `${members}/m${i}`,
+          data: { name: `Member ${i}`, notes: 'n'.repeat(200) },
+        });
       }
-      const r = await fetch('/api/docs/commit', { method: 'POST', headers, body: JSON.stringify({ mutationId: `seed-${start}`, writes }) });
+      const r = await fetch('/api/docs/commit', {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ mutationId: `seed-${start}`, writes }),
+      });
       if (!r.ok) throw new Error(`seed answered ${r.status}`);
     }
     return { uid, members };
@@ -67,9 +86,16 @@ describe('listeners in the browser', () => {
     await page.evaluate(
       ({ members, payments }) => {
         const w = window as unknown as Record<string, any>;
-        w.deliveries = { members: [] as string[][], payments: [] as string[][], errors: [] as string[] };
+        w.deliveries = {
+          members: [] as string[][],
+          payments: [] as string[][],
+          errors: [] as string[],
+        };
         w.client = w.qvListen.createListenClient();
-        for (const [name, collection] of [['members', members], ['payments', payments]]) {
+        for (const [name, collection] of [
+          ['members', members],
+          ['payments', payments],
+        ]) {
           w.client.listen(
             collection,
             (docs: Array<{ id: string }>) => w.deliveries[name].push(docs.map((d) => d.id)),
@@ -79,7 +105,11 @@ describe('listeners in the browser', () => {
       },
       { members, payments: `businesses/${uid}/payments` },
     );
-    await page.waitForFunction(() => (window as any).deliveries.members.length === 1 && (window as any).deliveries.payments.length === 1);
+    await page.waitForFunction(
+      () =>
+        (window as any).deliveries.members.length === 1 &&
+        (window as any).deliveries.payments.length === 1,
+    );
     const first = await page.evaluate(() => (window as any).deliveries.members[0] as string[]);
     expect(first.length).toBe(MEMBERS);
     expect(first[0]).toBe(`m${MEMBERS - 1}`);
@@ -92,19 +122,31 @@ describe('listeners in the browser', () => {
         [{ op: 'delete', path: `${members}/m6` }],
       ];
       for (const [i, writes] of commits.entries()) {
-        await fetch('/api/docs/commit', { method: 'POST', headers, body: JSON.stringify({ mutationId: `edit-${i}`, writes }) });
+        await fetch('/api/docs/commit', {
+          method: 'POST',
+          headers,
+          body: JSON.stringify({ mutationId: `edit-${i}`, writes }),
+        });
       }
     }, members);
     await page.waitForFunction(() => (window as any).deliveries.members.length === 3);
-    const [afterChange, afterRemoval] = await page.evaluate(() => (window as any).deliveries.members.slice(1) as string[][]);
+    const [afterChange, afterRemoval] = await page.evaluate(
+      () => (window as any).deliveries.members.slice(1) as string[][],
+    );
     expect(afterChange[0]).toBe('m5');
     expect(afterChange.length).toBe(MEMBERS);
     expect(afterRemoval.includes('m6')).toBe(false);
     expect(afterRemoval.length).toBe(MEMBERS - 1);
     expect(new Set(afterRemoval).size).toBe(afterRemoval.length);
 
-    const state = await page.evaluate(() => ({ stats: (window as any).client.stats(), errors: (window as any).deliveries.errors }));
-    expect(state).toEqual({ stats: { socketsOpened: 1, isOpen: true, subscriptions: 2 }, errors: [] });
+    const state = await page.evaluate(() => ({
+      stats: (window as any).client.stats(),
+      errors: (window as any).deliveries.errors,
+    }));
+    expect(state).toEqual({
+      stats: { socketsOpened: 1, isOpen: true, subscriptions: 2 },
+      errors: [],
+    });
     await context.close();
   });
 });

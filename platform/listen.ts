@@ -5,7 +5,8 @@
  * drop the socket reconnects with backoff and resubscribes from the last commit seen, so the
  * list misses nothing and holds nothing twice.
  */
-import type { ListenClientMessage, ListenServerMessage, WireChange, WireDoc } from './wire';
+import type { ListenClientMessage, ListenServerMessage, WireDoc } from './wire';
+import { applyChanges, indexByPath } from './listen-list';
 import { transport } from './http';
 
 /** The part of a WebSocket the client uses; the browser's WebSocket and `ws` both fit. */
@@ -26,7 +27,11 @@ export interface ListenError extends Error {
 
 export interface ListenClient {
   /** starts a listener; returns the function that stops it */
-  listen(collection: string, onList: (docs: WireDoc[]) => void, onError: (err: ListenError) => void): () => void;
+  listen(
+    collection: string,
+    onList: (docs: WireDoc[]) => void,
+    onError: (err: ListenError) => void,
+  ): () => void;
   /** stops every listener without calling onError and closes the socket */
   close(): void;
   /** for tests and benchmarks: sockets opened so far and whether one is open now */
@@ -60,84 +65,6 @@ function listenError(code: string, message: string): ListenError {
   const err = new Error(message) as ListenError;
   err.code = code;
   return err;
-}
-
-/**
- * Applies changes to a list ordered by rev, highest first, and returns the new list; the
- * given list is left as it was. Changed documents take their place by rev (after a commit,
- * that is the front); removed ones drop. `byPath` indexes the list's documents by path and
- * is brought up to date. A commit's delta costs a few copies of the list, not a pass of
- * JavaScript over it, so 200 pages in one process keep up with a 5,000-document list.
- */
-export function applyChanges(list: readonly WireDoc[], byPath: Map<string, WireDoc>, changes: readonly WireChange[]): WireDoc[] {
-  const latest = new Map<string, WireChange>();
-  for (const c of changes) {
-    const path = 'doc' in c ? c.doc.path : c.path;
-    const seen = latest.get(path);
-    if (seen === undefined || revOf(c) >= revOf(seen)) latest.set(path, c);
-  }
-  const gone: number[] = [];
-  const fresh: WireDoc[] = [];
-  for (const [path, c] of latest) {
-    const old = byPath.get(path);
-    if (old !== undefined) {
-      const at = indexByRev(list, old);
-      if (at >= 0) gone.push(at);
-      byPath.delete(path);
-    }
-    if ('doc' in c) {
-      fresh.push(c.doc);
-      byPath.set(path, c.doc);
-    }
-  }
-  fresh.sort((a, b) => b.rev - a.rev);
-  gone.sort((a, b) => a - b);
-  // the usual case: the changes are newer than everything listed, so they go in front
-  const newest = list.length > 0 ? list[0].rev : -Infinity;
-  if (gone.length <= 16 && (fresh.length === 0 || fresh[fresh.length - 1].rev > newest)) {
-    const out = fresh.concat(list as WireDoc[]);
-    for (let g = gone.length - 1; g >= 0; g--) out.splice(fresh.length + gone[g], 1);
-    return out;
-  }
-  const kept: WireDoc[] = [];
-  let from = 0;
-  for (const at of [...gone, list.length]) {
-    for (let i = from; i < at; i++) kept.push(list[i]);
-    from = at + 1;
-  }
-  const out: WireDoc[] = new Array(kept.length + fresh.length);
-  let i = 0;
-  let j = 0;
-  let k = 0;
-  while (i < fresh.length && j < kept.length) out[k++] = fresh[i].rev >= kept[j].rev ? fresh[i++] : kept[j++];
-  while (i < fresh.length) out[k++] = fresh[i++];
-  while (j < kept.length) out[k++] = kept[j++];
-  return out;
-}
-
-function revOf(c: WireChange): number {
-  return 'doc' in c ? c.doc.rev : c.rev;
-}
-
-/** the position of `doc` in a list ordered by rev, highest first (revs are unique) */
-function indexByRev(list: readonly WireDoc[], doc: WireDoc): number {
-  let lo = 0;
-  let hi = list.length - 1;
-  while (lo <= hi) {
-    const mid = (lo + hi) >> 1;
-    const rev = list[mid].rev;
-    if (rev === doc.rev) return list[mid] === doc ? mid : list.indexOf(doc);
-    if (rev > doc.rev) lo = mid + 1;
-    else hi = mid - 1;
-  }
-  return list.indexOf(doc);
-}
-
-/** the index by path of a list as the service sent it */
-export function indexByPath(list: readonly WireDoc[]): Map<string, WireDoc> {
-  const byPath = new Map<string, WireDoc>();
-  for (const doc of list) byPath.set(doc.path, doc);
-  return byPath;
 }
 
 interface Listener {
@@ -186,7 +113,11 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
   function subscribe(sub: Subscription): void {
     sub.awaiting = true;
     sub.resuming = sub.seq >= 0;
-    send(sub.resuming ? { t: 'sub', sid: sub.sid, collection: sub.collection, resumeSeq: sub.seq } : { t: 'sub', sid: sub.sid, collection: sub.collection });
+    send(
+      sub.resuming
+        ? { t: 'sub', sid: sub.sid, collection: sub.collection, resumeSeq: sub.seq }
+        : { t: 'sub', sid: sub.sid, collection: sub.collection },
+    );
   }
 
   function deliver(sub: Subscription): void {
@@ -297,10 +228,13 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
     if (retryTimer || subs.size === 0) return;
     const base = Math.min(BACKOFF_MAX_MS, BACKOFF_FIRST_MS * 2 ** attempts);
     attempts++;
-    retryTimer = setTimeout(() => {
-      retryTimer = null;
-      openSocket();
-    }, base / 2 + Math.random() * (base / 2));
+    retryTimer = setTimeout(
+      () => {
+        retryTimer = null;
+        openSocket();
+      },
+      base / 2 + Math.random() * (base / 2),
+    );
     unrefTimer(retryTimer);
   }
 
@@ -336,11 +270,24 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
     }
   }
 
-  function listen(collection: string, onList: (docs: WireDoc[]) => void, onError: (err: ListenError) => void): () => void {
+  function listen(
+    collection: string,
+    onList: (docs: WireDoc[]) => void,
+    onError: (err: ListenError) => void,
+  ): () => void {
     const listener: Listener = { onList, onError };
     let sub = subs.get(collection);
     if (!sub) {
-      sub = { collection, sid: `s${nextSid++}`, listeners: new Set(), docs: [], byPath: new Map(), seq: -1, awaiting: false, resuming: false };
+      sub = {
+        collection,
+        sid: `s${nextSid++}`,
+        listeners: new Set(),
+        docs: [],
+        byPath: new Map(),
+        seq: -1,
+        awaiting: false,
+        resuming: false,
+      };
       subs.set(collection, sub);
       bySid.set(sub.sid, sub);
       if (socket && isOpen) subscribe(sub);
@@ -349,7 +296,8 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
       // joins a list that is already here: it gets that list at once, outside this call
       const current = sub;
       queueMicrotask(() => {
-        if (current.listeners.has(listener) && subs.get(collection) === current) onList(current.docs.slice());
+        if (current.listeners.has(listener) && subs.get(collection) === current)
+          onList(current.docs.slice());
       });
     }
     sub.listeners.add(listener);
@@ -388,7 +336,11 @@ let pageClient: ListenClient | null = null;
  * instance with 'permission-denied' when the caller may not (or may no longer) read it.
  * Returns the function that stops it.
  */
-export function listenCollection(collection: string, onList: (docs: WireDoc[]) => void, onError: (err: ListenError) => void): () => void {
+export function listenCollection(
+  collection: string,
+  onList: (docs: WireDoc[]) => void,
+  onError: (err: ListenError) => void,
+): () => void {
   pageClient ??= createListenClient();
   return pageClient.listen(collection, onList, onError);
 }

@@ -6,7 +6,12 @@
  */
 import WebSocket from 'ws';
 import { transport } from '../../platform/http';
-import { CLOSE_FORBIDDEN, CLOSE_UNAUTHENTICATED, type ListenSocket, type SocketFactory } from '../../platform/listen';
+import {
+  CLOSE_FORBIDDEN,
+  CLOSE_UNAUTHENTICATED,
+  type ListenSocket,
+  type SocketFactory,
+} from '../../platform/listen';
 
 export interface NodeSocketOptions {
   /** the session cookie (`qv_session=...`); read at every connect; default: the transport's */
@@ -37,14 +42,23 @@ export function nodeSocketFactory(options: NodeSocketOptions = {}): SocketFactor
     };
     let refusedWith = 0;
     ws.on('unexpected-response', (_req, res) => {
-      refusedWith = res.statusCode === 401 ? CLOSE_UNAUTHENTICATED : res.statusCode === 403 ? CLOSE_FORBIDDEN : 1006;
+      refusedWith =
+        res.statusCode === 401
+          ? CLOSE_UNAUTHENTICATED
+          : res.statusCode === 403
+            ? CLOSE_FORBIDDEN
+            : 1006;
       res.resume();
       ws.terminate();
     });
     ws.on('open', () => wrapper.onopen?.(undefined));
-    ws.on('message', (data, isBinary) => wrapper.onmessage?.({ data: isBinary ? data : data.toString() }));
+    ws.on('message', (data, isBinary) =>
+      wrapper.onmessage?.({ data: isBinary ? data : data.toString() }),
+    );
     ws.on('error', (err) => wrapper.onerror?.(err));
-    ws.on('close', (code, reason) => wrapper.onclose?.({ code: refusedWith || code, reason: reason.toString() }));
+    ws.on('close', (code, reason) =>
+      wrapper.onclose?.({ code: refusedWith || code, reason: reason.toString() }),
+    );
     options.onSocket?.(ws);
     return wrapper;
   };

@@ -13,7 +13,12 @@
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, WebSocket } from 'ws';
-import { isCollectionPath, type ListenClientMessage, type ListenServerMessage, type WireChange } from '../../platform/wire';
+import {
+  isCollectionPath,
+  type ListenClientMessage,
+  type ListenServerMessage,
+  type WireChange,
+} from '../../platform/wire';
 import type { CommitEvent, DocStore } from '../docs/types';
 import type { SessionUser } from '../auth/types';
 import { canListenCollection } from '../docs/rules';
@@ -68,7 +73,12 @@ const PONG = Buffer.from(JSON.stringify({ t: 'pong' } satisfies ListenServerMess
 export function attachListenSocket(server: http.Server, deps: ListenDeps): ListenHub {
   const { store } = deps;
   const maxBuffered = deps.maxBufferedBytes ?? MAX_BUFFERED_BYTES;
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024, perMessageDeflate: false, clientTracking: false });
+  const wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: 64 * 1024,
+    perMessageDeflate: false,
+    clientTracking: false,
+  });
   const connections = new Set<Connection>();
   /** collection -> connection -> number of its subscriptions on that collection */
   const subscribers = new Map<string, Map<Connection, number>>();
@@ -79,7 +89,8 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
   function onUpgrade(req: http.IncomingMessage, socket: Duplex, head: Buffer): void {
     const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
     if (pathname !== LISTEN_PATH) return refuse(socket, 404, 'not-found');
-    if (!deps.isAllowedOrigin(req.headers.origin, req)) return refuse(socket, 403, 'permission-denied');
+    if (!deps.isAllowedOrigin(req.headers.origin, req))
+      return refuse(socket, 403, 'permission-denied');
     const user = deps.userFromRequest(req);
     if (!user) return refuse(socket, 401, 'unauthenticated');
     wss.handleUpgrade(req, socket, head, (ws) => onConnection(ws, req, user));
@@ -120,7 +131,12 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
       return sendError(conn, msg.sid, 'invalid-argument', 'Not a collection path.');
     }
     if (conn.subs.size >= MAX_SUBSCRIPTIONS_PER_SOCKET) {
-      return sendError(conn, msg.sid, 'resource-exhausted', 'Too many listeners on one connection.');
+      return sendError(
+        conn,
+        msg.sid,
+        'resource-exhausted',
+        'Too many listeners on one connection.',
+      );
     }
     if (!canListenCollection(store, user, msg.collection)) {
       return sendError(conn, msg.sid, 'permission-denied', 'Missing or insufficient permissions.');
@@ -131,7 +147,10 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
       const changes = store.changesSince(msg.collection, msg.resumeSeq);
       if (changes !== null) {
         counters.deltasSent++;
-        return sendBuffer(conn, serialise({ t: 'delta', collection: msg.collection, seq: last, changes }));
+        return sendBuffer(
+          conn,
+          serialise({ t: 'delta', collection: msg.collection, seq: last, changes }),
+        );
       }
     }
     sendFull(conn, msg.sid, msg.collection);
@@ -309,7 +328,8 @@ export function parseClientMessage(text: string): ListenClientMessage | null {
   if (m.t === 'unsub') return { t: 'unsub', sid: m.sid };
   if (m.t !== 'sub' || typeof m.collection !== 'string') return null;
   if (m.resumeSeq === undefined) return { t: 'sub', sid: m.sid, collection: m.collection };
-  if (typeof m.resumeSeq !== 'number' || !Number.isSafeInteger(m.resumeSeq) || m.resumeSeq < 0) return null;
+  if (typeof m.resumeSeq !== 'number' || !Number.isSafeInteger(m.resumeSeq) || m.resumeSeq < 0)
+    return null;
   return { t: 'sub', sid: m.sid, collection: m.collection, resumeSeq: m.resumeSeq };
 }
 
@@ -318,7 +338,9 @@ function serialise(msg: ListenServerMessage): Buffer {
 }
 
 function refuse(socket: Duplex, status: number, code: string): void {
-  const body = JSON.stringify({ error: { code, message: code === 'unauthenticated' ? 'Sign in first.' : 'Upgrade refused.' } });
+  const body = JSON.stringify({
+    error: { code, message: code === 'unauthenticated' ? 'Sign in first.' : 'Upgrade refused.' },
+  });
   const reason = status === 401 ? 'Unauthorized' : status === 403 ? 'Forbidden' : 'Not Found';
   socket.on('error', () => {});
   socket.end(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WireChange, WireDoc } from './wire';
-import { applyChanges, indexByPath } from './listen';
+import { applyChanges, indexByPath } from './listen-list';
 
 const C = 'businesses/b1/members';
 
@@ -24,14 +24,26 @@ function show(list: WireDoc[]): string[] {
 describe('applyChanges keeps the list in rev order, highest first', () => {
   const start = [doc('c', 3072), doc('b', 2048), doc('a', 1024)];
   const cases: Array<{ name: string; changes: WireChange[]; expected: string[] }> = [
-    { name: 'an added document goes to the front', changes: [set('d', 4096)], expected: ['d@4096:d', 'c@3072:c', 'b@2048:b', 'a@1024:a'] },
+    {
+      name: 'an added document goes to the front',
+      changes: [set('d', 4096)],
+      expected: ['d@4096:d', 'c@3072:c', 'b@2048:b', 'a@1024:a'],
+    },
     {
       name: 'a changed document moves to the front with its new data',
       changes: [set('a', 4096, 'A2')],
       expected: ['a@4096:A2', 'c@3072:c', 'b@2048:b'],
     },
-    { name: 'a removed document drops out', changes: [removed('b', 4096)], expected: ['c@3072:c', 'a@1024:a'] },
-    { name: 'removing what is not listed changes nothing', changes: [removed('x', 4096)], expected: ['c@3072:c', 'b@2048:b', 'a@1024:a'] },
+    {
+      name: 'a removed document drops out',
+      changes: [removed('b', 4096)],
+      expected: ['c@3072:c', 'a@1024:a'],
+    },
+    {
+      name: 'removing what is not listed changes nothing',
+      changes: [removed('x', 4096)],
+      expected: ['c@3072:c', 'b@2048:b', 'a@1024:a'],
+    },
     {
       name: 'several writes of one commit land by their position in it',
       changes: [set('e', 4096), set('a', 4097, 'A2'), set('f', 4098)],
@@ -68,7 +80,11 @@ describe('applyChanges keeps the list in rev order, highest first', () => {
 
   it('places a change with an older rev among the documents by rev, never duplicated', () => {
     const list = [doc('c', 3072), doc('a', 1024)];
-    expect(show(applyChanges(list, indexByPath(list), [set('b', 2048)]))).toEqual(['c@3072:c', 'b@2048:b', 'a@1024:a']);
+    expect(show(applyChanges(list, indexByPath(list), [set('b', 2048)]))).toEqual([
+      'c@3072:c',
+      'b@2048:b',
+      'a@1024:a',
+    ]);
   });
 });
 
