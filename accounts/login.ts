@@ -20,8 +20,7 @@ export { getFriendlyAuthErrorMessage } from './rules';
 export const LOGIN_READY_LABEL = 'Sign In to Console';
 
 export type LoginResult =
-  | { success: true; user: AuthUser }
-  | { success: false; message: string; code: string };
+  { success: true; user: AuthUser } | { success: false; message: string; code: string };
 
 /** Signs in with the service; a refusal is a result, never a thrown error. */
 export async function accountLogin(email: string, password: string): Promise<LoginResult> {
@@ -47,7 +46,11 @@ export function setLoginButtonState(which: LoginButtonState): void {
   button.disabled = which !== 'ready';
   if (which === 'ready') button.textContent = LOGIN_READY_LABEL;
   else if (which === 'busy') setButtonContent(button, spinnerLabel('Signing in...'));
-  else setButtonContent(button, html`<span aria-hidden="true">✓</span><span>Opening Console...</span>`);
+  else
+    setButtonContent(
+      button,
+      html`<span aria-hidden="true">✓</span><span>Opening Console...</span>`,
+    );
 }
 
 function failLogin(reason: unknown): void {
@@ -91,16 +94,34 @@ export async function handleLogin(event?: Event): Promise<void> {
 }
 
 const FEATURES: [IconNode, string, string][] = [
-  [MessageCircle, 'Automated WhatsApp Reminders', 'Send instant personalized payment links before and on renewal dates.'],
-  [Wallet, 'Direct UPI Collections (0% Commission)', 'Customer funds settle directly into your bank UPI ID with zero platform fees.'],
-  [Cloud, 'One Shared Cloud Ecosystem', 'Access anywhere: responsive desktop web, dedicated Windows app, or mobile APK.'],
+  [
+    MessageCircle,
+    'Automated WhatsApp Reminders',
+    'Send instant personalized payment links before and on renewal dates.',
+  ],
+  [
+    Wallet,
+    'Direct UPI Collections (0% Commission)',
+    'Customer funds settle directly into your bank UPI ID with zero platform fees.',
+  ],
+  [
+    Cloud,
+    'One Shared Cloud Ecosystem',
+    'Access anywhere: responsive desktop web, dedicated Windows app, or mobile APK.',
+  ],
 ];
 
 function publisherCredit(): TemplateResult | null {
   const name = settings.publisherName;
   if (!name) return null;
   return settings.publisherUrl
-    ? html`<a class="brand-credit" href=${settings.publisherUrl} target="_blank" rel="noopener noreferrer">${name}</a>`
+    ? html`<a
+        class="brand-credit"
+        href=${settings.publisherUrl}
+        target="_blank"
+        rel="noopener noreferrer"
+        >${name}</a
+      >`
     : html`<span class="brand-credit">${name}</span>`;
 }
 
@@ -117,18 +138,21 @@ function brandingPanel(): TemplateResult {
       <span class="brand-chip">v2.4 Desktop Pro</span>
     </div>
     <div class="brand-middle">
-      <span class="brand-pill">${icon(Sparkles)} Built for Indian Gyms, Libraries, Academies &amp; PGs</span>
+      <span class="brand-pill"
+        >${icon(Sparkles)} Built for Indian Gyms, Libraries, Academies &amp; PGs</span
+      >
       <h2 class="brand-headline">Collect fees on time.<span>Zero follow-up stress.</span></h2>
       <p class="brand-text">
-        The all-in-one desktop command center for recurring billing, real-time customer directory, instant UPI
-        reconciliations, and automated payment reminders.
+        The all-in-one desktop command center for recurring billing, real-time customer directory,
+        instant UPI reconciliations, and automated payment reminders.
       </p>
       <ul class="brand-features">
         ${FEATURES.map(
-          ([node, title, line]) => html`<li>
-            <span class="brand-feature-icon">${icon(node)}</span>
-            <span><strong>${title}</strong><span>${line}</span></span>
-          </li>`,
+          ([node, title, line]) =>
+            html`<li>
+              <span class="brand-feature-icon">${icon(node)}</span>
+              <span><strong>${title}</strong><span>${line}</span></span>
+            </li>`,
         )}
       </ul>
     </div>
@@ -165,14 +189,25 @@ function loginView(): TemplateResult {
             required: true,
           })}
           <div class="login-forgot-row">
-            <button type="button" class="link-btn small-link" tabindex="-1" @click=${() => nav('forgot-password')}>
+            <button
+              type="button"
+              class="link-btn small-link"
+              tabindex="-1"
+              @click=${() => nav('forgot-password')}
+            >
               Forgot Password?
             </button>
           </div>
-          <button id="login-submit-btn" type="submit" class="btn btn-primary btn-block btn-lg">Sign In to Console</button>
+          <button id="login-submit-btn" type="submit" class="btn btn-primary btn-block btn-lg">
+            Sign In to Console
+          </button>
         </form>
         <div class="auth-divider"><span>New to Quorvel?</span></div>
-        <button type="button" class="btn btn-outline btn-block btn-lg" @click=${() => actions.startNewUserOnboarding()}>
+        <button
+          type="button"
+          class="btn btn-outline btn-block btn-lg"
+          @click=${() => actions.startNewUserOnboarding()}
+        >
           ${icon(Building2)} Create your business
         </button>
       </div>

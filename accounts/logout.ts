@@ -32,7 +32,8 @@ function clearVisibleMemberData(): void {
 
 /** The sign-in screen at once, without the navigator and before the service answers. */
 function showLoginAtOnce(): void {
-  for (const screen of document.querySelectorAll<HTMLElement>('.screen.active')) screen.classList.remove('active');
+  for (const screen of document.querySelectorAll<HTMLElement>('.screen.active'))
+    screen.classList.remove('active');
   document.getElementById('screen-login')?.classList.add('active');
   for (const id of ['bottom-nav', 'desktop-sidebar', 'desktop-header']) {
     const el = document.getElementById(id);

@@ -68,9 +68,15 @@ export function onbTypeView(chosenKey: string, on: OnbHandlers): TemplateResult 
     <div class="auth-card onb-card">
       ${onbTop(1, on.leaveWizard)}
       <h1 class="auth-title">What type of business do you run?</h1>
-      <div class="biz-grid">${BIZ_TYPES.map((t) => bizCard(t.key, t.label, t.key === chosenKey, on))}</div>
-      <button type="button" class="btn btn-primary btn-block btn-lg" @click=${on.toDetails}>Continue</button>
-      <button type="button" class="link-btn auth-bottom-link" @click=${on.leaveWizard}>Cancel / Back to Login</button>
+      <div class="biz-grid">
+        ${BIZ_TYPES.map((t) => bizCard(t.key, t.label, t.key === chosenKey, on))}
+      </div>
+      <button type="button" class="btn btn-primary btn-block btn-lg" @click=${on.toDetails}>
+        Continue
+      </button>
+      <button type="button" class="link-btn auth-bottom-link" @click=${on.leaveWizard}>
+        Cancel / Back to Login
+      </button>
     </div>
   </div>`;
 }
@@ -110,7 +116,9 @@ export function onbDetailsView(on: OnbHandlers): TemplateResult {
         autocomplete: 'email',
         error: 'Please enter a valid email address',
       })}
-      <button type="button" class="btn btn-primary btn-block btn-lg" @click=${on.goToPasswordStep}>Continue</button>
+      <button type="button" class="btn btn-primary btn-block btn-lg" @click=${on.goToPasswordStep}>
+        Continue
+      </button>
     </div>
   </div>`;
 }
@@ -137,7 +145,13 @@ export function onbPasswordView(on: OnbHandlers): TemplateResult {
         autocomplete: 'new-password',
         error: 'Passwords do not match',
       })}
-      <button type="button" class="btn btn-primary btn-block btn-lg" @click=${on.validateOnbPassword}>Continue</button>
+      <button
+        type="button"
+        class="btn btn-primary btn-block btn-lg"
+        @click=${on.validateOnbPassword}
+      >
+        Continue
+      </button>
     </div>
   </div>`;
 }
@@ -150,14 +164,20 @@ export function onbFinishView(on: OnbHandlers): TemplateResult {
       <fieldset class="onb-size-group">
         <legend class="sr-only">How many members do you manage?</legend>
         ${MEMBER_COUNT_CHOICES.map(
-          (choice, i) => html`<label class="onb-size-option">
-            <input type="radio" name="onb-member-count" value=${choice} ?checked=${i === 0} />
-            <span class="onb-size-dot" aria-hidden="true"></span>
-            <span>${choice}</span>
-          </label>`,
+          (choice, i) =>
+            html`<label class="onb-size-option">
+              <input type="radio" name="onb-member-count" value=${choice} ?checked=${i === 0} />
+              <span class="onb-size-dot" aria-hidden="true"></span>
+              <span>${choice}</span>
+            </label>`,
         )}
       </fieldset>
-      <button id="onb-create-btn" type="button" class="btn btn-primary btn-block btn-lg" @click=${on.handleOnboardingComplete}>
+      <button
+        id="onb-create-btn"
+        type="button"
+        class="btn btn-primary btn-block btn-lg"
+        @click=${on.handleOnboardingComplete}
+      >
         Create Business
       </button>
     </div>

@@ -13,16 +13,41 @@ import { showToast } from '../shell/sheets';
 import { state } from '../shell/state';
 import { handleLogout } from './logout';
 import { accountSignup } from './signup';
-import { checkOnbPasswords, findOnbDetailErrors, storedBizType, type OnbDetailField } from './rules';
-import { onbDetailsView, onbFinishView, onbPasswordView, onbTypeView, type OnbHandlers } from './onboarding-view';
-import { byId, inputValue, setButtonContent, setFieldError, setInputValue, spinnerLabel } from './ui';
+import {
+  checkOnbPasswords,
+  findOnbDetailErrors,
+  storedBizType,
+  type OnbDetailField,
+} from './rules';
+import {
+  onbDetailsView,
+  onbFinishView,
+  onbPasswordView,
+  onbTypeView,
+  type OnbHandlers,
+} from './onboarding-view';
+import {
+  byId,
+  inputValue,
+  setButtonContent,
+  setFieldError,
+  setInputValue,
+  spinnerLabel,
+} from './ui';
 import { showTutorialModal } from './walkthrough';
 
 export const WALKTHROUGH_AFTER_ONBOARDING_MS = 400;
 /** How long the finish waits for a session start that is still running before it goes on. */
 export const SESSION_SETTLE_MAX_MS = 15_000;
 
-const ONB_FIELDS = ['onb-biz-name', 'onb-owner-name', 'onb-biz-phone', 'onb-biz-email', 'onb-pass-1', 'onb-pass-2'];
+const ONB_FIELDS = [
+  'onb-biz-name',
+  'onb-owner-name',
+  'onb-biz-phone',
+  'onb-biz-email',
+  'onb-pass-1',
+  'onb-pass-2',
+];
 
 const DETAIL_FIELD_IDS: Record<OnbDetailField, string> = {
   name: 'onb-biz-name',
@@ -138,7 +163,13 @@ export async function handleOnboardingComplete(): Promise<void> {
       }
       clearLoggedOutFlag();
     }
-    const businessId = await createBusinessRecord({ name, owner, phone, email, type: storedBizType(state.onbTempType) });
+    const businessId = await createBusinessRecord({
+      name,
+      owner,
+      phone,
+      email,
+      type: storedBizType(state.onbTempType),
+    });
     if (!businessId) {
       warnAndStop('Failed to create business');
       return;
@@ -155,7 +186,11 @@ export async function handleOnboardingComplete(): Promise<void> {
   } catch (err) {
     console.error('Onboarding completion exception:', err);
     const message = (err as { message?: unknown } | null)?.message;
-    warnAndStop(typeof message === 'string' && message ? message : 'An error occurred while creating business');
+    warnAndStop(
+      typeof message === 'string' && message
+        ? message
+        : 'An error occurred while creating business',
+    );
   } finally {
     state.isOnboardingSubmitting = false;
     setCreateButtonBusy(false);

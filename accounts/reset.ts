@@ -32,9 +32,15 @@ export async function submitForgotPassword(event?: Event): Promise<void> {
   const email = inputValue('forgot-email').trim();
   if (!email) return;
   const button = byId('forgot-submit-btn');
-  setButtonContent(button, html`<span class="spinner" aria-hidden="true"></span><span class="sr-only">Sending...</span>`);
+  setButtonContent(
+    button,
+    html`<span class="spinner" aria-hidden="true"></span><span class="sr-only">Sending...</span>`,
+  );
 
-  const remaining = resetCooldownRemaining(parseResetTime(persistentStore.get(RESET_THROTTLE_KEY)), clock.now());
+  const remaining = resetCooldownRemaining(
+    parseResetTime(persistentStore.get(RESET_THROTTLE_KEY)),
+    clock.now(),
+  );
   if (remaining > 0) {
     showToast(`Please wait ${remaining}s before requesting another reset email.`, 'warning');
     restoreButton(button);
@@ -60,8 +66,14 @@ function resetView(): TemplateResult {
       <div class="auth-card-top">${backButton(() => nav('login'), 'Back to Login')}</div>
       <div class="reset-icon" aria-hidden="true">${icon(Mail)}</div>
       <h1 class="auth-title">Reset Password</h1>
-      <p class="auth-lead">Enter your registered email address and we'll send you a link to reset your password.</p>
-      <form id="forgot-form" class="auth-form" @submit=${(e: Event) => void submitForgotPassword(e)}>
+      <p class="auth-lead">
+        Enter your registered email address and we'll send you a link to reset your password.
+      </p>
+      <form
+        id="forgot-form"
+        class="auth-form"
+        @submit=${(e: Event) => void submitForgotPassword(e)}
+      >
         ${fieldView({
           id: 'forgot-email',
           label: 'Email Address',

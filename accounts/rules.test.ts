@@ -24,19 +24,39 @@ describe('readable sign-in error texts', () => {
     ['wrong password code', { code: 'auth/wrong-password' }, INCORRECT],
     ['invalid credential code', { code: 'auth/invalid-credential', message: 'x' }, INCORRECT],
     ['unknown user code', { code: 'auth/user-not-found' }, INCORRECT],
-    ['credential wording in the message', { message: 'The supplied auth credential is incorrect' }, INCORRECT],
+    [
+      'credential wording in the message',
+      { message: 'The supplied auth credential is incorrect' },
+      INCORRECT,
+    ],
     ['invalid e-mail code', { code: 'auth/invalid-email' }, INVALID_EMAIL],
-    ['invalid e-mail in the message', { message: 'Firebase: Error (auth/invalid-email).' }, INVALID_EMAIL],
+    [
+      'invalid e-mail in the message',
+      { message: 'Firebase: Error (auth/invalid-email).' },
+      INVALID_EMAIL,
+    ],
     ['disabled account', { code: 'auth/user-disabled', message: 'gone' }, DISABLED],
     ['rate limited', { code: 'auth/too-many-requests' }, TOO_MANY],
     ['network code', { code: 'auth/network-request-failed' }, NETWORK],
     ['network in capitals, no code', new Error('AUTH/NETWORK-REQUEST-FAILED happened'), NETWORK],
     ['an unlisted code', { code: 'auth/weak-password', message: 'too short' }, INCORRECT],
-    ['a failed sign-in result', { success: false, code: 'auth/user-disabled', message: '' }, DISABLED],
+    [
+      'a failed sign-in result',
+      { success: false, code: 'auth/user-disabled', message: '' },
+      DISABLED,
+    ],
     ['a plain string', 'boom', INCORRECT],
     // the order decides: credential wording wins over a later rule's code
-    ['first matching rule wins', { code: 'auth/user-disabled', message: 'wrong-password' }, INCORRECT],
-    ['message rule before a later code', { code: 'auth/too-many-requests', message: 'invalid-email' }, INVALID_EMAIL],
+    [
+      'first matching rule wins',
+      { code: 'auth/user-disabled', message: 'wrong-password' },
+      INCORRECT,
+    ],
+    [
+      'message rule before a later code',
+      { code: 'auth/too-many-requests', message: 'invalid-email' },
+      INVALID_EMAIL,
+    ],
   ];
   it.each(cases)('%s', (_name, error, text) => {
     expect(getFriendlyAuthErrorMessage(error)).toBe(text);
@@ -67,7 +87,11 @@ describe('onboarding details check', () => {
   const good = { name: 'Iron Gym', owner: 'Ravi', phone: '9876543210', email: 'ravi@iron.in' };
   const cases: [string, Partial<typeof good>, string[]][] = [
     ['everything filled in', {}, []],
-    ['everything empty shows all four', { name: '', owner: '', phone: '', email: '' }, ['name', 'owner', 'phone', 'email']],
+    [
+      'everything empty shows all four',
+      { name: '', owner: '', phone: '', email: '' },
+      ['name', 'owner', 'phone', 'email'],
+    ],
     ['names of spaces only', { name: '   ', owner: ' ' }, ['name', 'owner']],
     ['12 digits with plus, space and dash', { phone: '+91 98765-43210' }, []],
     ['nine digits', { phone: '987654321' }, ['phone']],

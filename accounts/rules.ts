@@ -25,7 +25,11 @@ const AUTH_MESSAGE_RULES: AuthMessageRule[] = [
     ],
     text: INCORRECT,
   },
-  { codes: ['auth/invalid-email'], fragments: ['invalid-email'], text: 'Please enter a valid email address.' },
+  {
+    codes: ['auth/invalid-email'],
+    fragments: ['invalid-email'],
+    text: 'Please enter a valid email address.',
+  },
   {
     codes: ['auth/user-disabled'],
     fragments: ['user-disabled'],
@@ -59,7 +63,8 @@ export function getFriendlyAuthErrorMessage(error?: unknown): string {
   const code = textField(error, 'code');
   const message = textField(error, 'message').toLowerCase();
   for (const rule of AUTH_MESSAGE_RULES) {
-    if (rule.codes.includes(code) || rule.fragments.some((f) => message.includes(f))) return rule.text;
+    if (rule.codes.includes(code) || rule.fragments.some((f) => message.includes(f)))
+      return rule.text;
   }
   return INCORRECT;
 }

@@ -8,7 +8,10 @@ import { ArrowLeft } from 'lucide';
 import { icon } from '../shell/icons';
 
 /** Replaces the button's content; a fresh holder each time so no stale render state remains. */
-export function setButtonContent(button: HTMLElement | null, content: TemplateResult | string): void {
+export function setButtonContent(
+  button: HTMLElement | null,
+  content: TemplateResult | string,
+): void {
   if (!button) return;
   const holder = document.createElement('span');
   holder.className = 'btn-label';
@@ -77,7 +80,13 @@ export function fieldView(o: FieldOptions): TemplateResult {
 
 /** The round back arrow at the top left of the auth and onboarding screens. */
 export function backButton(onClick: () => void, title = 'Back'): TemplateResult {
-  return html`<button type="button" class="icon-btn auth-back" title=${title} aria-label=${title} @click=${onClick}>
+  return html`<button
+    type="button"
+    class="icon-btn auth-back"
+    title=${title}
+    aria-label=${title}
+    @click=${onClick}
+  >
     ${icon(ArrowLeft)}
   </button>`;
 }

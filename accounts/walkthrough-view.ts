@@ -69,7 +69,9 @@ function slideView(step: TutorialStep, index: number, current: number): Template
   const away = index !== current;
   return html`<article class="tutorial-slide" aria-hidden=${away ? 'true' : 'false'} ?inert=${away}>
     <div class="tutorial-copy">
-      <span class="tutorial-tag"><span class="tutorial-tag-num">${index + 1}</span>${step.tag}</span>
+      <span class="tutorial-tag"
+        ><span class="tutorial-tag-num">${index + 1}</span>${step.tag}</span
+      >
       <h2 id="tutorial-heading-${index}" class="tutorial-heading">${step.heading}</h2>
       <p class="tutorial-text">${step.text}</p>
     </div>
@@ -81,7 +83,12 @@ function slideView(step: TutorialStep, index: number, current: number): Template
       </figcaption>
       <picture>
         <source media="(min-width: 768px)" srcset=${PICTURE_DIR + step.wide} />
-        <img class="tutorial-picture" src=${PICTURE_DIR + step.phone} alt=${step.alt} decoding="async" />
+        <img
+          class="tutorial-picture"
+          src=${PICTURE_DIR + step.phone}
+          alt=${step.alt}
+          decoding="async"
+        />
       </picture>
     </figure>
   </article>`;
@@ -102,13 +109,14 @@ export function tutorialView(current: number, on: TutorialHandlers): TemplateRes
         <span class="tutorial-badge" aria-live="polite">Step ${current + 1} of ${total}</span>
         <div class="tutorial-dots">
           ${TUTORIAL_STEPS.map(
-            (_s, i) => html`<button
-              type="button"
-              class="tutorial-dot ${i === current ? 'active' : ''}"
-              aria-label="Go to step ${i + 1}"
-              aria-current=${i === current ? 'step' : 'false'}
-              @click=${() => on.goTo(i)}
-            ></button>`,
+            (_s, i) =>
+              html`<button
+                type="button"
+                class="tutorial-dot ${i === current ? 'active' : ''}"
+                aria-label="Go to step ${i + 1}"
+                aria-current=${i === current ? 'step' : 'false'}
+                @click=${() => on.goTo(i)}
+              ></button>`,
           )}
         </div>
         <button type="button" class="tutorial-skip" @click=${on.skip}>Skip ${icon(X)}</button>
@@ -139,7 +147,12 @@ export function tutorialView(current: number, on: TutorialHandlers): TemplateRes
         </button>
       </div>
       <footer class="tutorial-foot">
-        <button type="button" class="btn btn-ghost tutorial-prev" ?hidden=${current === 0} @click=${on.prev}>
+        <button
+          type="button"
+          class="btn btn-ghost tutorial-prev"
+          ?hidden=${current === 0}
+          @click=${on.prev}
+        >
           ${icon(ArrowLeft)} Previous
         </button>
         <button

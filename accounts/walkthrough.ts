@@ -135,7 +135,10 @@ function onTouchStart(event: TouchEvent): void {
 function onTouchEnd(event: TouchEvent): void {
   const touch = event.changedTouches[0];
   if (!touch) return;
-  const move = classifySwipe(touch.screenX - tutorialTouchStartX, touch.screenY - tutorialTouchStartY);
+  const move = classifySwipe(
+    touch.screenX - tutorialTouchStartX,
+    touch.screenY - tutorialTouchStartY,
+  );
   if (move === 'next') nextTutorialStep();
   else if (move === 'prev') prevTutorialStep();
 }

@@ -35,7 +35,11 @@ function recordToasts(): void {
   });
 }
 
-export async function openAccountsPage(browser: Browser, url: string, options: PageOptions): Promise<AccountsPage> {
+export async function openAccountsPage(
+  browser: Browser,
+  url: string,
+  options: PageOptions,
+): Promise<AccountsPage> {
   const phone = options.viewport.width < 600;
   const context = await browser.newContext({
     viewport: options.viewport,
@@ -62,7 +66,9 @@ export async function openAccountsPage(browser: Browser, url: string, options: P
 }
 
 export async function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.filter(Boolean));
+  return page.evaluate(() =>
+    (window as unknown as { __toasts: string[] }).__toasts.filter(Boolean),
+  );
 }
 
 export async function waitForToast(page: Page, text: string): Promise<void> {
@@ -72,8 +78,18 @@ export async function waitForToast(page: Page, text: string): Promise<void> {
   );
 }
 
+/** Waits for the screen; a failure names the screen that is on show instead. */
 export async function waitForActive(page: Page, screenId: string): Promise<void> {
-  await page.waitForSelector(`#screen-${screenId}.active`);
+  try {
+    await page.waitForSelector(`#screen-${screenId}.active`);
+  } catch (err) {
+    const seen = await page
+      .evaluate(
+        () => `${document.querySelector('.screen.active')?.id ?? 'no screen'} at ${location.href}`,
+      )
+      .catch(() => 'an unreadable page');
+    throw new Error(`#screen-${screenId} never became active; on show: ${seen}`, { cause: err });
+  }
 }
 
 export interface OnbDetails {
@@ -101,7 +117,12 @@ export async function fillPasswords(page: Page, first: string, second = first): 
 }
 
 /** From the sign-in screen to the finish screen of a new merchant. */
-export async function onboardToFinish(page: Page, d: OnbDetails, password: string, kind?: string): Promise<void> {
+export async function onboardToFinish(
+  page: Page,
+  d: OnbDetails,
+  password: string,
+  kind?: string,
+): Promise<void> {
   await page.locator('#screen-login').getByRole('button', { name: 'Create your business' }).click();
   await waitForActive(page, 'onb-1');
   if (kind) await page.locator('#screen-onb-1').getByRole('button', { name: kind }).click();
@@ -113,7 +134,11 @@ export async function onboardToFinish(page: Page, d: OnbDetails, password: strin
   await waitForActive(page, 'onb-3');
 }
 
-export async function signInThroughForm(page: Page, email: string, password: string): Promise<void> {
+export async function signInThroughForm(
+  page: Page,
+  email: string,
+  password: string,
+): Promise<void> {
   const screen = page.locator('#screen-login');
   await screen.getByLabel('Email Address').fill(email);
   await screen.getByLabel('Password', { exact: true }).fill(password);
@@ -121,7 +146,10 @@ export async function signInThroughForm(page: Page, email: string, password: str
 }
 
 /** A document as the signed-in page may read it, through the service. */
-export async function readDoc(page: Page, docPath: string): Promise<Record<string, unknown> | null> {
+export async function readDoc(
+  page: Page,
+  docPath: string,
+): Promise<Record<string, unknown> | null> {
   return page.evaluate(async (p) => {
     const res = await fetch('/api/docs/get', {
       method: 'POST',
@@ -134,7 +162,12 @@ export async function readDoc(page: Page, docPath: string): Promise<Record<strin
   }, docPath);
 }
 
-export async function queryCount(page: Page, collection: string, field: string, value: string): Promise<number> {
+export async function queryCount(
+  page: Page,
+  collection: string,
+  field: string,
+  value: string,
+): Promise<number> {
   return page.evaluate(
     async ({ collection, field, value }) => {
       const res = await fetch('/api/docs/query', {
@@ -159,7 +192,10 @@ export function newestResetLink(dataDir: string, to: string): string | null {
     .filter((f) => fs.statSync(f).isFile())
     .sort((a, b) => fs.statSync(b).mtimeMs - fs.statSync(a).mtimeMs);
   for (const file of files) {
-    const text = fs.readFileSync(file, 'utf8').replace(/=\r?\n/g, '').replace(/=3D/g, '=');
+    const text = fs
+      .readFileSync(file, 'utf8')
+      .replace(/=\r?\n/g, '')
+      .replace(/=3D/g, '=');
     if (!text.toLowerCase().includes(to.toLowerCase())) continue;
     const m = text.match(/https?:\/\/[^\s"'<>]*\/reset\?token=[A-Za-z0-9_-]+/);
     if (m) return m[0];
@@ -176,17 +212,30 @@ export async function swipe(page: Page, dx: number, dy: number): Promise<void> {
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
       const touch = (cx: number, cy: number): Touch =>
-        new Touch({ identifier: 1, target: area, clientX: cx, clientY: cy, screenX: cx, screenY: cy });
+        new Touch({
+          identifier: 1,
+          target: area,
+          clientX: cx,
+          clientY: cy,
+          screenX: cx,
+          screenY: cy,
+        });
       const start = touch(x, y);
       const end = touch(x + dx, y + dy);
-      area.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [start], changedTouches: [start] }));
-      area.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [end] }));
+      area.dispatchEvent(
+        new TouchEvent('touchstart', { bubbles: true, touches: [start], changedTouches: [start] }),
+      );
+      area.dispatchEvent(
+        new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [end] }),
+      );
     },
     { dx, dy },
   );
 }
 
-export async function tutorialState(page: Page): Promise<{ state: string | null; badge: string | null }> {
+export async function tutorialState(
+  page: Page,
+): Promise<{ state: string | null; badge: string | null }> {
   return page.evaluate(() => {
     const modal = document.getElementById('tutorialModal');
     return {

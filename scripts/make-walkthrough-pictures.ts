@@ -33,14 +33,63 @@ interface SampleMember {
 }
 
 const MEMBERS: SampleMember[] = [
-  { name: 'Aarav Mehta', phone: '9876501234', fee: 1200, months: 1, status: 'ACTIVE', expiresIn: 21 },
-  { name: 'Priya Nair', phone: '9812345670', fee: 999, months: 1, status: 'PAYMENT_DUE', expiresIn: -2 },
-  { name: 'Rohan Gupta', phone: '9988776655', fee: 3000, months: 3, status: 'OVERDUE', expiresIn: -12 },
+  {
+    name: 'Aarav Mehta',
+    phone: '9876501234',
+    fee: 1200,
+    months: 1,
+    status: 'ACTIVE',
+    expiresIn: 21,
+  },
+  {
+    name: 'Priya Nair',
+    phone: '9812345670',
+    fee: 999,
+    months: 1,
+    status: 'PAYMENT_DUE',
+    expiresIn: -2,
+  },
+  {
+    name: 'Rohan Gupta',
+    phone: '9988776655',
+    fee: 3000,
+    months: 3,
+    status: 'OVERDUE',
+    expiresIn: -12,
+  },
   { name: 'Sneha Iyer', phone: '9765432109', fee: 1500, months: 1, status: 'ACTIVE', expiresIn: 9 },
-  { name: 'Vikram Singh', phone: '9090909090', fee: 999, months: 1, status: 'PAYMENT_DUE', expiresIn: -1 },
-  { name: 'Ananya Rao', phone: '9123456780', fee: 5400, months: 6, status: 'ACTIVE', expiresIn: 120 },
-  { name: 'Karan Patel', phone: '9345678901', fee: 1200, months: 1, status: 'ACTIVE', expiresIn: 27 },
-  { name: 'Divya Menon', phone: '9456789012', fee: 1500, months: 1, status: 'OVERDUE', expiresIn: -9 },
+  {
+    name: 'Vikram Singh',
+    phone: '9090909090',
+    fee: 999,
+    months: 1,
+    status: 'PAYMENT_DUE',
+    expiresIn: -1,
+  },
+  {
+    name: 'Ananya Rao',
+    phone: '9123456780',
+    fee: 5400,
+    months: 6,
+    status: 'ACTIVE',
+    expiresIn: 120,
+  },
+  {
+    name: 'Karan Patel',
+    phone: '9345678901',
+    fee: 1200,
+    months: 1,
+    status: 'ACTIVE',
+    expiresIn: 27,
+  },
+  {
+    name: 'Divya Menon',
+    phone: '9456789012',
+    fee: 1500,
+    months: 1,
+    status: 'OVERDUE',
+    expiresIn: -9,
+  },
 ];
 
 type Write = { op: 'set'; path: string; data: Record<string, unknown> };
@@ -131,7 +180,9 @@ async function api(page: Page, route: string, body: unknown): Promise<unknown> {
 /** Waits until no transition runs, the toast has gone and the progress bar has faded. */
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const moving = document.getAnimations().some((a) => a instanceof CSSTransition && a.playState === 'running');
+    const moving = document
+      .getAnimations()
+      .some((a) => a instanceof CSSTransition && a.playState === 'running');
     const bar = document.getElementById('top-progress-bar');
     const barGone = !bar || getComputedStyle(bar).opacity === '0';
     return !moving && barGone && !document.getElementById('toast')?.classList.contains('show');
@@ -161,8 +212,16 @@ const SHOTS: Shot[] = [
       }
       await page.waitForSelector('#screen-add-member.active').catch(() => undefined);
       const screen = page.locator('#screen-add-member');
-      await screen.getByLabel(/Name/).first().fill('Priya Nair', { timeout: 3000 }).catch(() => undefined);
-      await screen.getByLabel('Mobile Number').first().fill('9812345670', { timeout: 3000 }).catch(() => undefined);
+      await screen
+        .getByLabel(/Name/)
+        .first()
+        .fill('Priya Nair', { timeout: 3000 })
+        .catch(() => undefined);
+      await screen
+        .getByLabel('Mobile Number')
+        .first()
+        .fill('9812345670', { timeout: 3000 })
+        .catch(() => undefined);
     },
   },
   {
@@ -206,14 +265,22 @@ async function photograph(browser: Browser, url: string, wide: boolean): Promise
     await page.goto(url);
     await page.waitForSelector('#screen-login.active');
     const email = `sample.${wide ? 'wide' : 'phone'}.${Date.now()}@example.com`;
-    const signedUp = (await api(page, '/api/auth/signup', { email, password: 'Sample#2024pics' })) as { user: { uid: string } };
+    const signedUp = (await api(page, '/api/auth/signup', {
+      email,
+      password: 'Sample#2024pics',
+    })) as { user: { uid: string } };
     const uid = signedUp.user.uid;
-    await api(page, '/api/docs/commit', { mutationId: `pics${Date.now()}`, writes: sampleWrites(uid, Date.now()) });
+    await api(page, '/api/docs/commit', {
+      mutationId: `pics${Date.now()}`,
+      writes: sampleWrites(uid, Date.now()),
+    });
     await page.evaluate((key) => localStorage.setItem(key, 'true'), `qv_tutorial_seen_${uid}`);
     await page.reload();
     await page.waitForSelector('#screen-home.active');
     await page.waitForFunction(
-      () => (window as unknown as { quorvel: { state: { hasReceivedFirstMembersSnapshot: boolean } } }).quorvel.state.hasReceivedFirstMembersSnapshot,
+      () =>
+        (window as unknown as { quorvel: { state: { hasReceivedFirstMembersSnapshot: boolean } } })
+          .quorvel.state.hasReceivedFirstMembersSnapshot,
     );
     for (const shot of SHOTS) {
       await run(page, "q.executeNav('home')");
@@ -223,7 +290,10 @@ async function photograph(browser: Browser, url: string, wide: boolean): Promise
       await page.screenshot({ path: file });
       console.log(`saved ${path.relative(ROOT, file)}`);
       await page.keyboard.press('Escape').catch(() => undefined);
-      await run(page, 'for (const id of ["quickActionSheet","globalSelectSheet","collectSheet"]) q.closeBottomSheet(id)');
+      await run(
+        page,
+        'for (const id of ["quickActionSheet","globalSelectSheet","collectSheet"]) q.closeBottomSheet(id)',
+      );
     }
   } finally {
     await context.close();

@@ -1,0 +1,305 @@
+// Sign-in, the reset mail and its cooldown, sign-out and Back, the theme at start and its
+// switches, and the walkthrough's paging, against the real service in a real Chromium.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DESKTOP } from './harness';
+import { signUpInPage, uniqueEmail } from './frame-helpers';
+import {
+  newestResetLink,
+  signInThroughForm,
+  swipe,
+  toasts,
+  tutorialState,
+  waitForActive,
+  waitForToast,
+  waitForTutorial,
+} from './accounts-helpers';
+import {
+  INCORRECT,
+  NETWORK,
+  PASSWORD,
+  disableAccount,
+  navTo,
+  startRig,
+  type Rig,
+} from './accounts-rig';
+
+let rig: Rig;
+
+beforeAll(async () => {
+  rig = await startRig();
+});
+
+afterAll(async () => {
+  await rig?.stop();
+});
+
+describe('sign-in', () => {
+  it('refusals show their readable texts and leave the form ready', async () => {
+    const page = await rig.signedOutOnLogin();
+    const email = uniqueEmail('refuse');
+    const disabled = uniqueEmail('disabled');
+    for (const address of [disabled, email]) {
+      await signUpInPage(page, address, PASSWORD);
+      await page.evaluate(() =>
+        fetch('/api/auth/signout', { method: 'POST', headers: { 'x-quorvel-request': '1' } }),
+      );
+    }
+    expect(disableAccount(rig.service.dataDir, disabled)).toBe(true);
+    await page.reload();
+    await waitForActive(page, 'login');
+
+    const cases: [string, string, string, boolean, string][] = [
+      ['wrong password', email, 'Wrong#98765', false, INCORRECT],
+      ['unknown address', uniqueEmail('nobody'), PASSWORD, false, INCORRECT],
+      [
+        'disabled account',
+        disabled,
+        PASSWORD,
+        false,
+        'This account has been disabled. Please contact Quorvel support.',
+      ],
+      ['a password of spaces only', email, '     ', false, 'Please enter both email and password'],
+      ['no network', email, PASSWORD, true, NETWORK],
+    ];
+    for (const [, mail, password, offline, text] of cases) {
+      await page.context().setOffline(offline);
+      await signInThroughForm(page, mail, password);
+      await waitForToast(page, text);
+      await page.context().setOffline(false);
+      const button = page.locator('#login-submit-btn');
+      await expect.poll(() => button.textContent()).toBe('Sign In to Console');
+      expect(await button.isEnabled()).toBe(true);
+      expect(await page.inputValue('#login-email')).toBe(mail);
+      await waitForActive(page, 'login');
+    }
+
+    // surrounding spaces are trimmed from the password as well
+    await signInThroughForm(page, `  ${email} `, `  ${PASSWORD} `);
+    await waitForToast(page, 'Signed in successfully! Loading console...');
+    await waitForActive(page, 'onb-1');
+  });
+});
+
+describe('password reset', () => {
+  it('the mailed link sets a new password that signs in; the cooldown counts from a success', async () => {
+    const page = await rig.signedOutOnLogin();
+    const email = uniqueEmail('reset');
+    await signUpInPage(page, email, PASSWORD);
+    await page.evaluate(() =>
+      fetch('/api/auth/signout', { method: 'POST', headers: { 'x-quorvel-request': '1' } }),
+    );
+    await page.reload();
+    await waitForActive(page, 'login');
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    await waitForActive(page, 'forgot-password');
+    const form = page.locator('#screen-forgot-password');
+    await form.getByLabel('Email Address').fill(email);
+
+    // a failed request starts no cooldown: the retry right after it is sent
+    await page.context().setOffline(true);
+    await form.getByRole('button', { name: 'Send Reset Link' }).click();
+    await waitForToast(page, NETWORK);
+    expect(await page.evaluate(() => localStorage.getItem('qv_last_reset_req'))).toBeNull();
+    await page.context().setOffline(false);
+
+    await form.getByRole('button', { name: 'Send Reset Link' }).click();
+    await waitForToast(page, 'Password reset link sent to your email!');
+    await waitForActive(page, 'login');
+    const stored = Number(await page.evaluate(() => localStorage.getItem('qv_last_reset_req')));
+    expect(stored).toBeGreaterThan(0);
+
+    // 18 s after a success, 42 s remain; 60 s after, the request goes out again
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    const pressAfter = (ms: number): Promise<void> =>
+      page.evaluate((ago) => {
+        localStorage.setItem('qv_last_reset_req', String(Date.now() - ago));
+        (document.getElementById('forgot-submit-btn') as HTMLButtonElement).click();
+      }, ms);
+    await pressAfter(18_000);
+    await waitForToast(page, 'Please wait 42s before requesting another reset email.');
+    await pressAfter(60_000);
+    await expect
+      .poll(
+        async () =>
+          (await toasts(page)).filter((t) => t === 'Password reset link sent to your email!')
+            .length,
+      )
+      .toBe(2);
+
+    const link = newestResetLink(rig.service.dataDir, email);
+    expect(link).toBeTruthy();
+    const resetPage = await page.context().newPage();
+    await resetPage.goto(link!.replace(/^https?:\/\/[^/]+/, rig.service.url));
+    await resetPage.getByLabel('New password', { exact: true }).fill('Fresh#54321');
+    await resetPage.getByLabel('Confirm new password').fill('Fresh#54321');
+    await resetPage.getByRole('button', { name: 'Save new password' }).click();
+    await resetPage.getByText('Password changed').waitFor();
+    await resetPage.close();
+
+    await page.goto(rig.service.url + '#login');
+    await waitForActive(page, 'login');
+    await signInThroughForm(page, email, PASSWORD);
+    await waitForToast(page, INCORRECT);
+    await signInThroughForm(page, email, 'Fresh#54321');
+    await waitForToast(page, 'Signed in successfully! Loading console...');
+  });
+});
+
+describe('sign-out', () => {
+  it('leaves only the flag in both stores, and Back stays on sign-in', async () => {
+    const { page } = await rig.merchantOnHome();
+    await page.locator('#screen-home .home-theme-btn').click();
+    await navTo(page, 'more');
+    await waitForActive(page, 'more');
+    await page.locator('#screen-more').getByRole('button', { name: 'Log Out' }).click();
+    await waitForToast(page, 'Signing out...');
+    await waitForActive(page, 'login');
+    await page.waitForFunction(() => location.hash === '#login');
+
+    const stores = await page.evaluate(() => ({
+      local: Object.fromEntries(Object.entries(localStorage)),
+      session: Object.fromEntries(Object.entries(sessionStorage)),
+    }));
+    expect(stores.local).toEqual({ quorvel_logged_out: 'true' });
+    expect(stores.session).toEqual({ quorvel_logged_out: 'true' });
+    expect(await page.inputValue('#login-email')).toBe('');
+    expect(await page.locator('#login-submit-btn').textContent()).toBe('Sign In to Console');
+
+    for (let i = 0; i < 2; i += 1) {
+      await page.goBack();
+      await waitForActive(page, 'login');
+      expect(await page.evaluate(() => document.querySelectorAll('.screen.active').length)).toBe(1);
+    }
+  });
+
+  it('signing in again works on the same page without a reload', async () => {
+    const { page, email } = await rig.merchantOnHome({ viewport: DESKTOP });
+    await page.evaluate(() => {
+      (window as unknown as { __samePage: boolean }).__samePage = true;
+    });
+    await page
+      .locator('#desktop-header')
+      .getByRole('button', { name: /Sign Out/ })
+      .click();
+    await waitForActive(page, 'login');
+    expect(await page.locator('#desktop-sidebar').isHidden()).toBe(true);
+    await signInThroughForm(page, email, PASSWORD);
+    await waitForActive(page, 'home');
+    expect(
+      await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage),
+    ).toBe(true);
+    expect(await page.locator('#desktop-sidebar').isVisible()).toBe(true);
+  });
+});
+
+describe('theme', () => {
+  it.each([
+    ['a stored "light" on a dark-preferring browser starts light', 'dark', 'light', false, 'light'],
+    [
+      'nothing stored on a dark-preferring browser starts dark and writes nothing',
+      'dark',
+      undefined,
+      true,
+      null,
+    ],
+    ['a stored "dark" on a light-preferring browser starts dark', 'light', 'dark', true, 'dark'],
+  ] as const)('%s', async (_name, scheme, stored, dark, after) => {
+    const page = await rig.open({
+      colorScheme: scheme,
+      storage: stored ? { qv_theme: stored } : undefined,
+    });
+    await waitForActive(page, 'login');
+    const seen = await page.evaluate(() => ({
+      dark: document.documentElement.classList.contains('dark'),
+      stored: localStorage.getItem('qv_theme'),
+      first: (document.head.firstElementChild as HTMLScriptElement | null)?.getAttribute('src'),
+    }));
+    expect(seen).toEqual({ dark, stored: after, first: '/js/quorvel-theme.js' });
+  });
+
+  it("the home screen's theme button switches every indicator without opening the switcher", async () => {
+    const { page } = await rig.merchantOnHome();
+    await page.locator('#screen-home .home-theme-btn').click();
+    const after = await page.evaluate(() => ({
+      dark: document.documentElement.classList.contains('dark'),
+      stored: localStorage.getItem('qv_theme'),
+      badge: document.getElementById('app-theme-badge')?.textContent,
+      switches: Array.from(document.querySelectorAll('[data-theme-switch]'), (el) =>
+        el.getAttribute('aria-checked'),
+      ),
+      switcherHidden: (document.getElementById('switchBusinessSheet') as HTMLElement).hidden,
+      sun: getComputedStyle(document.querySelector('#screen-home .theme-icon-sun')!).display,
+      moon: getComputedStyle(document.querySelector('#screen-home .theme-icon-moon')!).display,
+    }));
+    expect(after).toMatchObject({
+      dark: true,
+      stored: 'dark',
+      badge: 'Dark Mode',
+      switcherHidden: true,
+      moon: 'none',
+    });
+    expect(after.switches.length).toBeGreaterThan(0);
+    expect(after.switches.every((v) => v === 'true')).toBe(true);
+    expect(after.sun).not.toBe('none');
+
+    // the more screen's row switches back, and a full re-render keeps the indicators
+    await navTo(page, 'more');
+    await page.locator('#screen-more [data-theme-switch]').click();
+    await page.evaluate(() =>
+      (window as unknown as { quorvel: { fullAppRender(): void } }).quorvel.fullAppRender(),
+    );
+    expect(
+      await page.evaluate(() => [
+        document.documentElement.classList.contains('dark'),
+        document.getElementById('app-theme-badge')?.textContent,
+        localStorage.getItem('qv_theme'),
+      ]),
+    ).toEqual([false, 'Light Mode', 'light']);
+  });
+});
+
+describe('walkthrough', () => {
+  it('pages by swipes over 40 px, by keys only while shown, and closes on the last step', async () => {
+    const { page, uid } = await rig.merchantOnHome({}, false);
+    await waitForTutorial(page, 'shown');
+    await page.keyboard.press('Escape');
+    await waitForTutorial(page, 'hidden');
+    expect(await page.evaluate((id) => localStorage.getItem(`qv_tutorial_seen_${id}`), uid)).toBe(
+      'true',
+    );
+
+    // opened from the more screen it shows although it was seen
+    await navTo(page, 'more');
+    await page
+      .locator('#screen-more')
+      .getByRole('button', { name: /App Guide & Tutorial/ })
+      .click();
+    await waitForTutorial(page, 'shown');
+
+    const steps: [string, () => Promise<void>, string][] = [
+      ['40 px left does nothing', () => swipe(page, -40, 0), 'Step 1 of 4'],
+      ['a right swipe on the first step does nothing', () => swipe(page, 60, 0), 'Step 1 of 4'],
+      ['41 px left goes on', () => swipe(page, -41, 0), 'Step 2 of 4'],
+      ['60 left and 80 down does nothing', () => swipe(page, -60, 80), 'Step 2 of 4'],
+      ['41 px right goes back', () => swipe(page, 41, 0), 'Step 1 of 4'],
+      ['the right arrow key goes on', () => page.keyboard.press('ArrowRight'), 'Step 2 of 4'],
+      ['the left arrow key goes back', () => page.keyboard.press('ArrowLeft'), 'Step 1 of 4'],
+      [
+        'the fourth dot jumps to the end',
+        () => page.getByRole('button', { name: 'Go to step 4' }).click(),
+        'Step 4 of 4',
+      ],
+    ];
+    for (const [name, act, badge] of steps) {
+      await act();
+      expect((await tutorialState(page)).badge, name).toBe(badge);
+    }
+    expect(await page.locator('.tutorial-main').textContent()).toContain('Get Started');
+
+    await swipe(page, -80, 0);
+    await waitForToast(page, "You're all set! Let's grow your business 🚀");
+    await waitForTutorial(page, 'hidden');
+    await page.keyboard.press('ArrowLeft');
+    expect((await tutorialState(page)).badge).toBe('Step 4 of 4');
+  });
+});
