@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateFieldInstant, isValidName, isValidPhone, readFee, readFrequency } from './checks';
+import { isValidName, isValidPhone, readFee, readFrequency } from './checks';
 
 describe('member form checks', () => {
   it.each([
@@ -38,10 +38,4 @@ describe('member form checks', () => {
     ['12', 12],
     ['', 1],
   ])('frequency %j reads as %s', (text, months) => expect(readFrequency(text)).toBe(months));
-
-  it('a date field value is midnight UTC of that date', () => {
-    expect(dateFieldInstant('2025-03-10')?.toISOString()).toBe('2025-03-10T00:00:00.000Z');
-    expect(dateFieldInstant('')).toBeNull();
-    expect(dateFieldInstant('10/03/2025')).toBeNull();
-  });
 });

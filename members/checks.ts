@@ -12,10 +12,6 @@ export const MAX_FEE = 999999;
 /** Billing frequencies offered: 1 to 6 months, then 12. */
 export const FREQUENCY_CHOICES: readonly number[] = [1, 2, 3, 4, 5, 6, 12];
 
-export function frequencyText(months: number): string {
-  return `Every ${months} ${months === 1 ? 'month' : 'months'}`;
-}
-
 export function isValidName(text: string): boolean {
   return text.trim() !== '';
 }
@@ -42,13 +38,3 @@ export function readFrequency(text: string): number {
   return Number.isNaN(months) || months <= 0 ? 1 : months;
 }
 
-/**
- * A date field's value (YYYY-MM-DD) as the instant stored for it: midnight UTC of that
- * date. Null for an empty or unreadable value.
- */
-export function dateFieldInstant(value: string): Date | null {
-  const m = /^(\d{4,})-(\d{2})-(\d{2})$/.exec(value.trim());
-  if (!m) return null;
-  const date = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return Number.isNaN(date.getTime()) ? null : date;
-}

@@ -1,0 +1,139 @@
+/**
+ * Render benchmark: a full re-render of a business with 5,000 members and 20,000 payments
+ * in Chromium, as after a listener delivery (fresh records, one member changed). It times
+ * the member directory alone and the whole `fullAppRender`, with the recent-pay state
+ * worked out in one pass over the payments and, as the baseline in the same page, by the
+ * per-member scan. Run alone with `npx tsx bench/render.ts`.
+ */
+import { build } from 'vite';
+import type { Page } from 'playwright-core';
+import { DESKTOP, PHONE, launchBrowser, openPage, startApp } from '../e2e/harness';
+import { createMerchant } from '../e2e/members-app';
+import type { MemberRecord, PaymentRecord } from '../records/model';
+
+const MEMBER_COUNT = 5000;
+const PAYMENT_COUNT = 20000;
+const RUNS = { 'one-pass': 15, 'per-member': 5 } as const;
+
+const FIRST = ['Aarav', 'Priya', 'Rahul', 'Ananya', 'Vikram', 'Meera', 'Arjun', 'Kavya', 'Rohan', 'Isha', 'Karan', 'Divya'];
+const LAST = ['Sharma', 'Iyer', 'Patel', 'Reddy', 'Khan', 'Das', 'Nair', 'Gupta', 'Singh', 'Menon'];
+const STATUSES = ['ACTIVE', 'ACTIVE', 'ACTIVE', 'PAYMENT_DUE', 'OVERDUE', 'EXPIRED'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A fixed pseudo-random sequence, so every run measures the same business. */
+function sequence(seed: number): (n: number) => number {
+  let s = seed;
+  return (n) => {
+    s = (s * 1103515245 + 12345) % 2147483648;
+    return s % n;
+  };
+}
+
+export function generateRecords(): { members: MemberRecord[]; payments: PaymentRecord[] } {
+  const next = sequence(7);
+  const members: MemberRecord[] = [];
+  for (let i = 0; i < MEMBER_COUNT; i++) {
+    const months = [1, 1, 1, 3, 6, 12][next(6)];
+    const day = `${1 + next(28)} ${MONTHS[next(12)]} 2026`;
+    members.push({
+      id: `mem${String(i).padStart(6, '0')}x${next(1e6).toString(36)}`,
+      businessId: '',
+      name: `${FIRST[next(FIRST.length)]} ${LAST[next(LAST.length)]} ${i}`,
+      phone: `9${String(100000000 + next(899999999))}`,
+      billingMonths: months,
+      membershipFee: 500 + next(30) * 100,
+      membershipLabel: `Every ${months} ${months === 1 ? 'month' : 'months'}`,
+      status: STATUSES[next(STATUSES.length)],
+      nextDue: day,
+      joined: day,
+      expiry: day,
+    });
+  }
+  // one member in ten has never paid: the per-member scan reads the whole list for them
+  const paying = members.filter((_, i) => i % 10 !== 0);
+  const payments: PaymentRecord[] = [];
+  for (let i = 0; i < PAYMENT_COUNT; i++) {
+    const m = paying[next(paying.length)];
+    const status = ['SUCCESS', 'SUCCESS', 'PENDING', 'CANCELLED'][next(4)];
+    payments.push({
+      id: `pay${String(i).padStart(6, '0')}`,
+      businessId: '',
+      memberId: m.id,
+      name: m.name,
+      amount: m.membershipFee,
+      method: next(2) ? 'UPI' : 'Cash',
+      date: `${1 + next(28)} ${MONTHS[next(12)]} 2025`,
+      status,
+      ref: `QV-${10000 + next(90000)}`,
+      confirmedByMerchant: status === 'SUCCESS',
+      intendedStartDate: '',
+    });
+  }
+  return { members, payments };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function timeIn(page: Page, what: string, mode: keyof typeof RUNS): Promise<number> {
+  const result = await page.evaluate(
+    ([w, m, n]) => (window as any).__qvBench.time(w, m, n) as { runs: number[] },
+    [what, mode, RUNS[mode]] as const,
+  );
+  return median(result.runs);
+}
+
+export async function benchRender(): Promise<Record<string, number | string>> {
+  await build({ logLevel: 'warn' });
+  const app = await startApp();
+  const browser = await launchBrowser();
+  const figures: Record<string, number | string> = {
+    business: `${MEMBER_COUNT} members, ${PAYMENT_COUNT} payments`,
+  };
+  try {
+    const { members, payments } = generateRecords();
+    for (const [layout, size] of [
+      ['table', DESKTOP],
+      ['cards', PHONE],
+    ] as const) {
+      const { context, page } = await openPage(browser, `${app.url}/#login`, size);
+      await createMerchant(page, 'Bench Fitness');
+      await page.goto(`${app.url}/?bench=1#members`);
+      await page.reload();
+      await page.waitForSelector('#screen-members.active');
+      await page.waitForFunction(() => Boolean((window as any).__qvBench));
+      const rows = await page.evaluate(
+        ([m, p]) => {
+          (window as any).__qvBench.load(m, p);
+          return (window as any).__qvBench.rowCount() as number;
+        },
+        [members, payments] as const,
+      );
+      if (rows !== MEMBER_COUNT) throw new Error(`expected ${MEMBER_COUNT} rows, the page drew ${rows}`);
+      for (const what of ['renderMembersList', 'fullAppRender']) {
+        const onePass = await timeIn(page, what, 'one-pass');
+        const perMember = await timeIn(page, what, 'per-member');
+        figures[`${what} ${layout}, one pass (ms)`] = Number(onePass.toFixed(1));
+        figures[`${what} ${layout}, per-member scan (ms)`] = Number(perMember.toFixed(1));
+        figures[`${what} ${layout}, speed-up (x)`] = Number((perMember / onePass).toFixed(1));
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await app.stop();
+  }
+  console.log('\nFull re-render, 5,000 members and 20,000 payments (median per rebuild, layout included)');
+  console.table(figures);
+  return figures;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  benchRender().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}

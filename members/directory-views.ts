@@ -1,0 +1,154 @@
+/**
+ * The directory's row templates: cards on narrow screens, table rows on wide ones, plus the
+ * loading placeholders and the empty state. Rows carry `data-member-id` and their controls
+ * `data-action`; one listener on the list area runs them, so rows hold no closures of their
+ * own and lit-html can keep an unchanged row as it is.
+ */
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
+import { MessageCircle, Pencil, Trash, Users } from 'lucide';
+import { icon } from '../shell/icons';
+import { getInitials } from '../records/labels';
+import { formatPlainINR } from '../records/money';
+import type { MemberRecord } from '../records/model';
+import { RECENT_PAY_TONE, type RecentPay } from './recent-pay';
+import { STATUS_BADGES } from './select';
+
+const WHATSAPP_ICON = icon(MessageCircle);
+const EDIT_ICON = icon(Pencil);
+const DELETE_ICON = icon(Trash);
+const EMPTY_ICON = icon(Users);
+
+export type RecentPayOf = (memberId: string) => RecentPay;
+
+
+export function statusBadge(status: string): TemplateResult | typeof nothing {
+  const badge = STATUS_BADGES[status];
+  if (!badge) return nothing;
+  return html`<span class="badge member-badge badge-${badge.tone}">${badge.text}</span>`;
+}
+
+function memberCard(member: MemberRecord, recent: RecentPay): TemplateResult {
+  const overdue = member.status === 'OVERDUE';
+  return html`<article class="member-card" role="listitem" tabindex="0" data-member-id=${member.id}>
+    <div class="member-card-top">
+      <span class="avatar" aria-hidden="true">${getInitials(member.name, true)}</span>
+      <div class="member-card-who">
+        <div class="member-name">${member.name}</div>
+        <div class="member-plan">${formatPlainINR(member.membershipFee)} • ${member.membershipLabel}</div>
+      </div>
+      ${statusBadge(member.status)}
+    </div>
+    <div class="member-card-boxes">
+      <div class="member-box">
+        <span class="member-box-label">Next Due</span>
+        <span class="member-box-value ${overdue ? 'is-alert' : ''}">${member.nextDue}</span>
+      </div>
+      <div class="member-box">
+        <span class="member-box-label">Recent Pay</span>
+        <span class="member-box-value recent-${RECENT_PAY_TONE[recent]}">${recent}</span>
+      </div>
+    </div>
+    <div class="member-card-actions">
+      <button type="button" class="btn btn-sm btn-primary" data-action="collect">Collect</button>
+      <button type="button" class="btn btn-sm btn-outline" data-action="renew">Renew</button>
+      <button type="button" class="icon-btn member-wa-btn" data-action="remind" title="WhatsApp Reminder" aria-label="WhatsApp Reminder">${WHATSAPP_ICON}</button>
+    </div>
+  </article>`;
+}
+
+export function cardsView(members: readonly MemberRecord[], recentOf: RecentPayOf): TemplateResult {
+  return html`<div class="member-cards" role="list">
+    ${repeat(members, (m) => m.id, (m) => memberCard(m, recentOf(m.id)))}
+  </div>`;
+}
+
+function tableRow(member: MemberRecord, recent: RecentPay): TemplateResult {
+  const overdue = member.status === 'OVERDUE';
+  const shortId = member.id ? String(member.id).slice(0, 6) : '---';
+  return html`<tr class="member-row" data-member-id=${member.id}>
+    <td>
+      <div class="member-cell-who">
+        <span class="avatar avatar-sm" aria-hidden="true">${getInitials(member.name, true)}</span>
+        <div>
+          <div class="member-name">${member.name}</div>
+          <div class="subtle">ID: #${shortId}</div>
+        </div>
+      </div>
+    </td>
+    <td>
+      <div>${member.phone || 'N/A'}</div>
+      <button type="button" class="link-btn member-wa-link" data-action="remind">WhatsApp</button>
+    </td>
+    <td>
+      <div>${member.membershipLabel || 'Standard Plan'}</div>
+      <div class="subtle">${member.billingMonths || 1} Month(s)</div>
+    </td>
+    <td>
+      <div class="member-fee">${formatPlainINR(member.membershipFee)}</div>
+      <div class="member-recent recent-${RECENT_PAY_TONE[recent]}">${recent}</div>
+    </td>
+    <td class=${overdue ? 'is-alert' : ''}>${member.nextDue || 'N/A'}</td>
+    <td>${member.expiry || 'N/A'}</td>
+    <td>${statusBadge(member.status)}</td>
+    <td>
+      <div class="member-row-actions">
+        <button type="button" class="btn btn-sm btn-primary" data-action="collect" title="Collect Fee">Collect</button>
+        <button type="button" class="btn btn-sm btn-outline" data-action="renew" title="Renew Plan">Renew</button>
+        <button type="button" class="icon-btn" data-action="edit" title="Edit Member" aria-label="Edit Member">${EDIT_ICON}</button>
+        <button type="button" class="icon-btn member-delete-btn" data-action="delete" title="Delete Member" aria-label="Delete Member">${DELETE_ICON}</button>
+      </div>
+    </td>
+  </tr>`;
+}
+
+export function tableView(members: readonly MemberRecord[], recentOf: RecentPayOf): TemplateResult {
+  return html`<div class="table-wrap members-table-wrap">
+    <table class="table members-table">
+      <thead>
+        <tr>
+          <th>Customer Name</th>
+          <th>Contact</th>
+          <th>Plan</th>
+          <th>Fee</th>
+          <th>Next Due</th>
+          <th>Expiry</th>
+          <th>Status</th>
+          <th>Quick Actions</th>
+        </tr>
+      </thead>
+      <tbody>
+        ${repeat(members, (m) => m.id, (m) => tableRow(m, recentOf(m.id)))}
+      </tbody>
+    </table>
+  </div>`;
+}
+
+const PLACEHOLDER = html`<div class="member-card member-card-placeholder" aria-hidden="true">
+  <div class="member-card-top">
+    <span class="avatar skeleton"></span>
+    <div class="member-card-who">
+      <div class="skeleton skeleton-bar"></div>
+      <div class="skeleton skeleton-bar skeleton-bar-short"></div>
+    </div>
+    <span class="skeleton skeleton-badge"></span>
+  </div>
+  <div class="member-card-boxes">
+    <div class="skeleton skeleton-box"></div>
+    <div class="skeleton skeleton-box"></div>
+  </div>
+</div>`;
+
+export function placeholdersView(): TemplateResult {
+  return html`<div class="member-cards member-placeholders" role="status" aria-label="Loading members">
+    ${PLACEHOLDER}${PLACEHOLDER}${PLACEHOLDER}${PLACEHOLDER}
+  </div>`;
+}
+
+export function emptyView(): TemplateResult {
+  return html`<div class="empty-state members-empty">
+    <div class="empty-icon">${EMPTY_ICON}</div>
+    <h3>No members found</h3>
+    <p>Try adjusting your filters.</p>
+  </div>`;
+}

@@ -1,0 +1,226 @@
+/**
+ * The edit sheet and the delete confirmation for the current member. Each write sets its
+ * flag and busies its button, and clears both in every outcome.
+ */
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { Trash, X } from 'lucide';
+import { icon } from '../shell/icons';
+import { actions } from '../shell/actions';
+import { getScopedMembers, state } from '../shell/state';
+import { closeBottomSheet, openBottomSheet, showToast } from '../shell/sheets';
+import { createBatch, serverTimestamp, timestampFromDate } from '../platform/docs';
+import type { WriteData } from '../platform/docs';
+import { MAX_BATCH_WRITES } from '../platform/wire';
+import { dateToYMD, fieldValueToInstant } from '../records/dates';
+import { billingCycleLabel } from '../records/labels';
+import type { MemberRecord } from '../records/model';
+import { deleteMemberRecord, queryPendingPayments, updateMemberRecord } from './records';
+import {
+  FEE_ERROR,
+  FREQUENCY_CHOICES,
+  NAME_ERROR,
+  PHONE_ERROR,
+  isValidName,
+  isValidPhone,
+  readFee,
+  readFrequency,
+} from './checks';
+
+export const EDIT_SHEET = 'editMemberSheet';
+export const DELETE_SHEET = 'deleteMemberConfirmSheet';
+
+export let isSavingEditMember = false;
+export let isDeletingMember = false;
+const editErrors = { name: false, phone: false, fee: false };
+
+function field(id: string): HTMLInputElement | null {
+  return document.getElementById(id) as HTMLInputElement | null;
+}
+
+function currentMember(): MemberRecord | undefined {
+  const id = state.currentMemberId;
+  if (id === null) return undefined;
+  return getScopedMembers().find((m) => String(m.id) === String(id));
+}
+
+function errorText(shown: boolean, text: string): TemplateResult | typeof nothing {
+  return shown ? html`<span class="field-error" role="alert">${text}</span>` : nothing;
+}
+
+function editSheetView(): TemplateResult {
+  return html`<div class="sheet-head">
+      <h2 id="${EDIT_SHEET}-title" class="sheet-title">Edit Member</h2>
+      <button type="button" class="icon-btn" aria-label="Close" @click=${() => closeBottomSheet(EDIT_SHEET)}>${icon(X)}</button>
+    </div>
+    <form class="member-form" novalidate @submit=${(e: Event) => e.preventDefault()}>
+      <div class="field">
+        <label for="edit-member-name">Full Name</label>
+        <input id="edit-member-name" class="input ${editErrors.name ? 'is-invalid' : ''}" type="text" autocomplete="off" />
+        ${errorText(editErrors.name, NAME_ERROR)}
+      </div>
+      <div class="field">
+        <label for="edit-member-phone">Mobile Number</label>
+        <input id="edit-member-phone" class="input ${editErrors.phone ? 'is-invalid' : ''}" type="tel" inputmode="tel" autocomplete="off" />
+        ${errorText(editErrors.phone, PHONE_ERROR)}
+      </div>
+      <div class="member-form-row">
+        <div class="field">
+          <label for="edit-member-freq">Billing Frequency</label>
+          <select id="edit-member-freq" class="select">
+            ${FREQUENCY_CHOICES.map((n) => html`<option value=${n}>${billingCycleLabel(n)}</option>`)}
+          </select>
+        </div>
+        <div class="field">
+          <label for="edit-member-fee">Membership Fee (₹)</label>
+          <input id="edit-member-fee" class="input ${editErrors.fee ? 'is-invalid' : ''}" type="text" inputmode="numeric" autocomplete="off" />
+          ${errorText(editErrors.fee, FEE_ERROR)}
+        </div>
+      </div>
+      <div class="field">
+        <label for="edit-member-date">Next Due / Expiry Date</label>
+        <input id="edit-member-date" class="input" type="date" />
+      </div>
+      <button
+        id="edit-member-save"
+        type="button"
+        class="btn btn-primary btn-block"
+        ?disabled=${isSavingEditMember}
+        @click=${(e: Event) => saveEditMember(e.currentTarget as HTMLButtonElement)}
+      >${isSavingEditMember ? html`<span class="spinner" aria-hidden="true"></span> Saving...` : 'Save Changes'}</button>
+    </form>`;
+}
+
+function deleteSheetView(): TemplateResult {
+  const member = currentMember();
+  return html`<div class="delete-confirm">
+    <div class="delete-confirm-icon">${icon(Trash)}</div>
+    <h2 id="${DELETE_SHEET}-title" class="sheet-title">Delete this member?</h2>
+    ${member ? html`<p class="delete-confirm-name">${member.name}</p>` : nothing}
+    <p class="muted">This action cannot be undone. All pending payments will be cancelled, but previous successful payments will remain in your history.</p>
+    <div class="delete-confirm-actions">
+      <button type="button" class="btn btn-outline" @click=${() => closeBottomSheet(DELETE_SHEET)}>Cancel</button>
+      <button
+        id="delete-member-confirm"
+        type="button"
+        class="btn btn-danger"
+        ?disabled=${isDeletingMember}
+        @click=${(e: Event) => executeDeleteMember(e.currentTarget as HTMLButtonElement)}
+      >${isDeletingMember ? html`<span class="spinner" aria-hidden="true"></span> Deleting...` : 'Delete'}</button>
+    </div>
+  </div>`;
+}
+
+export function renderEditSheet(): void {
+  const el = document.getElementById(`${EDIT_SHEET}-content`);
+  if (el) render(editSheetView(), el);
+}
+
+export function renderDeleteSheet(): void {
+  const el = document.getElementById(`${DELETE_SHEET}-content`);
+  if (el) render(deleteSheetView(), el);
+}
+
+export function openEditMember(memberId?: string): void {
+  if (memberId) state.currentMemberId = memberId;
+  const member = currentMember();
+  if (!member) return;
+  editErrors.name = editErrors.phone = editErrors.fee = false;
+  renderEditSheet();
+  // the fields are filled here and never by the template, so a redraw keeps what is typed
+  const set = (id: string, value: string): void => {
+    const el = field(id);
+    if (el) el.value = value;
+  };
+  set('edit-member-name', member.name);
+  set('edit-member-phone', member.phone);
+  set('edit-member-freq', String(member.billingMonths || 1));
+  set('edit-member-fee', String(member.membershipFee));
+  set('edit-member-date', dateToYMD(member.nextDue));
+  openBottomSheet(EDIT_SHEET);
+}
+
+/** Every pending payment of the member takes the new fee and name. */
+async function syncPendingPayments(businessId: string, memberId: string, fee: number, name: string): Promise<void> {
+  const pending = await queryPendingPayments(businessId, memberId);
+  for (let i = 0; i < pending.length; i += MAX_BATCH_WRITES) {
+    const batch = createBatch();
+    for (const doc of pending.slice(i, i + MAX_BATCH_WRITES)) {
+      batch.update(doc.path, { amount: fee, memberName: name, updatedAt: serverTimestamp() });
+    }
+    await batch.commit();
+  }
+}
+
+export async function saveEditMember(button?: HTMLButtonElement): Promise<void> {
+  void button;
+  const member = currentMember();
+  const businessId = state.currentBusinessId;
+  if (isSavingEditMember || !member || !businessId) return;
+  const name = (field('edit-member-name')?.value ?? '').trim();
+  const phone = (field('edit-member-phone')?.value ?? '').trim();
+  const fee = readFee(field('edit-member-fee')?.value ?? '');
+  editErrors.name = !isValidName(name);
+  editErrors.phone = !isValidPhone(phone);
+  editErrors.fee = fee === null;
+  if (editErrors.name || editErrors.phone || fee === null) {
+    renderEditSheet();
+    return;
+  }
+  const months = readFrequency(field('edit-member-freq')?.value ?? '');
+  const fields: WriteData = {
+    name,
+    phone,
+    membershipFee: fee,
+    billingMonths: months,
+    membershipLabel: billingCycleLabel(months),
+  };
+  // an emptied date field leaves the stored due date and expiry as they are
+  const due = fieldValueToInstant(field('edit-member-date')?.value ?? '');
+  if (due) fields.nextDue = fields.expiry = timestampFromDate(due);
+
+  isSavingEditMember = true;
+  renderEditSheet();
+  try {
+    await updateMemberRecord(businessId, member.id, fields);
+    try {
+      await syncPendingPayments(businessId, member.id, fee, name);
+    } catch (err) {
+      console.warn('Could not sync pending payment:', err);
+    }
+    closeBottomSheet(EDIT_SHEET);
+    showToast('Changes saved ✓');
+  } catch (err) {
+    console.error('[Edit Member] Error saving changes:', err);
+    showToast('Error saving changes');
+  } finally {
+    isSavingEditMember = false;
+    renderEditSheet();
+  }
+}
+
+export function promptDeleteMember(memberId?: string): void {
+  if (memberId) state.currentMemberId = memberId;
+  renderDeleteSheet();
+  openBottomSheet(DELETE_SHEET);
+}
+
+export async function executeDeleteMember(button?: HTMLButtonElement): Promise<void> {
+  void button;
+  const memberId = state.currentMemberId;
+  const businessId = state.currentBusinessId;
+  if (isDeletingMember || !memberId || !businessId) return;
+  isDeletingMember = true;
+  renderDeleteSheet();
+  try {
+    await deleteMemberRecord(businessId, memberId);
+    closeBottomSheet(DELETE_SHEET);
+    actions.nav('members');
+    showToast('Member deleted ✓');
+  } catch (err) {
+    console.error('[Delete Member] Error deleting member:', err);
+    showToast('Error deleting member');
+  } finally {
+    isDeletingMember = false;
+    renderDeleteSheet();
+  }
+}

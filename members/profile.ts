@@ -1,0 +1,149 @@
+/**
+ * The member profile: status, plan, balance, payment history and the actions that suit the
+ * status. Every full re-render rebuilds it while it shows, so it follows every change.
+ */
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { ArrowLeft, Phone, RefreshCw, SquarePen, Trash, Wallet, MessageCircle, ReceiptText } from 'lucide';
+import { icon } from '../shell/icons';
+import { actions } from '../shell/actions';
+import { getScopedMembers, getScopedPayments, state } from '../shell/state';
+import { getInitials } from '../records/labels';
+import type { MemberRecord, PaymentRecord } from '../records/model';
+import { outstandingAmount } from './balance';
+import { formatPlainINR } from '../records/money';
+
+export const PROFILE_SCREEN_ID = 'member-profile';
+
+const BANNERS: Record<string, { text: string; tone: string; pulse: boolean }> = {
+  ACTIVE: { text: 'Active', tone: 'success', pulse: false },
+  PAYMENT_DUE: { text: 'Payment Due', tone: 'warning', pulse: true },
+  OVERDUE: { text: 'Overdue', tone: 'danger', pulse: true },
+  EXPIRED: { text: 'Expired', tone: 'neutral', pulse: false },
+};
+
+function isDueStatus(status: string): boolean {
+  return status === 'PAYMENT_DUE' || status === 'OVERDUE';
+}
+
+/** Payment detail belongs to the collect flow; until it registers, a tap does nothing. */
+function openPaymentDetail(paymentId: string): void {
+  const open = (actions as unknown as Record<string, unknown>).openPaymentDetail;
+  if (typeof open === 'function') (open as (id: string) => void)(paymentId);
+  else console.info('[Actions] openPaymentDetail is not available yet');
+}
+
+function bannerView(status: string): TemplateResult | typeof nothing {
+  const banner = BANNERS[status];
+  if (!banner) return nothing;
+  return html`<span class="profile-banner badge badge-${banner.tone}">
+    ${banner.pulse ? html`<span class="pulse-dot" aria-hidden="true"></span>` : nothing}${banner.text}
+  </span>`;
+}
+
+function statusActions(member: MemberRecord): TemplateResult | typeof nothing {
+  const collect = html`<button type="button" class="btn btn-primary btn-sm" @click=${() => actions.initiateSpecificCollect(member.id)}>
+    ${icon(Wallet)} Collect Payment
+  </button>`;
+  switch (member.status) {
+    case 'PAYMENT_DUE':
+      return html`<div class="profile-actions">${collect}</div>`;
+    case 'OVERDUE':
+      return html`<div class="profile-actions">
+        ${collect}
+        <button type="button" class="btn btn-whatsapp btn-sm" @click=${() => actions.sendWhatsAppReminder(member.id)}>
+          ${icon(MessageCircle)} Remind
+        </button>
+      </div>`;
+    case 'EXPIRED':
+      return html`<div class="profile-actions">${renewButton(member, 'btn-primary btn-sm')}</div>`;
+    default:
+      return nothing;
+  }
+}
+
+function renewButton(member: MemberRecord, classes: string): TemplateResult {
+  return html`<button type="button" class="btn ${classes} profile-renew-btn" @click=${() => actions.openRenewSheet(member.id)}>
+    ${icon(RefreshCw)} Renew Membership
+  </button>`;
+}
+
+function historyEntry(payment: PaymentRecord): TemplateResult {
+  const plain = payment.status === 'SUCCESS';
+  return html`<li>
+    <button type="button" class="profile-payment ${plain ? '' : 'is-amber'}" @click=${() => openPaymentDetail(payment.id)}>
+      <span class="profile-payment-main">
+        <span class="profile-payment-amount">${formatPlainINR(payment.amount)}</span>
+        <span class="subtle">${payment.date} • ${payment.method}</span>
+      </span>
+      <span class="profile-payment-status">${payment.status}</span>
+    </button>
+  </li>`;
+}
+
+export function profileView(member: MemberRecord, payments: readonly PaymentRecord[]): TemplateResult {
+  const due = isDueStatus(member.status);
+  const owed = outstandingAmount(member, payments);
+  const history = payments.filter((p) => String(p.memberId) === String(member.id));
+  return html`<header class="screen-head profile-head">
+      <button type="button" class="icon-btn" aria-label="Back to members" @click=${() => actions.nav('members')}>${icon(ArrowLeft)}</button>
+      <h1>Member Profile</h1>
+      <button type="button" class="btn btn-sm btn-outline" @click=${() => actions.openEditMember()}>${icon(SquarePen)} Edit</button>
+    </header>
+    <div class="screen-body profile-body">
+      <section class="card card-pad profile-header">
+        <span class="avatar profile-avatar" aria-hidden="true">${getInitials(member.name, false)}</span>
+        <div class="profile-who">
+          <div class="profile-name-row">
+            <h2 class="profile-name">${member.name}</h2>
+            ${bannerView(member.status)}
+          </div>
+          <div class="profile-phone">${icon(Phone)}<span>${member.phone}</span></div>
+        </div>
+        ${statusActions(member)}
+      </section>
+      <div class="profile-grid">
+        <section class="card card-pad profile-membership">
+          <h3 class="profile-card-title">Membership</h3>
+          <div class="profile-plan">
+            <span>${member.membershipLabel}</span>
+            <strong>${formatPlainINR(member.membershipFee)}</strong>
+          </div>
+          <dl class="profile-dates">
+            <div><dt>Expires</dt><dd>${member.expiry}</dd></div>
+            <div><dt>Next Payment Due</dt><dd class=${due ? 'is-alert' : ''}>${member.nextDue}</dd></div>
+          </dl>
+        </section>
+        <section class="card card-pad profile-balance">
+          <h3 class="profile-card-title">Account Balance</h3>
+          <div class="profile-outstanding">
+            <span>Outstanding</span>
+            <strong class=${due ? 'is-alert' : ''}>${formatPlainINR(owed)}</strong>
+          </div>
+          ${owed > 0 ? html`<p class="subtle profile-note">Payments are marked Pending until manually confirmed.</p>` : nothing}
+        </section>
+      </div>
+      <section class="card card-pad profile-history">
+        <h3 class="profile-card-title">${icon(ReceiptText)} Payment History</h3>
+        ${history.length === 0
+          ? html`<p class="subtle profile-history-empty">No payments recorded yet.</p>`
+          : html`<ul class="profile-payments">${history.map(historyEntry)}</ul>`}
+      </section>
+      <div class="profile-foot">
+        ${member.status === 'EXPIRED' ? nothing : renewButton(member, 'btn-outline btn-block')}
+        <button type="button" class="btn btn-ghost btn-block profile-delete-btn" @click=${() => actions.promptDeleteMember()}>
+          ${icon(Trash)} Delete Member
+        </button>
+      </div>
+    </div>`;
+}
+
+export function openMemberProfile(memberId: string): void {
+  const member = getScopedMembers().find((m) => String(m.id) === String(memberId));
+  if (!member) return;
+  state.currentMemberId = member.id;
+  const screen = document.getElementById(`screen-${PROFILE_SCREEN_ID}`);
+  if (screen) render(profileView(member, getScopedPayments()), screen);
+  // A re-render while the profile shows only redraws it: switching again would close an
+  // open edit sheet under the merchant's typing and replay the entry animation.
+  if (state.currentScreenId !== PROFILE_SCREEN_ID) actions.nav(PROFILE_SCREEN_ID);
+}

@@ -1,0 +1,241 @@
+/**
+ * The add-member wizard: basic details, plan and fee, the payment summary, then the success
+ * step. Creating the member also records the first cycle's fee as a pending payment.
+ */
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { ArrowLeft, CircleCheck, Clock, FileSpreadsheet, X } from 'lucide';
+import { icon } from '../shell/icons';
+import { actions } from '../shell/actions';
+import { state } from '../shell/state';
+import { showToast } from '../shell/sheets';
+import { dateToYMD, fieldValueToInstant } from '../records/dates';
+import { billingCycleLabel } from '../records/labels';
+import { addMemberRecord } from './records';
+import {
+  FEE_ERROR,
+  FREQUENCY_CHOICES,
+  NAME_ERROR,
+  PHONE_ERROR,
+  isValidName,
+  isValidPhone,
+  readFee,
+  readFrequency,
+} from './checks';
+import { formatPlainINR } from '../records/money';
+
+export const WIZARD_SCREEN_ID = 'add-member';
+export const CLOSE_RESET_MS = 300;
+export const IMPORT_AFTER_CLOSE_MS = 250;
+
+const STEP_TITLES = ['', 'Add a new member', 'Set membership details', 'Payment setup', ''];
+
+export let isAddingMember = false;
+let wizardStep = 1;
+const wizardErrors = { name: false, phone: false, fee: false };
+const successText = { added: '', plan: '' };
+
+function field(id: string): HTMLInputElement | null {
+  return document.getElementById(id) as HTMLInputElement | null;
+}
+
+function errorText(shown: boolean, text: string): TemplateResult | typeof nothing {
+  return shown ? html`<span class="field-error" role="alert">${text}</span>` : nothing;
+}
+
+function backButton(step: number): TemplateResult {
+  return html`<button type="button" class="btn btn-outline wizard-back" aria-label="Back" @click=${() => nextAddStep(step)}>${icon(ArrowLeft)}</button>`;
+}
+
+function stepOne(): TemplateResult {
+  return html`<div class="field">
+      <label for="add-member-name">Full Name</label>
+      <input id="add-member-name" class="input ${wizardErrors.name ? 'is-invalid' : ''}" type="text" autocomplete="off" placeholder="e.g. Rahul Sharma" />
+      ${errorText(wizardErrors.name, NAME_ERROR)}
+    </div>
+    <div class="field">
+      <label for="add-member-phone">Mobile Number</label>
+      <input id="add-member-phone" class="input ${wizardErrors.phone ? 'is-invalid' : ''}" type="tel" inputmode="tel" autocomplete="off" placeholder="10 digit number" />
+      ${errorText(wizardErrors.phone, PHONE_ERROR)}
+    </div>
+    <div class="field">
+      <label for="add-member-start">Join / Start Date</label>
+      <input id="add-member-start" class="input" type="date" />
+    </div>
+    <div class="wizard-actions">
+      <button type="button" class="btn btn-primary btn-block" @click=${() => nextAddStep(2)}>Continue</button>
+    </div>
+    <button type="button" class="link-btn wizard-import-link" @click=${() => openBulkImport()}>
+      ${icon(FileSpreadsheet)} Have an Excel or CSV file? Bulk import members
+    </button>`;
+}
+
+function stepTwo(): TemplateResult {
+  return html`<div class="field">
+      <label for="add-member-freq">Billing Frequency</label>
+      <select id="add-member-freq" class="select">
+        ${FREQUENCY_CHOICES.map((n) => html`<option value=${n}>${billingCycleLabel(n)}</option>`)}
+      </select>
+    </div>
+    <div class="field">
+      <label for="add-member-fee">Membership Fee (₹)</label>
+      <input id="add-member-fee" class="input ${wizardErrors.fee ? 'is-invalid' : ''}" type="text" inputmode="numeric" autocomplete="off" placeholder="e.g. 1500" />
+      ${errorText(wizardErrors.fee, FEE_ERROR)}
+    </div>
+    <div class="wizard-actions">
+      ${backButton(1)}
+      <button type="button" class="btn btn-primary wizard-next" @click=${() => nextAddStep(3)}>Continue</button>
+    </div>`;
+}
+
+function stepThree(): TemplateResult {
+  const data = state.addMemberData;
+  return html`<div class="card card-pad wizard-summary">
+      <h3 class="wizard-summary-title">Payment Summary</h3>
+      <div class="wizard-summary-row"><span>${data.membershipLabel}</span><span>${formatPlainINR(data.membershipFee)}</span></div>
+      <div class="wizard-summary-row wizard-summary-total"><span>Total to collect</span><strong>${formatPlainINR(data.membershipFee)}</strong></div>
+    </div>
+    <div class="wizard-note">
+      ${icon(Clock)}
+      <div>
+        <strong>Payment marked as Pending</strong>
+        <p>The member will be added immediately, and their initial payment will be recorded as Pending. You can collect and verify payment later.</p>
+      </div>
+    </div>
+    <div class="wizard-actions">
+      ${backButton(2)}
+      <button id="add-member-create" type="button" class="btn btn-primary wizard-next" ?disabled=${isAddingMember} @click=${() => finishAddMember()}>
+        ${isAddingMember ? html`<span class="spinner" aria-hidden="true"></span> Creating...` : 'Create Member'}
+      </button>
+    </div>`;
+}
+
+function stepFour(): TemplateResult {
+  return html`<div class="wizard-success">
+    <div class="wizard-success-icon">${icon(CircleCheck)}</div>
+    <h2>Member added 🎉</h2>
+    <p class="muted">${successText.added}</p>
+    <div class="card card-pad wizard-summary">
+      <div class="wizard-summary-row"><span>Plan</span><strong>${successText.plan}</strong></div>
+      <div class="wizard-summary-row"><span>Payment</span><span class="badge badge-warning">Pending</span></div>
+    </div>
+    <div class="wizard-actions wizard-actions-split">
+      <button type="button" class="btn btn-outline" @click=${() => viewNewMember()}>View Member</button>
+      <button type="button" class="btn btn-primary" @click=${() => closeAddMember()}>Done</button>
+    </div>
+  </div>`;
+}
+
+function wizardView(): TemplateResult {
+  const panes = [stepOne, stepTwo, stepThree, stepFour];
+  return html`<div class="wizard">
+    <header class="wizard-head">
+      <button type="button" class="icon-btn" aria-label="Close" @click=${() => closeAddMember()}>${icon(X)}</button>
+      <h1 id="add-member-title">${STEP_TITLES[wizardStep]}</h1>
+      <span class="wizard-counter">${wizardStep <= 3 ? `${wizardStep}/3` : ''}</span>
+    </header>
+    <div class="wizard-progress" aria-hidden="true"><span style="width: ${Math.min(wizardStep, 3) * 33.34}%"></span></div>
+    <div class="wizard-body">
+      ${panes.map((pane, i) => html`<section class="wizard-pane" data-step=${i + 1} ?hidden=${wizardStep !== i + 1}>${pane()}</section>`)}
+    </div>
+  </div>`;
+}
+
+export function renderAddMember(): void {
+  const el = document.getElementById(`screen-${WIZARD_SCREEN_ID}`);
+  if (el) render(wizardView(), el);
+}
+
+export function initAddMemberFlow(): void {
+  renderAddMember();
+  const set = (id: string, value: string): void => {
+    const el = field(id);
+    if (el) el.value = value;
+  };
+  set('add-member-name', '');
+  set('add-member-phone', '');
+  set('add-member-fee', '999');
+  set('add-member-freq', '1');
+  set('add-member-start', dateToYMD(new Date()));
+  wizardErrors.name = wizardErrors.phone = wizardErrors.fee = false;
+  nextAddStep(1);
+  actions.nav(WIZARD_SCREEN_ID);
+}
+
+/** Shows step `step` once what it needs has passed its checks. */
+export function nextAddStep(step: number): void {
+  const data = state.addMemberData;
+  if (step === 2) {
+    const name = (field('add-member-name')?.value ?? '').trim();
+    const phone = (field('add-member-phone')?.value ?? '').trim();
+    wizardErrors.name = !isValidName(name);
+    wizardErrors.phone = !isValidPhone(phone);
+    if (wizardErrors.name || wizardErrors.phone) {
+      renderAddMember();
+      return;
+    }
+    data.name = name;
+    data.phone = phone;
+  } else if (step === 3) {
+    const fee = readFee(field('add-member-fee')?.value ?? '');
+    wizardErrors.fee = fee === null;
+    if (fee === null) {
+      renderAddMember();
+      return;
+    }
+    const months = readFrequency(field('add-member-freq')?.value ?? '');
+    data.membershipFee = fee;
+    data.billingMonths = months;
+    data.membershipLabel = billingCycleLabel(months);
+  }
+  wizardStep = step;
+  renderAddMember();
+}
+
+export async function finishAddMember(): Promise<void> {
+  const businessId = state.currentBusinessId;
+  if (isAddingMember || !businessId) return;
+  isAddingMember = true;
+  renderAddMember();
+  const data = state.addMemberData;
+  const startDate = fieldValueToInstant(field('add-member-start')?.value ?? '') ?? new Date();
+  try {
+    const id = await addMemberRecord(businessId, {
+      name: data.name,
+      phone: data.phone,
+      billingMonths: data.billingMonths,
+      membershipFee: data.membershipFee,
+      membershipLabel: data.membershipLabel,
+      startDate,
+    });
+    state.newlyAddedMemberId = id;
+    successText.added = `${data.name} has been added successfully.`;
+    successText.plan = `${data.membershipLabel} (${formatPlainINR(data.membershipFee)})`;
+    wizardStep = 4;
+  } catch (err) {
+    console.error('[Add Member] Failed to add member:', err);
+    const message = err instanceof Error && err.message ? err.message : 'Failed to add member';
+    showToast(message, 'warning');
+  } finally {
+    isAddingMember = false;
+    renderAddMember();
+  }
+}
+
+/** Does nothing until the listener has brought the new member into the list. */
+export function viewNewMember(): void {
+  if (state.newlyAddedMemberId) actions.openMemberProfile(state.newlyAddedMemberId);
+  else actions.nav('members');
+}
+
+export function closeAddMember(): void {
+  actions.nav('home');
+  setTimeout(() => {
+    wizardStep = 1;
+    renderAddMember();
+  }, CLOSE_RESET_MS);
+}
+
+function openBulkImport(): void {
+  closeAddMember();
+  setTimeout(() => actions.openImportModal(), IMPORT_AFTER_CLOSE_MS);
+}
