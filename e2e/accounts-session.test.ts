@@ -172,6 +172,21 @@ describe('sign-out', () => {
     }
   });
 
+  it('completes on the screen when the service cannot be reached', async () => {
+    const { page } = await rig.merchantOnHome();
+    const logs: string[] = [];
+    page.on('console', (msg) => logs.push(msg.text()));
+    await navTo(page, 'more');
+    await page.context().setOffline(true);
+    await page.locator('#screen-more').getByRole('button', { name: 'Log Out' }).click();
+    await waitForActive(page, 'login');
+    await page.waitForFunction(() => location.hash === '#login');
+    await expect.poll(() => logs.some((l) => l.startsWith('Logout error:'))).toBe(true);
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual(['quorvel_logged_out']);
+    expect(await page.locator('#bottom-nav').isHidden()).toBe(true);
+    await page.context().setOffline(false);
+  });
+
   it('signing in again works on the same page without a reload', async () => {
     const { page, email } = await rig.merchantOnHome({ viewport: DESKTOP });
     await page.evaluate(() => {
