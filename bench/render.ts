@@ -5,9 +5,9 @@
  * worked out in one pass over the payments and, as the baseline in the same page, by the
  * per-member scan. Run alone with `npx tsx bench/render.ts`.
  */
-import { build } from 'vite';
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE, launchBrowser, openPage, startApp } from '../e2e/harness';
+import buildApp from '../e2e/global-setup';
 import { createMerchant } from '../e2e/members-app';
 import type { MemberRecord, PaymentRecord } from '../records/model';
 
@@ -72,22 +72,26 @@ export function generateRecords(): { members: MemberRecord[]; payments: PaymentR
   return { members, payments };
 }
 
+function round(n: number): number {
+  return Number(n.toFixed(1));
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function timeIn(page: Page, what: string, mode: keyof typeof RUNS): Promise<number> {
+async function timeIn(page: Page, what: string, mode: keyof typeof RUNS): Promise<[total: number, script: number]> {
   const result = await page.evaluate(
-    ([w, m, n]) => (window as any).__qvBench.time(w, m, n) as { runs: number[] },
+    ([w, m, n]) => (window as any).__qvBench.time(w, m, n) as { runs: number[]; scriptRuns: number[] },
     [what, mode, RUNS[mode]] as const,
   );
-  return median(result.runs);
+  return [median(result.runs), median(result.scriptRuns)];
 }
 
 export async function benchRender(): Promise<Record<string, number | string>> {
-  await build({ logLevel: 'warn' });
+  buildApp();
   const app = await startApp();
   const browser = await launchBrowser();
   const figures: Record<string, number | string> = {
@@ -114,11 +118,14 @@ export async function benchRender(): Promise<Record<string, number | string>> {
       );
       if (rows !== MEMBER_COUNT) throw new Error(`expected ${MEMBER_COUNT} rows, the page drew ${rows}`);
       for (const what of ['renderMembersList', 'fullAppRender']) {
-        const onePass = await timeIn(page, what, 'one-pass');
-        const perMember = await timeIn(page, what, 'per-member');
-        figures[`${what} ${layout}, one pass (ms)`] = Number(onePass.toFixed(1));
-        figures[`${what} ${layout}, per-member scan (ms)`] = Number(perMember.toFixed(1));
-        figures[`${what} ${layout}, speed-up (x)`] = Number((perMember / onePass).toFixed(1));
+        const [onePass, onePassScript] = await timeIn(page, what, 'one-pass');
+        const [perMember] = await timeIn(page, what, 'per-member');
+        // the old way of the full re-render on the wide layout is the run's baseline
+        const isMain = what === 'fullAppRender' && layout === 'table';
+        figures[`${what}, ${layout}, one pass (ms)`] = round(onePass);
+        figures[`${what}, ${layout}, one pass, script only (ms)`] = round(onePassScript);
+        figures[`${isMain ? 'baseline: ' : ''}${what}, ${layout}, per-member scan (ms)`] = round(perMember);
+        figures[`${what}, ${layout}: per-member / one pass`] = round(perMember / onePass);
       }
       await context.close();
     }

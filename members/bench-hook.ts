@@ -14,6 +14,8 @@ export interface BenchTiming {
   what: 'renderMembersList' | 'fullAppRender';
   /** milliseconds of each run: the rebuild plus the layout it causes */
   runs: number[];
+  /** the same runs without the layout: the script's share */
+  scriptRuns: number[];
 }
 
 export interface RenderBench {
@@ -36,16 +38,20 @@ function deliver(): void {
   state.mockPayments = basePayments.map((p) => ({ ...p, businessId }));
 }
 
-function timeOne(what: BenchTiming['what']): number {
+function timeOne(what: BenchTiming['what']): [total: number, script: number] {
   deliver();
   const area = document.getElementById('members-list-area');
   const started = performance.now();
   if (what === 'fullAppRender') fullAppRender();
   else renderMembersList();
+  const scripted = performance.now();
   // reading a size forces the layout, so the figure includes what the merchant waits for
   void area?.getBoundingClientRect().height;
-  return performance.now() - started;
+  return [performance.now() - started, scripted - started];
 }
+
+/** Untimed rebuilds first, so that both ways are measured with the code already compiled. */
+const WARM_UP_RUNS = 2;
 
 export function installBenchHook(): void {
   const bench: RenderBench = {
@@ -63,12 +69,18 @@ export function installBenchHook(): void {
       const previous = recentPaySettings.mode;
       recentPaySettings.mode = mode;
       const times: number[] = [];
+      const scriptTimes: number[] = [];
       try {
-        for (let i = 0; i < runs; i++) times.push(timeOne(what));
+        for (let i = 0; i < WARM_UP_RUNS; i++) timeOne(what);
+        for (let i = 0; i < runs; i++) {
+          const [total, script] = timeOne(what);
+          times.push(total);
+          scriptTimes.push(script);
+        }
       } finally {
         recentPaySettings.mode = previous;
       }
-      return { mode, what, runs: times };
+      return { mode, what, runs: times, scriptRuns: scriptTimes };
     },
     rowCount() {
       return document.querySelectorAll('#members-list-area [data-member-id]').length;
