@@ -10,17 +10,12 @@ import { detachBusinessListeners } from '../businesses/listeners';
 import { updateFrameForScreen } from '../shell/frame';
 import { executeNav, LOGGED_OUT_KEY } from '../shell/nav';
 import { showToast } from '../shell/sheets';
-import { state } from '../shell/state';
+import { clearSessionState, state } from '../shell/state';
 import { setLoginButtonState } from './login';
 import { setInputValue } from './ui';
 
 function resetSessionState(): void {
-  state.currentUser = null;
-  state.merchantDoc = null;
-  state.businesses = [];
-  state.mockMembers = [];
-  state.mockPayments = [];
-  state.currentBusinessId = null;
+  clearSessionState();
   state.authReady = false;
 }
 

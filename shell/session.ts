@@ -11,7 +11,7 @@ import { loadBusinesses } from '../businesses/store';
 import { attachBusinessListeners, detachBusinessListeners } from '../businesses/listeners';
 import { showNoBusinessPrompt } from '../businesses/prompt';
 import { actions } from './actions';
-import { state } from './state';
+import { clearSessionState, state } from './state';
 import { fullAppRender } from './render';
 import { showToast, triggerTopProgressBar } from './sheets';
 import { AUTH_SCREENS, clearLoggedOutFlag, executeNav, isLoggedOutFlagSet, nav } from './nav';
@@ -92,12 +92,7 @@ export async function initializeAuthenticatedUserSession(user: AuthUser | null):
 
 /** Clears the session state when the service reports that nobody is signed in. */
 function clearSignedOutState(): void {
-  state.currentUser = null;
-  state.merchantDoc = null;
-  state.businesses = [];
-  state.mockMembers = [];
-  state.mockPayments = [];
-  state.currentBusinessId = null;
+  clearSessionState();
   detachBusinessListeners();
 }
 

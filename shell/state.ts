@@ -62,3 +62,13 @@ export function getScopedPayments(): PaymentRecord[] {
   const id = String(state.currentBusinessId);
   return state.mockPayments.filter((p) => String(p.businessId) === id);
 }
+
+/** Empties the session's part of the state (user, merchant, businesses and their records). */
+export function clearSessionState(): void {
+  state.currentUser = null;
+  state.merchantDoc = null;
+  state.businesses = [];
+  state.mockMembers = [];
+  state.mockPayments = [];
+  state.currentBusinessId = null;
+}
