@@ -10,6 +10,7 @@ import { DESKTOP, PHONE, launchBrowser, openPage, startApp, type RunningApp } fr
 import { createMerchant, dateTextInDays, listDocs, openMembersScreen, seedMembers, type Merchant } from './members-app';
 
 const MARKUP_NAME = '<img src=x onerror=alert(1)>';
+const LONG_NAME = 'Venkatanarasimharajuvaripeta Subrahmanyam Chandrasekharan';
 const SHOTS = process.env.QV_SCREENSHOTS ?? '';
 
 let app: RunningApp;
@@ -48,6 +49,11 @@ async function shot(page: Page, name: string): Promise<void> {
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+/** How far the page reaches past the viewport's right edge: a long name must not push it. */
+async function sidewaysOverflow(page: Page): Promise<number> {
+  return page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
 }
 
 function isWide(size: Size): boolean {
@@ -174,14 +180,17 @@ describe.each(SIZES)('members directory and wizard on %s', (label, size) => {
   it('shows names containing markup as text everywhere', async () => {
     const { page, merchant, close } = await session(size);
     try {
-      await seedMembers(page, merchant, [
+      const [id] = await seedMembers(page, merchant, [
         { name: MARKUP_NAME, phone: '9000000009', status: 'OVERDUE', dueInDays: -5, payments: [{ status: 'PENDING', amount: 999 }] },
+        { name: LONG_NAME, phone: '+91 98765 43210', status: 'ACTIVE', dueInDays: 5, billingMonths: 12 },
       ]);
       await openMembersScreen(page, app.url);
-      await expect.poll(() => shownNames(page)).toEqual([MARKUP_NAME]);
-      await page.locator('#members-list-area [data-member-id]').first().click();
+      await expect.poll(() => shownNames(page)).toEqual([LONG_NAME, MARKUP_NAME]);
+      expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
+      await page.locator(`[data-member-id="${id}"]`).click();
       await page.waitForSelector('#screen-member-profile.active');
       expect(await page.textContent('.profile-name')).toBe(MARKUP_NAME);
+      expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
       await page.getByRole('button', { name: 'Edit', exact: true }).click();
       await page.waitForSelector('#editMemberSheet.open');
       expect(await page.inputValue('#edit-member-name')).toBe(MARKUP_NAME);
