@@ -15,7 +15,20 @@ const MEMBER_COUNT = 5000;
 const PAYMENT_COUNT = 20000;
 const RUNS = { 'one-pass': 15, 'per-member': 5 } as const;
 
-const FIRST = ['Aarav', 'Priya', 'Rahul', 'Ananya', 'Vikram', 'Meera', 'Arjun', 'Kavya', 'Rohan', 'Isha', 'Karan', 'Divya'];
+const FIRST = [
+  'Aarav',
+  'Priya',
+  'Rahul',
+  'Ananya',
+  'Vikram',
+  'Meera',
+  'Arjun',
+  'Kavya',
+  'Rohan',
+  'Isha',
+  'Karan',
+  'Divya',
+];
 const LAST = ['Sharma', 'Iyer', 'Patel', 'Reddy', 'Khan', 'Das', 'Nair', 'Gupta', 'Singh', 'Menon'];
 const STATUSES = ['ACTIVE', 'ACTIVE', 'ACTIVE', 'PAYMENT_DUE', 'OVERDUE', 'EXPIRED'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -82,9 +95,14 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function timeIn(page: Page, what: string, mode: keyof typeof RUNS): Promise<[total: number, script: number]> {
+async function timeIn(
+  page: Page,
+  what: string,
+  mode: keyof typeof RUNS,
+): Promise<[total: number, script: number]> {
   const result = await page.evaluate(
-    ([w, m, n]) => (window as any).__qvBench.time(w, m, n) as { runs: number[]; scriptRuns: number[] },
+    ([w, m, n]) =>
+      (window as any).__qvBench.time(w, m, n) as { runs: number[]; scriptRuns: number[] },
     [what, mode, RUNS[mode]] as const,
   );
   return [median(result.runs), median(result.scriptRuns)];
@@ -116,7 +134,8 @@ export async function benchRender(): Promise<Record<string, number | string>> {
         },
         [members, payments] as const,
       );
-      if (rows !== MEMBER_COUNT) throw new Error(`expected ${MEMBER_COUNT} rows, the page drew ${rows}`);
+      if (rows !== MEMBER_COUNT)
+        throw new Error(`expected ${MEMBER_COUNT} rows, the page drew ${rows}`);
       for (const what of ['renderMembersList', 'fullAppRender']) {
         const [onePass, onePassScript] = await timeIn(page, what, 'one-pass');
         const [perMember] = await timeIn(page, what, 'per-member');
@@ -124,7 +143,8 @@ export async function benchRender(): Promise<Record<string, number | string>> {
         const isMain = what === 'fullAppRender' && layout === 'table';
         figures[`${what}, ${layout}, one pass (ms)`] = round(onePass);
         figures[`${what}, ${layout}, one pass, script only (ms)`] = round(onePassScript);
-        figures[`${isMain ? 'baseline: ' : ''}${what}, ${layout}, per-member scan (ms)`] = round(perMember);
+        figures[`${isMain ? 'baseline: ' : ''}${what}, ${layout}, per-member scan (ms)`] =
+          round(perMember);
         figures[`${what}, ${layout}: per-member / one pass`] = round(perMember / onePass);
       }
       await context.close();
@@ -133,7 +153,9 @@ export async function benchRender(): Promise<Record<string, number | string>> {
     await browser.close();
     await app.stop();
   }
-  console.log('\nFull re-render, 5,000 members and 20,000 payments (median per rebuild, layout included)');
+  console.log(
+    '\nFull re-render, 5,000 members and 20,000 payments (median per rebuild, layout included)',
+  );
   console.table(figures);
   return figures;
 }

@@ -26,7 +26,11 @@ export interface SeedMember {
 let counter = 0;
 
 /** POST to the service with the CSRF header, from the page (so its cookie is used). */
-export async function callService<T = unknown>(page: Page, path: string, body: unknown): Promise<T> {
+export async function callService<T = unknown>(
+  page: Page,
+  path: string,
+  body: unknown,
+): Promise<T> {
   return page.evaluate(
     async ([p, b]) => {
       const res = await fetch(p as string, {
@@ -44,7 +48,10 @@ export async function callService<T = unknown>(page: Page, path: string, body: u
 
 function mutationId(): string {
   counter += 1;
-  return `e2e${Date.now().toString(36)}${counter}${Math.random().toString(36).slice(2, 10)}`.slice(0, 40);
+  return `e2e${Date.now().toString(36)}${counter}${Math.random().toString(36).slice(2, 10)}`.slice(
+    0,
+    40,
+  );
 }
 
 export async function commit(page: Page, writes: unknown[]): Promise<void> {
@@ -52,7 +59,10 @@ export async function commit(page: Page, writes: unknown[]): Promise<void> {
 }
 
 /** Signs a new merchant up, creates its business and marks the walkthrough as seen. */
-export async function createMerchant(page: Page, businessName = 'Iron Paradise Gym'): Promise<Merchant> {
+export async function createMerchant(
+  page: Page,
+  businessName = 'Iron Paradise Gym',
+): Promise<Merchant> {
   counter += 1;
   const email = `owner${Date.now()}${counter}@example.in`;
   const { user } = await callService<{ user: { uid: string } }>(page, '/api/auth/signup', {
@@ -65,7 +75,20 @@ export async function createMerchant(page: Page, businessName = 'Iron Paradise G
     {
       op: 'set',
       path: `businesses/${uid}`,
-      data: { ownerUid: uid, name: businessName, owner: 'Owner', phone: '', email, type: 'Gym & Fitness', logoUrl: '', upiId: '', upiNumber: '', memberCount: 0, createdAt: now, updatedAt: now },
+      data: {
+        ownerUid: uid,
+        name: businessName,
+        owner: 'Owner',
+        phone: '',
+        email,
+        type: 'Gym & Fitness',
+        logoUrl: '',
+        upiId: '',
+        upiNumber: '',
+        memberCount: 0,
+        createdAt: now,
+        updatedAt: now,
+      },
     },
   ]);
   await page.evaluate((id) => localStorage.setItem(`qv_tutorial_seen_${id}`, 'true'), uid);
@@ -73,7 +96,11 @@ export async function createMerchant(page: Page, businessName = 'Iron Paradise G
 }
 
 /** Writes members (and their payments) the way the app stores them; returns their ids. */
-export async function seedMembers(page: Page, merchant: Merchant, members: SeedMember[]): Promise<string[]> {
+export async function seedMembers(
+  page: Page,
+  merchant: Merchant,
+  members: SeedMember[],
+): Promise<string[]> {
   const ids: string[] = [];
   const writes: unknown[] = [];
   const now = { $op: 'serverTimestamp' };
@@ -81,7 +108,8 @@ export async function seedMembers(page: Page, merchant: Merchant, members: SeedM
     counter += 1;
     const id = `mem${counter}${Math.random().toString(36).slice(2, 12)}`;
     ids.push(id);
-    const due = m.dueInDays === undefined ? undefined : { $timestamp: Date.now() + m.dueInDays * 86_400_000 };
+    const due =
+      m.dueInDays === undefined ? undefined : { $timestamp: Date.now() + m.dueInDays * 86_400_000 };
     const months = m.billingMonths ?? 1;
     writes.push({
       op: 'set',
@@ -91,7 +119,8 @@ export async function seedMembers(page: Page, merchant: Merchant, members: SeedM
         phone: m.phone,
         billingMonths: months,
         membershipFee: m.membershipFee ?? 999,
-        membershipLabel: m.membershipLabel ?? `Every ${months} ${months === 1 ? 'month' : 'months'}`,
+        membershipLabel:
+          m.membershipLabel ?? `Every ${months} ${months === 1 ? 'month' : 'months'}`,
         status: m.status ?? 'ACTIVE',
         ...(due ? { joined: due, expiry: due, nextDue: due } : {}),
         customerUid: '',
@@ -104,7 +133,17 @@ export async function seedMembers(page: Page, merchant: Merchant, members: SeedM
       writes.push({
         op: 'set',
         path: `businesses/${merchant.businessId}/payments/${id}p${i}`,
-        data: { memberId: id, memberName: m.name, amount: p.amount, method: 'UPI', status: p.status, date: now, ref: `QV-1000${i}`, confirmedByMerchant: p.status === 'SUCCESS', createdAt: now },
+        data: {
+          memberId: id,
+          memberName: m.name,
+          amount: p.amount,
+          method: 'UPI',
+          status: p.status,
+          date: now,
+          ref: `QV-1000${i}`,
+          confirmedByMerchant: p.status === 'SUCCESS',
+          createdAt: now,
+        },
       });
     }
   }
@@ -136,14 +175,32 @@ export async function openMembersScreen(page: Page, baseUrl: string): Promise<vo
   await page.goto(`${baseUrl}/#members`);
   await page.reload();
   await page.waitForSelector('#screen-members.active');
-  await page.waitForSelector('#members-list-area :is(.member-card[data-member-id], tr.member-row, .members-empty)');
+  await page.waitForSelector(
+    '#members-list-area :is(.member-card[data-member-id], tr.member-row, .members-empty)',
+  );
 }
 
 /** The date text the app shows for a day `days` from now (device time zone). */
-export async function dateTextInDays(page: Page, days: number): Promise<{ text: string; field: string }> {
+export async function dateTextInDays(
+  page: Page,
+  days: number,
+): Promise<{ text: string; field: string }> {
   return page.evaluate((d) => {
     const date = new Date(Date.now() + d * 86_400_000);
-    const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+    const months = [
+      'Jan',
+      'Feb',
+      'Mar',
+      'Apr',
+      'May',
+      'Jun',
+      'Jul',
+      'Aug',
+      'Sep',
+      'Oct',
+      'Nov',
+      'Dec',
+    ];
     const pad = (n: number): string => String(n).padStart(2, '0');
     return {
       text: `${date.getDate()} ${months[date.getMonth()]} ${date.getFullYear()}`,

@@ -7,7 +7,14 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { DESKTOP, PHONE, launchBrowser, openPage, startApp, type RunningApp } from './harness';
-import { createMerchant, dateTextInDays, listDocs, openMembersScreen, seedMembers, type Merchant } from './members-app';
+import {
+  createMerchant,
+  dateTextInDays,
+  listDocs,
+  openMembersScreen,
+  seedMembers,
+  type Merchant,
+} from './members-app';
 
 const MARKUP_NAME = '<img src=x onerror=alert(1)>';
 const LONG_NAME = 'Venkatanarasimharajuvaripeta Subrahmanyam Chandrasekharan';
@@ -31,7 +38,9 @@ const SIZES: Array<[string, Size]> = [
   ['desktop', DESKTOP],
 ];
 
-async function session(size: Size): Promise<{ page: Page; merchant: Merchant; close: () => Promise<void> }> {
+async function session(
+  size: Size,
+): Promise<{ page: Page; merchant: Merchant; close: () => Promise<void> }> {
   const { context, page } = await openPage(browser, `${app.url}/#login`, size);
   page.setDefaultTimeout(15_000);
   page.on('dialog', (d) => {
@@ -46,7 +55,9 @@ async function shot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(SHOTS, { recursive: true });
   // entry animations and sheet slides settle first; endless ones (pulse, shimmer) are skipped
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
@@ -90,7 +101,9 @@ describe.each(SIZES)('members directory and wizard on %s', (label, size) => {
     const { page, close } = await session(size);
     try {
       await openMembersScreen(page, app.url);
-      await expect.poll(() => page.locator('.members-empty h3').textContent()).toBe('No members found');
+      await expect
+        .poll(() => page.locator('.members-empty h3').textContent())
+        .toBe('No members found');
       await shot(page, `${label}-members-empty`);
       await openWizard(page, size);
       await expect.poll(() => page.textContent('.wizard-counter')).toBe('1/3');
@@ -102,7 +115,10 @@ describe.each(SIZES)('members directory and wizard on %s', (label, size) => {
       expect(await page.inputValue('#add-member-fee')).toBe('999');
       await page.selectOption('#add-member-freq', '3');
       await page.fill('#add-member-fee', '1500');
-      await page.locator('.wizard-pane[data-step="2"]').getByRole('button', { name: 'Continue' }).click();
+      await page
+        .locator('.wizard-pane[data-step="2"]')
+        .getByRole('button', { name: 'Continue' })
+        .click();
       await expect.poll(() => page.textContent('#add-member-title')).toBe('Payment setup');
       const summary = await page.locator('.wizard-pane[data-step="3"] .wizard-summary').innerText();
       expect(summary).toContain('Every 3 months');
@@ -132,7 +148,9 @@ describe.each(SIZES)('members directory and wizard on %s', (label, size) => {
       expect(await row.locator('.member-badge').textContent()).toBe('Due');
       expect(await row.innerText()).toContain('Unconfirmed');
       await search(page, size, 'nobody');
-      await expect.poll(() => page.locator('.members-empty').innerText()).toContain('Try adjusting your filters.');
+      await expect
+        .poll(() => page.locator('.members-empty').innerText())
+        .toContain('Try adjusting your filters.');
     } finally {
       await close();
     }
@@ -142,8 +160,20 @@ describe.each(SIZES)('members directory and wizard on %s', (label, size) => {
     const { page, merchant, close } = await session(size);
     try {
       await seedMembers(page, merchant, [
-        { name: 'Active Anil', phone: '9000000001', status: 'ACTIVE', dueInDays: 20, payments: [{ status: 'SUCCESS', amount: 999 }] },
-        { name: 'Due Divya', phone: '9000000002', status: 'PAYMENT_DUE', dueInDays: -1, payments: [{ status: 'PENDING', amount: 999 }] },
+        {
+          name: 'Active Anil',
+          phone: '9000000001',
+          status: 'ACTIVE',
+          dueInDays: 20,
+          payments: [{ status: 'SUCCESS', amount: 999 }],
+        },
+        {
+          name: 'Due Divya',
+          phone: '9000000002',
+          status: 'PAYMENT_DUE',
+          dueInDays: -1,
+          payments: [{ status: 'PENDING', amount: 999 }],
+        },
         { name: 'Overdue Omar', phone: '9000000003', status: 'OVERDUE', dueInDays: -9 },
         { name: 'Expired Esha', phone: '9000000004', status: 'EXPIRED', dueInDays: -60 },
       ]);
@@ -156,12 +186,16 @@ describe.each(SIZES)('members directory and wizard on %s', (label, size) => {
         expect(await wrap.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
         await expect.poll(() => page.locator('.members-tab').first().textContent()).toBe('All (4)');
         await page.locator('.members-tab', { hasText: 'Due' }).click();
-        await expect.poll(() => page.locator('.members-directory-title .badge').textContent()).toBe('2 Total');
+        await expect
+          .poll(() => page.locator('.members-directory-title .badge').textContent())
+          .toBe('2 Total');
         expect(await page.locator('.members-tab').first().textContent()).toBe('All (4)');
       } else {
         await page.locator('.member-pill', { hasText: 'Due' }).click();
       }
-      await expect.poll(() => shownNames(page)).toEqual(expect.arrayContaining(['Due Divya', 'Overdue Omar']));
+      await expect
+        .poll(() => shownNames(page))
+        .toEqual(expect.arrayContaining(['Due Divya', 'Overdue Omar']));
       expect((await shownNames(page)).length).toBe(2);
       const badges = await page.locator('#members-list-area .member-badge').allTextContents();
       expect(badges.sort()).toEqual(['Due', 'Overdue']);
@@ -181,8 +215,20 @@ describe.each(SIZES)('members directory and wizard on %s', (label, size) => {
     const { page, merchant, close } = await session(size);
     try {
       const [id] = await seedMembers(page, merchant, [
-        { name: MARKUP_NAME, phone: '9000000009', status: 'OVERDUE', dueInDays: -5, payments: [{ status: 'PENDING', amount: 999 }] },
-        { name: LONG_NAME, phone: '+91 98765 43210', status: 'ACTIVE', dueInDays: 5, billingMonths: 12 },
+        {
+          name: MARKUP_NAME,
+          phone: '9000000009',
+          status: 'OVERDUE',
+          dueInDays: -5,
+          payments: [{ status: 'PENDING', amount: 999 }],
+        },
+        {
+          name: LONG_NAME,
+          phone: '+91 98765 43210',
+          status: 'ACTIVE',
+          dueInDays: 5,
+          billingMonths: 12,
+        },
       ]);
       await openMembersScreen(page, app.url);
       await expect.poll(() => shownNames(page)).toEqual([LONG_NAME, MARKUP_NAME]);
@@ -199,7 +245,10 @@ describe.each(SIZES)('members directory and wizard on %s', (label, size) => {
       await page.waitForSelector('#deleteMemberConfirmSheet.open');
       expect(await page.textContent('.delete-confirm-name')).toBe(MARKUP_NAME);
       await shot(page, `${label}-delete-sheet`);
-      await page.locator('#deleteMemberConfirmSheet').getByRole('button', { name: 'Cancel' }).click();
+      await page
+        .locator('#deleteMemberConfirmSheet')
+        .getByRole('button', { name: 'Cancel' })
+        .click();
       expect(await page.locator('img[src="x"]').count()).toBe(0);
     } finally {
       await close();
@@ -215,18 +264,26 @@ describe('wizard checks and creation', () => {
       await openWizard(page, DESKTOP);
       await page.getByRole('button', { name: 'Continue' }).first().click();
       const errors = page.locator('.wizard-pane[data-step="1"] .field-error');
-      await expect.poll(() => errors.allTextContents()).toEqual(['Please enter a name', 'Please enter a valid 10-digit number']);
+      await expect
+        .poll(() => errors.allTextContents())
+        .toEqual(['Please enter a name', 'Please enter a valid 10-digit number']);
       expect(await page.locator('#add-member-name.is-invalid').count()).toBe(1);
       await shot(page, 'desktop-wizard-errors');
       await page.fill('#add-member-name', 'Fee Tester');
       await page.fill('#add-member-phone', '98765-43210');
       await page.getByRole('button', { name: 'Continue' }).first().click();
       await expect.poll(() => page.textContent('#add-member-title')).toBe('Set membership details');
-      const next = page.locator('.wizard-pane[data-step="2"]').getByRole('button', { name: 'Continue' });
+      const next = page
+        .locator('.wizard-pane[data-step="2"]')
+        .getByRole('button', { name: 'Continue' });
       for (const fee of ['0', '1000000']) {
         await page.fill('#add-member-fee', fee);
         await next.click();
-        await expect.poll(() => page.locator('.wizard-pane[data-step="2"] .field-error').textContent(), { message: fee }).toBe('Please enter a valid amount');
+        await expect
+          .poll(() => page.locator('.wizard-pane[data-step="2"] .field-error').textContent(), {
+            message: fee,
+          })
+          .toBe('Please enter a valid amount');
         expect(await page.textContent('#add-member-title')).toBe('Set membership details');
       }
       await page.fill('#add-member-fee', '1500.9');
@@ -244,15 +301,22 @@ describe('wizard checks and creation', () => {
   it('a duplicate phone ends on step 3 with the warning toast', async () => {
     const { page, merchant, close } = await session(PHONE);
     try {
-      await seedMembers(page, merchant, [{ name: 'Asha Verma', phone: '98765 43210', status: 'ACTIVE', dueInDays: 10 }]);
+      await seedMembers(page, merchant, [
+        { name: 'Asha Verma', phone: '98765 43210', status: 'ACTIVE', dueInDays: 10 },
+      ]);
       await openMembersScreen(page, app.url);
       await openWizard(page, PHONE);
       await page.fill('#add-member-name', 'Someone Else');
       await page.fill('#add-member-phone', '98765-43210');
       await page.getByRole('button', { name: 'Continue' }).first().click();
-      await page.locator('.wizard-pane[data-step="2"]').getByRole('button', { name: 'Continue' }).click();
+      await page
+        .locator('.wizard-pane[data-step="2"]')
+        .getByRole('button', { name: 'Continue' })
+        .click();
       await page.getByRole('button', { name: 'Create Member' }).click();
-      expect(await toast(page)).toBe('A member with phone 98765-43210 already exists (Asha Verma).');
+      expect(await toast(page)).toBe(
+        'A member with phone 98765-43210 already exists (Asha Verma).',
+      );
       expect(await page.textContent('#add-member-title')).toBe('Payment setup');
       await shot(page, 'phone-wizard-duplicate');
       expect(await listDocs(page, merchant, 'members')).toHaveLength(1);
@@ -269,7 +333,10 @@ describe('wizard checks and creation', () => {
       await page.fill('#add-member-name', 'Quick Presser');
       await page.fill('#add-member-phone', '9123456780');
       await page.getByRole('button', { name: 'Continue' }).first().click();
-      await page.locator('.wizard-pane[data-step="2"]').getByRole('button', { name: 'Continue' }).click();
+      await page
+        .locator('.wizard-pane[data-step="2"]')
+        .getByRole('button', { name: 'Continue' })
+        .click();
       await page.evaluate(() => {
         const button = document.getElementById('add-member-create') as HTMLButtonElement;
         button.click();
@@ -297,7 +364,9 @@ describe('profile, edit and delete', () => {
       await page.locator('.member-pill', { hasText: 'Active' }).click();
       await page.fill('#member-search-input', 'ravi@');
       await expect.poll(() => page.inputValue('#member-search-input')).toBe('');
-      await expect.poll(() => shownNames(page).then((n) => n.sort())).toEqual(['Ravi Kumar', 'Sita Das']);
+      await expect
+        .poll(() => shownNames(page).then((n) => n.sort()))
+        .toEqual(['Ravi Kumar', 'Sita Das']);
     } finally {
       await close();
     }
@@ -336,7 +405,9 @@ describe('profile, edit and delete', () => {
       await page.getByRole('button', { name: 'Save Changes' }).click();
       expect(await toast(page)).toBe('Changes saved ✓');
       await expect.poll(() => page.textContent('.profile-name')).toBe('New Name');
-      await expect.poll(() => page.locator('.profile-dates dd').nth(1).textContent()).toBe(ahead.text);
+      await expect
+        .poll(() => page.locator('.profile-dates dd').nth(1).textContent())
+        .toBe(ahead.text);
       expect(await page.locator('.profile-banner').innerText()).toContain('Overdue');
       expect(await page.locator('#editMemberSheet.open').count()).toBe(0);
 
@@ -355,7 +426,9 @@ describe('profile, edit and delete', () => {
   it('the edit sheet refuses an empty name, a short phone and a bad fee together', async () => {
     const { page, merchant, close } = await session(PHONE);
     try {
-      const [id] = await seedMembers(page, merchant, [{ name: 'Check Me', phone: '9000000031', status: 'ACTIVE', dueInDays: 4 }]);
+      const [id] = await seedMembers(page, merchant, [
+        { name: 'Check Me', phone: '9000000031', status: 'ACTIVE', dueInDays: 4 },
+      ]);
       await openMembersScreen(page, app.url);
       await page.locator(`[data-member-id="${id}"]`).click();
       await page.getByRole('button', { name: 'Edit', exact: true }).click();
@@ -365,7 +438,11 @@ describe('profile, edit and delete', () => {
       await page.getByRole('button', { name: 'Save Changes' }).click();
       await expect
         .poll(() => page.locator('#editMemberSheet .field-error').allTextContents())
-        .toEqual(['Please enter a name', 'Please enter a valid 10-digit number', 'Please enter a valid amount']);
+        .toEqual([
+          'Please enter a name',
+          'Please enter a valid 10-digit number',
+          'Please enter a valid amount',
+        ]);
       expect(await page.inputValue('#edit-member-phone')).toBe('12345');
       const [stored] = await listDocs(page, merchant, 'members');
       expect(stored.data.name).toBe('Check Me');
@@ -379,7 +456,13 @@ describe('profile, edit and delete', () => {
     try {
       const [keepId, goneId] = await seedMembers(page, merchant, [
         { name: 'Keep Kavya', phone: '9000000041', status: 'ACTIVE', dueInDays: 9 },
-        { name: 'Gone Gopal', phone: '9000000042', status: 'PAYMENT_DUE', dueInDays: -1, payments: [{ status: 'PENDING', amount: 999 }] },
+        {
+          name: 'Gone Gopal',
+          phone: '9000000042',
+          status: 'PAYMENT_DUE',
+          dueInDays: -1,
+          payments: [{ status: 'PENDING', amount: 999 }],
+        },
       ]);
       await openMembersScreen(page, app.url);
       await page.locator(`tr[data-member-id="${keepId}"]`).click();
@@ -387,12 +470,18 @@ describe('profile, edit and delete', () => {
       await shot(page, 'desktop-profile');
       await page.getByRole('button', { name: 'Back to members' }).click();
       await page.waitForSelector('#screen-members.active');
-      await page.locator(`tr[data-member-id="${goneId}"]`).getByRole('button', { name: 'Delete Member' }).click();
+      await page
+        .locator(`tr[data-member-id="${goneId}"]`)
+        .getByRole('button', { name: 'Delete Member' })
+        .click();
       await page.waitForSelector('#deleteMemberConfirmSheet.open');
       expect(await page.locator('#screen-members.active').count()).toBe(1);
       expect(await page.textContent('.delete-confirm-name')).toBe('Gone Gopal');
       await shot(page, 'desktop-delete-sheet');
-      await page.locator('#deleteMemberConfirmSheet').getByRole('button', { name: 'Delete', exact: true }).click();
+      await page
+        .locator('#deleteMemberConfirmSheet')
+        .getByRole('button', { name: 'Delete', exact: true })
+        .click();
       expect(await toast(page)).toBe('Member deleted ✓');
       await expect.poll(() => shownNames(page)).toEqual(['Keep Kavya']);
       const members = await listDocs(page, merchant, 'members');

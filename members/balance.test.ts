@@ -17,16 +17,58 @@ const base: MemberRecord = {
 };
 
 function pay(status: string, amount: number, memberId = 'm1'): PaymentRecord {
-  return { id: `${status}${amount}`, businessId: 'b1', memberId, name: 'Asha', amount, method: 'UPI', date: '', status, ref: '', confirmedByMerchant: false, intendedStartDate: '' };
+  return {
+    id: `${status}${amount}`,
+    businessId: 'b1',
+    memberId,
+    name: 'Asha',
+    amount,
+    method: 'UPI',
+    date: '',
+    status,
+    ref: '',
+    confirmedByMerchant: false,
+    intendedStartDate: '',
+  };
 }
 
 describe('outstanding amount on the profile', () => {
   it.each([
-    { name: 'due with a fee', status: 'PAYMENT_DUE', fee: 1500, payments: [pay('PENDING', 800)], expected: 1500 },
-    { name: 'due with fee 0 takes the pending amount', status: 'PAYMENT_DUE', fee: 0, payments: [pay('SUCCESS', 300), pay('PENDING', 800)], expected: 800 },
-    { name: 'overdue, nothing pending', status: 'OVERDUE', fee: 0, payments: [pay('SUCCESS', 300)], expected: 0 },
-    { name: 'another member pending does not count', status: 'OVERDUE', fee: 0, payments: [pay('PENDING', 800, 'm2')], expected: 0 },
-    { name: 'active owes nothing', status: 'ACTIVE', fee: 1500, payments: [pay('PENDING', 800)], expected: 0 },
+    {
+      name: 'due with a fee',
+      status: 'PAYMENT_DUE',
+      fee: 1500,
+      payments: [pay('PENDING', 800)],
+      expected: 1500,
+    },
+    {
+      name: 'due with fee 0 takes the pending amount',
+      status: 'PAYMENT_DUE',
+      fee: 0,
+      payments: [pay('SUCCESS', 300), pay('PENDING', 800)],
+      expected: 800,
+    },
+    {
+      name: 'overdue, nothing pending',
+      status: 'OVERDUE',
+      fee: 0,
+      payments: [pay('SUCCESS', 300)],
+      expected: 0,
+    },
+    {
+      name: 'another member pending does not count',
+      status: 'OVERDUE',
+      fee: 0,
+      payments: [pay('PENDING', 800, 'm2')],
+      expected: 0,
+    },
+    {
+      name: 'active owes nothing',
+      status: 'ACTIVE',
+      fee: 1500,
+      payments: [pay('PENDING', 800)],
+      expected: 0,
+    },
     { name: 'expired owes nothing', status: 'EXPIRED', fee: 1500, payments: [], expected: 0 },
   ])('$name', ({ status, fee, payments, expected }) => {
     expect(outstandingAmount({ ...base, status, membershipFee: fee }, payments)).toBe(expected);

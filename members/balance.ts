@@ -5,7 +5,10 @@
 import { getMemberDueAmount } from '../fees/records';
 import type { MemberRecord, PaymentRecord } from '../records/model';
 
-export function outstandingAmount(member: MemberRecord, payments: readonly PaymentRecord[]): number {
+export function outstandingAmount(
+  member: MemberRecord,
+  payments: readonly PaymentRecord[],
+): number {
   if (member.status !== 'PAYMENT_DUE' && member.status !== 'OVERDUE') return 0;
   return getMemberDueAmount(member, payments);
 }

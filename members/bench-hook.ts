@@ -33,7 +33,9 @@ function deliver(): void {
   round += 1;
   const businessId = String(state.currentBusinessId);
   state.mockMembers = baseMembers.map((m, i) =>
-    i === round % baseMembers.length ? { ...m, businessId, nextDue: `${1 + (round % 28)} Mar 2026` } : { ...m, businessId },
+    i === round % baseMembers.length
+      ? { ...m, businessId, nextDue: `${1 + (round % 28)} Mar 2026` }
+      : { ...m, businessId },
   );
   state.mockPayments = basePayments.map((p) => ({ ...p, businessId }));
 }

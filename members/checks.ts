@@ -37,4 +37,3 @@ export function readFrequency(text: string): number {
   const months = Number.parseInt(text, 10);
   return Number.isNaN(months) || months <= 0 ? 1 : months;
 }
-

@@ -21,7 +21,6 @@ const EMPTY_ICON = icon(Users);
 
 export type RecentPayOf = (memberId: string) => RecentPay;
 
-
 export function statusBadge(status: string): TemplateResult | typeof nothing {
   const badge = STATUS_BADGES[status];
   if (!badge) return nothing;
@@ -35,7 +34,9 @@ function memberCard(member: MemberRecord, recent: RecentPay): TemplateResult {
       <span class="avatar" aria-hidden="true">${getInitials(member.name, true)}</span>
       <div class="member-card-who">
         <div class="member-name">${member.name}</div>
-        <div class="member-plan">${formatPlainINR(member.membershipFee)} • ${member.membershipLabel}</div>
+        <div class="member-plan">
+          ${formatPlainINR(member.membershipFee)} • ${member.membershipLabel}
+        </div>
       </div>
       ${statusBadge(member.status)}
     </div>
@@ -52,14 +53,26 @@ function memberCard(member: MemberRecord, recent: RecentPay): TemplateResult {
     <div class="member-card-actions">
       <button type="button" class="btn btn-sm btn-primary" data-action="collect">Collect</button>
       <button type="button" class="btn btn-sm btn-outline" data-action="renew">Renew</button>
-      <button type="button" class="icon-btn member-wa-btn" data-action="remind" title="WhatsApp Reminder" aria-label="WhatsApp Reminder">${WHATSAPP_ICON}</button>
+      <button
+        type="button"
+        class="icon-btn member-wa-btn"
+        data-action="remind"
+        title="WhatsApp Reminder"
+        aria-label="WhatsApp Reminder"
+      >
+        ${WHATSAPP_ICON}
+      </button>
     </div>
   </article>`;
 }
 
 export function cardsView(members: readonly MemberRecord[], recentOf: RecentPayOf): TemplateResult {
   return html`<div class="member-cards" role="list">
-    ${repeat(members, (m) => m.id, (m) => memberCard(m, recentOf(m.id)))}
+    ${repeat(
+      members,
+      (m) => m.id,
+      (m) => memberCard(m, recentOf(m.id)),
+    )}
   </div>`;
 }
 
@@ -93,10 +106,35 @@ function tableRow(member: MemberRecord, recent: RecentPay): TemplateResult {
     <td>${statusBadge(member.status)}</td>
     <td>
       <div class="member-row-actions">
-        <button type="button" class="btn btn-sm btn-primary" data-action="collect" title="Collect Fee">Collect</button>
-        <button type="button" class="btn btn-sm btn-outline" data-action="renew" title="Renew Plan">Renew</button>
-        <button type="button" class="icon-btn" data-action="edit" title="Edit Member" aria-label="Edit Member">${EDIT_ICON}</button>
-        <button type="button" class="icon-btn member-delete-btn" data-action="delete" title="Delete Member" aria-label="Delete Member">${DELETE_ICON}</button>
+        <button
+          type="button"
+          class="btn btn-sm btn-primary"
+          data-action="collect"
+          title="Collect Fee"
+        >
+          Collect
+        </button>
+        <button type="button" class="btn btn-sm btn-outline" data-action="renew" title="Renew Plan">
+          Renew
+        </button>
+        <button
+          type="button"
+          class="icon-btn"
+          data-action="edit"
+          title="Edit Member"
+          aria-label="Edit Member"
+        >
+          ${EDIT_ICON}
+        </button>
+        <button
+          type="button"
+          class="icon-btn member-delete-btn"
+          data-action="delete"
+          title="Delete Member"
+          aria-label="Delete Member"
+        >
+          ${DELETE_ICON}
+        </button>
       </div>
     </td>
   </tr>`;
@@ -118,7 +156,11 @@ export function tableView(members: readonly MemberRecord[], recentOf: RecentPayO
         </tr>
       </thead>
       <tbody>
-        ${repeat(members, (m) => m.id, (m) => tableRow(m, recentOf(m.id)))}
+        ${repeat(
+          members,
+          (m) => m.id,
+          (m) => tableRow(m, recentOf(m.id)),
+        )}
       </tbody>
     </table>
   </div>`;
@@ -140,7 +182,11 @@ const PLACEHOLDER = html`<div class="member-card member-card-placeholder" aria-h
 </div>`;
 
 export function placeholdersView(): TemplateResult {
-  return html`<div class="member-cards member-placeholders" role="status" aria-label="Loading members">
+  return html`<div
+    class="member-cards member-placeholders"
+    role="status"
+    aria-label="Loading members"
+  >
     ${PLACEHOLDER}${PLACEHOLDER}${PLACEHOLDER}${PLACEHOLDER}
   </div>`;
 }

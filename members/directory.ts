@@ -22,7 +22,8 @@ const WIDE_QUERY = '(min-width: 1024px)';
 let wideMedia: MediaQueryList | null = null;
 
 function isWideLayout(): boolean {
-  if (!wideMedia && typeof window.matchMedia === 'function') wideMedia = window.matchMedia(WIDE_QUERY);
+  if (!wideMedia && typeof window.matchMedia === 'function')
+    wideMedia = window.matchMedia(WIDE_QUERY);
   return wideMedia?.matches ?? false;
 }
 
@@ -39,7 +40,11 @@ export function membersScreenView(): TemplateResult {
   return html`<div class="members-screen">
     <header class="screen-head members-head">
       <h1>Members</h1>
-      <button type="button" class="btn btn-sm btn-outline" @click=${() => actions.openImportModal()}>
+      <button
+        type="button"
+        class="btn btn-sm btn-outline"
+        @click=${() => actions.openImportModal()}
+      >
         ${icon(FileSpreadsheet)} Import Excel
       </button>
     </header>
@@ -60,7 +65,12 @@ export function membersScreenView(): TemplateResult {
           @input=${() => filterMembers()}
         />
       </label>
-      <div id="members-filter-pills" class="pills members-pills" role="tablist" aria-label="Filter members"></div>
+      <div
+        id="members-filter-pills"
+        class="pills members-pills"
+        role="tablist"
+        aria-label="Filter members"
+      ></div>
       <div class="members-directory">
         <div id="members-directory-head" class="members-directory-head"></div>
         <div id="members-list-area" class="members-list-area"></div>
@@ -79,7 +89,9 @@ function pillsView(): TemplateResult {
       aria-selected=${selected ? 'true' : 'false'}
       data-filter=${key}
       @click=${() => setMemberFilter(key)}
-    >${key === 'DUE' ? html`<span class="member-pill-dot" aria-hidden="true"></span>` : ''}${label}</button>`;
+    >
+      ${key === 'DUE' ? html`<span class="member-pill-dot" aria-hidden="true"></span>` : ''}${label}
+    </button>`;
   })}`;
 }
 
@@ -99,10 +111,16 @@ function directoryHeadView(totalInBusiness: number, shownCount: number): Templat
             aria-selected=${selected ? 'true' : 'false'}
             data-filter=${key}
             @click=${() => setMemberFilter(key)}
-          >${key === 'ALL' ? `All (${totalInBusiness})` : label}</button>`;
+          >
+            ${key === 'ALL' ? `All (${totalInBusiness})` : label}
+          </button>`;
         })}
       </div>
-      <button type="button" class="btn btn-primary btn-sm" @click=${() => actions.initAddMemberFlow()}>
+      <button
+        type="button"
+        class="btn btn-primary btn-sm"
+        @click=${() => actions.initAddMemberFlow()}
+      >
         ${icon(UserPlus)} New Customer
       </button>
     </div>`;

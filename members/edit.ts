@@ -50,17 +50,35 @@ function errorText(shown: boolean, text: string): TemplateResult | typeof nothin
 function editSheetView(): TemplateResult {
   return html`<div class="sheet-head">
       <h2 id="${EDIT_SHEET}-title" class="sheet-title">Edit Member</h2>
-      <button type="button" class="icon-btn" aria-label="Close" @click=${() => closeBottomSheet(EDIT_SHEET)}>${icon(X)}</button>
+      <button
+        type="button"
+        class="icon-btn"
+        aria-label="Close"
+        @click=${() => closeBottomSheet(EDIT_SHEET)}
+      >
+        ${icon(X)}
+      </button>
     </div>
     <form class="member-form" novalidate @submit=${(e: Event) => e.preventDefault()}>
       <div class="field">
         <label for="edit-member-name">Full Name</label>
-        <input id="edit-member-name" class="input ${editErrors.name ? 'is-invalid' : ''}" type="text" autocomplete="off" />
+        <input
+          id="edit-member-name"
+          class="input ${editErrors.name ? 'is-invalid' : ''}"
+          type="text"
+          autocomplete="off"
+        />
         ${errorText(editErrors.name, NAME_ERROR)}
       </div>
       <div class="field">
         <label for="edit-member-phone">Mobile Number</label>
-        <input id="edit-member-phone" class="input ${editErrors.phone ? 'is-invalid' : ''}" type="tel" inputmode="tel" autocomplete="off" />
+        <input
+          id="edit-member-phone"
+          class="input ${editErrors.phone ? 'is-invalid' : ''}"
+          type="tel"
+          inputmode="tel"
+          autocomplete="off"
+        />
         ${errorText(editErrors.phone, PHONE_ERROR)}
       </div>
       <div class="member-form-row">
@@ -72,7 +90,13 @@ function editSheetView(): TemplateResult {
         </div>
         <div class="field">
           <label for="edit-member-fee">Membership Fee (₹)</label>
-          <input id="edit-member-fee" class="input ${editErrors.fee ? 'is-invalid' : ''}" type="text" inputmode="numeric" autocomplete="off" />
+          <input
+            id="edit-member-fee"
+            class="input ${editErrors.fee ? 'is-invalid' : ''}"
+            type="text"
+            inputmode="numeric"
+            autocomplete="off"
+          />
           ${errorText(editErrors.fee, FEE_ERROR)}
         </div>
       </div>
@@ -86,7 +110,9 @@ function editSheetView(): TemplateResult {
         class="btn btn-primary btn-block"
         ?disabled=${isSavingEditMember}
         @click=${(e: Event) => saveEditMember(e.currentTarget as HTMLButtonElement)}
-      >${isSavingEditMember ? html`<span class="spinner" aria-hidden="true"></span> Saving...` : 'Save Changes'}</button>
+      >
+        ${isSavingEditMember ? html`<span class="spinner" aria-hidden="true"></span> Saving...` : 'Save Changes'}
+      </button>
     </form>`;
 }
 
@@ -96,16 +122,23 @@ function deleteSheetView(): TemplateResult {
     <div class="delete-confirm-icon">${icon(Trash)}</div>
     <h2 id="${DELETE_SHEET}-title" class="sheet-title">Delete this member?</h2>
     ${member ? html`<p class="delete-confirm-name">${member.name}</p>` : nothing}
-    <p class="muted">This action cannot be undone. All pending payments will be cancelled, but previous successful payments will remain in your history.</p>
+    <p class="muted">
+      This action cannot be undone. All pending payments will be cancelled, but previous successful
+      payments will remain in your history.
+    </p>
     <div class="delete-confirm-actions">
-      <button type="button" class="btn btn-outline" @click=${() => closeBottomSheet(DELETE_SHEET)}>Cancel</button>
+      <button type="button" class="btn btn-outline" @click=${() => closeBottomSheet(DELETE_SHEET)}>
+        Cancel
+      </button>
       <button
         id="delete-member-confirm"
         type="button"
         class="btn btn-danger"
         ?disabled=${isDeletingMember}
         @click=${(e: Event) => executeDeleteMember(e.currentTarget as HTMLButtonElement)}
-      >${isDeletingMember ? html`<span class="spinner" aria-hidden="true"></span> Deleting...` : 'Delete'}</button>
+      >
+        ${isDeletingMember ? html`<span class="spinner" aria-hidden="true"></span> Deleting...` : 'Delete'}
+      </button>
     </div>
   </div>`;
 }
@@ -140,7 +173,12 @@ export function openEditMember(memberId?: string): void {
 }
 
 /** Every pending payment of the member takes the new fee and name. */
-async function syncPendingPayments(businessId: string, memberId: string, fee: number, name: string): Promise<void> {
+async function syncPendingPayments(
+  businessId: string,
+  memberId: string,
+  fee: number,
+  name: string,
+): Promise<void> {
   const pending = await queryPendingPayments(businessId, memberId);
   for (let i = 0; i < pending.length; i += MAX_BATCH_WRITES) {
     const batch = createBatch();

@@ -3,7 +3,16 @@
  * status. Every full re-render rebuilds it while it shows, so it follows every change.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { ArrowLeft, Phone, RefreshCw, SquarePen, Trash, Wallet, MessageCircle, ReceiptText } from 'lucide';
+import {
+  ArrowLeft,
+  Phone,
+  RefreshCw,
+  SquarePen,
+  Trash,
+  Wallet,
+  MessageCircle,
+  ReceiptText,
+} from 'lucide';
 import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
 import { getScopedMembers, getScopedPayments, state } from '../shell/state';
@@ -41,7 +50,11 @@ function bannerView(status: string): TemplateResult | typeof nothing {
 }
 
 function statusActions(member: MemberRecord): TemplateResult | typeof nothing {
-  const collect = html`<button type="button" class="btn btn-primary btn-sm" @click=${() => actions.initiateSpecificCollect(member.id)}>
+  const collect = html`<button
+    type="button"
+    class="btn btn-primary btn-sm"
+    @click=${() => actions.initiateSpecificCollect(member.id)}
+  >
     ${icon(Wallet)} Collect Payment
   </button>`;
   switch (member.status) {
@@ -50,7 +63,11 @@ function statusActions(member: MemberRecord): TemplateResult | typeof nothing {
     case 'OVERDUE':
       return html`<div class="profile-actions">
         ${collect}
-        <button type="button" class="btn btn-whatsapp btn-sm" @click=${() => actions.sendWhatsAppReminder(member.id)}>
+        <button
+          type="button"
+          class="btn btn-whatsapp btn-sm"
+          @click=${() => actions.sendWhatsAppReminder(member.id)}
+        >
           ${icon(MessageCircle)} Remind
         </button>
       </div>`;
@@ -62,7 +79,11 @@ function statusActions(member: MemberRecord): TemplateResult | typeof nothing {
 }
 
 function renewButton(member: MemberRecord, classes: string): TemplateResult {
-  return html`<button type="button" class="btn ${classes} profile-renew-btn" @click=${() => actions.openRenewSheet(member.id)}>
+  return html`<button
+    type="button"
+    class="btn ${classes} profile-renew-btn"
+    @click=${() => actions.openRenewSheet(member.id)}
+  >
     ${icon(RefreshCw)} Renew Membership
   </button>`;
 }
@@ -70,7 +91,11 @@ function renewButton(member: MemberRecord, classes: string): TemplateResult {
 function historyEntry(payment: PaymentRecord): TemplateResult {
   const plain = payment.status === 'SUCCESS';
   return html`<li>
-    <button type="button" class="profile-payment ${plain ? '' : 'is-amber'}" @click=${() => openPaymentDetail(payment.id)}>
+    <button
+      type="button"
+      class="profile-payment ${plain ? '' : 'is-amber'}"
+      @click=${() => openPaymentDetail(payment.id)}
+    >
       <span class="profile-payment-main">
         <span class="profile-payment-amount">${formatPlainINR(payment.amount)}</span>
         <span class="subtle">${payment.date} • ${payment.method}</span>
@@ -80,18 +105,32 @@ function historyEntry(payment: PaymentRecord): TemplateResult {
   </li>`;
 }
 
-export function profileView(member: MemberRecord, payments: readonly PaymentRecord[]): TemplateResult {
+export function profileView(
+  member: MemberRecord,
+  payments: readonly PaymentRecord[],
+): TemplateResult {
   const due = isDueStatus(member.status);
   const owed = outstandingAmount(member, payments);
   const history = payments.filter((p) => String(p.memberId) === String(member.id));
   return html`<header class="screen-head profile-head">
-      <button type="button" class="icon-btn" aria-label="Back to members" @click=${() => actions.nav('members')}>${icon(ArrowLeft)}</button>
+      <button
+        type="button"
+        class="icon-btn"
+        aria-label="Back to members"
+        @click=${() => actions.nav('members')}
+      >
+        ${icon(ArrowLeft)}
+      </button>
       <h1>Member Profile</h1>
-      <button type="button" class="btn btn-sm btn-outline" @click=${() => actions.openEditMember()}>${icon(SquarePen)} Edit</button>
+      <button type="button" class="btn btn-sm btn-outline" @click=${() => actions.openEditMember()}>
+        ${icon(SquarePen)} Edit
+      </button>
     </header>
     <div class="screen-body profile-body">
       <section class="card card-pad profile-header">
-        <span class="avatar profile-avatar" aria-hidden="true">${getInitials(member.name, false)}</span>
+        <span class="avatar profile-avatar" aria-hidden="true"
+          >${getInitials(member.name, false)}</span
+        >
         <div class="profile-who">
           <div class="profile-name-row">
             <h2 class="profile-name">${member.name}</h2>
@@ -109,8 +148,14 @@ export function profileView(member: MemberRecord, payments: readonly PaymentReco
             <strong>${formatPlainINR(member.membershipFee)}</strong>
           </div>
           <dl class="profile-dates">
-            <div><dt>Expires</dt><dd>${member.expiry}</dd></div>
-            <div><dt>Next Payment Due</dt><dd class=${due ? 'is-alert' : ''}>${member.nextDue}</dd></div>
+            <div>
+              <dt>Expires</dt>
+              <dd>${member.expiry}</dd>
+            </div>
+            <div>
+              <dt>Next Payment Due</dt>
+              <dd class=${due ? 'is-alert' : ''}>${member.nextDue}</dd>
+            </div>
           </dl>
         </section>
         <section class="card card-pad profile-balance">
@@ -124,13 +169,21 @@ export function profileView(member: MemberRecord, payments: readonly PaymentReco
       </div>
       <section class="card card-pad profile-history">
         <h3 class="profile-card-title">${icon(ReceiptText)} Payment History</h3>
-        ${history.length === 0
-          ? html`<p class="subtle profile-history-empty">No payments recorded yet.</p>`
-          : html`<ul class="profile-payments">${history.map(historyEntry)}</ul>`}
+        ${
+          history.length === 0
+            ? html`<p class="subtle profile-history-empty">No payments recorded yet.</p>`
+            : html`<ul class="profile-payments">
+                ${history.map(historyEntry)}
+              </ul>`
+        }
       </section>
       <div class="profile-foot">
         ${member.status === 'EXPIRED' ? nothing : renewButton(member, 'btn-outline btn-block')}
-        <button type="button" class="btn btn-ghost btn-block profile-delete-btn" @click=${() => actions.promptDeleteMember()}>
+        <button
+          type="button"
+          class="btn btn-ghost btn-block profile-delete-btn"
+          @click=${() => actions.promptDeleteMember()}
+        >
           ${icon(Trash)} Delete Member
         </button>
       </div>

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { PaymentRecord } from '../records/model';
-import { recentPayByMember, recentPayByScan, recentPayLookup, recentPaySettings } from './recent-pay';
+import {
+  recentPayByMember,
+  recentPayByScan,
+  recentPayLookup,
+  recentPaySettings,
+} from './recent-pay';
 
 function payment(memberId: string, status: string, id = `${memberId}-${status}`): PaymentRecord {
   return {
@@ -19,14 +24,49 @@ function payment(memberId: string, status: string, id = `${memberId}-${status}`)
 }
 
 describe('recent-pay state', () => {
-  const cases: Array<{ name: string; payments: PaymentRecord[]; memberId: string; expected: string }> = [
+  const cases: Array<{
+    name: string;
+    payments: PaymentRecord[];
+    memberId: string;
+    expected: string;
+  }> = [
     { name: 'no payment at all', payments: [], memberId: 'm1', expected: 'No History' },
-    { name: 'only other members paid', payments: [payment('m2', 'SUCCESS')], memberId: 'm1', expected: 'No History' },
-    { name: 'first payment pending', payments: [payment('m1', 'PENDING'), payment('m1', 'SUCCESS')], memberId: 'm1', expected: 'Unconfirmed' },
-    { name: 'first payment successful', payments: [payment('m1', 'SUCCESS'), payment('m1', 'PENDING')], memberId: 'm1', expected: 'Paid' },
-    { name: 'list order decides, not dates', payments: [payment('m2', 'PENDING'), payment('m1', 'SUCCESS'), payment('m1', 'PENDING')], memberId: 'm1', expected: 'Paid' },
-    { name: 'a cancelled request is passed over', payments: [payment('m1', 'CANCELLED'), payment('m1', 'SUCCESS')], memberId: 'm1', expected: 'Paid' },
-    { name: 'only cancelled requests', payments: [payment('m1', 'CANCELLED')], memberId: 'm1', expected: 'No History' },
+    {
+      name: 'only other members paid',
+      payments: [payment('m2', 'SUCCESS')],
+      memberId: 'm1',
+      expected: 'No History',
+    },
+    {
+      name: 'first payment pending',
+      payments: [payment('m1', 'PENDING'), payment('m1', 'SUCCESS')],
+      memberId: 'm1',
+      expected: 'Unconfirmed',
+    },
+    {
+      name: 'first payment successful',
+      payments: [payment('m1', 'SUCCESS'), payment('m1', 'PENDING')],
+      memberId: 'm1',
+      expected: 'Paid',
+    },
+    {
+      name: 'list order decides, not dates',
+      payments: [payment('m2', 'PENDING'), payment('m1', 'SUCCESS'), payment('m1', 'PENDING')],
+      memberId: 'm1',
+      expected: 'Paid',
+    },
+    {
+      name: 'a cancelled request is passed over',
+      payments: [payment('m1', 'CANCELLED'), payment('m1', 'SUCCESS')],
+      memberId: 'm1',
+      expected: 'Paid',
+    },
+    {
+      name: 'only cancelled requests',
+      payments: [payment('m1', 'CANCELLED')],
+      memberId: 'm1',
+      expected: 'No History',
+    },
   ];
   it.each(cases)('$name', ({ payments, memberId, expected }) => {
     expect(recentPayByScan(memberId, payments)).toBe(expected);
@@ -47,7 +87,9 @@ describe('recent-pay state', () => {
       return seed % n;
     };
     const statuses = ['PENDING', 'SUCCESS', 'CANCELLED', 'SUCCESS'];
-    const payments = Array.from({ length: 4000 }, (_, i) => payment(`m${next(1200)}`, statuses[next(4)], `p${i}`));
+    const payments = Array.from({ length: 4000 }, (_, i) =>
+      payment(`m${next(1200)}`, statuses[next(4)], `p${i}`),
+    );
     const memberIds = Array.from({ length: 1000 }, (_, i) => `m${i}`);
     const onePass = recentPayLookup(payments);
     recentPaySettings.mode = 'per-member';

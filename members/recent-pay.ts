@@ -62,7 +62,9 @@ export type RecentPayMode = 'one-pass' | 'per-member';
 export const recentPaySettings: { mode: RecentPayMode } = { mode: 'one-pass' };
 
 /** A lookup of every listed member's state under the current mode. */
-export function recentPayLookup(payments: readonly PaymentRecord[]): (memberId: string) => RecentPay {
+export function recentPayLookup(
+  payments: readonly PaymentRecord[],
+): (memberId: string) => RecentPay {
   if (recentPaySettings.mode === 'per-member') {
     return (memberId) => recentPayByScan(memberId, payments);
   }

@@ -31,12 +31,22 @@ describe('directory selection', () => {
     { name: 'RA finds ra in any case', text: 'RA', filter: 'ALL', ids: ['1', '2', '4'] },
     { name: 'surrounding spaces are dropped', text: '  mehta ', filter: 'ALL', ids: ['3'] },
     { name: 'phone digits in a row', text: '98765', filter: 'ALL', ids: ['1', '2'] },
-    { name: 'a phone stored with a space needs the space', text: '9876543211', filter: 'ALL', ids: [] },
+    {
+      name: 'a phone stored with a space needs the space',
+      text: '9876543211',
+      filter: 'ALL',
+      ids: [],
+    },
     { name: 'the phone is matched as stored', text: '98765 43211', filter: 'ALL', ids: ['2'] },
     { name: 'DUE keeps both due statuses', text: '', filter: 'DUE', ids: ['2', '3'] },
     { name: 'ACTIVE', text: '', filter: 'ACTIVE', ids: ['1'] },
     { name: 'EXPIRED', text: '', filter: 'EXPIRED', ids: ['4'] },
-    { name: 'an unknown filter keeps everyone', text: '', filter: 'SOMETHING', ids: ['1', '2', '3', '4'] },
+    {
+      name: 'an unknown filter keeps everyone',
+      text: '',
+      filter: 'SOMETHING',
+      ids: ['1', '2', '3', '4'],
+    },
     { name: 'query and filter together', text: 'ra', filter: 'DUE', ids: ['2'] },
   ];
   it.each(cases)('$name', ({ text, filter, ids }) => {

@@ -46,7 +46,11 @@ export function toQuery(text: string): string {
  */
 export function searchMatches(member: MemberRecord, query: string): boolean {
   if (query === '') return true;
-  return String(member.name ?? '').toLowerCase().includes(query) || String(member.phone ?? '').includes(query);
+  return (
+    String(member.name ?? '')
+      .toLowerCase()
+      .includes(query) || String(member.phone ?? '').includes(query)
+  );
 }
 
 /** The members shown, in the list's own order. */

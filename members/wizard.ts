@@ -43,18 +43,38 @@ function errorText(shown: boolean, text: string): TemplateResult | typeof nothin
 }
 
 function backButton(step: number): TemplateResult {
-  return html`<button type="button" class="btn btn-outline wizard-back" aria-label="Back" @click=${() => nextAddStep(step)}>${icon(ArrowLeft)}</button>`;
+  return html`<button
+    type="button"
+    class="btn btn-outline wizard-back"
+    aria-label="Back"
+    @click=${() => nextAddStep(step)}
+  >
+    ${icon(ArrowLeft)}
+  </button>`;
 }
 
 function stepOne(): TemplateResult {
   return html`<div class="field">
       <label for="add-member-name">Full Name</label>
-      <input id="add-member-name" class="input ${wizardErrors.name ? 'is-invalid' : ''}" type="text" autocomplete="off" placeholder="e.g. Rahul Sharma" />
+      <input
+        id="add-member-name"
+        class="input ${wizardErrors.name ? 'is-invalid' : ''}"
+        type="text"
+        autocomplete="off"
+        placeholder="e.g. Rahul Sharma"
+      />
       ${errorText(wizardErrors.name, NAME_ERROR)}
     </div>
     <div class="field">
       <label for="add-member-phone">Mobile Number</label>
-      <input id="add-member-phone" class="input ${wizardErrors.phone ? 'is-invalid' : ''}" type="tel" inputmode="tel" autocomplete="off" placeholder="10 digit number" />
+      <input
+        id="add-member-phone"
+        class="input ${wizardErrors.phone ? 'is-invalid' : ''}"
+        type="tel"
+        inputmode="tel"
+        autocomplete="off"
+        placeholder="10 digit number"
+      />
       ${errorText(wizardErrors.phone, PHONE_ERROR)}
     </div>
     <div class="field">
@@ -62,7 +82,9 @@ function stepOne(): TemplateResult {
       <input id="add-member-start" class="input" type="date" />
     </div>
     <div class="wizard-actions">
-      <button type="button" class="btn btn-primary btn-block" @click=${() => nextAddStep(2)}>Continue</button>
+      <button type="button" class="btn btn-primary btn-block" @click=${() => nextAddStep(2)}>
+        Continue
+      </button>
     </div>
     <button type="button" class="link-btn wizard-import-link" @click=${() => openBulkImport()}>
       ${icon(FileSpreadsheet)} Have an Excel or CSV file? Bulk import members
@@ -78,12 +100,21 @@ function stepTwo(): TemplateResult {
     </div>
     <div class="field">
       <label for="add-member-fee">Membership Fee (₹)</label>
-      <input id="add-member-fee" class="input ${wizardErrors.fee ? 'is-invalid' : ''}" type="text" inputmode="numeric" autocomplete="off" placeholder="e.g. 1500" />
+      <input
+        id="add-member-fee"
+        class="input ${wizardErrors.fee ? 'is-invalid' : ''}"
+        type="text"
+        inputmode="numeric"
+        autocomplete="off"
+        placeholder="e.g. 1500"
+      />
       ${errorText(wizardErrors.fee, FEE_ERROR)}
     </div>
     <div class="wizard-actions">
       ${backButton(1)}
-      <button type="button" class="btn btn-primary wizard-next" @click=${() => nextAddStep(3)}>Continue</button>
+      <button type="button" class="btn btn-primary wizard-next" @click=${() => nextAddStep(3)}>
+        Continue
+      </button>
     </div>`;
 }
 
@@ -91,19 +122,32 @@ function stepThree(): TemplateResult {
   const data = state.addMemberData;
   return html`<div class="card card-pad wizard-summary">
       <h3 class="wizard-summary-title">Payment Summary</h3>
-      <div class="wizard-summary-row"><span>${data.membershipLabel}</span><span>${formatPlainINR(data.membershipFee)}</span></div>
-      <div class="wizard-summary-row wizard-summary-total"><span>Total to collect</span><strong>${formatPlainINR(data.membershipFee)}</strong></div>
+      <div class="wizard-summary-row">
+        <span>${data.membershipLabel}</span><span>${formatPlainINR(data.membershipFee)}</span>
+      </div>
+      <div class="wizard-summary-row wizard-summary-total">
+        <span>Total to collect</span><strong>${formatPlainINR(data.membershipFee)}</strong>
+      </div>
     </div>
     <div class="wizard-note">
       ${icon(Clock)}
       <div>
         <strong>Payment marked as Pending</strong>
-        <p>The member will be added immediately, and their initial payment will be recorded as Pending. You can collect and verify payment later.</p>
+        <p>
+          The member will be added immediately, and their initial payment will be recorded as
+          Pending. You can collect and verify payment later.
+        </p>
       </div>
     </div>
     <div class="wizard-actions">
       ${backButton(2)}
-      <button id="add-member-create" type="button" class="btn btn-primary wizard-next" ?disabled=${isAddingMember} @click=${() => finishAddMember()}>
+      <button
+        id="add-member-create"
+        type="button"
+        class="btn btn-primary wizard-next"
+        ?disabled=${isAddingMember}
+        @click=${() => finishAddMember()}
+      >
         ${isAddingMember ? html`<span class="spinner" aria-hidden="true"></span> Creating...` : 'Create Member'}
       </button>
     </div>`;
@@ -116,10 +160,14 @@ function stepFour(): TemplateResult {
     <p class="muted">${successText.added}</p>
     <div class="card card-pad wizard-summary">
       <div class="wizard-summary-row"><span>Plan</span><strong>${successText.plan}</strong></div>
-      <div class="wizard-summary-row"><span>Payment</span><span class="badge badge-warning">Pending</span></div>
+      <div class="wizard-summary-row">
+        <span>Payment</span><span class="badge badge-warning">Pending</span>
+      </div>
     </div>
     <div class="wizard-actions wizard-actions-split">
-      <button type="button" class="btn btn-outline" @click=${() => viewNewMember()}>View Member</button>
+      <button type="button" class="btn btn-outline" @click=${() => viewNewMember()}>
+        View Member
+      </button>
       <button type="button" class="btn btn-primary" @click=${() => closeAddMember()}>Done</button>
     </div>
   </div>`;
@@ -129,11 +177,15 @@ function wizardView(): TemplateResult {
   const panes = [stepOne, stepTwo, stepThree, stepFour];
   return html`<div class="wizard">
     <header class="wizard-head">
-      <button type="button" class="icon-btn" aria-label="Close" @click=${() => closeAddMember()}>${icon(X)}</button>
+      <button type="button" class="icon-btn" aria-label="Close" @click=${() => closeAddMember()}>
+        ${icon(X)}
+      </button>
       <h1 id="add-member-title">${STEP_TITLES[wizardStep]}</h1>
       <span class="wizard-counter">${wizardStep <= 3 ? `${wizardStep}/3` : ''}</span>
     </header>
-    <div class="wizard-progress" aria-hidden="true"><span style="width: ${Math.min(wizardStep, 3) * 33.34}%"></span></div>
+    <div class="wizard-progress" aria-hidden="true">
+      <span style="width: ${Math.min(wizardStep, 3) * 33.34}%"></span>
+    </div>
     <div class="wizard-body">
       ${panes.map((pane, i) => html`<section class="wizard-pane" data-step=${i + 1} ?hidden=${wizardStep !== i + 1}>${pane()}</section>`)}
     </div>
