@@ -184,12 +184,12 @@ describe.each(SIZES)('members directory and wizard on %s', (label, size) => {
         // every column, the quick actions included, fits without sideways scrolling
         const wrap = page.locator('.members-table-wrap');
         expect(await wrap.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
-        await expect.poll(() => page.locator('.members-tab').first().textContent()).toBe('All (4)');
+        await expect.poll(() => page.locator('.members-tab').first().innerText()).toBe('All (4)');
         await page.locator('.members-tab', { hasText: 'Due' }).click();
         await expect
           .poll(() => page.locator('.members-directory-title .badge').textContent())
           .toBe('2 Total');
-        expect(await page.locator('.members-tab').first().textContent()).toBe('All (4)');
+        expect(await page.locator('.members-tab').first().innerText()).toBe('All (4)');
       } else {
         await page.locator('.member-pill', { hasText: 'Due' }).click();
       }
@@ -325,27 +325,50 @@ describe('wizard checks and creation', () => {
     }
   });
 
-  it('two quick presses of Create Member make one member', async () => {
+  it('two quick presses of Create Member make one member; the next opening starts afresh', async () => {
     const { page, merchant, close } = await session(PHONE);
     try {
       await openMembersScreen(page, app.url);
       await openWizard(page, PHONE);
-      await page.fill('#add-member-name', 'Quick Presser');
+      await page.fill('#add-member-name', MARKUP_NAME);
       await page.fill('#add-member-phone', '9123456780');
+      // an empty start date gives the member the moment of its creation
+      await page.fill('#add-member-start', '');
       await page.getByRole('button', { name: 'Continue' }).first().click();
+      await page.selectOption('#add-member-freq', '6');
       await page
         .locator('.wizard-pane[data-step="2"]')
         .getByRole('button', { name: 'Continue' })
         .click();
+      const before = Date.now();
       await page.evaluate(() => {
         const button = document.getElementById('add-member-create') as HTMLButtonElement;
         button.click();
         button.click();
       });
       await expect.poll(() => page.locator('.wizard-success h2').isVisible()).toBe(true);
+      expect(await page.locator('.wizard-success p').first().textContent()).toBe(
+        `${MARKUP_NAME} has been added successfully.`,
+      );
       const members = await listDocs(page, merchant, 'members');
-      expect(members.map((m) => m.data.name)).toEqual(['Quick Presser']);
+      expect(members.map((m) => m.data.name)).toEqual([MARKUP_NAME]);
+      const joined = (members[0].data.joined as { $timestamp: number }).$timestamp;
+      expect(Math.abs(joined - before)).toBeLessThan(60_000);
+      expect(members[0].data.membershipLabel).toBe('Every 6 months');
       expect(await listDocs(page, merchant, 'payments')).toHaveLength(1);
+      expect(await page.locator('img[src="x"]').count()).toBe(0);
+
+      await page.getByRole('button', { name: 'Done' }).click();
+      await page.waitForSelector('#screen-home.active');
+      await page.locator('.tab-fab').click();
+      await page.locator('#quickActionSheet').getByText('Add Member', { exact: true }).click();
+      await expect.poll(() => page.textContent('#add-member-title')).toBe('Add a new member');
+      expect(await page.locator('.wizard-pane[data-step="1"]').isVisible()).toBe(true);
+      expect(await page.inputValue('#add-member-name')).toBe('');
+      expect(await page.inputValue('#add-member-phone')).toBe('');
+      expect(await page.inputValue('#add-member-fee')).toBe('999');
+      expect(await page.inputValue('#add-member-freq')).toBe('1');
+      expect(await page.inputValue('#add-member-start')).not.toBe('');
     } finally {
       await close();
     }
