@@ -41,7 +41,7 @@ export function init(): void {
   actions.setMemberSearch = setMemberSearch;
   actions.openEditMember = openEditMember;
   actions.promptDeleteMember = promptDeleteMember;
-  (actions as unknown as Record<string, unknown>).setMemberFilter = setMemberFilter;
+  actions.setMemberFilter = setMemberFilter;
 
   for (const delay of SANITIZE_DELAYS_MS) setTimeout(sanitizeSearchInputs, delay);
   window.addEventListener('pageshow', sanitizeSearchInputs);

@@ -36,9 +36,7 @@ function isDueStatus(status: string): boolean {
 
 /** Payment detail belongs to the collect flow; until it registers, a tap does nothing. */
 function openPaymentDetail(paymentId: string): void {
-  const open = (actions as unknown as Record<string, unknown>).openPaymentDetail;
-  if (typeof open === 'function') (open as (id: string) => void)(paymentId);
-  else console.info('[Actions] openPaymentDetail is not available yet');
+  actions.openPaymentDetail(paymentId);
 }
 
 function bannerView(status: string): TemplateResult | typeof nothing {

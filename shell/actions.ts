@@ -33,7 +33,9 @@ export const actions = {
   setMemberSearch: missing('setMemberSearch') as (text: string) => void,
   openEditMember: missing('openEditMember') as (memberId?: string) => void,
   promptDeleteMember: missing('promptDeleteMember') as (memberId?: string) => void,
+  setMemberFilter: missing('setMemberFilter') as (filter: string) => void,
   // fees
+  openPaymentDetail: missing('openPaymentDetail') as (paymentId: string) => void,
   initiateSpecificCollect: missing('initiateSpecificCollect') as (memberId: string) => void,
   openRenewSheet: missing('openRenewSheet') as (memberId: string) => void,
   openRemindSheet: missing('openRemindSheet') as (memberId: string) => void,

@@ -146,9 +146,13 @@ function headerView(): TemplateResult {
       <label for="desktop-search-input" class="sr-only">Search customers</label>
       <input
         id="desktop-search-input"
+        name="search_global_member"
         class="input"
         type="search"
-        autocomplete="off"
+        autocomplete="new-password"
+        autocorrect="off"
+        autocapitalize="off"
+        spellcheck="false"
         placeholder="Quick search customers by name or phone..."
         @input=${onSearchInput}
       />

@@ -3,7 +3,6 @@
  * order; inits render their screens and register their operations in `actions`/`renders`),
  * then starts navigation and the authentication observer.
  */
-import './base.css';
 import { renderFrame } from './frame';
 import { renderFrameScreens } from './frame-screens';
 import { closeBottomSheet, initSheets, isAnySheetOpen, openBottomSheet, showToast, triggerTopProgressBar } from './sheets';
