@@ -133,7 +133,7 @@ function switcherEntry(biz: BusinessRecord, isCurrent: boolean): TemplateResult 
         <strong>${text(biz.name)}</strong>
         <span>${text(biz.type).toUpperCase()}</span>
       </span>
-      ${isCurrent ? html`<span class="switch-check" aria-label="Current business">${icon(Check)}</span>` : nothing}
+      ${isCurrent ? html`<span class="switch-check" role="img" aria-label="Current business">${icon(Check)}</span>` : nothing}
     </button>
   </li>`;
 }

@@ -51,4 +51,6 @@ export function showNoBusinessPrompt(email: string | null, message: string | nul
       </div>`,
     modal,
   );
+  // a keyboard or screen-reader user lands inside the dialog, on its first choice
+  modal.querySelector<HTMLButtonElement>('.no-biz-actions .btn')?.focus();
 }

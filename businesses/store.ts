@@ -88,6 +88,9 @@ export async function loadBusinesses(): Promise<BusinessRecord[]> {
   await Promise.all(strategies);
 
   const list = mergeBusinessLists(found);
+  // signed out (or another account signed in) while the answers were on their way: the list
+  // belongs to nobody on this page any more, and sign-out has already emptied the store
+  if (state.currentUser?.uid !== uid) return list;
   state.businesses = list;
   persistentStore.set(cacheKey, JSON.stringify(list));
   console.log(`[Businesses] Loaded ${list.length} business(es)`);

@@ -159,8 +159,8 @@ function headerView(): TemplateResult {
     </div>
     <div class="header-actions">
       <span id="header-biz-name" class="header-biz"></span>
-      <button type="button" class="btn btn-outline btn-sm" @click=${() => actions.initAddMemberFlow()}>
-        ${icon(UserPlus)}<span>Add Customer</span>
+      <button type="button" class="btn btn-outline btn-sm header-add" title="Add Customer" @click=${() => actions.initAddMemberFlow()}>
+        ${icon(UserPlus)}<span class="header-add-label">Add Customer</span>
       </button>
       <button
         type="button"

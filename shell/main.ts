@@ -10,6 +10,8 @@ import { executeNav, initNavigation, nav } from './nav';
 import { initializeAuthenticatedUserSession, onAuthReport, startAuthObserver } from './session';
 import { fullAppRender } from './render';
 import { getCurrentBusiness, getScopedMembers, getScopedPayments, state } from './state';
+import { loadBusinesses } from '../businesses/store';
+import { showNoBusinessPrompt } from '../businesses/prompt';
 
 interface SubsystemModule {
   init?: () => void;
@@ -37,6 +39,8 @@ function publishShell(): void {
     isAnySheetOpen,
     showToast,
     triggerTopProgressBar,
+    loadBusinesses,
+    showNoBusinessPrompt,
   };
 }
 

@@ -43,9 +43,31 @@ function restoreBottomBar(): void {
   bar.style.pointerEvents = '';
 }
 
+/** Where keyboard focus goes back to when a sheet closes: the control that opened it (for a
+ *  sheet opened from inside another sheet, the control that opened that one). */
+const sheetOpeners = new Map<string, HTMLElement>();
+
+function rememberOpener(id: string): void {
+  const active = document.activeElement as HTMLElement | null;
+  if (!active || active === document.body) return;
+  const host = active.closest<HTMLElement>('.sheet');
+  const opener = host ? sheetOpeners.get(host.id) : active;
+  if (opener) sheetOpeners.set(id, opener);
+}
+
+function returnFocus(sheet: HTMLElement): void {
+  const opener = sheetOpeners.get(sheet.id);
+  sheetOpeners.delete(sheet.id);
+  const active = document.activeElement;
+  // only take focus back from the sheet itself (or from nowhere, after a tap on the backdrop)
+  const focusIsLost = !active || active === document.body || sheet.contains(active);
+  if (focusIsLost && !isAnySheetOpen() && opener?.isConnected) opener.focus({ preventScroll: true });
+}
+
 export function openBottomSheet(id: string): void {
   const sheet = sheetElement(id);
   if (!sheet) return;
+  if (!sheet.classList.contains('open')) rememberOpener(id);
   for (const other of allSheets()) {
     if (other !== sheet && other.classList.contains('open')) {
       // it slides out but stays displayed; only its own close hides it
@@ -67,6 +89,7 @@ export function closeBottomSheet(id: string): void {
   const sheet = sheetElement(id);
   if (sheet && sheet.classList.contains('open')) {
     sheet.classList.remove('open');
+    returnFocus(sheet);
     sheet.setAttribute('inert', '');
     setTimeout(() => {
       // a sheet opened again meanwhile stays up
@@ -84,6 +107,7 @@ export function closeAllSheets(): void {
   for (const sheet of allSheets()) {
     if (sheet.classList.contains('open')) {
       sheet.classList.remove('open');
+      returnFocus(sheet);
       sheet.hidden = true;
     }
   }

@@ -1,0 +1,292 @@
+// The frame against the real service in a real Chromium, second round: the frame fits every
+// layout without sideways scrolling, every control has a name, the settings entries lead to
+// their screens, focus comes back from a sheet, toasts stay legible in both themes, the
+// no-business prompt, and a business load that outlives its sign-out.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { DESKTOP, PHONE, launchBrowser, openPage, startApp, type RunningApp } from './harness';
+import { createMerchant } from './members-app';
+import { activeScreen, app, waitForScreen, waitForSession } from './frame-helpers';
+
+let service: RunningApp;
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  service = await startApp();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  for (const c of contexts) await c.close().catch(() => {});
+  await browser?.close();
+  await service?.stop();
+});
+
+const NARROW_WIDE = { width: 1024, height: 768 };
+
+async function visitor(viewport = PHONE): Promise<Page> {
+  const { context, page } = await openPage(browser, service.url, viewport);
+  contexts.push(context);
+  await waitForSession(page);
+  return page;
+}
+
+/** A signed-in merchant with a long business name, on the home screen. */
+async function merchantPage(viewport = PHONE): Promise<Page> {
+  const page = await visitor(viewport);
+  await createMerchant(page, 'Shree Ganesh Study Library and Reading Room');
+  await page.reload();
+  await waitForSession(page);
+  await waitForScreen(page, 'home');
+  return page;
+}
+
+interface FrameCheck {
+  scrollWidth: number;
+  offscreen: string[];
+  unnamed: string[];
+  unlabelled: string[];
+}
+
+/** Sideways overflow, header entries cut off at the right edge, and nameless controls. */
+async function checkFrame(page: Page): Promise<FrameCheck> {
+  return page.evaluate(() => {
+    const visible = (el: Element): boolean => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    const nameOf = (el: Element): string => {
+      const by = el.getAttribute('aria-labelledby');
+      const labelled = by ? (document.getElementById(by)?.textContent ?? '') : '';
+      return (
+        el.getAttribute('aria-label') ||
+        labelled ||
+        el.textContent ||
+        el.getAttribute('title') ||
+        ''
+      ).trim();
+    };
+    const regions = [
+      '#desktop-sidebar',
+      '#desktop-header',
+      '#bottom-nav',
+      '.screen.active',
+      '.sheet.open',
+    ];
+    const inFrame = (selector: string): Element[] =>
+      regions
+        .flatMap((r) => Array.from(document.querySelectorAll(`${r} ${selector}`)))
+        .filter(visible);
+    const describe = (el: Element): string => el.outerHTML.slice(0, 120);
+    const header = document.getElementById('desktop-header')!;
+    const offscreen = visible(header)
+      ? Array.from(header.querySelectorAll('button, input'))
+          .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5)
+          .map(nameOf)
+      : [];
+    return {
+      scrollWidth: document.documentElement.scrollWidth,
+      offscreen,
+      unnamed: inFrame('button, a, [role="switch"]')
+        .filter((el) => nameOf(el) === '')
+        .map(describe),
+      unlabelled: inFrame('input, select, textarea')
+        .filter(
+          (el) => (el as HTMLInputElement).labels?.length === 0 && !el.getAttribute('aria-label'),
+        )
+        .map(describe),
+    };
+  });
+}
+
+describe('the frame on every layout', () => {
+  const screens = [
+    'home',
+    'members',
+    'more',
+    'analytics',
+    'fees-due',
+    'business-profile',
+    'payment-settings',
+  ];
+  it.each([
+    ['phone 390×844', PHONE],
+    ['narrow wide 1024×768', NARROW_WIDE],
+    ['desktop 1280×800', DESKTOP],
+  ])(
+    '%s: no sideways scroll, the whole header on screen, every control named',
+    async (_name, viewport) => {
+      const page = await merchantPage(viewport);
+      for (const id of screens) {
+        await app(page, `q.nav('${id}')`);
+        await waitForScreen(page, id);
+        const check = await checkFrame(page);
+        expect({ id, ...check }).toEqual({
+          id,
+          scrollWidth: viewport.width,
+          offscreen: [],
+          unnamed: [],
+          unlabelled: [],
+        });
+      }
+      for (const sheet of ['switchBusinessSheet', 'quickActionSheet']) {
+        await app(page, `q.openBottomSheet('${sheet}')`);
+        const check = await checkFrame(page);
+        expect({ sheet, unnamed: check.unnamed, unlabelled: check.unlabelled }).toEqual({
+          sheet,
+          unnamed: [],
+          unlabelled: [],
+        });
+        await app(page, `q.closeBottomSheet('${sheet}')`);
+        await page.waitForSelector(`#${sheet}`, { state: 'hidden' });
+      }
+    },
+  );
+});
+
+describe('entries that lead to the settings screens', () => {
+  it.each([
+    ['Business Profile', 'business-profile', 'Business Profile'],
+    ['UPI & QR Settings', 'payment-settings', 'Payment & UPI Settings'],
+  ])(
+    'the side bar entry "%s" shows its screen with "More & Tools" highlighted',
+    async (entry, id, title) => {
+      const page = await merchantPage(DESKTOP);
+      await page.locator('#desktop-sidebar').getByRole('button', { name: entry }).click();
+      await waitForScreen(page, id);
+      expect(await page.textContent('#desktop-header-title')).toBe(title);
+      const current = await page
+        .locator('#desktop-sidebar [aria-current="page"]')
+        .allTextContents();
+      expect(current.map((t) => t.trim()).sort()).toEqual([entry, 'More & Tools'].sort());
+    },
+  );
+
+  it('on a phone the menu entries open the settings screens and Back returns to the menu', async () => {
+    const page = await merchantPage(PHONE);
+    await page.locator('#bottom-nav').getByRole('button', { name: 'More' }).click();
+    await waitForScreen(page, 'more');
+    await page
+      .locator('#screen-more')
+      .getByRole('button', { name: /Payment Settings/ })
+      .click();
+    await waitForScreen(page, 'payment-settings');
+    await page.locator('#screen-payment-settings').getByRole('button', { name: 'Back' }).click();
+    await waitForScreen(page, 'more');
+    await page.locator('#more-biz-card button').click();
+    await waitForScreen(page, 'business-profile');
+  });
+});
+
+describe('sheets and focus', () => {
+  it.each([
+    ['Escape', 'Record Payment', 'quickActionSheet'],
+    ['a tap on the backdrop', 'Switch business', 'switchBusinessSheet'],
+  ])(
+    'after %s the focus is back on the control that opened the sheet',
+    async (how, opener, sheet) => {
+      const page = await merchantPage(DESKTOP);
+      await page.locator('#desktop-sidebar').getByRole('button', { name: opener }).click();
+      await page.waitForSelector(`#${sheet}.open`);
+      expect(
+        await page.evaluate(
+          (s) => document.getElementById(s)!.contains(document.activeElement),
+          sheet,
+        ),
+      ).toBe(true);
+      if (how === 'Escape') await page.keyboard.press('Escape');
+      else await page.click(`#${sheet} .sheet-backdrop`, { position: { x: 10, y: 10 } });
+      await page.waitForSelector(`#${sheet}`, { state: 'hidden' });
+      const focused = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        return (el.getAttribute('aria-label') || el.textContent || '').trim();
+      });
+      expect(focused).toBe(opener);
+    },
+  );
+});
+
+describe('toasts', () => {
+  it.each([
+    ['light', 'success'],
+    ['light', 'warning'],
+    ['dark', 'success'],
+    ['dark', 'warning'],
+  ])('in the %s theme the %s icon stands out from the toast', async (theme, kind) => {
+    const page = await visitor(PHONE);
+    await page.evaluate(
+      (dark) => document.documentElement.classList.toggle('dark', dark),
+      theme === 'dark',
+    );
+    await app(page, `q.showToast('Saved', '${kind}')`);
+    const ratio = await page.evaluate(() => {
+      const rgb = (css: string): number[] => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const lum = (c: number[]): number => {
+        const [r, g, b] = c.map((v) => {
+          const s = v / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const toast = getComputedStyle(document.getElementById('toast')!).backgroundColor;
+      const iconColour = getComputedStyle(document.getElementById('toast-icon')!).color;
+      const [a, b] = [lum(rgb(toast)), lum(rgb(iconColour))];
+      return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    });
+    expect(ratio).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('the no-business prompt', () => {
+  it.each([
+    [
+      'an e-mail and a message',
+      '<b>ravi</b>@example.com',
+      '<img src=x onerror=alert(1)>',
+      'No active business record is associated with <b>ravi</b>@example.com.',
+    ],
+    ['neither', null, null, 'No active business record is associated with this account.'],
+  ])('with %s it shows them as text and takes the focus', async (_name, email, message, line) => {
+    const page = await visitor(PHONE);
+    await app(page, `q.showNoBusinessPrompt(${JSON.stringify(email)}, ${JSON.stringify(message)})`);
+    await app(page, `q.showNoBusinessPrompt(${JSON.stringify(email)}, ${JSON.stringify(message)})`);
+    const dialog = page.getByRole('alertdialog', { name: 'No Business Found' });
+    expect(await page.locator('#no-biz-prompt-modal').count()).toBe(1);
+    expect((await dialog.locator('#no-biz-text').textContent())!.replace(/\s+/g, ' ').trim()).toBe(
+      line,
+    );
+    expect(await dialog.locator('#no-biz-text img, #no-biz-text b, .no-biz-error *').count()).toBe(
+      0,
+    );
+    expect(await dialog.locator('.no-biz-error').count()).toBe(message ? 1 : 0);
+    if (message) expect(await dialog.locator('.no-biz-error').textContent()).toBe(message);
+    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe(
+      'Create a New Business',
+    );
+
+    await dialog.getByRole('button', { name: 'Create a New Business' }).click();
+    expect(await page.locator('#no-biz-prompt-modal').count()).toBe(0);
+    await waitForScreen(page, 'onb-1');
+  });
+});
+
+describe('the business load', () => {
+  it('a load that finishes after its sign-out stores nothing and leaves the list alone', async () => {
+    const page = await merchantPage(PHONE);
+    const after = await app<{ keys: string[]; businesses: number }>(
+      page,
+      `const uid = q.state.currentUser.uid;
+       const load = q.loadBusinesses();
+       // what sign-out does while the answers are still on their way
+       q.state.currentUser = null;
+       q.state.businesses = [];
+       localStorage.clear();
+       const list = await load;
+       if (list.length !== 1 || list[0].id !== uid) throw new Error('the load itself still answers');
+       return { keys: Object.keys(localStorage), businesses: q.state.businesses.length };`,
+    );
+    expect(after).toEqual({ keys: [], businesses: 0 });
+    expect(await activeScreen(page)).toBe('screen-home');
+  });
+});
