@@ -7,7 +7,7 @@ import type { CommitRequest, DocData, Precondition } from '../../platform/wire';
 import { MAX_DOC_BYTES } from '../../platform/wire';
 import type { SessionUser } from '../auth/types';
 import { apiError } from '../http/core';
-import { canWrite, type DocReader } from './rules';
+import { canReadDoc, canWrite, type DocReader } from './rules';
 import { applyMerge, applySet, applyUpdate, storedSize, valuesEqual } from './values';
 
 /** The final state of one document written by a batch; `index` is its last write's place. */
@@ -24,6 +24,14 @@ function preconditionHolds(reader: DocReader, pre: Precondition): boolean {
   return valuesEqual(doc.data[pre.field], pre.equals);
 }
 
+function denied(what: string, path: string): Error {
+  return apiError(
+    403,
+    'permission-denied',
+    `Missing or insufficient permissions to ${what} ${path}`,
+  );
+}
+
 /**
  * Works out the batch; fails with 409 failed-precondition, 404 not-found (update of a
  * missing document), 403 permission-denied or 400 invalid-argument (a document too large).
@@ -36,6 +44,9 @@ export function stageBatch(
   commitTime: number,
 ): StagedWrite[] {
   for (const pre of req.preconditions ?? []) {
+    // a precondition answers whether a document exists and what a field holds, so it may
+    // only name documents the caller could read
+    if (!canReadDoc(reader, user, pre.path)) throw denied('check', pre.path);
     if (!preconditionHolds(reader, pre)) {
       throw apiError(409, 'failed-precondition', `A precondition on ${pre.path} does not hold`);
     }
@@ -59,17 +70,14 @@ export function stageBatch(
     } else if (write.op === 'merge') {
       after = applyMerge(before, write.data, commitTime);
     } else {
-      if (before === null)
+      if (before === null) {
+        // only someone who could read the document learns that it is missing
+        if (!canReadDoc(view, user, write.path)) throw denied('write', write.path);
         throw apiError(404, 'not-found', `No document to update at ${write.path}`);
+      }
       after = applyUpdate(before, write.data, commitTime);
     }
-    if (!canWrite(view, user, write, before, after)) {
-      throw apiError(
-        403,
-        'permission-denied',
-        `Missing or insufficient permissions to write ${write.path}`,
-      );
-    }
+    if (!canWrite(view, user, write, before, after)) throw denied('write', write.path);
     if (after !== null && storedSize(after) > MAX_DOC_BYTES) {
       throw apiError(
         400,

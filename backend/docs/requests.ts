@@ -31,15 +31,21 @@ function invalid(message: string): ApiError {
   return apiError(400, 'invalid-argument', message);
 }
 
+/**
+ * A lone surrogate cannot be stored as text: SQLite would keep U+FFFD instead, so two
+ * different paths would name one row.
+ */
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+
 export function parseDocumentPath(raw: unknown, what = 'path'): string {
-  if (typeof raw !== 'string' || !isDocumentPath(raw)) {
+  if (typeof raw !== 'string' || !isDocumentPath(raw) || LONE_SURROGATE.test(raw)) {
     throw invalid(`${what} must be a document path (collection/id, an even number of segments)`);
   }
   return raw;
 }
 
 export function parseCollectionPath(raw: unknown, what = 'collection'): string {
-  if (typeof raw !== 'string' || !isCollectionPath(raw)) {
+  if (typeof raw !== 'string' || !isCollectionPath(raw) || LONE_SURROGATE.test(raw)) {
     throw invalid(`${what} must be a collection path (an odd number of segments)`);
   }
   return raw;

@@ -147,6 +147,19 @@ function businessWriteAllowed(
 }
 
 /**
+ * The support team acts on who a request says it is from, so a request may name only its
+ * sender's own e-mail and a business the sender owns ("unknown" when there is none).
+ */
+function supportSenderHolds(reader: DocReader, user: SessionUser, data: DocData): boolean {
+  const { email, businessId } = data;
+  if (email !== undefined && email !== '') {
+    if (typeof email !== 'string' || email.trim().toLowerCase() !== user.email) return false;
+  }
+  if (businessId === undefined || businessId === 'unknown') return true;
+  return typeof businessId === 'string' && ownsBusiness(reader, user, businessId);
+}
+
+/**
  * Whether `user` may make `write`, which turns the document from `before` into `after`
  * (null: missing). `reader` shows the state before this write.
  */
@@ -168,7 +181,12 @@ export function canWrite(
     return ownsBusiness(reader, user, id);
   }
   if (parts.length === 2 && root === 'support_requests') {
-    return before === null && after !== null && (write.op === 'set' || write.op === 'merge');
+    return (
+      before === null &&
+      after !== null &&
+      (write.op === 'set' || write.op === 'merge') &&
+      supportSenderHolds(reader, user, after)
+    );
   }
   return false;
 }

@@ -1,8 +1,10 @@
 /**
  * Document values: checking what a client may write, merging, and resolving the commit-time
- * placeholders. Pure functions; the store turns a returned reason into a 400.
+ * placeholders. Pure functions; the store turns a returned reason into a 400, and the one
+ * problem that shows only at commit (an increment past the largest number) is thrown as one.
  */
 import type { DocData, DocValue, Timestamp, WriteData, WriteValue } from '../../platform/wire';
+import { apiError } from '../http/core';
 
 export const MAX_FIELD_NAME_LENGTH = 1500;
 export const MAX_DEPTH = 20;
@@ -128,7 +130,12 @@ export function resolveValue(
   if (kind === 'serverTimestamp') return { $timestamp: commitTime };
   if (kind === 'increment') {
     const base = typeof previous === 'number' ? previous : 0;
-    return base + (value as { by: number }).by;
+    const sum = base + (value as { by: number }).by;
+    // JSON has no infinity: stored, it would silently turn into null
+    if (!Number.isFinite(sum)) {
+      throw apiError(400, 'invalid-argument', 'An increment would go past the largest number');
+    }
+    return sum;
   }
   if ('$timestamp' in value) return value as unknown as Timestamp;
   const prevMap = isMergeableMap(previous) ? (previous as DocData) : undefined;
