@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DESKTOP, PHONE, launchBrowser, openPage, startApp, type RunningApp } from './harness';
-import { createMerchant } from './members-app';
+import { createMerchant, seedMembers } from './members-app';
 import { activeScreen, app, waitForScreen, waitForSession } from './frame-helpers';
 
 let service: RunningApp;
@@ -288,5 +288,36 @@ describe('the business load', () => {
     );
     expect(after).toEqual({ keys: [], businesses: 0 });
     expect(await activeScreen(page)).toBe('screen-home');
+  });
+});
+
+describe('the header search', () => {
+  it('typing part of a name on home opens the directory filtered; an e-mail is wiped', async () => {
+    const page = await visitor(DESKTOP);
+    const merchant = await createMerchant(page);
+    await seedMembers(page, merchant, [
+      { name: 'Asha Verma', phone: '9876500001' },
+      { name: 'Vikram Singh', phone: '9876500002' },
+    ]);
+    await page.reload();
+    await waitForSession(page);
+    await waitForScreen(page, 'home');
+    const search = page.getByRole('searchbox', { name: 'Search customers' });
+    await search.pressSequentially('Ash');
+    await waitForScreen(page, 'members');
+    await page.waitForFunction(
+      () => !document.querySelector('#screen-members')!.textContent!.includes('Vikram Singh'),
+    );
+    expect(await page.locator('#screen-members').textContent()).toContain('Asha Verma');
+    expect(await page.inputValue('#member-search-input')).toBe('Ash');
+
+    await search.fill(merchant.email);
+    expect(await search.inputValue()).toBe('');
+    expect(await page.inputValue('#member-search-input')).toBe('');
+    // leaving the directory empties the header's box
+    await search.fill('Vik');
+    await page.locator('#desktop-sidebar').getByRole('button', { name: 'Dashboard' }).click();
+    await waitForScreen(page, 'home');
+    expect(await search.inputValue()).toBe('');
   });
 });
