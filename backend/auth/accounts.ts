@@ -212,16 +212,17 @@ export function openAccounts({ config, mailer }: { config: Config; mailer: Maile
     ) {
       return fail('auth/too-many-requests');
     }
+    // counted before the hash is checked: attempts sent all at once would otherwise each pass
+    // the check above while the others are still hashing; a success takes its count back
+    limiter.hit(emailKey, SIGNIN_PER_EMAIL);
+    limiter.hit(addressKey, SIGNIN_PER_ADDRESS);
     const row = q.userByEmail.get(email);
     const stored = row ? { hash: row.password_hash, salt: row.password_salt } : await dummyHash;
     const candidate = password.length > MAX_PASSWORD_LENGTH ? '' : password;
     const matches =
       (await verifyPassword(candidate, stored, config.scryptCost)) && candidate !== '';
-    if (!row || !matches) {
-      limiter.hit(emailKey, SIGNIN_PER_EMAIL);
-      limiter.hit(addressKey, SIGNIN_PER_ADDRESS);
-      return fail('auth/invalid-credential');
-    }
+    if (!row || !matches) return fail('auth/invalid-credential');
+    limiter.unhit(addressKey);
     // told only to someone who knows the password, so it reveals nothing to a guesser
     if (row.disabled) return fail('auth/user-disabled');
     limiter.clear(emailKey);

@@ -14,6 +14,8 @@ export interface RateLimiter {
   isLimited(key: string, limit: Limit): boolean;
   /** counts one event for `key` */
   hit(key: string, limit: Limit): void;
+  /** takes back one event counted for `key` (an attempt that turned out to succeed) */
+  unhit(key: string): void;
   /** forgets `key` (a successful sign-in clears that address's failures) */
   clear(key: string): void;
 }
@@ -62,9 +64,14 @@ export function createRateLimiter(now: () => number): RateLimiter {
     windows.set(key, { startedAt: now(), count: 1 });
   }
 
+  function unhit(key: string): void {
+    const w = windows.get(key);
+    if (w && w.count > 0) w.count -= 1;
+  }
+
   function clear(key: string): void {
     windows.delete(key);
   }
 
-  return { isLimited, hit, clear };
+  return { isLimited, hit, unhit, clear };
 }
