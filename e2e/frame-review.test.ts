@@ -321,3 +321,33 @@ describe('the header search', () => {
     expect(await search.inputValue()).toBe('');
   });
 });
+
+describe('a session start that outlives its session', () => {
+  it('a sign-out during the loads ends the start: no welcome, no onboarding, the flag stays', async () => {
+    const page = await merchantPage(PHONE);
+    const after = await app<{
+      screen: string;
+      flag: string | null;
+      businesses: number;
+      toast: string;
+    }>(
+      page,
+      `const user = q.state.currentUser;
+       const start = q.initializeAuthenticatedUserSession(user);
+       // what sign-out does while the start waits for the merchant and the businesses
+       q.state.currentUser = null;
+       q.state.businesses = [];
+       localStorage.setItem('quorvel_logged_out', 'true');
+       q.executeNav('login');
+       await start;
+       return {
+         screen: q.state.currentScreenId,
+         flag: localStorage.getItem('quorvel_logged_out'),
+         businesses: q.state.businesses.length,
+         toast: document.getElementById('toast').classList.contains('show') ? document.getElementById('toast-text').textContent : '',
+       };`,
+    );
+    expect(after).toEqual({ screen: 'login', flag: 'true', businesses: 0, toast: '' });
+    expect(await activeScreen(page)).toBe('screen-login');
+  });
+});

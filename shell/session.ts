@@ -56,6 +56,13 @@ export async function initializeAuthenticatedUserSession(user: AuthUser | null):
       clearLoggedOutFlag();
       await Promise.allSettled([readMerchantDoc(user.uid), loadBusinesses()]);
       triggerTopProgressBar(75);
+      // signed out (or another account signed in) during the loads: this session is over, and
+      // going on would attach listeners or lead a signed-out visitor into the onboarding
+      if (state.currentUser?.uid !== user.uid) {
+        console.warn('[Session] The session ended while it was starting; start abandoned.');
+        triggerTopProgressBar(100);
+        return;
+      }
       if (state.businesses.length > 0) {
         const known = state.businesses.some((b) => String(b.id) === String(state.currentBusinessId));
         if (!known) state.currentBusinessId = state.businesses[0].id;
