@@ -42,7 +42,11 @@ function scheduleWalkthrough(): void {
     return;
   }
   if (seen) return;
-  setTimeout(() => actions.showTutorialModal(false), WALKTHROUGH_DELAY_MS);
+  const uid = state.currentUser?.uid;
+  setTimeout(() => {
+    // a sign-out within the delay must not open the walkthrough over the sign-in screen
+    if (state.currentUser && state.currentUser.uid === uid) actions.showTutorialModal(false);
+  }, WALKTHROUGH_DELAY_MS);
 }
 
 export async function initializeAuthenticatedUserSession(user: AuthUser | null): Promise<void> {
