@@ -63,7 +63,7 @@ export async function submitForgotPassword(event?: Event): Promise<void> {
 function resetView(): TemplateResult {
   return html`<div class="auth-page">
     <div class="auth-card reset-card">
-      <div class="auth-card-top">${backButton(() => nav('login'), 'Back to Login')}</div>
+      <div class="auth-card-top">${backButton(() => nav('login'))}</div>
       <div class="reset-icon" aria-hidden="true">${icon(Mail)}</div>
       <h1 class="auth-title">Reset Password</h1>
       <p class="auth-lead">

@@ -26,6 +26,8 @@ export let tutorialSwipeInitialized = false;
 
 let shownTimer: ReturnType<typeof setTimeout> | undefined;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
+/** Where the keyboard was before the walkthrough took it; it goes back there on closing. */
+let focusBeforeOpen: HTMLElement | null = null;
 
 function seenKey(): string {
   return tutorialSeenKey(state.currentBusinessId, (state.currentUser ?? getCurrentUser())?.uid);
@@ -93,6 +95,8 @@ export function showTutorialModal(forced = false): void {
   // the merchant where they are
   if (isTutorialOpen()) return;
   const modal = ensureModal();
+  const active = document.activeElement;
+  focusBeforeOpen = active instanceof HTMLElement && !modal.contains(active) ? active : null;
   currentTutorialStep = 0;
   updateTutorialUI();
   clearTimeout(hideTimer);
@@ -118,11 +122,41 @@ export function closeTutorialModal(markSeen = true): void {
   clearTimeout(shownTimer);
   modal.classList.remove('open');
   modal.dataset.state = 'closing';
+  restoreFocus(modal);
   clearTimeout(hideTimer);
   hideTimer = setTimeout(() => {
     modal.hidden = true;
     modal.dataset.state = 'hidden';
   }, FADE_MS);
+}
+
+function restoreFocus(modal: HTMLElement): void {
+  const back = focusBeforeOpen;
+  focusBeforeOpen = null;
+  if (!modal.contains(document.activeElement)) return;
+  if (back?.isConnected && back.getClientRects().length > 0) back.focus({ preventScroll: true });
+  else (document.activeElement as HTMLElement | null)?.blur();
+}
+
+/** The card's buttons that Tab can reach: shown, in the tab order, not on a slide away. */
+function tabStops(modal: HTMLElement): HTMLElement[] {
+  return Array.from(modal.querySelectorAll<HTMLElement>('.tutorial-card button')).filter(
+    (b) => b.tabIndex >= 0 && !b.closest('[inert]') && b.getClientRects().length > 0,
+  );
+}
+
+/** Tab and Shift+Tab go round the card: the page behind it is out of reach while it shows. */
+function keepFocusInside(event: KeyboardEvent, modal: HTMLElement): void {
+  const stops = tabStops(modal);
+  if (stops.length === 0) return;
+  const at = stops.indexOf(document.activeElement as HTMLElement);
+  let next: HTMLElement | null = null;
+  if (at < 0) next = event.shiftKey ? stops[stops.length - 1] : stops[0];
+  else if (event.shiftKey && at === 0) next = stops[stops.length - 1];
+  else if (!event.shiftKey && at === stops.length - 1) next = stops[0];
+  if (!next) return;
+  event.preventDefault();
+  next.focus();
 }
 
 function onTouchStart(event: TouchEvent): void {
@@ -144,7 +178,13 @@ function onTouchEnd(event: TouchEvent): void {
 }
 
 function onKeyDown(event: KeyboardEvent): void {
-  if (modalElement()?.dataset.state !== 'shown') return;
+  const modal = modalElement();
+  if (!modal) return;
+  if (event.key === 'Tab' && modal.classList.contains('open')) {
+    keepFocusInside(event, modal);
+    return;
+  }
+  if (modal.dataset.state !== 'shown') return;
   if (event.key === 'ArrowRight') nextTutorialStep();
   else if (event.key === 'ArrowLeft') prevTutorialStep();
   else if (event.key === 'Escape') closeTutorialModal(true);
