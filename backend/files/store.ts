@@ -58,6 +58,16 @@ function toFile(row: Row): StoredFile {
   };
 }
 
+/** writeSync may write less than asked (a full disk, a signal); the rest is written again. */
+function writeAll(fd: number, bytes: Buffer): void {
+  let done = 0;
+  while (done < bytes.length) {
+    const n = fs.writeSync(fd, bytes, done, bytes.length - done);
+    if (n <= 0) throw new Error('the file system took no bytes');
+    done += n;
+  }
+}
+
 export function openFileStore({ dataDir }: { dataDir: string }): FileStore {
   const root = path.resolve(dataDir, 'files');
   fs.mkdirSync(root, { recursive: true });
@@ -93,14 +103,20 @@ export function openFileStore({ dataDir }: { dataDir: string }): FileStore {
     fs.mkdirSync(path.dirname(diskPath), { recursive: true });
     // bytes first, under a temporary name, so a reader never finds metadata without its file
     const temp = `${diskPath}.${crypto.randomBytes(6).toString('hex')}.part`;
-    const fd = fs.openSync(temp, 'w', 0o600);
     try {
-      fs.writeSync(fd, bytes);
-      fs.fsyncSync(fd);
-    } finally {
-      fs.closeSync(fd);
+      const fd = fs.openSync(temp, 'wx', 0o600);
+      try {
+        writeAll(fd, bytes);
+        fs.fsyncSync(fd);
+      } finally {
+        fs.closeSync(fd);
+      }
+      fs.renameSync(temp, diskPath);
+    } catch (err) {
+      // a full disk must not leave half-written parts behind to fill it further
+      fs.rmSync(temp, { force: true });
+      throw err;
     }
-    fs.renameSync(temp, diskPath);
     upsert.run(
       filePath,
       contentType,
