@@ -11,6 +11,8 @@ import {
   ChevronRight,
   CalendarClock,
   CreditCard,
+  FileSpreadsheet,
+  LifeBuoy,
   LayoutDashboard,
   LogOut,
   Moon,
@@ -53,9 +55,13 @@ function backFromSettings(): void {
 
 function screenHead(title: string, back?: () => void): TemplateResult {
   return html`<header class="screen-head">
-    ${back
-      ? html`<button type="button" class="icon-btn" aria-label="Back" @click=${back}>${icon(ChevronLeft)}</button>`
-      : null}
+    ${
+      back
+        ? html`<button type="button" class="icon-btn" aria-label="Back" @click=${back}>
+            ${icon(ChevronLeft)}
+          </button>`
+        : null
+    }
     <h1>${title}</h1>
   </header>`;
 }
@@ -72,7 +78,12 @@ function placeholderBody(node: IconNode, heading: string, text: string): Templat
 
 function homePlaceholder(): TemplateResult {
   return html`<header class="home-head">
-      <button type="button" class="home-biz" aria-label="Switch business" @click=${() => openBottomSheet('switchBusinessSheet')}>
+      <button
+        type="button"
+        class="home-biz"
+        aria-label="Switch business"
+        @click=${() => openBottomSheet('switchBusinessSheet')}
+      >
         <span id="home-biz-avatar" class="home-biz-avatar"></span>
         <span class="home-biz-text">
           <span id="home-greeting" class="home-greeting"></span>
@@ -104,7 +115,10 @@ function menuRow(
 ): TemplateResult {
   return html`<button type="button" class="menu-row" @click=${onClick}>
     <span class="menu-row-icon">${icon(node)}</span>
-    <span class="menu-row-text"><span class="menu-row-title">${title}${badge ?? null}</span><span class="menu-row-line">${line}</span></span>
+    <span class="menu-row-text"
+      ><span class="menu-row-title">${title}${badge ?? null}</span
+      ><span class="menu-row-line">${line}</span></span
+    >
     ${icon(ChevronRight, 'menu-row-chevron')}
   </button>`;
 }
@@ -138,16 +152,24 @@ function moreView(): TemplateResult {
         >
           <span class="menu-row-icon">${icon(Palette)}</span>
           <span class="menu-row-text">
-            <span class="menu-row-title">Theme Mode <span id="app-theme-badge" class="badge">Light Mode</span></span>
+            <span class="menu-row-title"
+              >Theme Mode <span id="app-theme-badge" class="badge">Light Mode</span></span
+            >
             <span class="menu-row-line">Switch between Dark and Light mode</span>
           </span>
-          <span class="theme-switch" aria-hidden="true"><span id="theme-toggle-knob" class="theme-switch-knob"></span></span>
+          <span class="theme-switch" aria-hidden="true"
+            ><span id="theme-toggle-knob" class="theme-switch-knob"></span
+          ></span>
         </button>
       </div>
       <p class="section-title">Account</p>
       <div class="card menu-group">
         ${menuRow(UserPlus, 'Add New Business', 'Set up another business on this account', () => actions.startNewUserOnboarding())}
-        <button type="button" class="menu-row menu-row-danger" @click=${() => void actions.handleLogout()}>
+        <button
+          type="button"
+          class="menu-row menu-row-danger"
+          @click=${() => void actions.handleLogout()}
+        >
           <span class="menu-row-icon">${icon(LogOut)}</span>
           <span class="menu-row-text"><span class="menu-row-title">Log Out</span></span>
         </button>
@@ -165,7 +187,30 @@ function quickActionPlaceholder(): TemplateResult {
     <div class="card menu-group">
       ${menuRow(UserPlus, 'Add Member', 'Add a new member to your gym.', addMember)}
     </div>
-    <p class="subtle sheet-note">Collecting payments, renewals and reminders will be added here.</p>`;
+    <p class="subtle sheet-note">
+      Collecting payments, renewals and reminders will be added here.
+    </p>`;
+}
+
+/** An honest sheet for a flow that has not landed yet, so its entry points never look dead. */
+function sheetPlaceholder(
+  sheetId: string,
+  node: IconNode,
+  title: string,
+  text: string,
+): TemplateResult {
+  return html`<h2 id="${sheetId}-title" class="sheet-title">${title}</h2>
+    <div class="empty-state sheet-placeholder">
+      <div class="empty-icon">${icon(node)}</div>
+      <p>${text}</p>
+    </div>
+    <button
+      type="button"
+      class="btn btn-outline btn-block"
+      @click=${() => closeBottomSheet(sheetId)}
+    >
+      Close
+    </button>`;
 }
 
 function renderInto(id: string, view: TemplateResult): void {
@@ -210,6 +255,27 @@ export function renderFrameScreens(): void {
     )}`,
   );
   renderInto('quickActionSheet-content', quickActionPlaceholder());
+  renderInto(
+    'supportSheet-content',
+    sheetPlaceholder(
+      'supportSheet',
+      LifeBuoy,
+      'Support',
+      'Support tickets, chat and callback requests will be available here soon.',
+    ),
+  );
+  renderInto(
+    'importSheet-content',
+    sheetPlaceholder(
+      'importSheet',
+      FileSpreadsheet,
+      'Import Members',
+      'Importing members from Excel or CSV files will be available here soon.',
+    ),
+  );
+  // the owners of these flows replace the openers in their own init
+  actions.raiseTicket = () => openBottomSheet('supportSheet');
+  actions.openImportModal = () => openBottomSheet('importSheet');
   const splashImg = document.querySelector<HTMLImageElement>('#screen-splash .logo-img');
   if (splashImg) {
     splashImg.addEventListener('error', hideBrokenImage);
