@@ -31,6 +31,17 @@ export interface OnbHandlers {
   handleOnboardingComplete: () => void;
 }
 
+/**
+ * The details and password steps are forms, so that Enter (the phone keyboard's "Go") moves on
+ * as "Continue" does; the steps' own checks replace the browser's.
+ */
+function submitWith(step: () => void): (event: Event) => void {
+  return (event: Event): void => {
+    event.preventDefault();
+    step();
+  };
+}
+
 /** The top of every onboarding screen: the back arrow and the progress strip. */
 function onbTop(step: number, back: () => void): TemplateResult {
   return html`<div class="onb-top">
@@ -86,39 +97,39 @@ export function onbDetailsView(on: OnbHandlers): TemplateResult {
     <div class="auth-card onb-card">
       ${onbTop(2, on.toType)}
       <h1 class="auth-title">Tell us about your business</h1>
-      ${fieldView({
-        id: 'onb-biz-name',
-        label: 'Business Name',
-        placeholder: 'e.g. Iron Paradise Gym',
-        autocomplete: 'organization',
-        error: 'Please enter your business name',
-      })}
-      ${fieldView({
-        id: 'onb-owner-name',
-        label: 'Your Name',
-        placeholder: 'e.g. Rahul Sharma',
-        autocomplete: 'name',
-        error: 'Please enter your name',
-      })}
-      ${fieldView({
-        id: 'onb-biz-phone',
-        label: 'Phone Number',
-        type: 'tel',
-        placeholder: 'e.g. 9876543210',
-        autocomplete: 'tel',
-        error: 'Please enter a valid 10-digit phone number',
-      })}
-      ${fieldView({
-        id: 'onb-biz-email',
-        label: 'Email Address',
-        type: 'email',
-        placeholder: 'owner@yourbusiness.in',
-        autocomplete: 'email',
-        error: 'Please enter a valid email address',
-      })}
-      <button type="button" class="btn btn-primary btn-block btn-lg" @click=${on.goToPasswordStep}>
-        Continue
-      </button>
+      <form class="auth-form" novalidate @submit=${submitWith(on.goToPasswordStep)}>
+        ${fieldView({
+          id: 'onb-biz-name',
+          label: 'Business Name',
+          placeholder: 'e.g. Iron Paradise Gym',
+          autocomplete: 'organization',
+          error: 'Please enter your business name',
+        })}
+        ${fieldView({
+          id: 'onb-owner-name',
+          label: 'Your Name',
+          placeholder: 'e.g. Rahul Sharma',
+          autocomplete: 'name',
+          error: 'Please enter your name',
+        })}
+        ${fieldView({
+          id: 'onb-biz-phone',
+          label: 'Phone Number',
+          type: 'tel',
+          placeholder: 'e.g. 9876543210',
+          autocomplete: 'tel',
+          error: 'Please enter a valid 10-digit phone number',
+        })}
+        ${fieldView({
+          id: 'onb-biz-email',
+          label: 'Email Address',
+          type: 'email',
+          placeholder: 'owner@yourbusiness.in',
+          autocomplete: 'email',
+          error: 'Please enter a valid email address',
+        })}
+        <button type="submit" class="btn btn-primary btn-block btn-lg">Continue</button>
+      </form>
     </div>
   </div>`;
 }
@@ -129,29 +140,25 @@ export function onbPasswordView(on: OnbHandlers): TemplateResult {
       ${onbTop(3, on.toDetailsFromPass)}
       <h1 class="auth-title">Create a password</h1>
       <p class="auth-lead">Secure your business account with a password.</p>
-      ${fieldView({
-        id: 'onb-pass-1',
-        label: 'Create Password',
-        type: 'password',
-        placeholder: 'Enter password',
-        autocomplete: 'new-password',
-        error: 'Please enter a password',
-      })}
-      ${fieldView({
-        id: 'onb-pass-2',
-        label: 'Re-enter Password',
-        type: 'password',
-        placeholder: 'Re-enter password',
-        autocomplete: 'new-password',
-        error: 'Passwords do not match',
-      })}
-      <button
-        type="button"
-        class="btn btn-primary btn-block btn-lg"
-        @click=${on.validateOnbPassword}
-      >
-        Continue
-      </button>
+      <form class="auth-form" novalidate @submit=${submitWith(on.validateOnbPassword)}>
+        ${fieldView({
+          id: 'onb-pass-1',
+          label: 'Create Password',
+          type: 'password',
+          placeholder: 'Enter password',
+          autocomplete: 'new-password',
+          error: 'Please enter a password',
+        })}
+        ${fieldView({
+          id: 'onb-pass-2',
+          label: 'Re-enter Password',
+          type: 'password',
+          placeholder: 'Re-enter password',
+          autocomplete: 'new-password',
+          error: 'Passwords do not match',
+        })}
+        <button type="submit" class="btn btn-primary btn-block btn-lg">Continue</button>
+      </form>
     </div>
   </div>`;
 }

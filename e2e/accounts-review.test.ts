@@ -14,7 +14,15 @@ import {
   waitForToast,
   waitForTutorial,
 } from './accounts-helpers';
-import { CREATED, PASSWORD, WELCOME, navTo, startRig, type Rig } from './accounts-rig';
+import {
+  CREATED,
+  PASSWORD,
+  WELCOME,
+  navTo,
+  startRig,
+  visibleErrors,
+  type Rig,
+} from './accounts-rig';
 
 let rig: Rig;
 
@@ -127,6 +135,38 @@ const SCREEN_BUTTONS: [string, string[]][] = [
   ['onb-pass', ['Back', 'Continue']],
   ['onb-3', ['Back', 'Create Business']],
 ];
+
+describe('Enter in the onboarding fields', () => {
+  it("runs the step's own checks and moves on as Continue does", async () => {
+    const page = await rig.signedOutOnLogin();
+    await navTo(page, 'onb-2');
+    await waitForActive(page, 'onb-2');
+    const details = page.locator('#screen-onb-2');
+    await details.getByLabel('Email Address').fill('not-an-address');
+    await details.getByLabel('Email Address').press('Enter');
+    expect(await visibleErrors(page, 'onb-2')).toEqual([
+      'Please enter your business name',
+      'Please enter your name',
+      'Please enter a valid 10-digit phone number',
+      'Please enter a valid email address',
+    ]);
+    await details.getByLabel('Business Name').fill('Gurukul Coaching');
+    await details.getByLabel('Your Name').fill('Anil Verma');
+    await details.getByLabel('Phone Number').fill('9876543210');
+    await details.getByLabel('Email Address').fill(uniqueEmail('enter'));
+    await details.getByLabel('Phone Number').press('Enter');
+    await waitForActive(page, 'onb-pass');
+
+    const pass = page.locator('#screen-onb-pass');
+    await pass.getByLabel('Create Password').fill(PASSWORD);
+    await pass.getByLabel('Re-enter Password').fill(PASSWORD + ' ');
+    await pass.getByLabel('Re-enter Password').press('Enter');
+    expect(await visibleErrors(page, 'onb-pass')).toEqual(['Passwords do not match']);
+    await pass.getByLabel('Re-enter Password').fill(PASSWORD);
+    await pass.getByLabel('Re-enter Password').press('Enter');
+    await waitForActive(page, 'onb-3');
+  });
+});
 
 describe('the screens can be driven by their texts', () => {
   it.each([
