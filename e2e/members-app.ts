@@ -171,9 +171,11 @@ export async function listDocs(
 
 /** Reloads into the members screen and waits for the first delivery to be drawn. */
 export async function openMembersScreen(page: Page, baseUrl: string): Promise<void> {
-  // a change of the fragment alone would not load the page again
+  // A fresh load at #members: changing only the fragment would not load the page again, and
+  // a fragment change followed by a reload races the signed-out guard, which may rewrite the
+  // fragment to #login before the reload reads it.
+  await page.goto('about:blank');
   await page.goto(`${baseUrl}/#members`);
-  await page.reload();
   await page.waitForSelector('#screen-members.active');
   await page.waitForSelector(
     '#members-list-area :is(.member-card[data-member-id], tr.member-row, .members-empty)',

@@ -79,7 +79,8 @@ export function cardsView(members: readonly MemberRecord[], recentOf: RecentPayO
 function tableRow(member: MemberRecord, recent: RecentPay): TemplateResult {
   const overdue = member.status === 'OVERDUE';
   const shortId = member.id ? String(member.id).slice(0, 6) : '---';
-  return html`<tr class="member-row" data-member-id=${member.id}>
+  // focusable so that a keyboard reaches the profile as a tap does (Enter or Space)
+  return html`<tr class="member-row" tabindex="0" data-member-id=${member.id}>
     <td>
       <div class="member-cell-who">
         <span class="avatar avatar-sm" aria-hidden="true">${getInitials(member.name, true)}</span>
@@ -90,11 +91,13 @@ function tableRow(member: MemberRecord, recent: RecentPay): TemplateResult {
       </div>
     </td>
     <td>
-      <div>${member.phone || 'N/A'}</div>
+      <div class="member-phone" title=${member.phone || 'N/A'}>${member.phone || 'N/A'}</div>
       <button type="button" class="link-btn member-wa-link" data-action="remind">WhatsApp</button>
     </td>
     <td>
-      <div>${member.membershipLabel || 'Standard Plan'}</div>
+      <div class="member-plan-label" title=${member.membershipLabel || 'Standard Plan'}>
+        ${member.membershipLabel || 'Standard Plan'}
+      </div>
       <div class="subtle">${member.billingMonths || 1} Month(s)</div>
     </td>
     <td>

@@ -1,0 +1,87 @@
+/**
+ * The member directory as a keyboard user and a merchant on a narrow laptop meet it: rows
+ * and cards open the profile from the keyboard, and the table's quick actions stay usable
+ * at every desktop width, also when a record carries long texts.
+ */
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { DESKTOP } from './harness';
+import { openMembersScreen, seedMembers } from './members-app';
+import { SIZES, sidewaysOverflow, useMembersApp } from './members-page';
+
+const qv = useMembersApp();
+
+const LONG_PHONE = '+91 91234 56780 / 98765 43210';
+const LONG_PLAN = 'Gold Annual Premium Plan with Locker and Steam';
+
+/** True when the centre of the control is the control itself: drawn, in view, not covered. */
+async function isHittable(page: Page, control: Locator): Promise<boolean> {
+  const box = await control.boundingBox();
+  if (!box) return false;
+  const handle = await control.elementHandle();
+  return page.evaluate(
+    ([x, y, el]) => {
+      const hit = document.elementFromPoint(x as number, y as number);
+      return hit !== null && (el as Element).contains(hit);
+    },
+    [box.x + box.width / 2, box.y + box.height / 2, handle] as const,
+  );
+}
+
+describe.each(SIZES)('directory from the keyboard on %s', (_label, size) => {
+  it.each([['Enter'], ['Space']])('%s on a focused member opens its profile', async (key) => {
+    const { page, merchant, close } = await qv.session(size);
+    try {
+      const [, second] = await seedMembers(page, merchant, [
+        { name: 'Ishaan Verma', phone: '9000000011', status: 'ACTIVE', dueInDays: 10 },
+        { name: 'Zoya Khan', phone: '9000000012', status: 'PAYMENT_DUE', dueInDays: -1 },
+      ]);
+      await openMembersScreen(page, qv.url());
+      await page.locator(`#members-list-area [data-member-id="${second}"]`).focus();
+      await page.keyboard.press(key);
+      await page.waitForSelector('#screen-member-profile.active');
+      expect(await page.textContent('.profile-name')).toBe('Zoya Khan');
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('directory table at desktop widths', () => {
+  it.each([
+    ['1024 px', { width: 1024, height: 800 }],
+    ['1280 px', DESKTOP],
+  ])('keeps the quick actions usable at %s with a long phone and plan', async (_label, size) => {
+    const { page, merchant, close } = await qv.session(size);
+    try {
+      await seedMembers(page, merchant, [
+        {
+          name: 'Kavya Iyer',
+          phone: LONG_PHONE,
+          membershipLabel: LONG_PLAN,
+          billingMonths: 12,
+          status: 'OVERDUE',
+          dueInDays: -4,
+        },
+      ]);
+      await openMembersScreen(page, qv.url());
+      expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
+      const row = page.locator('tr.member-row');
+      for (const name of ['Collect', 'Renew', 'Edit Member', 'Delete Member']) {
+        expect(await isHittable(page, row.getByRole('button', { name, exact: true }))).toBe(true);
+      }
+      // long texts are cut on the row and kept whole in their tooltip
+      expect(await row.locator('.member-phone').getAttribute('title')).toBe(LONG_PHONE);
+      expect(await row.locator('.member-plan-label').getAttribute('title')).toBe(LONG_PLAN);
+      if (size.width >= 1280) {
+        const wrap = page.locator('.members-table-wrap');
+        expect(await wrap.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+      }
+      await row.getByRole('button', { name: 'Delete Member', exact: true }).click();
+      await page.waitForSelector('#deleteMemberConfirmSheet:not([hidden])');
+      expect(await page.textContent('#deleteMemberConfirmSheet-title')).toBe('Delete this member?');
+    } finally {
+      await close();
+    }
+  });
+});
