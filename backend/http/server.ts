@@ -47,7 +47,12 @@ export async function startService(config: Config): Promise<Service> {
   server.headersTimeout = 20_000;
 
   async function route(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      throw apiError(400, 'invalid-argument', 'Malformed request address');
+    }
     const p = url.pathname;
     if (p.startsWith('/api/')) {
       const user = accounts.userFromRequest(req);
@@ -94,10 +99,14 @@ export async function startService(config: Config): Promise<Service> {
   function close(): Promise<void> {
     closing ??= (async () => {
       hub.close();
+      // keep-alive connections that finish their last answer are closed as they go idle,
+      // so a browser holding one open does not delay the stop
+      const sweep = setInterval(() => server.closeIdleConnections(), 50);
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeIdleConnections();
       });
+      clearInterval(sweep);
       await store.close();
       accounts.close();
       files.close();
