@@ -5,9 +5,9 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DESKTOP } from './harness';
-import { openMembersScreen, seedMembers } from './members-app';
-import { SIZES, sidewaysOverflow, useMembersApp } from './members-page';
+import { DESKTOP, PHONE } from './harness';
+import { listDocs, openMembersScreen, seedMembers } from './members-app';
+import { SIZES, sidewaysOverflow, toast, useMembersApp } from './members-page';
 
 const qv = useMembersApp();
 
@@ -80,6 +80,40 @@ describe('directory table at desktop widths', () => {
       await row.getByRole('button', { name: 'Delete Member', exact: true }).click();
       await page.waitForSelector('#deleteMemberConfirmSheet:not([hidden])');
       expect(await page.textContent('#deleteMemberConfirmSheet-title')).toBe('Delete this member?');
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('edit sheet', () => {
+  it('keeps a stored cycle outside the offered ones when only the name changes', async () => {
+    const { page, merchant, close } = await qv.session(PHONE);
+    try {
+      const [id] = await seedMembers(page, merchant, [
+        {
+          name: 'Neha Joshi',
+          phone: '9000000021',
+          billingMonths: 9,
+          status: 'ACTIVE',
+          dueInDays: 30,
+        },
+      ]);
+      await openMembersScreen(page, qv.url());
+      await page.locator(`[data-member-id="${id}"] .member-name`).click();
+      await page.waitForSelector('#screen-member-profile.active');
+      await page.getByRole('button', { name: 'Edit', exact: true }).click();
+      await page.waitForSelector('#editMemberSheet:not([hidden])');
+      expect(await page.inputValue('#edit-member-freq')).toBe('9');
+      await page.fill('#edit-member-name', 'Neha Joshi Rao');
+      await page.getByRole('button', { name: 'Save Changes' }).click();
+      expect(await toast(page)).toBe('Changes saved ✓');
+      const [stored] = await listDocs(page, merchant, 'members');
+      expect(stored.data).toMatchObject({
+        name: 'Neha Joshi Rao',
+        billingMonths: 9,
+        membershipLabel: 'Every 9 months',
+      });
     } finally {
       await close();
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isValidName, isValidPhone, readFee, readFrequency } from './checks';
+import { cycleChoicesFor, isValidName, isValidPhone, readFee, readFrequency } from './checks';
 
 describe('member form checks', () => {
   it.each([
@@ -38,4 +38,14 @@ describe('member form checks', () => {
     ['12', 12],
     ['', 1],
   ])('frequency %j reads as %s', (text, months) => expect(readFrequency(text)).toBe(months));
+
+  it.each([
+    [3, [1, 2, 3, 4, 5, 6, 12]],
+    [12, [1, 2, 3, 4, 5, 6, 12]],
+    [9, [1, 2, 3, 4, 5, 6, 9, 12]],
+    [24, [1, 2, 3, 4, 5, 6, 12, 24]],
+    [1.5, [1, 2, 3, 4, 5, 6, 12]],
+  ])('the edit sheet offers for a stored cycle of %s months: %j', (months, choices) =>
+    expect(cycleChoicesFor(months)).toEqual(choices),
+  );
 });

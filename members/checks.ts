@@ -37,3 +37,12 @@ export function readFrequency(text: string): number {
   const months = Number.parseInt(text, 10);
   return Number.isNaN(months) || months <= 0 ? 1 : months;
 }
+
+/** The offered frequencies for a member: the fixed ones, plus the member's own cycle when a
+ *  document written elsewhere holds another one, so that saving a new name keeps the cycle. */
+export function cycleChoicesFor(months: number): readonly number[] {
+  if (!Number.isInteger(months) || months <= 0 || FREQUENCY_CHOICES.includes(months)) {
+    return FREQUENCY_CHOICES;
+  }
+  return [...FREQUENCY_CHOICES, months].sort((a, b) => a - b);
+}

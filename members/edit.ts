@@ -24,6 +24,7 @@ import {
   isValidPhone,
   readFee,
   readFrequency,
+  cycleChoicesFor,
 } from './checks';
 
 export const EDIT_SHEET = 'editMemberSheet';
@@ -32,6 +33,8 @@ export const DELETE_SHEET = 'deleteMemberConfirmSheet';
 export let isSavingEditMember = false;
 export let isDeletingMember = false;
 const editErrors = { name: false, phone: false, fee: false };
+/** The frequencies offered; a member whose stored cycle is none of them keeps its own. */
+let cycleChoices: readonly number[] = FREQUENCY_CHOICES;
 
 function field(id: string): HTMLInputElement | null {
   return document.getElementById(id) as HTMLInputElement | null;
@@ -85,7 +88,7 @@ function editSheetView(): TemplateResult {
         <div class="field">
           <label for="edit-member-freq">Billing Frequency</label>
           <select id="edit-member-freq" class="select">
-            ${FREQUENCY_CHOICES.map((n) => html`<option value=${n}>${billingCycleLabel(n)}</option>`)}
+            ${cycleChoices.map((n) => html`<option value=${n}>${billingCycleLabel(n)}</option>`)}
           </select>
         </div>
         <div class="field">
@@ -158,6 +161,7 @@ export function openEditMember(memberId?: string): void {
   const member = currentMember();
   if (!member) return;
   editErrors.name = editErrors.phone = editErrors.fee = false;
+  cycleChoices = cycleChoicesFor(member.billingMonths || 1);
   renderEditSheet();
   // the fields are filled here and never by the template, so a redraw keeps what is typed
   const set = (id: string, value: string): void => {
