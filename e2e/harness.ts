@@ -1,12 +1,14 @@
 /**
- * Browser-test harness: starts the real service (`backend/main.ts`, as `npm start` does) on a
- * free port with a temporary DATA_DIR, and drives Debian's Chromium through playwright-core.
+ * Browser-test harness: starts the real service on a free port with a temporary DATA_DIR, from
+ * the bundle and with the node flags that `npm start` uses (e2e/global-setup.ts builds the
+ * bundle), and drives Debian's Chromium through playwright-core.
  */
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { SERVER_BUNDLE, SERVICE_NODE_FLAGS } from '../scripts/build-server.mjs';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
@@ -20,7 +22,7 @@ export interface RunningApp {
 
 export async function startApp(env: Record<string, string> = {}): Promise<RunningApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-e2e-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'backend', 'main.ts')], {
+  const child: ChildProcess = spawn(process.execPath, [...SERVICE_NODE_FLAGS, SERVER_BUNDLE], {
     cwd: ROOT,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, QV_SCRYPT_COST: '1024', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
