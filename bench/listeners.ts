@@ -3,28 +3,29 @@
  * `npm start` runs it, so that its peak memory can be read; the 200 pages are listener
  * clients in this process, each with its own socket, subscribed to one business's members
  * (5,000 documents), spread over a few worker threads (see listener-pages.ts). Single-document
- * commits go one after another; for each, the time from just before the commit is sent to
- * each page's receipt of the delta is recorded.
+ * commits go one after another. Each delta carries the instant its commit became durable on
+ * the service, so for every page and commit two times are recorded: the delivery, from that
+ * instant to the page's receipt; and the whole way, from just before the commit request is
+ * sent (which adds the HTTP request and the commit's own sync to disk). Before each commit a
+ * write whose precondition fails is sent too: no page may ever see it.
  *
  * Baseline: the loopback round trip of a plain ws echo in the same run. For reference, the
  * same pages as bare sockets on a plain ws server that sends a same-sized message to all of
  * them: the floor that the machine's loopback sets for a fan-out to 200 sockets.
  *
- * Alone: npx tsx bench/listeners.ts
+ * Alone: npx tsx bench/listeners.ts  (QV_BENCH_THREADS=n sets the client threads)
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import WebSocket from 'ws';
-import { CSRF_HEADER, CSRF_VALUE, type WriteOp } from '../platform/wire';
-import type { PagesWorkerData } from './listener-pages';
+import type { WriteOp } from '../platform/wire';
+import type { CheckMessage, PagesWorkerData } from './listener-pages';
+import { agent, commit, peakRssMib, post, startChildService } from './listener-service';
 
-const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const CLIENTS = 200;
 const MEMBERS = 5_000;
 const SEED_BATCH = 500;
@@ -32,103 +33,13 @@ const WARMUP_COMMITS = 20;
 const COMMITS = 200;
 const ECHO_ROUNDS = 2_000;
 /** threads holding the pages */
-const MAX_THREADS = 8;
+const MAX_THREADS = Number(process.env.QV_BENCH_THREADS) || 8;
 const TARGET_P99_MS = 5;
 const TARGET_PEAK_MIB = 110;
+/** the value only the failing writes carry */
+const NEVER = 'never-committed';
 
 type Message = Record<string, unknown>;
-
-interface ChildService {
-  url: string;
-  pid: number;
-  stop(): Promise<void>;
-}
-
-async function startChildService(dataDir: string): Promise<ChildService> {
-  const child: ChildProcess = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(ROOT, 'backend', 'main.ts')],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        DATA_DIR: dataDir,
-        QV_SCRYPT_COST: '1024',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  let output = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    const onData = (chunk: Buffer): void => {
-      if (output.length < 64_000) output += chunk.toString();
-      const m = /running at (http:\/\/\S+)/.exec(output);
-      if (m) resolve(m[1]);
-    };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`service exited with ${code}:\n${output}`)));
-  });
-  return {
-    url,
-    pid: child.pid!,
-    async stop() {
-      if (child.exitCode !== null) return;
-      const exited = new Promise((r) => child.once('exit', r));
-      child.kill('SIGTERM');
-      await exited;
-    },
-  };
-}
-
-/** VmHWM: the most resident memory the process has had so far, in MiB */
-function peakRssMib(pid: number): number {
-  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmHWM:\s+(\d+)\s+kB/.exec(status)?.[1] ?? NaN) / 1024;
-}
-
-/** node's http on one kept-alive connection: fetch's own overhead would be part of every figure */
-const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-
-function post(
-  baseUrl: string,
-  cookie: string,
-  pathname: string,
-  body: unknown,
-): Promise<{ body: string; cookie: string }> {
-  const text = JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const headers = {
-      'content-type': 'application/json',
-      'content-length': Buffer.byteLength(text),
-      [CSRF_HEADER]: CSRF_VALUE,
-      cookie,
-    };
-    const req = http.request(baseUrl + pathname, { method: 'POST', agent, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const answer = Buffer.concat(chunks).toString();
-        if (res.statusCode !== 200)
-          return reject(new Error(`${pathname} answered ${res.statusCode}: ${answer}`));
-        const set = (res.headers['set-cookie'] ?? []).find((l) => l.startsWith('qv_session='));
-        resolve({ body: answer, cookie: set ? set.split(';')[0] : cookie });
-      });
-    });
-    req.on('error', reject);
-    req.end(text);
-  });
-}
-
-let mutationCount = 0;
-async function commit(baseUrl: string, cookie: string, writes: WriteOp[]): Promise<void> {
-  await post(baseUrl, cookie, '/api/docs/commit', {
-    mutationId: `bench-${process.pid}-${++mutationCount}`,
-    writes,
-  });
-}
 
 function memberPath(members: string, i: number): string {
   return `${members}/m${String(i % MEMBERS).padStart(5, '0')}`;
@@ -202,7 +113,6 @@ interface Pages {
 
 async function openPages(input: Omit<PagesWorkerData, 'pages' | 'kind'>): Promise<Pages> {
   const threads = Math.max(1, Math.min(MAX_THREADS, os.cpus().length - 2));
-  const t0 = performance.now();
   const workers: Worker[] = [];
   for (let w = 0; w < threads; w++) {
     const pages = Math.floor(CLIENTS / threads) + (w < CLIENTS % threads ? 1 : 0);
@@ -214,26 +124,38 @@ async function openPages(input: Omit<PagesWorkerData, 'pages' | 'kind'>): Promis
       } satisfies PagesWorkerData),
     );
   }
-  const readies = await Promise.all(workers.map((w) => nextMessage(w, 'ready')));
-  const fullBytes = Math.max(...readies.map((r) => r.fullBytes as number));
+  await Promise.all(workers.map((w) => nextMessage(w, 'booted')));
+  const t0 = performance.now();
+  const readies = workers.map((w) => nextMessage(w, 'ready'));
+  for (const w of workers) w.postMessage({ t: 'open' });
+  const ready = await Promise.all(readies);
+  const fullBytes = Math.max(...ready.map((r) => r.fullBytes as number));
   return { workers, threads, openMs: performance.now() - t0, fullBytes };
 }
 
-/** fires one change and returns every page's receipt of it, in ms after the firing began */
-async function round(
-  pages: Pages,
-  fire: () => Promise<void> | void,
-): Promise<{ times: number[]; bytes: number }> {
+interface Receipts {
+  /** each page's receipt after the commit instant its delta carries */
+  delivery: number[];
+  /** each page's receipt after the firing began */
+  whole: number[];
+  bytes: number;
+}
+
+/** fires one change and returns every page's receipt of it, in ms */
+async function round(pages: Pages, fire: () => Promise<void> | void): Promise<Receipts> {
   const arrivals = pages.workers.map((w) => nextMessage(w, 'commit'));
   const t0 = performance.timeOrigin + performance.now();
   await fire();
-  const times: number[] = [];
-  let bytes = 0;
+  const out: Receipts = { delivery: [], whole: [], bytes: 0 };
   for (const a of await Promise.all(arrivals)) {
-    bytes = a.bytes as number;
-    for (const t of a.times as number[]) times.push(t - t0);
+    out.bytes = a.bytes as number;
+    const ats = a.ats as number[];
+    (a.times as number[]).forEach((t, i) => {
+      out.whole.push(t - t0);
+      out.delivery.push(t - ats[i]);
+    });
   }
-  return { times, bytes };
+  return out;
 }
 
 async function closePages(pages: Pages): Promise<void> {
@@ -302,15 +224,26 @@ export async function benchListeners(): Promise<Record<string, number | string>>
       origin,
       collection: members,
       documents: MEMBERS,
+      never: NEVER,
       mode: 'client',
     });
     const { threads, openMs, fullBytes } = pages;
     const openedMib = peakRssMib(service.pid);
 
-    const latencies: number[] = [];
+    const delivery: number[] = [];
+    const whole: number[] = [];
     const acks: number[] = [];
     let deltaBytes = 0;
     for (let i = 0; i < WARMUP_COMMITS + COMMITS; i++) {
+      // a write that fails its precondition: it commits nothing, so no page may ever see it
+      const doomed = memberPath(members, i + MEMBERS / 2);
+      await commit(
+        service.url,
+        cookie,
+        [{ op: 'merge', path: doomed, data: { flag: NEVER } }],
+        [{ path: doomed, field: 'flag', equals: NEVER }],
+        409,
+      );
       const write: WriteOp = {
         op: 'merge',
         path: memberPath(members, i),
@@ -323,18 +256,28 @@ export async function benchListeners(): Promise<Record<string, number | string>>
         ackMs = performance.now() - t0;
       });
       if (i < WARMUP_COMMITS) continue;
-      latencies.push(...r.times);
+      delivery.push(...r.delivery);
+      whole.push(...r.whole);
       acks.push(ackMs);
       deltaBytes = r.bytes;
     }
+    if (delivery.some((t) => !Number.isFinite(t)))
+      throw new Error('a delta came without its commit instant');
 
-    const lastId = memberPath(members, WARMUP_COMMITS + COMMITS - 1)
-      .split('/')
-      .pop();
+    const check: CheckMessage = {
+      t: 'check',
+      lastId: memberPath(members, WARMUP_COMMITS + COMMITS - 1)
+        .split('/')
+        .pop()!,
+      deltas: WARMUP_COMMITS + COMMITS,
+    };
     const checks = pages.workers.map((w) => nextMessage(w, 'checked'));
-    for (const w of pages.workers) w.postMessage({ t: 'check', lastId });
-    const wrong = (await Promise.all(checks)).reduce((n, c) => n + (c.wrong as number), 0);
+    for (const w of pages.workers) w.postMessage(check);
+    const results = await Promise.all(checks);
+    const wrong = results.reduce((n, c) => n + (c.wrong as number), 0);
+    const miscounted = results.reduce((n, c) => n + (c.miscounted as number), 0);
     if (wrong > 0) throw new Error(`${wrong} pages hold a wrong list after the run`);
+    if (miscounted > 0) throw new Error(`${miscounted} pages got a delta too many or too few`);
     const peakMib = peakRssMib(service.pid);
     await closePages(pages);
     pages = null;
@@ -346,6 +289,7 @@ export async function benchListeners(): Promise<Record<string, number | string>>
       origin: '',
       collection: members,
       documents: 0,
+      never: NEVER,
       mode: 'raw',
     });
     const head = `{"t":"delta","collection":"${members}","seq":1,"changes":[{"pad":"`;
@@ -355,11 +299,13 @@ export async function benchListeners(): Promise<Record<string, number | string>>
     const plainTimes: number[] = [];
     for (let i = 0; i < WARMUP_COMMITS + COMMITS; i++) {
       const r = await round(raw, () => plain.postMessage({ t: 'go', payload }));
-      if (i >= WARMUP_COMMITS) plainTimes.push(...r.times);
+      if (i >= WARMUP_COMMITS) plainTimes.push(...r.whole);
     }
     await closePages(raw);
 
-    const lat = sorted(latencies);
+    const lat = sorted(delivery);
+    const all = sorted(whole);
+    const ackLat = sorted(acks);
     const plainLat = sorted(plainTimes);
     const p99 = percentile(lat, 0.99);
     const figures: Record<string, number | string> = {
@@ -371,7 +317,11 @@ export async function benchListeners(): Promise<Record<string, number | string>>
       delivery_median_ms: round3(percentile(lat, 0.5)),
       delivery_p99_ms: round3(p99),
       delivery_max_ms: round3(lat[lat.length - 1]),
-      commit_ack_median_ms: round3(percentile(sorted(acks), 0.5)),
+      request_to_receipt_median_ms: round3(percentile(all, 0.5)),
+      request_to_receipt_p99_ms: round3(percentile(all, 0.99)),
+      request_to_receipt_max_ms: round3(all[all.length - 1]),
+      commit_ack_median_ms: round3(percentile(ackLat, 0.5)),
+      commit_ack_p99_ms: round3(percentile(ackLat, 0.99)),
       plain_ws_fanout_median_ms: round3(percentile(plainLat, 0.5)),
       plain_ws_fanout_p99_ms: round3(percentile(plainLat, 0.99)),
       open_200_pages_ms: round3(openMs),

@@ -122,7 +122,10 @@ export interface ErrorBody {
  * - `{ t: 'full', sid, seq, docs }` the whole list, most recently written first;
  * - `{ t: 'delta', collection, seq, changes }` after a commit that touched the collection,
  *   sent to every subscriber of that collection; `changes` lists changed documents
- *   (`doc` set) and removed ones (`removed: true`, with `path` and `id`);
+ *   (`doc` set) and removed ones (`removed: true`, with `path` and `id`); `at`, when present,
+ *   is the instant the commit became durable on the service, in ms since the epoch with
+ *   fractions (`performance.timeOrigin + performance.now()` there), for measuring delivery;
+ *   clients need not read it, and a resume's delta, which gathers several commits, has none;
  * - `{ t: 'error', sid, code, message }` the subscription ended (e.g. permission-denied);
  * - `{ t: 'pong' }`, and `{ t: 'hb' }` heartbeats from the service.
  */
@@ -135,7 +138,7 @@ export type WireChange = { doc: WireDoc } | { removed: true; path: string; id: s
 
 export type ListenServerMessage =
   | { t: 'full'; sid: string; seq: number; docs: WireDoc[] }
-  | { t: 'delta'; collection: string; seq: number; changes: WireChange[] }
+  | { t: 'delta'; collection: string; seq: number; changes: WireChange[]; at?: number }
   | { t: 'error'; sid: string; code: string; message: string }
   | { t: 'pong' }
   | { t: 'hb' };

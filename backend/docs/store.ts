@@ -5,6 +5,7 @@
  * own savepoint (so each stays all-or-nothing and fails alone) and syncs once for all.
  */
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
 import type {
   CommitRequest,
@@ -196,7 +197,7 @@ export function openDocStore({ dataDir }: { dataDir: string }): DocStore {
       const changes = persist(staged, seq, commitTime);
       insertMutation.run(owner, item.req.mutationId, seq, commitTime);
       db.exec('RELEASE batch');
-      events.push({ seq, commitTime, changes });
+      events.push({ seq, commitTime, committedAt: 0, changes });
       return { ok: { seq, commitTime: { $timestamp: commitTime } } };
     } catch (err) {
       db.exec('ROLLBACK TO batch');
@@ -226,6 +227,8 @@ export function openDocStore({ dataDir }: { dataDir: string }): DocStore {
       updateMeta.run(seq, 'seq');
       pruneIfDue(Date.now());
       db.exec('COMMIT');
+      const committedAt = performance.timeOrigin + performance.now();
+      for (const event of events) event.committedAt = committedAt;
     } catch (err) {
       if (db.inTransaction) db.exec('ROLLBACK');
       console.error('[Docs] commit failed:', err);

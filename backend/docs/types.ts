@@ -15,6 +15,12 @@ export interface CommitChange {
 export interface CommitEvent {
   seq: number;
   commitTime: number;
+  /**
+   * when the transaction's COMMIT returned, in ms since the epoch with fractions
+   * (`performance.timeOrigin + performance.now()`); listeners pass it on so that a receiver
+   * can tell the delivery apart from the commit itself
+   */
+  committedAt: number;
   changes: CommitChange[];
 }
 

@@ -143,6 +143,30 @@ describe('a listener', () => {
     expect(messages.some((text) => text.includes('ghost'))).toBe(false);
     page.close();
   });
+
+  it('stamps a commit delta with the instant the commit became durable', async () => {
+    const m = await newMerchant();
+    const now = (): number => performance.timeOrigin + performance.now();
+    const deltas: Array<{ at: unknown; receivedAt: number }> = [];
+    const page = pageOf(m, {
+      onSocket: (ws) =>
+        ws.on('message', (data) => {
+          const msg = JSON.parse(data.toString()) as { t: string; at?: unknown };
+          if (msg.t === 'delta') deltas.push({ at: msg.at, receivedAt: now() });
+        }),
+    });
+    const w = watch(page, m.members);
+    await w.deliveries(1);
+    const sentAt = now();
+    expect(await commit(m, [member(m, 'a', 'Asha')])).toBe(200);
+    await w.deliveries(2);
+    expect(deltas).toHaveLength(1);
+    expect(typeof deltas[0].at).toBe('number');
+    // one clock here: the service runs in this process
+    expect(deltas[0].at as number).toBeGreaterThan(sentAt);
+    expect(deltas[0].at as number).toBeLessThanOrEqual(deltas[0].receivedAt);
+    page.close();
+  });
 });
 
 describe('sockets that stop answering', () => {

@@ -233,7 +233,13 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
       fullCache.delete(collection);
       const conns = subscribers.get(collection);
       if (!conns || conns.size === 0) continue;
-      const buf = serialise({ t: 'delta', collection, seq: event.seq, changes });
+      const buf = serialise({
+        t: 'delta',
+        collection,
+        seq: event.seq,
+        at: event.committedAt,
+        changes,
+      });
       for (const conn of [...conns.keys()]) {
         counters.deltasSent++;
         sendBuffer(conn, buf);
