@@ -87,7 +87,7 @@ describe('directory table at desktop widths', () => {
 });
 
 describe('edit sheet', () => {
-  it('keeps a stored cycle outside the offered ones when only the name changes', async () => {
+  it('keeps a stored cycle and the stored due instant when only the name changes', async () => {
     const { page, merchant, close } = await qv.session(PHONE);
     try {
       const [id] = await seedMembers(page, merchant, [
@@ -99,6 +99,7 @@ describe('edit sheet', () => {
           dueInDays: 30,
         },
       ]);
+      const [seeded] = await listDocs(page, merchant, 'members');
       await openMembersScreen(page, qv.url());
       await page.locator(`[data-member-id="${id}"] .member-name`).click();
       await page.waitForSelector('#screen-member-profile.active');
@@ -114,6 +115,9 @@ describe('edit sheet', () => {
         billingMonths: 9,
         membershipLabel: 'Every 9 months',
       });
+      // the untouched date field does not re-write the due date as midnight of the shown day
+      expect(stored.data.expiry).toEqual(seeded.data.expiry);
+      expect(stored.data.nextDue).toEqual(seeded.data.nextDue);
     } finally {
       await close();
     }

@@ -31,6 +31,8 @@ export const EDIT_SHEET = 'editMemberSheet';
 export const DELETE_SHEET = 'deleteMemberConfirmSheet';
 
 export let isSavingEditMember = false;
+/** the date-field value the edit sheet was opened with */
+let filledDueValue = '';
 export let isDeletingMember = false;
 const editErrors = { name: false, phone: false, fee: false };
 /** The frequencies offered; a member whose stored cycle is none of them keeps its own. */
@@ -172,7 +174,8 @@ export function openEditMember(memberId?: string): void {
   set('edit-member-phone', member.phone);
   set('edit-member-freq', String(member.billingMonths || 1));
   set('edit-member-fee', String(member.membershipFee));
-  set('edit-member-date', dateToYMD(member.nextDue));
+  filledDueValue = dateToYMD(member.nextDue);
+  set('edit-member-date', filledDueValue);
   openBottomSheet(EDIT_SHEET);
 }
 
@@ -216,8 +219,11 @@ export async function saveEditMember(button?: HTMLButtonElement): Promise<void> 
     billingMonths: months,
     membershipLabel: billingCycleLabel(months),
   };
-  // an emptied date field leaves the stored due date and expiry as they are
-  const due = fieldValueToInstant(field('edit-member-date')?.value ?? '');
+  // an emptied date field leaves the stored due date and expiry as they are; so does an
+  // untouched one: re-reading the shown day would move a stored instant that is not midnight
+  // UTC (west of UTC, back by a day on every save)
+  const dueValue = field('edit-member-date')?.value ?? '';
+  const due = dueValue === filledDueValue ? null : fieldValueToInstant(dueValue);
   if (due) fields.nextDue = fields.expiry = timestampFromDate(due);
 
   isSavingEditMember = true;
