@@ -192,6 +192,9 @@ export async function handleOnboardingComplete(): Promise<void> {
         : 'An error occurred while creating business',
     );
   } finally {
+    // a session start begun by the new account must not do its no-business handling after a
+    // failed finish either: the merchant stays here to correct the entry and try again
+    await waitForSessionStart();
     state.isOnboardingSubmitting = false;
     setCreateButtonBusy(false);
   }
