@@ -65,12 +65,16 @@ describe('password reset', () => {
     expect(mail).toContain(`To: ${address}`);
     const { link, token } = resetLinkOf(mail);
     expect(link.startsWith(`${base}/reset?token=`)).toBe(true);
-    expect(
-      logs.some(
-        (l) =>
-          l.startsWith(`Password reset mail for ${address} written to outbox/`) && l.endsWith(link),
-      ),
-    ).toBe(true);
+    // the log line follows the file's rename, so it may land a moment after the mail appears
+    await vi.waitFor(() =>
+      expect(
+        logs.some(
+          (l) =>
+            l.startsWith(`Password reset mail for ${address} written to outbox/`) &&
+            l.endsWith(link),
+        ),
+      ).toBe(true),
+    );
 
     const pageAnswer = await fetch(link);
     expect(pageAnswer.status).toBe(200);
