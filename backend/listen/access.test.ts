@@ -163,7 +163,6 @@ describe('who may listen', () => {
 
   it('ends the listeners and the socket of a session at sign-out', async () => {
     const m = await newMerchant();
-    const before = fx.svc.hub.stats().connections;
     const page = pageOf(m);
     const w = watch(page, m.members);
     await w.deliveries(1);
@@ -177,7 +176,7 @@ describe('who may listen', () => {
     expect((await w.failure()).code).toBe('unauthenticated');
     expect(await idleClosed).toBe(4401);
     expect(page.stats()).toMatchObject({ subscriptions: 0, isOpen: false, socketsOpened: 1 });
-    await eventually(() => fx.svc.hub.stats().connections === before);
+    await eventually(() => fx.svc.hub.connectionsOf(m.uid) === 0);
   });
 });
 

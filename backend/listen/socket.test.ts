@@ -54,14 +54,13 @@ describe('a listener', () => {
 
   it('shares one socket per page across listeners, and the socket closes with the last one', async () => {
     const m = await newMerchant();
-    const before = fx.svc.hub.stats().connections;
     const page = pageOf(m);
     const members1 = watch(page, m.members);
     const members2 = watch(page, m.members);
     const payments = watch(page, m.payments);
     await Promise.all([members1.deliveries(1), members2.deliveries(1), payments.deliveries(1)]);
     expect(page.stats()).toMatchObject({ socketsOpened: 1, subscriptions: 2 });
-    expect(fx.svc.hub.stats().connections).toBe(before + 1);
+    expect(fx.svc.hub.connectionsOf(m.uid)).toBe(1);
 
     // one batch touching both collections reaches every listener
     const pay: WriteOp = {
@@ -77,7 +76,7 @@ describe('a listener', () => {
     expect(page.stats().isOpen).toBe(true);
     payments.stop();
     expect(page.stats().isOpen).toBe(false);
-    await eventually(() => fx.svc.hub.stats().connections === before);
+    await eventually(() => fx.svc.hub.connectionsOf(m.uid) === 0);
   });
 
   it('resumes after a drop from the last commit seen: nothing missed, nothing twice', async () => {

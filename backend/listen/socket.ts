@@ -56,6 +56,8 @@ export interface ListenHub {
   closeSession(sessionKey: string): void;
   close(): void;
   stats(): ListenStats;
+  /** open connections of one user (tests watch their own user, not the whole service) */
+  connectionsOf(uid: string): number;
 }
 
 interface Connection {
@@ -316,7 +318,13 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
     return { connections: connections.size, subscriptions, ...counters };
   }
 
-  return { closeSession, close, stats };
+  function connectionsOf(uid: string): number {
+    let n = 0;
+    for (const conn of connections) if (conn.user.uid === uid) n += 1;
+    return n;
+  }
+
+  return { closeSession, close, stats, connectionsOf };
 }
 
 /** A client message, or null when it is not one (the socket is then closed). */
