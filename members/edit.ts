@@ -16,16 +16,14 @@ import { billingCycleLabel } from '../records/labels';
 import type { MemberRecord } from '../records/model';
 import { deleteMemberRecord, queryPendingPayments, updateMemberRecord } from './records';
 import {
-  FEE_ERROR,
   FREQUENCY_CHOICES,
-  NAME_ERROR,
-  PHONE_ERROR,
   isValidName,
   isValidPhone,
   readFee,
   readFrequency,
   cycleChoicesFor,
 } from './checks';
+import { feeField, nameField, phoneField } from './fields';
 
 export const EDIT_SHEET = 'editMemberSheet';
 export const DELETE_SHEET = 'deleteMemberConfirmSheet';
@@ -48,10 +46,6 @@ function currentMember(): MemberRecord | undefined {
   return getScopedMembers().find((m) => String(m.id) === String(id));
 }
 
-function errorText(shown: boolean, text: string): TemplateResult | typeof nothing {
-  return shown ? html`<span class="field-error" role="alert">${text}</span>` : nothing;
-}
-
 function editSheetView(): TemplateResult {
   return html`<div class="sheet-head">
       <h2 id="${EDIT_SHEET}-title" class="sheet-title">Edit Member</h2>
@@ -65,27 +59,8 @@ function editSheetView(): TemplateResult {
       </button>
     </div>
     <form class="member-form" novalidate @submit=${(e: Event) => e.preventDefault()}>
-      <div class="field">
-        <label for="edit-member-name">Full Name</label>
-        <input
-          id="edit-member-name"
-          class="input ${editErrors.name ? 'is-invalid' : ''}"
-          type="text"
-          autocomplete="off"
-        />
-        ${errorText(editErrors.name, NAME_ERROR)}
-      </div>
-      <div class="field">
-        <label for="edit-member-phone">Mobile Number</label>
-        <input
-          id="edit-member-phone"
-          class="input ${editErrors.phone ? 'is-invalid' : ''}"
-          type="tel"
-          inputmode="tel"
-          autocomplete="off"
-        />
-        ${errorText(editErrors.phone, PHONE_ERROR)}
-      </div>
+      ${nameField({ id: 'edit-member-name', invalid: editErrors.name })}
+      ${phoneField({ id: 'edit-member-phone', invalid: editErrors.phone })}
       <div class="member-form-row">
         <div class="field">
           <label for="edit-member-freq">Billing Frequency</label>
@@ -93,17 +68,7 @@ function editSheetView(): TemplateResult {
             ${cycleChoices.map((n) => html`<option value=${n}>${billingCycleLabel(n)}</option>`)}
           </select>
         </div>
-        <div class="field">
-          <label for="edit-member-fee">Membership Fee (₹)</label>
-          <input
-            id="edit-member-fee"
-            class="input ${editErrors.fee ? 'is-invalid' : ''}"
-            type="text"
-            inputmode="numeric"
-            autocomplete="off"
-          />
-          ${errorText(editErrors.fee, FEE_ERROR)}
-        </div>
+        ${feeField({ id: 'edit-member-fee', invalid: editErrors.fee })}
       </div>
       <div class="field">
         <label for="edit-member-date">Next Due / Expiry Date</label>

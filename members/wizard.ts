@@ -2,7 +2,7 @@
  * The add-member wizard: basic details, plan and fee, the payment summary, then the success
  * step. Creating the member also records the first cycle's fee as a pending payment.
  */
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import { ArrowLeft, CircleCheck, Clock, FileSpreadsheet, X } from 'lucide';
 import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
@@ -11,16 +11,8 @@ import { showToast } from '../shell/sheets';
 import { dateToYMD, fieldValueToInstant } from '../records/dates';
 import { billingCycleLabel } from '../records/labels';
 import { addMemberRecord } from './records';
-import {
-  FEE_ERROR,
-  FREQUENCY_CHOICES,
-  NAME_ERROR,
-  PHONE_ERROR,
-  isValidName,
-  isValidPhone,
-  readFee,
-  readFrequency,
-} from './checks';
+import { FREQUENCY_CHOICES, isValidName, isValidPhone, readFee, readFrequency } from './checks';
+import { feeField, nameField, phoneField } from './fields';
 import { formatPlainINR } from '../records/money';
 
 export const WIZARD_SCREEN_ID = 'add-member';
@@ -38,10 +30,6 @@ function field(id: string): HTMLInputElement | null {
   return document.getElementById(id) as HTMLInputElement | null;
 }
 
-function errorText(shown: boolean, text: string): TemplateResult | typeof nothing {
-  return shown ? html`<span class="field-error" role="alert">${text}</span>` : nothing;
-}
-
 function backButton(step: number): TemplateResult {
   return html`<button
     type="button"
@@ -54,29 +42,12 @@ function backButton(step: number): TemplateResult {
 }
 
 function stepOne(): TemplateResult {
-  return html`<div class="field">
-      <label for="add-member-name">Full Name</label>
-      <input
-        id="add-member-name"
-        class="input ${wizardErrors.name ? 'is-invalid' : ''}"
-        type="text"
-        autocomplete="off"
-        placeholder="e.g. Rahul Sharma"
-      />
-      ${errorText(wizardErrors.name, NAME_ERROR)}
-    </div>
-    <div class="field">
-      <label for="add-member-phone">Mobile Number</label>
-      <input
-        id="add-member-phone"
-        class="input ${wizardErrors.phone ? 'is-invalid' : ''}"
-        type="tel"
-        inputmode="tel"
-        autocomplete="off"
-        placeholder="10 digit number"
-      />
-      ${errorText(wizardErrors.phone, PHONE_ERROR)}
-    </div>
+  return html`${nameField({
+      id: 'add-member-name',
+      invalid: wizardErrors.name,
+      placeholder: 'e.g. Rahul Sharma',
+    })}
+    ${phoneField({ id: 'add-member-phone', invalid: wizardErrors.phone, placeholder: '10 digit number' })}
     <div class="field">
       <label for="add-member-start">Join / Start Date</label>
       <input id="add-member-start" class="input" type="date" />
@@ -98,18 +69,7 @@ function stepTwo(): TemplateResult {
         ${FREQUENCY_CHOICES.map((n) => html`<option value=${n}>${billingCycleLabel(n)}</option>`)}
       </select>
     </div>
-    <div class="field">
-      <label for="add-member-fee">Membership Fee (₹)</label>
-      <input
-        id="add-member-fee"
-        class="input ${wizardErrors.fee ? 'is-invalid' : ''}"
-        type="text"
-        inputmode="numeric"
-        autocomplete="off"
-        placeholder="e.g. 1500"
-      />
-      ${errorText(wizardErrors.fee, FEE_ERROR)}
-    </div>
+    ${feeField({ id: 'add-member-fee', invalid: wizardErrors.fee, placeholder: 'e.g. 1500' })}
     <div class="wizard-actions">
       ${backButton(1)}
       <button type="button" class="btn btn-primary wizard-next" @click=${() => nextAddStep(3)}>
