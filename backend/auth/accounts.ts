@@ -163,6 +163,25 @@ export function openAccounts({ config, mailer }: { config: Config; mailer: Maile
     };
   }
 
+  /**
+   * Takes one attempt from both allowances (per e-mail and per client address), or answers
+   * false when either is used up. Counted up front: attempts sent all at once would otherwise
+   * each pass the check while the others are still hashing.
+   */
+  function takeAttempt(
+    emailKey: string,
+    emailLimit: Limit,
+    addressKey: string,
+    addressLimit: Limit,
+  ): boolean {
+    if (limiter.isLimited(emailKey, emailLimit) || limiter.isLimited(addressKey, addressLimit)) {
+      return false;
+    }
+    limiter.hit(emailKey, emailLimit);
+    limiter.hit(addressKey, addressLimit);
+    return true;
+  }
+
   async function signUp(
     rawEmail: unknown,
     password: unknown,
@@ -174,14 +193,9 @@ export function openAccounts({ config, mailer }: { config: Config; mailer: Maile
     if (problem) return fail(problem);
     const emailKey = `signup:email:${email}`;
     const addressKey = `signup:addr:${client}`;
-    if (
-      limiter.isLimited(emailKey, SIGNUP_PER_EMAIL) ||
-      limiter.isLimited(addressKey, signupPerAddress)
-    ) {
+    if (!takeAttempt(emailKey, SIGNUP_PER_EMAIL, addressKey, signupPerAddress)) {
       return fail('auth/too-many-requests');
     }
-    limiter.hit(emailKey, SIGNUP_PER_EMAIL);
-    limiter.hit(addressKey, signupPerAddress);
     if (q.userByEmail.get(email)) return fail('auth/email-already-in-use');
     const { hash, salt } = await hashPassword(password as string, config.scryptCost);
     const uid = newDocumentId();
@@ -206,16 +220,10 @@ export function openAccounts({ config, mailer }: { config: Config; mailer: Maile
     if (typeof password !== 'string' || password.length === 0) return fail('auth/missing-password');
     const emailKey = `signin:email:${email}`;
     const addressKey = `signin:addr:${client}`;
-    if (
-      limiter.isLimited(emailKey, SIGNIN_PER_EMAIL) ||
-      limiter.isLimited(addressKey, SIGNIN_PER_ADDRESS)
-    ) {
+    // a success takes its count back from the address below
+    if (!takeAttempt(emailKey, SIGNIN_PER_EMAIL, addressKey, SIGNIN_PER_ADDRESS)) {
       return fail('auth/too-many-requests');
     }
-    // counted before the hash is checked: attempts sent all at once would otherwise each pass
-    // the check above while the others are still hashing; a success takes its count back
-    limiter.hit(emailKey, SIGNIN_PER_EMAIL);
-    limiter.hit(addressKey, SIGNIN_PER_ADDRESS);
     const row = q.userByEmail.get(email);
     const stored = row ? { hash: row.password_hash, salt: row.password_salt } : await dummyHash;
     const candidate = password.length > MAX_PASSWORD_LENGTH ? '' : password;
@@ -241,14 +249,9 @@ export function openAccounts({ config, mailer }: { config: Config; mailer: Maile
     if (!isValidEmail(email)) return fail('auth/invalid-email');
     const emailKey = `reset:email:${email}`;
     const addressKey = `reset:addr:${client}`;
-    if (
-      limiter.isLimited(emailKey, RESET_PER_EMAIL) ||
-      limiter.isLimited(addressKey, RESET_PER_ADDRESS)
-    ) {
+    if (!takeAttempt(emailKey, RESET_PER_EMAIL, addressKey, RESET_PER_ADDRESS)) {
       return fail('auth/too-many-requests');
     }
-    limiter.hit(emailKey, RESET_PER_EMAIL);
-    limiter.hit(addressKey, RESET_PER_ADDRESS);
     // the answer is the same for unknown addresses, so it cannot be used to find accounts;
     // the mail leaves in the background for the same reason (its delay would tell)
     const row = q.userByEmail.get(email);
