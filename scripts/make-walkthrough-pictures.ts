@@ -193,6 +193,11 @@ async function run(page: Page, body: string): Promise<void> {
   await page.evaluate(`(async (q) => { ${body} })(window.quorvel)`);
 }
 
+/** The frame's stand-in body is still on a screen whose owner has not landed yet. */
+async function isPlaceholder(page: Page, screen: string): Promise<boolean> {
+  return (await page.locator(`${screen} .placeholder-card`).count()) > 0;
+}
+
 async function clickIfThere(page: Page, scope: string, name: RegExp): Promise<boolean> {
   const button = page.locator(scope).getByRole('button', { name }).first();
   if ((await button.count()) === 0 || !(await button.isVisible())) return false;
@@ -229,6 +234,10 @@ const SHOTS: Shot[] = [
     phone: 'how-it-works-step2-mobile.png',
     async show(page) {
       await run(page, "q.nav('fees-due')");
+      // until the dues list lands, the directory's Due filter shows the same members
+      if (await isPlaceholder(page, '#screen-fees-due')) {
+        await run(page, "q.state.currentMemberFilter = 'DUE'; q.nav('members')");
+      }
     },
   },
   {
@@ -239,6 +248,12 @@ const SHOTS: Shot[] = [
       await run(page, "q.openBottomSheet('quickActionSheet')");
       if (await clickIfThere(page, '#quickActionSheet', /Collect Payment/)) {
         await clickIfThere(page, '#globalSelectSheet', /Priya Nair/);
+      } else {
+        // until the collect flow lands: the due member's profile with its collect button
+        await run(page, "q.closeBottomSheet('quickActionSheet')");
+        await run(page, "q.nav('members')");
+        await page.locator('#screen-members').getByText('Priya Nair').first().click();
+        await page.waitForSelector('#screen-member-profile.active');
       }
     },
   },
@@ -283,7 +298,7 @@ async function photograph(browser: Browser, url: string, wide: boolean): Promise
           .quorvel.state.hasReceivedFirstMembersSnapshot,
     );
     for (const shot of SHOTS) {
-      await run(page, "q.executeNav('home')");
+      await run(page, "q.state.currentMemberFilter = 'ALL'; q.executeNav('home')");
       await shot.show(page, wide);
       await settle(page);
       const file = path.join(OUT_DIR, wide ? shot.wide : shot.phone);
