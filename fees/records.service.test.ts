@@ -13,7 +13,12 @@ import {
   startMerchant,
   type Merchant,
 } from '../members/records-fixture';
-import { confirmPaymentRecord, createRenewalPayment, getMemberDueAmount } from './records';
+import {
+  confirmPaymentRecord,
+  createRenewalPayment,
+  getMemberDueAmount,
+  PaymentReplacedError,
+} from './records';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -315,8 +320,13 @@ describe('two devices at once', () => {
     const record = await memberRecord(bizId, id);
     const renew = (): Promise<void> =>
       createRenewalPayment(bizId, id, 'Asha', 2500, 2, '1 May 2026');
+    // a confirmation that finds its payment replaced on new terms stops and writes nothing
+    let replaced = false;
     const confirm = (): Promise<void> =>
-      confirmPaymentRecord(bizId, byId ? pid : null, 'UPI', 0, record);
+      confirmPaymentRecord(bizId, byId ? pid : null, 'UPI', 0, record).catch((err) => {
+        if (!(err instanceof PaymentReplacedError)) throw err;
+        replaced = true;
+      });
     await Promise.all(confirmFirst ? [confirm(), renew()] : [renew(), confirm()]);
     const payments = await paymentsOf(bizId, id);
     const member = await readMember(bizId, id);
@@ -328,6 +338,6 @@ describe('two devices at once', () => {
       expect(member?.status).toBe('PAYMENT_DUE');
       expect(open.map((p) => p.data.amount)).toEqual([2500]);
     }
-    expect(withStatus(payments, 'SUCCESS')).toHaveLength(1);
+    expect(withStatus(payments, 'SUCCESS')).toHaveLength(replaced ? 0 : 1);
   });
 });

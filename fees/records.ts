@@ -167,6 +167,8 @@ const ALREADY_SUCCESS = '[Guard] Payment already marked SUCCESS. Skipping duplic
  * its fee and the expiry moved forward by its billing months from the payment's intended
  * start, else a future expiry, else now. A payment that is already SUCCESS is left alone
  * and the call completes normally. Without a member record the member is `currentMemberId`.
+ * When another device replaced the payment on new terms meanwhile, it rejects with
+ * `PaymentReplacedError` and writes nothing.
  */
 export async function confirmPaymentRecord(
   bizId: string,
@@ -244,9 +246,33 @@ async function confirmedMeanwhile(
 }
 
 /**
+ * Raised when the payment being confirmed was replaced on new terms while the
+ * confirmation ran: a renewal on another device cancelled it (or opened one where there
+ * was none) and changed the member's fee or cycle. The amount collected was decided on the
+ * old terms, so nothing is written; the merchant confirms the new payment once the member
+ * shows it.
+ */
+export class PaymentReplacedError extends Error {
+  readonly code = 'payment-replaced';
+  constructor() {
+    super('This payment was replaced by a renewal on another device');
+    this.name = 'PaymentReplacedError';
+  }
+}
+
+function termsChanged(before: StoredDoc | null, now: StoredDoc | null): boolean {
+  return (
+    !sameValue(before?.data.membershipFee, now?.data.membershipFee) ||
+    !sameValue(before?.data.billingMonths, now?.data.billingMonths)
+  );
+}
+
+/**
  * The second look after a lost race. A payment confirmed meanwhile, or a member that
- * another confirmation has just moved, means there is nothing left to do; a payment
- * cancelled meanwhile by a renewal gives way to the member's new pending payment.
+ * another confirmation has just moved, means there is nothing left to do. A payment
+ * cancelled meanwhile gives way to the member's new pending payment, and a member that had
+ * none takes the one opened meanwhile (by the sweep, say), as long as the member's fee and
+ * cycle are as first read; otherwise the confirmation stops with `PaymentReplacedError`.
  */
 async function rereadForConfirmation(
   bizId: string,
@@ -255,21 +281,22 @@ async function rereadForConfirmation(
 ): Promise<ConfirmReads | 'done'> {
   const memberId = first.memberId;
   if (!memberId) return 'done';
-  let payment: StoredDoc | null = null;
-  if (paymentId) {
-    payment = await getDocument(paymentPath(bizId, paymentId));
-    if (payment && payment.data.status === PAYMENT_STATUS.SUCCESS) {
-      console.warn(ALREADY_SUCCESS);
-      return 'done';
-    }
+  const firstId = first.payment?.id ?? paymentId ?? null;
+  let payment: StoredDoc | null = firstId ? await getDocument(paymentPath(bizId, firstId)) : null;
+  if (payment && payment.data.status === PAYMENT_STATUS.SUCCESS) {
+    console.warn(ALREADY_SUCCESS);
+    return 'done';
   }
   const stored = await getDocument(memberPath(bizId, memberId));
   if (await confirmedMeanwhile(bizId, memberId, first.stored, stored)) return 'done';
   const cancelledMeanwhile =
-    payment !== null &&
-    payment.data.status === PAYMENT_STATUS.CANCELLED &&
-    first.payment?.data.status !== PAYMENT_STATUS.CANCELLED;
-  if (!paymentId || cancelledMeanwhile) payment = await firstPendingPayment(bizId, memberId);
+    first.payment !== null &&
+    payment?.data.status === PAYMENT_STATUS.CANCELLED &&
+    first.payment.data.status !== PAYMENT_STATUS.CANCELLED;
+  if (cancelledMeanwhile || !firstId) {
+    payment = await firstPendingPayment(bizId, memberId);
+    if (payment && termsChanged(first.stored, stored)) throw new PaymentReplacedError();
+  }
   return { payment, memberId, member: stored ? stored.data : {}, stored };
 }
 

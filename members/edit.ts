@@ -8,13 +8,12 @@ import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
 import { getScopedMembers, state } from '../shell/state';
 import { closeBottomSheet, openBottomSheet, showToast } from '../shell/sheets';
-import { createBatch, serverTimestamp, timestampFromDate } from '../platform/docs';
+import { timestampFromDate } from '../platform/docs';
 import type { WriteData } from '../platform/docs';
-import { MAX_BATCH_WRITES } from '../platform/wire';
 import { dateToYMD, fieldValueToInstant } from '../records/dates';
 import { billingCycleLabel } from '../records/labels';
 import type { MemberRecord } from '../records/model';
-import { deleteMemberRecord, queryPendingPayments, updateMemberRecord } from './records';
+import { deleteMemberRecord, syncPendingPayments, updateMemberRecord } from './records';
 import {
   FREQUENCY_CHOICES,
   isValidName,
@@ -142,23 +141,6 @@ export function openEditMember(memberId?: string): void {
   filledDueValue = dateToYMD(member.nextDue);
   set('edit-member-date', filledDueValue);
   openBottomSheet(EDIT_SHEET);
-}
-
-/** Every pending payment of the member takes the new fee and name. */
-async function syncPendingPayments(
-  businessId: string,
-  memberId: string,
-  fee: number,
-  name: string,
-): Promise<void> {
-  const pending = await queryPendingPayments(businessId, memberId);
-  for (let i = 0; i < pending.length; i += MAX_BATCH_WRITES) {
-    const batch = createBatch();
-    for (const doc of pending.slice(i, i + MAX_BATCH_WRITES)) {
-      batch.update(doc.path, { amount: fee, memberName: name, updatedAt: serverTimestamp() });
-    }
-    await batch.commit();
-  }
 }
 
 export async function saveEditMember(button?: HTMLButtonElement): Promise<void> {

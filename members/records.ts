@@ -15,7 +15,7 @@ import {
   type StoredDoc,
   type WriteData,
 } from '../platform/docs';
-import type { ServerTimestampSentinel, Timestamp } from '../platform/wire';
+import { MAX_BATCH_WRITES, type ServerTimestampSentinel, type Timestamp } from '../platform/wire';
 import { MEMBER_STATUS, PAYMENT_STATUS } from '../records/model';
 import { readDateValue } from '../records/dates';
 import { newMemberPaymentRef } from '../records/labels';
@@ -208,5 +208,43 @@ export async function deleteMemberRecord(businessId: string, memberId: string): 
     if (!isPreconditionFailure(err)) throw err;
     if (!(await getDocument(memberPath(businessId, memberId)))) return;
     await deleteOnce(businessId, memberId);
+  }
+}
+
+/** One pass of the pending-payment sync, each payment required to be still pending. */
+async function syncPendingOnce(
+  businessId: string,
+  memberId: string,
+  fee: number,
+  name: string,
+): Promise<void> {
+  const pending = await queryPendingPayments(businessId, memberId);
+  for (let i = 0; i < pending.length; i += MAX_BATCH_WRITES) {
+    const batch = createBatch();
+    for (const doc of pending.slice(i, i + MAX_BATCH_WRITES)) {
+      const at = paymentPath(businessId, doc.id);
+      batch.requireField(at, 'status', PAYMENT_STATUS.PENDING);
+      batch.update(at, { amount: fee, memberName: name, updatedAt: serverTimestamp() });
+    }
+    await batch.commit();
+  }
+}
+
+/**
+ * Every pending payment of the member takes its new fee and name. A payment confirmed or
+ * cancelled on another device in between keeps the amount it was settled for: its batch
+ * fails on the status it no longer has, and the sync runs once more on fresh reads.
+ */
+export async function syncPendingPayments(
+  businessId: string,
+  memberId: string,
+  fee: number,
+  name: string,
+): Promise<void> {
+  try {
+    await syncPendingOnce(businessId, memberId, fee, name);
+  } catch (err) {
+    if (!isPreconditionFailure(err)) throw err;
+    await syncPendingOnce(businessId, memberId, fee, name);
   }
 }

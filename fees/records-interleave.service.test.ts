@@ -1,0 +1,175 @@
+/**
+ * Another device's commit landing exactly between this device's reads and its batch: the
+ * page's `createBatch` is wrapped so that the next commit first runs the other device's
+ * operation to its end. Everything goes through the real service.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as docs from '../platform/docs';
+import { timestampFromMillis, type StoredDoc } from '../platform/docs';
+import { state } from '../shell/state';
+import {
+  memberRecord,
+  millis,
+  paymentsOf,
+  putMember,
+  putPayment,
+  readMember,
+  startMerchant,
+  type Merchant,
+} from '../members/records-fixture';
+import { checkMemberExpiryOnLoad } from '../members/sweep';
+import { syncPendingPayments } from '../members/records';
+import { confirmPaymentRecord, createRenewalPayment, PaymentReplacedError } from './records';
+
+let beforeNextCommit: (() => Promise<unknown>) | null = null;
+
+vi.mock('../platform/docs', async (importOriginal) => {
+  const real = await importOriginal<typeof docs>();
+  return {
+    ...real,
+    createBatch: () => {
+      const batch = real.createBatch();
+      const commit = batch.commit.bind(batch);
+      batch.commit = async () => {
+        const other = beforeNextCommit;
+        beforeNextCommit = null;
+        if (other) await other();
+        return commit();
+      };
+      return batch;
+    },
+  };
+});
+
+const DAY = 24 * 60 * 60 * 1000;
+let merchant: Merchant;
+let bizId: string;
+
+beforeAll(async () => {
+  merchant = await startMerchant();
+  bizId = merchant.bizId;
+});
+afterAll(async () => {
+  await merchant?.svc.stop();
+});
+beforeEach(() => {
+  beforeNextCommit = null;
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  state.currentMemberId = null;
+});
+
+function withStatus(payments: StoredDoc[], status: string): StoredDoc[] {
+  return payments.filter((p) => p.data.status === status);
+}
+
+describe('a renewal lands while a payment is being confirmed', () => {
+  it.each([
+    ['the payment given by id', true],
+    ['the member’s pending payment', false],
+  ])('%s: nothing is confirmed on the old terms', async (_label, byId) => {
+    const id = await putMember(bizId, { status: 'PAYMENT_DUE', membershipFee: 1000 });
+    const pid = await putPayment(bizId, { memberId: id, amount: 1000 });
+    const record = await memberRecord(bizId, id);
+    beforeNextCommit = () => createRenewalPayment(bizId, id, 'Asha', 2500, 2, '1 May 2026');
+
+    await expect(
+      confirmPaymentRecord(bizId, byId ? pid : null, 'Cash', 1000, record),
+    ).rejects.toBeInstanceOf(PaymentReplacedError);
+
+    const payments = await paymentsOf(bizId, id);
+    const member = await readMember(bizId, id);
+    expect(member).toMatchObject({ status: 'PAYMENT_DUE', membershipFee: 2500, billingMonths: 2 });
+    expect(withStatus(payments, 'SUCCESS')).toHaveLength(0);
+    expect(withStatus(payments, 'PENDING').map((p) => p.data.amount)).toEqual([2500]);
+  });
+
+  it('a member without a pending payment: the renewal’s payment is not taken over', async () => {
+    const id = await putMember(bizId, { status: 'ACTIVE' });
+    const record = await memberRecord(bizId, id);
+    beforeNextCommit = () => createRenewalPayment(bizId, id, 'Asha', 2500, 2, '1 May 2026');
+
+    await expect(confirmPaymentRecord(bizId, null, 'Cash', 1000, record)).rejects.toBeInstanceOf(
+      PaymentReplacedError,
+    );
+    const payments = await paymentsOf(bizId, id);
+    expect(withStatus(payments, 'PENDING').map((p) => p.data.amount)).toEqual([2500]);
+    expect(withStatus(payments, 'SUCCESS')).toHaveLength(0);
+  });
+});
+
+describe('another device confirms first', () => {
+  it('the same payment: the other device’s confirmation stands and nothing is written again', async () => {
+    const start = Date.now() - 2 * DAY;
+    const id = await putMember(bizId, { status: 'PAYMENT_DUE', billingMonths: 1 });
+    const pid = await putPayment(bizId, {
+      memberId: id,
+      intendedStartDate: timestampFromMillis(start),
+    });
+    const record = await memberRecord(bizId, id);
+    beforeNextCommit = () => confirmPaymentRecord(bizId, pid, 'Cash', 1200, record);
+
+    await confirmPaymentRecord(bizId, pid, 'UPI', 1000, record);
+
+    const payments = await paymentsOf(bizId, id);
+    expect(payments.map((p) => [p.data.status, p.data.method, p.data.amount])).toEqual([
+      ['SUCCESS', 'Cash', 1200],
+    ]);
+    const member = await readMember(bizId, id);
+    expect(member?.membershipFee).toBe(1200);
+    expect(millis(member?.expiry)).toBe(
+      new Date(new Date(start).setMonth(new Date(start).getMonth() + 1)).getTime(),
+    );
+  });
+
+  it('a member without a pending payment: one SUCCESS payment, the expiry moved once', async () => {
+    const expiry = Date.now() + 10 * DAY;
+    const id = await putMember(bizId, { billingMonths: 3, expiry: timestampFromMillis(expiry) });
+    const record = await memberRecord(bizId, id);
+    beforeNextCommit = () => confirmPaymentRecord(bizId, null, 'Cash', 1000, record);
+
+    await confirmPaymentRecord(bizId, null, 'UPI', 1000, record);
+
+    const payments = await paymentsOf(bizId, id);
+    expect(payments.map((p) => [p.data.status, p.data.method])).toEqual([['SUCCESS', 'Cash']]);
+  });
+});
+
+describe('the sweep lands while a payment is being recorded', () => {
+  it('the sweep’s pending payment is the one confirmed', async () => {
+    const id = await putMember(bizId, {
+      status: 'ACTIVE',
+      expiry: timestampFromMillis(Date.now() - DAY),
+    });
+    const record = await memberRecord(bizId, id);
+    beforeNextCommit = () => checkMemberExpiryOnLoad(bizId);
+
+    await confirmPaymentRecord(bizId, null, 'Cash', 1000, record);
+
+    const payments = await paymentsOf(bizId, id);
+    expect(payments.map((p) => p.data.status)).toEqual(['SUCCESS']);
+    expect((await readMember(bizId, id))?.status).toBe('ACTIVE');
+  });
+});
+
+describe('the pending-payment sync of an edit', () => {
+  it('leaves a payment confirmed meanwhile at the amount it was settled for', async () => {
+    const id = await putMember(bizId, { status: 'PAYMENT_DUE' });
+    const pid = await putPayment(bizId, { memberId: id, amount: 1000 });
+    const record = await memberRecord(bizId, id);
+    beforeNextCommit = () => confirmPaymentRecord(bizId, pid, 'Cash', 1000, record);
+
+    await syncPendingPayments(bizId, id, 1800, 'Asha K');
+
+    const [payment] = await paymentsOf(bizId, id);
+    expect(payment.data).toMatchObject({ status: 'SUCCESS', amount: 1000, memberName: 'Member' });
+  });
+
+  it('still updates the payments that stay pending', async () => {
+    const id = await putMember(bizId, { status: 'PAYMENT_DUE' });
+    await putPayment(bizId, { memberId: id, amount: 1000 });
+    await syncPendingPayments(bizId, id, 1800, 'Asha K');
+    const [payment] = await paymentsOf(bizId, id);
+    expect(payment.data).toMatchObject({ status: 'PENDING', amount: 1800, memberName: 'Asha K' });
+  });
+});
