@@ -243,19 +243,30 @@ describe('theme', () => {
         el.getAttribute('aria-checked'),
       ),
       switcherHidden: (document.getElementById('switchBusinessSheet') as HTMLElement).hidden,
-      sun: getComputedStyle(document.querySelector('#screen-home .theme-icon-sun')!).display,
-      moon: getComputedStyle(document.querySelector('#screen-home .theme-icon-moon')!).display,
+      // the side bar's button, the home header's and the more screen's row
+      places: Array.from(
+        document.querySelectorAll('.theme-icons'),
+        (el) => el.closest('[id^="screen-"], aside')?.id || el.closest('aside')?.tagName,
+      ),
+      sun: Array.from(document.querySelectorAll('.theme-icon-sun'), (el) =>
+        getComputedStyle(el).display === 'none' ? 'hidden' : 'shown',
+      ),
+      moon: Array.from(document.querySelectorAll('.theme-icon-moon'), (el) =>
+        getComputedStyle(el).display === 'none' ? 'hidden' : 'shown',
+      ),
     }));
     expect(after).toMatchObject({
       dark: true,
       stored: 'dark',
       badge: 'Dark Mode',
       switcherHidden: true,
-      moon: 'none',
     });
+    expect(after.places).toEqual(expect.arrayContaining(['screen-home', 'screen-more']));
+    expect(after.places.length).toBeGreaterThanOrEqual(3);
+    expect(after.sun.every((v) => v === 'shown')).toBe(true);
+    expect(after.moon.every((v) => v === 'hidden')).toBe(true);
     expect(after.switches.length).toBeGreaterThan(0);
     expect(after.switches.every((v) => v === 'true')).toBe(true);
-    expect(after.sun).not.toBe('none');
 
     // the more screen's row switches back, and a full re-render keeps the indicators
     await navTo(page, 'more');

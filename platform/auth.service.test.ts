@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestService, type TestService } from '../backend/testing';
 import type { AuthUser } from './auth';
@@ -91,6 +93,22 @@ describe('the auth client against the service', () => {
     await expect(offline.sendPasswordResetEmail('a@gym.example.in')).rejects.toMatchObject({
       code: 'auth/network-request-failed',
     });
+
+    // a proxy whose service is down answers 502 with a page of its own
+    const proxy = createServer((_req, res) => {
+      res.writeHead(502, { 'content-type': 'text/html' });
+      res.end('<h1>502 Bad Gateway</h1>');
+    });
+    await new Promise<void>((done) => proxy.listen(0, '127.0.0.1', done));
+    try {
+      const { port } = proxy.address() as AddressInfo;
+      const behindProxy = await freshClient(`http://127.0.0.1:${port}`);
+      await expect(
+        behindProxy.signInWithEmail('a@gym.example.in', 'secret-pass-1'),
+      ).rejects.toMatchObject({ code: 'auth/network-request-failed' });
+    } finally {
+      await new Promise((done) => proxy.close(done));
+    }
   });
 });
 

@@ -32,9 +32,14 @@ let generation = 0;
 /** waits between attempts when the service cannot be reached at page start */
 const CHECK_RETRY_DELAYS_MS = [500, 1000, 2000];
 
+/** what a proxy in front of the service answers while the service is down or restarting */
+const GATEWAY_STATUSES = [502, 503, 504];
+
 function toAuthError(err: unknown): AuthError {
   const failure = err as Partial<HttpFailure> | null;
-  if (failure?.code === 'unavailable') {
+  const fromGateway =
+    GATEWAY_STATUSES.includes(failure?.status ?? 0) && !String(failure?.code).startsWith('auth/');
+  if (failure?.code === 'unavailable' || fromGateway) {
     return makeAuthError(
       'auth/network-request-failed',
       'Network request failed: the service could not be reached',

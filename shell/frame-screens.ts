@@ -16,7 +16,6 @@ import {
   LayoutDashboard,
   LogOut,
   Moon,
-  Palette,
   QrCode,
   Store,
   Sun,
@@ -24,7 +23,7 @@ import {
   UserPlus,
 } from 'lucide';
 import { icon, type IconNode } from './icons';
-import { actions } from './actions';
+import { actions, renders } from './actions';
 import { closeBottomSheet, openBottomSheet } from './sheets';
 
 export const WIDE_LAYOUT_PX = 1024;
@@ -150,7 +149,7 @@ function moreView(): TemplateResult {
           aria-label="Theme Mode"
           @click=${() => actions.toggleAppTheme()}
         >
-          <span class="menu-row-icon">${icon(Palette)}</span>
+          <span class="menu-row-icon">${themeIcons()}</span>
           <span class="menu-row-text">
             <span class="menu-row-title"
               >Theme Mode <span id="app-theme-badge" class="badge">Light Mode</span></span
@@ -220,24 +219,32 @@ function renderInto(id: string, view: TemplateResult): void {
 
 /** Runs before the subsystems' `init`, so that an owner's render replaces a placeholder. */
 export function renderFrameScreens(): void {
-  renderInto('screen-home', homePlaceholder());
+  // the home, analytics and dues screens keep their placeholders through every full
+  // re-render until their owners register their own renders in their init
+  renders.renderHome = () => renderInto('screen-home', homePlaceholder());
+  renders.renderDashboardMetrics = () => {}; // the placeholder home shows no figures
+  renders.renderAnalytics = () =>
+    renderInto(
+      'screen-analytics',
+      html`${screenHead('Analytics')}${placeholderBody(
+        ChartColumn,
+        'Analytics are on their way',
+        'Collection trends and member reports will appear here.',
+      )}`,
+    );
+  renders.renderFeesDue = () =>
+    renderInto(
+      'screen-fees-due',
+      html`${screenHead('Fees Due', () => actions.nav('home'))}${placeholderBody(
+        CalendarClock,
+        'Dues list is on its way',
+        'Members with pending fees and renewals will be listed here.',
+      )}`,
+    );
+  renders.renderHome();
+  renders.renderAnalytics();
+  renders.renderFeesDue();
   renderInto('screen-more', moreView());
-  renderInto(
-    'screen-analytics',
-    html`${screenHead('Analytics')}${placeholderBody(
-      ChartColumn,
-      'Analytics are on their way',
-      'Collection trends and member reports will appear here.',
-    )}`,
-  );
-  renderInto(
-    'screen-fees-due',
-    html`${screenHead('Fees Due', () => actions.nav('home'))}${placeholderBody(
-      CalendarClock,
-      'Dues list is on its way',
-      'Members with pending fees and renewals will be listed here.',
-    )}`,
-  );
   renderInto(
     'screen-business-profile',
     html`${screenHead('Business Profile', backFromSettings)}${placeholderBody(
