@@ -152,6 +152,25 @@ describe('the sweep lands while a payment is being recorded', () => {
   });
 });
 
+describe('two sweeps of one business on two devices', () => {
+  it('the later one moves nothing that the other moved first, and does not count it', async () => {
+    const id = await putMember(bizId, {
+      status: 'ACTIVE',
+      expiry: timestampFromMillis(Date.now() - 10 * DAY),
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    beforeNextCommit = () => checkMemberExpiryOnLoad(bizId);
+
+    await checkMemberExpiryOnLoad(bizId);
+
+    const lines = log.mock.calls.map((call) => String(call[0]));
+    // only the other device's sweep moved anyone, so only it reports
+    expect(lines.filter((line) => line.startsWith('✅ Expiry check'))).toHaveLength(1);
+    expect(withStatus(await paymentsOf(bizId, id), 'PENDING')).toHaveLength(1);
+    expect((await readMember(bizId, id))?.status).toBe('OVERDUE');
+  });
+});
+
 describe('the pending-payment sync of an edit', () => {
   it('leaves a payment confirmed meanwhile at the amount it was settled for', async () => {
     const id = await putMember(bizId, { status: 'PAYMENT_DUE' });

@@ -70,9 +70,12 @@ export async function checkMemberExpiryOnLoad(businessId: string): Promise<void>
     const now = Date.now();
     const cutoff = now - OVERDUE_AFTER_MS;
 
+    // the log counts the moves that were made, not those another device made first
+    let toDue = 0;
+    let toOverdue = 0;
     const expired = await dueMembers(businessId, MEMBER_STATUS.ACTIVE, now);
     for (const member of expired) {
-      await commitMove(businessId, member, MEMBER_STATUS.ACTIVE, (batch) => {
+      const moved = await commitMove(businessId, member, MEMBER_STATUS.ACTIVE, (batch) => {
         batch.update(memberPath(businessId, member.id), {
           status: MEMBER_STATUS.PAYMENT_DUE,
           updatedAt: serverTimestamp(),
@@ -90,20 +93,22 @@ export async function checkMemberExpiryOnLoad(businessId: string): Promise<void>
           createdAt: serverTimestamp(),
         });
       });
+      if (moved) toDue += 1;
     }
 
     const overdue = await dueMembers(businessId, MEMBER_STATUS.PAYMENT_DUE, cutoff);
     for (const member of overdue) {
-      await commitMove(businessId, member, MEMBER_STATUS.PAYMENT_DUE, (batch) => {
+      const moved = await commitMove(businessId, member, MEMBER_STATUS.PAYMENT_DUE, (batch) => {
         batch.update(memberPath(businessId, member.id), {
           status: MEMBER_STATUS.OVERDUE,
           updatedAt: serverTimestamp(),
         });
       });
+      if (moved) toOverdue += 1;
     }
 
-    if (expired.length > 0 || overdue.length > 0) {
-      console.log(`✅ Expiry check: ${expired.length} → PAYMENT_DUE, ${overdue.length} → OVERDUE`);
+    if (toDue > 0 || toOverdue > 0) {
+      console.log(`✅ Expiry check: ${toDue} → PAYMENT_DUE, ${toOverdue} → OVERDUE`);
     }
   } catch (err) {
     console.warn('Expiry check error:', err);
