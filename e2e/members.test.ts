@@ -183,7 +183,7 @@ describe.each(SIZES)('members directory and wizard on %s', (label, size) => {
 
 describe('wizard checks and creation', () => {
   it('refuses fees 0 and 1000000 and reads 1500.9 as 1500', async () => {
-    const { page, close } = await qv.session(DESKTOP);
+    const { page, merchant, close } = await qv.session(DESKTOP);
     try {
       await openMembersScreen(page, qv.url());
       await openWizard(page, DESKTOP);
@@ -218,6 +218,14 @@ describe('wizard checks and creation', () => {
       // back to step 2 shows the values as typed
       await page.locator('.wizard-pane[data-step="3"] .wizard-back').click();
       expect(await page.inputValue('#add-member-fee')).toBe('1500.9');
+      // and the member is stored with the whole rupees, its first payment too
+      await next.click();
+      await page.getByRole('button', { name: 'Create Member' }).click();
+      await expect.poll(() => page.locator('.wizard-success h2').isVisible()).toBe(true);
+      const [member] = await listDocs(page, merchant, 'members');
+      expect(member.data.membershipFee).toBe(1500);
+      const [payment] = await listDocs(page, merchant, 'payments');
+      expect(payment.data).toMatchObject({ amount: 1500, status: 'PENDING' });
     } finally {
       await close();
     }
