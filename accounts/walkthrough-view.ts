@@ -5,6 +5,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { ArrowLeft, ArrowRight, ChevronLeft, ChevronRight, Rocket, X } from 'lucide';
 import { icon } from '../shell/icons';
+import { settings } from '../platform/settings';
 
 export interface TutorialStep {
   tag: string;
@@ -16,8 +17,11 @@ export interface TutorialStep {
   alt: string;
 }
 
-/** The pictures are screenshots made by scripts/make-walkthrough-pictures.ts. */
-export const PICTURE_DIR = '/walkthrough/';
+/** The pictures are screenshots made by scripts/make-walkthrough-pictures.ts; their folder
+ *  is a deployment setting. */
+function picture(file: string): string {
+  return `${settings.picturesUrl}/${file}`;
+}
 
 export const TUTORIAL_STEPS: TutorialStep[] = [
   {
@@ -82,13 +86,8 @@ function slideView(step: TutorialStep, index: number, current: number): Template
         <span class="tutorial-frame-live">Live App</span>
       </figcaption>
       <picture>
-        <source media="(min-width: 768px)" srcset=${PICTURE_DIR + step.wide} />
-        <img
-          class="tutorial-picture"
-          src=${PICTURE_DIR + step.phone}
-          alt=${step.alt}
-          decoding="async"
-        />
+        <source media="(min-width: 768px)" srcset=${picture(step.wide)} />
+        <img class="tutorial-picture" src=${picture(step.phone)} alt=${step.alt} decoding="async" />
       </picture>
     </figure>
   </article>`;

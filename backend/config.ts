@@ -19,6 +19,10 @@ export interface Config {
   launchUrl: string;
   publisherName: string;
   publisherUrl: string;
+  /** address of the logo image shown in the app */
+  logoUrl: string;
+  /** folder address of the walkthrough pictures (no trailing slash) */
+  picturesUrl: string;
   /** directory of the built app */
   distDir: string;
   /** scrypt cost (N); lowered only by tests */
@@ -102,6 +106,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     launchUrl: readUrl('LAUNCH_URL', env.LAUNCH_URL, '/'),
     publisherName: env.PUBLISHER_NAME ?? 'Quorvel Labs',
     publisherUrl: readUrl('PUBLISHER_URL', env.PUBLISHER_URL, ''),
+    logoUrl: readUrl('LOGO_URL', env.LOGO_URL, '/logo.svg'),
+    picturesUrl: readUrl('WALKTHROUGH_PICTURES_URL', env.WALKTHROUGH_PICTURES_URL, '/walkthrough'),
     distDir: path.resolve(env.QV_DIST_DIR ?? './dist'),
     scryptCost,
     signupLimitPerHour,

@@ -17,6 +17,10 @@ export interface Settings {
   /** publisher credit text and link on the sign-in branding panel */
   publisherName: string;
   publisherUrl: string;
+  /** the logo image */
+  logoUrl: string;
+  /** folder of the walkthrough pictures, without a trailing slash */
+  picturesUrl: string;
 }
 
 const DEFAULTS: Settings = {
@@ -27,6 +31,8 @@ const DEFAULTS: Settings = {
   launchUrl: '/',
   publisherName: '',
   publisherUrl: '',
+  logoUrl: '/logo.svg',
+  picturesUrl: '/walkthrough',
 };
 
 export const settings: Settings = {

@@ -25,6 +25,7 @@ import {
 import { icon, type IconNode } from './icons';
 import { actions, renders } from './actions';
 import { closeBottomSheet, openBottomSheet } from './sheets';
+import { settings } from '../platform/settings';
 
 export const WIDE_LAYOUT_PX = 1024;
 
@@ -36,7 +37,7 @@ function hideBrokenImage(event: Event): void {
 export function logoTile(sizeClass = ''): TemplateResult {
   return html`<span class="logo-tile ${sizeClass}" role="img" aria-label="Quorvel logo">
     <span class="logo-tile-text" aria-hidden="true">QV</span>
-    <img class="logo-img" src="/logo.svg" alt="" @error=${hideBrokenImage} />
+    <img class="logo-img" src=${settings.logoUrl} alt="" @error=${hideBrokenImage} />
   </span>`;
 }
 
@@ -286,6 +287,8 @@ export function renderFrameScreens(): void {
   const splashImg = document.querySelector<HTMLImageElement>('#screen-splash .logo-img');
   if (splashImg) {
     splashImg.addEventListener('error', hideBrokenImage);
+    // the page names the default logo so that the splash draws it at once
+    if (splashImg.getAttribute('src') !== settings.logoUrl) splashImg.src = settings.logoUrl;
     if (splashImg.complete && splashImg.naturalWidth === 0) splashImg.classList.add('failed');
   }
 }

@@ -166,6 +166,8 @@ describe('settings script', () => {
       expect(Object.keys(captured.QUORVEL_SETTINGS!).sort()).toEqual([
         'connectivityCheckUrl',
         'launchUrl',
+        'logoUrl',
+        'picturesUrl',
         'publicUrl',
         'publisherName',
         'publisherUrl',

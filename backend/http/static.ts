@@ -160,6 +160,8 @@ export function pageSettings(config: Config): Settings {
     launchUrl: config.launchUrl,
     publisherName: config.publisherName,
     publisherUrl: config.publisherUrl,
+    logoUrl: config.logoUrl,
+    picturesUrl: config.picturesUrl,
   };
 }
 
