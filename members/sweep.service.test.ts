@@ -184,4 +184,42 @@ describe('scheduling', () => {
       Date.now(),
     );
   });
+
+  it('sweeps again every hour until it is stopped', async () => {
+    quietLog();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      // vi.waitFor polls on setInterval, which is faked here: these waits poll on setTimeout
+      const settle = async (until: () => Promise<boolean>): Promise<void> => {
+        for (let i = 0; i < 200 && !(await until()); i += 1) {
+          await new Promise((r) => setTimeout(r, 25));
+        }
+      };
+      scheduleMemberSweep(bizId());
+      // the first sweep runs at once; a sweep of our own succeeds once it has ended
+      await settle(() => runMemberSweep(bizId()));
+      const due = (): Promise<string> =>
+        putMember(bizId(), { status: 'ACTIVE', expiry: timestampFromMillis(Date.now() - HOUR) });
+      const status = async (id: string): Promise<unknown> =>
+        (await readMember(bizId(), id))?.status;
+
+      const first = await due();
+      vi.advanceTimersByTime(HOUR - 1);
+      expect(await runMemberSweep('another-business')).toBe(true); // lets the loop turn
+      expect(await status(first)).toBe('ACTIVE');
+      vi.advanceTimersByTime(1);
+      await settle(async () => (await status(first)) === 'PAYMENT_DUE');
+      expect(await status(first)).toBe('PAYMENT_DUE');
+
+      stopMemberSweep();
+      const second = await due();
+      vi.advanceTimersByTime(3 * HOUR);
+      await new Promise((r) => setTimeout(r, 200));
+      expect(await status(second)).toBe('ACTIVE');
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      stopMemberSweep();
+      vi.useRealTimers();
+    }
+  });
 });
