@@ -123,3 +123,25 @@ describe('edit sheet', () => {
     }
   });
 });
+
+describe('the status sweep of a session start', () => {
+  it('moves a member 10 days past its expiry to Overdue with one pending payment, on screen', async () => {
+    const { page, merchant, close } = await qv.session(PHONE);
+    try {
+      const [late, current] = await seedMembers(page, merchant, [
+        { name: 'Kabir Late', phone: '9000000031', status: 'ACTIVE', dueInDays: -10 },
+        { name: 'Tara Current', phone: '9000000032', status: 'ACTIVE', dueInDays: 12 },
+      ]);
+      await openMembersScreen(page, qv.url());
+      const badge = (id: string): Promise<string | null> =>
+        page.locator(`#members-list-area [data-member-id="${id}"] .member-badge`).textContent();
+      await expect.poll(() => badge(late)).toBe('Overdue');
+      expect(await badge(current)).toBe('Active');
+      const payments = await listDocs(page, merchant, 'payments', [['memberId', late]]);
+      expect(payments.map((p) => p.data.status)).toEqual(['PENDING']);
+      expect(await listDocs(page, merchant, 'payments', [['memberId', current]])).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
