@@ -29,6 +29,8 @@ import {
   type LoadResult,
 } from './commit-load';
 
+/** member+payment commits per second that the service must carry with four in flight */
+const TARGET_COMMITS_PER_S = 1300;
 const LATENCY_COMMITS = 500;
 const THROUGHPUT_COMMITS = 5000;
 const IN_FLIGHT = 4;
@@ -138,6 +140,8 @@ export async function benchCommits(): Promise<Record<string, number | string>> {
       [`commits/s in the store, ${IN_FLIGHT} in flight`]: Math.round(inStore),
       'raw SQLite inserts, member+payment pairs/s (baseline)': Math.round(raw),
       'baseline / commits over HTTP': Number((raw / load.commitsPerSecond).toFixed(1)),
+      targets: `commits over HTTP >= ${TARGET_COMMITS_PER_S}/s with ${IN_FLIGHT} in flight`,
+      meets_targets: load.commitsPerSecond >= TARGET_COMMITS_PER_S ? 'yes' : 'no',
     };
     console.log(
       `\nCommits: member + payment + count increment each, ${THROUGHPUT_COMMITS} per run`,
