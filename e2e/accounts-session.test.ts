@@ -207,6 +207,38 @@ describe('sign-out', () => {
   });
 });
 
+describe('a session that ends elsewhere', () => {
+  it('a sign-out in another tab brings this one to sign-in with nothing of the merchant kept', async () => {
+    const { page } = await rig.merchantOnHome();
+    await page.evaluate(() =>
+      (window as unknown as { quorvel: { nav(id: string): void } }).quorvel.nav('members'),
+    );
+    await waitForActive(page, 'members');
+    // the other tab shares the cookie, and its sign-out ends the session for both
+    const other = await page.context().newPage();
+    await other.goto(rig.service.url + '/#home');
+    await waitForActive(other, 'home');
+    await other.locator('#screen-more, #bottom-nav').first().waitFor({ state: 'attached' });
+    await other.evaluate(() =>
+      (window as unknown as { quorvel: { nav(id: string): void } }).quorvel.nav('more'),
+    );
+    await other.locator('#screen-more').getByRole('button', { name: 'Log Out' }).click();
+    await waitForActive(other, 'login');
+
+    await waitForActive(page, 'login');
+    const left = await page.evaluate(() => {
+      const q = (window as unknown as { quorvel: { state: Record<string, unknown> } }).quorvel;
+      return {
+        user: q.state.currentUser,
+        business: q.state.currentBusinessId,
+        businesses: (q.state.businesses as unknown[]).length,
+      };
+    });
+    expect(left).toEqual({ user: null, business: null, businesses: 0 });
+    await other.close();
+  });
+});
+
 describe('theme', () => {
   it.each([
     ['a stored "light" on a dark-preferring browser starts light', 'dark', 'light', false, 'light'],

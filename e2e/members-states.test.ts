@@ -2,7 +2,7 @@
  * What the member screens show in their less common states, in a real Chromium against the
  * real service: the profile of each member status, the directory's loading placeholders
  * before the first delivery, the search boxes' defence against the browser's autofill, and
- * the failure toasts of the edit and delete sheets when the service refuses the write.
+ * the failure toasts of the edit and delete sheets when the write cannot go through.
  */
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
@@ -18,9 +18,6 @@ import {
 import { SIZES, isWide, search, shownNames, useMembersApp } from './members-page';
 
 const qv = useMembersApp();
-
-/** the password `createMerchant` signs every merchant up with */
-const PASSWORD = 'correct-horse-42';
 
 /** The page's published shell, read by the tests to know when a delivery has been taken in. */
 interface PageShell {
@@ -502,7 +499,7 @@ const DUE_MEMBER: SeedMember = {
 
 describe.each(SIZES)('refused writes of the member sheets on %s', (_label, size) => {
   it.each(REFUSABLE)(
-    'signed out in another tab, the $sheet sheet shows $failure, stays open with its button back, and succeeds once signed in again',
+    'the connection lost under way, the $sheet sheet shows $failure, stays open with its button back, and succeeds on the next press',
     async (sheet) => {
       const { page, merchant, close } = await qv.session(size);
       try {
@@ -511,31 +508,32 @@ describe.each(SIZES)('refused writes of the member sheets on %s', (_label, size)
         await openProfile(page, id);
         await sheet.open(page);
         const toasts = await recordToasts(page);
-        // another tab of this browser signs out: the session cookie they share is ended
-        await callService(page, '/api/auth/signout', {});
 
-        // the first call of the write is held on its way, to see the button while it waits
+        // the first call of the write is held on its way, to see the button while it waits,
+        // and then the connection drops
         const waiting: Route[] = [];
-        await page.route('**/api/docs/*', (route) => void waiting.push(route));
+        let offline = false;
+        await page.route('**/api/docs/*', (route) =>
+          offline ? void route.abort('internetdisconnected') : void waiting.push(route),
+        );
         const button = page.locator(sheet.button);
         await button.click();
         await expect.poll(() => waiting.length).toBe(1);
         expect(await button.isDisabled()).toBe(true);
         expect((await button.innerText()).trim()).toBe(sheet.busy);
         expect(await button.locator('.spinner').count()).toBe(1);
-        const refused = page.waitForResponse((r) => r.url().includes('/api/docs/'));
-        await waiting[0].continue();
-        expect((await refused).status()).toBe(401);
-        await page.unroute('**/api/docs/*');
+        // the connection stays down through the client's own retries of the commit
+        offline = true;
+        await waiting[0].abort('internetdisconnected');
 
-        await expect.poll(toasts).toEqual([sheet.failure]);
+        await expect.poll(toasts, { timeout: 15_000 }).toEqual([sheet.failure]);
+        await page.unroute('**/api/docs/*');
         expect(await page.locator(`#${sheet.sheetId}.open`).count()).toBe(1);
         await sheet.kept(page);
         expect(await button.isEnabled()).toBe(true);
         expect((await button.innerText()).trim()).toBe(sheet.idle);
         expect(await button.locator('.spinner').count()).toBe(0);
 
-        await callService(page, '/api/auth/signin', { email: merchant.email, password: PASSWORD });
         await sheet.unchanged(page, merchant);
         await button.click();
         await expect.poll(toasts).toEqual([sheet.failure, sheet.success]);

@@ -5,7 +5,7 @@
  * 'auth/too-many-requests', 'auth/network-request-failed', 'auth/email-already-in-use',
  * 'auth/weak-password', and a readable message.
  */
-import { callApi, transport, type HttpFailure } from './http';
+import { callApi, onSessionRefused, transport, type HttpFailure } from './http';
 import type { WireUser } from './wire';
 
 export type AuthUser = WireUser;
@@ -93,6 +93,35 @@ async function fetchSessionUser(): Promise<AuthUser | null> {
     }
   }
 }
+
+let recheck: Promise<void> | null = null;
+
+/**
+ * Asks the service who is signed in after it refused the page's session, and reports a
+ * change to the observers: signed out (the session ended in another tab, or the account was
+ * disabled), or another account (signed in in another tab, whose cookie this page now
+ * carries), reported as a sign-out followed by that account. An outage changes nothing.
+ */
+function recheckSession(): void {
+  if (!sessionChecked || !currentAuthUser || recheck) return;
+  const startedAt = generation;
+  recheck = (async () => {
+    try {
+      const answer = await callApi<{ user: AuthUser | null }>('/api/auth/session');
+      const user = answer.user ?? null;
+      if (generation !== startedAt || user?.uid === currentAuthUser?.uid) return;
+      console.warn('[Auth] the session ended elsewhere');
+      setUser(null);
+      if (user) setUser(user);
+    } catch {
+      /* an outage proves nothing about the session */
+    } finally {
+      recheck = null;
+    }
+  })();
+}
+
+onSessionRefused(recheckSession);
 
 function startSessionCheck(): Promise<void> {
   sessionCheck ??= (async () => {

@@ -33,6 +33,28 @@ function failure(code: string, message: string, status: number): HttpFailure {
   return err;
 }
 
+const sessionRefusedHooks = new Set<() => void>();
+
+/**
+ * Registers a hook for the service refusing the page's session on a call that needed it:
+ * the session ended elsewhere (sign-out in another tab, the account disabled). The auth
+ * client asks the service who is signed in and tells its observers.
+ */
+export function onSessionRefused(hook: () => void): () => void {
+  sessionRefusedHooks.add(hook);
+  return () => sessionRefusedHooks.delete(hook);
+}
+
+export function reportSessionRefused(): void {
+  for (const hook of [...sessionRefusedHooks]) {
+    try {
+      hook();
+    } catch (err) {
+      console.error('[Auth] session hook failed:', err);
+    }
+  }
+}
+
 function rememberCookie(res: Response): void {
   if (transport.cookie === null) return;
   const raw = (res.headers as Headers & { getSetCookie?: () => string[] }).getSetCookie?.() ?? [];
@@ -78,6 +100,7 @@ export async function callApi<T>(pathname: string, body?: unknown, init: Request
     }
   }
   if (!res.ok) {
+    if (res.status === 401 && !pathname.startsWith('/api/auth/')) reportSessionRefused();
     const e = (parsed as { error?: { code?: string; message?: string } } | null)?.error;
     throw failure(e?.code ?? (res.status >= 500 ? 'internal' : 'invalid-argument'), e?.message ?? `HTTP ${res.status}`, res.status);
   }

@@ -7,7 +7,7 @@
  */
 import type { ListenClientMessage, ListenServerMessage, WireDoc } from './wire';
 import { applyChanges, indexByPath } from './listen-list';
-import { transport } from './http';
+import { reportSessionRefused, transport } from './http';
 
 /** The part of a WebSocket the client uses; the browser's WebSocket and `ws` both fit. */
 export interface ListenSocket {
@@ -179,6 +179,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
     } else if (msg.t === 'error') {
       const sub = bySid.get(msg.sid);
       if (sub) fail(sub, listenError(msg.code, msg.message));
+      if (msg.code === 'unauthenticated') reportSessionRefused();
     }
   }
 
@@ -217,6 +218,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
             ? listenError('unauthenticated', 'Sign in to listen to documents.')
             : listenError('permission-denied', 'The listener connection was refused.');
         for (const sub of [...subs.values()]) fail(sub, err);
+        if (ev.code === CLOSE_UNAUTHENTICATED) reportSessionRefused();
         return;
       }
       scheduleReconnect();
