@@ -68,8 +68,10 @@ function runPages(data: PagesWorkerData): void {
   let fullBytes = 0;
   let ready = 0;
 
-  // a delta is timed the moment its socket hands it over, before the client's own work
+  // a delta is timed the moment its socket hands it over; the client's own work waits for the
+  // next turn, so that the other pages of this thread take theirs off their sockets first
   const factory = nodeSocketFactory({
+    deferMessages: true,
     cookie: () => data.cookie,
     origin: () => data.origin,
     onSocket: (ws) =>

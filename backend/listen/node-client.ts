@@ -20,6 +20,12 @@ export interface NodeSocketOptions {
   origin?: () => string | null;
   /** sees every socket this factory opens (tests drop or inspect them) */
   onSocket?: (ws: WebSocket) => void;
+  /**
+   * hands each message to the client on the next turn of the event loop instead of at once:
+   * many pages simulated in one thread then each take their message off the socket before
+   * any of them does its own work, as pages in separate browsers would (the benchmark)
+   */
+  deferMessages?: boolean;
 }
 
 export function nodeSocketFactory(options: NodeSocketOptions = {}): SocketFactory {
@@ -52,9 +58,12 @@ export function nodeSocketFactory(options: NodeSocketOptions = {}): SocketFactor
       ws.terminate();
     });
     ws.on('open', () => wrapper.onopen?.(undefined));
-    ws.on('message', (data, isBinary) =>
-      wrapper.onmessage?.({ data: isBinary ? data : data.toString() }),
-    );
+    const hand = (data: WebSocket.RawData, isBinary: boolean): void =>
+      wrapper.onmessage?.({ data: isBinary ? data : data.toString() });
+    ws.on('message', (data, isBinary) => {
+      if (options.deferMessages) setImmediate(hand, data, isBinary);
+      else hand(data, isBinary);
+    });
     ws.on('error', (err) => wrapper.onerror?.(err));
     ws.on('close', (code, reason) =>
       wrapper.onclose?.({ code: refusedWith || code, reason: reason.toString() }),
