@@ -124,6 +124,39 @@ describe('edit sheet', () => {
   });
 });
 
+describe('edit sheet of a member without a due date', () => {
+  it('shows today and stores it when saved untouched', async () => {
+    const { page, merchant, close } = await qv.session(PHONE);
+    try {
+      const [id] = await seedMembers(page, merchant, [
+        { name: 'Ira Menon', phone: '9000000041', status: 'ACTIVE' },
+      ]);
+      await openMembersScreen(page, qv.url());
+      await page.locator(`[data-member-id="${id}"] .member-name`).click();
+      await page.waitForSelector('#screen-member-profile.active');
+      await page.getByRole('button', { name: 'Edit', exact: true }).click();
+      await page.waitForSelector('#editMemberSheet:not([hidden])');
+      const today = await page.evaluate(() => {
+        const d = new Date();
+        const pad = (n: number): string => String(n).padStart(2, '0');
+        return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+      });
+      expect(await page.inputValue('#edit-member-date')).toBe(today);
+      await page.getByRole('button', { name: 'Save Changes' }).click();
+      expect(await toast(page)).toBe('Changes saved ✓');
+      const [stored] = await listDocs(page, merchant, 'members');
+      const shown = await page.evaluate(
+        (ms) => new Date(ms).toLocaleDateString('en-CA'),
+        (stored.data.nextDue as { $timestamp: number }).$timestamp,
+      );
+      expect(shown).toBe(today);
+      expect(stored.data.expiry).toEqual(stored.data.nextDue);
+    } finally {
+      await close();
+    }
+  });
+});
+
 describe('the status sweep of a session start', () => {
   it('moves a member 10 days past its expiry to Overdue with one pending payment, on screen', async () => {
     const { page, merchant, close } = await qv.session(PHONE);

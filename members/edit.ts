@@ -138,8 +138,10 @@ export function openEditMember(memberId?: string): void {
   set('edit-member-phone', member.phone);
   set('edit-member-freq', String(member.billingMonths || 1));
   set('edit-member-fee', String(member.membershipFee));
-  filledDueValue = dateToYMD(member.nextDue);
-  set('edit-member-date', filledDueValue);
+  // a member without a due date is shown today's, which a save then stores like a typed one
+  const shownDue = dateToYMD(member.nextDue);
+  filledDueValue = member.nextDue ? shownDue : '';
+  set('edit-member-date', shownDue);
   openBottomSheet(EDIT_SHEET);
 }
 
