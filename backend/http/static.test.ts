@@ -1,9 +1,13 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
+import zlib from 'node:zlib';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../testing';
+
+const BIG_SCRIPT = 'export const members = [];\n'.repeat(400);
 
 let svc: TestService;
 let bare: TestService;
@@ -17,6 +21,7 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(dist, 'assets'));
   fs.writeFileSync(path.join(dist, 'assets', 'main-abc123.js'), 'console.log(1)');
   fs.writeFileSync(path.join(dist, 'assets', 'main-abc123.css'), 'body{}');
+  fs.writeFileSync(path.join(dist, 'assets', 'big-abc123.js'), BIG_SCRIPT);
   fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), '{}');
   fs.writeFileSync(path.join(dist, 'logo.svg'), '<svg/>');
   fs.writeFileSync(path.join(outside, 'secret.txt'), 'outside the app');
@@ -115,6 +120,49 @@ describe('serving the built app', () => {
     }
     expect((await fetch(svc.url + '/missing.js')).status).toBe(404);
     expect((await fetch(svc.url + '/', { method: 'POST' })).status).toBe(405);
+  });
+
+  it.each([
+    ['br, gzip, deflate', '/assets/big-abc123.js', 'br'],
+    ['gzip, deflate', '/assets/big-abc123.js', 'gzip'],
+    ['br;q=0, gzip', '/assets/big-abc123.js', 'gzip'],
+    ['identity', '/assets/big-abc123.js', null],
+    ['', '/assets/big-abc123.js', null],
+    ['br, gzip', '/assets/main-abc123.js', null], // too small to be worth it
+    ['br, gzip', '/logo-missing.png', null],
+  ])('accept-encoding "%s" on %s is answered with %s', async (accept, target, encoding) => {
+    const answer = await new Promise<{
+      headers: http.IncomingHttpHeaders;
+      body: Buffer;
+      status: number;
+    }>((resolve, reject) => {
+      const req = http.get(svc.url + target, { headers: { 'accept-encoding': accept } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ headers: res.headers, body: Buffer.concat(chunks), status: res.statusCode! }),
+        );
+      });
+      req.on('error', reject);
+    });
+    if (target === '/logo-missing.png') {
+      expect(answer.status).toBe(404);
+      return;
+    }
+    expect(answer.headers['content-encoding']).toBe(encoding ?? undefined);
+    expect(answer.headers.vary).toBe('accept-encoding');
+    const decoded =
+      encoding === 'br'
+        ? zlib.brotliDecompressSync(answer.body)
+        : encoding === 'gzip'
+          ? zlib.gunzipSync(answer.body)
+          : answer.body;
+    const expected = target.includes('big') ? BIG_SCRIPT : 'console.log(1)';
+    expect(decoded.toString()).toBe(expected);
+    if (encoding) {
+      expect(answer.body.length).toBeLessThan(expected.length / 4);
+      expect(answer.headers.etag).toMatch(new RegExp(`-${encoding}"$`));
+    }
   });
 
   it('answers a matching ETag with 304', async () => {

@@ -4,6 +4,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Config } from '../config';
 import type { Settings } from '../../platform/settings';
@@ -80,6 +81,64 @@ export function resolveInside(root: string, pathname: string): string | null {
   }
 }
 
+/** text files worth compressing; images other than SVG are compressed already */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.txt',
+  '.csv',
+  '.svg',
+  '.wasm',
+]);
+const MIN_COMPRESS_BYTES = 1024;
+type Encoding = 'br' | 'gzip';
+
+/**
+ * The encoding to send a file in: brotli, else gzip, when the request accepts it (a q of 0
+ * refuses one); none for small or already compressed files.
+ */
+function chooseEncoding(req: IncomingMessage, ext: string, size: number): Encoding | null {
+  if (!COMPRESSIBLE.has(ext) || size < MIN_COMPRESS_BYTES) return null;
+  const accepted = new Set<string>();
+  for (const part of String(req.headers['accept-encoding'] ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return null;
+}
+
+/** compressed bodies by file, encoding and version; the built app is a few dozen files */
+const compressed = new Map<string, Buffer>();
+const MAX_COMPRESSED = 200;
+
+function compressedBody(file: string, encoding: Encoding, etag: string): Buffer {
+  const key = `${encoding} ${etag} ${file}`;
+  let body = compressed.get(key);
+  if (!body) {
+    const raw = fs.readFileSync(file);
+    body =
+      encoding === 'br'
+        ? zlib.brotliCompressSync(raw, {
+            params: {
+              [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+            },
+          })
+        : zlib.gzipSync(raw, { level: 9 });
+    if (compressed.size >= MAX_COMPRESSED) compressed.delete(compressed.keys().next().value!);
+    compressed.set(key, body);
+  }
+  return body;
+}
+
 function serveFile(
   req: IncomingMessage,
   res: ServerResponse,
@@ -87,18 +146,25 @@ function serveFile(
   cacheControl: string,
 ): void {
   const stat = fs.statSync(file);
-  const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
-  const headers = {
-    'content-type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+  const ext = path.extname(file).toLowerCase();
+  const version = `${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}`;
+  const encoding = chooseEncoding(req, ext, stat.size);
+  // each encoding is its own representation, with its own tag
+  const etag = `"${version}${encoding ? `-${encoding}` : ''}"`;
+  const headers: Record<string, string> = {
+    'content-type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
     'cache-control': cacheControl,
     etag,
   };
+  if (COMPRESSIBLE.has(ext)) headers.vary = 'accept-encoding';
+  if (encoding) headers['content-encoding'] = encoding;
   if (req.headers['if-none-match'] === etag) {
     res.writeHead(304, { ...SECURITY_HEADERS, ...headers });
     res.end();
     return;
   }
-  send(res, 200, headers, fs.readFileSync(file), req.method === 'HEAD');
+  const body = encoding ? compressedBody(file, encoding, etag) : fs.readFileSync(file);
+  send(res, 200, headers, body, req.method === 'HEAD');
 }
 
 export function serveStatic(
