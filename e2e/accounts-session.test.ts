@@ -182,9 +182,28 @@ describe('sign-out', () => {
     await waitForActive(page, 'login');
     await page.waitForFunction(() => location.hash === '#login');
     await expect.poll(() => logs.some((l) => l.startsWith('Logout error:'))).toBe(true);
-    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual(['quorvel_logged_out']);
+    // beside the flag, only the note that the service has not heard of the sign-out yet
+    expect((await page.evaluate(() => Object.keys(localStorage))).sort()).toEqual([
+      'quorvel_logged_out',
+      'qv_pending_signout',
+    ]);
     expect(await page.locator('#bottom-nav').isHidden()).toBe(true);
     await page.context().setOffline(false);
+
+    // the session cookie could not be dropped offline: the next start ends the session
+    // instead of restoring it, also when the address asks for a protected screen
+    await page.goto('about:blank');
+    await page.goto(rig.service.url + '/#home');
+    await waitForActive(page, 'login');
+    await expect
+      .poll(() => page.evaluate(() => Object.keys(localStorage)))
+      .toEqual(['quorvel_logged_out']);
+    const session = await page.evaluate(async () => {
+      const res = await fetch('/api/auth/session', { headers: { 'x-quorvel-request': '1' } });
+      return (await res.json()) as { user: unknown };
+    });
+    expect(session.user).toBeNull();
+    expect(await page.locator('#screen-login.active').count()).toBe(1);
   });
 
   it('signing in again works on the same page without a reload', async () => {

@@ -6,6 +6,7 @@
  * 'auth/weak-password', and a readable message.
  */
 import { callApi, onSessionRefused, transport, type HttpFailure } from './http';
+import { persistentStore } from './stores';
 import type { WireUser } from './wire';
 
 export type AuthUser = WireUser;
@@ -29,6 +30,13 @@ let sessionChecked = false;
 let sessionCheck: Promise<void> | null = null;
 /** bumped by every sign-in, sign-up and sign-out, so a slow session check cannot undo them */
 let generation = 0;
+/**
+ * Set when a sign-out could not reach the service: the session cookie (which the page
+ * cannot remove itself) is still valid there, so the next start ends it instead of
+ * restoring it. Kept by this client, beside the app's own entries.
+ */
+export const PENDING_SIGNOUT_KEY = 'qv_pending_signout';
+
 /** waits between attempts when the service cannot be reached at page start */
 const CHECK_RETRY_DELAYS_MS = [500, 1000, 2000];
 
@@ -123,10 +131,23 @@ function recheckSession(): void {
 
 onSessionRefused(recheckSession);
 
+/** Ends a session whose sign-out did not reach the service; stays pending while it cannot. */
+async function finishPendingSignOut(): Promise<void> {
+  try {
+    await callApi<{ ok: true }>('/api/auth/signout', {});
+    persistentStore.remove(PENDING_SIGNOUT_KEY);
+  } catch (err) {
+    console.warn('[Auth] the earlier sign-out is still pending:', (err as Error).message);
+  }
+}
+
 function startSessionCheck(): Promise<void> {
   sessionCheck ??= (async () => {
     const startedAt = generation;
-    const user = await fetchSessionUser();
+    // a sign-out that never reached the service is finished first; its session is not restored
+    const signedOut = persistentStore.get(PENDING_SIGNOUT_KEY) !== null;
+    if (signedOut) await finishPendingSignOut();
+    const user = signedOut ? null : await fetchSessionUser();
     if (generation === startedAt) currentAuthUser = user;
     sessionChecked = true;
     notifyObservers();
@@ -166,6 +187,8 @@ async function signInOrUp(endpoint: string, email: string, password: string): Pr
   } catch (err) {
     throw toAuthError(err);
   }
+  // the new session replaces the one whose sign-out was pending
+  persistentStore.remove(PENDING_SIGNOUT_KEY);
   setUser(answer.user);
   return answer.user;
 }
@@ -198,6 +221,7 @@ export async function signOutUser(): Promise<void> {
     await callApi<{ ok: true }>('/api/auth/signout', {});
   } catch (err) {
     if (transport.cookie !== null) transport.cookie = '';
+    persistentStore.set(PENDING_SIGNOUT_KEY, 'true');
     setUser(null);
     throw toAuthError(err);
   }
