@@ -210,6 +210,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
     };
     s.onclose = (ev) => {
       if (socket !== s) return;
+      const opened = isOpen;
       socket = null;
       isOpen = false;
       if (ev.code === CLOSE_UNAUTHENTICATED || ev.code === CLOSE_FORBIDDEN) {
@@ -221,6 +222,9 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
         if (ev.code === CLOSE_UNAUTHENTICATED) reportSessionRefused();
         return;
       }
+      // a browser shows a refused upgrade (the session ended meanwhile) as a socket that
+      // closed before it opened, as it does an outage: the auth client asks the service
+      if (!opened) reportSessionRefused();
       scheduleReconnect();
     };
     startWatchdog();
