@@ -98,6 +98,21 @@ describe('a renewal lands while a payment is being confirmed', () => {
   });
 });
 
+describe('two renewals of a member whose document has no updatedAt', () => {
+  it('leave exactly one pending payment, on the terms of the later one', async () => {
+    // a document written by another tool: due, no open payment, no updatedAt
+    const id = await putMember(bizId, { status: 'PAYMENT_DUE' });
+    expect(await readMember(bizId, id)).not.toHaveProperty('updatedAt');
+    beforeNextCommit = () => createRenewalPayment(bizId, id, 'Asha', 1500, 1, '1 Apr 2026');
+
+    await createRenewalPayment(bizId, id, 'Asha', 2000, 3, '1 Apr 2026');
+
+    const pending = withStatus(await paymentsOf(bizId, id), 'PENDING');
+    expect(pending.map((p) => p.data.amount)).toEqual([2000]);
+    expect(await readMember(bizId, id)).toMatchObject({ membershipFee: 2000, billingMonths: 3 });
+  });
+});
+
 describe('another device confirms first', () => {
   it('the same payment: the other device’s confirmation stands and nothing is written again', async () => {
     const start = Date.now() - 2 * DAY;

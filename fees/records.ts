@@ -91,12 +91,14 @@ function baseDate(payment: StoredDoc | null, member: MemberFacts, now: Date): Da
   return now;
 }
 
-/** Requires every one of these member fields that is stored to still hold its value. */
+/** Requires these member fields to be as read: the same value, or still absent. */
 function requireMemberAsRead(batch: Batch, path: string, stored: StoredDoc | null): void {
   if (!stored) return;
   for (const field of ['status', 'expiry', 'updatedAt']) {
     if (Object.prototype.hasOwnProperty.call(stored.data, field)) {
       batch.requireField(path, field, stored.data[field]);
+    } else {
+      batch.requireMissing(path, field);
     }
   }
 }

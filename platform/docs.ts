@@ -226,6 +226,8 @@ export interface Batch {
   requireExists(path: string, exists?: boolean): Batch;
   /** the batch fails with 'failed-precondition' unless the field still has this value */
   requireField(path: string, field: string, equals: DocValue): Batch;
+  /** the batch fails with 'failed-precondition' unless the document exists without the field */
+  requireMissing(path: string, field: string): Batch;
   readonly size: number;
   commit(): Promise<{ commitTime: Timestamp }>;
 }
@@ -256,6 +258,10 @@ export function createBatch(): Batch {
     },
     requireField(path, field, equals) {
       preconditions.push({ path, field, equals });
+      return batch;
+    },
+    requireMissing(path, field) {
+      preconditions.push({ path, field, missing: true });
       return batch;
     },
     get size() {

@@ -24,13 +24,7 @@ export interface IncrementSentinel {
 }
 
 export type DocValue =
-  | null
-  | boolean
-  | number
-  | string
-  | Timestamp
-  | DocValue[]
-  | { [field: string]: DocValue };
+  null | boolean | number | string | Timestamp | DocValue[] | { [field: string]: DocValue };
 
 /** A value as a client may write it: stored values plus the two sentinels. */
 export type WriteValue =
@@ -71,7 +65,9 @@ export type WriteOp =
 /** A batch fails with `failed-precondition` unless every precondition holds before it. */
 export type Precondition =
   | { path: string; exists: boolean }
-  | { path: string; field: string; equals: DocValue };
+  | { path: string; field: string; equals: DocValue }
+  /** holds while the document exists without the field */
+  | { path: string; field: string; missing: true };
 
 /** POST /api/docs/commit */
 export interface CommitRequest {
@@ -94,8 +90,7 @@ export interface GetResponse {
 }
 
 export type QueryFilter =
-  | { field: string; op: '=='; value: DocValue }
-  | { field: string; op: '<='; value: Timestamp };
+  { field: string; op: '=='; value: DocValue } | { field: string; op: '<='; value: Timestamp };
 
 /** POST /api/docs/query -> { docs: WireDoc[] } most recently written first */
 export interface QueryRequest {
@@ -134,7 +129,8 @@ export type ListenClientMessage =
   | { t: 'unsub'; sid: string }
   | { t: 'ping' };
 
-export type WireChange = { doc: WireDoc } | { removed: true; path: string; id: string; rev: number };
+export type WireChange =
+  { doc: WireDoc } | { removed: true; path: string; id: string; rev: number };
 
 export type ListenServerMessage =
   | { t: 'full'; sid: string; seq: number; docs: WireDoc[] }

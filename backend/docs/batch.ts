@@ -20,8 +20,10 @@ export interface StagedWrite {
 function preconditionHolds(reader: DocReader, pre: Precondition): boolean {
   const doc = reader.get(pre.path);
   if ('exists' in pre) return (doc !== null) === pre.exists;
-  if (!doc || !Object.prototype.hasOwnProperty.call(doc.data, pre.field)) return false;
-  return valuesEqual(doc.data[pre.field], pre.equals);
+  if (!doc) return false;
+  const has = Object.prototype.hasOwnProperty.call(doc.data, pre.field);
+  if ('missing' in pre) return !has;
+  return has && valuesEqual(doc.data[pre.field], pre.equals);
 }
 
 function denied(what: string, path: string): Error {

@@ -76,7 +76,15 @@ function parsePrecondition(raw: unknown, index: number): Precondition {
   if (typeof raw.field !== 'string' || fieldNameProblem(raw.field)) {
     throw invalid(`${where}.field must be a field name`);
   }
-  if (!('equals' in raw)) throw invalid(`${where} needs "exists" or "field" and "equals"`);
+  if ('missing' in raw) {
+    if (raw.missing !== true || 'equals' in raw) {
+      throw invalid(`${where}.missing must be true, without "equals"`);
+    }
+    return { path, field: raw.field, missing: true };
+  }
+  if (!('equals' in raw)) {
+    throw invalid(`${where} needs "exists", or "field" with "equals" or "missing"`);
+  }
   const problem = valueProblem(raw.equals, false, 0, `${where}.equals`);
   if (problem) throw invalid(problem);
   return { path, field: raw.field, equals: raw.equals as DocValue };

@@ -147,6 +147,24 @@ describe('preconditions and atomicity', () => {
       [write],
       null,
     ],
+    [
+      'a field still absent',
+      [{ path: `${MEMBERS}/m`, field: 'updatedAt', missing: true }],
+      [write],
+      null,
+    ],
+    [
+      'an absent field that is there',
+      [{ path: `${MEMBERS}/m`, field: 'status', missing: true }],
+      [write],
+      409,
+    ],
+    [
+      'an absent field of a missing document',
+      [{ path: `${MEMBERS}/none`, field: 'status', missing: true }],
+      [write],
+      409,
+    ],
     ['a document that is not there', [{ path: `${MEMBERS}/none`, exists: true }], [write], 409],
     ['a document that is there', [{ path: `${MEMBERS}/m`, exists: false }], [write], 409],
     [

@@ -250,6 +250,26 @@ const cases: Case[] = [
     'invalid-argument',
   ],
   [
+    'a "missing" precondition that is not true',
+    'commit',
+    () =>
+      commitBody([memberWrite({})()], {
+        preconditions: [{ path: `${members}/m1`, field: 'a', missing: false }],
+      }),
+    400,
+    'invalid-argument',
+  ],
+  [
+    'a "missing" precondition with a value too',
+    'commit',
+    () =>
+      commitBody([memberWrite({})()], {
+        preconditions: [{ path: `${members}/m1`, field: 'a', missing: true, equals: 1 }],
+      }),
+    400,
+    'invalid-argument',
+  ],
+  [
     'a precondition without a path',
     'commit',
     () => commitBody([memberWrite({})()], { preconditions: [{ exists: true }] }),
