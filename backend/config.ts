@@ -33,15 +33,24 @@ export interface Config {
   now: () => number;
 }
 
+/**
+ * An http(s) address or a path on this service ("/..."), without a trailing slash (a bare
+ * "/" stays). Spaces and commas are refused: they would split an address in a list such as
+ * an image's srcset. "//host" is another site, so it must be written with its scheme.
+ */
 function readUrl(name: string, value: string | undefined, fallback: string): string {
   const v = (value ?? '').trim() || fallback;
   if (v === '') return v;
-  if (v.startsWith('/')) return v;
+  const refuse = (): never => {
+    throw new Error(`Setting ${name} must be an http(s) address or a path, got "${v}"`);
+  };
+  if (/[\s,]/.test(v) || v.startsWith('//')) refuse();
+  if (v.startsWith('/')) return v.replace(/\/+$/, '') || '/';
   try {
     const u = new URL(v);
-    if (!/^https?:$/.test(u.protocol)) throw new Error('protocol');
+    if (!/^https?:$/.test(u.protocol)) refuse();
   } catch {
-    throw new Error(`Setting ${name} must be an http(s) address, got "${v}"`);
+    refuse();
   }
   return v.replace(/\/+$/, '');
 }

@@ -254,6 +254,8 @@ describe('a session that ends elsewhere', () => {
       };
     });
     expect(left).toEqual({ user: null, business: null, businesses: 0 });
+    // and nothing of it stays drawn on any screen, shown or not
+    expect(await page.evaluate(() => document.body.textContent)).not.toContain('Iron Temple Gym');
     await other.close();
   });
 });

@@ -98,6 +98,31 @@ describe('a renewal lands while a payment is being confirmed', () => {
   });
 });
 
+describe('a renewal that landed before the page’s member record caught up', () => {
+  it.each([
+    ['the payment given by id', true],
+    ['the member’s pending payment', false],
+  ])('%s: nothing is confirmed on the old terms', async (_label, byId) => {
+    const id = await putMember(bizId, { status: 'PAYMENT_DUE', membershipFee: 1000 });
+    const pid = await putPayment(bizId, { memberId: id, amount: 1000 });
+    const shown = await memberRecord(bizId, id);
+    await createRenewalPayment(bizId, id, 'Asha', 2500, 2, '1 May 2026');
+
+    await expect(
+      confirmPaymentRecord(bizId, byId ? pid : null, 'Cash', 1000, shown),
+    ).rejects.toBeInstanceOf(PaymentReplacedError);
+    const payments = await paymentsOf(bizId, id);
+    expect(withStatus(payments, 'SUCCESS')).toHaveLength(0);
+    expect(withStatus(payments, 'PENDING').map((p) => p.data.amount)).toEqual([2500]);
+
+    // from the record as it now is, the renewal's payment is confirmed on its terms
+    await confirmPaymentRecord(bizId, null, 'Cash', 2500, await memberRecord(bizId, id));
+    expect(withStatus(await paymentsOf(bizId, id), 'SUCCESS').map((p) => p.data.amount)).toEqual([
+      2500,
+    ]);
+  });
+});
+
 describe('two renewals of a member whose document has no updatedAt', () => {
   it('leave exactly one pending payment, on the terms of the later one', async () => {
     // a document written by another tool: due, no open payment, no updatedAt

@@ -216,8 +216,22 @@ async function readForConfirmation(
   if (!memberObj && !memberId) return 'done';
   // read even when the record is given: the batch requires the member to be as stored
   const stored = memberId ? await getDocument(memberPath(bizId, memberId)) : null;
+  // a record whose fee or cycle the store no longer holds was shown before another device
+  // renewed or edited the member: the amount was decided on terms that are gone
+  if (memberObj && stored && !sameTerms(memberObj, stored.data)) throw new PaymentReplacedError();
   const member: MemberFacts = memberObj ?? (stored ? stored.data : {});
   return { payment, memberId, member, stored };
+}
+
+/** The fee and the cycle as the confirmation reads them (a cycle of 0 or none is 1). */
+function termsOf(member: MemberFacts): [number, number] {
+  return [Number(member.membershipFee) || 0, nonZeroNumber(member.billingMonths) ?? 1];
+}
+
+function sameTerms(a: MemberFacts, b: MemberFacts): boolean {
+  const [feeA, monthsA] = termsOf(a);
+  const [feeB, monthsB] = termsOf(b);
+  return feeA === feeB && monthsA === monthsB;
 }
 
 function sameValue(a: unknown, b: unknown): boolean {
@@ -248,25 +262,22 @@ async function confirmedMeanwhile(
 }
 
 /**
- * Raised when the payment being confirmed was replaced on new terms while the
- * confirmation ran: a renewal on another device cancelled it (or opened one where there
- * was none) and changed the member's fee or cycle. The amount collected was decided on the
- * old terms, so nothing is written; the merchant confirms the new payment once the member
- * shows it.
+ * Raised when the member's terms changed on another device before or while the
+ * confirmation ran: a renewal (or an edit) gave it another fee or cycle, so the member
+ * record the merchant confirmed from is out of date, or the payment being confirmed was
+ * replaced by one on new terms. The amount collected was decided on the old terms, so
+ * nothing is written; the merchant confirms again once the member shows the new terms.
  */
 export class PaymentReplacedError extends Error {
   readonly code = 'payment-replaced';
   constructor() {
-    super('This payment was replaced by a renewal on another device');
+    super("This member's fee or cycle was changed on another device. Please check and try again.");
     this.name = 'PaymentReplacedError';
   }
 }
 
 function termsChanged(before: StoredDoc | null, now: StoredDoc | null): boolean {
-  return (
-    !sameValue(before?.data.membershipFee, now?.data.membershipFee) ||
-    !sameValue(before?.data.billingMonths, now?.data.billingMonths)
-  );
+  return !sameTerms(before?.data ?? {}, now?.data ?? {});
 }
 
 /**

@@ -191,7 +191,8 @@ describe('scheduling', () => {
     try {
       // vi.waitFor polls on setInterval, which is faked here: these waits poll on setTimeout
       const settle = async (until: () => Promise<boolean>): Promise<void> => {
-        for (let i = 0; i < 200 && !(await until()); i += 1) {
+        for (let i = 0; !(await until()); i += 1) {
+          if (i === 400) throw new Error('the sweep did not come');
           await new Promise((r) => setTimeout(r, 25));
         }
       };
@@ -212,11 +213,12 @@ describe('scheduling', () => {
       expect(await status(first)).toBe('PAYMENT_DUE');
 
       stopMemberSweep();
+      // no hourly timer is left to start another sweep
+      expect(vi.getTimerCount()).toBe(0);
       const second = await due();
       vi.advanceTimersByTime(3 * HOUR);
-      await new Promise((r) => setTimeout(r, 200));
-      expect(await status(second)).toBe('ACTIVE');
-      expect(vi.getTimerCount()).toBe(0);
+      expect(await runMemberSweep(bizId())).toBe(true); // none was under way
+      expect(await status(second)).toBe('PAYMENT_DUE'); // moved by this one, not by a timer
     } finally {
       stopMemberSweep();
       vi.useRealTimers();

@@ -117,7 +117,9 @@ function chooseEncoding(req: IncomingMessage, ext: string, size: number): Encodi
 
 /** compressed bodies by file, encoding and version; the built app is a few dozen files */
 const compressed = new Map<string, Buffer>();
-const MAX_COMPRESSED = 200;
+/** at most this many bytes of compressed bodies are kept; the oldest go first */
+const MAX_COMPRESSED_BYTES = 32 * 1024 * 1024;
+let compressedBytes = 0;
 
 function compressedBody(file: string, encoding: Encoding, etag: string): Buffer {
   const key = `${encoding} ${etag} ${file}`;
@@ -133,8 +135,13 @@ function compressedBody(file: string, encoding: Encoding, etag: string): Buffer 
             },
           })
         : zlib.gzipSync(raw, { level: 9 });
-    if (compressed.size >= MAX_COMPRESSED) compressed.delete(compressed.keys().next().value!);
     compressed.set(key, body);
+    compressedBytes += body.length;
+    for (const [oldKey, oldBody] of compressed) {
+      if (compressedBytes <= MAX_COMPRESSED_BYTES || oldKey === key) break;
+      compressed.delete(oldKey);
+      compressedBytes -= oldBody.length;
+    }
   }
   return body;
 }

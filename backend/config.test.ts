@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { loadConfig } from './config';
+
+describe('loadConfig', () => {
+  it('gives the documented defaults', () => {
+    const c = loadConfig({});
+    expect(c).toMatchObject({
+      port: 8080,
+      host: '0.0.0.0',
+      publicUrl: '',
+      smtpUrl: '',
+      whatsappUrl: 'https://wa.me',
+      supportPhone: '919000000000',
+      connectivityCheckUrl: '/generate_204',
+      launchUrl: '/',
+      publisherName: 'Quorvel Labs',
+      publisherUrl: '',
+      logoUrl: '/logo.svg',
+      picturesUrl: '/walkthrough',
+      scryptCost: 16384,
+      signupLimitPerHour: 100,
+    });
+  });
+
+  it.each([
+    ['WALKTHROUGH_PICTURES_URL', '/pics/', 'picturesUrl', '/pics'],
+    [
+      'WALKTHROUGH_PICTURES_URL',
+      'https://cdn.quorvel.example/pics/',
+      'picturesUrl',
+      'https://cdn.quorvel.example/pics',
+    ],
+    ['LAUNCH_URL', '/', 'launchUrl', '/'],
+    ['LOGO_URL', ' /brand/logo.svg ', 'logoUrl', '/brand/logo.svg'],
+    ['PUBLIC_URL', 'https://app.quorvel.example/', 'publicUrl', 'https://app.quorvel.example'],
+    ['SUPPORT_PHONE', '+91 90000-00000', 'supportPhone', '919000000000'],
+  ] as const)('reads %s=%j as %s %j', (name, value, key, expected) => {
+    expect(loadConfig({ [name]: value })[key]).toBe(expected);
+  });
+
+  it.each([
+    ['LOGO_URL', '//evil.example/logo.svg'],
+    ['LOGO_URL', 'javascript:alert(1)'],
+    ['WALKTHROUGH_PICTURES_URL', '/pics 2x'],
+    ['WALKTHROUGH_PICTURES_URL', 'https://cdn.example/a,b'],
+    ['WHATSAPP_URL', 'ftp://wa.me'],
+    ['PUBLIC_URL', '/relative'],
+    ['PORT', '70000'],
+    ['QV_SCRYPT_COST', '1000'],
+    ['QV_SIGNUP_LIMIT', '-1'],
+  ])('refuses %s=%j with a message naming it', (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(name);
+  });
+
+  it('needs PUBLIC_URL with SMTP_URL, and never repeats the mail password', () => {
+    expect(() => loadConfig({ SMTP_URL: 'smtp://user:hunter2@mail.example:587' })).toThrow(
+      'PUBLIC_URL',
+    );
+    let message = '';
+    try {
+      loadConfig({ SMTP_URL: 'http://user:hunter2@mail.example' });
+    } catch (err) {
+      message = (err as Error).message;
+    }
+    expect(message).toContain('SMTP_URL');
+    expect(message).not.toContain('hunter2');
+  });
+});
