@@ -16,7 +16,15 @@ import { fullAppRender } from './render';
 import { showToast, triggerTopProgressBar } from './sheets';
 import { AUTH_SCREENS, clearLoggedOutFlag, executeNav, isLoggedOutFlagSet, nav } from './nav';
 
-export const FIRST_SCREENS = ['home', 'members', 'fees-due', 'analytics', 'more', 'business-profile', 'payment-settings'];
+export const FIRST_SCREENS = [
+  'home',
+  'members',
+  'fees-due',
+  'analytics',
+  'more',
+  'business-profile',
+  'payment-settings',
+];
 export const WALKTHROUGH_DELAY_MS = 600;
 
 /** The screen a fresh session opens on: the one the address names, if it may. */
@@ -68,7 +76,9 @@ export async function initializeAuthenticatedUserSession(user: AuthUser | null):
         return;
       }
       if (state.businesses.length > 0) {
-        const known = state.businesses.some((b) => String(b.id) === String(state.currentBusinessId));
+        const known = state.businesses.some(
+          (b) => String(b.id) === String(state.currentBusinessId),
+        );
         if (!known) state.currentBusinessId = state.businesses[0].id;
         attachBusinessListeners(String(state.currentBusinessId));
         fullAppRender();
