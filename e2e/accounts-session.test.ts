@@ -1,8 +1,9 @@
 // Sign-in, the reset mail and its cooldown, sign-out and Back, the theme at start and its
 // switches, and the walkthrough's paging, against the real service in a real Chromium.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Route } from 'playwright-core';
 import { DESKTOP } from './harness';
-import { signUpInPage, uniqueEmail } from './frame-helpers';
+import { createOwnBusiness, signUpInPage, uniqueEmail } from './frame-helpers';
 import {
   newestResetLink,
   signInThroughForm,
@@ -257,6 +258,61 @@ describe('a session that ends elsewhere', () => {
     // and nothing of it stays drawn on any screen, shown or not
     expect(await page.evaluate(() => document.body.textContent)).not.toContain('Iron Temple Gym');
     await other.close();
+  });
+});
+
+describe('another account signed in elsewhere while this page starts its session', () => {
+  it('the page ends on that account, also when it learns of it in the middle of its start', async () => {
+    const { page } = await rig.merchantOnHome();
+    // this page's session start is held at its first reads
+    const held: Route[] = [];
+    let holding = true;
+    await page.route('**/api/docs/**', (route) =>
+      holding ? void held.push(route) : void route.continue(),
+    );
+    await page.reload();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+
+    // meanwhile another tab signs out and signs another merchant up, with its business
+    const other = await page.context().newPage();
+    // a page of the service that runs no app of its own
+    await other.goto(rig.service.url + '/api/settings.js');
+    await other.evaluate(() =>
+      fetch('/api/auth/signout', { method: 'POST', headers: { 'x-quorvel-request': '1' } }),
+    );
+    const second = await signUpInPage(other, uniqueEmail('second'), PASSWORD);
+    await createOwnBusiness(other, second.uid, { name: 'Second Sight Library' });
+    await other.close();
+
+    // the held reads go on, one at a time, carrying the other account's cookie now: the first
+    // refused one makes the page ask who is signed in, which it learns while its start is
+    // still waiting for the other reads
+    const signedOut = (): Promise<boolean> =>
+      page.evaluate(
+        () =>
+          (window as unknown as { quorvel: { state: { currentUser: unknown } } }).quorvel.state
+            .currentUser === null,
+      );
+    while (held.length > 1 && !(await signedOut())) {
+      await held.shift()!.continue();
+      await page.waitForTimeout(100);
+    }
+    await expect.poll(signedOut).toBe(true);
+    holding = false;
+    for (const route of held) await route.continue();
+    await waitForActive(page, 'home');
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { quorvel: { state: { currentUser: { uid: string } | null } } })
+              .quorvel.state.currentUser?.uid,
+        ),
+      )
+      .toBe(second.uid);
+    await expect
+      .poll(() => page.locator('#home-biz-name').textContent())
+      .toBe('Second Sight Library');
   });
 });
 

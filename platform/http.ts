@@ -36,9 +36,11 @@ function failure(code: string, message: string, status: number): HttpFailure {
 const sessionRefusedHooks = new Set<() => void>();
 
 /**
- * Registers a hook for the service refusing the page's session on a call that needed it:
- * the session ended elsewhere (sign-out in another tab, the account disabled). The auth
- * client asks the service who is signed in and tells its observers.
+ * Registers a hook for the service refusing the page's session, or its access, on a call
+ * that needed it: the session ended elsewhere (sign-out in another tab, the account
+ * disabled), or the cookie now belongs to another account (signed in in another tab), whose
+ * access the page's documents are refused. The auth client asks the service who is signed
+ * in and tells its observers; when nothing changed, nothing happens.
  */
 export function onSessionRefused(hook: () => void): () => void {
   sessionRefusedHooks.add(hook);
@@ -72,7 +74,11 @@ function rememberCookie(res: Response): void {
  * POSTs a JSON body (or GETs when `body` is undefined) and returns the parsed answer.
  * Fails with an HttpFailure carrying the service's code, or 'unavailable' on a network error.
  */
-export async function callApi<T>(pathname: string, body?: unknown, init: RequestInit = {}): Promise<T> {
+export async function callApi<T>(
+  pathname: string,
+  body?: unknown,
+  init: RequestInit = {},
+): Promise<T> {
   const headers: Record<string, string> = { [CSRF_HEADER]: CSRF_VALUE };
   if (body !== undefined) headers['content-type'] = 'application/json';
   if (transport.cookie) headers.cookie = transport.cookie;
@@ -100,15 +106,24 @@ export async function callApi<T>(pathname: string, body?: unknown, init: Request
     }
   }
   if (!res.ok) {
-    if (res.status === 401 && !pathname.startsWith('/api/auth/')) reportSessionRefused();
+    const refused = res.status === 401 || (res.status === 403 && pathname.startsWith('/api/docs/'));
+    if (refused && !pathname.startsWith('/api/auth/')) reportSessionRefused();
     const e = (parsed as { error?: { code?: string; message?: string } } | null)?.error;
-    throw failure(e?.code ?? (res.status >= 500 ? 'internal' : 'invalid-argument'), e?.message ?? `HTTP ${res.status}`, res.status);
+    throw failure(
+      e?.code ?? (res.status >= 500 ? 'internal' : 'invalid-argument'),
+      e?.message ?? `HTTP ${res.status}`,
+      res.status,
+    );
   }
   return parsed as T;
 }
 
 /** Sends raw bytes (uploads). */
-export async function callApiBytes<T>(pathname: string, bytes: BodyInit, contentType: string): Promise<T> {
+export async function callApiBytes<T>(
+  pathname: string,
+  bytes: BodyInit,
+  contentType: string,
+): Promise<T> {
   return callApi<T>(pathname, undefined, {
     method: 'POST',
     body: bytes,

@@ -28,6 +28,7 @@ describe('the listener client and a session that may have ended', () => {
   it.each([
     ['closes before it ever opened (a refused upgrade in a browser)', false, 1006, 1],
     ['is told the session ended', true, 4401, 1],
+    ['is refused access (the cookie may be another account’s now)', true, 4403, 1],
     ['drops after it was open (an outage)', true, 1006, 0],
   ])('asks the auth client to check when its socket %s', (_label, open, code, checks) => {
     vi.useFakeTimers();
@@ -47,7 +48,11 @@ describe('the listener client and a session that may have ended', () => {
       sockets[0].onclose?.({ code, reason: '' });
       expect(refused).toHaveBeenCalledTimes(checks);
       // only the service's word ends the listeners; anything else is retried
-      expect(errors).toEqual(code === 4401 ? ['unauthenticated'] : []);
+      const ended = { 4401: ['unauthenticated'], 4403: ['permission-denied'] } as Record<
+        number,
+        string[]
+      >;
+      expect(errors).toEqual(ended[code] ?? []);
     } finally {
       stop();
     }

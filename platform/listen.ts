@@ -179,7 +179,8 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
     } else if (msg.t === 'error') {
       const sub = bySid.get(msg.sid);
       if (sub) fail(sub, listenError(msg.code, msg.message));
-      if (msg.code === 'unauthenticated') reportSessionRefused();
+      if (msg.code === 'unauthenticated' || msg.code === 'permission-denied')
+        reportSessionRefused();
     }
   }
 
@@ -219,7 +220,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
             ? listenError('unauthenticated', 'Sign in to listen to documents.')
             : listenError('permission-denied', 'The listener connection was refused.');
         for (const sub of [...subs.values()]) fail(sub, err);
-        if (ev.code === CLOSE_UNAUTHENTICATED) reportSessionRefused();
+        reportSessionRefused();
         return;
       }
       // a browser shows a refused upgrade (the session ended meanwhile) as a socket that

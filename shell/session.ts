@@ -4,7 +4,7 @@
  * screen.
  */
 import { getDocument } from '../platform/docs';
-import { onAuthStateChanged, type AuthUser } from '../platform/auth';
+import { getCurrentUser, onAuthStateChanged, type AuthUser } from '../platform/auth';
 import { persistentStore } from '../platform/stores';
 import type { MerchantDoc } from '../records/model';
 import { loadBusinesses } from '../businesses/store';
@@ -108,6 +108,12 @@ export async function initializeAuthenticatedUserSession(user: AuthUser | null):
     }
   } finally {
     state.isInitializingSession = false;
+    // another account was reported while this start ran, and its report found the start busy
+    // (a sign-out then a sign-in elsewhere, whose cookie this page now carries): it starts now
+    const reported = getCurrentUser();
+    if (reported && reported.uid !== user.uid && state.currentUser === null) {
+      void onAuthReport(reported);
+    }
   }
 }
 
