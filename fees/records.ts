@@ -24,10 +24,13 @@ import { addCalendarMonths, readDateValue } from '../records/dates';
 import { billingCycleLabel, newPaymentRef } from '../records/labels';
 import { state } from '../shell/state';
 import {
+  cancelPendingPayments,
   isPreconditionFailure,
   memberPath,
+  onceMoreIfRaced,
   paymentPath,
   paymentsCollection,
+  pendingPaymentData,
   queryPendingPayments,
 } from '../members/records';
 
@@ -329,23 +332,17 @@ async function renewOnce(
   // a renewal or confirmation committed meanwhile on another device makes this one decide
   // again, so that the member ends with exactly one pending payment
   requireMemberAsRead(batch, path, stored);
-  for (const payment of pending) {
-    const at = paymentPath(bizId, payment.id);
-    batch.requireField(at, 'status', PAYMENT_STATUS.PENDING);
-    batch.update(at, { status: PAYMENT_STATUS.CANCELLED, updatedAt: serverTimestamp() });
-  }
-  batch.set(paymentPath(bizId, newDocumentId()), {
-    memberId,
-    memberName,
-    amount,
-    method: 'UPI',
-    status: PAYMENT_STATUS.PENDING,
-    date: serverTimestamp(),
-    ref: newPaymentRef(),
-    confirmedByMerchant: false,
-    intendedStartDate: startDate,
-    createdAt: serverTimestamp(),
-  });
+  cancelPendingPayments(batch, bizId, pending);
+  batch.set(
+    paymentPath(bizId, newDocumentId()),
+    pendingPaymentData({
+      memberId,
+      memberName,
+      amount,
+      ref: newPaymentRef(),
+      intendedStartDate: startDate,
+    }),
+  );
   batch.update(path, {
     status: MEMBER_STATUS.PAYMENT_DUE,
     billingMonths: freq,
@@ -370,10 +367,5 @@ export async function createRenewalPayment(
   freq: number,
   startDate: string,
 ): Promise<void> {
-  try {
-    await renewOnce(bizId, memberId, memberName, amount, freq, startDate);
-  } catch (err) {
-    if (!isPreconditionFailure(err)) throw err;
-    await renewOnce(bizId, memberId, memberName, amount, freq, startDate);
-  }
+  await onceMoreIfRaced(() => renewOnce(bizId, memberId, memberName, amount, freq, startDate));
 }

@@ -11,11 +11,17 @@ import {
   queryDocuments,
   serverTimestamp,
   timestampFromDate,
+  type Batch,
   type DocsError,
   type StoredDoc,
   type WriteData,
 } from '../platform/docs';
-import { MAX_BATCH_WRITES, type ServerTimestampSentinel, type Timestamp } from '../platform/wire';
+import {
+  MAX_BATCH_WRITES,
+  type DocValue,
+  type ServerTimestampSentinel,
+  type Timestamp,
+} from '../platform/wire';
 import { MEMBER_STATUS, PAYMENT_STATUS } from '../records/model';
 import { readDateValue } from '../records/dates';
 import { newMemberPaymentRef } from '../records/labels';
@@ -85,6 +91,60 @@ export function queryPendingPayments(businessId: string, memberId: string): Prom
   });
 }
 
+/** What a member owes for one cycle, as a new PENDING payment document. */
+export function pendingPaymentData(fields: {
+  memberId: string;
+  memberName: string;
+  amount: number;
+  ref: string;
+  intendedStartDate: DocValue | ServerTimestampSentinel;
+}): WriteData {
+  return {
+    memberId: fields.memberId,
+    memberName: fields.memberName,
+    amount: fields.amount,
+    method: 'UPI',
+    status: PAYMENT_STATUS.PENDING,
+    date: serverTimestamp(),
+    ref: fields.ref,
+    confirmedByMerchant: false,
+    intendedStartDate: fields.intendedStartDate,
+    createdAt: serverTimestamp(),
+  };
+}
+
+/**
+ * Cancels these payments in the batch, each required to be still pending: a payment
+ * confirmed meanwhile on another device makes the batch fail instead of being cancelled.
+ */
+export function cancelPendingPayments(
+  batch: Batch,
+  businessId: string,
+  pending: readonly StoredDoc[],
+): void {
+  for (const payment of pending) {
+    const at = paymentPath(businessId, payment.id);
+    batch.requireField(at, 'status', PAYMENT_STATUS.PENDING);
+    batch.update(at, { status: PAYMENT_STATUS.CANCELLED, updatedAt: serverTimestamp() });
+  }
+}
+
+/**
+ * Runs a read-then-write attempt, and once more on fresh reads when another device's
+ * commit made its batch's preconditions fail. `again` may decide that nothing is left to do.
+ */
+export async function onceMoreIfRaced(
+  attempt: () => Promise<void>,
+  again: () => Promise<boolean> = async () => true,
+): Promise<void> {
+  try {
+    await attempt();
+  } catch (err) {
+    if (!isPreconditionFailure(err)) throw err;
+    if (await again()) await attempt();
+  }
+}
+
 function findDuplicatePhone(businessId: string, phone: string): { name: string } | null {
   const digits = phoneDigits(phone);
   if (digits.length < 10) return null;
@@ -139,18 +199,16 @@ export async function addMemberRecord(businessId: string, data: NewMemberData): 
     createdAt: serverTimestamp(),
     updatedAt: serverTimestamp(),
   });
-  batch.set(paymentPath(businessId, paymentId), {
-    memberId,
-    memberName: name,
-    amount: membershipFee,
-    method: 'UPI',
-    status: PAYMENT_STATUS.PENDING,
-    date: serverTimestamp(),
-    ref: newMemberPaymentRef(),
-    confirmedByMerchant: false,
-    intendedStartDate: start,
-    createdAt: serverTimestamp(),
-  });
+  batch.set(
+    paymentPath(businessId, paymentId),
+    pendingPaymentData({
+      memberId,
+      memberName: name,
+      amount: membershipFee,
+      ref: newMemberPaymentRef(),
+      intendedStartDate: start,
+    }),
+  );
   batch.update(businessPath(businessId), {
     memberCount: increment(1),
     updatedAt: serverTimestamp(),
@@ -182,11 +240,7 @@ async function deleteOnce(businessId: string, memberId: string): Promise<void> {
   const pending = await queryPendingPayments(businessId, memberId);
   const path = memberPath(businessId, memberId);
   const batch = createBatch().requireExists(path);
-  for (const payment of pending) {
-    const at = paymentPath(businessId, payment.id);
-    batch.requireField(at, 'status', PAYMENT_STATUS.PENDING);
-    batch.update(at, { status: PAYMENT_STATUS.CANCELLED, updatedAt: serverTimestamp() });
-  }
+  cancelPendingPayments(batch, businessId, pending);
   batch.update(businessPath(businessId), {
     memberCount: increment(-1),
     updatedAt: serverTimestamp(),
@@ -202,13 +256,10 @@ async function deleteOnce(businessId: string, memberId: string): Promise<void> {
  * fresh reads; a member that is gone by then needs nothing more.
  */
 export async function deleteMemberRecord(businessId: string, memberId: string): Promise<void> {
-  try {
-    await deleteOnce(businessId, memberId);
-  } catch (err) {
-    if (!isPreconditionFailure(err)) throw err;
-    if (!(await getDocument(memberPath(businessId, memberId)))) return;
-    await deleteOnce(businessId, memberId);
-  }
+  await onceMoreIfRaced(
+    () => deleteOnce(businessId, memberId),
+    async () => (await getDocument(memberPath(businessId, memberId))) !== null,
+  );
 }
 
 /** One pass of the pending-payment sync, each payment required to be still pending. */
@@ -241,10 +292,5 @@ export async function syncPendingPayments(
   fee: number,
   name: string,
 ): Promise<void> {
-  try {
-    await syncPendingOnce(businessId, memberId, fee, name);
-  } catch (err) {
-    if (!isPreconditionFailure(err)) throw err;
-    await syncPendingOnce(businessId, memberId, fee, name);
-  }
+  await onceMoreIfRaced(() => syncPendingOnce(businessId, memberId, fee, name));
 }

@@ -13,9 +13,15 @@ import {
   type StoredDoc,
 } from '../platform/docs';
 import type { DocValue } from '../platform/wire';
-import { MEMBER_STATUS, PAYMENT_STATUS } from '../records/model';
+import { MEMBER_STATUS } from '../records/model';
 import { newPaymentRef } from '../records/labels';
-import { isPreconditionFailure, memberPath, membersCollection, paymentPath } from './records';
+import {
+  isPreconditionFailure,
+  memberPath,
+  membersCollection,
+  paymentPath,
+  pendingPaymentData,
+} from './records';
 
 export const OVERDUE_AFTER_MS = 72 * 60 * 60 * 1000;
 export const SWEEP_INTERVAL_MS = 60 * 60 * 1000;
@@ -80,18 +86,16 @@ export async function checkMemberExpiryOnLoad(businessId: string): Promise<void>
           status: MEMBER_STATUS.PAYMENT_DUE,
           updatedAt: serverTimestamp(),
         });
-        batch.set(paymentPath(businessId, newDocumentId()), {
-          memberId: member.id,
-          memberName: typeof member.data.name === 'string' ? member.data.name : '',
-          amount: storedFee(member.data.membershipFee),
-          method: 'UPI',
-          status: PAYMENT_STATUS.PENDING,
-          date: serverTimestamp(),
-          ref: newPaymentRef(),
-          confirmedByMerchant: false,
-          intendedStartDate: member.data.expiry ?? null,
-          createdAt: serverTimestamp(),
-        });
+        batch.set(
+          paymentPath(businessId, newDocumentId()),
+          pendingPaymentData({
+            memberId: member.id,
+            memberName: typeof member.data.name === 'string' ? member.data.name : '',
+            amount: storedFee(member.data.membershipFee),
+            ref: newPaymentRef(),
+            intendedStartDate: member.data.expiry ?? null,
+          }),
+        );
       });
       if (moved) toDue += 1;
     }
