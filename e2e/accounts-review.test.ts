@@ -1,7 +1,7 @@
 // Second-look cases of sign-in, reset, onboarding and the walkthrough: a sign-up whose merchant
 // document the service refuses, names and labels of every control, no sideways scrolling on a
 // phone, and focus around the walkthrough. Real service, real Chromium.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE } from './harness';
 import { uniqueEmail } from './frame-helpers';
@@ -14,25 +14,9 @@ import {
   waitForToast,
   waitForTutorial,
 } from './accounts-helpers';
-import {
-  CREATED,
-  PASSWORD,
-  WELCOME,
-  navTo,
-  startRig,
-  visibleErrors,
-  type Rig,
-} from './accounts-rig';
+import { CREATED, PASSWORD, WELCOME, navTo, useRig, visibleErrors } from './accounts-rig';
 
-let rig: Rig;
-
-beforeAll(async () => {
-  rig = await startRig();
-});
-
-afterAll(async () => {
-  await rig?.stop();
-});
+const rig = useRig();
 
 async function appFlags(page: Page): Promise<{ submitting: boolean; starting: boolean }> {
   return page.evaluate(() => {

@@ -2,6 +2,7 @@
  * The shared setup of the accounts browser tests: one real service and one Chromium per test
  * file, pages that start on the sign-in screen, and merchants signed in on home.
  */
+import { afterAll, beforeAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { runAdmin } from '../backend/admin';
 import { PHONE, launchBrowser, startApp, type RunningApp } from './harness';
@@ -71,6 +72,33 @@ export async function startRig(): Promise<Rig> {
   }
 
   return { service, browser, open, signedOutOnLogin, merchantOnHome, stop };
+}
+
+/** The rig of the calling test file: started before its tests, stopped after them. */
+export function useRig(): Rig {
+  let started: Rig | null = null;
+  beforeAll(async () => {
+    started = await startRig();
+  });
+  afterAll(async () => {
+    await started?.stop();
+  });
+  const live = (): Rig => {
+    if (!started) throw new Error('the rig starts before the first test');
+    return started;
+  };
+  return {
+    get service() {
+      return live().service;
+    },
+    get browser() {
+      return live().browser;
+    },
+    open: (options, hash) => live().open(options, hash),
+    signedOutOnLogin: (options) => live().signedOutOnLogin(options),
+    merchantOnHome: (options, walkthroughSeen) => live().merchantOnHome(options, walkthroughSeen),
+    stop: () => live().stop(),
+  };
 }
 
 /** The operator's command, run beside the service on its data folder; true when it worked. */

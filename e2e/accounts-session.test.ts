@@ -1,6 +1,6 @@
 // Sign-in, the reset mail and its cooldown, sign-out and Back, the theme at start and its
 // switches, and the walkthrough's paging, against the real service in a real Chromium.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
 import { DESKTOP } from './harness';
 import { createOwnBusiness, signUpInPage, uniqueEmail } from './frame-helpers';
@@ -14,25 +14,9 @@ import {
   waitForToast,
   waitForTutorial,
 } from './accounts-helpers';
-import {
-  INCORRECT,
-  NETWORK,
-  PASSWORD,
-  disableAccount,
-  navTo,
-  startRig,
-  type Rig,
-} from './accounts-rig';
+import { INCORRECT, NETWORK, PASSWORD, disableAccount, navTo, useRig } from './accounts-rig';
 
-let rig: Rig;
-
-beforeAll(async () => {
-  rig = await startRig();
-});
-
-afterAll(async () => {
-  await rig?.stop();
-});
+const rig = useRig();
 
 describe('sign-in', () => {
   it('refusals show their readable texts and leave the form ready', async () => {

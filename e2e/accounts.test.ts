@@ -1,7 +1,7 @@
 // The onboarding against the real service in a real Chromium: a new merchant on a phone and
 // a desktop, the details and password checks, double presses, and the wizard of a merchant
 // who is already signed in.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DESKTOP, PHONE } from './harness';
 import { uniqueEmail } from './frame-helpers';
 import {
@@ -23,20 +23,11 @@ import {
   WELCOME,
   currentUid,
   navTo,
-  startRig,
+  useRig,
   visibleErrors,
-  type Rig,
 } from './accounts-rig';
 
-let rig: Rig;
-
-beforeAll(async () => {
-  rig = await startRig();
-});
-
-afterAll(async () => {
-  await rig?.stop();
-});
+const rig = useRig();
 
 describe('onboarding', () => {
   it.each([

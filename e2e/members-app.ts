@@ -4,6 +4,7 @@
  * reads of the stored documents to check what the screens wrote.
  */
 import type { Page } from 'playwright-core';
+import { MONTH_ABBREVIATIONS } from '../records/dates';
 
 export interface Merchant {
   uid: string;
@@ -187,26 +188,15 @@ export async function dateTextInDays(
   page: Page,
   days: number,
 ): Promise<{ text: string; field: string }> {
-  return page.evaluate((d) => {
-    const date = new Date(Date.now() + d * 86_400_000);
-    const months = [
-      'Jan',
-      'Feb',
-      'Mar',
-      'Apr',
-      'May',
-      'Jun',
-      'Jul',
-      'Aug',
-      'Sep',
-      'Oct',
-      'Nov',
-      'Dec',
-    ];
-    const pad = (n: number): string => String(n).padStart(2, '0');
-    return {
-      text: `${date.getDate()} ${months[date.getMonth()]} ${date.getFullYear()}`,
-      field: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
-    };
-  }, days);
+  return page.evaluate(
+    ([d, months]) => {
+      const date = new Date(Date.now() + d * 86_400_000);
+      const pad = (n: number): string => String(n).padStart(2, '0');
+      return {
+        text: `${date.getDate()} ${months[date.getMonth()]} ${date.getFullYear()}`,
+        field: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
+      };
+    },
+    [days, [...MONTH_ABBREVIATIONS]] as const,
+  );
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestService, type TestService } from '../testing';
-import { request, signUp } from '../http/test-client';
+import { request, sessionUser, signIn, signUp } from '../http/test-client';
 import { runAdmin } from '../admin';
 import { hashToken } from './credentials';
 
@@ -33,23 +33,6 @@ afterAll(async () => {
   vi.restoreAllMocks();
 });
 
-/** The signed-in user of a session cookie, or null. */
-async function sessionUser(
-  cookie: string,
-): Promise<{ uid: string; email: string; emailVerified: boolean } | null> {
-  const a = await request(base, '/api/auth/session', undefined, { cookie });
-  expect(a.status).toBe(200);
-  return a.body.user;
-}
-
-async function signIn(
-  address: string,
-  password: string,
-): Promise<{ status: number; code?: string; cookie: string | null }> {
-  const a = await request(base, '/api/auth/signin', { email: address, password });
-  return { status: a.status, code: a.body?.error?.code, cookie: a.cookie };
-}
-
 describe('sign-up, sign-in and sessions', () => {
   it('signs up with an HttpOnly session cookie and restores the session from it', async () => {
     const address = email('owner');
@@ -67,8 +50,8 @@ describe('sign-up, sign-in and sessions', () => {
     expect(line).toMatch(
       /^qv_session=[A-Za-z0-9_-]{43}; HttpOnly; SameSite=Lax; Path=\/; Max-Age=2592000$/,
     );
-    expect(await sessionUser(a.cookie!)).toEqual(a.body.user);
-    expect((await signIn(address, PASSWORDS[0])).status).toBe(200);
+    expect(await sessionUser(base, a.cookie!)).toEqual(a.body.user);
+    expect((await signIn(base, address, PASSWORDS[0])).status).toBe(200);
   });
 
   it('refuses bad sign-ups and sign-ins with their codes', async () => {
@@ -194,7 +177,7 @@ describe('sign-up, sign-in and sessions', () => {
   it('treats forged and garbled cookies as signed out', async () => {
     const forged = `qv_session=${'A'.repeat(43)}`;
     for (const cookie of [forged, 'qv_session=forged', 'qv_session=%E0%A4%A', 'other=1']) {
-      expect(await sessionUser(cookie)).toBeNull();
+      expect(await sessionUser(base, cookie)).toBeNull();
     }
   });
 
@@ -204,41 +187,43 @@ describe('sign-up, sign-in and sessions', () => {
     expect(out.status).toBe(200);
     expect(out.cookie).toBe('');
     expect(ended).toContain(hashToken(cookie.slice('qv_session='.length)));
-    expect(await sessionUser(cookie)).toBeNull();
+    expect(await sessionUser(base, cookie)).toBeNull();
   });
 
   it('keeps a used session alive and ends one left unused for 30 days', async () => {
     const { cookie } = await signUp(base, email('slider'), PASSWORDS[0]);
     clock += 29 * DAY;
-    expect(await sessionUser(cookie)).not.toBeNull();
+    expect(await sessionUser(base, cookie)).not.toBeNull();
     clock += 29 * DAY;
-    expect(await sessionUser(cookie)).not.toBeNull();
+    expect(await sessionUser(base, cookie)).not.toBeNull();
     clock += 30 * DAY + HOUR;
-    expect(await sessionUser(cookie)).toBeNull();
+    expect(await sessionUser(base, cookie)).toBeNull();
   });
 
   it('refuses a disabled account and ends its sessions, also when the operator CLI disables it', async () => {
     const address = email('banned');
     const { cookie } = await signUp(base, address, PASSWORDS[0]);
     expect(svc.accounts.disableUser(address)).toBe(true);
-    expect(await sessionUser(cookie)).toBeNull();
-    expect(await signIn(address, PASSWORDS[0])).toMatchObject({
+    expect(await sessionUser(base, cookie)).toBeNull();
+    expect(await signIn(base, address, PASSWORDS[0])).toMatchObject({
       status: 403,
       code: 'auth/user-disabled',
     });
     // a wrong password does not learn that the account is disabled
-    expect(await signIn(address, 'wrong-pass')).toMatchObject({ code: 'auth/invalid-credential' });
+    expect(await signIn(base, address, 'wrong-pass')).toMatchObject({
+      code: 'auth/invalid-credential',
+    });
     svc.accounts.enableUser(address);
-    expect((await signIn(address, PASSWORDS[0])).status).toBe(200);
+    expect((await signIn(base, address, PASSWORDS[0])).status).toBe(200);
 
     const other = email('cli');
     const session = await signUp(base, other, PASSWORDS[0]);
-    expect(await sessionUser(session.cookie)).not.toBeNull();
+    expect(await sessionUser(base, session.cookie)).not.toBeNull();
     const env = { DATA_DIR: svc.dataDir, QV_SCRYPT_COST: '1024' };
     expect(runAdmin(['disable-user', other], env)).toBe(0);
     expect(runAdmin(['disable-user', email('missing')], env)).toBe(1);
     expect(runAdmin(['frobnicate'], env)).toBe(2);
-    expect(await signIn(other, PASSWORDS[0])).toMatchObject({ code: 'auth/user-disabled' });
+    expect(await signIn(base, other, PASSWORDS[0])).toMatchObject({ code: 'auth/user-disabled' });
     // the running service learns of the ended session at its next sweep and closes its sockets
     svc.accounts.sweep();
     expect(ended).toContain(hashToken(session.cookie.slice('qv_session='.length)));
@@ -250,18 +235,18 @@ describe('sign-up, sign-in and sessions', () => {
     const address = email('guessed');
     await signUp(base, address, PASSWORDS[0]);
     for (let i = 0; i < 10; i += 1)
-      expect((await signIn(address, `guess-${i}`)).code).toBe('auth/invalid-credential');
+      expect((await signIn(base, address, `guess-${i}`)).code).toBe('auth/invalid-credential');
     // the right password is refused too while the limit holds
-    expect(await signIn(address, PASSWORDS[0])).toMatchObject({
+    expect(await signIn(base, address, PASSWORDS[0])).toMatchObject({
       status: 429,
       code: 'auth/too-many-requests',
     });
     clock += 5 * 60_000;
-    expect((await signIn(address, PASSWORDS[0])).status).toBe(200);
+    expect((await signIn(base, address, PASSWORDS[0])).status).toBe(200);
 
     // 30 failures from one client address over many accounts stop that address
-    for (let i = 0; i < 30; i += 1) await signIn(email('spray'), 'guess');
-    expect((await signIn(address, PASSWORDS[0])).code).toBe('auth/too-many-requests');
+    for (let i = 0; i < 30; i += 1) await signIn(base, email('spray'), 'guess');
+    expect((await signIn(base, address, PASSWORDS[0])).code).toBe('auth/too-many-requests');
     clock += 5 * 60_000;
   });
 });

@@ -2,7 +2,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestService, type TestService } from '../testing';
-import { outboxMails, request, resetLinkOf, signUp, waitForMails } from '../http/test-client';
+import {
+  outboxMails,
+  request,
+  resetLinkOf,
+  sessionUser,
+  signIn,
+  signUp,
+  waitForMails,
+} from '../http/test-client';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -34,23 +42,6 @@ afterAll(async () => {
   await svc?.stop();
   vi.restoreAllMocks();
 });
-
-/** The signed-in user of a session cookie, or null. */
-async function sessionUser(
-  cookie: string,
-): Promise<{ uid: string; email: string; emailVerified: boolean } | null> {
-  const a = await request(base, '/api/auth/session', undefined, { cookie });
-  expect(a.status).toBe(200);
-  return a.body.user;
-}
-
-async function signIn(
-  address: string,
-  password: string,
-): Promise<{ status: number; code?: string; cookie: string | null }> {
-  const a = await request(base, '/api/auth/signin', { email: address, password });
-  return { status: a.status, code: a.body?.error?.code, cookie: a.cookie };
-}
 
 describe('password reset', () => {
   it('mails a single-use link that sets a new password and ends the old sessions', async () => {
@@ -87,16 +78,16 @@ describe('password reset', () => {
     expect(html).toContain('Choose a new password');
     expect(html).not.toContain(token);
     // following the mailed link proves the mailbox, so the address is now verified
-    expect(await sessionUser(cookie)).toMatchObject({ emailVerified: true });
+    expect(await sessionUser(base, cookie)).toMatchObject({ emailVerified: true });
 
     const weak = await request(base, '/api/auth/reset/confirm', { token, password: '123' });
     expect(weak.body.error.code).toBe('auth/weak-password');
     const done = await request(base, '/api/auth/reset/confirm', { token, password: PASSWORDS[1] });
     expect([done.status, done.body]).toEqual([200, { ok: true }]);
 
-    expect(await sessionUser(cookie)).toBeNull();
-    expect((await signIn(address, PASSWORDS[0])).code).toBe('auth/invalid-credential');
-    expect((await signIn(address, PASSWORDS[1])).status).toBe(200);
+    expect(await sessionUser(base, cookie)).toBeNull();
+    expect((await signIn(base, address, PASSWORDS[0])).code).toBe('auth/invalid-credential');
+    expect((await signIn(base, address, PASSWORDS[1])).status).toBe(200);
 
     const again = await request(base, '/api/auth/reset/confirm', { token, password: PASSWORDS[2] });
     expect([again.status, again.body.error.code]).toEqual([400, 'auth/invalid-action-code']);
@@ -116,7 +107,7 @@ describe('password reset', () => {
     expect((await fetch(link)).status).toBe(410);
     const late = await request(base, '/api/auth/reset/confirm', { token, password: PASSWORDS[1] });
     expect(late.body.error.code).toBe('auth/invalid-action-code');
-    expect((await signIn(address, PASSWORDS[0])).status).toBe(200);
+    expect((await signIn(base, address, PASSWORDS[0])).status).toBe(200);
   });
 
   it('answers the same for unknown addresses and mails nobody', async () => {

@@ -4,6 +4,7 @@
  */
 import type { Precondition, QueryFilter, WriteOp } from '../../platform/wire';
 import type { Service } from '../http/server';
+import { startTestService, type TestService } from '../testing';
 import { request, signUp as signUpAccount, type Answer } from '../http/test-client';
 
 export type { Answer } from '../http/test-client';
@@ -99,4 +100,17 @@ export function businessOf(caller: Caller, fields: Record<string, unknown> = {})
       ...fields,
     } as never,
   };
+}
+
+/** The real service on a temporary folder, with one merchant that owns its business. */
+export async function startWithOwner(): Promise<{
+  svc: TestService;
+  owner: Caller;
+  members: string;
+}> {
+  const svc = await startTestService();
+  const owner = await signUp(svc);
+  const created = await commitAs(svc, owner, [businessOf(owner)]);
+  if (created.status !== 200) throw new Error(`the business was refused: ${created.status}`);
+  return { svc, owner, members: `businesses/${owner.uid}/members` };
 }

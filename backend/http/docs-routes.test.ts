@@ -1,26 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   VISITOR,
-  businessOf,
   commitAs,
   getAs,
   queryAs,
   send,
-  signUp,
+  startWithOwner,
   type Caller,
   type RawRequest,
 } from '../docs/api-fixture';
-import { startTestService, type TestService } from '../testing';
+import type { TestService } from '../testing';
 
 let svc: TestService;
 let owner: Caller;
 let members: string;
 
 beforeAll(async () => {
-  svc = await startTestService();
-  owner = await signUp(svc);
-  members = `businesses/${owner.uid}/members`;
-  expect((await commitAs(svc, owner, [businessOf(owner)])).status).toBe(200);
+  ({ svc, owner, members } = await startWithOwner());
 });
 
 afterAll(async () => {

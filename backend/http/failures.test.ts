@@ -5,9 +5,9 @@ import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CSRF_HEADER, CSRF_VALUE } from '../../platform/wire';
 import { openDocStore } from '../docs/store';
-import { businessOf, commitAs, signUp, type Caller } from '../docs/api-fixture';
+import { commitAs, startWithOwner, type Caller } from '../docs/api-fixture';
 import { request } from './test-client';
-import { startTestService, type TestService } from '../testing';
+import type { TestService } from '../testing';
 
 /**
  * The service when things go wrong underneath it: stopping with commits in flight, a
@@ -27,10 +27,9 @@ function quiet(): void {
 }
 
 async function started(): Promise<{ svc: TestService; owner: Caller }> {
-  svc = await startTestService();
-  const owner = await signUp(svc);
-  expect((await commitAs(svc, owner, [businessOf(owner)])).status).toBe(200);
-  return { svc, owner };
+  const started = await startWithOwner();
+  svc = started.svc;
+  return { svc, owner: started.owner };
 }
 
 /** A commit on its own connection, which closes after the answer. */

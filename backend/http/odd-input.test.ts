@@ -1,16 +1,8 @@
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CSRF_HEADER, CSRF_VALUE } from '../../platform/wire';
-import {
-  businessOf,
-  commitAs,
-  getAs,
-  queryAs,
-  send,
-  signUp,
-  type Caller,
-} from '../docs/api-fixture';
-import { startTestService, type TestService } from '../testing';
+import { getAs, queryAs, send, signUp, startWithOwner, type Caller } from '../docs/api-fixture';
+import type { TestService } from '../testing';
 
 /**
  * Requests no page of ours would send: odd JSON, odd framing, odd field names. Each gets a
@@ -22,10 +14,7 @@ let owner: Caller;
 let members: string;
 
 beforeAll(async () => {
-  svc = await startTestService();
-  owner = await signUp(svc);
-  members = `businesses/${owner.uid}/members`;
-  expect((await commitAs(svc, owner, [businessOf(owner)])).status).toBe(200);
+  ({ svc, owner, members } = await startWithOwner());
 });
 
 afterAll(async () => {

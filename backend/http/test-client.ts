@@ -69,6 +69,26 @@ export async function signUp(
   return { uid: a.body.user.uid, cookie: a.cookie };
 }
 
+/** The signed-in user of a session cookie, or null (the session check itself answers 200). */
+export async function sessionUser(
+  base: string,
+  cookie: string,
+): Promise<{ uid: string; email: string; emailVerified: boolean } | null> {
+  const a = await request(base, '/api/auth/session', undefined, { cookie });
+  if (a.status !== 200) throw new Error(`session check answered ${a.status}`);
+  return a.body.user;
+}
+
+/** Signs in; the answer's status, error code and session cookie. */
+export async function signIn(
+  base: string,
+  address: string,
+  password: string,
+): Promise<{ status: number; code?: string; cookie: string | null }> {
+  const a = await request(base, '/api/auth/signin', { email: address, password });
+  return { status: a.status, code: a.body?.error?.code, cookie: a.cookie };
+}
+
 /** The mails in DATA_DIR/outbox, oldest first. */
 export function outboxMails(dataDir: string): string[] {
   const dir = path.join(dataDir, 'outbox');
