@@ -2,32 +2,18 @@
 // layout without sideways scrolling, every control has a name, the settings entries lead to
 // their screens, focus comes back from a sheet, toasts stay legible in both themes, the
 // no-business prompt, and a business load that outlives its sign-out.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DESKTOP, PHONE, launchBrowser, openPage, startApp, type RunningApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DESKTOP, PHONE } from './harness';
 import { createMerchant, seedMembers } from './members-app';
-import { activeScreen, app, waitForScreen, waitForSession } from './frame-helpers';
+import { activeScreen, app, useFrameApp, waitForScreen, waitForSession } from './frame-helpers';
 
-let service: RunningApp;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  service = await startApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  for (const c of contexts) await c.close().catch(() => {});
-  await browser?.close();
-  await service?.stop();
-});
+const qv = useFrameApp();
 
 const NARROW_WIDE = { width: 1024, height: 768 };
 
 async function visitor(viewport = PHONE): Promise<Page> {
-  const { context, page } = await openPage(browser, service.url, viewport);
-  contexts.push(context);
+  const { page } = await qv.open(viewport);
   await waitForSession(page);
   return page;
 }

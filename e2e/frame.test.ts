@@ -1,13 +1,14 @@
 // The frame against the real service in a real Chromium: the access guard, history and Back,
 // the phone's back button, the first screen from the address, the session start, the business
 // load and the switch, sheets and toasts.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DESKTOP, PHONE, launchBrowser, openPage, startApp, type RunningApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DESKTOP, PHONE } from './harness';
 import {
   activeScreen,
   addMemberDoc,
   app,
+  useFrameApp,
   createOwnBusiness,
   historyState,
   signUpInPage,
@@ -17,24 +18,10 @@ import {
   type PageUser,
 } from './frame-helpers';
 
-let service: RunningApp;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  service = await startApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  for (const c of contexts) await c.close().catch(() => {});
-  await browser?.close();
-  await service?.stop();
-});
+const qv = useFrameApp();
 
 async function visitor(viewport = PHONE): Promise<{ page: Page; logs: string[] }> {
-  const { context, page, logs } = await openPage(browser, service.url, viewport);
-  contexts.push(context);
+  const { page, logs } = await qv.open(viewport);
   await waitForSession(page);
   return { page, logs };
 }
@@ -51,9 +38,12 @@ async function merchant(
   await page.evaluate((key) => localStorage.setItem(key, 'true'), `qv_tutorial_seen_${user.uid}`);
   if (options.cache) {
     const list = options.cache(user.uid);
-    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [`qv_cached_biz_${user.uid}`, JSON.stringify(list)]);
+    await page.evaluate(
+      ([key, value]) => localStorage.setItem(key, value),
+      [`qv_cached_biz_${user.uid}`, JSON.stringify(list)],
+    );
   }
-  await page.goto(service.url + (options.hash ?? ''));
+  await page.goto(qv.url() + (options.hash ?? ''));
   // a change of the fragment alone is no page load; reload so the page starts afresh
   await page.reload();
   await waitForSession(page);
@@ -73,18 +63,23 @@ describe('the guard while signed out', () => {
       await app(page, `q.nav('${id}')`);
       expect(await activeScreen(page)).toBe('screen-login');
       expect(await historyState(page)).toEqual({ hash: '#login', screen: 'login' });
-      expect(logs.join('\n')).toContain(`[Auth Guard] Blocked access to ${id} (logged out). Directing to login.`);
+      expect(logs.join('\n')).toContain(
+        `[Auth Guard] Blocked access to ${id} (logged out). Directing to login.`,
+      );
     }
     await app(page, `q.nav('onb-1')`);
     expect(await activeScreen(page)).toBe('screen-onb-1');
-    const flags = await page.evaluate(() => [localStorage.getItem('quorvel_logged_out'), sessionStorage.getItem('quorvel_logged_out')]);
+    const flags = await page.evaluate(() => [
+      localStorage.getItem('quorvel_logged_out'),
+      sessionStorage.getItem('quorvel_logged_out'),
+    ]);
     expect(flags).toEqual([null, null]);
   });
 
   it('a reload with the flag set and #onb-2 opens the second onboarding screen and removes the flag', async () => {
     const { page } = await visitor();
     await page.evaluate(() => localStorage.setItem('quorvel_logged_out', 'true'));
-    await page.goto(`${service.url}/#onb-2`);
+    await page.goto(`${qv.url()}/#onb-2`);
     await page.reload();
     await waitForSession(page);
     await waitForScreen(page, 'onb-2');
@@ -102,7 +97,9 @@ describe('the guard while signed out', () => {
     await page.waitForFunction(() => location.hash === '#login');
     expect(await activeScreen(page)).toBe('screen-login');
     expect((await historyState(page)).screen).toBe('login');
-    expect(logs.join('\n')).toContain('[Auth Guard] Blocked back navigation to members while logged out/unauthenticated.');
+    expect(logs.join('\n')).toContain(
+      '[Auth Guard] Blocked back navigation to members while logged out/unauthenticated.',
+    );
   });
 });
 
@@ -119,7 +116,9 @@ describe('a signed-in merchant', () => {
       expect(await page.isVisible('#bottom-nav')).toBe(false);
     } else {
       expect(await page.isVisible('#bottom-nav')).toBe(true);
-      expect(await page.getAttribute('#bottom-nav [data-nav-target="members"]', 'aria-current')).toBe('page');
+      expect(
+        await page.getAttribute('#bottom-nav [data-nav-target="members"]', 'aria-current'),
+      ).toBe('page');
     }
   });
 
@@ -146,8 +145,7 @@ describe('a signed-in merchant', () => {
   });
 
   it('the phone back button closes an open sheet, goes back, and exits on home', async () => {
-    const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
-    contexts.push(context);
+    const context = await qv.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
     await context.addInitScript(() => {
       const w = window as unknown as Record<string, unknown>;
       w.__exits = 0;
@@ -163,15 +161,17 @@ describe('a signed-in merchant', () => {
       };
     });
     const page = await context.newPage();
-    await page.goto(service.url);
+    await page.goto(qv.url());
     await waitForSession(page);
     const user = await signUpInPage(page, uniqueEmail('bridge'));
     await createOwnBusiness(page, user.uid);
     await page.evaluate((key) => localStorage.setItem(key, 'true'), `qv_tutorial_seen_${user.uid}`);
     await page.reload();
     await waitForScreen(page, 'home');
-    const back = (): Promise<unknown> => page.evaluate(() => (window as unknown as { __back: () => void }).__back());
-    const exits = (): Promise<number> => page.evaluate(() => (window as unknown as { __exits: number }).__exits);
+    const back = (): Promise<unknown> =>
+      page.evaluate(() => (window as unknown as { __back: () => void }).__back());
+    const exits = (): Promise<number> =>
+      page.evaluate(() => (window as unknown as { __exits: number }).__exits);
 
     await page.click('button[aria-label="Quick actions"]');
     await page.waitForSelector('#quickActionSheet.open');
@@ -200,7 +200,10 @@ describe('a signed-in merchant', () => {
     const starts = (): number => logs.filter((l) => l.includes('[Businesses] Loaded')).length;
     const before = starts();
     expect(before).toBe(1);
-    await app(page, `const u = q.state.currentUser; await Promise.all([q.onAuthReport(u), q.onAuthReport(u)]);`);
+    await app(
+      page,
+      `const u = q.state.currentUser; await Promise.all([q.onAuthReport(u), q.onAuthReport(u)]);`,
+    );
     expect(starts()).toBe(before + 1);
   });
 });
@@ -214,15 +217,23 @@ describe('businesses', () => {
       ],
     });
     await waitForScreen(page, 'home');
-    const loaded = await app<Array<[string, string]>>(page, `return q.state.businesses.map((b) => [b.id, b.name]);`);
+    const loaded = await app<Array<[string, string]>>(
+      page,
+      `return q.state.businesses.map((b) => [b.id, b.name]);`,
+    );
     expect(loaded).toEqual([
       [user.uid, 'Iron Temple Gym'],
       ['cachedOnlyBusiness01', 'Cached Only Library'],
     ]);
-    const cached = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]').map((b: { id: string }) => b.id), `qv_cached_biz_${user.uid}`);
+    const cached = await page.evaluate(
+      (key) => JSON.parse(localStorage.getItem(key) ?? '[]').map((b: { id: string }) => b.id),
+      `qv_cached_biz_${user.uid}`,
+    );
     expect(cached).toEqual([user.uid, 'cachedOnlyBusiness01']);
     expect(await page.locator('#switchBusinessSheet .switch-entry').count()).toBe(2);
-    expect(await page.locator('#switchBusinessSheet .switch-entry.current').textContent()).toContain('Iron Temple Gym');
+    expect(
+      await page.locator('#switchBusinessSheet .switch-entry.current').textContent(),
+    ).toContain('Iron Temple Gym');
   });
 
   it('a switch hides the old business records before the new business delivers', async () => {
@@ -231,7 +242,12 @@ describe('businesses', () => {
     });
     await waitForScreen(page, 'home');
     await addMemberDoc(page, user.uid, 'memberOfFirst0001', 'Asha Old Member');
-    await page.waitForFunction(() => (window as unknown as { quorvel: { getScopedMembers(): unknown[] } }).quorvel.getScopedMembers().length === 1);
+    await page.waitForFunction(
+      () =>
+        (
+          window as unknown as { quorvel: { getScopedMembers(): unknown[] } }
+        ).quorvel.getScopedMembers().length === 1,
+    );
 
     await page.click('#sidebar-biz-card button');
     await page.waitForSelector('#switchBusinessSheet.open');
@@ -254,14 +270,17 @@ describe('sheets and toasts', () => {
     ['<b>bold</b> & <img src=x onerror=alert(1)>', 'success', 'toast-check'],
     ['Careful now', 'warning', 'toast-warning'],
     ['Just so you know', 'info', 'toast-check'],
-  ])('a toast shows %s as text with the %s icon, then goes away', async (message, kind, iconClass) => {
-    const { page } = await visitor();
-    await app(page, `q.showToast(${JSON.stringify(message)}, ${JSON.stringify(kind)})`);
-    expect(await page.textContent('#toast-text')).toBe(message);
-    expect(await page.locator('#toast-text *').count()).toBe(0);
-    expect(await page.locator(`#toast-icon svg.${iconClass}`).count()).toBe(1);
-    await page.waitForSelector('#toast:not(.show)', { state: 'attached' });
-  });
+  ])(
+    'a toast shows %s as text with the %s icon, then goes away',
+    async (message, kind, iconClass) => {
+      const { page } = await visitor();
+      await app(page, `q.showToast(${JSON.stringify(message)}, ${JSON.stringify(kind)})`);
+      expect(await page.textContent('#toast-text')).toBe(message);
+      expect(await page.locator('#toast-text *').count()).toBe(0);
+      expect(await page.locator(`#toast-icon svg.${iconClass}`).count()).toBe(1);
+      await page.waitForSelector('#toast:not(.show)', { state: 'attached' });
+    },
+  );
 
   it('the bottom bar stays lowered while one sheet closes and the next opens', async () => {
     const { page } = await merchant();
@@ -275,12 +294,17 @@ describe('sheets and toasts', () => {
     expect(await bar()).toEqual(['', '']);
     await app(page, `q.openBottomSheet('quickActionSheet')`);
     expect(await bar()).toEqual(['40', 'none']);
-    await app(page, `q.closeBottomSheet('quickActionSheet'); q.openBottomSheet('switchBusinessSheet');`);
+    await app(
+      page,
+      `q.closeBottomSheet('quickActionSheet'); q.openBottomSheet('switchBusinessSheet');`,
+    );
     await page.waitForSelector('#quickActionSheet', { state: 'hidden' });
     expect(await bar()).toEqual(['40', 'none']);
     await page.click('#switchBusinessSheet .sheet-backdrop', { position: { x: 10, y: 10 } });
     await page.waitForSelector('#switchBusinessSheet', { state: 'hidden' });
-    await page.waitForFunction(() => (document.getElementById('bottom-nav') as HTMLElement).style.zIndex === '');
+    await page.waitForFunction(
+      () => (document.getElementById('bottom-nav') as HTMLElement).style.zIndex === '',
+    );
     expect(await bar()).toEqual(['', '']);
   });
 
@@ -289,7 +313,11 @@ describe('sheets and toasts', () => {
     await waitForScreen(page, 'home');
     await page.click('#sidebar-biz-card button');
     await page.waitForSelector('#switchBusinessSheet.open');
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('#switchBusinessSheet .sheet-panel')!).opacity === '1');
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('#switchBusinessSheet .sheet-panel')!).opacity ===
+        '1',
+    );
     const box = (await page.locator('#switchBusinessSheet .sheet-panel').boundingBox())!;
     expect(box.width).toBeLessThanOrEqual(520);
     expect(Math.abs(box.x + box.width / 2 - DESKTOP.width / 2)).toBeLessThan(2);
