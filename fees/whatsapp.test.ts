@@ -65,9 +65,7 @@ describe('the payment slip', () => {
       ],
     ],
   ])('%s', (_name, business, middle) => {
-    const lines = generateWhatsAppPaymentSlip(business, { name: 'Asha' }, 999, PRODUCT).split(
-      '\n',
-    );
+    const lines = generateWhatsAppPaymentSlip(business, { name: 'Asha' }, 999, PRODUCT).split('\n');
     expect(lines.slice(7, -2)).toEqual(middle);
     expect(lines.slice(-2)).toEqual([
       '_Please share screenshot after payment for instant digital receipt._',
@@ -76,9 +74,12 @@ describe('the payment slip', () => {
   });
 
   it('an empty business and member name fall back to MERCHANT, Merchant and Member', () => {
-    const lines = generateWhatsAppPaymentSlip({ name: '', upiId: 'a@b' }, { name: '' }, 500, '').split(
-      '\n',
-    );
+    const lines = generateWhatsAppPaymentSlip(
+      { name: '', upiId: 'a@b' },
+      { name: '' },
+      500,
+      '',
+    ).split('\n');
     expect(lines[2]).toBe('\u{1F3E2} *MERCHANT*');
     expect(lines[3]).toBe('\u{1F464} *Member:* Member');
     expect(lines[8]).toBe('\u{1F449} /pay?pa=a%40b&pn=Merchant&am=500&mid=Member');

@@ -150,3 +150,23 @@ export function generateWhatsAppPaymentSlip(
 export function inviteText(businessName: string, productUrl: string): string {
   return `Join ${businessName} as a member! Download our official Customer App directly to get started: ${baseAddress(productUrl)}/`;
 }
+
+/** What a UPI intent carries; `amount` is the plain number as text, or null for none. */
+export interface UpiIntent {
+  payee: string;
+  payeeName: string;
+  amount: string | null;
+  note: string;
+}
+
+/**
+ * The standard UPI intent "upi://pay?pa=…&pn=…&am=…&tn=…&cu=INR" that the pay page hands
+ * to the member's UPI app; without an amount the app asks for one.
+ */
+export function upiIntentLink(intent: UpiIntent): string {
+  const amount = intent.amount === null ? '' : `&am=${encodeLinkValue(intent.amount)}`;
+  return (
+    `upi://pay?pa=${encodeLinkValue(intent.payee)}&pn=${encodeLinkValue(intent.payeeName)}` +
+    `${amount}&tn=${encodeLinkValue(intent.note)}&cu=INR`
+  );
+}

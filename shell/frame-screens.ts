@@ -9,14 +9,16 @@ import {
   ChartColumn,
   ChevronLeft,
   ChevronRight,
-  CalendarClock,
+  Copy,
   CreditCard,
   FileSpreadsheet,
   LifeBuoy,
   LayoutDashboard,
   LogOut,
+  MessageCircle,
   Moon,
   QrCode,
+  Share2,
   Store,
   Sun,
   Ticket,
@@ -123,6 +125,35 @@ function menuRow(
   </button>`;
 }
 
+/** The invitation to join the business: by WhatsApp (the merchant picks the chat) or copied. */
+function inviteRow(): TemplateResult {
+  return html`<div class="menu-row invite-row">
+    <span class="menu-row-icon">${icon(Share2)}</span>
+    <span class="menu-row-text"
+      ><span class="menu-row-title">Invite Members</span
+      ><span class="menu-row-line">Share your business's join link</span></span
+    >
+    <span class="invite-actions">
+      <button
+        type="button"
+        class="btn btn-sm btn-whatsapp"
+        aria-label="Invite on WhatsApp"
+        @click=${() => actions.shareInviteLink('wa')}
+      >
+        ${icon(MessageCircle)}<span>WhatsApp</span>
+      </button>
+      <button
+        type="button"
+        class="btn btn-sm btn-outline"
+        aria-label="Copy invite link"
+        @click=${() => actions.shareInviteLink('copy')}
+      >
+        ${icon(Copy)}<span>Copy Link</span>
+      </button>
+    </span>
+  </div>`;
+}
+
 function moreView(): TemplateResult {
   return html`${screenHead('Menu')}
     <div class="screen-body more-body">
@@ -130,6 +161,7 @@ function moreView(): TemplateResult {
       <p class="section-title">Business &amp; Support</p>
       <div class="card menu-group">
         ${menuRow(QrCode, 'Payment Settings', 'Configure UPI ID & UPI Number', () => actions.openPaymentSettings())}
+        ${inviteRow()}
         ${menuRow(Ticket, 'Raise a Ticket', 'Report an issue or request help', () => actions.raiseTicket())}
         ${menuRow(
           BookOpen,
@@ -220,7 +252,7 @@ function renderInto(id: string, view: TemplateResult): void {
 
 /** Runs before the subsystems' `init`, so that an owner's render replaces a placeholder. */
 export function renderFrameScreens(): void {
-  // the home, analytics and dues screens keep their placeholders through every full
+  // the home and analytics screens keep their placeholders through every full
   // re-render until their owners register their own renders in their init
   renders.renderHome = () => renderInto('screen-home', homePlaceholder());
   renders.renderDashboardMetrics = () => {}; // the placeholder home shows no figures
@@ -233,18 +265,8 @@ export function renderFrameScreens(): void {
         'Collection trends and member reports will appear here.',
       )}`,
     );
-  renders.renderFeesDue = () =>
-    renderInto(
-      'screen-fees-due',
-      html`${screenHead('Fees Due', () => actions.nav('home'))}${placeholderBody(
-        CalendarClock,
-        'Dues list is on its way',
-        'Members with pending fees and renewals will be listed here.',
-      )}`,
-    );
   renders.renderHome();
   renders.renderAnalytics();
-  renders.renderFeesDue();
   renderInto('screen-more', moreView());
   renderInto(
     'screen-business-profile',
