@@ -104,6 +104,13 @@ describe('the frame on every layout', () => {
     '%s: no sideways scroll, the whole header on screen, every control named',
     async (_name, viewport) => {
       const page = await merchantPage(viewport);
+      // due members, so that the fees-due screen shows its rows and the remind sheet opens
+      const businessId = await app<string>(page, 'return q.state.currentBusinessId');
+      await seedMembers(page, { uid: businessId, email: '', businessId }, [
+        { name: 'Overdue Omar', phone: '9000000003', status: 'OVERDUE', dueInDays: -9 },
+        { name: 'Due Divya', phone: '9000000005', status: 'PAYMENT_DUE', dueInDays: 0 },
+      ]);
+      await page.waitForFunction(() => (window as any).quorvel.getScopedMembers().length === 2);
       for (const id of screens) {
         await app(page, `q.nav('${id}')`);
         await waitForScreen(page, id);
@@ -127,6 +134,17 @@ describe('the frame on every layout', () => {
         await app(page, `q.closeBottomSheet('${sheet}')`);
         await page.waitForSelector(`#${sheet}`, { state: 'hidden' });
       }
+      await app(page, `q.nav('fees-due')`);
+      await page
+        .locator('#screen-fees-due')
+        .getByRole('button', { name: /Send All Reminders/ })
+        .click();
+      await page.waitForSelector('#remindSheet.open');
+      const remind = await checkFrame(page);
+      expect({ unnamed: remind.unnamed, unlabelled: remind.unlabelled }).toEqual({
+        unnamed: [],
+        unlabelled: [],
+      });
     },
   );
 });
