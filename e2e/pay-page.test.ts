@@ -4,34 +4,24 @@
  * code of the same intent, and explains a link it cannot use. Its script stays out of the
  * merchant app's page.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import qrcode from 'qrcode-generator';
-import { DESKTOP, PHONE, launchBrowser, openPage, startApp, type RunningApp } from './harness';
+import { DESKTOP, PHONE } from './harness';
+import { useFrameApp } from './frame-helpers';
 import { shot } from './members-page';
 
-let app: RunningApp;
-let browser: Browser;
+const qv = useFrameApp();
 
-beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
-async function openPay(
-  query: string,
-  viewport = PHONE,
-): Promise<{ page: Page; logs: string[]; close: () => Promise<void> }> {
-  const { context, page, logs } = await openPage(browser, `${app.url}/pay${query}`, viewport);
+/** A page of its own context, with no session, at the pay page of `query`. */
+async function openPay(query: string, viewport = PHONE): Promise<{ page: Page; logs: string[] }> {
+  const { page, logs } = await qv.open(viewport);
   page.on('dialog', (d) => {
     throw new Error(`unexpected dialog: ${d.message()}`);
   });
+  await page.goto(`${qv.url()}/pay${query}`);
   await page.waitForSelector('#pay > *');
-  return { page, logs, close: () => context.close() };
+  return { page, logs };
 }
 
 /** The dark modules the page's QR code draws, read back from its path. */
@@ -61,39 +51,35 @@ describe('the pay page', () => {
   ])(
     'on %s a full link shows whom, how much and for whom, with the intent twice',
     async (label, size) => {
-      const { page, close } = await openPay(
+      const { page } = await openPay(
         '?pa=stargym%40okicici&pn=Star%20Gym%20Club&am=150000&mid=Rahul%20Sharma',
         size,
       );
-      try {
-        const intent =
-          'upi://pay?pa=stargym%40okicici&pn=Star%20Gym%20Club&am=150000&tn=Fee-StarGymClub&cu=INR';
-        expect(await page.locator('h1').innerText()).toBe('Star Gym Club');
-        expect(await page.locator('.pay-amount').innerText()).toBe('₹1,50,000');
-        const details = await page.locator('.pay-details').innerText();
-        expect(details).toMatch(/Member\s+Rahul Sharma/);
-        expect(details).toMatch(/UPI ID\s+stargym@okicici/);
-        expect(details).toMatch(/Note\s+Fee-StarGymClub/);
-        const button = page.getByRole('link', { name: 'Pay with a UPI app' });
-        expect(await button.getAttribute('href')).toBe(intent);
-        expect(await drawnModules(page)).toEqual(expectedModules(intent));
-        expect(await page.title()).toBe('Pay Star Gym Club by UPI');
-        // a page of its own: no sign-in screen, none of the merchant app's script
-        expect(await page.locator('#screen-login').count()).toBe(0);
-        const scripts = await page.evaluate(() =>
-          performance
-            .getEntriesByType('resource')
-            .map((e) => e.name)
-            .filter((n) => n.endsWith('.js')),
-        );
-        expect(scripts.some((s) => /\/assets\/index-/.test(s))).toBe(false);
-        expect(
-          await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth),
-        ).toBe(0);
-        await shot(page, `${label}-pay-page`);
-      } finally {
-        await close();
-      }
+      const intent =
+        'upi://pay?pa=stargym%40okicici&pn=Star%20Gym%20Club&am=150000&tn=Fee-StarGymClub&cu=INR';
+      expect(await page.locator('h1').innerText()).toBe('Star Gym Club');
+      expect(await page.locator('.pay-amount').innerText()).toBe('₹1,50,000');
+      const details = await page.locator('.pay-details').innerText();
+      expect(details).toMatch(/Member\s+Rahul Sharma/);
+      expect(details).toMatch(/UPI ID\s+stargym@okicici/);
+      expect(details).toMatch(/Note\s+Fee-StarGymClub/);
+      const button = page.getByRole('link', { name: 'Pay with a UPI app' });
+      expect(await button.getAttribute('href')).toBe(intent);
+      expect(await drawnModules(page)).toEqual(expectedModules(intent));
+      expect(await page.title()).toBe('Pay Star Gym Club by UPI');
+      // a page of its own: no sign-in screen, none of the merchant app's script
+      expect(await page.locator('#screen-login').count()).toBe(0);
+      const scripts = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .filter((n) => n.endsWith('.js')),
+      );
+      expect(scripts.some((s) => /\/assets\/index-/.test(s))).toBe(false);
+      expect(
+        await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth),
+      ).toBe(0);
+      await shot(page, `${label}-pay-page`);
     },
   );
 
@@ -109,37 +95,26 @@ describe('the pay page', () => {
       'The amount in this link could not be read. Enter the amount you owe in your UPI app.',
     ],
   ])('with %s the member enters the amount in the UPI app', async (_name, query, notice) => {
-    const { page, close } = await openPay(query);
-    try {
-      expect(await page.locator('.pay-amount').innerText()).toBe(
-        'Enter the amount in your UPI app',
-      );
-      expect(await page.locator('.pay-notice').innerText()).toBe(notice);
-      const intent =
-        'upi://pay?pa=stargym%40okicici&pn=Star%20Gym%20Club&tn=Fee-StarGymClub&cu=INR';
-      expect(
-        await page.getByRole('link', { name: 'Pay with a UPI app' }).getAttribute('href'),
-      ).toBe(intent);
-      expect(await drawnModules(page)).toEqual(expectedModules(intent));
-    } finally {
-      await close();
-    }
+    const { page } = await openPay(query);
+    expect(await page.locator('.pay-amount').innerText()).toBe('Enter the amount in your UPI app');
+    expect(await page.locator('.pay-notice').innerText()).toBe(notice);
+    const intent = 'upi://pay?pa=stargym%40okicici&pn=Star%20Gym%20Club&tn=Fee-StarGymClub&cu=INR';
+    expect(await page.getByRole('link', { name: 'Pay with a UPI app' }).getAttribute('href')).toBe(
+      intent,
+    );
+    expect(await drawnModules(page)).toEqual(expectedModules(intent));
   });
 
   it('a name holding markup is shown as text and runs nothing', async () => {
     const markup = '<img src=x onerror="document.title=\'owned\'">';
-    const { page, logs, close } = await openPay(
+    const { page, logs } = await openPay(
       `?pa=a%40b&pn=${encodeURIComponent(markup)}&am=500&mid=${encodeURIComponent('<b>Asha</b>')}`,
     );
-    try {
-      expect(await page.locator('h1').innerText()).toBe(markup);
-      expect(await page.locator('.pay-details').innerText()).toContain('<b>Asha</b>');
-      expect(await page.locator('#pay img, #pay b').count()).toBe(0);
-      expect(await page.title()).not.toBe('owned');
-      expect(logs.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
-    } finally {
-      await close();
-    }
+    expect(await page.locator('h1').innerText()).toBe(markup);
+    expect(await page.locator('.pay-details').innerText()).toContain('<b>Asha</b>');
+    expect(await page.locator('#pay img, #pay b').count()).toBe(0);
+    expect(await page.title()).not.toBe('owned');
+    expect(logs.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
   });
 
   it.each([
@@ -152,23 +127,19 @@ describe('the pay page', () => {
   ])(
     'with %s it says the link is incomplete and offers nothing to pay',
     async (_name, query, line) => {
-      const { page, close } = await openPay(query);
-      try {
-        expect(await page.locator('h1').innerText()).toBe('This payment link is incomplete');
-        expect(await page.locator('.pay-broken p').innerText()).toContain(line);
-        expect(await page.getByRole('link', { name: 'Pay with a UPI app' }).count()).toBe(0);
-        expect(await page.locator('svg.pay-qr').count()).toBe(0);
-      } finally {
-        await close();
-      }
+      const { page } = await openPay(query);
+      expect(await page.locator('h1').innerText()).toBe('This payment link is incomplete');
+      expect(await page.locator('.pay-broken p').innerText()).toContain(line);
+      expect(await page.getByRole('link', { name: 'Pay with a UPI app' }).count()).toBe(0);
+      expect(await page.locator('svg.pay-qr').count()).toBe(0);
     },
   );
 
   it("the merchant app's page does not load the pay page's script or the QR code maker", async () => {
-    const html = await (await fetch(`${app.url}/`)).text();
+    const html = await (await fetch(`${qv.url()}/`)).text();
     expect(html).toContain('/assets/index-');
     expect(html).not.toMatch(/assets\/pay-/);
-    const pay = await (await fetch(`${app.url}/pay?pa=a%40b`)).text();
+    const pay = await (await fetch(`${qv.url()}/pay?pa=a%40b`)).text();
     expect(pay).toMatch(/assets\/pay-/);
     expect(pay).not.toContain('/assets/index-');
   });
