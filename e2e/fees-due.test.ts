@@ -442,4 +442,33 @@ describe('the invitation', () => {
       await close();
     }
   });
+  it.each([
+    ['the copy command works', 'true', 'Link copied to clipboard ✓'],
+    ['the copy command copies nothing', 'false', 'Failed to copy link'],
+    ['the copy command throws', '(() => { throw new Error("blocked"); })()', 'Failed to copy link'],
+  ])('when the clipboard refuses and %s it says so', async (_name, outcome, message) => {
+    const { page, close } = await qv.session(PHONE);
+    try {
+      await page.addInitScript(`
+        Object.defineProperty(navigator, 'clipboard', {
+          value: { writeText: () => Promise.reject(new Error('refused')) },
+        });
+        window.__copied = [];
+        document.execCommand = (command) => {
+          window.__copied.push(command, document.activeElement && document.activeElement.value);
+          return ${outcome};
+        };`);
+      await openFeesDue(page);
+      await page.evaluate(() => (window as any).quorvel.nav('more'));
+      await page.getByRole('button', { name: 'Copy invite link' }).click();
+      await expect.poll(() => page.textContent('#toast-text')).toBe(message);
+      const copied = await page.evaluate(() => (window as any).__copied as string[]);
+      expect(copied[0]).toBe('copy');
+      expect(copied[1]).toMatch(/^Join Iron Paradise Gym as a member!/);
+      // the temporary field is gone again
+      expect(await page.locator('body > textarea').count()).toBe(0);
+    } finally {
+      await close();
+    }
+  });
 });
