@@ -19,8 +19,9 @@ import type { SessionUser } from '../auth/types';
 import { apiError, isApiError } from '../http/core';
 import { stageBatch, type StagedWrite } from './batch';
 import { QUERY_INDEXES, queryDocs } from './query';
+import { auditWriter } from './audit';
 import { parseCommitRequest } from './requests';
-import type { CommitChange, CommitEvent, DocStore } from './types';
+import type { CommitChange, CommitContext, CommitEvent, DocStore } from './types';
 
 export type { DocStore } from './types';
 
@@ -64,6 +65,7 @@ interface DocRow {
 interface QueuedCommit {
   req: CommitRequest;
   user: SessionUser | null;
+  client: string;
   resolve(res: CommitResponse): void;
   reject(err: unknown): void;
 }
@@ -86,6 +88,7 @@ export function openDocStore({ dataDir }: { dataDir: string }): DocStore {
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
   db.exec(QUERY_INDEXES);
+  const audit = auditWriter(db);
 
   const selectDoc = db.prepare<[string], DocRow>(
     'SELECT path, id, data, rev, deleted FROM docs WHERE path = ? AND deleted = 0',
@@ -178,6 +181,7 @@ export function openDocStore({ dataDir }: { dataDir: string }): DocStore {
     if (now - lastPrune < PRUNE_EVERY_MS) return;
     lastPrune = now;
     pruneMutations.run(now - MUTATION_KEEP_MS);
+    audit.prune(now);
     const cutoff = now - TOMBSTONE_KEEP_MS;
     const newest = newestOldTombstone.get(cutoff)?.rev;
     if (newest === null || newest === undefined) return;
@@ -196,6 +200,7 @@ export function openDocStore({ dataDir }: { dataDir: string }): DocStore {
       const staged = stageBatch(reader, item.req, item.user, commitTime);
       const changes = persist(staged, seq, commitTime);
       insertMutation.run(owner, item.req.mutationId, seq, commitTime);
+      audit.record(item.req, owner, item.client, seq, commitTime);
       db.exec('RELEASE batch');
       events.push({ seq, commitTime, committedAt: 0, changes });
       return { ok: { seq, commitTime: { $timestamp: commitTime } } };
@@ -258,11 +263,15 @@ export function openDocStore({ dataDir }: { dataDir: string }): DocStore {
     }
   }
 
-  async function commit(raw: CommitRequest, user: SessionUser | null): Promise<CommitResponse> {
+  async function commit(
+    raw: CommitRequest,
+    user: SessionUser | null,
+    context: CommitContext = {},
+  ): Promise<CommitResponse> {
     if (closed) throw apiError(503, 'unavailable', 'The document store is closed');
     const req = parseCommitRequest(raw);
     return new Promise<CommitResponse>((resolve, reject) => {
-      queue.push({ req, user, resolve, reject });
+      queue.push({ req, user, client: context.client ?? '', resolve, reject });
       if (!flushScheduled) {
         flushScheduled = true;
         setImmediate(flush);

@@ -28,7 +28,12 @@ export function isApiError(err: unknown): err is ApiError {
   return typeof err === 'object' && err !== null && (err as ApiError).isApiError === true;
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string | string[]> = {}): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string | string[]> = {},
+): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
@@ -52,7 +57,8 @@ export function sendError(res: ServerResponse, err: unknown): void {
     return;
   }
   console.error('[HTTP] unexpected error:', err);
-  if (!res.headersSent) sendJson(res, 500, { error: { code: 'internal', message: 'Internal server error' } });
+  if (!res.headersSent)
+    sendJson(res, 500, { error: { code: 'internal', message: 'Internal server error' } });
   else res.destroy();
 }
 
@@ -68,7 +74,8 @@ export async function readBody(req: IncomingMessage, limit: number): Promise<Buf
     for await (const chunk of req) {
       const buf = chunk as Buffer;
       size += buf.length;
-      if (size > limit) throw apiError(413, 'payload-too-large', `Request body exceeds ${limit} bytes`);
+      if (size > limit)
+        throw apiError(413, 'payload-too-large', `Request body exceeds ${limit} bytes`);
       chunks.push(buf);
     }
   } catch (err) {
@@ -108,7 +115,10 @@ function logClientGone(what: string): void {
 }
 
 /** Reads a JSON object body; malformed JSON or a non-object is a 400. */
-export async function readJson(req: IncomingMessage, limit: number): Promise<Record<string, unknown>> {
+export async function readJson(
+  req: IncomingMessage,
+  limit: number,
+): Promise<Record<string, unknown>> {
   const type = String(req.headers['content-type'] ?? '');
   if (!type.toLowerCase().startsWith('application/json')) {
     throw apiError(415, 'unsupported-media-type', 'Expected an application/json body');

@@ -249,7 +249,9 @@ describe('odd framing', () => {
       await new Promise((r) => setTimeout(r, 50));
       const lines = warn.mock.calls.map((c) => c.join(' '));
       expect(lines).toEqual([
-        expect.stringMatching(/^\[HTTP\] client closed the connection mid-body: POST \/api\/docs\/commit$/),
+        expect.stringMatching(
+          /^\[HTTP\] client closed the connection mid-body: POST \/api\/docs\/commit$/,
+        ),
       ]);
       expect(error).not.toHaveBeenCalled();
       expect(svc.store.lastSeq()).toBe(seq);
