@@ -3,6 +3,8 @@
  * acknowledged commit survives power loss. Commits are grouped: batches that arrive while one
  * transaction is being written wait for the next one, which applies each of them inside its
  * own savepoint (so each stays all-or-nothing and fails alone) and syncs once for all.
+ * Listeners are told of a commit after its COMMIT and after its callers have their answers,
+ * on the next turn of the event loop, always in commit order.
  */
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -125,6 +127,8 @@ export function openDocStore({ dataDir }: { dataDir: string }): DocStore {
   let lastPrune = 0;
   let queue: QueuedCommit[] = [];
   let flushScheduled = false;
+  let undelivered: CommitEvent[] = [];
+  let deliveryScheduled = false;
   let closed = false;
   const listeners = new Set<(event: CommitEvent) => void>();
 
@@ -252,6 +256,23 @@ export function openDocStore({ dataDir }: { dataDir: string }): DocStore {
       if ('ok' in outcome) item.resolve(outcome.ok);
       else item.reject(outcome.err);
     });
+    // the answers go out first: the callers' continuations run as soon as this returns, and
+    // the fan-out waits for the next turn of the event loop, so a merchant's "Confirm" never
+    // waits for thousands of sockets
+    if (events.length > 0) {
+      undelivered.push(...events);
+      if (!deliveryScheduled) {
+        deliveryScheduled = true;
+        setImmediate(deliver);
+      }
+    }
+  }
+
+  /** Tells the listeners of every committed batch not told yet, in commit order. */
+  function deliver(): void {
+    deliveryScheduled = false;
+    const events = undelivered;
+    undelivered = [];
     for (const event of events) {
       for (const listener of listeners) {
         try {

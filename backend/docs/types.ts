@@ -60,7 +60,7 @@ export interface DocStore {
     context?: CommitContext,
   ): Promise<CommitResponse>;
   lastSeq(): number;
-  /** called after every commit, in commit order */
+  /** called after every commit, in commit order, once the commit's callers have their answers */
   onCommit(listener: (event: CommitEvent) => void): () => void;
   /** lets queued commits finish, then closes the database */
   close(): Promise<void>;
