@@ -25,12 +25,21 @@ export interface ChildService {
   stop(): Promise<void>;
 }
 
-export async function startChildService(dataDir: string): Promise<ChildService> {
+export async function startChildService(
+  dataDir: string,
+  settings: Record<string, string> = {},
+): Promise<ChildService> {
   await ensureServerBundle();
   const child: ChildProcess = spawn(process.execPath, [...SERVICE_NODE_FLAGS, SERVER_BUNDLE], {
     cwd: ROOT,
     // the environment `npm start` gives the service, with the default hashing cost
-    env: serviceEnv({ ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir }),
+    env: serviceEnv({
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      ...settings,
+    }),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

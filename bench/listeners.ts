@@ -65,16 +65,16 @@ function memberWrite(members: string, i: number): WriteOp {
   };
 }
 
-function percentile(sorted: number[], q: number): number {
+export function percentile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
 }
 
-function sorted(values: number[]): number[] {
+export function sorted(values: number[]): number[] {
   return [...values].sort((a, b) => a - b);
 }
 
 /** a worker thread on one of this folder's files; threads do not inherit the TypeScript loader */
-function tsWorker(file: string, data: unknown): Worker {
+export function tsWorker(file: string, data: unknown): Worker {
   const boot = `
     const { register } = await import('tsx/esm/api');
     register();
@@ -84,7 +84,7 @@ function tsWorker(file: string, data: unknown): Worker {
 }
 
 /** the next message of a kind from a worker; an error message fails the run */
-function nextMessage(worker: Worker, kind: string): Promise<Message> {
+export function nextMessage(worker: Worker, kind: string): Promise<Message> {
   return new Promise((resolve, reject) => {
     function done(): void {
       worker.off('message', onMessage);
