@@ -106,7 +106,8 @@ function homePlaceholder(): TemplateResult {
     )}`;
 }
 
-function menuRow(
+/** A row of a menu card: icon, title, a line under it and a chevron. */
+export function menuRow(
   node: IconNode,
   title: string,
   line: string,
@@ -176,20 +177,6 @@ function moreView(): TemplateResult {
       </div>
       <footer class="more-foot">${logoTile('logo-tile-sm')}<span>Quorvel MVP</span></footer>
     </div>`;
-}
-
-function quickActionPlaceholder(): TemplateResult {
-  const addMember = (): void => {
-    closeBottomSheet('quickActionSheet');
-    actions.initAddMemberFlow();
-  };
-  return html`<h2 id="quickActionSheet-title" class="sheet-title">What do you want to do?</h2>
-    <div class="card menu-group">
-      ${menuRow(UserPlus, 'Add Member', 'Add a new member to your gym.', addMember)}
-    </div>
-    <p class="subtle sheet-note">
-      Collecting payments, renewals and reminders will be added here.
-    </p>`;
 }
 
 /** An honest sheet for a flow that has not landed yet, so its entry points never look dead. */
@@ -262,7 +249,6 @@ export function renderFrameScreens(): void {
       'You will be able to add the UPI ID and number your members pay to here.',
     )}`,
   );
-  renderInto('quickActionSheet-content', quickActionPlaceholder());
   renderInto(
     'supportSheet-content',
     sheetPlaceholder(

@@ -9,6 +9,7 @@ import { closeBottomSheet, initSheets, isAnySheetOpen, openBottomSheet, showToas
 import { executeNav, initNavigation, nav } from './nav';
 import { initializeAuthenticatedUserSession, onAuthReport, startAuthObserver } from './session';
 import { fullAppRender } from './render';
+import { actions } from './actions';
 import { getCurrentBusiness, getScopedMembers, getScopedPayments, state } from './state';
 import { loadBusinesses } from '../businesses/store';
 import { showNoBusinessPrompt } from '../businesses/prompt';
@@ -26,6 +27,7 @@ const subsystems = import.meta.glob<SubsystemModule>('../*/index.ts', { eager: t
 function publishShell(): void {
   (globalThis as { quorvel?: unknown }).quorvel = {
     state,
+    actions,
     nav,
     executeNav,
     fullAppRender,
