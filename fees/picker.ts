@@ -108,9 +108,18 @@ function pickerView(mode: PickerMode): TemplateResult {
     }`;
 }
 
+/** the mode the picker was last opened in */
+let shownMode: PickerMode = 'collect';
+
+/** Redraws the picker's list from the in-memory members, in the mode it was opened in. */
+export function renderMemberPicker(): void {
+  const el = document.getElementById(`${PICKER_SHEET}-content`);
+  if (el) render(pickerView(shownMode), el);
+}
+
 export function openGlobalMemberSelect(mode: PickerMode): void {
   if (!MODES[mode]) return;
-  const el = document.getElementById(`${PICKER_SHEET}-content`);
-  if (el) render(pickerView(mode), el);
+  shownMode = mode;
+  renderMemberPicker();
   openBottomSheet(PICKER_SHEET);
 }

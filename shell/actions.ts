@@ -63,7 +63,7 @@ export type RenderName =
   | 'renderAnalytics'
   | 'renderFeesDue'
   | 'renderBusinessSwitcher'
-  | 'renderCollectSheet';
+  | 'renderFeeSheets';
 
 export const RENDER_ORDER: RenderName[] = [
   'renderBusinessUI',
@@ -73,7 +73,7 @@ export const RENDER_ORDER: RenderName[] = [
   'renderAnalytics',
   'renderFeesDue',
   'renderBusinessSwitcher',
-  'renderCollectSheet',
+  'renderFeeSheets',
 ];
 
 export const renders: Partial<Record<RenderName, () => void>> = {};
