@@ -140,7 +140,7 @@ describe.each(SIZES)('quick actions and the member picker on %s', (_label, size)
       await page.locator('#globalSelectSheet').getByRole('button', { name: 'Old Timer' }).click();
       await page.waitForSelector('#renewSheet.open');
       expect(await page.locator('#globalSelectSheet.open').count()).toBe(0);
-      expect(await page.textContent('.renew-member')).toBe('Old Timer');
+      expect(await page.textContent('#renewSheet .sheet-head-line')).toBe('Old Timer');
     } finally {
       await close();
     }

@@ -57,7 +57,7 @@ describe.each(SIZES)('the renewal sheet on %s', (_label, size) => {
       const today = await dateTextInDays(page, 0);
 
       await openRenew(page, ahead);
-      expect(await page.textContent('.renew-member')).toBe('Future Expiry');
+      expect(await page.textContent('#renewSheet .sheet-head-line')).toBe('Future Expiry');
       expect(await page.locator('.renew-current').innerText()).toMatch(
         /Every 3 months[\s\S]*₹1200/,
       );

@@ -6,7 +6,7 @@
  * pending payment again at the moment of confirming.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { Banknote, Info, Smartphone, TriangleAlert, X } from 'lucide';
+import { Banknote, Info, Smartphone, TriangleAlert } from 'lucide';
 import { icon } from '../shell/icons';
 import { getCurrentBusiness, getScopedMembers, getScopedPayments, state } from '../shell/state';
 import { closeBottomSheet, openBottomSheet, showToast } from '../shell/sheets';
@@ -14,6 +14,7 @@ import { getInitials } from '../records/labels';
 import { formatPlainINR } from '../records/money';
 import type { MemberRecord } from '../records/model';
 import { PAYMENT_STATUS } from '../records/model';
+import { sheetHead } from './sheet-head';
 import { confirmPaymentRecord, getMemberDueAmount, PaymentReplacedError } from './records';
 
 export const COLLECT_SHEET = 'collectSheet';
@@ -157,17 +158,7 @@ function confirmStep(amount: string): TemplateResult {
 
 function collectView(): TemplateResult {
   const member = currentMember();
-  const head = html`<div class="sheet-head">
-    <h2 id="${COLLECT_SHEET}-title" class="sheet-title">Collect payment</h2>
-    <button
-      type="button"
-      class="icon-btn"
-      aria-label="Close"
-      @click=${() => closeBottomSheet(COLLECT_SHEET)}
-    >
-      ${icon(X)}
-    </button>
-  </div>`;
+  const head = sheetHead(COLLECT_SHEET, 'Collect payment');
   if (!member) return head;
   const amount = formatPlainINR(getMemberDueAmount(member, getScopedPayments()));
   return html`${head}

@@ -3,13 +3,12 @@
  * home screen's recent payments open it.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { X } from 'lucide';
-import { icon } from '../shell/icons';
 import { getScopedPayments } from '../shell/state';
 import { closeBottomSheet, openBottomSheet } from '../shell/sheets';
 import { formatPlainINR } from '../records/money';
 import type { PaymentRecord } from '../records/model';
 import { PAYMENT_STATUS } from '../records/model';
+import { sheetHead } from './sheet-head';
 
 export const PAYMENT_DETAIL_SHEET = 'paymentDetailSheet';
 
@@ -23,10 +22,7 @@ function detailRow(label: string, value: TemplateResult | string): TemplateResul
 function paymentDetailView(payment: PaymentRecord): TemplateResult {
   const success = payment.status === PAYMENT_STATUS.SUCCESS;
   const close = (): void => closeBottomSheet(PAYMENT_DETAIL_SHEET);
-  return html`<div class="sheet-head">
-      <h2 id="${PAYMENT_DETAIL_SHEET}-title" class="sheet-title">Payment Details</h2>
-      <button type="button" class="icon-btn" aria-label="Close" @click=${close}>${icon(X)}</button>
-    </div>
+  return html`${sheetHead(PAYMENT_DETAIL_SHEET, 'Payment Details')}
     <dl class="card detail-rows">
       ${detailRow('Member', payment.name)} ${detailRow('Amount', formatPlainINR(payment.amount))}
       ${detailRow(

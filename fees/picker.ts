@@ -4,14 +4,13 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { X } from 'lucide';
-import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
 import { getScopedMembers } from '../shell/state';
 import { closeBottomSheet, openBottomSheet } from '../shell/sheets';
 import { getInitials } from '../records/labels';
 import { formatPlainINR } from '../records/money';
 import type { MemberRecord } from '../records/model';
+import { sheetHead } from './sheet-head';
 
 export const PICKER_SHEET = 'globalSelectSheet';
 
@@ -82,30 +81,20 @@ function row(rules: ModeRules, member: MemberRecord): TemplateResult {
 function pickerView(mode: PickerMode): TemplateResult {
   const rules = MODES[mode];
   const members = pickerMembers(mode, getScopedMembers());
-  return html`<div class="sheet-head">
-      <h2 id="${PICKER_SHEET}-title" class="sheet-title">${rules.heading}</h2>
-      <button
-        type="button"
-        class="icon-btn"
-        aria-label="Close"
-        @click=${() => closeBottomSheet(PICKER_SHEET)}
-      >
-        ${icon(X)}
-      </button>
-    </div>
-    ${
-      members.length === 0
-        ? rules.empty
-          ? html`<p class="picker-empty">${rules.empty}</p>`
-          : nothing
-        : html`<ul class="picker-list" data-mode=${mode}>
-            ${repeat(
-              members,
-              (m) => m.id,
-              (m) => row(rules, m),
-            )}
-          </ul>`
-    }`;
+  return html`${sheetHead(PICKER_SHEET, rules.heading)}
+  ${
+    members.length === 0
+      ? rules.empty
+        ? html`<p class="picker-empty">${rules.empty}</p>`
+        : nothing
+      : html`<ul class="picker-list" data-mode=${mode}>
+          ${repeat(
+            members,
+            (m) => m.id,
+            (m) => row(rules, m),
+          )}
+        </ul>`
+  }`;
 }
 
 /** the mode the picker was last opened in */

@@ -6,7 +6,7 @@
  * what is typed.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { Info, X } from 'lucide';
+import { Info } from 'lucide';
 import { icon } from '../shell/icons';
 import { getScopedMembers, state } from '../shell/state';
 import { closeBottomSheet, openBottomSheet, showToast } from '../shell/sheets';
@@ -16,6 +16,7 @@ import { billingCycleLabel } from '../records/labels';
 import { formatPlainINR } from '../records/money';
 import type { MemberRecord } from '../records/model';
 import { createRenewalPayment } from './records';
+import { sheetHead } from './sheet-head';
 import {
   defaultRenewCycle,
   defaultRenewFee,
@@ -47,20 +48,7 @@ function currentMember(): MemberRecord | undefined {
 
 function renewView(member: MemberRecord | undefined): TemplateResult {
   const onChange = (): void => updateRenewPreview();
-  return html`<div class="sheet-head">
-      <div class="renew-head">
-        <h2 id="${RENEW_SHEET}-title" class="sheet-title">Renew membership</h2>
-        <p class="renew-member">${member ? member.name || 'Member' : ''}</p>
-      </div>
-      <button
-        type="button"
-        class="icon-btn"
-        aria-label="Close"
-        @click=${() => closeBottomSheet(RENEW_SHEET)}
-      >
-        ${icon(X)}
-      </button>
-    </div>
+  return html`${sheetHead(RENEW_SHEET, 'Renew membership', member ? member.name || 'Member' : '')}
     <dl class="renew-current">
       <div>
         <dt>Current Billing</dt>
