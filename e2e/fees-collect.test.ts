@@ -5,7 +5,7 @@
  * payment detail sheet.
  */
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { PHONE } from './harness';
 import { commit, listDocs, openMembersScreen, seedMembers, type Merchant } from './members-app';
 import { SIZES, isWide, shot, toast, useMembersApp } from './members-page';
@@ -410,4 +410,86 @@ describe.each(SIZES)('the payment detail sheet on %s', (_label, size) => {
       await close();
     }
   });
+});
+
+/** The fee sheets whose write can fail: how to open them, their button and their texts. */
+const REFUSABLE = [
+  {
+    sheet: 'collect',
+    sheetId: 'collectSheet',
+    open: async (page: Page, id: string): Promise<void> => {
+      await app(page, `q.actions.initiateSpecificCollect('${id}')`);
+      await page.locator('#collectSheet').getByRole('button', { name: 'Payment Received' }).click();
+    },
+    button: '#collect-confirm-btn',
+    idle: 'Confirm Payment',
+    failure: 'Error confirming payment',
+    success: 'Payment confirmed ✓',
+    stored: 'SUCCESS',
+  },
+  {
+    sheet: 'renewal',
+    sheetId: 'renewSheet',
+    open: async (page: Page, id: string): Promise<void> => {
+      await app(page, `q.actions.openRenewSheet('${id}')`);
+      await page.fill('#renew-fee', '1300');
+    },
+    button: '#renew-submit',
+    idle: 'Renew & Mark Due',
+    failure: 'Error processing renewal',
+    success: 'Renewal pending. Collect payment to activate.',
+    stored: 'CANCELLED',
+  },
+];
+
+describe('writes that cannot go through', () => {
+  it.each(REFUSABLE)(
+    'the connection lost under way, the $sheet sheet shows $failure, stays open with its button back, and succeeds on the next press',
+    async (sheet) => {
+      const { page, merchant, close } = await qv.session(PHONE);
+      try {
+        const [id] = await seedMembers(page, merchant, [
+          {
+            name: 'Rohit Nair',
+            phone: '9811100006',
+            status: 'PAYMENT_DUE',
+            membershipFee: 999,
+            dueInDays: -1,
+            payments: [{ status: 'PENDING', amount: 999 }],
+          },
+        ]);
+        await openMembersScreen(page, qv.url());
+        await sheet.open(page, id);
+        const toasts = await recordToasts(page);
+        const waiting: Route[] = [];
+        let offline = false;
+        await page.route('**/api/docs/*', (route) =>
+          offline ? void route.abort('internetdisconnected') : void waiting.push(route),
+        );
+        const button = page.locator(sheet.button);
+        await button.click();
+        await expect.poll(() => waiting.length).toBe(1);
+        expect(await button.isDisabled()).toBe(true);
+        expect(await button.locator('.spinner').count()).toBe(1);
+        offline = true;
+        await waiting[0].abort('internetdisconnected');
+
+        await expect.poll(toasts, { timeout: 15_000 }).toEqual([sheet.failure]);
+        await page.unroute('**/api/docs/*');
+        expect(await page.locator(`#${sheet.sheetId}.open`).count()).toBe(1);
+        expect(await button.isEnabled()).toBe(true);
+        expect((await button.innerText()).trim()).toBe(sheet.idle);
+        const [payment] = await listDocs(page, merchant, 'payments');
+        expect(payment.data.status).toBe('PENDING');
+
+        await button.click();
+        await expect.poll(toasts).toEqual([sheet.failure, sheet.success]);
+        await expect.poll(() => page.locator(`#${sheet.sheetId}.open`).count()).toBe(0);
+        const statuses = (await listDocs(page, merchant, 'payments')).map((p) => p.data.status);
+        expect(statuses).toContain(sheet.stored);
+      } finally {
+        await close();
+      }
+    },
+  );
 });
