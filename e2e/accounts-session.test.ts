@@ -163,7 +163,11 @@ describe('sign-out', () => {
     page.on('console', (msg) => logs.push(msg.text()));
     await navTo(page, 'more');
     await page.context().setOffline(true);
-    await page.locator('#screen-more').getByRole('button', { name: 'Log Out' }).click();
+    // the offline overlay covers the screen from now on: the press lands as the line drops
+    await page
+      .locator('#screen-more')
+      .getByRole('button', { name: 'Log Out' })
+      .dispatchEvent('click');
     await waitForActive(page, 'login');
     await page.waitForFunction(() => location.hash === '#login');
     await expect.poll(() => logs.some((l) => l.startsWith('Logout error:'))).toBe(true);
@@ -180,9 +184,10 @@ describe('sign-out', () => {
     await page.goto('about:blank');
     await page.goto(rig.service.url + '/#home');
     await waitForActive(page, 'login');
+    // the emptied store has no release tag either: that start purged the caches and wrote it
     await expect
-      .poll(() => page.evaluate(() => Object.keys(localStorage)))
-      .toEqual(['quorvel_logged_out']);
+      .poll(() => page.evaluate(() => Object.keys(localStorage).sort()))
+      .toEqual(['quorvel_logged_out', 'qv_release_tag']);
     const session = await page.evaluate(async () => {
       const res = await fetch('/api/auth/session', { headers: { 'x-quorvel-request': '1' } });
       return (await res.json()) as { user: unknown };
