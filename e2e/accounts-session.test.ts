@@ -47,10 +47,13 @@ describe('sign-in', () => {
       ['no network', email, PASSWORD, true, NETWORK],
     ];
     for (const [, mail, password, offline, text] of cases) {
-      await page.context().setOffline(offline);
+      // the service cannot be reached while the device still says online (an offline device
+      // gets the offline overlay over the form instead)
+      if (offline)
+        await page.route('**/api/auth/signin', (route) => route.abort('internetdisconnected'));
       await signInThroughForm(page, mail, password);
       await waitForToast(page, text);
-      await page.context().setOffline(false);
+      if (offline) await page.unroute('**/api/auth/signin');
       const button = page.locator('#login-submit-btn');
       await expect.poll(() => button.textContent()).toBe('Sign In to Console');
       expect(await button.isEnabled()).toBe(true);
@@ -81,11 +84,11 @@ describe('password reset', () => {
     await form.getByLabel('Email Address').fill(email);
 
     // a failed request starts no cooldown: the retry right after it is sent
-    await page.context().setOffline(true);
+    await page.route('**/api/auth/reset', (route) => route.abort('internetdisconnected'));
     await form.getByRole('button', { name: 'Send Reset Link' }).click();
     await waitForToast(page, NETWORK);
     expect(await page.evaluate(() => localStorage.getItem('qv_last_reset_req'))).toBeNull();
-    await page.context().setOffline(false);
+    await page.unroute('**/api/auth/reset');
 
     await form.getByRole('button', { name: 'Send Reset Link' }).click();
     await waitForToast(page, 'Password reset link sent to your email!');
