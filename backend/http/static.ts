@@ -229,7 +229,7 @@ export function serveStatic(
 
 const OFFLINE_PAGE_PATH = '/offline.html';
 const OFFLINE_SETTINGS_SLOT =
-  '<script id="qv-offline-settings" type="application/json">{}</script>';
+  /<script id="qv-offline-settings" type="application\/json">[^<]*<\/script>/;
 
 /**
  * The offline page with the two addresses it needs filled in: it is shown when the service
@@ -252,7 +252,7 @@ export function offlinePageHtml(template: string, config: Config): string {
   }).replace(/</g, '\\u003c');
   return template.replace(
     OFFLINE_SETTINGS_SLOT,
-    `<script id="qv-offline-settings" type="application/json">${baked}</script>`,
+    () => `<script id="qv-offline-settings" type="application/json">${baked}</script>`,
   );
 }
 
