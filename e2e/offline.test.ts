@@ -114,10 +114,18 @@ async function cacheContents(page: Page): Promise<Record<string, string[]>> {
 }
 
 describe('the offline overlay', () => {
-  for (const viewport of [PHONE, DESKTOP]) {
-    it(`covers a signed-in page while the device is offline, retries, and leaves when it is back (${viewport.width}px)`, async () => {
+  const looks: Array<[{ width: number; height: number }, 'light' | 'dark']> = [
+    [PHONE, 'light'],
+    [DESKTOP, 'dark'],
+  ];
+  for (const [viewport, colorScheme] of looks) {
+    it(`covers a signed-in page while the device is offline, retries, and leaves when it is back (${viewport.width}px, ${colorScheme})`, async () => {
       // without the interceptor, the offline switch cuts every request of the page
-      const { context, page, logs } = await openContext({ viewport, serviceWorkers: 'block' });
+      const { context, page, logs } = await openContext({
+        viewport,
+        colorScheme,
+        serviceWorkers: 'block',
+      });
       await merchantOnHome(page);
       expect(await overlayShown(page)).toBe(false);
 
