@@ -1,21 +1,13 @@
 /**
- * The fees subsystem: the collect flow, the fees-due screen, WhatsApp reminders and
- * invitations, and renewals. `init` draws the fixed parts into their containers and
- * registers the operations other screens call.
+ * The fees subsystem: collecting fees, renewals, the fees-due list and WhatsApp reminders.
+ * `init` draws the fixed sheets and registers the operations other screens call.
  */
-import { actions, renders } from '../shell/actions';
-import { renderFeesDue, renderFeesDueScreen, setFeesFilter, watchDuesLayout } from './dues';
-import { initiateBulkRemind, initiateSpecificRemind, shareInviteLink } from './remind';
-import './dues.css';
-import './remind.css';
+import { initCollecting } from './collecting';
+import { initReminding } from './reminding';
 
 export function init(): void {
-  // fees due, reminders and invitations
-  renders.renderFeesDue = renderFeesDue;
-  actions.setFeesFilter = setFeesFilter;
-  actions.sendWhatsAppReminder = initiateSpecificRemind;
-  actions.initiateBulkRemind = initiateBulkRemind;
-  actions.shareInviteLink = shareInviteLink;
-  renderFeesDueScreen();
-  watchDuesLayout();
+  // quick actions, member picker, collect, payment detail and renewal
+  initCollecting();
+  // fees-due screen, WhatsApp reminders and the invitation
+  initReminding();
 }
