@@ -371,6 +371,54 @@ describe('rows and reminders', () => {
   });
 });
 
+describe('collecting from the list', () => {
+  it.each(SIZES)(
+    'on %s a Collect from the list confirms the fee: the member leaves it, the figures follow',
+    async (_label, size) => {
+      const { page, merchant, close } = await qv.session(size);
+      try {
+        await seedMembers(page, merchant, [
+          {
+            name: 'Cash Chetan',
+            phone: '9000000051',
+            status: 'OVERDUE',
+            membershipFee: 0,
+            dueInDays: -3,
+            payments: [{ status: 'PENDING', amount: 500 }],
+          },
+          {
+            name: 'Still Sita',
+            phone: '9000000052',
+            status: 'PAYMENT_DUE',
+            membershipFee: 800,
+            dueInDays: 0,
+          },
+        ]);
+        await openFeesDue(page);
+        expect((await figures(page)).total).toBe('₹1,300');
+        const row = page.locator('#fees-list-area [data-member-id]', { hasText: 'Cash Chetan' });
+        await row.getByRole('button', { name: isWide(size) ? 'Collect Fee' : 'Collect' }).click();
+        const sheet = page.locator('#collectSheet.open');
+        await sheet.waitFor();
+        expect(await sheet.innerText()).toContain('Cash Chetan');
+        await sheet.getByRole('button', { name: 'Cash' }).click();
+        await sheet.getByRole('button', { name: 'Mark as Paid' }).click();
+        await sheet.getByRole('button', { name: 'Confirm Payment' }).click();
+        expect(await toast(page)).toBe('Payment confirmed ✓');
+        await expect.poll(() => listedNames(page)).toEqual(['Still Sita']);
+        expect(await figures(page)).toEqual({
+          total: '₹800',
+          tabs: ['All', 'Overdue (0)', 'Due Today (1)'],
+          button: 'Send All Reminders (1)',
+        });
+        expect(await page.locator('#screen-fees-due.active').count()).toBe(1);
+      } finally {
+        await close();
+      }
+    },
+  );
+});
+
 describe('opening a chat', () => {
   it('a refused window sends the page itself to the chat', async () => {
     const { page, merchant, close } = await qv.session(PHONE);
