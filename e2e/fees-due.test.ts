@@ -419,6 +419,35 @@ describe('collecting from the list', () => {
   );
 });
 
+describe('reminding from the quick actions', () => {
+  it("the picker's remind mode sends the chosen member's slip at once", async () => {
+    const { page, merchant, close } = await qv.session(PHONE);
+    try {
+      await seedMembers(page, merchant, [
+        { name: 'Picked Pallavi', phone: '98765-43210', status: 'OVERDUE', dueInDays: -3 },
+      ]);
+      await openFeesDue(page);
+      await page.evaluate(() => (window as any).quorvel.nav('home'));
+      await page.locator('#bottom-nav').getByRole('button', { name: 'Quick actions' }).click();
+      await page
+        .locator('#quickActionSheet.open')
+        .getByRole('button', { name: /Send Reminders on Whatsapp/ })
+        .click();
+      await page
+        .locator('#globalSelectSheet.open')
+        .getByRole('button', { name: 'Picked Pallavi' })
+        .click();
+      expect(await toast(page)).toBe('Opening WhatsApp for Picked Pallavi ✓');
+      const links = await openedLinks(page);
+      expect(links).toHaveLength(1);
+      expect(chatText(links[0]).split('\n')[3]).toBe('👤 *Member:* Picked Pallavi');
+      expect(links[0].startsWith('https://wa.me/919876543210?text=')).toBe(true);
+    } finally {
+      await close();
+    }
+  });
+});
+
 describe('opening a chat', () => {
   it('a refused window sends the page itself to the chat', async () => {
     const { page, merchant, close } = await qv.session(PHONE);
