@@ -7,7 +7,12 @@ import { renderBusinessSwitcher, renderBusinessUI } from './identity';
 import { openBusinessProfile, renderBusinessProfileScreen } from './profile';
 import { openPaymentSettings, renderPaymentSettingsScreen } from './payment-settings';
 
-export { loadBusinesses, createBusinessRecord, updateBusinessRecord, uploadBusinessLogo } from './store';
+export {
+  loadBusinesses,
+  createBusinessRecord,
+  updateBusinessRecord,
+  uploadBusinessLogo,
+} from './store';
 export { attachBusinessListeners, detachBusinessListeners, switchBusiness } from './listeners';
 export { showNoBusinessPrompt } from './prompt';
 

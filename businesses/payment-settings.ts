@@ -37,37 +37,39 @@ function paymentSettingsView(): TemplateResult {
         <p class="settings-card-line">
           Add your UPI ID and UPI Number so members can pay you directly from their payment apps.
         </p>
-        <div class="field">
-          <label for="upi-id-input">Business UPI ID</label>
-          <input
-            id="upi-id-input"
-            class="input"
-            type="text"
-            autocomplete="off"
-            autocapitalize="off"
-            spellcheck="false"
-            placeholder="e.g. ironparadise@okicici"
-            aria-describedby="upi-id-help"
-          />
-          <span id="upi-id-help" class="field-hint"
-            >Used to redirect members directly into their UPI payment app.</span
-          >
-        </div>
-        <div class="field">
-          <label for="upi-number-input">UPI Mobile Number</label>
-          <input
-            id="upi-number-input"
-            class="input"
-            type="tel"
-            inputmode="numeric"
-            maxlength="10"
-            autocomplete="off"
-            placeholder="e.g. 9876543210"
-            aria-describedby="upi-number-help"
-          />
-          <span id="upi-number-help" class="field-hint"
-            >10-digit number linked to your GPay, PhonePe, or Paytm.</span
-          >
+        <div class="settings-row">
+          <div class="field">
+            <label for="upi-id-input">Business UPI ID</label>
+            <input
+              id="upi-id-input"
+              class="input"
+              type="text"
+              autocomplete="off"
+              autocapitalize="off"
+              spellcheck="false"
+              placeholder="e.g. ironparadise@okicici"
+              aria-describedby="upi-id-help"
+            />
+            <span id="upi-id-help" class="field-hint"
+              >Used to redirect members directly into their UPI payment app.</span
+            >
+          </div>
+          <div class="field">
+            <label for="upi-number-input">UPI Mobile Number</label>
+            <input
+              id="upi-number-input"
+              class="input"
+              type="tel"
+              inputmode="numeric"
+              maxlength="10"
+              autocomplete="off"
+              placeholder="e.g. 9876543210"
+              aria-describedby="upi-number-help"
+            />
+            <span id="upi-number-help" class="field-hint"
+              >10-digit number linked to your GPay, PhonePe, or Paytm.</span
+            >
+          </div>
         </div>
         <div class="upi-how" role="note">
           <p class="upi-how-title">${icon(Info)}<span>How UPI payments work</span></p>
@@ -85,9 +87,11 @@ function paymentSettingsView(): TemplateResult {
           ?disabled=${isSavingPaymentSettings}
           aria-busy=${isSavingPaymentSettings ? 'true' : 'false'}
         >
-          ${isSavingPaymentSettings
-            ? html`<span class="spinner" aria-hidden="true"></span> Saving...`
-            : 'Save Payment Settings'}
+          ${
+            isSavingPaymentSettings
+              ? html`<span class="spinner" aria-hidden="true"></span> Saving...`
+              : 'Save Payment Settings'
+          }
         </button>
       </form>
     </div>`;

@@ -58,18 +58,20 @@ function logoControls(): TemplateResult {
     <button type="button" class="btn btn-outline btn-sm" ?disabled=${busy} @click=${chooseLogo}>
       ${icon(ImagePlus)}<span>${hasLogo ? 'Change Logo' : 'Upload Logo'}</span>
     </button>
-    ${hasLogo
-      ? html`<button
-          type="button"
-          class="btn btn-ghost btn-sm profile-logo-remove"
-          ?disabled=${busy}
-          @click=${() => void removeBizLogo()}
-        >
-          ${isRemovingLogo
-            ? html`<span class="spinner" aria-hidden="true"></span>`
-            : icon(Trash2)}<span>Remove Logo</span>
-        </button>`
-      : nothing}
+    ${
+      hasLogo
+        ? html`<button
+            type="button"
+            class="btn btn-ghost btn-sm profile-logo-remove"
+            ?disabled=${busy}
+            @click=${() => void removeBizLogo()}
+          >
+            ${
+              isRemovingLogo ? html`<span class="spinner" aria-hidden="true"></span>` : icon(Trash2)
+            }<span>Remove Logo</span>
+          </button>`
+        : nothing
+    }
   </div>`;
 }
 
@@ -79,15 +81,19 @@ function profileView(): TemplateResult {
       <section class="card card-pad profile-identity" aria-label="Business logo">
         <div class="profile-logo" aria-busy=${isUploadingLogo ? 'true' : 'false'}>
           <div id="biz-profile-avatar"></div>
-          ${isUploadingLogo
-            ? html`<span class="profile-logo-busy" role="status" aria-label="Uploading logo"
-                ><span class="spinner" aria-hidden="true"></span
-              ></span>`
-            : nothing}
+          ${
+            isUploadingLogo
+              ? html`<span class="profile-logo-busy" role="status" aria-label="Uploading logo"
+                  ><span class="spinner" aria-hidden="true"></span
+                ></span>`
+              : nothing
+          }
         </div>
         <div class="profile-identity-text">
           <strong>Business Logo</strong>
-          <span class="field-hint">JPG, PNG, WebP or GIF, up to 5 MB. Shown on your home screen and menu.</span>
+          <span class="field-hint"
+            >JPG, PNG, WebP or GIF, up to 5 MB. Shown on your home screen and menu.</span
+          >
           ${logoControls()}
         </div>
       </section>
@@ -159,9 +165,11 @@ function profileView(): TemplateResult {
           ?disabled=${isSavingBusinessProfile}
           aria-busy=${isSavingBusinessProfile ? 'true' : 'false'}
         >
-          ${isSavingBusinessProfile
-            ? html`<span class="spinner" aria-hidden="true"></span> Saving...`
-            : 'Save Changes'}
+          ${
+            isSavingBusinessProfile
+              ? html`<span class="spinner" aria-hidden="true"></span> Saving...`
+              : 'Save Changes'
+          }
         </button>
       </form>
     </div>`;

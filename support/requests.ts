@@ -66,7 +66,11 @@ export function supportRequestFields(request: SupportRequest, ctx: SupportContex
     request.kind === 'ticket'
       ? { type: request.category, message: request.message, phone: request.phone }
       : request.kind === 'whatsapp'
-        ? { type: WHATSAPP_CHAT_TYPE, message: WHATSAPP_CHAT_MESSAGE, phone: contactPhoneFor(ctx, false) }
+        ? {
+            type: WHATSAPP_CHAT_TYPE,
+            message: WHATSAPP_CHAT_MESSAGE,
+            phone: contactPhoneFor(ctx, false),
+          }
         : { type: CALLBACK_TYPE, message: CALLBACK_MESSAGE, phone: contactPhoneFor(ctx) };
   return {
     source: 'Merchant',

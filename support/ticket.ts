@@ -74,7 +74,11 @@ function ticketView(): TemplateResult {
         ></textarea>
       </div>
       <div class="ticket-actions">
-        <button type="button" class="btn btn-outline" @click=${() => closeBottomSheet(TICKET_SHEET)}>
+        <button
+          type="button"
+          class="btn btn-outline"
+          @click=${() => closeBottomSheet(TICKET_SHEET)}
+        >
           Cancel
         </button>
         <button
@@ -84,9 +88,11 @@ function ticketView(): TemplateResult {
           ?disabled=${isSubmittingTicket}
           aria-busy=${isSubmittingTicket ? 'true' : 'false'}
         >
-          ${isSubmittingTicket
-            ? html`<span class="spinner" aria-hidden="true"></span><span>Submitting...</span>`
-            : html`${icon(Send)}<span>Submit Query</span>`}
+          ${
+            isSubmittingTicket
+              ? html`<span class="spinner" aria-hidden="true"></span><span>Submitting...</span>`
+              : html`${icon(Send)}<span>Submit Query</span>`
+          }
         </button>
       </div>
     </form>`;
