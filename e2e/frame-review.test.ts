@@ -116,7 +116,12 @@ describe('the frame on every layout', () => {
           unlabelled: [],
         });
       }
-      for (const sheet of ['switchBusinessSheet', 'quickActionSheet']) {
+      for (const sheet of [
+        'switchBusinessSheet',
+        'quickActionSheet',
+        'supportSheet',
+        'ticketSheet',
+      ]) {
         await app(page, `q.openBottomSheet('${sheet}')`);
         const check = await checkFrame(page);
         expect({ sheet, unnamed: check.unnamed, unlabelled: check.unlabelled }).toEqual({
