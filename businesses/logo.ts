@@ -97,10 +97,15 @@ export async function handleBizLogoUpload(event: Event): Promise<void> {
   isUploadingLogo = true;
   logoView.refresh();
 
+  let outlasted = false;
   const upload = uploadBusinessLogo(businessId, file);
-  // the upload goes on after the wait: once its address is saved, the old file can go
+  // the upload goes on after the wait: once its address is saved the old file can go, and a
+  // logo that arrives late is shown when it does
   void upload.then(
-    (url) => removeLogoFile(businessId, previous, url),
+    (url) => {
+      if (outlasted) renderIdentity();
+      return removeLogoFile(businessId, previous, url);
+    },
     () => {},
   );
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -111,6 +116,7 @@ export async function handleBizLogoUpload(event: Event): Promise<void> {
     await Promise.race([upload, waited]);
     renderIdentity();
   } catch (err) {
+    outlasted = err === STILL_UPLOADING;
     console.error('[Logo] Upload failed:', err);
     showToast(uploadFailureText(err), 'warning');
   } finally {

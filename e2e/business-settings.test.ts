@@ -246,6 +246,39 @@ describe('logo', () => {
     }
   });
 
+  it('stops waiting after 15 s without stopping the upload, and shows the logo when it lands', async () => {
+    const { page, merchant, close } = await qv.session(PHONE);
+    try {
+      await page.clock.install();
+      await openScreen(page, 'business-profile');
+      let release = (): void => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/files/upload**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await chooseLogo(page, 'slow.png', 'image/png', PNG);
+      await page.waitForSelector('.profile-logo-busy');
+      expect(await page.isDisabled('#screen-business-profile >> text=Upload Logo')).toBe(true);
+      await page.clock.fastForward(15_000);
+      expect(await toast(page)).toBe(
+        'Logo upload is taking long. It will show here once it has finished.',
+      );
+      expect(await page.locator('.profile-logo-busy').count()).toBe(0);
+      expect(await shownLogos(page)).toEqual(['', '', '']);
+      expect(await page.inputValue('#biz-logo-input')).toBe('');
+      release();
+      await expect
+        .poll(() =>
+          shownLogos(page).then((l) => l.every((src) => src.startsWith('/api/files/dl/'))),
+        )
+        .toBe(true);
+      expect((await business(page, merchant)).logoUrl).toMatch(/^\/api\/files\/dl\//);
+    } finally {
+      await close();
+    }
+  });
+
   it('puts the icon back and says why when the upload is refused', async () => {
     const { page, close } = await qv.session(PHONE);
     try {
