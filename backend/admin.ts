@@ -78,7 +78,7 @@ export function supportTable(rows: SupportRequestRow[]): string[] {
     dateText(r.createdAt),
     r.status,
     cell(r.type, 28),
-    cell(`${r.businessName} [${r.businessId}]`, 40),
+    cell(r.businessId ? `${r.businessName} [${r.businessId}]` : r.businessName, 40),
     cell(r.merchantName, 24),
     cell(r.phone, 16),
     cell(r.email, 32),
