@@ -6,12 +6,17 @@
  *   npx tsx backend/admin.ts enable-user <email>
  *   npx tsx backend/admin.ts support-requests [--open]  lists the support requests, newest first
  *   npx tsx backend/admin.ts support-close <id>         marks a support request as closed
+ *   npx tsx backend/admin.ts audit <businessId> [--since <date>]   who changed what, oldest first
  *
  * A running service closes the live sockets of a disabled account within a minute.
  */
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { loadConfig, type Config } from './config';
 import { openAccounts } from './auth/accounts';
 import { createMailer } from './mail/mailer';
+import { formatAuditTable, readAuditTrail } from './docs/audit';
 import {
   closeSupportRequest,
   listSupportRequests,
@@ -24,6 +29,7 @@ const USAGE = [
   '  enable-user <email>        let the account sign in again',
   '  support-requests [--open]  list the support requests (--open: only those not closed)',
   '  support-close <id>         mark a support request as closed',
+  '  audit <businessId> [--since <date>]  who changed what in a business, oldest first',
 ].join('\n');
 
 type Print = (line: string) => void;
@@ -43,6 +49,53 @@ function runAccountCommand(command: string, email: string, config: Config, print
     return 0;
   } finally {
     accounts.close();
+  }
+}
+
+/** Opens one of the service's databases read-only, beside a running service. */
+function openReadOnly(config: Config, file: string): Database.Database | null {
+  const where = path.join(config.dataDir, file);
+  if (!fs.existsSync(where)) return null;
+  return new Database(where, { readonly: true, fileMustExist: true });
+}
+
+function printAudit(
+  config: Config,
+  businessId: string,
+  since: string | undefined,
+  print: Print,
+): number {
+  let sinceMs = 0;
+  if (since !== undefined) {
+    sinceMs = Date.parse(since);
+    if (!Number.isFinite(sinceMs)) {
+      console.error(`Not a date: ${since} (use e.g. 2026-12-01)`);
+      return 2;
+    }
+  }
+  const docs = openReadOnly(config, 'docs.sqlite');
+  if (!docs) {
+    console.error(`No document database in ${config.dataDir}`);
+    return 1;
+  }
+  const users = openReadOnly(config, 'accounts.sqlite');
+  try {
+    const hasTrail = docs
+      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'audit'")
+      .get();
+    const rows = hasTrail ? readAuditTrail(docs, businessId, sinceMs) : [];
+    if (rows.length === 0) {
+      print(`No recorded changes for business ${businessId}`);
+      return 0;
+    }
+    const email = users?.prepare<[string], { email: string }>(
+      'SELECT email FROM users WHERE uid = ?',
+    );
+    print(formatAuditTable(rows, (uid) => email?.get(uid)?.email ?? ''));
+    return 0;
+  } finally {
+    docs.close();
+    users?.close();
   }
 }
 
@@ -100,6 +153,14 @@ export function runAdmin(
   env: NodeJS.ProcessEnv = process.env,
   print: Print = (line) => console.log(line),
 ): number {
+  if (args[0] === 'audit') {
+    const [, businessId, flag, since] = args;
+    if (!businessId || (flag !== undefined && (flag !== '--since' || since === undefined))) {
+      console.error(USAGE);
+      return 2;
+    }
+    return printAudit(loadConfig(env), businessId, since, print);
+  }
   const [command, arg, ...rest] = args;
   if ((command === 'disable-user' || command === 'enable-user') && arg && rest.length === 0) {
     return runAccountCommand(command, arg, loadConfig(env), print);
