@@ -16,6 +16,7 @@ import {
 import { executeNav, initNavigation, nav } from './nav';
 import { initializeAuthenticatedUserSession, onAuthReport, startAuthObserver } from './session';
 import { fullAppRender } from './render';
+import { actions } from './actions';
 import { checkNetworkAndRetry, initOfflineScreen, showOfflineScreen } from './offline';
 import { runStartup } from './startup';
 import { getCurrentBusiness, getScopedMembers, getScopedPayments, state } from './state';
@@ -35,6 +36,7 @@ const subsystems = import.meta.glob<SubsystemModule>('../*/index.ts', { eager: t
 function publishShell(): void {
   (globalThis as { quorvel?: unknown }).quorvel = {
     state,
+    actions,
     nav,
     executeNav,
     fullAppRender,
