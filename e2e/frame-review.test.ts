@@ -149,6 +149,8 @@ describe('the frame on every layout', () => {
         ['paymentDetailSheet', `q.actions.openPaymentDetail('${paymentId}')`],
         ['renewSheet', `q.actions.openRenewSheet('${memberId}')`],
         ['remindSheet', `q.actions.initiateBulkRemind()`],
+        ['supportSheet', `q.openBottomSheet('supportSheet')`],
+        ['ticketSheet', `q.actions.raiseTicket()`],
       ];
       for (const [sheet, open] of sheets) {
         await app(page, open);

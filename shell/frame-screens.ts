@@ -1,6 +1,7 @@
 /**
  * Screens the frame draws itself: the "more" screen, and the honest placeholders of the
- * screens whose content arrives later (their owners render over them in their `init`).
+ * screens and sheets whose content arrives later (their owners render over them in their
+ * `init`).
  * Also the logo tile, which falls back to the plain "QV" tile when the image cannot load.
  */
 import { html, render, type TemplateResult } from 'lit-html';
@@ -10,7 +11,6 @@ import {
   ChevronLeft,
   ChevronRight,
   Copy,
-  CreditCard,
   FileSpreadsheet,
   LifeBuoy,
   LayoutDashboard,
@@ -19,7 +19,6 @@ import {
   Moon,
   QrCode,
   Share2,
-  Store,
   Sun,
   Ticket,
   UserPlus,
@@ -51,11 +50,12 @@ export function themeIcons(): TemplateResult {
 }
 
 /** Sub-screens go back to the menu on phones and to the dashboard on wide layouts. */
-function backFromSettings(): void {
+export function backFromSettings(): void {
   actions.nav(window.innerWidth < WIDE_LAYOUT_PX ? 'more' : 'home');
 }
 
-function screenHead(title: string, back?: () => void): TemplateResult {
+/** A screen's own header (narrow layouts): the title, with a back button when given. */
+export function screenHead(title: string, back?: () => void): TemplateResult {
   return html`<header class="screen-head">
     ${
       back
@@ -164,6 +164,9 @@ function moreView(): TemplateResult {
         ${menuRow(QrCode, 'Payment Settings', 'Configure UPI ID & UPI Number', () => actions.openPaymentSettings())}
         ${inviteRow()}
         ${menuRow(Ticket, 'Raise a Ticket', 'Report an issue or request help', () => actions.raiseTicket())}
+        ${menuRow(LifeBuoy, 'Help & Support Desk', 'Chat on WhatsApp or call our helpline', () =>
+          openBottomSheet('supportSheet'),
+        )}
         ${menuRow(
           BookOpen,
           'App Guide & Tutorial',
@@ -256,31 +259,6 @@ export function renderFrameScreens(): void {
   renders.renderAnalytics();
   renderInto('screen-more', moreView());
   renderInto(
-    'screen-business-profile',
-    html`${screenHead('Business Profile', backFromSettings)}${placeholderBody(
-      Store,
-      'Profile editing is on its way',
-      'You will be able to change your business name, owner, phone and e-mail here.',
-    )}`,
-  );
-  renderInto(
-    'screen-payment-settings',
-    html`${screenHead('Payment Settings', backFromSettings)}${placeholderBody(
-      CreditCard,
-      'UPI settings are on their way',
-      'You will be able to add the UPI ID and number your members pay to here.',
-    )}`,
-  );
-  renderInto(
-    'supportSheet-content',
-    sheetPlaceholder(
-      'supportSheet',
-      LifeBuoy,
-      'Support',
-      'Support tickets, chat and callback requests will be available here soon.',
-    ),
-  );
-  renderInto(
     'importSheet-content',
     sheetPlaceholder(
       'importSheet',
@@ -289,8 +267,7 @@ export function renderFrameScreens(): void {
       'Importing members from Excel or CSV files will be available here soon.',
     ),
   );
-  // the owners of these flows replace the openers in their own init
-  actions.raiseTicket = () => openBottomSheet('supportSheet');
+  // the owner of this flow replaces the opener in its own init
   actions.openImportModal = () => openBottomSheet('importSheet');
   const splashImg = document.querySelector<HTMLImageElement>('#screen-splash .logo-img');
   if (splashImg) {
