@@ -26,27 +26,39 @@ import type {
   WriteOp,
 } from './wire';
 import { isTimestamp } from './wire';
-import { callApi, type HttpFailure } from './http';
-import { listenCollection } from './listen';
+import { callDocs, makeDocsError, type DocsError } from './docs-call';
+import { listenCollection, pageListenClient } from './listen';
+import { keepReadDocs, readKeptDoc, readKeptDocsOf, loadKeptList } from './device-store';
+import {
+  PENDING_REV_BASE,
+  applyWrite,
+  collectionOf,
+  overlayDoc,
+  preconditionHolds,
+  runQuery,
+} from './local-docs';
+import {
+  canQueue,
+  enqueueBatch,
+  isServiceReachable,
+  markServiceReachable,
+  pendingWriteCount,
+  queue,
+  setQueueDocLookup,
+} from './queue';
 
 export type { DocData, DocValue, Timestamp, WriteData, Precondition } from './wire';
 export { isTimestamp } from './wire';
+export { makeDocsError, type DocsError } from './docs-call';
+export { isServiceReachable, onQueuedWriteRefused, pendingWriteCount, flushQueue } from './queue';
 
 /** A document as the app sees it. */
 export interface StoredDoc {
   id: string;
   path: string;
   data: DocData;
-}
-
-export interface DocsError extends Error {
-  code: string;
-}
-
-export function makeDocsError(code: string, message: string): DocsError {
-  const err = new Error(message) as DocsError;
-  err.code = code;
-  return err;
+  /** the document holds writes made on this device that have not reached the service */
+  pending?: boolean;
 }
 
 /** Placeholder resolved by the service to the commit time. */
@@ -90,47 +102,73 @@ export function newDocumentId(): string {
   return out.join('');
 }
 
-/** The service's error codes that the app knows; anything else from a 4xx is a bad request. */
-const KNOWN_CODES = new Set([
-  'not-found',
-  'permission-denied',
-  'failed-precondition',
-  'invalid-argument',
-  'unauthenticated',
-  'unavailable',
-  'internal',
-]);
-
-/** Turns a failed call into a DocsError with one of the codes above. */
-function toDocsError(err: unknown): DocsError {
-  const failure = err as Partial<HttpFailure>;
-  const message = failure?.message ?? String(err);
-  const status = failure?.status ?? 0;
-  if (status === 0 || status === 502 || status === 503 || status === 504) {
-    return makeDocsError('unavailable', message);
-  }
-  if (status >= 500) return makeDocsError('internal', message);
-  if (failure.code === 'csrf-check-failed') return makeDocsError('permission-denied', message);
-  if (failure.code && KNOWN_CODES.has(failure.code)) return makeDocsError(failure.code, message);
-  return makeDocsError('invalid-argument', message);
-}
-
-async function callDocs<T>(pathname: string, body: unknown): Promise<T> {
-  try {
-    return await callApi<T>(pathname, body);
-  } catch (err) {
-    throw toDocsError(err);
-  }
-}
-
 function toStoredDoc(doc: WireDoc): StoredDoc {
-  return { id: doc.id, path: doc.path, data: doc.data };
+  const out: StoredDoc = { id: doc.id, path: doc.path, data: doc.data };
+  if (doc.pending) out.pending = true;
+  return out;
 }
 
-/** Reads one document; null when it does not exist. */
+function isOutage(err: unknown): boolean {
+  return (err as DocsError)?.code === 'unavailable';
+}
+
+/**
+ * Calls the service while it can be reached; resolves to undefined when it cannot, so the
+ * caller answers from the device. Without a device store every failure is the caller's.
+ */
+async function fromService<T>(call: () => Promise<T>): Promise<T | undefined> {
+  if (!canQueue()) return call();
+  if (!isServiceReachable()) return undefined;
+  try {
+    const answer = await call();
+    markServiceReachable(true);
+    return answer;
+  } catch (err) {
+    if (!isOutage(err)) throw err;
+    markServiceReachable(false);
+    return undefined;
+  }
+}
+
+/** What the device knows of a document before its queued writes: undefined when nothing. */
+async function keptDoc(path: string): Promise<WireDoc | null | undefined> {
+  const listed = pageListenClient().peek(path);
+  if (listed !== undefined) return listed;
+  const kept = await readKeptDoc(path);
+  if (kept !== undefined) return kept;
+  const list = await loadKeptList(collectionOf(path));
+  if (list) return list.docs.find((d) => d.path === path) ?? null;
+  return undefined;
+}
+
+function withQueuedWrites(path: string, base: WireDoc | null): StoredDoc | null {
+  const { data, touched } = overlayDoc(path, base?.data ?? null, queue);
+  if (!touched) return base ? toStoredDoc(base) : null;
+  if (data === null) return null;
+  return { id: path.slice(path.lastIndexOf('/') + 1), path, data, pending: true };
+}
+
+function unavailable(path: string): DocsError {
+  return makeDocsError(
+    'unavailable',
+    `The service cannot be reached and ${path} is not kept on this device`,
+  );
+}
+
+/**
+ * Reads one document; null when it does not exist. While the service cannot be reached the
+ * device answers with the copy it keeps, and fails with 'unavailable' when it keeps none.
+ * Writes waiting on the device are included.
+ */
 export async function getDocument(path: string): Promise<StoredDoc | null> {
-  const res = await callDocs<GetResponse>('/api/docs/get', { path });
-  return res.doc ? toStoredDoc(res.doc) : null;
+  const res = await fromService(() => callDocs<GetResponse>('/api/docs/get', { path }));
+  if (res) {
+    if (canQueue()) void keepReadDocs(res.doc ? [res.doc] : [], res.doc ? [] : [path]);
+    return withQueuedWrites(path, res.doc);
+  }
+  const kept = await keptDoc(path);
+  if (kept === undefined && !overlayDoc(path, null, queue).touched) throw unavailable(path);
+  return withQueuedWrites(path, kept ?? null);
 }
 
 /** Full write: the document becomes exactly `data`. */
@@ -183,8 +221,72 @@ export async function queryDocuments(
   }
   const req: QueryRequest = { collection: collectionPath, where };
   if (options.limit !== undefined) req.limit = options.limit;
-  const res = await callDocs<QueryResponse>('/api/docs/query', req);
-  return res.docs.map(toStoredDoc);
+  const res = await fromService(() => callDocs<QueryResponse>('/api/docs/query', req));
+  if (res) {
+    if (canQueue()) void keepReadDocs(res.docs);
+    if (!queuedIn(collectionPath)) return res.docs.map(toStoredDoc);
+    // the service's answer with this device's waiting writes on it
+    const local = await localCollection(collectionPath);
+    for (const doc of res.docs) if (!local.has(doc.path)) local.set(doc.path, doc);
+    return answerLocally(local, req, new Set(res.docs.map((d) => d.path)));
+  }
+  return answerLocally(await localCollection(collectionPath), req, null);
+}
+
+function queuedIn(collection: string): boolean {
+  return queue.some(
+    (b) => b.landedSeq === undefined && b.writes.some((w) => collectionOf(w.path) === collection),
+  );
+}
+
+/** Every document of a collection the device keeps: its kept list and the documents read. */
+async function localCollection(collection: string): Promise<Map<string, WireDoc>> {
+  const out = new Map<string, WireDoc>();
+  for (const doc of await readKeptDocsOf(collection)) out.set(doc.path, doc);
+  const listed = pageListenClient().peek(`${collection}/_`) !== undefined;
+  const list = listed ? null : await loadKeptList(collection);
+  for (const doc of list?.docs ?? []) out.set(doc.path, doc);
+  if (listed) {
+    // the live list is newer than anything kept
+    for (const doc of out.values()) {
+      const live = pageListenClient().peek(doc.path);
+      if (live === null) out.delete(doc.path);
+      else if (live) out.set(doc.path, live);
+    }
+  }
+  return out;
+}
+
+/**
+ * Answers a query from documents, as the service would, with the writes waiting on the
+ * device applied first. `served`, when given, names the documents the service answered: a
+ * document the device keeps that matches but that the service did not return is left out
+ * unless a waiting write changed it, since the service knows better.
+ */
+function answerLocally(
+  docs: Map<string, WireDoc>,
+  req: QueryRequest,
+  served: Set<string> | null,
+): StoredDoc[] {
+  const candidates: WireDoc[] = [];
+  const touched = new Set<string>();
+  for (const b of queue) {
+    if (b.landedSeq !== undefined) continue;
+    for (const w of b.writes) if (collectionOf(w.path) === req.collection) touched.add(w.path);
+  }
+  for (const [path, doc] of docs) {
+    if (touched.has(path)) continue;
+    if (served && !served.has(path)) continue;
+    candidates.push(doc);
+  }
+  let order = 0;
+  for (const path of touched) {
+    const { data } = overlayDoc(path, docs.get(path)?.data ?? null, queue);
+    if (data === null) continue;
+    const id = path.slice(path.lastIndexOf('/') + 1);
+    candidates.push({ id, path, data, rev: PENDING_REV_BASE + order++, pending: true });
+  }
+  return runQuery(candidates, req).map(toStoredDoc);
 }
 
 const COMMIT_ATTEMPTS = 4;
@@ -194,9 +296,60 @@ function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** Sends a commit, retried on a lost answer with the same mutation id so it is applied once. */
+async function sendCommit(req: CommitRequest, retryOutage: boolean): Promise<CommitResponse> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await callDocs<CommitResponse>('/api/docs/commit', req);
+    } catch (err) {
+      const code = (err as DocsError).code;
+      const retriable = code === 'internal' || (code === 'unavailable' && retryOutage);
+      if (!retriable || attempt >= COMMIT_ATTEMPTS) throw err;
+      await pause(RETRY_BASE_MS * 3 ** (attempt - 1) * (0.75 + Math.random() / 2));
+    }
+  }
+}
+
+/**
+ * Checks a batch against what the device knows, as the service will: a precondition that
+ * does not hold fails with 'failed-precondition', an update of a document known to be
+ * missing with 'not-found'. What the device does not know is left to the service.
+ */
+async function checkLocally(req: CommitRequest): Promise<void> {
+  const seen = new Map<string, DocData | null | undefined>();
+  const dataOf = async (path: string): Promise<DocData | null | undefined> => {
+    if (!seen.has(path)) {
+      const kept = await keptDoc(path);
+      const { data, touched } = overlayDoc(path, kept?.data ?? null, queue);
+      seen.set(path, kept === undefined && !touched ? undefined : data);
+    }
+    return seen.get(path);
+  };
+  for (const pre of req.preconditions ?? []) {
+    const data = await dataOf(pre.path);
+    if (data !== undefined && !preconditionHolds(data, pre)) {
+      throw makeDocsError('failed-precondition', `A precondition on ${pre.path} does not hold`);
+    }
+  }
+  const now = Date.now();
+  for (const w of req.writes) {
+    const before = await dataOf(w.path);
+    if (w.op === 'update' && before === null) {
+      throw makeDocsError('not-found', `No document to update at ${w.path}`);
+    }
+    if (before !== undefined) seen.set(w.path, applyWrite(before, w, now));
+  }
+}
+
 /**
  * Commits writes atomically (at most 500), after checking the preconditions; retried on a
  * lost answer with the same mutation id, so it is applied once.
+ *
+ * On a device that keeps data, a batch made while the service cannot be reached (or that
+ * fails for an outage, or comes while earlier ones still wait) is checked against the kept
+ * documents, kept with its mutation id, shown at once in the lists as pending, and sent in
+ * order once the service answers; the call then resolves with this device's time as the
+ * commit time. The sweep's batches (`origin`) never wait: they are decided again later.
  */
 export async function commitWrites(
   writes: WriteOp[],
@@ -207,17 +360,36 @@ export async function commitWrites(
   // answer was lost
   const req: CommitRequest = { mutationId: newDocumentId(), writes, preconditions };
   if (origin) req.origin = origin;
-  for (let attempt = 1; ; attempt++) {
+  if (!canQueue() || origin) {
+    const res = await sendCommit(req, true);
+    return { commitTime: res.commitTime };
+  }
+  const direct = isServiceReachable() && pendingWriteCount() === 0;
+  if (direct) {
     try {
-      const res = await callDocs<CommitResponse>('/api/docs/commit', req);
+      const res = await sendCommit(req, false);
+      markServiceReachable(true);
       return { commitTime: res.commitTime };
     } catch (err) {
-      const code = (err as DocsError).code;
-      const retriable = code === 'unavailable' || code === 'internal';
-      if (!retriable || attempt >= COMMIT_ATTEMPTS) throw err;
-      await pause(RETRY_BASE_MS * 3 ** (attempt - 1) * (0.75 + Math.random() / 2));
+      if (!isOutage(err)) throw err;
+      markServiceReachable(false);
     }
   }
+  await checkLocally(req);
+  let queued: Awaited<ReturnType<typeof enqueueBatch>>;
+  try {
+    queued = await enqueueBatch(req);
+  } catch (err) {
+    console.warn('[Sync] the write could not be kept on this device:', err);
+    throw makeDocsError('unavailable', 'The service cannot be reached');
+  }
+  // behind earlier writes while the service answers: the caller learns the outcome as usual
+  if (!direct && isServiceReachable()) {
+    const outcome = await queued.outcome;
+    if ('ok' in outcome) return { commitTime: outcome.ok.commitTime };
+    if ('refused' in outcome) throw outcome.refused;
+  }
+  return { commitTime: timestampFromMillis(queued.batch.queuedAt) };
 }
 
 export interface Batch {
@@ -283,6 +455,8 @@ export function createBatch(origin?: CommitOrigin): Batch {
  * on the first delivery and after every change; `onError` ends the listener. Returns the
  * function that stops it.
  */
+setQueueDocLookup((path) => pageListenClient().peek(path)?.data ?? null);
+
 export function listenToCollection(
   collectionPath: string,
   onList: (docs: StoredDoc[]) => void,

@@ -3,7 +3,7 @@
  * Every screen change in the app goes through `nav` (pushes an entry) or `executeNav`
  * (never pushes).
  */
-import { getCurrentUser } from '../platform/auth';
+import { forgetDeviceData, getCurrentUser } from '../platform/auth';
 import { persistentStore, sessionStore } from '../platform/stores';
 import { actions, renders, type RenderName } from './actions';
 import { getCurrentBusiness, state } from './state';
@@ -147,10 +147,13 @@ export function onDesktopSearch(text: string): void {
 export function onHistoryBack(entryState: unknown): void {
   closeAllSheets();
   const recorded = (entryState as { screen?: unknown } | null)?.screen;
-  let target = typeof recorded === 'string' && recorded ? recorded : hasActiveUser() ? 'home' : 'login';
+  let target =
+    typeof recorded === 'string' && recorded ? recorded : hasActiveUser() ? 'home' : 'login';
   if (isLoggedOutFlagSet() || (state.authReady && !hasActiveUser())) {
     if (!AUTH_SCREENS.includes(target)) {
-      console.warn(`[Auth Guard] Blocked back navigation to ${target} while logged out/unauthenticated.`);
+      console.warn(
+        `[Auth Guard] Blocked back navigation to ${target} while logged out/unauthenticated.`,
+      );
       replaceScreenEntry('login');
       executeNav('login');
       return;
@@ -167,7 +170,8 @@ export function onHistoryBack(entryState: unknown): void {
 
 /** The login screen at once, before anything else can draw a protected screen. */
 function showLoginImmediately(): void {
-  for (const screen of document.querySelectorAll<HTMLElement>('.screen.active')) screen.classList.remove('active');
+  for (const screen of document.querySelectorAll<HTMLElement>('.screen.active'))
+    screen.classList.remove('active');
   document.getElementById('screen-login')?.classList.add('active');
   for (const id of ['bottom-nav', 'desktop-sidebar', 'desktop-header']) {
     const el = document.getElementById(id);
@@ -179,6 +183,7 @@ function showLoginImmediately(): void {
 /** Also runs when the page comes back from the back-forward cache. */
 export function onPageShow(): void {
   if (!isLoggedOutFlagSet()) return;
+  void forgetDeviceData();
   state.currentUser = null;
   state.mockMembers = [];
   state.mockPayments = [];
@@ -209,7 +214,11 @@ export function onPageLoad(): void {
       else executeNav('login');
       return;
     }
-    if (fragment === 'forgot-password' || fragment === 'login' || ONBOARDING_SCREENS.includes(fragment)) {
+    if (
+      fragment === 'forgot-password' ||
+      fragment === 'login' ||
+      ONBOARDING_SCREENS.includes(fragment)
+    ) {
       executeNav(fragment);
     } else {
       executeNav('splash');
