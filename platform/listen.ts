@@ -115,7 +115,7 @@ export interface ListenClientOptions {
     byPath: Map<string, WireDoc>,
     seq: number,
   ) => WireDoc[];
-  /** told when the socket opened: the service can be reached */
+  /** told when the service first answered on a socket: it can be reached */
   onOpen?: () => void;
 }
 
@@ -133,6 +133,8 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let watchdog: ReturnType<typeof setInterval> | null = null;
   let lastHeard = 0;
+  /** whether the service has sent anything on the current socket (so it can be reached) */
+  let heardOnSocket = false;
 
   function send(msg: ListenClientMessage): void {
     if (socket && isOpen) socket.send(JSON.stringify(msg));
@@ -187,6 +189,10 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
 
   function onMessage(raw: unknown): void {
     lastHeard = Date.now();
+    if (!heardOnSocket) {
+      heardOnSocket = true;
+      options.onOpen?.();
+    }
     let msg: ListenServerMessage;
     try {
       msg = JSON.parse(String(raw)) as ListenServerMessage;
@@ -242,7 +248,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
       isOpen = true;
       attempts = 0;
       lastHeard = Date.now();
-      options.onOpen?.();
+      heardOnSocket = false;
       for (const sub of subs.values()) subscribe(sub);
     };
     s.onmessage = (ev) => {

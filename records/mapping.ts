@@ -28,7 +28,7 @@ function numberOr(value: unknown, fallback: number): number {
 /** The member record of a member document of the given business. */
 export function toMemberRecord(doc: StoredDoc, businessId: string): MemberRecord {
   const d = doc.data ?? {};
-  return {
+  const record: MemberRecord = {
     id: doc.id,
     businessId,
     name: textOr(d.name, ''),
@@ -41,6 +41,8 @@ export function toMemberRecord(doc: StoredDoc, businessId: string): MemberRecord
     joined: formatTimestamp(d.joined),
     expiry: formatTimestamp(d.expiry),
   };
+  if (doc.pending) record.pending = true;
+  return record;
 }
 
 /** The payment record of a payment document of the given business (`memberName` → `name`). */
