@@ -75,7 +75,8 @@ async function openDevice(viewport: Size = PHONE): Promise<Device> {
     logs,
     async cut() {
       isCut = true;
-      for (const ws of sockets) await ws.close({ code: 4500, reason: 'unreachable' }).catch(() => {});
+      for (const ws of sockets)
+        await ws.close({ code: 4500, reason: 'unreachable' }).catch(() => {});
       sockets.clear();
     },
     restore() {
@@ -140,7 +141,10 @@ async function addMemberThroughWizard(
   await page.fill('#add-member-phone', phone);
   await page.getByRole('button', { name: 'Continue' }).first().click();
   await expect.poll(() => page.textContent('#add-member-title')).toBe('Set membership details');
-  await page.locator('.wizard-pane[data-step="2"]').getByRole('button', { name: 'Continue' }).click();
+  await page
+    .locator('.wizard-pane[data-step="2"]')
+    .getByRole('button', { name: 'Continue' })
+    .click();
   await expect.poll(() => page.textContent('#add-member-title')).toBe('Payment setup');
   await page.getByRole('button', { name: 'Create Member' }).click();
   await expect.poll(() => page.locator('.wizard-success h2').isVisible()).toBe(true);
@@ -228,11 +232,12 @@ describe('lists kept on the device', () => {
     const before = bytes.total();
     await openHome(page, '#members');
     await expect.poll(async () => (await memberNames(page)).length).toBe(203);
-    expect((await memberNames(page)).slice(0, 3).map((m) => m.name).sort()).toEqual([
-      'Elsewhere 000',
-      'Elsewhere 001',
-      'Elsewhere 002',
-    ]);
+    expect(
+      (await memberNames(page))
+        .slice(0, 3)
+        .map((m) => m.name)
+        .sort(),
+    ).toEqual(['Elsewhere 000', 'Elsewhere 001', 'Elsewhere 002']);
     await page.waitForTimeout(300);
     const changed = bytes.total() - before;
     expect(bytes.fullLists()).toBe(2);
@@ -350,9 +355,7 @@ describe('writes made while the service cannot be reached', () => {
     expect(await toast(page)).toBe('Payment confirmed ✓');
     await page.waitForSelector('#collectSheet', { state: 'hidden' });
     // shown as confirmed on this device at once
-    await expect
-      .poll(() => row.locator('.member-badge').textContent())
-      .not.toBe('Due');
+    await expect.poll(() => row.locator('.member-badge').textContent()).not.toBe('Due');
     expect(await row.locator('.member-pending').count()).toBe(1);
 
     // meanwhile another device confirms the same payment
@@ -390,8 +393,9 @@ describe('one device, two accounts', () => {
     await waitForKeptLists(page, first.businessId);
 
     await page.evaluate(() =>
-      (window as unknown as { quorvel: { actions: { handleLogout(): Promise<void> } } }).quorvel
-        .actions.handleLogout(),
+      (
+        window as unknown as { quorvel: { actions: { handleLogout(): Promise<void> } } }
+      ).quorvel.actions.handleLogout(),
     );
     await page.waitForSelector('#screen-login.active');
     const kept = await page.evaluate(

@@ -30,7 +30,12 @@ export function statusBadge(status: string): TemplateResult | typeof nothing {
 /** A member changed on this device that the service has not saved yet. */
 function pendingTag(member: MemberRecord): TemplateResult | typeof nothing {
   return member.pending
-    ? html`<div class="member-pending" title="Saved on this device; it syncs when the connection returns">Waiting to sync</div>`
+    ? html`<div
+        class="member-pending"
+        title="Saved on this device; it syncs when the connection returns"
+      >
+        Waiting to sync
+      </div>`
     : nothing;
 }
 
@@ -94,7 +99,7 @@ function tableRow(member: MemberRecord, recent: RecentPay): TemplateResult {
         <span class="avatar avatar-sm" aria-hidden="true">${getInitials(member.name, true)}</span>
         <div>
           <div class="member-name">${member.name}</div>
-        ${pendingTag(member)}
+          ${pendingTag(member)}
           <div class="subtle">ID: #${shortId}</div>
         </div>
       </div>

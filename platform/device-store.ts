@@ -96,6 +96,9 @@ export function openDeviceStore(): Promise<boolean> {
         db = null;
       };
       globalThis.addEventListener?.('pagehide', () => void flushListSaves());
+      globalThis.document?.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') void flushListSaves();
+      });
       return true;
     } catch (err) {
       console.warn('[Startup] IndexedDB persistence is unavailable:', errorCode(err), err);
@@ -154,10 +157,18 @@ export async function loadKeptList(
   }
 }
 
-/** Keeps a list as the service last sent it; written shortly after, so a burst is one write. */
-export function saveKeptList(collection: string, seq: number, docs: WireDoc[]): void {
+/**
+ * Keeps a list as the service last sent it. A change is written shortly after, so that a
+ * burst of changes is one write; a whole list (`now`) is written at once, since the next
+ * visit's start depends on it.
+ */
+export function saveKeptList(collection: string, seq: number, docs: WireDoc[], now = false): void {
   if (!uid || !db) return;
   pendingSaves.set(keyOf(uid, collection), { seq, docs, uid });
+  if (now) {
+    void flushListSaves();
+    return;
+  }
   saveTimer ??= setTimeout(() => void flushListSaves(), LIST_SAVE_DELAY_MS);
 }
 

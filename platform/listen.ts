@@ -51,7 +51,8 @@ export interface ListenClient {
  */
 export interface ListKeeper {
   load(collection: string): Promise<{ seq: number; docs: WireDoc[] } | null>;
-  save(collection: string, seq: number, docs: WireDoc[]): void;
+  /** `whole`: the service sent the whole list (keep it at once) rather than changes */
+  save(collection: string, seq: number, docs: WireDoc[], whole?: boolean): void;
 }
 
 /** Close codes the service (or a Node socket factory, for a refused upgrade) ends with. */
@@ -157,8 +158,8 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
       : sub.docs;
   }
 
-  function deliver(sub: Subscription, changed = true): void {
-    if (changed) options.keeper?.save(sub.collection, sub.seq, sub.docs);
+  function deliver(sub: Subscription, changed: 'whole' | 'changes' | null): void {
+    if (changed) options.keeper?.save(sub.collection, sub.seq, sub.docs, changed === 'whole');
     const docs = shown(sub);
     for (const l of [...sub.listeners]) {
       try {
@@ -206,7 +207,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
       sub.byPath = indexByPath(msg.docs);
       sub.seq = msg.seq;
       sub.awaiting = false;
-      deliver(sub);
+      deliver(sub, 'whole');
     } else if (msg.t === 'delta') {
       const sub = subs.get(msg.collection);
       if (!sub) return;
@@ -222,7 +223,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
         return;
       }
       sub.docs = applyChanges(sub.docs, sub.byPath, msg.changes);
-      deliver(sub);
+      deliver(sub, 'changes');
     } else if (msg.t === 'error') {
       const sub = bySid.get(msg.sid);
       if (sub) fail(sub, listenError(msg.code, msg.message));
@@ -379,7 +380,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
           sub.docs = kept.docs;
           sub.byPath = indexByPath(kept.docs);
           sub.seq = kept.seq;
-          deliver(sub, false);
+          deliver(sub, null);
         }
         sub.ready = true;
         if (socket && isOpen) subscribe(sub);
@@ -387,7 +388,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
   }
 
   function refresh(): void {
-    for (const sub of subs.values()) if (sub.seq >= 0) deliver(sub, false);
+    for (const sub of subs.values()) if (sub.seq >= 0) deliver(sub, null);
   }
 
   function peek(path: string): WireDoc | null | undefined {
