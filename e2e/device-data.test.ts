@@ -381,6 +381,34 @@ describe('writes made while the service cannot be reached', () => {
   });
 });
 
+describe('a browser without IndexedDB', () => {
+  it('warns at start with the code and runs online as before', async () => {
+    const device = await openDevice(DESKTOP);
+    const { page, context, logs } = device;
+    await context.addInitScript(() => {
+      Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
+    });
+    await page.goto(`${service.url}/#login`);
+    const merchant = await createMerchant(page);
+    await seedMembers(page, merchant, [{ name: 'Online Only', phone: '9876500010' }]);
+    await openHome(page, '#members');
+    await expect.poll(() => memberNames(page)).toEqual([{ name: 'Online Only', pending: false }]);
+    expect(
+      logs.some((l) =>
+        l.startsWith('[Startup] IndexedDB persistence is unavailable: unimplemented'),
+      ),
+    ).toBe(true);
+    await addMemberThroughWizard(page, DESKTOP, 'Second Online', '9876500011');
+    await expect
+      .poll(() => memberNames(page))
+      .toEqual([
+        { name: 'Second Online', pending: false },
+        { name: 'Online Only', pending: false },
+      ]);
+    expect(logs.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
+  });
+});
+
 describe('one device, two accounts', () => {
   it('after a sign-out another account on the same browser sees nothing of the first', async () => {
     const device = await openDevice(PHONE);

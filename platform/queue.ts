@@ -214,8 +214,12 @@ export function describeBatch(writes: readonly WriteOp[], lookup = lookupDoc): s
 }
 
 /** The message shown when the service refused a queued batch. */
-export function refusalMessage(writes: readonly WriteOp[], err: DocsError): string {
-  const what = describeBatch(writes);
+export function refusalMessage(
+  writes: readonly WriteOp[],
+  err: DocsError,
+  lookup = lookupDoc,
+): string {
+  const what = describeBatch(writes, lookup);
   const changed = ['failed-precondition', 'not-found'].includes(err.code);
   return changed
     ? `Not saved: ${what}. It was changed on another device meanwhile.`
