@@ -292,6 +292,42 @@ describe('writes made while the service cannot be reached', () => {
     expect(device.logs.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
   });
 
+  it('a confirmation whose request is lost to an outage waits on the device and lands once', async () => {
+    const device = await openDevice(PHONE);
+    const { page } = device;
+    await page.goto(`${service.url}/#login`);
+    const merchant = await createMerchant(page);
+    const [memberId] = await seedMembers(page, merchant, [
+      {
+        name: 'Kiran Rao',
+        phone: '9876512399',
+        status: 'PAYMENT_DUE',
+        dueInDays: -1,
+        payments: [{ status: 'PENDING', amount: 999 }],
+      },
+    ]);
+    await openHome(page, '#members');
+    await expect.poll(() => memberNames(page)).toEqual([{ name: 'Kiran Rao', pending: false }]);
+    const row = page.locator(`#members-list-area [data-member-id="${memberId}"]`);
+    await row.locator('[data-action="collect"]').click();
+    await page.waitForSelector('#collectSheet.open');
+    const sheet = page.locator('#collectSheet');
+    await sheet.getByRole('button', { name: 'Payment Received' }).click();
+    // the commit is lost on its way, and the service stays out of reach for a while
+    await page.route('**/api/docs/commit', (route) => route.abort('internetdisconnected'));
+    await sheet.getByRole('button', { name: 'Confirm Payment' }).click();
+    expect(await toast(page)).toBe('Payment confirmed ✓');
+    await expect.poll(() => row.locator('.member-pending').count()).toBe(1);
+    expect(await row.locator('.member-badge').textContent()).toBe('Active');
+
+    await page.unroute('**/api/docs/commit');
+    await expect.poll(() => row.locator('.member-pending').count(), { timeout: 30_000 }).toBe(0);
+    const payments = await listDocs(page, merchant, 'payments');
+    expect(payments.map((p) => p.data.status)).toEqual(['SUCCESS']);
+    const [member] = await listDocs(page, merchant, 'members');
+    expect(member.data.status).toBe('ACTIVE');
+  });
+
   it('two tabs, each with a queued member, land both once', async () => {
     const device = await openDevice(DESKTOP);
     const { page } = device;
