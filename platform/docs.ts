@@ -45,6 +45,7 @@ import {
   pendingWriteCount,
   queue,
   setQueueDocLookup,
+  shouldAskService,
 } from './queue';
 
 export type { DocData, DocValue, Timestamp, WriteData, Precondition } from './wire';
@@ -118,7 +119,7 @@ function isOutage(err: unknown): boolean {
  */
 async function fromService<T>(call: () => Promise<T>): Promise<T | undefined> {
   if (!canQueue()) return call();
-  if (!isServiceReachable()) return undefined;
+  if (!shouldAskService()) return undefined;
   try {
     const answer = await call();
     markServiceReachable(true);

@@ -89,10 +89,25 @@ export function isServiceReachable(): boolean {
   return reachable && globalThis.navigator?.onLine !== false;
 }
 
+/** After an outage, a read tries the service again this long after the last failure. */
+const RECHECK_AFTER_MS = 5000;
+let outageAt = 0;
+
+/**
+ * Whether a read should ask the service: while it answers, and again a while after an
+ * outage (with no listener or queued write to find out sooner, reads would stay on the
+ * device's copy for good).
+ */
+export function shouldAskService(): boolean {
+  if (globalThis.navigator?.onLine === false) return false;
+  return reachable || Date.now() - outageAt >= RECHECK_AFTER_MS;
+}
+
 /** Calls and the listener socket report here whether the service answered. */
 export function markServiceReachable(yes: boolean): void {
   const was = reachable;
   reachable = yes;
+  if (!yes) outageAt = Date.now();
   if (yes && !was) void flushQueue();
   if (!yes) scheduleRetry();
 }
@@ -252,7 +267,7 @@ async function sendQueue(): Promise<void> {
     } catch (err) {
       const e = err as DocsError;
       if (e.code === 'unavailable' || e.code === 'internal' || e.code === 'unauthenticated') {
-        if (e.code === 'unavailable') reachable = false;
+        if (e.code === 'unavailable') markServiceReachable(false);
         for (const b of queue) settle(b.key, { deferred: true });
         scheduleRetry();
         return;
