@@ -34,6 +34,11 @@ export interface ImportCandidate {
   startDate: Date;
   status: CandidateStatus;
   reason: string;
+  /** the ids its member and payment are written under, fixed at its first attempt */
+  memberId?: string;
+  paymentId?: string;
+  /** its member is in the store: a later attempt skips it */
+  written?: boolean;
 }
 
 /** The columns chosen for each field ('' for none) and the fallbacks for empty cells. */

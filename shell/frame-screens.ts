@@ -11,7 +11,6 @@ import {
   ChevronRight,
   CalendarClock,
   CreditCard,
-  FileSpreadsheet,
   LifeBuoy,
   LayoutDashboard,
   LogOut,
@@ -272,18 +271,8 @@ export function renderFrameScreens(): void {
       'Support tickets, chat and callback requests will be available here soon.',
     ),
   );
-  renderInto(
-    'importSheet-content',
-    sheetPlaceholder(
-      'importSheet',
-      FileSpreadsheet,
-      'Import Members',
-      'Importing members from Excel or CSV files will be available here soon.',
-    ),
-  );
   // the owners of these flows replace the openers in their own init
   actions.raiseTicket = () => openBottomSheet('supportSheet');
-  actions.openImportModal = () => openBottomSheet('importSheet');
   const splashImg = document.querySelector<HTMLImageElement>('#screen-splash .logo-img');
   if (splashImg) {
     splashImg.addEventListener('error', hideBrokenImage);
