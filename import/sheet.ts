@@ -237,6 +237,7 @@ function reportOutcome(outcome: ImportOutcome): void {
   importState.buttonSpent = true;
   importState.successLine = `Successfully imported ${outcome.written} new members into your business.`;
   importState.step = 'success';
+  importState.subtitle = 'Import finished';
   renderImportSheet();
   showToast(`Imported ${outcome.written} members successfully!`, 'success');
   fullAppRender();
