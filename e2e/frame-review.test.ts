@@ -86,6 +86,26 @@ async function checkFrame(page: Page): Promise<FrameCheck> {
   });
 }
 
+/** Opens a sheet as the merchant does; the import sheet loads its content on first opening. */
+async function openSheet(
+  page: Page,
+  sheet: string,
+  viewport: { width: number; height: number },
+): Promise<void> {
+  if (sheet !== 'importSheet') {
+    await app(page, `q.openBottomSheet('${sheet}')`);
+    return;
+  }
+  await app(page, `q.nav('members')`);
+  await waitForScreen(page, 'members');
+  const opener =
+    viewport.width >= 1024
+      ? page.locator('#desktop-header').getByRole('button', { name: 'Import Excel/CSV' })
+      : page.locator('#screen-members').getByRole('button', { name: 'Import Excel' });
+  await opener.click();
+  await page.waitForSelector('#importSheet.open [data-step="upload"]:not([hidden])');
+}
+
 describe('the frame on every layout', () => {
   const screens = [
     'home',
@@ -116,8 +136,8 @@ describe('the frame on every layout', () => {
           unlabelled: [],
         });
       }
-      for (const sheet of ['switchBusinessSheet', 'quickActionSheet']) {
-        await app(page, `q.openBottomSheet('${sheet}')`);
+      for (const sheet of ['switchBusinessSheet', 'quickActionSheet', 'importSheet']) {
+        await openSheet(page, sheet, viewport);
         const check = await checkFrame(page);
         expect({ sheet, unnamed: check.unnamed, unlabelled: check.unlabelled }).toEqual({
           sheet,
