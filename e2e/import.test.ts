@@ -322,7 +322,9 @@ describe('workbooks', () => {
     try {
       await openMembersScreen(page, qv.url());
       await openImport(page, PHONE);
-      await page.route('**/assets/xlsx-*.js', (route) => route.abort('internetdisconnected'));
+      // both ways to the reader are down: the read worker and the page's own chunk
+      const reader = /\/assets\/(xlsx|read-worker)-[^/]*\.js$/;
+      await page.route(reader, (route) => route.abort('internetdisconnected'));
       await page.setInputFiles('#import-file-input', {
         name: 'register.xlsx',
         mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
@@ -335,7 +337,7 @@ describe('workbooks', () => {
       expect(await page.locator('[data-step="mapping"]').isVisible()).toBe(false);
       await shot(page, 'phone-import-reader-offline');
       // back online, the same file is read
-      await page.unroute('**/assets/xlsx-*.js');
+      await page.unroute(reader);
       await chooseFile(page, 'register.xlsx', workbook('xlsx'));
       expect(await page.textContent('#import-subtitle')).toBe(
         'Step 2: Map columns (3 rows detected)',

@@ -6,7 +6,7 @@
 import { render } from 'lit-html';
 import { state } from '../shell/state';
 import { openBottomSheet, showToast } from '../shell/sheets';
-import { fullAppRender } from '../shell/render';
+import { fullAppRender, holdFullAppRender } from '../shell/render';
 import { guessColumns } from './columns';
 import {
   buildImportCandidates,
@@ -17,7 +17,7 @@ import {
 } from './normalise';
 import { readImportFile } from './read';
 import { IMPORT_SHEET, importState } from './state';
-import { importSheetView, type ImportHandlers } from './views';
+import { importSheetView, renderImportProgress, type ImportHandlers } from './views';
 import { phonesImportedInto, writeImportCandidates, type ImportOutcome } from './write';
 import './import.css';
 
@@ -46,6 +46,7 @@ function control<T extends HTMLElement>(id: string): T | null {
 export function renderImportSheet(): void {
   const el = document.getElementById(`${IMPORT_SHEET}-content`);
   if (el) render(importSheetView(handlers), el);
+  renderImportProgress();
 }
 
 export function isImportRunning(): boolean {
@@ -67,6 +68,8 @@ export function resetImportFlow(): void {
   importState.total = 0;
   importState.buttonSpent = false;
   importState.writtenBeforeFailure = 0;
+  importState.counts = { ready: 0, duplicates: 0, invalid: 0 };
+  importState.remaining = 0;
   importState.successLine = '';
   const input = control<HTMLInputElement>('import-file-input');
   // choosing the same file again must count as a new choice
@@ -212,6 +215,8 @@ export function previewImportData(): void {
   importState.buttonSpent = false;
   importState.writtenBeforeFailure = 0;
   const counts = countCandidates(importState._validatedImportRows);
+  importState.counts = counts;
+  importState.remaining = counts.ready;
   showStep(
     'preview',
     `Step 3: Verify preview (${counts.ready} ready, ${counts.duplicates} skipped)`,
@@ -250,6 +255,8 @@ async function runImport(businessId: string): Promise<void> {
     (c) => c.status === 'READY' && !c.written,
   ).length;
   renderImportSheet();
+  // the writes' deliveries keep the lists current; the screens are rebuilt once at the end
+  const releaseRender = holdFullAppRender();
   try {
     const outcome = await writeImportCandidates(
       businessId,
@@ -257,15 +264,19 @@ async function runImport(businessId: string): Promise<void> {
       (written, total) => {
         importState.written = written;
         importState.total = total;
-        renderImportSheet();
+        importState.remaining -= 1;
+        renderImportProgress();
       },
     );
     importState._isExecutingImport = false;
     reportOutcome(outcome);
+    // the success's own re-render was held with the rest and runs now, once
+    releaseRender();
   } catch (err) {
     console.error('[Bulk Import] Execution error:', err);
     showToast((err as Error)?.message || 'Failed to complete bulk import.', 'warning');
   } finally {
+    releaseRender();
     importState._isExecutingImport = false;
     runningImport = null;
     renderImportSheet();

@@ -4,7 +4,7 @@
  * except while an import writes: that import's candidates and progress stay on show.
  */
 import type { ImportRow } from './csv';
-import type { ImportCandidate } from './normalise';
+import type { CandidateCounts, ImportCandidate } from './normalise';
 import type { ColumnGuess } from './columns';
 
 export type ImportStep = 'upload' | 'mapping' | 'preview' | 'success';
@@ -21,6 +21,9 @@ export const importState = {
   /** the name of the file being read, while it is read */
   readingFile: '' as string,
   detected: { name: '', phone: '', fee: '', duration: '', joinDate: '' } as ColumnGuess,
+  /** the preview's counts, and the ready candidates not written yet */
+  counts: { ready: 0, duplicates: 0, invalid: 0 } as CandidateCounts,
+  remaining: 0,
   /** members written by the import on show, and how many it set out to write */
   written: 0,
   total: 0,

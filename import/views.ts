@@ -3,7 +3,7 @@
  * choices and the two fallback defaults are filled by the flow and never by the template,
  * so a redraw keeps what the merchant picked.
  */
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import {
   ArrowLeft,
   CircleCheck,
@@ -18,7 +18,7 @@ import {
 import { icon, type IconNode } from '../shell/icons';
 import { actions } from '../shell/actions';
 import { closeBottomSheet } from '../shell/sheets';
-import { countCandidates, type ImportCandidate } from './normalise';
+import type { ImportCandidate } from './normalise';
 import { IMPORT_SHEET, importState } from './state';
 
 export const FILE_ACCEPT =
@@ -209,15 +209,40 @@ function importButtonLabel(ready: number): TemplateResult | string {
   return `Import ${ready} Valid Members`;
 }
 
-function previewStep(h: ImportHandlers): TemplateResult {
-  const rows = importState._validatedImportRows;
-  const counts = countCandidates(rows);
-  const remaining = rows.filter((c) => c.status === 'READY' && !c.written).length;
-  const running = importState._isExecutingImport;
-  const disabled = running || importState.buttonSpent || remaining === 0;
+function progressView(): TemplateResult | typeof nothing {
+  if (!importState._isExecutingImport) return nothing;
   const percent = importState.total
     ? Math.round((importState.written / importState.total) * 100)
     : 0;
+  return html`<div
+    class="import-progress"
+    role="progressbar"
+    aria-label="Import progress"
+    aria-valuemin="0"
+    aria-valuemax=${importState.total}
+    aria-valuenow=${importState.written}
+  >
+    <span style="width: ${percent}%"></span>
+  </div>`;
+}
+
+/**
+ * The import's progress: the button's label and the bar, each drawn on its own, so that a
+ * written member costs two small redraws and never a pass over the candidates.
+ */
+export function renderImportProgress(): void {
+  const label = document.getElementById('import-execute-label');
+  if (label) render(importButtonLabel(importState.remaining), label);
+  const bar = document.getElementById('import-progress-slot');
+  if (bar) render(progressView(), bar);
+}
+
+function previewStep(h: ImportHandlers): TemplateResult {
+  const rows = importState._validatedImportRows;
+  const counts = importState.counts;
+  const remaining = importState.remaining;
+  const running = importState._isExecutingImport;
+  const disabled = running || importState.buttonSpent || remaining === 0;
   return html`<div
     class="import-step"
     data-step="preview"
@@ -249,20 +274,7 @@ function previewStep(h: ImportHandlers): TemplateResult {
           </p>`
         : nothing
     }
-    ${
-      running
-        ? html`<div
-            class="import-progress"
-            role="progressbar"
-            aria-label="Import progress"
-            aria-valuemin="0"
-            aria-valuemax=${importState.total}
-            aria-valuenow=${importState.written}
-          >
-            <span style="width: ${percent}%"></span>
-          </div>`
-        : nothing
-    }
+    <div id="import-progress-slot"></div>
     <div class="import-actions">
       <button
         type="button"
@@ -280,7 +292,7 @@ function previewStep(h: ImportHandlers): TemplateResult {
         aria-busy=${running ? 'true' : 'false'}
         @click=${h.executeBatchImport}
       >
-        ${importButtonLabel(remaining)}
+        <span id="import-execute-label"></span>
       </button>
     </div>
   </div>`;
