@@ -74,10 +74,12 @@ async function openImport(page: Page): Promise<void> {
 /** Watches the page's thread: the longest task from now on, and when each step showed. */
 async function watchPage(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __imp: { longest: number; shown: Record<string, number> } };
-    w.__imp = { longest: 0, shown: {} };
+    const w = window as unknown as {
+      __imp: { tasks: Array<[number, number]>; shown: Record<string, number> };
+    };
+    w.__imp = { tasks: [], shown: {} };
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__imp.longest = Math.max(w.__imp.longest, e.duration);
+      for (const e of list.getEntries()) w.__imp.tasks.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask' });
     new MutationObserver(() => {
       for (const step of ['mapping', 'preview', 'success']) {
@@ -133,9 +135,12 @@ async function readAndPreview(
   });
   // the long-task entries of the last frame arrive a moment later
   await page.waitForTimeout(100);
-  const longest = await page.evaluate(
-    () => (window as unknown as { __imp: { longest: number } }).__imp.longest,
-  );
+  // only the page's own work counts: from the file's arrival to the preview
+  const longest = await page.evaluate(() => {
+    const imp = (window as unknown as { __imp: { tasks: Array<[number, number]>; chosen: number } })
+      .__imp;
+    return Math.max(0, ...imp.tasks.filter(([at]) => at >= imp.chosen).map(([, d]) => d));
+  });
   return { ms: result.mappingShown + result.previewMs, longestTaskMs: longest };
 }
 

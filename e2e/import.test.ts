@@ -275,10 +275,16 @@ describe('workbooks', () => {
     'a %s file with date cells and numeric phones',
     async (_kind, name, bookType, mime) => {
       const { page, merchant, close } = await qv.session(DESKTOP);
+      const warnings: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.type() === 'warning' || msg.type() === 'error') warnings.push(msg.text());
+      });
       try {
         await openMembersScreen(page, qv.url());
         await openImport(page, DESKTOP);
         await chooseFile(page, name, workbook(bookType), mime);
+        // the worker read it: the page did not fall back to reading it itself
+        expect(warnings.filter((w) => w.includes('[Bulk Import]'))).toEqual([]);
         expect(await page.textContent('#import-subtitle')).toBe(
           'Step 2: Map columns (3 rows detected)',
         );
