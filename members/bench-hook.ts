@@ -4,6 +4,7 @@
  * with either way of working out the recent-pay state, in the same page.
  */
 import { fullAppRender } from '../shell/render';
+import { renders } from '../shell/actions';
 import { state } from '../shell/state';
 import type { MemberRecord, PaymentRecord } from '../records/model';
 import { recentPaySettings, type RecentPayMode } from './recent-pay';
@@ -11,7 +12,7 @@ import { renderMembersList } from './directory';
 
 export interface BenchTiming {
   mode: RecentPayMode;
-  what: 'renderMembersList' | 'fullAppRender';
+  what: 'renderMembersList' | 'renderFeesDue' | 'fullAppRender';
   /** milliseconds of each run: the rebuild plus the layout it causes */
   runs: number[];
   /** the same runs without the layout: the script's share */
@@ -42,9 +43,10 @@ function deliver(): void {
 
 function timeOne(what: BenchTiming['what']): [total: number, script: number] {
   deliver();
-  const area = document.getElementById('members-list-area');
+  const area = document.querySelector('.screen.active');
   const started = performance.now();
   if (what === 'fullAppRender') fullAppRender();
+  else if (what === 'renderFeesDue') renders.renderFeesDue?.();
   else renderMembersList();
   const scripted = performance.now();
   // reading a size forces the layout, so the figure includes what the merchant waits for

@@ -1,6 +1,7 @@
 /**
  * Screens the frame draws itself: the "more" screen, and the honest placeholders of the
- * screens whose content arrives later (their owners render over them in their `init`).
+ * screens and sheets whose content arrives later (their owners render over them in their
+ * `init`).
  * Also the logo tile, which falls back to the plain "QV" tile when the image cannot load.
  */
 import { html, render, type TemplateResult } from 'lit-html';
@@ -9,21 +10,21 @@ import {
   ChartColumn,
   ChevronLeft,
   ChevronRight,
-  CalendarClock,
-  CreditCard,
+  Copy,
   LifeBuoy,
   LayoutDashboard,
   LogOut,
+  MessageCircle,
   Moon,
   QrCode,
-  Store,
+  Share2,
   Sun,
   Ticket,
   UserPlus,
 } from 'lucide';
 import { icon, type IconNode } from './icons';
 import { actions, renders } from './actions';
-import { closeBottomSheet, openBottomSheet } from './sheets';
+import { openBottomSheet } from './sheets';
 import { settings } from '../platform/settings';
 
 export const WIDE_LAYOUT_PX = 1024;
@@ -48,11 +49,12 @@ export function themeIcons(): TemplateResult {
 }
 
 /** Sub-screens go back to the menu on phones and to the dashboard on wide layouts. */
-function backFromSettings(): void {
+export function backFromSettings(): void {
   actions.nav(window.innerWidth < WIDE_LAYOUT_PX ? 'more' : 'home');
 }
 
-function screenHead(title: string, back?: () => void): TemplateResult {
+/** A screen's own header (narrow layouts): the title, with a back button when given. */
+export function screenHead(title: string, back?: () => void): TemplateResult {
   return html`<header class="screen-head">
     ${
       back
@@ -105,7 +107,8 @@ function homePlaceholder(): TemplateResult {
     )}`;
 }
 
-function menuRow(
+/** A row of a menu card: icon, title, a line under it and a chevron. */
+export function menuRow(
   node: IconNode,
   title: string,
   line: string,
@@ -122,6 +125,35 @@ function menuRow(
   </button>`;
 }
 
+/** The invitation to join the business: by WhatsApp (the merchant picks the chat) or copied. */
+function inviteRow(): TemplateResult {
+  return html`<div class="menu-row invite-row">
+    <span class="menu-row-icon">${icon(Share2)}</span>
+    <span class="menu-row-text"
+      ><span class="menu-row-title">Invite Members</span
+      ><span class="menu-row-line">Share your business's join link</span></span
+    >
+    <span class="invite-actions">
+      <button
+        type="button"
+        class="btn btn-sm btn-whatsapp"
+        aria-label="Invite on WhatsApp"
+        @click=${() => actions.shareInviteLink('wa')}
+      >
+        ${icon(MessageCircle)}<span>WhatsApp</span>
+      </button>
+      <button
+        type="button"
+        class="btn btn-sm btn-outline"
+        aria-label="Copy invite link"
+        @click=${() => actions.shareInviteLink('copy')}
+      >
+        ${icon(Copy)}<span>Copy Link</span>
+      </button>
+    </span>
+  </div>`;
+}
+
 function moreView(): TemplateResult {
   return html`${screenHead('Menu')}
     <div class="screen-body more-body">
@@ -129,7 +161,11 @@ function moreView(): TemplateResult {
       <p class="section-title">Business &amp; Support</p>
       <div class="card menu-group">
         ${menuRow(QrCode, 'Payment Settings', 'Configure UPI ID & UPI Number', () => actions.openPaymentSettings())}
+        ${inviteRow()}
         ${menuRow(Ticket, 'Raise a Ticket', 'Report an issue or request help', () => actions.raiseTicket())}
+        ${menuRow(LifeBuoy, 'Help & Support Desk', 'Chat on WhatsApp or call our helpline', () =>
+          openBottomSheet('supportSheet'),
+        )}
         ${menuRow(
           BookOpen,
           'App Guide & Tutorial',
@@ -177,41 +213,7 @@ function moreView(): TemplateResult {
     </div>`;
 }
 
-function quickActionPlaceholder(): TemplateResult {
-  const addMember = (): void => {
-    closeBottomSheet('quickActionSheet');
-    actions.initAddMemberFlow();
-  };
-  return html`<h2 id="quickActionSheet-title" class="sheet-title">What do you want to do?</h2>
-    <div class="card menu-group">
-      ${menuRow(UserPlus, 'Add Member', 'Add a new member to your gym.', addMember)}
-    </div>
-    <p class="subtle sheet-note">
-      Collecting payments, renewals and reminders will be added here.
-    </p>`;
-}
-
 /** An honest sheet for a flow that has not landed yet, so its entry points never look dead. */
-function sheetPlaceholder(
-  sheetId: string,
-  node: IconNode,
-  title: string,
-  text: string,
-): TemplateResult {
-  return html`<h2 id="${sheetId}-title" class="sheet-title">${title}</h2>
-    <div class="empty-state sheet-placeholder">
-      <div class="empty-icon">${icon(node)}</div>
-      <p>${text}</p>
-    </div>
-    <button
-      type="button"
-      class="btn btn-outline btn-block"
-      @click=${() => closeBottomSheet(sheetId)}
-    >
-      Close
-    </button>`;
-}
-
 function renderInto(id: string, view: TemplateResult): void {
   const el = document.getElementById(id);
   if (el) render(view, el);
@@ -219,7 +221,7 @@ function renderInto(id: string, view: TemplateResult): void {
 
 /** Runs before the subsystems' `init`, so that an owner's render replaces a placeholder. */
 export function renderFrameScreens(): void {
-  // the home, analytics and dues screens keep their placeholders through every full
+  // the home and analytics screens keep their placeholders through every full
   // re-render until their owners register their own renders in their init
   renders.renderHome = () => renderInto('screen-home', homePlaceholder());
   renders.renderDashboardMetrics = () => {}; // the placeholder home shows no figures
@@ -232,47 +234,9 @@ export function renderFrameScreens(): void {
         'Collection trends and member reports will appear here.',
       )}`,
     );
-  renders.renderFeesDue = () =>
-    renderInto(
-      'screen-fees-due',
-      html`${screenHead('Fees Due', () => actions.nav('home'))}${placeholderBody(
-        CalendarClock,
-        'Dues list is on its way',
-        'Members with pending fees and renewals will be listed here.',
-      )}`,
-    );
   renders.renderHome();
   renders.renderAnalytics();
-  renders.renderFeesDue();
   renderInto('screen-more', moreView());
-  renderInto(
-    'screen-business-profile',
-    html`${screenHead('Business Profile', backFromSettings)}${placeholderBody(
-      Store,
-      'Profile editing is on its way',
-      'You will be able to change your business name, owner, phone and e-mail here.',
-    )}`,
-  );
-  renderInto(
-    'screen-payment-settings',
-    html`${screenHead('Payment Settings', backFromSettings)}${placeholderBody(
-      CreditCard,
-      'UPI settings are on their way',
-      'You will be able to add the UPI ID and number your members pay to here.',
-    )}`,
-  );
-  renderInto('quickActionSheet-content', quickActionPlaceholder());
-  renderInto(
-    'supportSheet-content',
-    sheetPlaceholder(
-      'supportSheet',
-      LifeBuoy,
-      'Support',
-      'Support tickets, chat and callback requests will be available here soon.',
-    ),
-  );
-  // the owners of these flows replace the openers in their own init
-  actions.raiseTicket = () => openBottomSheet('supportSheet');
   const splashImg = document.querySelector<HTMLImageElement>('#screen-splash .logo-img');
   if (splashImg) {
     splashImg.addEventListener('error', hideBrokenImage);
