@@ -466,3 +466,52 @@ describe('writing', () => {
     }
   });
 });
+
+describe('other ways in', () => {
+  it("the wizard's bulk-import link opens the sheet, and a file dropped on the area is read", async () => {
+    const { page, close } = await qv.session(PHONE);
+    try {
+      await openMembersScreen(page, qv.url());
+      await page.locator('.tab-fab').click();
+      await page.locator('#quickActionSheet').getByText('Add Member', { exact: true }).click();
+      await page.waitForSelector('#screen-add-member.active');
+      await page.getByRole('button', { name: /Bulk import members/ }).click();
+      await page.waitForSelector('#importSheet.open [data-step="upload"]:not([hidden])');
+      expect(await page.locator('#screen-add-member.active').count()).toBe(0);
+
+      await page.evaluate((text) => {
+        const data = new DataTransfer();
+        data.items.add(new File([text], 'dropped.csv', { type: 'text/csv' }));
+        const area = document.getElementById('import-drop-area')!;
+        area.dispatchEvent(
+          new DragEvent('dragover', { dataTransfer: data, bubbles: true, cancelable: true }),
+        );
+        area.dispatchEvent(
+          new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true }),
+        );
+      }, 'Name,Phone\nRavi,9876543210\nSita,9811122233');
+      await page.waitForSelector('#importSheet [data-step="mapping"]:not([hidden])');
+      expect(await page.textContent('#import-subtitle')).toBe(
+        'Step 2: Map columns (2 rows detected)',
+      );
+
+      // "Choose Other" goes back, and the same file chosen again counts as a new choice
+      await page.getByRole('button', { name: 'Choose Other' }).click();
+      expect(await page.textContent('#import-subtitle')).toBe('Upload your existing spreadsheet');
+      const header = Buffer.from('Name,Phone\n');
+      await page.setInputFiles('#import-file-input', {
+        name: 'h.csv',
+        mimeType: 'text/csv',
+        buffer: header,
+      });
+      await expect
+        .poll(() => page.textContent('#toast-text'))
+        .toBe('No data rows found in this file.');
+      expect(await page.locator('[data-step="upload"]').isVisible()).toBe(true);
+      // the chooser was cleared, so choosing the same file again is a new choice
+      expect(await page.inputValue('#import-file-input')).toBe('');
+    } finally {
+      await close();
+    }
+  });
+});
