@@ -10,7 +10,9 @@
  *     the spreadsheet reader load only when the import is opened and a workbook is read.
  * Run alone with `npx tsx bench/import.ts`.
  */
-import { pathToFileURL } from 'node:url';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import * as XLSX from '@e965/xlsx';
 import { DESKTOP, launchBrowser, openPage, startApp } from '../e2e/harness';
@@ -57,6 +59,20 @@ function xlsxOf(rows: unknown[][]): Buffer {
   const book = XLSX.utils.book_new();
   XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(rows, { cellDates: true }), 'Members');
   return XLSX.write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer;
+}
+
+const DIST_ASSETS = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'dist',
+  'assets',
+);
+
+function builtScriptBytes(name: RegExp): number {
+  return fs
+    .readdirSync(DIST_ASSETS)
+    .filter((f) => name.test(f))
+    .reduce((n, f) => n + fs.statSync(path.join(DIST_ASSETS, f)).size, 0);
 }
 
 function median(values: number[]): number {
@@ -199,10 +215,7 @@ export async function benchImport(): Promise<Record<string, number | string>> {
     await page.waitForSelector('#importSheet', { state: 'hidden' });
 
     // (a) reading and preview; the first workbook loads the reader too
-    let coldXlsx = { ms: 0, longestTaskMs: 0 };
-    const onWorkbook = await scriptsDuring(cdp, async () => {
-      coldXlsx = await readAndPreview(page, 'members.xlsx', xlsx, 'application/vnd.ms-excel');
-    });
+    const coldXlsx = await readAndPreview(page, 'members.xlsx', xlsx, 'application/vnd.ms-excel');
     const reads: Record<'xlsx' | 'csv', Array<{ ms: number; longestTaskMs: number }>> = {
       xlsx: [],
       csv: [],
@@ -307,7 +320,9 @@ export async function benchImport(): Promise<Record<string, number | string>> {
       'first screen (members), script uncompressed (bytes)': firstScreen.run,
       'first screen, import files among its scripts': importInFirst.length,
       'opening the import, script uncompressed (bytes)': onOpen.bytes,
-      'reading the first workbook, script uncompressed (bytes)': onWorkbook.bytes,
+      // the worker fetches its script itself, out of the page's sight: its size in the build
+      "the read worker's script, loaded with the first workbook, uncompressed (bytes)":
+        builtScriptBytes(/^read-worker-.*\.js$/),
       [`target: read + preview <= ${TARGET_READ_MS} ms (both files)`]:
         readMs.xlsx <= TARGET_READ_MS && readMs.csv <= TARGET_READ_MS ? 'met' : 'not met',
       [`target: ${ROWS} rows written in <= ${TARGET_WRITE_S} s`]:
