@@ -256,7 +256,7 @@ async function runImport(businessId: string): Promise<void> {
   ).length;
   renderImportSheet();
   // the writes' deliveries keep the lists current; the screens are rebuilt once at the end
-  const releaseRender = holdFullAppRender();
+  const releaseRender = holdFullAppRender(businessId);
   try {
     const outcome = await writeImportCandidates(
       businessId,
