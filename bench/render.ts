@@ -5,6 +5,8 @@
  * worked out in one pass over the payments and, as the baseline in the same page, by the
  * per-member scan. Run alone with `npx tsx bench/render.ts`.
  */
+import { buildSync } from 'esbuild';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE, launchBrowser, openPage, startApp } from '../e2e/harness';
 import buildApp from '../e2e/global-setup';
@@ -85,6 +87,18 @@ export function generateRecords(): { members: MemberRecord[]; payments: PaymentR
   return { members, payments };
 }
 
+/** The page side (render-hook.ts) as one script, installed before the app's own scripts. */
+function renderHookScript(): string {
+  const result = buildSync({
+    entryPoints: [path.join(path.dirname(new URL(import.meta.url).pathname), 'render-hook.ts')],
+    bundle: true,
+    format: 'iife',
+    target: 'es2022',
+    write: false,
+  });
+  return result.outputFiles[0].text;
+}
+
 function round(n: number): number {
   return Number(n.toFixed(1));
 }
@@ -112,6 +126,7 @@ export async function benchRender(): Promise<Record<string, number | string>> {
   buildApp();
   const app = await startApp();
   const browser = await launchBrowser();
+  const hook = renderHookScript();
   const figures: Record<string, number | string> = {
     business: `${MEMBER_COUNT} members, ${PAYMENT_COUNT} payments`,
   };
@@ -122,8 +137,9 @@ export async function benchRender(): Promise<Record<string, number | string>> {
       ['cards', PHONE],
     ] as const) {
       const { context, page } = await openPage(browser, `${app.url}/#login`, size);
+      await context.addInitScript({ content: hook });
       await createMerchant(page, 'Bench Fitness');
-      await page.goto(`${app.url}/?bench=1#members`);
+      await page.goto(`${app.url}/#members`);
       await page.reload();
       await page.waitForSelector('#screen-members.active');
       await page.waitForFunction(() => Boolean((window as any).__qvBench));

@@ -1,7 +1,7 @@
 // The page a mailed reset link opens, in a real Chromium under its strict content policy.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { request, resetLinkOf, signUp, waitForMails } from '../backend/http/test-client';
+import { request, resetLinkOf, signUp, waitForMails } from '../backend/testing/http-client';
 import { DESKTOP, PHONE, launchBrowser, openPage, startApp, type RunningApp } from './harness';
 
 let app: RunningApp;

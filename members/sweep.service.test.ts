@@ -7,7 +7,7 @@ import {
   readMember,
   startMerchant,
   type Merchant,
-} from './records-fixture';
+} from '../testing/merchant';
 import {
   OVERDUE_AFTER_MS,
   checkMemberExpiryOnLoad,

@@ -8,6 +8,7 @@ import { ensureServerBundle, SERVER_BUNDLE, SERVICE_NODE_FLAGS } from './build-s
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const SOURCE_DIRS = [
   'index.html',
+  'main.ts',
   'public',
   'shell',
   'records',

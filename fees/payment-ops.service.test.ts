@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { timestampFromMillis, type StoredDoc } from '../platform/docs';
 import { addCalendarMonths, formatTimestamp } from '../records/dates';
-import type { PaymentRecord } from '../records/model';
 import { state } from '../shell/state';
 import {
   memberRecord,
@@ -12,13 +11,8 @@ import {
   readMember,
   startMerchant,
   type Merchant,
-} from '../members/records-fixture';
-import {
-  confirmPaymentRecord,
-  createRenewalPayment,
-  getMemberDueAmount,
-  PaymentReplacedError,
-} from './records';
+} from '../testing/merchant';
+import { confirmPaymentRecord, createRenewalPayment, PaymentReplacedError } from './payment-ops';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -46,37 +40,6 @@ function withStatus(payments: StoredDoc[], status: string): StoredDoc[] {
 function movedBy(baseMs: number, months: number): number {
   return addCalendarMonths(new Date(baseMs), months).getTime();
 }
-
-describe('getMemberDueAmount', () => {
-  const pending = (memberId: string, amount: number, status = 'PENDING'): PaymentRecord => ({
-    id: `p-${memberId}-${amount}`,
-    businessId: 'b',
-    memberId,
-    name: '',
-    amount,
-    method: 'UPI',
-    date: '',
-    status,
-    ref: '',
-    confirmedByMerchant: false,
-    intendedStartDate: '',
-  });
-  it.each([
-    ['the fee when above 0', 1500, [pending('m1', 500)], 1500],
-    ['the pending amount when the fee is 0', 0, [pending('m1', 500)], 500],
-    [
-      'the first pending payment of that member only',
-      0,
-      [pending('m2', 700), pending('m1', 500), pending('m1', 300)],
-      500,
-    ],
-    ['never a successful payment', 0, [pending('m1', 500, 'SUCCESS')], 0],
-    ['0 when nothing is owed', 0, [], 0],
-    ['0 for a negative fee without a pending payment', -5, [], 0],
-  ])('%s', (_label, fee, payments, expected) => {
-    expect(getMemberDueAmount({ id: 'm1', membershipFee: fee }, payments)).toBe(expected);
-  });
-});
 
 describe('confirmPaymentRecord', () => {
   it('confirms the pending payment and moves the expiry from its intended start', async () => {

@@ -5,8 +5,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { loadConfig, type Config } from './config';
-import { startService, type Service } from './http/server';
+import { loadConfig, type Config } from '../config';
+import { startService, type Service } from '../http/server';
 
 export interface TestService extends Service {
   dataDir: string;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { timestampFromMillis } from '../platform/docs';
 import { state } from '../shell/state';
-import { addMemberRecord, deleteMemberRecord, updateMemberRecord } from './records';
+import { addMemberRecord, deleteMemberRecord, updateMemberRecord } from './member-ops';
 import {
   loadMembers,
   millis,
@@ -12,7 +12,7 @@ import {
   readMember,
   startMerchant,
   type Merchant,
-} from './records-fixture';
+} from '../testing/merchant';
 
 let merchant: Merchant;
 let bizId: string;
@@ -42,7 +42,11 @@ describe('addMemberRecord', () => {
   it('writes the member, its first pending payment and the count in one go', async () => {
     const before = (await readBusiness(bizId))?.memberCount as number;
     const start = new Date(Date.UTC(2025, 2, 10));
-    const id = await addMemberRecord(bizId, { ...BASE, phone: '90000 00001', startDate: start });
+    const id = await addMemberRecord(
+      bizId,
+      { ...BASE, phone: '90000 00001', startDate: start },
+      state.mockMembers,
+    );
 
     const member = await readMember(bizId, id);
     expect(member).toEqual({
@@ -96,7 +100,7 @@ describe('addMemberRecord', () => {
     ['no label gives Monthly Pass', { membershipLabel: '' }, { membershipLabel: 'Monthly Pass' }],
   ])('%s', async (_label, change, stored) => {
     const phone = `9${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
-    const id = await addMemberRecord(bizId, { ...BASE, phone, ...change });
+    const id = await addMemberRecord(bizId, { ...BASE, phone, ...change }, state.mockMembers);
     expect(await readMember(bizId, id)).toMatchObject(stored);
     const [payment] = await paymentsOf(bizId, id);
     if ('name' in stored) expect(payment.data.memberName).toBe(stored.name);
@@ -105,13 +109,17 @@ describe('addMemberRecord', () => {
 
   it('starts now without a start date, and at the commit time with an invalid one', async () => {
     const before = Date.now();
-    const now = await addMemberRecord(bizId, { ...BASE, phone: '90000 00002' });
+    const now = await addMemberRecord(bizId, { ...BASE, phone: '90000 00002' }, state.mockMembers);
     const after = Date.now();
-    const invalid = await addMemberRecord(bizId, {
-      ...BASE,
-      phone: '90000 00003',
-      startDate: new Date(Number.NaN),
-    });
+    const invalid = await addMemberRecord(
+      bizId,
+      {
+        ...BASE,
+        phone: '90000 00003',
+        startDate: new Date(Number.NaN),
+      },
+      state.mockMembers,
+    );
 
     const m1 = await readMember(bizId, now);
     expect(millis(m1?.joined)).toBeGreaterThanOrEqual(before);
@@ -134,7 +142,7 @@ describe('addMemberRecord', () => {
       ['a different number', '98765 43211', false],
     ])('%s', async (_label, phone, rejected) => {
       state.mockMembers = [{ ...memberShape(), ...EXISTING, businessId: bizId }];
-      const attempt = addMemberRecord(bizId, { ...BASE, phone });
+      const attempt = addMemberRecord(bizId, { ...BASE, phone }, state.mockMembers);
       if (rejected) {
         await expect(attempt).rejects.toThrow(
           `A member with phone ${phone} already exists (Ravi).`,
@@ -150,24 +158,30 @@ describe('addMemberRecord', () => {
         { ...memberShape(), ...EXISTING, businessId: bizId },
         { ...memberShape(), id: 'x2', businessId: bizId, name: 'Short', phone: '12345' },
       ];
-      await expect(addMemberRecord(bizId, { ...BASE, phone: '9876543210' })).rejects.toThrow();
+      await expect(
+        addMemberRecord(bizId, { ...BASE, phone: '9876543210' }, state.mockMembers),
+      ).rejects.toThrow();
       expect((await readBusiness(bizId))?.memberCount).toBe(count);
-      await expect(addMemberRecord(bizId, { ...BASE, phone: '12345' })).resolves.toBeTruthy();
+      await expect(
+        addMemberRecord(bizId, { ...BASE, phone: '12345' }, state.mockMembers),
+      ).resolves.toBeTruthy();
     });
 
     it('looks only at members of the same business, as delivered by the listener', async () => {
       state.mockMembers = [{ ...memberShape(), ...EXISTING, businessId: 'another-business' }];
-      await expect(addMemberRecord(bizId, { ...BASE, phone: '9876543210' })).resolves.toBeTruthy();
+      await expect(
+        addMemberRecord(bizId, { ...BASE, phone: '9876543210' }, state.mockMembers),
+      ).resolves.toBeTruthy();
       await loadMembers(bizId);
-      await expect(addMemberRecord(bizId, { ...BASE, phone: '98765-43210' })).rejects.toThrow(
-        'already exists (Asha Rao).',
-      );
+      await expect(
+        addMemberRecord(bizId, { ...BASE, phone: '98765-43210' }, state.mockMembers),
+      ).rejects.toThrow('already exists (Asha Rao).');
     });
   });
 
   it('fails as a whole when the business document does not exist', async () => {
     await expect(
-      addMemberRecord('no-such-business', { ...BASE, phone: '90000 00009' }),
+      addMemberRecord('no-such-business', { ...BASE, phone: '90000 00009' }, state.mockMembers),
     ).rejects.toMatchObject({ code: expect.any(String) });
   });
 });

@@ -3,7 +3,7 @@
  * folder, one merchant signed in through the real platform client, and that merchant's
  * business in context. Helpers read documents back the way the listeners would see them.
  */
-import { startTestService, type TestService } from '../backend/testing';
+import { startTestService, type TestService } from '../backend/testing/service';
 import { createAccountWithEmail } from '../platform/auth';
 import {
   getDocument,

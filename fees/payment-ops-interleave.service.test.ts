@@ -16,10 +16,10 @@ import {
   readMember,
   startMerchant,
   type Merchant,
-} from '../members/records-fixture';
+} from '../testing/merchant';
 import { checkMemberExpiryOnLoad } from '../members/sweep';
-import { syncPendingPayments } from '../members/records';
-import { confirmPaymentRecord, createRenewalPayment, PaymentReplacedError } from './records';
+import { syncPendingPayments } from '../members/member-ops';
+import { confirmPaymentRecord, createRenewalPayment, PaymentReplacedError } from './payment-ops';
 
 let beforeNextCommit: (() => Promise<unknown>) | null = null;
 

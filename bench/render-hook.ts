@@ -1,13 +1,33 @@
 /**
- * The page side of the render benchmark, installed only when the address carries
- * `?bench=1`: it puts generated records straight into the state and times the rebuilds
- * with either way of working out the recent-pay state, in the same page.
+ * The page side of the render benchmark. The benchmark bundles this file and installs it
+ * in its browser context as an init script, so the app carries no code of it: it reaches
+ * the app through the operations the app publishes (`window.quorvel`), puts generated
+ * records straight into the state and times the rebuilds with either way of working out
+ * the recent-pay state, in the same page.
  */
-import { fullAppRender } from '../shell/render';
-import { state } from '../shell/state';
 import type { MemberRecord, PaymentRecord } from '../records/model';
-import { recentPaySettings, type RecentPayMode } from './recent-pay';
-import { renderMembersList } from './directory';
+import type { RecentPayMode } from '../members/recent-pay';
+import type { state as appState } from '../shell/state';
+
+/** What the hook takes of the published shell. */
+interface PublishedShell {
+  state: typeof appState;
+  fullAppRender: () => void;
+  renders: { renderMembersList?: () => void };
+  recentPaySettings: { mode: RecentPayMode };
+}
+
+function app(): PublishedShell {
+  const shell = (window as unknown as { quorvel?: PublishedShell }).quorvel;
+  if (!shell) throw new Error('the app has not started yet');
+  return shell;
+}
+
+function renderMembersList(): void {
+  const render = app().renders.renderMembersList;
+  if (!render) throw new Error('the members screen has not registered its render');
+  render();
+}
 
 export interface BenchTiming {
   mode: RecentPayMode;
@@ -30,6 +50,7 @@ let round = 0;
 
 /** What a listener delivery does: fresh records for every document, one of them changed. */
 function deliver(): void {
+  const { state } = app();
   round += 1;
   const businessId = String(state.currentBusinessId);
   state.mockMembers = baseMembers.map((m, i) =>
@@ -44,7 +65,7 @@ function timeOne(what: BenchTiming['what']): [total: number, script: number] {
   deliver();
   const area = document.getElementById('members-list-area');
   const started = performance.now();
-  if (what === 'fullAppRender') fullAppRender();
+  if (what === 'fullAppRender') app().fullAppRender();
   else renderMembersList();
   const scripted = performance.now();
   // reading a size forces the layout, so the figure includes what the merchant waits for
@@ -55,9 +76,10 @@ function timeOne(what: BenchTiming['what']): [total: number, script: number] {
 /** Untimed rebuilds first, so that both ways are measured with the code already compiled. */
 const WARM_UP_RUNS = 2;
 
-export function installBenchHook(): void {
+function installBenchHook(): void {
   const bench: RenderBench = {
     load(members, payments) {
+      const { state } = app();
       if (!state.currentBusinessId) state.currentBusinessId = 'bench-business';
       baseMembers = members;
       basePayments = payments;
@@ -68,6 +90,7 @@ export function installBenchHook(): void {
       return state.mockMembers.length;
     },
     time(what, mode, runs) {
+      const { recentPaySettings } = app();
       const previous = recentPaySettings.mode;
       recentPaySettings.mode = mode;
       const times: number[] = [];
@@ -90,3 +113,5 @@ export function installBenchHook(): void {
   };
   (window as unknown as { __qvBench: RenderBench }).__qvBench = bench;
 }
+
+installBenchHook();

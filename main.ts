@@ -1,0 +1,90 @@
+/**
+ * The app's entry: draws the frame and the placeholder screens, lets every subsystem set
+ * itself up in the order below (inits render their screens and register their operations in
+ * `actions`/`renders`), then starts navigation and the authentication observer.
+ */
+import { renderFrame } from './shell/frame';
+import { renderPlaceholderScreens } from './shell/placeholders';
+import { renderMoreScreen } from './shell/more';
+import { showSplashLogo } from './shell/logo';
+import {
+  closeBottomSheet,
+  initSheets,
+  isAnySheetOpen,
+  openBottomSheet,
+  showToast,
+  triggerTopProgressBar,
+} from './shell/sheets';
+import { executeNav, initNavigation, nav } from './shell/nav';
+import {
+  initializeAuthenticatedUserSession,
+  onAuthReport,
+  startAuthObserver,
+} from './shell/session';
+import { fullAppRender } from './shell/render';
+import { renders } from './shell/actions';
+import { getCurrentBusiness, getScopedMembers, getScopedPayments, state } from './shell/state';
+import * as accounts from './accounts/index';
+import * as businesses from './businesses/index';
+import * as members from './members/index';
+import { recentPaySettings } from './members/recent-pay';
+
+/**
+ * The subsystems in the order they start. Accounts first: its theme operations are in place
+ * before any screen draws; businesses before members, whose screens read the business in
+ * context. A new subsystem joins the page only by being listed here.
+ */
+const SUBSYSTEMS: ReadonlyArray<[name: string, init: () => void]> = [
+  ['accounts', accounts.init],
+  ['businesses', businesses.init],
+  ['members', members.init],
+];
+
+/**
+ * The shell's operations, published page-wide as the phone shell and the browser tests
+ * reach them. They are the page's own functions; the service enforces every access rule.
+ * `renders` and `recentPaySettings` let the render benchmark's init script time the
+ * directory's rebuilds without code of its own in the app.
+ */
+function publishShell(): void {
+  (globalThis as { quorvel?: unknown }).quorvel = {
+    state,
+    nav,
+    executeNav,
+    fullAppRender,
+    getCurrentBusiness,
+    getScopedMembers,
+    getScopedPayments,
+    initializeAuthenticatedUserSession,
+    onAuthReport,
+    openBottomSheet,
+    closeBottomSheet,
+    isAnySheetOpen,
+    showToast,
+    triggerTopProgressBar,
+    loadBusinesses: businesses.loadBusinesses,
+    showNoBusinessPrompt: businesses.showNoBusinessPrompt,
+    renders,
+    recentPaySettings,
+  };
+}
+
+function startApp(): void {
+  publishShell();
+  renderFrame();
+  renderPlaceholderScreens();
+  renderMoreScreen();
+  showSplashLogo();
+  initSheets();
+  for (const [name, init] of SUBSYSTEMS) {
+    try {
+      init();
+    } catch (err) {
+      console.error(`[Init] ${name} failed:`, err);
+    }
+  }
+  initNavigation();
+  startAuthObserver();
+}
+
+startApp();
