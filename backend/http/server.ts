@@ -33,9 +33,15 @@ export interface Service {
   close(): Promise<void>;
 }
 
-export async function startService(config: Config): Promise<Service> {
+/** Settings of a service that only tests and benchmarks change; none comes from the environment. */
+export interface ServiceOptions {
+  /** the document store's wait for another process's write lock */
+  docsBusyTimeoutMs?: number;
+}
+
+export async function startService(config: Config, options: ServiceOptions = {}): Promise<Service> {
   fs.mkdirSync(config.dataDir, { recursive: true });
-  const store = openDocStore({ dataDir: config.dataDir });
+  const store = openDocStore({ dataDir: config.dataDir, busyTimeoutMs: options.docsBusyTimeoutMs });
   const mailer = createMailer(config);
   const accounts = openAccounts({ config, mailer });
   const files = openFileStore({ dataDir: config.dataDir });
@@ -118,7 +124,11 @@ export async function startService(config: Config): Promise<Service> {
 }
 
 /** The socket accepts pages of this service only: the Origin must name the Host or PUBLIC_URL. */
-function isSameOrigin(origin: string | undefined, req: http.IncomingMessage, config: Config): boolean {
+function isSameOrigin(
+  origin: string | undefined,
+  req: http.IncomingMessage,
+  config: Config,
+): boolean {
   if (!origin) return false;
   if (config.publicUrl && origin === new URL(config.publicUrl).origin) return true;
   try {
