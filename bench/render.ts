@@ -8,10 +8,10 @@
 import { buildSync } from 'esbuild';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { DESKTOP, PHONE, launchBrowser, openPage, startApp } from '../e2e/harness';
 import buildApp from '../e2e/global-setup';
-import { createMerchant } from '../e2e/members-app';
 import type { MemberRecord, PaymentRecord } from '../records/model';
+import { DESKTOP, launchBrowser, openPage, PHONE, startApp } from '../e2e/harness';
+import { createMerchant } from '../e2e/app';
 
 const MEMBER_COUNT = 5000;
 const PAYMENT_COUNT = 20000;
@@ -136,7 +136,7 @@ export async function benchRender(): Promise<Record<string, number | string>> {
       ['table', DESKTOP],
       ['cards', PHONE],
     ] as const) {
-      const { context, page } = await openPage(browser, `${app.url}/#login`, size);
+      const { context, page } = await openPage(browser, `${app.url}/#login`, { viewport: size });
       await context.addInitScript({ content: hook });
       await createMerchant(page, 'Bench Fitness');
       await page.goto(`${app.url}/#members`);

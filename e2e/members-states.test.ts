@@ -7,17 +7,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { DESKTOP, PHONE } from './harness';
-import {
-  callService,
-  listDocs,
-  openMembersScreen,
-  seedMembers,
-  type Merchant,
-  type SeedMember,
-} from './members-app';
-import { SIZES, isWide, search, shownNames, useMembersApp } from './members-page';
+import { callService, listDocs, type Merchant, type SeedMember, seedMembers, useApp } from './app';
+import { isWide, openMembersScreen, search, shownNames, SIZES } from './members-page';
 
-const qv = useMembersApp();
+const qv = useApp();
 
 /** The page's published shell, read by the tests to know when a delivery has been taken in. */
 interface PageShell {

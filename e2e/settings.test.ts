@@ -2,9 +2,8 @@
 // is used everywhere in the app, and a logo that cannot load leaves the plain "QV" tile.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { DESKTOP, launchBrowser, openPage, startApp, type RunningApp } from './harness';
-import { createMerchant } from './members-app';
-import { waitForScreen, waitForSession } from './frame-helpers';
+import { DESKTOP, launchBrowser, openPage, type RunningApp, startApp } from './harness';
+import { createMerchant, waitForScreen, waitForSession } from './app';
 import { waitForTutorial } from './accounts-helpers';
 
 let browser: Browser;
@@ -22,7 +21,7 @@ afterAll(async () => {
 async function merchantOnHome(env: Record<string, string>): Promise<Page> {
   const app = await startApp(env);
   apps.push(app);
-  const { page } = await openPage(browser, app.url, DESKTOP);
+  const { page } = await openPage(browser, app.url, { viewport: DESKTOP });
   await waitForSession(page);
   const merchant = await createMerchant(page);
   // a merchant that has not seen the walkthrough gets it on the next session start
