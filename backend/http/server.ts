@@ -19,6 +19,7 @@ import { openFileStore, type FileStore } from '../files/store';
 import { createMailer } from '../mail/mailer';
 import { ownsBusiness } from '../docs/rules';
 import { serveStatic, settingsScript } from './static';
+import { claimDataDir } from '../data-lock';
 
 export interface Service {
   url: string;
@@ -41,6 +42,7 @@ export interface ServiceOptions {
 
 export async function startService(config: Config, options: ServiceOptions = {}): Promise<Service> {
   fs.mkdirSync(config.dataDir, { recursive: true });
+  const releaseDataDir = claimDataDir(config.dataDir);
   const store = openDocStore({ dataDir: config.dataDir, busyTimeoutMs: options.docsBusyTimeoutMs });
   const mailer = createMailer(config);
   const accounts = openAccounts({ config, mailer });
@@ -116,6 +118,7 @@ export async function startService(config: Config, options: ServiceOptions = {})
       await store.close();
       accounts.close();
       files.close();
+      releaseDataDir();
     })();
     return closing;
   }
