@@ -23,6 +23,8 @@ import {
 } from './shell/session';
 import { fullAppRender } from './shell/render';
 import { renders } from './shell/actions';
+import { checkNetworkAndRetry, initOfflineScreen, showOfflineScreen } from './shell/offline';
+import { runStartup } from './shell/startup';
 import { getCurrentBusiness, getScopedMembers, getScopedPayments, state } from './shell/state';
 import * as accounts from './accounts/index';
 import * as businesses from './businesses/index';
@@ -64,18 +66,22 @@ function publishShell(): void {
     triggerTopProgressBar,
     loadBusinesses: businesses.loadBusinesses,
     showNoBusinessPrompt: businesses.showNoBusinessPrompt,
+    showOfflineScreen,
+    checkNetworkAndRetry,
     renders,
     recentPaySettings,
   };
 }
 
 function startApp(): void {
+  runStartup();
   publishShell();
   renderFrame();
   renderPlaceholderScreens();
   renderMoreScreen();
   showSplashLogo();
   initSheets();
+  initOfflineScreen();
   for (const [name, init] of SUBSYSTEMS) {
     try {
       init();

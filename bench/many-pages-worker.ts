@@ -26,33 +26,46 @@ function runSockets(data: ManyPagesData): void {
   let bytes = 0;
   let ready = 0;
 
-  function open(): void {
-    data.pages.forEach((page, i) => {
-      const ws = new WebSocket(data.wsUrl, {
-        headers: { cookie: page.cookie, origin: data.origin },
-        perMessageDeflate: false,
-      });
-      sockets.push(ws);
-      ws.on('open', () =>
-        ws.send(JSON.stringify({ t: 'sub', sid: `s${i}`, collection: page.collection })),
-      );
-      ws.on('message', (raw: Buffer) => {
-        const kind = raw.toString('latin1', 0, 12);
-        if (kind === '{"t":"delta"') {
-          delays.push(performance.timeOrigin + performance.now() - commitInstant(raw));
-          bytes = raw.length;
-        } else if (kind === '{"t":"full",' && ++ready === data.pages.length) {
-          port.postMessage({ t: 'ready' });
-        } else if (kind.startsWith('{"t":"error"')) {
-          port.postMessage({ t: 'error', message: raw.toString() });
-        }
-      });
-      ws.on('error', (err) => port.postMessage({ t: 'error', message: String(err) }));
+  /** sockets being opened at once by this thread: a connect storm would overflow the backlog */
+  const OPENING_AT_ONCE = 64;
+  let opened = 0;
+  let opening = 0;
+
+  function openMore(): void {
+    while (opening < OPENING_AT_ONCE && opened < data.pages.length) {
+      opening++;
+      openOne(opened++);
+    }
+  }
+
+  function openOne(i: number): void {
+    const page = data.pages[i];
+    const ws = new WebSocket(data.wsUrl, {
+      headers: { cookie: page.cookie, origin: data.origin },
+      perMessageDeflate: false,
     });
+    sockets.push(ws);
+    ws.on('open', () =>
+      ws.send(JSON.stringify({ t: 'sub', sid: `s${i}`, collection: page.collection })),
+    );
+    ws.on('message', (raw: Buffer) => {
+      const kind = raw.toString('latin1', 0, 12);
+      if (kind === '{"t":"delta"') {
+        delays.push(performance.timeOrigin + performance.now() - commitInstant(raw));
+        bytes = raw.length;
+      } else if (kind === '{"t":"full",') {
+        opening--;
+        if (++ready === data.pages.length) port.postMessage({ t: 'ready' });
+        else openMore();
+      } else if (kind.startsWith('{"t":"error"')) {
+        port.postMessage({ t: 'error', message: raw.toString() });
+      }
+    });
+    ws.on('error', (err) => port.postMessage({ t: 'error', message: String(err) }));
   }
 
   port.on('message', (msg: { t: string }) => {
-    if (msg.t === 'open') open();
+    if (msg.t === 'open') openMore();
     else if (msg.t === 'collect') {
       port.postMessage({ t: 'delays', delays, bytes });
       delays = [];
