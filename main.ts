@@ -22,24 +22,29 @@ import {
   startAuthObserver,
 } from './shell/session';
 import { fullAppRender } from './shell/render';
-import { renders } from './shell/actions';
+import { actions, renders } from './shell/actions';
 import { checkNetworkAndRetry, initOfflineScreen, showOfflineScreen } from './shell/offline';
 import { runStartup } from './shell/startup';
 import { getCurrentBusiness, getScopedMembers, getScopedPayments, state } from './shell/state';
 import * as accounts from './accounts/index';
 import * as businesses from './businesses/index';
+import * as fees from './fees/index';
 import * as members from './members/index';
+import * as support from './support/index';
 import { recentPaySettings } from './members/recent-pay';
 
 /**
  * The subsystems in the order they start. Accounts first: its theme operations are in place
- * before any screen draws; businesses before members, whose screens read the business in
- * context. A new subsystem joins the page only by being listed here.
+ * before any screen draws; businesses next, whose operations the session start calls; then
+ * the screens that read the business in context, and support. A new subsystem joins the
+ * page only by being listed here.
  */
 const SUBSYSTEMS: ReadonlyArray<[name: string, init: () => void]> = [
   ['accounts', accounts.init],
   ['businesses', businesses.init],
+  ['fees', fees.init],
   ['members', members.init],
+  ['support', support.init],
 ];
 
 /**
@@ -51,6 +56,7 @@ const SUBSYSTEMS: ReadonlyArray<[name: string, init: () => void]> = [
 function publishShell(): void {
   (globalThis as { quorvel?: unknown }).quorvel = {
     state,
+    actions,
     nav,
     executeNav,
     fullAppRender,

@@ -1,7 +1,8 @@
 /**
- * Businesses: the store, the live listeners, the identity renders and the switch sheet.
- * `init` registers the operations the shell calls (the session start, the navigator) in
- * `actions`, so that the shell never imports this folder.
+ * Businesses: the store, the live listeners, the identity renders and the switch sheet, the
+ * business profile with its logo, and the payment settings. `init` registers the operations
+ * the shell calls (the session start, the navigator) in `actions`, so that the shell never
+ * imports this folder.
  */
 import { actions, renders } from '../shell/actions';
 import {
@@ -13,6 +14,8 @@ import {
 import { loadBusinesses } from './store';
 import { attachBusinessListeners, detachBusinessListeners } from './listeners';
 import { showNoBusinessPrompt } from './prompt';
+import { openBusinessProfile, renderBusinessProfileScreen } from './profile';
+import { openPaymentSettings, renderPaymentSettingsScreen } from './payment-settings';
 
 export {
   loadBusinesses,
@@ -30,8 +33,16 @@ export function init(): void {
   actions.showNoBusinessPrompt = showNoBusinessPrompt;
   actions.fillBusinessProfileForm = fillBusinessProfileForm;
   actions.fillPaymentSettingsForm = fillPaymentSettingsForm;
-  renders.renderBusinessUI = renderBusinessUI;
+  renderBusinessProfileScreen();
+  renderPaymentSettingsScreen();
+  // the profile's logo controls follow the business in context, like its icon
+  renders.renderBusinessUI = () => {
+    renderBusinessUI();
+    renderBusinessProfileScreen();
+  };
   renders.renderBusinessSwitcher = renderBusinessSwitcher;
+  actions.openBusinessProfile = openBusinessProfile;
+  actions.openPaymentSettings = openPaymentSettings;
   renderBusinessUI();
   renderBusinessSwitcher();
 }

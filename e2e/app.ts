@@ -333,6 +333,8 @@ export interface TestSession {
 export interface App {
   /** the service's address, once the file's set-up has run */
   url(): string;
+  /** the service's data folder, for reading what no client may read */
+  dataDir(): string;
   readonly service: RunningApp;
   readonly browser: Browser;
   /** a page of its own context at the service's address (plus `hash`) */
@@ -387,6 +389,7 @@ export function useApp(): App {
 
   return {
     url: () => live().service.url,
+    dataDir: () => live().service.dataDir,
     get service() {
       return live().service;
     },

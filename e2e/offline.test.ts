@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, BrowserContextOptions, Page, Route } from 'playwright-core';
-import { DESKTOP, PHONE, launchBrowser, startApp, type RunningApp } from './harness';
+import { DESKTOP, launchBrowser, PHONE, type RunningApp, startApp } from './harness';
 import { addMemberDoc, createOwnBusiness, signUpInPage, uniqueEmail } from './app';
 
 const RESTORED = 'Internet connection restored!';

@@ -10,7 +10,7 @@ export type Settings = PageSettings;
 const DEFAULTS: Settings = {
   publicUrl: '',
   whatsappUrl: 'https://wa.me',
-  supportPhone: '',
+  supportPhone: '919000000000',
   connectivityCheckUrl: '/generate_204',
   launchUrl: '/',
   publisherName: '',

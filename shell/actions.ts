@@ -12,12 +12,6 @@ function missing(name: string): (...args: unknown[]) => void {
   return () => console.info(`[Actions] ${name} is not available yet`);
 }
 
-/** Until the settings screens' own openers land, their entries still lead to their screens
- *  (the navigator fills the forms from the business in context on the way). */
-function showScreen(screenId: string): () => void {
-  return () => actions.nav(screenId);
-}
-
 export const actions = {
   // shell (navigation, sheets, toasts)
   nav: missing('nav') as (screenId: string) => void,
@@ -41,8 +35,8 @@ export const actions = {
   ) => void,
   fillBusinessProfileForm: missing('fillBusinessProfileForm') as (biz: BusinessRecord) => void,
   fillPaymentSettingsForm: missing('fillPaymentSettingsForm') as (biz: BusinessRecord) => void,
-  openBusinessProfile: showScreen('business-profile'),
-  openPaymentSettings: showScreen('payment-settings'),
+  openBusinessProfile: missing('openBusinessProfile') as () => void,
+  openPaymentSettings: missing('openPaymentSettings') as () => void,
   // members
   openMemberProfile: missing('openMemberProfile') as (memberId: string) => void,
   initAddMemberFlow: missing('initAddMemberFlow') as () => void,
@@ -52,6 +46,10 @@ export const actions = {
   promptDeleteMember: missing('promptDeleteMember') as (memberId?: string) => void,
   setMemberFilter: missing('setMemberFilter') as (filter: string) => void,
   // fees
+  openQuickActions: missing('openQuickActions') as () => void,
+  openGlobalMemberSelect: missing('openGlobalMemberSelect') as (
+    mode: 'collect' | 'remind' | 'renew',
+  ) => void,
   openPaymentDetail: missing('openPaymentDetail') as (paymentId: string) => void,
   initiateSpecificCollect: missing('initiateSpecificCollect') as (memberId: string) => void,
   openRenewSheet: missing('openRenewSheet') as (memberId: string) => void,
@@ -69,7 +67,8 @@ export type RenderName =
   | 'renderMembersList'
   | 'renderAnalytics'
   | 'renderFeesDue'
-  | 'renderBusinessSwitcher';
+  | 'renderBusinessSwitcher'
+  | 'renderFeeSheets';
 
 export const RENDER_ORDER: RenderName[] = [
   'renderBusinessUI',
@@ -79,6 +78,7 @@ export const RENDER_ORDER: RenderName[] = [
   'renderAnalytics',
   'renderFeesDue',
   'renderBusinessSwitcher',
+  'renderFeeSheets',
 ];
 
 export const renders: Partial<Record<RenderName, () => void>> = {};

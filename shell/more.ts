@@ -1,11 +1,12 @@
 /**
- * The "more" screen: the menu of settings, support, the walkthrough, the theme switch,
- * another business and sign-out.
+ * The "more" screen: the menu of settings, tickets, the support desk, the walkthrough, the
+ * theme switch, another business and sign-out.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { BookOpen, LogOut, QrCode, Ticket, UserPlus } from 'lucide';
+import { BookOpen, LifeBuoy, LogOut, QrCode, Ticket, UserPlus } from 'lucide';
 import { icon, themeIcons } from './icons';
 import { actions } from './actions';
+import { openBottomSheet } from './sheets';
 import { logoTile } from './logo';
 import { menuRow, renderInto, screenHead } from './screen-parts';
 
@@ -17,6 +18,9 @@ function moreView(): TemplateResult {
       <div class="card menu-group">
         ${menuRow(QrCode, 'Payment Settings', 'Configure UPI ID & UPI Number', () => actions.openPaymentSettings())}
         ${menuRow(Ticket, 'Raise a Ticket', 'Report an issue or request help', () => actions.raiseTicket())}
+        ${menuRow(LifeBuoy, 'Help & Support Desk', 'Chat on WhatsApp or call our helpline', () =>
+          openBottomSheet('supportSheet'),
+        )}
         ${menuRow(
           BookOpen,
           'App Guide & Tutorial',

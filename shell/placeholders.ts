@@ -1,23 +1,14 @@
 /**
  * The honest placeholders of the screens and sheets whose content arrives later: home,
- * analytics, fees due, the business settings, the quick-action, support and import sheets.
+ * analytics, fees due and the import sheet.
  * Their owners render over them in their `init`.
  */
 import { html, type TemplateResult } from 'lit-html';
-import {
-  CalendarClock,
-  ChartColumn,
-  CreditCard,
-  FileSpreadsheet,
-  LayoutDashboard,
-  LifeBuoy,
-  Store,
-  UserPlus,
-} from 'lucide';
+import { CalendarClock, ChartColumn, FileSpreadsheet, LayoutDashboard } from 'lucide';
 import { icon, themeIcons, type IconNode } from './icons';
 import { actions, renders } from './actions';
 import { closeBottomSheet, openBottomSheet } from './sheets';
-import { backFromSettings, menuRow, placeholderBody, renderInto, screenHead } from './screen-parts';
+import { placeholderBody, renderInto, screenHead } from './screen-parts';
 
 function homePlaceholder(): TemplateResult {
   return html`<header class="home-head">
@@ -47,20 +38,6 @@ function homePlaceholder(): TemplateResult {
       'Your dashboard is being set up',
       "This month's collection figures and the members who need attention will appear here.",
     )}`;
-}
-
-function quickActionPlaceholder(): TemplateResult {
-  const addMember = (): void => {
-    closeBottomSheet('quickActionSheet');
-    actions.initAddMemberFlow();
-  };
-  return html`<h2 id="quickActionSheet-title" class="sheet-title">What do you want to do?</h2>
-    <div class="card menu-group">
-      ${menuRow(UserPlus, 'Add Member', 'Add a new member to your gym.', addMember)}
-    </div>
-    <p class="subtle sheet-note">
-      Collecting payments, renewals and reminders will be added here.
-    </p>`;
 }
 
 /** An honest sheet for a flow that has not landed yet, so its entry points never look dead. */
@@ -112,32 +89,6 @@ export function renderPlaceholderScreens(): void {
   renders.renderAnalytics();
   renders.renderFeesDue();
   renderInto(
-    'screen-business-profile',
-    html`${screenHead('Business Profile', backFromSettings)}${placeholderBody(
-      Store,
-      'Profile editing is on its way',
-      'You will be able to change your business name, owner, phone and e-mail here.',
-    )}`,
-  );
-  renderInto(
-    'screen-payment-settings',
-    html`${screenHead('Payment Settings', backFromSettings)}${placeholderBody(
-      CreditCard,
-      'UPI settings are on their way',
-      'You will be able to add the UPI ID and number your members pay to here.',
-    )}`,
-  );
-  renderInto('quickActionSheet-content', quickActionPlaceholder());
-  renderInto(
-    'supportSheet-content',
-    sheetPlaceholder(
-      'supportSheet',
-      LifeBuoy,
-      'Support',
-      'Support tickets, chat and callback requests will be available here soon.',
-    ),
-  );
-  renderInto(
     'importSheet-content',
     sheetPlaceholder(
       'importSheet',
@@ -146,7 +97,6 @@ export function renderPlaceholderScreens(): void {
       'Importing members from Excel or CSV files will be available here soon.',
     ),
   );
-  // the owners of these flows replace the openers in their own init
-  actions.raiseTicket = () => openBottomSheet('supportSheet');
+  // the owner of this flow replaces the opener in its own init
   actions.openImportModal = () => openBottomSheet('importSheet');
 }

@@ -14,6 +14,7 @@ export function backFromSettings(): void {
   actions.nav(window.innerWidth < WIDE_LAYOUT_PX ? 'more' : 'home');
 }
 
+/** A screen's own header (narrow layouts): the title, with a back button when given. */
 export function screenHead(title: string, back?: () => void): TemplateResult {
   return html`<header class="screen-head">
     ${
@@ -37,6 +38,7 @@ export function placeholderBody(node: IconNode, heading: string, text: string): 
   </div>`;
 }
 
+/** A row of a menu card: icon, title, a line under it and a chevron. */
 export function menuRow(
   node: IconNode,
   title: string,
