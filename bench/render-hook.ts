@@ -13,7 +13,7 @@ import type { state as appState } from '../shell/state';
 interface PublishedShell {
   state: typeof appState;
   fullAppRender: () => void;
-  renders: { renderMembersList?: () => void };
+  renders: { renderMembersList?: () => void; renderFeesDue?: () => void };
   recentPaySettings: { mode: RecentPayMode };
 }
 
@@ -31,7 +31,7 @@ function renderMembersList(): void {
 
 export interface BenchTiming {
   mode: RecentPayMode;
-  what: 'renderMembersList' | 'fullAppRender';
+  what: 'renderMembersList' | 'renderFeesDue' | 'fullAppRender';
   /** milliseconds of each run: the rebuild plus the layout it causes */
   runs: number[];
   /** the same runs without the layout: the script's share */
@@ -63,9 +63,10 @@ function deliver(): void {
 
 function timeOne(what: BenchTiming['what']): [total: number, script: number] {
   deliver();
-  const area = document.getElementById('members-list-area');
+  const area = document.querySelector('.screen.active');
   const started = performance.now();
   if (what === 'fullAppRender') app().fullAppRender();
+  else if (what === 'renderFeesDue') app().renders.renderFeesDue?.();
   else renderMembersList();
   const scripted = performance.now();
   // reading a size forces the layout, so the figure includes what the merchant waits for

@@ -163,6 +163,15 @@ export async function benchRender(): Promise<Record<string, number | string>> {
           round(perMember);
         figures[`${what}, ${layout}: per-member / one pass`] = round(perMember / onePass);
       }
+      // the fees-due screen on show: its list (about a third of the members are due) and
+      // the full re-render with it
+      await page.evaluate(() => (window as any).quorvel.nav('fees-due'));
+      await page.waitForSelector('#screen-fees-due.active');
+      for (const what of ['renderFeesDue', 'fullAppRender']) {
+        const [total, script] = await timeIn(page, what, 'one-pass');
+        figures[`${what}, fees-due on show, ${layout} (ms)`] = round(total);
+        figures[`${what}, fees-due on show, ${layout}, script only (ms)`] = round(script);
+      }
       await context.close();
     }
   } finally {

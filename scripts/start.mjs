@@ -14,6 +14,8 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const SOURCE_DIRS = [
   'index.html',
   'main.ts',
+  'pay.html',
+  'vite.config.ts',
   'public',
   'shell',
   'records',

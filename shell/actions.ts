@@ -55,6 +55,9 @@ export const actions = {
   openRenewSheet: missing('openRenewSheet') as (memberId: string) => void,
   openRemindSheet: missing('openRemindSheet') as (memberId: string) => void,
   sendWhatsAppReminder: missing('sendWhatsAppReminder') as (memberId: string) => void,
+  initiateBulkRemind: missing('initiateBulkRemind') as () => void,
+  setFeesFilter: missing('setFeesFilter') as (filter: string) => void,
+  shareInviteLink: missing('shareInviteLink') as (channel: string) => void,
   // import, support
   openImportModal: missing('openImportModal') as () => void,
   raiseTicket: missing('raiseTicket') as () => void,

@@ -1,14 +1,53 @@
 /**
- * The "more" screen: the menu of settings, tickets, the support desk, the walkthrough, the
- * theme switch, another business and sign-out.
+ * The "more" screen: the menu of settings, the invitation, tickets, the support desk, the
+ * walkthrough, the theme switch, another business and sign-out.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { BookOpen, LifeBuoy, LogOut, QrCode, Ticket, UserPlus } from 'lucide';
+import {
+  BookOpen,
+  Copy,
+  LifeBuoy,
+  LogOut,
+  MessageCircle,
+  QrCode,
+  Share2,
+  Ticket,
+  UserPlus,
+} from 'lucide';
 import { icon, themeIcons } from './icons';
 import { actions } from './actions';
 import { openBottomSheet } from './sheets';
 import { logoTile } from './logo';
 import { menuRow, renderInto, screenHead } from './screen-parts';
+
+/** The invitation to join the business: by WhatsApp (the merchant picks the chat) or copied. */
+function inviteRow(): TemplateResult {
+  return html`<div class="menu-row invite-row">
+    <span class="menu-row-icon">${icon(Share2)}</span>
+    <span class="menu-row-text"
+      ><span class="menu-row-title">Invite Members</span
+      ><span class="menu-row-line">Share your business's join link</span></span
+    >
+    <span class="invite-actions">
+      <button
+        type="button"
+        class="btn btn-sm btn-whatsapp"
+        aria-label="Invite on WhatsApp"
+        @click=${() => actions.shareInviteLink('wa')}
+      >
+        ${icon(MessageCircle)}<span>WhatsApp</span>
+      </button>
+      <button
+        type="button"
+        class="btn btn-sm btn-outline"
+        aria-label="Copy invite link"
+        @click=${() => actions.shareInviteLink('copy')}
+      >
+        ${icon(Copy)}<span>Copy Link</span>
+      </button>
+    </span>
+  </div>`;
+}
 
 function moreView(): TemplateResult {
   return html`${screenHead('Menu')}
@@ -17,6 +56,7 @@ function moreView(): TemplateResult {
       <p class="section-title">Business &amp; Support</p>
       <div class="card menu-group">
         ${menuRow(QrCode, 'Payment Settings', 'Configure UPI ID & UPI Number', () => actions.openPaymentSettings())}
+        ${inviteRow()}
         ${menuRow(Ticket, 'Raise a Ticket', 'Report an issue or request help', () => actions.raiseTicket())}
         ${menuRow(LifeBuoy, 'Help & Support Desk', 'Chat on WhatsApp or call our helpline', () =>
           openBottomSheet('supportSheet'),

@@ -1,10 +1,10 @@
 /**
  * The honest placeholders of the screens and sheets whose content arrives later: home,
- * analytics, fees due and the import sheet.
+ * analytics and the import sheet.
  * Their owners render over them in their `init`.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { CalendarClock, ChartColumn, FileSpreadsheet, LayoutDashboard } from 'lucide';
+import { ChartColumn, FileSpreadsheet, LayoutDashboard } from 'lucide';
 import { icon, themeIcons, type IconNode } from './icons';
 import { actions, renders } from './actions';
 import { closeBottomSheet, openBottomSheet } from './sheets';
@@ -63,7 +63,7 @@ function sheetPlaceholder(
 
 /** Runs before the subsystems' `init`, so that an owner's render replaces a placeholder. */
 export function renderPlaceholderScreens(): void {
-  // the home, analytics and dues screens keep their placeholders through every full
+  // the home and analytics screens keep their placeholders through every full
   // re-render until their owners register their own renders in their init
   renders.renderHome = () => renderInto('screen-home', homePlaceholder());
   renders.renderDashboardMetrics = () => {}; // the placeholder home shows no figures
@@ -76,18 +76,8 @@ export function renderPlaceholderScreens(): void {
         'Collection trends and member reports will appear here.',
       )}`,
     );
-  renders.renderFeesDue = () =>
-    renderInto(
-      'screen-fees-due',
-      html`${screenHead('Fees Due', () => actions.nav('home'))}${placeholderBody(
-        CalendarClock,
-        'Dues list is on its way',
-        'Members with pending fees and renewals will be listed here.',
-      )}`,
-    );
   renders.renderHome();
   renders.renderAnalytics();
-  renders.renderFeesDue();
   renderInto(
     'importSheet-content',
     sheetPlaceholder(
