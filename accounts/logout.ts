@@ -19,9 +19,10 @@ function resetSessionState(): void {
   state.authReady = false;
 }
 
-/** The lists are rebuilt from the now empty state, so no member of the ended session stays. */
+/** The screens are rebuilt from the now empty state, so nothing of the ended session stays. */
 function clearVisibleMemberData(): void {
   renders.renderMembersList?.();
+  renders.renderDashboardMetrics?.();
   renders.renderHome?.();
 }
 

@@ -23,6 +23,8 @@ export interface Config {
   logoUrl: string;
   /** folder address of the walkthrough pictures (no trailing slash) */
   picturesUrl: string;
+  /** address of the 192-pixel icon of the loss-alert notification */
+  notificationIconUrl: string;
   /** directory of the built app */
   distDir: string;
   /** scrypt cost (N); lowered only by tests */
@@ -117,6 +119,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     publisherUrl: readUrl('PUBLISHER_URL', env.PUBLISHER_URL, ''),
     logoUrl: readUrl('LOGO_URL', env.LOGO_URL, '/logo.svg'),
     picturesUrl: readUrl('WALKTHROUGH_PICTURES_URL', env.WALKTHROUGH_PICTURES_URL, '/walkthrough'),
+    notificationIconUrl: readUrl(
+      'NOTIFICATION_ICON_URL',
+      env.NOTIFICATION_ICON_URL,
+      '/logo-192.png',
+    ),
     distDir: path.resolve(env.QV_DIST_DIR ?? './dist'),
     scryptCost,
     signupLimitPerHour,

@@ -21,6 +21,8 @@ export interface Settings {
   logoUrl: string;
   /** folder of the walkthrough pictures, without a trailing slash */
   picturesUrl: string;
+  /** the 192-pixel icon of the loss-alert notification */
+  notificationIconUrl: string;
 }
 
 const DEFAULTS: Settings = {
@@ -33,6 +35,7 @@ const DEFAULTS: Settings = {
   publisherUrl: '',
   logoUrl: '/logo.svg',
   picturesUrl: '/walkthrough',
+  notificationIconUrl: '/logo-192.png',
 };
 
 export const settings: Settings = {

@@ -46,6 +46,7 @@ export const actions = {
   openRenewSheet: missing('openRenewSheet') as (memberId: string) => void,
   openRemindSheet: missing('openRemindSheet') as (memberId: string) => void,
   sendWhatsAppReminder: missing('sendWhatsAppReminder') as (memberId: string) => void,
+  initiateBulkRemind: missing('initiateBulkRemind') as () => void,
   // import, support
   openImportModal: missing('openImportModal') as () => void,
   raiseTicket: missing('raiseTicket') as () => void,

@@ -6,14 +6,12 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import {
   BookOpen,
-  ChartColumn,
   ChevronLeft,
   ChevronRight,
   CalendarClock,
   CreditCard,
   FileSpreadsheet,
   LifeBuoy,
-  LayoutDashboard,
   LogOut,
   Moon,
   QrCode,
@@ -74,36 +72,6 @@ function placeholderBody(node: IconNode, heading: string, text: string): Templat
       <p>${text}</p>
     </div>
   </div>`;
-}
-
-function homePlaceholder(): TemplateResult {
-  return html`<header class="home-head">
-      <button
-        type="button"
-        class="home-biz"
-        aria-label="Switch business"
-        @click=${() => openBottomSheet('switchBusinessSheet')}
-      >
-        <span id="home-biz-avatar" class="home-biz-avatar"></span>
-        <span class="home-biz-text">
-          <span id="home-greeting" class="home-greeting"></span>
-          <strong id="home-biz-name" class="home-biz-name"></strong>
-        </span>
-      </button>
-      <button
-        type="button"
-        class="icon-btn home-theme-btn"
-        aria-label="Switch Theme (Light / Dark)"
-        @click=${() => actions.toggleAppTheme()}
-      >
-        ${themeIcons()}
-      </button>
-    </header>
-    ${placeholderBody(
-      LayoutDashboard,
-      'Your dashboard is being set up',
-      "This month's collection figures and the members who need attention will appear here.",
-    )}`;
 }
 
 function menuRow(
@@ -220,19 +188,8 @@ function renderInto(id: string, view: TemplateResult): void {
 
 /** Runs before the subsystems' `init`, so that an owner's render replaces a placeholder. */
 export function renderFrameScreens(): void {
-  // the home, analytics and dues screens keep their placeholders through every full
-  // re-render until their owners register their own renders in their init
-  renders.renderHome = () => renderInto('screen-home', homePlaceholder());
-  renders.renderDashboardMetrics = () => {}; // the placeholder home shows no figures
-  renders.renderAnalytics = () =>
-    renderInto(
-      'screen-analytics',
-      html`${screenHead('Analytics')}${placeholderBody(
-        ChartColumn,
-        'Analytics are on their way',
-        'Collection trends and member reports will appear here.',
-      )}`,
-    );
+  // the dues screen keeps its placeholder through every full re-render until its owner
+  // registers its own render in its init
   renders.renderFeesDue = () =>
     renderInto(
       'screen-fees-due',
@@ -242,8 +199,6 @@ export function renderFrameScreens(): void {
         'Members with pending fees and renewals will be listed here.',
       )}`,
     );
-  renders.renderHome();
-  renders.renderAnalytics();
   renders.renderFeesDue();
   renderInto('screen-more', moreView());
   renderInto(

@@ -5,11 +5,19 @@
  */
 import { renderFrame } from './frame';
 import { renderFrameScreens } from './frame-screens';
-import { closeBottomSheet, initSheets, isAnySheetOpen, openBottomSheet, showToast, triggerTopProgressBar } from './sheets';
+import {
+  closeBottomSheet,
+  initSheets,
+  isAnySheetOpen,
+  openBottomSheet,
+  showToast,
+  triggerTopProgressBar,
+} from './sheets';
 import { executeNav, initNavigation, nav } from './nav';
 import { initializeAuthenticatedUserSession, onAuthReport, startAuthObserver } from './session';
 import { fullAppRender } from './render';
 import { getCurrentBusiness, getScopedMembers, getScopedPayments, state } from './state';
+import { actions } from './actions';
 import { loadBusinesses } from '../businesses/store';
 import { showNoBusinessPrompt } from '../businesses/prompt';
 
@@ -26,6 +34,7 @@ const subsystems = import.meta.glob<SubsystemModule>('../*/index.ts', { eager: t
 function publishShell(): void {
   (globalThis as { quorvel?: unknown }).quorvel = {
     state,
+    actions,
     nav,
     executeNav,
     fullAppRender,

@@ -215,6 +215,7 @@ describe('settings script', () => {
         'connectivityCheckUrl',
         'launchUrl',
         'logoUrl',
+        'notificationIconUrl',
         'picturesUrl',
         'publicUrl',
         'publisherName',

@@ -235,6 +235,7 @@ export function pageSettings(config: Config): Settings {
     publisherUrl: config.publisherUrl,
     logoUrl: config.logoUrl,
     picturesUrl: config.picturesUrl,
+    notificationIconUrl: config.notificationIconUrl,
   };
 }
 
