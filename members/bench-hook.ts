@@ -4,6 +4,7 @@
  * with either way of working out the recent-pay state, in the same page.
  */
 import { fullAppRender } from '../shell/render';
+import { renders } from '../shell/actions';
 import { state } from '../shell/state';
 import type { MemberRecord, PaymentRecord } from '../records/model';
 import { recentPaySettings, type RecentPayMode } from './recent-pay';
@@ -11,7 +12,8 @@ import { renderMembersList } from './directory';
 
 export interface BenchTiming {
   mode: RecentPayMode;
-  what: 'renderMembersList' | 'fullAppRender';
+  /** `home` is the home screen's two renders, `analytics` the analytics tab's */
+  what: 'renderMembersList' | 'fullAppRender' | 'home' | 'analytics';
   /** milliseconds of each run: the rebuild plus the layout it causes */
   runs: number[];
   /** the same runs without the layout: the script's share */
@@ -40,12 +42,22 @@ function deliver(): void {
   state.mockPayments = basePayments.map((p) => ({ ...p, businessId }));
 }
 
+function rebuild(what: BenchTiming['what']): void {
+  if (what === 'fullAppRender') fullAppRender();
+  else if (what === 'home') {
+    renders.renderDashboardMetrics?.();
+    renders.renderHome?.();
+  } else if (what === 'analytics') renders.renderAnalytics?.();
+  else renderMembersList();
+}
+
 function timeOne(what: BenchTiming['what']): [total: number, script: number] {
   deliver();
-  const area = document.getElementById('members-list-area');
+  // the screen on show is what the layout has to place
+  const area =
+    document.querySelector('.screen.active') ?? document.getElementById('members-list-area');
   const started = performance.now();
-  if (what === 'fullAppRender') fullAppRender();
-  else renderMembersList();
+  rebuild(what);
   const scripted = performance.now();
   // reading a size forces the layout, so the figure includes what the merchant waits for
   void area?.getBoundingClientRect().height;
