@@ -177,7 +177,7 @@ describe('home', () => {
           expect(await page.locator('.home-metrics').isVisible()).toBe(false);
         }
         await shot(page, `${label}-home`);
-      const banner = page.locator('#home-loss-alert');
+        const banner = page.locator('#home-loss-alert');
         expect(await text(page, '#home-loss-alert')).toContain('Morning Loss Alert');
         expect(await banner.locator('.home-alert-count').innerText()).toBe('2 Members Pending');
         expect(await banner.locator('h2').innerText()).toBe('₹500 Revenue at Risk Today');
@@ -198,7 +198,7 @@ describe('home', () => {
         expect(calls.bulk).toBe(1);
         expect(calls.details).toEqual([firstId]);
         expect(calls.web).toEqual([]);
-  
+
         // the due members' item goes to the dues list, the wide cards' links to their screens
         await items.first().click();
         await page.waitForSelector('#screen-fees-due.active');
@@ -326,6 +326,47 @@ describe('home', () => {
       expect(await text(page, '#home-attention')).toBe('All caught up! No items need attention.');
       expect(await text(page, '#home-recent')).toBe('No recent payments');
       await shot(page, 'phone-home-empty');
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('home before the lists arrive', () => {
+  it('shows loading rows, no banner and no notification until both lists are in', async () => {
+    const { page, merchant, close } = await qv.session(PHONE);
+    try {
+      await page.context().grantPermissions(['notifications'], { origin: qv.url() });
+      await watchNotifications(page);
+      await seedMembers(page, merchant, BUSINESS);
+      // the service's messages on the live socket wait until released
+      let holding = true;
+      const held: Array<() => void> = [];
+      await page.routeWebSocket(/\/api\/listen$/, (ws) => {
+        const server = ws.connectToServer();
+        server.onMessage((message) => {
+          if (holding) held.push(() => ws.send(message));
+          else ws.send(message);
+        });
+      });
+      await page.goto('about:blank');
+      await page.goto(`${qv.url()}/#home`);
+      await page.waitForSelector('#screen-home.active');
+      await page.locator('#home-attention .home-loading').waitFor();
+      await page.locator('#home-recent .home-loading').waitFor();
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      expect(await page.locator('#screen-home').innerText()).not.toContain('All caught up');
+      expect(await page.locator('#screen-home').innerText()).not.toContain('No recent payments');
+      expect(await page.locator('#home-loss-alert .home-alert').count()).toBe(0);
+      await shot(page, 'phone-home-loading');
+
+      holding = false;
+      for (const send of held.splice(0)) send();
+      await page.locator('#home-loss-alert .home-alert').waitFor();
+      expect(await page.locator('#home-recent .home-recent-row').count()).toBe(3);
+      await expect
+        .poll(async () => (await raised(page)).web.map((n) => n.body))
+        .toEqual(['2 members have ₹500 pending today! Send WhatsApp slips now.']);
     } finally {
       await close();
     }
