@@ -21,9 +21,11 @@ function resetSessionState(): void {
 
 /** The screens are rebuilt from the now empty state, so nothing of the ended session stays. */
 function clearVisibleMemberData(): void {
+  renders.renderBusinessUI?.();
   renders.renderMembersList?.();
   renders.renderDashboardMetrics?.();
   renders.renderHome?.();
+  renders.renderAnalytics?.();
 }
 
 /** The sign-in screen at once, without the navigator and before the service answers. */

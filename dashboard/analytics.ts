@@ -89,10 +89,15 @@ function setBar(id: string, share: number): void {
 }
 
 export function renderAnalytics(): void {
-  if (!state.currentBusinessId) return;
+  // with no business in context (a session that ended) the screen goes back to its first
+  // state, so that nothing of the previous merchant stays on the page
+  const inContext = Boolean(state.currentBusinessId);
   const biz = state.businesses.find((b) => String(b.id) === String(state.currentBusinessId));
-  if (biz) setText(IDS.bizName, typeof biz.name === 'string' ? biz.name : '');
-  const f = computeAnalyticsFigures(getScopedMembers(), getScopedPayments());
+  if (!inContext) setText(IDS.bizName, '...');
+  else if (biz) setText(IDS.bizName, typeof biz.name === 'string' ? biz.name : '');
+  const f = inContext
+    ? computeAnalyticsFigures(getScopedMembers(), getScopedPayments())
+    : computeAnalyticsFigures([], []);
   setText(IDS.total, String(f.totalMembers));
   setText(IDS.revenue, formatINR(f.monthlyRevenue));
   setText(IDS.collected, `${f.collectedCount} members`);

@@ -407,6 +407,14 @@ describe('loss-alert notification', () => {
       expect(await text(page, '#home-recent')).toBe('No recent payments');
       expect(await text(page, '#home-collected')).toBe('₹0');
       expect((await raised(page)).web.length).toBe(1);
+      // nothing of the ended session stays on the two screens
+      for (const screen of ['#screen-home', '#screen-analytics']) {
+        const left = await page.locator(screen).textContent();
+        for (const name of ['Iron Paradise Gym', 'Priya Nair', '₹3,000', '₹500']) {
+          expect(left).not.toContain(name);
+        }
+      }
+      expect(await page.locator('#analytics-biz-name').textContent()).toBe('...');
     } finally {
       await close();
     }
