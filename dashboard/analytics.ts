@@ -9,6 +9,7 @@ import { icon } from '../shell/icons';
 import { getScopedMembers, getScopedPayments, state } from '../shell/state';
 import { formatINR } from '../records/money';
 import { computeAnalyticsFigures } from './metrics';
+import './analytics.css';
 
 export const BAR_DELAY_MS = 100;
 

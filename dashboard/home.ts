@@ -28,6 +28,7 @@ import { formatINR, formatPlainINR } from '../records/money';
 import { PAYMENT_STATUS, type PaymentRecord } from '../records/model';
 import { computeHomeFigures, computeMonthFigures, type HomeFigures } from './metrics';
 import { triggerLossAlertNotification } from './loss-alert';
+import './home.css';
 
 export const RECENT_PAYMENTS_SHOWN = 3;
 

@@ -6,7 +6,6 @@ import { render } from 'lit-html';
 import { renders } from '../shell/actions';
 import { homeScreenView, renderDashboardMetrics, renderHome } from './home';
 import { analyticsScreenView, renderAnalytics } from './analytics';
-import './dashboard.css';
 
 export { triggerLossAlertNotification } from './loss-alert';
 

@@ -5,14 +5,7 @@
  */
 import { renderFrame } from './frame';
 import { renderFrameScreens } from './frame-screens';
-import {
-  closeBottomSheet,
-  initSheets,
-  isAnySheetOpen,
-  openBottomSheet,
-  showToast,
-  triggerTopProgressBar,
-} from './sheets';
+import { closeBottomSheet, initSheets, isAnySheetOpen, openBottomSheet, showToast, triggerTopProgressBar } from './sheets';
 import { executeNav, initNavigation, nav } from './nav';
 import { initializeAuthenticatedUserSession, onAuthReport, startAuthObserver } from './session';
 import { fullAppRender } from './render';
