@@ -42,6 +42,8 @@ const BUSINESS: SeedMember[] = [
 interface Raised {
   web: Array<{ title: string; body?: string; icon?: string }>;
   phone: Array<{ id: number; title: string; body: string; at?: number }>;
+  /** how each web notification went out: `page` (constructor) or `worker` (registration) */
+  via: string[];
   permissionAsks: number;
   bulk: number;
   details: string[];
@@ -53,8 +55,16 @@ async function watchNotifications(
   opts: { permission?: 'default' | 'denied'; phone?: boolean } = {},
 ): Promise<void> {
   await page.context().addInitScript((o) => {
-    const raised = { web: [], phone: [], permissionAsks: 0, bulk: 0, details: [] } as unknown as {
+    const raised = {
+      web: [],
+      via: [],
+      phone: [],
+      permissionAsks: 0,
+      bulk: 0,
+      details: [],
+    } as unknown as {
       web: unknown[];
+      via: string[];
       phone: unknown[];
       permissionAsks: number;
     };
@@ -63,6 +73,7 @@ async function watchNotifications(
     class Counted extends Real {
       constructor(title: string, options?: NotificationOptions) {
         raised.web.push({ title, body: options?.body, icon: options?.icon });
+        raised.via.push('page');
         super(title, options);
       }
     }
@@ -78,6 +89,7 @@ async function watchNotifications(
     const show = ServiceWorkerRegistration.prototype.showNotification;
     ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
       raised.web.push({ title, body: options?.body, icon: options?.icon });
+      raised.via.push('worker');
       return show.call(this, title, options);
     };
     if (o.phone) {
@@ -415,6 +427,38 @@ describe('loss-alert notification', () => {
         }
       }
       expect(await page.locator('#analytics-biz-name').textContent()).toBe('...');
+    } finally {
+      await close();
+    }
+  });
+
+  it("goes through the service worker's registration when there is one", async () => {
+    const { page, merchant, close } = await qv.session(PHONE);
+    try {
+      await page.context().route('**/qv-test-worker.js', (route) =>
+        route.fulfill({
+          contentType: 'text/javascript',
+          body: "self.addEventListener('activate', (e) => e.waitUntil(self.clients.claim()));",
+        }),
+      );
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.register('/qv-test-worker.js');
+        await navigator.serviceWorker.ready;
+      });
+      await page.context().grantPermissions(['notifications'], { origin: qv.url() });
+      await watchNotifications(page);
+      await seedMembers(page, merchant, BUSINESS);
+      await openHome(page);
+      await expect.poll(async () => (await raised(page)).via).toEqual(['worker']);
+      await rerender(page, 5);
+      expect((await raised(page)).web).toEqual([
+        {
+          title: '\u26A0\uFE0F Morning Loss Alert - Iron Paradise Gym',
+          body: '2 members have ₹500 pending today! Send WhatsApp slips now.',
+          icon: '/logo-192.png',
+        },
+      ]);
+      expect(await page.evaluate((k) => sessionStorage.getItem(k), utcKey())).toBe('1');
     } finally {
       await close();
     }
