@@ -41,6 +41,10 @@ export const actions = {
   promptDeleteMember: missing('promptDeleteMember') as (memberId?: string) => void,
   setMemberFilter: missing('setMemberFilter') as (filter: string) => void,
   // fees
+  openQuickActions: missing('openQuickActions') as () => void,
+  openGlobalMemberSelect: missing('openGlobalMemberSelect') as (
+    mode: 'collect' | 'remind' | 'renew',
+  ) => void,
   openPaymentDetail: missing('openPaymentDetail') as (paymentId: string) => void,
   initiateSpecificCollect: missing('initiateSpecificCollect') as (memberId: string) => void,
   openRenewSheet: missing('openRenewSheet') as (memberId: string) => void,
@@ -59,7 +63,8 @@ export type RenderName =
   | 'renderMembersList'
   | 'renderAnalytics'
   | 'renderFeesDue'
-  | 'renderBusinessSwitcher';
+  | 'renderBusinessSwitcher'
+  | 'renderFeeSheets';
 
 export const RENDER_ORDER: RenderName[] = [
   'renderBusinessUI',
@@ -69,6 +74,7 @@ export const RENDER_ORDER: RenderName[] = [
   'renderAnalytics',
   'renderFeesDue',
   'renderBusinessSwitcher',
+  'renderFeeSheets',
 ];
 
 export const renders: Partial<Record<RenderName, () => void>> = {};

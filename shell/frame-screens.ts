@@ -74,7 +74,8 @@ function placeholderBody(node: IconNode, heading: string, text: string): Templat
   </div>`;
 }
 
-function menuRow(
+/** A row of a menu card: icon, title, a line under it and a chevron. */
+export function menuRow(
   node: IconNode,
   title: string,
   line: string,
@@ -146,20 +147,6 @@ function moreView(): TemplateResult {
     </div>`;
 }
 
-function quickActionPlaceholder(): TemplateResult {
-  const addMember = (): void => {
-    closeBottomSheet('quickActionSheet');
-    actions.initAddMemberFlow();
-  };
-  return html`<h2 id="quickActionSheet-title" class="sheet-title">What do you want to do?</h2>
-    <div class="card menu-group">
-      ${menuRow(UserPlus, 'Add Member', 'Add a new member to your gym.', addMember)}
-    </div>
-    <p class="subtle sheet-note">
-      Collecting payments, renewals and reminders will be added here.
-    </p>`;
-}
-
 /** An honest sheet for a flow that has not landed yet, so its entry points never look dead. */
 function sheetPlaceholder(
   sheetId: string,
@@ -217,7 +204,6 @@ export function renderFrameScreens(): void {
       'You will be able to add the UPI ID and number your members pay to here.',
     )}`,
   );
-  renderInto('quickActionSheet-content', quickActionPlaceholder());
   renderInto(
     'supportSheet-content',
     sheetPlaceholder(

@@ -6,6 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../testing';
+import type { Config } from '../config';
+import { offlinePageHtml } from './static';
 
 const BIG_SCRIPT = 'export const members = [];\n'.repeat(400);
 
@@ -226,6 +228,50 @@ describe('settings script', () => {
       expect(captured.QUORVEL_SETTINGS!.publicUrl).toBe('https://app.quorvel.example');
     } finally {
       await secretService.stop();
+    }
+  });
+});
+
+describe('the offline page', () => {
+  it('carries the probe and launch addresses, a relative launch address made absolute', async () => {
+    const template = fs.readFileSync(
+      path.join(path.dirname(new URL(import.meta.url).pathname), '../../public/offline.html'),
+      'utf8',
+    );
+    fs.writeFileSync(path.join(dist, 'offline.html'), template);
+    const res = await fetch(svc.url + '/offline.html');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe('no-cache');
+    const page = await res.text();
+    const baked = page.match(
+      /<script id="qv-offline-settings" type="application\/json">([^<]*)<\/script>/,
+    );
+    expect(JSON.parse(baked![1])).toEqual({
+      connectivityCheckUrl: '/generate_204',
+      launchUrl: 'https://app.quorvel.example/',
+    });
+
+    const cases: Array<[Partial<Config>, Record<string, string>]> = [
+      [
+        { publicUrl: '', launchUrl: '/' },
+        { connectivityCheckUrl: '/generate_204', launchUrl: '/' },
+      ],
+      [
+        { publicUrl: 'https://app.quorvel.example', launchUrl: 'https://m.quorvel.example/start' },
+        { connectivityCheckUrl: '/generate_204', launchUrl: 'https://m.quorvel.example/start' },
+      ],
+      // a setting can never close the script element it is written into
+      [
+        { publicUrl: '', launchUrl: '/</script><script>alert(1)</script>' },
+        { connectivityCheckUrl: '/generate_204', launchUrl: '/</script><script>alert(1)</script>' },
+      ],
+    ];
+    for (const [overrides, expected] of cases) {
+      const html = offlinePageHtml(template, { ...svc.config, ...overrides });
+      const slot = html.match(
+        /<script id="qv-offline-settings" type="application\/json">([^<]*)<\/script>/,
+      );
+      expect(JSON.parse(slot![1])).toEqual(expected);
     }
   });
 });

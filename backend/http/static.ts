@@ -204,6 +204,10 @@ export function serveStatic(
     return;
   }
   const file = url.pathname === '/' ? null : resolveInside(root, url.pathname);
+  if (file && url.pathname === OFFLINE_PAGE_PATH) {
+    serveOfflinePage(req, res, file, config);
+    return;
+  }
   if (file) {
     const hashed = url.pathname.startsWith('/assets/');
     serveFile(req, res, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
@@ -221,6 +225,51 @@ export function serveStatic(
     return;
   }
   serveFile(req, res, index, 'no-cache');
+}
+
+const OFFLINE_PAGE_PATH = '/offline.html';
+const OFFLINE_SETTINGS_SLOT =
+  /<script id="qv-offline-settings" type="application\/json">[^<]*<\/script>/;
+
+/**
+ * The offline page with the two addresses it needs filled in: it is shown when the service
+ * cannot be reached, so it cannot ask for /api/settings.js then. The request interceptor
+ * stores this copy. A relative launch address is made absolute with PUBLIC_URL, as the
+ * phone shell's packaged copy opens it from a file: address.
+ */
+export function offlinePageHtml(template: string, config: Config): string {
+  let launchUrl = config.launchUrl;
+  if (config.publicUrl) {
+    try {
+      launchUrl = new URL(launchUrl, config.publicUrl + '/').href;
+    } catch {
+      /* the setting was checked at start-up; keep it as written */
+    }
+  }
+  const baked = JSON.stringify({
+    connectivityCheckUrl: config.connectivityCheckUrl,
+    launchUrl,
+  }).replace(/</g, '\\u003c');
+  return template.replace(
+    OFFLINE_SETTINGS_SLOT,
+    () => `<script id="qv-offline-settings" type="application/json">${baked}</script>`,
+  );
+}
+
+function serveOfflinePage(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  config: Config,
+): void {
+  const body = offlinePageHtml(fs.readFileSync(file, 'utf8'), config);
+  send(
+    res,
+    200,
+    { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' },
+    body,
+    req.method === 'HEAD',
+  );
 }
 
 /** The settings the page may see; secrets such as SMTP_URL are not among them. */
