@@ -60,9 +60,14 @@ async function showWebNotification(title: string, body: string): Promise<void> {
     tag: NOTIFICATION_TAG,
   };
   const registration = await navigator.serviceWorker?.getRegistration?.().catch(() => undefined);
-  if (registration && typeof registration.showNotification === 'function') {
-    await registration.showNotification(title, options);
-    return;
+  // a registration whose worker is still installing (the first visit) cannot show one yet
+  if (registration?.active && typeof registration.showNotification === 'function') {
+    try {
+      await registration.showNotification(title, options);
+      return;
+    } catch {
+      /* the page's own notification below */
+    }
   }
   new Notification(title, options);
 }

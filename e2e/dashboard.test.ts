@@ -432,17 +432,12 @@ describe('loss-alert notification', () => {
     }
   });
 
-  it("goes through the service worker's registration when there is one", async () => {
+  it("goes through the service worker's registration once its worker is active", async () => {
     const { page, merchant, close } = await qv.session(PHONE);
     try {
-      await page.context().route('**/qv-test-worker.js', (route) =>
-        route.fulfill({
-          contentType: 'text/javascript',
-          body: "self.addEventListener('activate', (e) => e.waitUntil(self.clients.claim()));",
-        }),
-      );
+      // the app's own request interceptor, active before home opens
+      await page.reload();
       await page.evaluate(async () => {
-        await navigator.serviceWorker.register('/qv-test-worker.js');
         await navigator.serviceWorker.ready;
       });
       await page.context().grantPermissions(['notifications'], { origin: qv.url() });
