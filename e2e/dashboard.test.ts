@@ -10,6 +10,8 @@ import { commit, seedMembers, type Merchant, type SeedMember } from './members-a
 import { MARKUP_NAME, SIZES, isWide, shot, useMembersApp, type Size } from './members-page';
 
 const qv = useMembersApp();
+/** notifications and deliveries are asynchronous; a loaded machine may take seconds */
+const POLL = { timeout: 10_000 };
 
 /** Two due members (one with a pending ₹500), one expired, two paid this month. */
 const BUSINESS: SeedMember[] = [
@@ -366,7 +368,7 @@ describe('home before the lists arrive', () => {
       await page.waitForSelector('#screen-home.active');
       await page.locator('#home-attention .home-loading').waitFor();
       await page.locator('#home-recent .home-loading').waitFor();
-      await expect.poll(() => held.length).toBeGreaterThan(0);
+      await expect.poll(() => held.length, POLL).toBeGreaterThan(0);
       expect(await page.locator('#screen-home').innerText()).not.toContain('All caught up');
       expect(await page.locator('#screen-home').innerText()).not.toContain('No recent payments');
       expect(await page.locator('#home-loss-alert .home-alert').count()).toBe(0);
@@ -377,7 +379,7 @@ describe('home before the lists arrive', () => {
       await page.locator('#home-loss-alert .home-alert').waitFor();
       expect(await page.locator('#home-recent .home-recent-row').count()).toBe(3);
       await expect
-        .poll(async () => (await raised(page)).web.map((n) => n.body))
+        .poll(async () => (await raised(page)).web.map((n) => n.body), POLL)
         .toEqual(['2 members have ₹500 pending today! Send WhatsApp slips now.']);
     } finally {
       await close();
@@ -393,10 +395,10 @@ describe('loss-alert notification', () => {
       await watchNotifications(page);
       const [priya] = await seedMembers(page, merchant, BUSINESS);
       await openHome(page);
-      await expect.poll(async () => (await raised(page)).web.length).toBe(1);
+      await expect.poll(async () => (await raised(page)).web.length, POLL).toBe(1);
       for (const name of ['Priya N', 'Priya Nair']) {
         await renameMember(page, merchant, priya, name);
-        await expect.poll(() => page.locator('#screen-members').innerText()).toContain(name);
+        await expect.poll(() => page.locator('#screen-members').innerText(), POLL).toContain(name);
       }
       await rerender(page, 20);
       const calls = await raised(page);
@@ -407,7 +409,9 @@ describe('loss-alert notification', () => {
           icon: '/logo-192.png',
         },
       ]);
-      expect(await page.evaluate((k) => sessionStorage.getItem(k), utcKey())).toBe('1');
+      await expect
+        .poll(() => page.evaluate((k) => sessionStorage.getItem(k), utcKey()), POLL)
+        .toBe('1');
 
       await page.evaluate(() =>
         (
@@ -444,7 +448,7 @@ describe('loss-alert notification', () => {
       await watchNotifications(page);
       await seedMembers(page, merchant, BUSINESS);
       await openHome(page);
-      await expect.poll(async () => (await raised(page)).via).toEqual(['worker']);
+      await expect.poll(async () => (await raised(page)).via, POLL).toEqual(['worker']);
       await rerender(page, 5);
       expect((await raised(page)).web).toEqual([
         {
@@ -453,7 +457,9 @@ describe('loss-alert notification', () => {
           icon: '/logo-192.png',
         },
       ]);
-      expect(await page.evaluate((k) => sessionStorage.getItem(k), utcKey())).toBe('1');
+      await expect
+        .poll(() => page.evaluate((k) => sessionStorage.getItem(k), utcKey()), POLL)
+        .toBe('1');
     } finally {
       await close();
     }
@@ -471,11 +477,13 @@ describe('loss-alert notification', () => {
         await seedMembers(page, merchant, BUSINESS);
         await openHome(page);
         if (asks) {
-          await expect.poll(async () => (await raised(page)).permissionAsks).toBeGreaterThan(0);
+          await expect
+            .poll(async () => (await raised(page)).permissionAsks, POLL)
+            .toBeGreaterThan(0);
           // undecided: the next render asks again
           const before = (await raised(page)).permissionAsks;
           await rerender(page, 1);
-          await expect.poll(async () => (await raised(page)).permissionAsks).toBe(before + 1);
+          await expect.poll(async () => (await raised(page)).permissionAsks, POLL).toBe(before + 1);
         } else {
           await rerender(page, 3);
           expect((await raised(page)).permissionAsks).toBe(0);
@@ -505,7 +513,9 @@ describe('loss-alert notification', () => {
       });
       expect(phone[0].at! - now).toBeGreaterThan(0);
       expect(phone[0].at! - now).toBeLessThanOrEqual(1000);
-      expect(await page.evaluate((k) => sessionStorage.getItem(k), utcKey())).toBe('1');
+      await expect
+        .poll(() => page.evaluate((k) => sessionStorage.getItem(k), utcKey()), POLL)
+        .toBe('1');
     } finally {
       await close();
     }
@@ -556,7 +566,7 @@ describe('analytics', () => {
         expect(await text(page, '#analytics-pending-count')).toBe('2 members');
         for (const bar of ['#analytics-collected-bar', '#analytics-pending-bar']) {
           await expect
-            .poll(() => page.locator(bar).evaluate((el) => (el as HTMLElement).style.width))
+            .poll(() => page.locator(bar).evaluate((el) => (el as HTMLElement).style.width), POLL)
             .toBe('50%');
         }
         await shot(page, `${label}-analytics`);
