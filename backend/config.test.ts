@@ -41,6 +41,8 @@ describe('loadConfig', () => {
     ],
     ['PUBLIC_URL', 'https://app.quorvel.example/', 'publicUrl', 'https://app.quorvel.example'],
     ['SUPPORT_PHONE', '+91 90000-00000', 'supportPhone', '919000000000'],
+    ['SUPPORT_PHONE', '91 (98765) 43210', 'supportPhone', '919876543210'],
+    ['SUPPORT_PHONE', '', 'supportPhone', '919000000000'],
   ] as const)('reads %s=%j as %s %j', (name, value, key, expected) => {
     expect(loadConfig({ [name]: value })[key]).toBe(expected);
   });
@@ -56,6 +58,11 @@ describe('loadConfig', () => {
     ['PORT', '70000'],
     ['QV_SCRYPT_COST', '1000'],
     ['QV_SIGNUP_LIMIT', '-1'],
+    ['SUPPORT_PHONE', '9876543210'],
+    ['SUPPORT_PHONE', '+1 415 555 0100'],
+    ['SUPPORT_PHONE', '91987654321'],
+    ['SUPPORT_PHONE', '9198765432101'],
+    ['SUPPORT_PHONE', '91 98765 4321x'],
   ])('refuses %s=%j with a message naming it', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });

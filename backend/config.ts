@@ -80,6 +80,22 @@ function readSmtpUrl(value: string | undefined): string {
   return v;
 }
 
+/**
+ * The support line in international form: 91 and a ten-digit Indian number. Blanks, dashes,
+ * brackets and a leading "+" are dropped; anything else would make a broken "tel:" link
+ * and a wrong "+91 XXXXX XXXXX" on the support desk.
+ */
+function readSupportPhone(value: string | undefined): string {
+  const given = (value ?? '').trim();
+  const digits = given === '' ? '919000000000' : given.replace(/[\s()+-]/g, '');
+  if (!/^91\d{10}$/.test(digits)) {
+    throw new Error(
+      `Setting SUPPORT_PHONE must be 12 digits starting with the country code 91, got "${given}"`,
+    );
+  }
+  return digits;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -108,7 +124,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     smtpUrl,
     mailFrom: env.MAIL_FROM ?? 'Quorvel <no-reply@quorvel.local>',
     whatsappUrl: readUrl('WHATSAPP_URL', env.WHATSAPP_URL, 'https://wa.me'),
-    supportPhone: (env.SUPPORT_PHONE ?? '919000000000').replace(/\D/g, ''),
+    supportPhone: readSupportPhone(env.SUPPORT_PHONE),
     connectivityCheckUrl: readUrl(
       'CONNECTIVITY_CHECK_URL',
       env.CONNECTIVITY_CHECK_URL,

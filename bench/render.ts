@@ -99,7 +99,7 @@ function median(values: number[]): number {
 
 async function timeIn(
   page: Page,
-  what: 'renderMembersList' | 'fullAppRender' | 'home' | 'analytics',
+  what: 'renderMembersList' | 'renderFeesDue' | 'fullAppRender' | 'home' | 'analytics',
   mode: keyof typeof RUNS,
 ): Promise<[total: number, script: number]> {
   const result = await page.evaluate(
@@ -148,6 +148,15 @@ export async function benchRender(): Promise<Record<string, number | string>> {
         figures[`${isMain ? 'baseline: ' : ''}${what}, ${layout}, per-member scan (ms)`] =
           round(perMember);
         figures[`${what}, ${layout}: per-member / one pass`] = round(perMember / onePass);
+      }
+      // the fees-due screen on show: its list (about a third of the members are due) and
+      // the full re-render with it
+      await page.evaluate(() => (window as any).quorvel.nav('fees-due'));
+      await page.waitForSelector('#screen-fees-due.active');
+      for (const what of ['renderFeesDue', 'fullAppRender'] as const) {
+        const [total, script] = await timeIn(page, what, 'one-pass');
+        figures[`${what}, fees-due on show, ${layout} (ms)`] = round(total);
+        figures[`${what}, fees-due on show, ${layout}, script only (ms)`] = round(script);
       }
       // home and analytics on show: their own renders, and the full re-render behind them
       for (const [screen, own] of [

@@ -87,7 +87,7 @@ async function checkFrame(page: Page): Promise<FrameCheck> {
   });
 }
 
-/** A due member with a pending payment, so that the fee sheets have something to show. */
+/** Due members, one with a pending payment, so that the fee sheets have something to show. */
 const SWEEP_MEMBERS: SeedMember[] = [
   {
     name: 'Priya Sharma',
@@ -97,6 +97,8 @@ const SWEEP_MEMBERS: SeedMember[] = [
     dueInDays: -1,
     payments: [{ status: 'PENDING', amount: 1500 }],
   },
+  // an overdue member too, so that the fees-due rows show both statuses
+  { name: 'Overdue Omar', phone: '9000000003', status: 'OVERDUE', dueInDays: -9 },
 ];
 
 describe('the frame on every layout', () => {
@@ -129,7 +131,10 @@ describe('the frame on every layout', () => {
           unlabelled: [],
         });
       }
-      const memberId = await app<string>(page, 'return q.getScopedMembers()[0].id');
+      const memberId = await app<string>(
+        page,
+        "return q.getScopedMembers().find((m) => m.name === 'Priya Sharma').id",
+      );
       const paymentId = await app<string>(page, 'return q.getScopedPayments()[0].id');
       const sheets: Array<[string, string]> = [
         ['switchBusinessSheet', `q.openBottomSheet('switchBusinessSheet')`],
@@ -143,6 +148,9 @@ describe('the frame on every layout', () => {
         ],
         ['paymentDetailSheet', `q.actions.openPaymentDetail('${paymentId}')`],
         ['renewSheet', `q.actions.openRenewSheet('${memberId}')`],
+        ['remindSheet', `q.actions.initiateBulkRemind()`],
+        ['supportSheet', `q.openBottomSheet('supportSheet')`],
+        ['ticketSheet', `q.actions.raiseTicket()`],
       ];
       for (const [sheet, open] of sheets) {
         await app(page, open);

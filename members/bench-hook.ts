@@ -13,7 +13,7 @@ import { renderMembersList } from './directory';
 export interface BenchTiming {
   mode: RecentPayMode;
   /** `home` is the home screen's two renders, `analytics` the analytics tab's */
-  what: 'renderMembersList' | 'fullAppRender' | 'home' | 'analytics';
+  what: 'renderMembersList' | 'renderFeesDue' | 'fullAppRender' | 'home' | 'analytics';
   /** milliseconds of each run: the rebuild plus the layout it causes */
   runs: number[];
   /** the same runs without the layout: the script's share */
@@ -48,14 +48,14 @@ function rebuild(what: BenchTiming['what']): void {
     renders.renderDashboardMetrics?.();
     renders.renderHome?.();
   } else if (what === 'analytics') renders.renderAnalytics?.();
+  else if (what === 'renderFeesDue') renders.renderFeesDue?.();
   else renderMembersList();
 }
 
 function timeOne(what: BenchTiming['what']): [total: number, script: number] {
   deliver();
   // the screen on show is what the layout has to place
-  const area =
-    document.querySelector('.screen.active') ?? document.getElementById('members-list-area');
+  const area = document.querySelector('.screen.active');
   const started = performance.now();
   rebuild(what);
   const scripted = performance.now();

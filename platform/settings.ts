@@ -28,7 +28,7 @@ export interface Settings {
 const DEFAULTS: Settings = {
   publicUrl: '',
   whatsappUrl: 'https://wa.me',
-  supportPhone: '',
+  supportPhone: '919000000000',
   connectivityCheckUrl: '/generate_204',
   launchUrl: '/',
   publisherName: '',

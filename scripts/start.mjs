@@ -13,6 +13,8 @@ import {
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const SOURCE_DIRS = [
   'index.html',
+  'pay.html',
+  'vite.config.ts',
   'public',
   'shell',
   'records',

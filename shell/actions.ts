@@ -10,12 +10,6 @@ function missing(name: string): (...args: unknown[]) => void {
   return () => console.info(`[Actions] ${name} is not available yet`);
 }
 
-/** Until the settings screens' own openers land, their entries still lead to their screens
- *  (the navigator fills the forms from the business in context on the way). */
-function showScreen(screenId: string): () => void {
-  return () => actions.nav(screenId);
-}
-
 export const actions = {
   // shell (navigation, sheets, toasts)
   nav: missing('nav') as (screenId: string) => void,
@@ -30,8 +24,8 @@ export const actions = {
   updateAppThemeUI: missing('updateAppThemeUI') as (isDark: boolean) => void,
   isDarkMode: (() => false) as () => boolean,
   // businesses
-  openBusinessProfile: showScreen('business-profile'),
-  openPaymentSettings: showScreen('payment-settings'),
+  openBusinessProfile: missing('openBusinessProfile') as () => void,
+  openPaymentSettings: missing('openPaymentSettings') as () => void,
   // members
   openMemberProfile: missing('openMemberProfile') as (memberId: string) => void,
   initAddMemberFlow: missing('initAddMemberFlow') as () => void,
@@ -51,6 +45,8 @@ export const actions = {
   openRemindSheet: missing('openRemindSheet') as (memberId: string) => void,
   sendWhatsAppReminder: missing('sendWhatsAppReminder') as (memberId: string) => void,
   initiateBulkRemind: missing('initiateBulkRemind') as () => void,
+  setFeesFilter: missing('setFeesFilter') as (filter: string) => void,
+  shareInviteLink: missing('shareInviteLink') as (channel: string) => void,
   // import, support
   openImportModal: missing('openImportModal') as () => void,
   raiseTicket: missing('raiseTicket') as () => void,

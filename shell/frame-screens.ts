@@ -1,6 +1,7 @@
 /**
  * Screens the frame draws itself: the "more" screen, and the honest placeholders of the
- * screens whose content arrives later (their owners render over them in their `init`).
+ * screens and sheets whose content arrives later (their owners render over them in their
+ * `init`).
  * Also the logo tile, which falls back to the plain "QV" tile when the image cannot load.
  */
 import { html, render, type TemplateResult } from 'lit-html';
@@ -8,20 +9,20 @@ import {
   BookOpen,
   ChevronLeft,
   ChevronRight,
-  CalendarClock,
-  CreditCard,
+  Copy,
   FileSpreadsheet,
   LifeBuoy,
   LogOut,
+  MessageCircle,
   Moon,
   QrCode,
-  Store,
+  Share2,
   Sun,
   Ticket,
   UserPlus,
 } from 'lucide';
 import { icon, type IconNode } from './icons';
-import { actions, renders } from './actions';
+import { actions } from './actions';
 import { closeBottomSheet, openBottomSheet } from './sheets';
 import { settings } from '../platform/settings';
 
@@ -47,11 +48,12 @@ export function themeIcons(): TemplateResult {
 }
 
 /** Sub-screens go back to the menu on phones and to the dashboard on wide layouts. */
-function backFromSettings(): void {
+export function backFromSettings(): void {
   actions.nav(window.innerWidth < WIDE_LAYOUT_PX ? 'more' : 'home');
 }
 
-function screenHead(title: string, back?: () => void): TemplateResult {
+/** A screen's own header (narrow layouts): the title, with a back button when given. */
+export function screenHead(title: string, back?: () => void): TemplateResult {
   return html`<header class="screen-head">
     ${
       back
@@ -62,16 +64,6 @@ function screenHead(title: string, back?: () => void): TemplateResult {
     }
     <h1>${title}</h1>
   </header>`;
-}
-
-function placeholderBody(node: IconNode, heading: string, text: string): TemplateResult {
-  return html`<div class="screen-body">
-    <div class="card empty-state placeholder-card">
-      <div class="empty-icon">${icon(node)}</div>
-      <h3>${heading}</h3>
-      <p>${text}</p>
-    </div>
-  </div>`;
 }
 
 /** A row of a menu card: icon, title, a line under it and a chevron. */
@@ -92,6 +84,35 @@ export function menuRow(
   </button>`;
 }
 
+/** The invitation to join the business: by WhatsApp (the merchant picks the chat) or copied. */
+function inviteRow(): TemplateResult {
+  return html`<div class="menu-row invite-row">
+    <span class="menu-row-icon">${icon(Share2)}</span>
+    <span class="menu-row-text"
+      ><span class="menu-row-title">Invite Members</span
+      ><span class="menu-row-line">Share your business's join link</span></span
+    >
+    <span class="invite-actions">
+      <button
+        type="button"
+        class="btn btn-sm btn-whatsapp"
+        aria-label="Invite on WhatsApp"
+        @click=${() => actions.shareInviteLink('wa')}
+      >
+        ${icon(MessageCircle)}<span>WhatsApp</span>
+      </button>
+      <button
+        type="button"
+        class="btn btn-sm btn-outline"
+        aria-label="Copy invite link"
+        @click=${() => actions.shareInviteLink('copy')}
+      >
+        ${icon(Copy)}<span>Copy Link</span>
+      </button>
+    </span>
+  </div>`;
+}
+
 function moreView(): TemplateResult {
   return html`${screenHead('Menu')}
     <div class="screen-body more-body">
@@ -99,7 +120,11 @@ function moreView(): TemplateResult {
       <p class="section-title">Business &amp; Support</p>
       <div class="card menu-group">
         ${menuRow(QrCode, 'Payment Settings', 'Configure UPI ID & UPI Number', () => actions.openPaymentSettings())}
+        ${inviteRow()}
         ${menuRow(Ticket, 'Raise a Ticket', 'Report an issue or request help', () => actions.raiseTicket())}
+        ${menuRow(LifeBuoy, 'Help & Support Desk', 'Chat on WhatsApp or call our helpline', () =>
+          openBottomSheet('supportSheet'),
+        )}
         ${menuRow(
           BookOpen,
           'App Guide & Tutorial',
@@ -175,44 +200,7 @@ function renderInto(id: string, view: TemplateResult): void {
 
 /** Runs before the subsystems' `init`, so that an owner's render replaces a placeholder. */
 export function renderFrameScreens(): void {
-  // the dues screen keeps its placeholder through every full re-render until its owner
-  // registers its own render in its init
-  renders.renderFeesDue = () =>
-    renderInto(
-      'screen-fees-due',
-      html`${screenHead('Fees Due', () => actions.nav('home'))}${placeholderBody(
-        CalendarClock,
-        'Dues list is on its way',
-        'Members with pending fees and renewals will be listed here.',
-      )}`,
-    );
-  renders.renderFeesDue();
   renderInto('screen-more', moreView());
-  renderInto(
-    'screen-business-profile',
-    html`${screenHead('Business Profile', backFromSettings)}${placeholderBody(
-      Store,
-      'Profile editing is on its way',
-      'You will be able to change your business name, owner, phone and e-mail here.',
-    )}`,
-  );
-  renderInto(
-    'screen-payment-settings',
-    html`${screenHead('Payment Settings', backFromSettings)}${placeholderBody(
-      CreditCard,
-      'UPI settings are on their way',
-      'You will be able to add the UPI ID and number your members pay to here.',
-    )}`,
-  );
-  renderInto(
-    'supportSheet-content',
-    sheetPlaceholder(
-      'supportSheet',
-      LifeBuoy,
-      'Support',
-      'Support tickets, chat and callback requests will be available here soon.',
-    ),
-  );
   renderInto(
     'importSheet-content',
     sheetPlaceholder(
@@ -222,8 +210,7 @@ export function renderFrameScreens(): void {
       'Importing members from Excel or CSV files will be available here soon.',
     ),
   );
-  // the owners of these flows replace the openers in their own init
-  actions.raiseTicket = () => openBottomSheet('supportSheet');
+  // the owner of this flow replaces the opener in its own init
   actions.openImportModal = () => openBottomSheet('importSheet');
   const splashImg = document.querySelector<HTMLImageElement>('#screen-splash .logo-img');
   if (splashImg) {

@@ -20,6 +20,7 @@ beforeAll(async () => {
   dist = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-dist-'));
   outside = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-outside-'));
   fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  fs.writeFileSync(path.join(dist, 'pay.html'), '<!doctype html><title>pay</title>');
   fs.mkdirSync(path.join(dist, 'assets'));
   fs.writeFileSync(path.join(dist, 'assets', 'main-abc123.js'), 'console.log(1)');
   fs.writeFileSync(path.join(dist, 'assets', 'main-abc123.css'), 'body{}');
@@ -72,6 +73,19 @@ describe('serving the built app', () => {
       },
       {
         path: '/members',
+        type: 'text/html; charset=utf-8',
+        cache: 'no-cache',
+        body: '<title>app</title>',
+      },
+      // the member's pay page, not the merchant's app; its query is for the page's script
+      {
+        path: '/pay?pa=star%40upi&pn=Star&am=500&mid=Asha',
+        type: 'text/html; charset=utf-8',
+        cache: 'no-cache',
+        body: '<title>pay</title>',
+      },
+      {
+        path: '/pay/',
         type: 'text/html; charset=utf-8',
         cache: 'no-cache',
         body: '<title>app</title>',

@@ -174,6 +174,12 @@ function serveFile(
   send(res, 200, headers, body, req.method === 'HEAD');
 }
 
+/**
+ * Pages of their own beside the app, each its own entry of the build. The pay page is the
+ * one a member opens from a payment slip: it needs no sign-in and reads only its address.
+ */
+export const OWN_PAGES: Record<string, string> = { '/pay': 'pay.html' };
+
 export function serveStatic(
   req: IncomingMessage,
   res: ServerResponse,
@@ -202,6 +208,14 @@ export function serveStatic(
       head,
     );
     return;
+  }
+  const ownPage = Object.hasOwn(OWN_PAGES, url.pathname) ? OWN_PAGES[url.pathname] : null;
+  if (ownPage) {
+    const page = resolveInside(root, ownPage);
+    if (page) {
+      serveFile(req, res, page, 'no-cache');
+      return;
+    }
   }
   const file = url.pathname === '/' ? null : resolveInside(root, url.pathname);
   if (file && url.pathname === OFFLINE_PAGE_PATH) {
