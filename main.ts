@@ -28,6 +28,7 @@ import { runStartup } from './shell/startup';
 import { getCurrentBusiness, getScopedMembers, getScopedPayments, state } from './shell/state';
 import * as accounts from './accounts/index';
 import * as businesses from './businesses/index';
+import * as dashboard from './dashboard/index';
 import * as fees from './fees/index';
 import * as members from './members/index';
 import * as support from './support/index';
@@ -42,6 +43,7 @@ import { recentPaySettings } from './members/recent-pay';
 const SUBSYSTEMS: ReadonlyArray<[name: string, init: () => void]> = [
   ['accounts', accounts.init],
   ['businesses', businesses.init],
+  ['dashboard', dashboard.init],
   ['fees', fees.init],
   ['members', members.init],
   ['support', support.init],

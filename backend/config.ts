@@ -127,6 +127,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     publisherUrl: readUrl('PUBLISHER_URL', env.PUBLISHER_URL, ''),
     logoUrl: readUrl('LOGO_URL', env.LOGO_URL, '/logo.svg'),
     picturesUrl: readUrl('WALKTHROUGH_PICTURES_URL', env.WALKTHROUGH_PICTURES_URL, '/walkthrough'),
+    notificationIconUrl: readUrl(
+      'NOTIFICATION_ICON_URL',
+      env.NOTIFICATION_ICON_URL,
+      '/logo-192.png',
+    ),
     distDir: path.resolve(env.QV_DIST_DIR ?? './dist'),
     scryptCost,
     signupLimitPerHour,

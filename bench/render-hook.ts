@@ -8,12 +8,13 @@
 import type { MemberRecord, PaymentRecord } from '../records/model';
 import type { RecentPayMode } from '../members/recent-pay';
 import type { state as appState } from '../shell/state';
+import type { RenderName } from '../shell/actions';
 
 /** What the hook takes of the published shell. */
 interface PublishedShell {
   state: typeof appState;
   fullAppRender: () => void;
-  renders: { renderMembersList?: () => void; renderFeesDue?: () => void };
+  renders: Partial<Record<RenderName, () => void>>;
   recentPaySettings: { mode: RecentPayMode };
 }
 
@@ -31,7 +32,8 @@ function renderMembersList(): void {
 
 export interface BenchTiming {
   mode: RecentPayMode;
-  what: 'renderMembersList' | 'renderFeesDue' | 'fullAppRender';
+  /** `home` is the home screen's two renders, `analytics` the analytics tab's */
+  what: 'renderMembersList' | 'renderFeesDue' | 'fullAppRender' | 'home' | 'analytics';
   /** milliseconds of each run: the rebuild plus the layout it causes */
   runs: number[];
   /** the same runs without the layout: the script's share */
@@ -61,13 +63,22 @@ function deliver(): void {
   state.mockPayments = basePayments.map((p) => ({ ...p, businessId }));
 }
 
-function timeOne(what: BenchTiming['what']): [total: number, script: number] {
-  deliver();
-  const area = document.querySelector('.screen.active');
-  const started = performance.now();
+function rebuild(what: BenchTiming['what']): void {
   if (what === 'fullAppRender') app().fullAppRender();
+  else if (what === 'home') {
+    app().renders.renderDashboardMetrics?.();
+    app().renders.renderHome?.();
+  } else if (what === 'analytics') app().renders.renderAnalytics?.();
   else if (what === 'renderFeesDue') app().renders.renderFeesDue?.();
   else renderMembersList();
+}
+
+function timeOne(what: BenchTiming['what']): [total: number, script: number] {
+  deliver();
+  // the screen on show is what the layout has to place
+  const area = document.querySelector('.screen.active');
+  const started = performance.now();
+  rebuild(what);
   const scripted = performance.now();
   // reading a size forces the layout, so the figure includes what the merchant waits for
   void area?.getBoundingClientRect().height;

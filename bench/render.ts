@@ -16,6 +16,8 @@ import { createMerchant } from '../e2e/app';
 const MEMBER_COUNT = 5000;
 const PAYMENT_COUNT = 20000;
 const RUNS = { 'one-pass': 15, 'per-member': 5 } as const;
+/** one rebuild within a frame at 60 frames a second */
+const FRAME_BUDGET_MS = 16;
 
 const FIRST = [
   'Aarav',
@@ -111,7 +113,7 @@ function median(values: number[]): number {
 
 async function timeIn(
   page: Page,
-  what: string,
+  what: 'renderMembersList' | 'renderFeesDue' | 'fullAppRender' | 'home' | 'analytics',
   mode: keyof typeof RUNS,
 ): Promise<[total: number, script: number]> {
   const result = await page.evaluate(
@@ -152,7 +154,7 @@ export async function benchRender(): Promise<Record<string, number | string>> {
       );
       if (rows !== MEMBER_COUNT)
         throw new Error(`expected ${MEMBER_COUNT} rows, the page drew ${rows}`);
-      for (const what of ['renderMembersList', 'fullAppRender']) {
+      for (const what of ['renderMembersList', 'fullAppRender'] as const) {
         const [onePass, onePassScript] = await timeIn(page, what, 'one-pass');
         const [perMember] = await timeIn(page, what, 'per-member');
         // the old way of the full re-render on the wide layout is the run's baseline
@@ -167,10 +169,27 @@ export async function benchRender(): Promise<Record<string, number | string>> {
       // the full re-render with it
       await page.evaluate(() => (window as any).quorvel.nav('fees-due'));
       await page.waitForSelector('#screen-fees-due.active');
-      for (const what of ['renderFeesDue', 'fullAppRender']) {
+      for (const what of ['renderFeesDue', 'fullAppRender'] as const) {
         const [total, script] = await timeIn(page, what, 'one-pass');
         figures[`${what}, fees-due on show, ${layout} (ms)`] = round(total);
         figures[`${what}, fees-due on show, ${layout}, script only (ms)`] = round(script);
+      }
+      // home and analytics on show: their own renders, and the full re-render behind them
+      for (const [screen, own] of [
+        ['home', 'home'],
+        ['analytics', 'analytics'],
+      ] as const) {
+        await page.evaluate((id) => (window as any).quorvel.executeNav(id), screen);
+        await page.waitForSelector(`#screen-${screen}.active`);
+        const [alone, aloneScript] = await timeIn(page, own, 'one-pass');
+        const [full] = await timeIn(page, 'fullAppRender', 'one-pass');
+        figures[`${screen} renders, ${layout} (ms)`] = round(alone);
+        figures[`${screen} renders, ${layout}, script only (ms)`] = round(aloneScript);
+        figures[`fullAppRender with ${screen} on show, ${layout} (ms)`] = round(full);
+        figures[`target: ${screen} renders ≤ ${FRAME_BUDGET_MS} ms, ${layout}`] =
+          alone <= FRAME_BUDGET_MS ? 'met' : 'not met';
+        figures[`target: fullAppRender with ${screen} on show ≤ ${FRAME_BUDGET_MS} ms, ${layout}`] =
+          full <= FRAME_BUDGET_MS ? 'met' : 'not met';
       }
       await context.close();
     }

@@ -17,6 +17,7 @@ const DEFAULTS: Settings = {
   publisherUrl: '',
   logoUrl: '/logo.svg',
   picturesUrl: '/walkthrough',
+  notificationIconUrl: '/logo-192.png',
 };
 
 export const settings: Settings = {

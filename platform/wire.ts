@@ -174,6 +174,8 @@ export interface PageSettings {
   logoUrl: string;
   /** folder of the walkthrough pictures, without a trailing slash */
   picturesUrl: string;
+  /** the 192-pixel icon of the loss-alert notification */
+  notificationIconUrl: string;
 }
 
 /** The signed-in user as the service reports it. */

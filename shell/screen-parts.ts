@@ -1,6 +1,6 @@
 /**
- * Pieces the frame's own screens share: the screen heading with its back button, the
- * placeholder card of a screen whose content arrives later, and the menu row.
+ * Pieces the screens share: the screen heading with its back button, the way back from a
+ * settings screen, the menu row, and rendering into a region of the page.
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { ChevronLeft, ChevronRight } from 'lucide';
@@ -26,16 +26,6 @@ export function screenHead(title: string, back?: () => void): TemplateResult {
     }
     <h1>${title}</h1>
   </header>`;
-}
-
-export function placeholderBody(node: IconNode, heading: string, text: string): TemplateResult {
-  return html`<div class="screen-body">
-    <div class="card empty-state placeholder-card">
-      <div class="empty-icon">${icon(node)}</div>
-      <h3>${heading}</h3>
-      <p>${text}</p>
-    </div>
-  </div>`;
 }
 
 /** A row of a menu card: icon, title, a line under it and a chevron. */

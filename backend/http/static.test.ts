@@ -231,6 +231,7 @@ describe('settings script', () => {
         'connectivityCheckUrl',
         'launchUrl',
         'logoUrl',
+        'notificationIconUrl',
         'picturesUrl',
         'publicUrl',
         'publisherName',

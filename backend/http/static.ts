@@ -298,6 +298,7 @@ export function pageSettings(config: Config): PageSettings {
     publisherUrl: config.publisherUrl,
     logoUrl: config.logoUrl,
     picturesUrl: config.picturesUrl,
+    notificationIconUrl: config.notificationIconUrl,
   };
 }
 
