@@ -17,7 +17,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import * as XLSX from '@e965/xlsx';
 import { DESKTOP, launchBrowser, openPage, startApp } from '../e2e/harness';
 import buildApp from '../e2e/global-setup';
-import { createMerchant } from '../e2e/members-app';
+import { createMerchant } from '../e2e/app';
 import { runLoadProcess } from './commits';
 import { scriptsUntil } from './first-load';
 
@@ -196,7 +196,7 @@ export async function benchImport(): Promise<Record<string, number | string>> {
     const rows = register();
     const csv = csvOf(rows);
     const xlsx = xlsxOf(rows);
-    const { context, page } = await openPage(browser, `${app.url}/#login`, DESKTOP);
+    const { context, page } = await openPage(browser, `${app.url}/#login`, { viewport: DESKTOP });
     page.setDefaultTimeout(30_000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -283,7 +283,7 @@ export async function benchImport(): Promise<Record<string, number | string>> {
     await context.close();
 
     // the service's own rate for the same batches, on another business nobody listens to
-    const other = await openPage(browser, `${app.url}/#login`, DESKTOP);
+    const other = await openPage(browser, `${app.url}/#login`, { viewport: DESKTOP });
     const owner = await createMerchant(other.page, 'Bench Baseline Gym');
     const cookie = (await other.context.cookies()).find((c) => c.name === 'qv_session');
     if (!cookie) throw new Error('no session cookie for the baseline merchant');

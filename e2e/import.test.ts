@@ -9,10 +9,10 @@ import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import * as XLSX from '@e965/xlsx';
 import { DESKTOP, PHONE } from './harness';
-import { callService, listDocs, openMembersScreen, type Merchant } from './members-app';
-import { SIZES, shot, toast, useMembersApp, type Size } from './members-page';
+import { listDocs, readDoc, useApp, type Merchant } from './app';
+import { SIZES, openMembersScreen, shot, toast, type Size } from './members-page';
 
-const qv = useMembersApp();
+const qv = useApp();
 
 const SAMPLE_TEXT = [
   'Full Name,Mobile Number,Monthly Fee,Billing Months,Join Date',
@@ -24,12 +24,8 @@ const SAMPLE_TEXT = [
 ].join('\r\n');
 
 async function memberCount(page: Page, merchant: Merchant): Promise<number> {
-  const { doc } = await callService<{ doc: { data: { memberCount?: number } } | null }>(
-    page,
-    '/api/docs/get',
-    { path: `businesses/${merchant.businessId}` },
-  );
-  return doc?.data.memberCount ?? 0;
+  const business = await readDoc(page, `businesses/${merchant.businessId}`);
+  return (business?.memberCount as number | undefined) ?? 0;
 }
 
 async function openImport(page: Page, size: Size): Promise<void> {

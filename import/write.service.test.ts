@@ -6,7 +6,7 @@ import {
   readBusiness,
   startMerchant,
   type Merchant,
-} from '../members/records-fixture';
+} from '../testing/merchant';
 import { state } from '../shell/state';
 import { parseCsvStringToObjects } from './csv';
 import { buildImportCandidates, type ImportMapping } from './normalise';

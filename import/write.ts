@@ -15,14 +15,9 @@ import {
   timestampFromDate,
 } from '../platform/docs';
 import { newMemberPaymentRef } from '../records/labels';
-import {
-  businessPath,
-  isPreconditionFailure,
-  memberPath,
-  newMemberData,
-  paymentPath,
-  pendingPaymentData,
-} from '../members/records';
+import { businessPath, memberPath, paymentPath } from '../records/paths';
+import { pendingPaymentData } from '../records/pending-payment';
+import { isPreconditionFailure, newMemberData } from '../members/member-ops';
 import type { ImportCandidate } from './normalise';
 
 export const CONCURRENCY = 4;

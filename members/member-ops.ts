@@ -16,16 +16,12 @@ import {
   type StoredDoc,
   type WriteData,
 } from '../platform/docs';
-import {
-  MAX_BATCH_WRITES,
-  type DocValue,
-  type ServerTimestampSentinel,
-  type Timestamp,
-} from '../platform/wire';
-import { MEMBER_STATUS, PAYMENT_STATUS } from '../records/model';
+import { MAX_BATCH_WRITES, type ServerTimestampSentinel, type Timestamp } from '../platform/wire';
+import { MEMBER_STATUS, PAYMENT_STATUS, type MemberRecord } from '../records/model';
 import { readDateValue } from '../records/dates';
 import { newMemberPaymentRef } from '../records/labels';
-import { state } from '../shell/state';
+import { businessPath, memberPath, paymentPath, paymentsCollection } from '../records/paths';
+import { pendingPaymentData } from '../records/pending-payment';
 
 export const MAX_NAME_LENGTH = 100;
 export const DEFAULT_MEMBERSHIP_LABEL = 'Monthly Pass';
@@ -39,34 +35,6 @@ export interface NewMemberData {
   membershipLabel?: string;
   /** the start date; absent means now, an invalid one means the store's commit time */
   startDate?: Date | string | null;
-}
-
-/**
- * One path segment of an id. An id holding "/" would address another document than the
- * one meant, so it is refused before anything is read or written.
- */
-function segment(id: string): string {
-  const text = String(id ?? '');
-  if (!text || text.includes('/') || text === '.' || text === '..') {
-    throw new Error(`Invalid record id: ${JSON.stringify(text)}`);
-  }
-  return text;
-}
-
-export function businessPath(businessId: string): string {
-  return `businesses/${segment(businessId)}`;
-}
-export function memberPath(businessId: string, memberId: string): string {
-  return `${businessPath(businessId)}/members/${segment(memberId)}`;
-}
-export function membersCollection(businessId: string): string {
-  return `${businessPath(businessId)}/members`;
-}
-export function paymentPath(businessId: string, paymentId: string): string {
-  return `${businessPath(businessId)}/payments/${segment(paymentId)}`;
-}
-export function paymentsCollection(businessId: string): string {
-  return `${businessPath(businessId)}/payments`;
 }
 
 /** The digits of a phone as typed, for comparing numbers written with spaces or dashes. */
@@ -123,28 +91,6 @@ export function newMemberData(fields: {
   };
 }
 
-/** What a member owes for one cycle, as a new PENDING payment document. */
-export function pendingPaymentData(fields: {
-  memberId: string;
-  memberName: string;
-  amount: number;
-  ref: string;
-  intendedStartDate: DocValue | ServerTimestampSentinel;
-}): WriteData {
-  return {
-    memberId: fields.memberId,
-    memberName: fields.memberName,
-    amount: fields.amount,
-    method: 'UPI',
-    status: PAYMENT_STATUS.PENDING,
-    date: serverTimestamp(),
-    ref: fields.ref,
-    confirmedByMerchant: false,
-    intendedStartDate: fields.intendedStartDate,
-    createdAt: serverTimestamp(),
-  };
-}
-
 /**
  * Cancels these payments in the batch, each required to be still pending: a payment
  * confirmed meanwhile on another device makes the batch fail instead of being cancelled.
@@ -177,13 +123,16 @@ export async function onceMoreIfRaced(
   }
 }
 
-function findDuplicatePhone(businessId: string, phone: string): { name: string } | null {
+function findDuplicatePhone(
+  businessId: string,
+  phone: string,
+  members: readonly MemberRecord[],
+): { name: string } | null {
   const digits = phoneDigits(phone);
   if (digits.length < 10) return null;
   const id = String(businessId);
   return (
-    state.mockMembers.find((m) => String(m.businessId) === id && phoneDigits(m.phone) === digits) ??
-    null
+    members.find((m) => String(m.businessId) === id && phoneDigits(m.phone) === digits) ?? null
   );
 }
 
@@ -199,10 +148,14 @@ function startInstant(startDate: NewMemberData['startDate']): Timestamp | Server
  * Creates a member, its first-cycle pending payment and the member-count increment in one
  * batch, and returns the new member's id. Fails with "A member with phone … already
  * exists (…)." when a member of the business already has the same digits (ten or more);
- * the guard reads the in-memory list, so it sees the members the listener has delivered.
+ * the guard reads `knownMembers` (the page passes the list the listener has delivered).
  */
-export async function addMemberRecord(businessId: string, data: NewMemberData): Promise<string> {
-  const duplicate = findDuplicatePhone(businessId, data.phone);
+export async function addMemberRecord(
+  businessId: string,
+  data: NewMemberData,
+  knownMembers: readonly MemberRecord[],
+): Promise<string> {
+  const duplicate = findDuplicatePhone(businessId, data.phone, knownMembers);
   if (duplicate) {
     console.warn('[Add Member] Duplicate phone:', data.phone);
     throw new Error(`A member with phone ${data.phone} already exists (${duplicate.name}).`);

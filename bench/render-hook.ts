@@ -1,18 +1,39 @@
 /**
- * The page side of the render benchmark, installed only when the address carries
- * `?bench=1`: it puts generated records straight into the state and times the rebuilds
- * with either way of working out the recent-pay state, in the same page.
+ * The page side of the render benchmark. The benchmark bundles this file and installs it
+ * in its browser context as an init script, so the app carries no code of it: it reaches
+ * the app through the operations the app publishes (`window.quorvel`), puts generated
+ * records straight into the state and times the rebuilds with either way of working out
+ * the recent-pay state, in the same page.
  */
-import { fullAppRender } from '../shell/render';
-import { renders } from '../shell/actions';
-import { state } from '../shell/state';
 import type { MemberRecord, PaymentRecord } from '../records/model';
-import { recentPaySettings, type RecentPayMode } from './recent-pay';
-import { renderMembersList } from './directory';
+import type { RecentPayMode } from '../members/recent-pay';
+import type { state as appState } from '../shell/state';
+import type { RenderName } from '../shell/actions';
+
+/** What the hook takes of the published shell. */
+interface PublishedShell {
+  state: typeof appState;
+  fullAppRender: () => void;
+  renders: Partial<Record<RenderName, () => void>>;
+  recentPaySettings: { mode: RecentPayMode };
+}
+
+function app(): PublishedShell {
+  const shell = (window as unknown as { quorvel?: PublishedShell }).quorvel;
+  if (!shell) throw new Error('the app has not started yet');
+  return shell;
+}
+
+function renderMembersList(): void {
+  const render = app().renders.renderMembersList;
+  if (!render) throw new Error('the members screen has not registered its render');
+  render();
+}
 
 export interface BenchTiming {
   mode: RecentPayMode;
-  what: 'renderMembersList' | 'renderFeesDue' | 'fullAppRender';
+  /** `home` is the home screen's two renders, `analytics` the analytics tab's */
+  what: 'renderMembersList' | 'renderFeesDue' | 'fullAppRender' | 'home' | 'analytics';
   /** milliseconds of each run: the rebuild plus the layout it causes */
   runs: number[];
   /** the same runs without the layout: the script's share */
@@ -31,6 +52,7 @@ let round = 0;
 
 /** What a listener delivery does: fresh records for every document, one of them changed. */
 function deliver(): void {
+  const { state } = app();
   round += 1;
   const businessId = String(state.currentBusinessId);
   state.mockMembers = baseMembers.map((m, i) =>
@@ -41,13 +63,22 @@ function deliver(): void {
   state.mockPayments = basePayments.map((p) => ({ ...p, businessId }));
 }
 
+function rebuild(what: BenchTiming['what']): void {
+  if (what === 'fullAppRender') app().fullAppRender();
+  else if (what === 'home') {
+    app().renders.renderDashboardMetrics?.();
+    app().renders.renderHome?.();
+  } else if (what === 'analytics') app().renders.renderAnalytics?.();
+  else if (what === 'renderFeesDue') app().renders.renderFeesDue?.();
+  else renderMembersList();
+}
+
 function timeOne(what: BenchTiming['what']): [total: number, script: number] {
   deliver();
+  // the screen on show is what the layout has to place
   const area = document.querySelector('.screen.active');
   const started = performance.now();
-  if (what === 'fullAppRender') fullAppRender();
-  else if (what === 'renderFeesDue') renders.renderFeesDue?.();
-  else renderMembersList();
+  rebuild(what);
   const scripted = performance.now();
   // reading a size forces the layout, so the figure includes what the merchant waits for
   void area?.getBoundingClientRect().height;
@@ -57,9 +88,10 @@ function timeOne(what: BenchTiming['what']): [total: number, script: number] {
 /** Untimed rebuilds first, so that both ways are measured with the code already compiled. */
 const WARM_UP_RUNS = 2;
 
-export function installBenchHook(): void {
+function installBenchHook(): void {
   const bench: RenderBench = {
     load(members, payments) {
+      const { state } = app();
       if (!state.currentBusinessId) state.currentBusinessId = 'bench-business';
       baseMembers = members;
       basePayments = payments;
@@ -70,6 +102,7 @@ export function installBenchHook(): void {
       return state.mockMembers.length;
     },
     time(what, mode, runs) {
+      const { recentPaySettings } = app();
       const previous = recentPaySettings.mode;
       recentPaySettings.mode = mode;
       const times: number[] = [];
@@ -92,3 +125,5 @@ export function installBenchHook(): void {
   };
   (window as unknown as { __qvBench: RenderBench }).__qvBench = bench;
 }
+
+installBenchHook();
