@@ -10,7 +10,7 @@ import { pathToFileURL } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { PHONE, launchBrowser, openPage, startApp } from '../e2e/harness';
 import buildApp from '../e2e/global-setup';
-import { callService, commit, createMerchant, type Merchant } from '../e2e/members-app';
+import { callService, commit, createMerchant, type Merchant, type Write } from '../e2e/app';
 
 const MEMBER_COUNT = 5000;
 const PAYMENT_COUNT = 20000;
@@ -25,7 +25,7 @@ async function seedBusiness(page: Page, merchant: Merchant): Promise<string[]> {
   const day = 86_400_000;
   const now = Date.now();
   const ids = Array.from({ length: MEMBER_COUNT }, (_, i) => `mem${String(i).padStart(5, '0')}`);
-  let writes: unknown[] = [];
+  let writes: Write[] = [];
   const flush = async (): Promise<void> => {
     if (writes.length) await commit(page, writes);
     writes = [];
@@ -186,7 +186,7 @@ export async function benchReopen(): Promise<Record<string, number | string>> {
   const browser = await launchBrowser();
   const contexts: BrowserContext[] = [];
   try {
-    const { context, page } = await openPage(browser, `${app.url}/#login`, PHONE);
+    const { context, page } = await openPage(browser, `${app.url}/#login`, { viewport: PHONE });
     contexts.push(context);
     const merchant = await createMerchant(page, 'Bench Fitness');
     console.log(`[Bench] seeding ${MEMBER_COUNT} members and ${PAYMENT_COUNT} payments...`);
@@ -215,11 +215,11 @@ export async function benchReopen(): Promise<Record<string, number | string>> {
 
     // another device changes 50 members while this page is closed
     await page.goto('about:blank');
-    const other = await openPage(browser, `${app.url}/#login`, PHONE);
+    const other = await openPage(browser, `${app.url}/#login`, { viewport: PHONE });
     contexts.push(other.context);
     await other.context.addCookies(await context.cookies());
     await other.page.goto(`${app.url}/#login`);
-    const changed = ids.slice(0, CHANGES).map((id) => ({
+    const changed = ids.slice(0, CHANGES).map((id): Write => ({
       op: 'update',
       path: `businesses/${merchant.businessId}/members/${id}`,
       data: { membershipLabel: 'Quarterly Pass', updatedAt: { $op: 'serverTimestamp' } },

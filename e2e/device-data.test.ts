@@ -8,7 +8,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, WebSocketRoute } from 'playwright-core';
 import { DESKTOP, PHONE, launchBrowser, startApp, type RunningApp } from './harness';
-import { commit, createMerchant, listDocs, seedMembers, type Merchant } from './members-app';
+import { commit, createMerchant, listDocs, seedMembers, type Merchant } from './app';
 import { openWizard, shot, toast, type Size } from './members-page';
 import { signInThroughForm } from './accounts-helpers';
 

@@ -14,18 +14,17 @@ import type {
   DocData,
   DocValue,
   GetResponse,
-  IncrementSentinel,
   Precondition,
   QueryFilter,
   QueryRequest,
   QueryResponse,
-  ServerTimestampSentinel,
+  StoredDoc,
   Timestamp,
   WireDoc,
   WriteData,
   WriteOp,
 } from './wire';
-import { isTimestamp } from './wire';
+import { isTimestamp, newDocumentId } from './wire';
 import { callDocs, makeDocsError, type DocsError } from './docs-call';
 import { listenCollection, pageListenClient } from './listen';
 import { keepReadDocs, readKeptDoc, readKeptDocsOf, loadKeptList } from './device-store';
@@ -48,29 +47,10 @@ import {
   shouldAskService,
 } from './queue';
 
-export type { DocData, DocValue, Timestamp, WriteData, Precondition } from './wire';
-export { isTimestamp } from './wire';
+export type { DocData, DocValue, StoredDoc, Timestamp, WriteData, Precondition } from './wire';
+export { increment, isTimestamp, newDocumentId, serverTimestamp } from './wire';
 export { makeDocsError, type DocsError } from './docs-call';
 export { isServiceReachable, onQueuedWriteRefused, pendingWriteCount, flushQueue } from './queue';
-
-/** A document as the app sees it. */
-export interface StoredDoc {
-  id: string;
-  path: string;
-  data: DocData;
-  /** the document holds writes made on this device that have not reached the service */
-  pending?: boolean;
-}
-
-/** Placeholder resolved by the service to the commit time. */
-export function serverTimestamp(): ServerTimestampSentinel {
-  return { $op: 'serverTimestamp' };
-}
-
-/** Atomic increment of a number field (a missing field counts as 0). */
-export function increment(by: number): IncrementSentinel {
-  return { $op: 'increment', by };
-}
 
 export function timestampFromDate(date: Date): Timestamp {
   return { $timestamp: date.getTime() };
@@ -86,21 +66,6 @@ export function timestampToDate(ts: Timestamp): Date {
 
 export function timestampNow(): Timestamp {
   return { $timestamp: Date.now() };
-}
-
-/** 20 characters from [A-Za-z0-9], drawn from a cryptographic random source. */
-export function newDocumentId(): string {
-  const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-  const out: string[] = [];
-  const bytes = new Uint8Array(40);
-  while (out.length < 20) {
-    crypto.getRandomValues(bytes);
-    for (const b of bytes) {
-      // 248 = 62 * 4: reject the tail so every character is equally likely
-      if (b < 248 && out.length < 20) out.push(ALPHABET[b % 62]);
-    }
-  }
-  return out.join('');
 }
 
 function toStoredDoc(doc: WireDoc): StoredDoc {

@@ -2,8 +2,8 @@
 // same documents in the same order, and writes applied on the device give what the service
 // stores (with the device's time set to the commit time).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signUp } from '../backend/docs/api-fixture';
-import { startTestService, type TestService } from '../backend/testing';
+import { signUp } from '../backend/testing/docs-api';
+import { startTestService, type TestService } from '../backend/testing/service';
 import { commitWrites, increment, serverTimestamp, timestampFromMillis } from './docs';
 import { callApi, configureTransport, transport } from './http';
 import { applyWrite, runQuery } from './local-docs';
