@@ -24,7 +24,7 @@ import type {
   WriteData,
   WriteOp,
 } from './wire';
-import { isTimestamp, newDocumentId } from './wire';
+import { REV_PER_SEQ, isTimestamp, newDocumentId } from './wire';
 import { callDocs, makeDocsError, type DocsError } from './docs-call';
 import { listenCollection, pageListenClient } from './listen';
 import { keepReadDocs, readKeptDoc, readKeptDocsOf, loadKeptList } from './device-store';
@@ -96,15 +96,28 @@ async function fromService<T>(call: () => Promise<T>): Promise<T | undefined> {
   }
 }
 
+/**
+ * The newer of a kept list's copy and a separately read copy of a document. A read copy
+ * older than the list's commit that the list does not hold was removed since.
+ */
+function newerKept(
+  fromList: WireDoc | null | undefined,
+  read: WireDoc | null | undefined,
+  listSeq: number | null,
+): WireDoc | null | undefined {
+  if (listSeq === null) return read;
+  if (!read) return fromList;
+  if (fromList) return read.rev > fromList.rev ? read : fromList;
+  return read.rev >= (listSeq + 1) * REV_PER_SEQ ? read : null;
+}
+
 /** What the device knows of a document before its queued writes: undefined when nothing. */
 async function keptDoc(path: string): Promise<WireDoc | null | undefined> {
-  const listed = pageListenClient().peek(path);
-  if (listed !== undefined) return listed;
-  const kept = await readKeptDoc(path);
-  if (kept !== undefined) return kept;
-  const list = await loadKeptList(collectionOf(path));
-  if (list) return list.docs.find((d) => d.path === path) ?? null;
-  return undefined;
+  const live = pageListenClient().peek(path);
+  if (live !== undefined) return live;
+  const [read, list] = await Promise.all([readKeptDoc(path), loadKeptList(collectionOf(path))]);
+  const fromList = list ? (list.docs.find((d) => d.path === path) ?? null) : undefined;
+  return newerKept(fromList, read, list ? list.seq : null);
 }
 
 function withQueuedWrites(path: string, base: WireDoc | null): StoredDoc | null {
@@ -193,7 +206,7 @@ export async function queryDocuments(
     if (!queuedIn(collectionPath)) return res.docs.map(toStoredDoc);
     // the service's answer with this device's waiting writes on it
     const local = await localCollection(collectionPath);
-    for (const doc of res.docs) if (!local.has(doc.path)) local.set(doc.path, doc);
+    for (const doc of res.docs) local.set(doc.path, doc);
     return answerLocally(local, req, new Set(res.docs.map((d) => d.path)));
   }
   return answerLocally(await localCollection(collectionPath), req, null);
@@ -205,20 +218,20 @@ function queuedIn(collection: string): boolean {
   );
 }
 
-/** Every document of a collection the device keeps: its kept list and the documents read. */
+/** Every document of a collection the device keeps: its list and the documents read. */
 async function localCollection(collection: string): Promise<Map<string, WireDoc>> {
   const out = new Map<string, WireDoc>();
-  for (const doc of await readKeptDocsOf(collection)) out.set(doc.path, doc);
-  const listed = pageListenClient().peek(`${collection}/_`) !== undefined;
-  const list = listed ? null : await loadKeptList(collection);
+  // a live list holds the whole collection, newer than anything kept
+  const live = pageListenClient().listed(collection);
+  if (live) {
+    for (const doc of live) out.set(doc.path, doc);
+    return out;
+  }
+  const [read, list] = await Promise.all([readKeptDocsOf(collection), loadKeptList(collection)]);
   for (const doc of list?.docs ?? []) out.set(doc.path, doc);
-  if (listed) {
-    // the live list is newer than anything kept
-    for (const doc of out.values()) {
-      const live = pageListenClient().peek(doc.path);
-      if (live === null) out.delete(doc.path);
-      else if (live) out.set(doc.path, live);
-    }
+  for (const doc of read) {
+    const kept = newerKept(out.get(doc.path), doc, list ? list.seq : null);
+    if (kept) out.set(doc.path, kept);
   }
   return out;
 }

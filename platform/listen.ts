@@ -43,6 +43,8 @@ export interface ListenClient {
   refresh(): void;
   /** a document of a listened list, as the service last sent it; undefined when not listened */
   peek(path: string): WireDoc | null | undefined;
+  /** a listened collection's list, as the service last sent it; undefined when not listened */
+  listed(collection: string): readonly WireDoc[] | undefined;
 }
 
 /**
@@ -397,6 +399,11 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
     return sub.byPath.get(path) ?? null;
   }
 
+  function listed(collection: string): readonly WireDoc[] | undefined {
+    const sub = subs.get(collection);
+    return sub && sub.seq >= 0 ? sub.docs : undefined;
+  }
+
   function close(): void {
     for (const sub of subs.values()) sub.listeners.clear();
     subs.clear();
@@ -408,7 +415,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
     return { socketsOpened, isOpen, subscriptions: subs.size };
   }
 
-  return { listen, close, stats, refresh, peek };
+  return { listen, close, stats, refresh, peek, listed };
 }
 
 function unrefTimer(timer: unknown): void {
