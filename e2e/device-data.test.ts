@@ -156,6 +156,11 @@ async function addMemberThroughWizard(
   await page.waitForSelector('#screen-members.active');
 }
 
+/** Sign-out empties the local store, the walkthrough's flag too: set it before signing in. */
+async function skipWalkthrough(page: Page, merchant: Merchant): Promise<void> {
+  await page.evaluate((id) => localStorage.setItem(`qv_tutorial_seen_${id}`, 'true'), merchant.uid);
+}
+
 async function storedMemberCount(page: Page, merchant: Merchant): Promise<number> {
   const { doc } = await page.evaluate(
     async (path) =>
@@ -414,6 +419,59 @@ describe('writes made while the service cannot be reached', () => {
     await expect.poll(() => row.locator('.member-pending').count()).toBe(0);
     const payments = await listDocs(page, merchant, 'payments');
     expect(payments.map((p) => [p.data.status, p.data.method])).toEqual([['SUCCESS', 'UPI']]);
+  });
+});
+
+describe('signing out with writes still waiting', () => {
+  it('warns first; waiting lets them land, signing out anyway drops them', async () => {
+    const device = await openDevice(DESKTOP);
+    const { page } = device;
+    await page.goto(`${service.url}/#login`);
+    const merchant = await createMerchant(page);
+    await openHome(page, '#members');
+    await waitForKeptLists(page, merchant.businessId);
+    await device.cut();
+    await addMemberThroughWizard(page, DESKTOP, 'Waiting Member', '9000000033');
+    await shot(page, 'device-pending-member-1280');
+
+    const logOut = (): Promise<void> =>
+      page.locator('#desktop-sidebar').getByRole('button', { name: 'Sign Out' }).click();
+    await logOut();
+    const dialog = page.getByRole('alertdialog', { name: 'Changes not saved yet' });
+    await dialog.waitFor();
+    expect(await dialog.innerText()).toContain(
+      '1 change made while offline has not reached Quorvel yet. Signing out now discards it.',
+    );
+    await shot(page, 'device-signout-warning-1280');
+    await dialog.getByRole('button', { name: 'Wait for sync' }).click();
+    expect(await page.locator('#screen-members.active').count()).toBe(1);
+
+    device.restore();
+    await expect
+      .poll(() => memberNames(page), { timeout: 30_000 })
+      .toEqual([{ name: 'Waiting Member', pending: false }]);
+    await logOut();
+    await page.waitForSelector('#screen-login.active');
+    expect(await dialog.count()).toBe(0);
+
+    // signed in again, a write queued and then dropped by signing out anyway
+    await skipWalkthrough(page, merchant);
+    await signInThroughForm(page, merchant.email, 'correct-horse-42');
+    await page.waitForSelector('#screen-home.active');
+    await device.cut();
+    await page.evaluate(() =>
+      (window as unknown as { quorvel: { nav(id: string): void } }).quorvel.nav('members'),
+    );
+    await addMemberThroughWizard(page, DESKTOP, 'Dropped Member', '9000000044');
+    await logOut();
+    await dialog.getByRole('button', { name: 'Sign out anyway' }).click();
+    await page.waitForSelector('#screen-login.active');
+    device.restore();
+    await skipWalkthrough(page, merchant);
+    await signInThroughForm(page, merchant.email, 'correct-horse-42');
+    await page.waitForSelector('#screen-home.active');
+    const stored = await listDocs(page, merchant, 'members');
+    expect(stored.map((d) => d.data.name)).toEqual(['Waiting Member']);
   });
 });
 

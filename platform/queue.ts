@@ -12,6 +12,7 @@
  */
 import type { CommitRequest, CommitResponse, DocData, WriteOp } from './wire';
 import { callDocs, type DocsError } from './docs-call';
+import { onServiceAnswered } from './http';
 import { collectionOf, type QueuedBatch } from './local-docs';
 import { deleteQueued, deviceUser, isDeviceStoreOpen, putQueued, readQueue } from './device-store';
 
@@ -313,6 +314,11 @@ export function flushQueue(): Promise<void> {
     });
   return flushing;
 }
+
+// any answer of the service (a sign-in, a session check) shows it can be reached again
+onServiceAnswered(() => {
+  if (!reachable) markServiceReachable(true);
+});
 
 globalThis.addEventListener?.('online', () => {
   reachable = true;
