@@ -18,8 +18,12 @@ const LISTS = 'lists';
 const DOCS = 'docs';
 const QUEUE = 'queue';
 const META = 'meta';
-/** a list is written to the device this long after its last change, so a burst is one write */
-export const LIST_SAVE_DELAY_MS = 400;
+/**
+ * A changed list is written to the device this long after its first change, so that a burst
+ * of commits is one write: each write copies the whole list (20,000 payments are a few MB). A
+ * change not yet written when the page closes only makes the next resume a little longer.
+ */
+export const LIST_SAVE_DELAY_MS = 2000;
 
 interface KeptList {
   key: string;
