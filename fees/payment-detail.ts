@@ -3,12 +3,13 @@
  * home screen's recent payments open it.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { getScopedPayments } from '../shell/state';
+import { getCurrentBusiness, getScopedMembers, getScopedPayments } from '../shell/state';
 import { closeBottomSheet, openBottomSheet } from '../shell/sheets';
 import { formatPlainINR } from '../records/money';
 import type { PaymentRecord } from '../records/model';
 import { PAYMENT_STATUS } from '../records/model';
 import { sheetHead } from './sheet-head';
+import { receiptButtons, receiptOfPayment } from './receipt-send';
 
 export const PAYMENT_DETAIL_SHEET = 'paymentDetailSheet';
 
@@ -35,7 +36,16 @@ function paymentDetailView(payment: PaymentRecord): TemplateResult {
       ${success ? detailRow('Confirmed manually', payment.confirmedByMerchant ? 'Yes' : 'No') : nothing}
       ${detailRow('Ref ID', payment.ref)}
     </dl>
-    <button type="button" class="btn btn-primary btn-block" @click=${close}>Done</button>`;
+    <div class="detail-actions">
+      ${success ? receiptFor(payment) : nothing}
+      <button type="button" class="btn btn-primary btn-block" @click=${close}>Done</button>
+    </div>`;
+}
+
+function receiptFor(payment: PaymentRecord): TemplateResult {
+  const member = getScopedMembers().find((m) => String(m.id) === String(payment.memberId));
+  const receipt = receiptOfPayment(payment, member, getScopedPayments(), getCurrentBusiness());
+  return receiptButtons(receipt, 'Send receipt');
 }
 
 export function openPaymentDetail(paymentId: string): void {

@@ -297,7 +297,7 @@ describe('two devices at once', () => {
       createRenewalPayment(merchant.bizId, id, 'Asha', 2500, 2, '1 May 2026');
     // a confirmation that finds its payment replaced on new terms stops and writes nothing
     let replaced = false;
-    const confirm = (): Promise<void> =>
+    const confirm = (): Promise<unknown> =>
       confirmPaymentRecord(merchant.bizId, byId ? pid : null, 'UPI', 0, record).catch((err) => {
         if (!(err instanceof PaymentReplacedError)) throw err;
         replaced = true;
