@@ -179,7 +179,7 @@ function doneStep(receipt: ReceiptToSend): TemplateResult {
       <button
         id="collect-done-btn"
         type="button"
-        class="btn btn-primary btn-block"
+        class="btn btn-outline btn-block"
         @click=${() => closeBottomSheet(COLLECT_SHEET)}
       >
         Done

@@ -16,7 +16,8 @@ import {
 } from './receipt';
 
 const WIDTH = 1080;
-const HEIGHT = 1350;
+const BAND = 260;
+const ROW = 128;
 const PAD = 72;
 const FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", sans-serif';
 const LOGO_WAIT_MS = 4000;
@@ -139,6 +140,19 @@ export function drawReceipt(
   facts: ReceiptFacts,
   logo: HTMLImageElement | null,
 ): void {
+  const period = receiptPeriod(facts);
+  const rows: Array<[string, string]> = [
+    ['Member', receiptMemberName(facts)],
+    ['Method', oneLine(facts.method) || 'UPI'],
+  ];
+  if (facts.paidAt && !Number.isNaN(facts.paidAt.getTime())) {
+    rows.push(['Paid on', formatDateTime(facts.paidAt)]);
+  }
+  if (period) rows.push([period.label, period.value]);
+  if (oneLine(facts.ref)) rows.push(['Ref ID', oneLine(facts.ref)]);
+  const rowsTop = PAD / 2 + BAND + 260;
+  const HEIGHT = rowsTop + rows.length * ROW + 230;
+
   canvas.width = WIDTH;
   canvas.height = HEIGHT;
   const ctx = canvas.getContext('2d');
@@ -159,24 +173,25 @@ export function drawReceipt(
 
   // the band: logo or initials, the business, the title
   ctx.save();
-  roundedRect(ctx, PAD / 2, PAD / 2, WIDTH - PAD, 330, 36);
+  roundedRect(ctx, PAD / 2, PAD / 2, WIDTH - PAD, BAND, 36);
   ctx.clip();
   ctx.fillStyle = COLOURS.band;
-  ctx.fillRect(PAD / 2, PAD / 2, WIDTH - PAD, 330);
+  ctx.fillRect(PAD / 2, PAD / 2, WIDTH - PAD, BAND);
   ctx.restore();
-  drawBadge(ctx, business, logo, PAD + 70, 180, 70);
+  const bandMiddle = PAD / 2 + BAND / 2;
+  drawBadge(ctx, business, logo, PAD + 70, bandMiddle, 70);
   ctx.textAlign = 'left';
   ctx.textBaseline = 'alphabetic';
   ctx.fillStyle = COLOURS.bandText;
   ctx.font = `800 52px ${FONT}`;
   const textX = PAD + 170;
-  ctx.fillText(fitted(ctx, business, WIDTH - PAD - textX), textX, 172);
+  ctx.fillText(fitted(ctx, business, WIDTH - PAD - textX), textX, bandMiddle - 4);
   ctx.fillStyle = COLOURS.bandSoft;
   ctx.font = `600 32px ${FONT}`;
-  ctx.fillText('PAYMENT RECEIPT', textX, 222);
+  ctx.fillText('PAYMENT RECEIPT', textX, bandMiddle + 46);
 
   // the amount, with its paid mark
-  let y = 470;
+  let y = PAD / 2 + BAND + 110;
   ctx.fillStyle = COLOURS.muted;
   ctx.font = `600 32px ${FONT}`;
   ctx.fillText('Amount paid', PAD, y);
@@ -196,17 +211,7 @@ export function drawReceipt(
   ctx.fillText(fitted(ctx, formatINR(facts.amount), inner), PAD, y);
 
   // the facts, one a row: label on the left, value on the right, cut to the room left
-  y += 70;
-  const period = receiptPeriod(facts);
-  const rows: Array<[string, string]> = [
-    ['Member', receiptMemberName(facts)],
-    ['Method', oneLine(facts.method) || 'UPI'],
-  ];
-  if (facts.paidAt && !Number.isNaN(facts.paidAt.getTime())) {
-    rows.push(['Paid on', formatDateTime(facts.paidAt)]);
-  }
-  if (period) rows.push([period.label, period.value]);
-  if (oneLine(facts.ref)) rows.push(['Ref ID', oneLine(facts.ref)]);
+  y = rowsTop;
   const labelWidth = 230;
   for (const [label, value] of rows) {
     ctx.strokeStyle = COLOURS.rule;
@@ -224,17 +229,21 @@ export function drawReceipt(
     ctx.fillStyle = COLOURS.text;
     ctx.font = `700 38px ${FONT}`;
     ctx.fillText(fitted(ctx, value, inner - labelWidth), WIDTH - PAD, y);
-    y += 46;
+    y += ROW - 82;
   }
+  ctx.beginPath();
+  ctx.moveTo(PAD, y);
+  ctx.lineTo(WIDTH - PAD, y);
+  ctx.stroke();
 
   // the foot
   ctx.textAlign = 'center';
   ctx.fillStyle = COLOURS.paid;
   ctx.font = `700 36px ${FONT}`;
-  ctx.fillText('Payment received with thanks', WIDTH / 2, HEIGHT - 150);
+  ctx.fillText('Payment received with thanks', WIDTH / 2, y + 90);
   ctx.fillStyle = COLOURS.muted;
   ctx.font = `500 28px ${FONT}`;
-  ctx.fillText('Powered by Quorvel', WIDTH / 2, HEIGHT - 100);
+  ctx.fillText('Powered by Quorvel', WIDTH / 2, y + 140);
 }
 
 /** The receipt as PNG bytes. */
