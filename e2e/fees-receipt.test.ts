@@ -99,7 +99,9 @@ describe.each(SIZES)('the receipt on %s', (label, size) => {
       expect(lines.filter((l) => !l.startsWith('🕒'))).toEqual(
         expected.filter((l) => !l.startsWith('🕒')),
       );
-      expect(lines[6]).toMatch(/^🕒 \*Paid on:\* \d{1,2} [A-Z][a-z]{2} \d{4}, \d{1,2}:\d{2} [AP]M$/);
+      expect(lines[6]).toMatch(
+        /^🕒 \*Paid on:\* \d{1,2} [A-Z][a-z]{2} \d{4}, \d{1,2}:\d{2} [AP]M$/,
+      );
       expect(lines).toContain('💳 *Method:* Cash');
       expect(lines).toContain(`🔖 *Ref ID:* ${payment.data.ref}`);
       // the period runs from the payment's start to the member's new expiry
@@ -170,7 +172,11 @@ describe('the receipt image where files can be shared', () => {
       await openMembersScreen(page, qv.url());
       const id = await seedDue(page, merchant, 'Asha Rao');
       await commit(page, [
-        { op: 'merge', path: `businesses/${merchant.businessId}`, data: { logoUrl: '/logo-192.png' } },
+        {
+          op: 'merge',
+          path: `businesses/${merchant.businessId}`,
+          data: { logoUrl: '/logo-192.png' },
+        },
       ]);
       await page.evaluate(() => {
         const shared: Array<{ name: string; type: string; size: number }> = [];
@@ -179,7 +185,8 @@ describe('the receipt image where files can be shared', () => {
         navigator.canShare = () => true;
         navigator.share = async (data?: ShareData) => {
           calls += 1;
-          for (const f of data?.files ?? []) shared.push({ name: f.name, type: f.type, size: f.size });
+          for (const f of data?.files ?? [])
+            shared.push({ name: f.name, type: f.type, size: f.size });
           if (calls === 2) throw new DOMException('cancelled', 'AbortError');
         };
       });
@@ -192,7 +199,9 @@ describe('the receipt image where files can be shared', () => {
       await share.click();
       await expect.poll(() => toast(page)).toBe('Receipt image shared ✓');
       const shared = await page.evaluate(
-        () => (window as unknown as { __shared: Array<{ name: string; type: string; size: number }> }).__shared,
+        () =>
+          (window as unknown as { __shared: Array<{ name: string; type: string; size: number }> })
+            .__shared,
       );
       expect(shared).toHaveLength(1);
       expect(shared[0]).toMatchObject({ type: 'image/png' });
