@@ -133,6 +133,11 @@ describe.each(SIZES)('the receipt on %s', (label, size) => {
         )
         .toBe('SUCCESS');
 
+      // a page loaded afresh: the receipt code comes when the detail sheet opens
+      await openMembersScreen(page, qv.url());
+      await expect
+        .poll(() => app(page, `return q.getScopedPayments().some((p) => p.id === '${payment.id}')`))
+        .toBe(true);
       const opened = await captureWindowOpening(page);
       await app(page, `q.actions.openPaymentDetail('${payment.id}')`);
       const detail = page.locator('#paymentDetailSheet');

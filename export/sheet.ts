@@ -85,7 +85,7 @@ function exportView(): TemplateResult {
       <span class="export-head-icon" aria-hidden="true">${icon(FileSpreadsheet)}</span>
       <div class="sheet-head-text">
         <h2 id="${EXPORT_SHEET}-title" class="sheet-title">Export to Excel</h2>
-        <p class="sheet-head-line">Your members and payments, ready for your accountant</p>
+        <p class="export-subtitle">Your members and payments, ready for your accountant</p>
       </div>
       <button
         type="button"

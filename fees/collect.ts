@@ -17,12 +17,8 @@ import { PAYMENT_STATUS } from '../records/model';
 import { sheetHead } from './sheet-head';
 import { getMemberDueAmount } from '../records/dues';
 import { confirmPaymentRecord, PaymentReplacedError } from './payment-ops';
-import {
-  receiptButtons,
-  receiptOfConfirmation,
-  receiptOfPayment,
-  type ReceiptToSend,
-} from './receipt-send';
+import type { ReceiptToSend } from './receipt-send';
+import { loadReceiptSend, prefetchReceiptSend, receiptSend } from './receipt-load';
 
 export const COLLECT_SHEET = 'collectSheet';
 
@@ -175,7 +171,7 @@ function doneStep(receipt: ReceiptToSend): TemplateResult {
       <span class="collect-done-name">${facts.memberName}</span>
     </p>
     <div class="collect-done-actions">
-      ${receiptButtons(receipt, 'Send receipt on WhatsApp')}
+      ${receiptSend?.receiptButtons(receipt, 'Send receipt on WhatsApp') ?? nothing}
       <button
         id="collect-done-btn"
         type="button"
@@ -218,6 +214,7 @@ export function initiateSpecificCollect(memberId: string): void {
   step = 'method';
   doneReceipt = null;
   refusedTerms = null;
+  prefetchReceiptSend();
   selectCollectMethod('upi');
   openBottomSheet(COLLECT_SHEET);
 }
@@ -264,10 +261,17 @@ export async function executeCollectConfirmation(button?: HTMLButtonElement): Pr
       amount,
       member,
     );
-    // the sheet stays up on its success step, which offers the member's receipt
-    doneReceipt = confirmed
-      ? receiptOfConfirmation(confirmed, member, getCurrentBusiness())
-      : alreadyConfirmedReceipt(member, pending?.id);
+    // the sheet stays up on its success step, which offers the member's receipt; without
+    // the receipt code (offline since the sheet opened) it closes as it always did
+    const send = await loadReceiptSend().catch((err: unknown) => {
+      console.warn('[Collect] Receipt code unavailable:', err);
+      return null;
+    });
+    doneReceipt = !send
+      ? null
+      : confirmed
+        ? send.receiptOfConfirmation(confirmed, member, getCurrentBusiness())
+        : alreadyConfirmedReceipt(send, member, pending?.id);
     step = doneReceipt ? 'done' : 'method';
     if (!doneReceipt) closeBottomSheet(COLLECT_SHEET);
     showToast('Payment confirmed ✓');
@@ -299,6 +303,7 @@ export async function executeCollectConfirmation(button?: HTMLButtonElement): Pr
  * has it (the one that was pending, or the member's latest confirmed one).
  */
 function alreadyConfirmedReceipt(
+  send: NonNullable<typeof receiptSend>,
   member: MemberRecord,
   paymentId: string | undefined,
 ): ReceiptToSend | null {
@@ -309,5 +314,5 @@ function alreadyConfirmedReceipt(
       (p) => String(p.memberId) === String(member.id) && p.status === PAYMENT_STATUS.SUCCESS,
     );
   if (!payment) return null;
-  return receiptOfPayment(payment, member, payments, getCurrentBusiness());
+  return send.receiptOfPayment(payment, member, payments, getCurrentBusiness());
 }

@@ -9,7 +9,7 @@ import { formatPlainINR } from '../records/money';
 import type { PaymentRecord } from '../records/model';
 import { PAYMENT_STATUS } from '../records/model';
 import { sheetHead } from './sheet-head';
-import { receiptButtons, receiptOfPayment } from './receipt-send';
+import { loadReceiptSend, receiptSend } from './receipt-load';
 
 export const PAYMENT_DETAIL_SHEET = 'paymentDetailSheet';
 
@@ -42,16 +42,34 @@ function paymentDetailView(payment: PaymentRecord): TemplateResult {
     </div>`;
 }
 
-function receiptFor(payment: PaymentRecord): TemplateResult {
+function receiptFor(payment: PaymentRecord): TemplateResult | typeof nothing {
+  if (!receiptSend) return nothing;
   const member = getScopedMembers().find((m) => String(m.id) === String(payment.memberId));
-  const receipt = receiptOfPayment(payment, member, getScopedPayments(), getCurrentBusiness());
-  return receiptButtons(receipt, 'Send receipt');
+  const payments = getScopedPayments();
+  const receipt = receiptSend.receiptOfPayment(payment, member, payments, getCurrentBusiness());
+  return receiptSend.receiptButtons(receipt, 'Send receipt');
+}
+
+let shownPaymentId: string | null = null;
+
+function renderPaymentDetail(payment: PaymentRecord): void {
+  const el = document.getElementById(`${PAYMENT_DETAIL_SHEET}-content`);
+  if (el) render(paymentDetailView(payment), el);
 }
 
 export function openPaymentDetail(paymentId: string): void {
   const payment = getScopedPayments().find((p) => String(p.id) === String(paymentId));
   if (!payment) return;
-  const el = document.getElementById(`${PAYMENT_DETAIL_SHEET}-content`);
-  if (el) render(paymentDetailView(payment), el);
+  shownPaymentId = String(payment.id);
+  renderPaymentDetail(payment);
   openBottomSheet(PAYMENT_DETAIL_SHEET);
+  if (payment.status === PAYMENT_STATUS.SUCCESS && !receiptSend) {
+    // the receipt buttons join the sheet once their code is here
+    loadReceiptSend().then(
+      () => {
+        if (shownPaymentId === String(payment.id)) renderPaymentDetail(payment);
+      },
+      (err: unknown) => console.warn('[Receipt] Receipt code unavailable:', err),
+    );
+  }
 }

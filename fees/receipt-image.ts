@@ -265,20 +265,6 @@ export function receiptFileName(facts: Pick<ReceiptFacts, 'ref'>): string {
   return `Receipt_${ref || 'payment'}.png`;
 }
 
-/** True where the browser can hand a PNG to the system's share sheet (as on Android). */
-export function canShareReceiptFile(): boolean {
-  try {
-    return (
-      typeof navigator !== 'undefined' &&
-      typeof navigator.canShare === 'function' &&
-      typeof File === 'function' &&
-      navigator.canShare({ files: [new File([''], 'receipt.png', { type: 'image/png' })] })
-    );
-  } catch {
-    return false;
-  }
-}
-
 function saveFile(blob: Blob, fileName: string): void {
   const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
@@ -300,11 +286,12 @@ export type ReceiptImageOutcome = 'shared' | 'downloaded' | 'cancelled';
  */
 export async function shareReceiptImage(
   facts: ReceiptFacts,
-  logoUrl?: string,
+  logoUrl: string | undefined,
+  canShareFiles: boolean,
 ): Promise<ReceiptImageOutcome> {
   const blob = await renderReceiptPng(facts, logoUrl);
   const fileName = receiptFileName(facts);
-  if (canShareReceiptFile()) {
+  if (canShareFiles) {
     const file = new File([blob], fileName, { type: 'image/png' });
     try {
       await navigator.share({ files: [file], title: 'Payment receipt' });

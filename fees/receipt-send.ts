@@ -11,7 +11,6 @@ import { readDateText } from '../records/dates';
 import type { BusinessRecord, MemberRecord, PaymentRecord } from '../records/model';
 import { PAYMENT_STATUS } from '../records/model';
 import { generateWhatsAppReceipt, receiptMemberName, type ReceiptFacts } from './receipt';
-import { canShareReceiptFile, shareReceiptImage } from './receipt-image';
 import { openWhatsApp } from './remind';
 import type { ConfirmedPayment } from './payment-ops';
 
@@ -93,6 +92,36 @@ export function sendReceiptOnWhatsApp(receipt: ReceiptToSend): void {
   showToast(`Opening WhatsApp for ${receiptMemberName(receipt.facts)} ✓`);
 }
 
+type ReceiptImage = typeof import('./receipt-image');
+
+let imageModule: Promise<ReceiptImage> | null = null;
+
+/**
+ * The drawing code, fetched when a receipt's buttons first show (not with the first
+ * screen), so that it is there by the time the merchant presses.
+ */
+function loadReceiptImage(): Promise<ReceiptImage> {
+  imageModule ??= import('./receipt-image').catch((err: unknown) => {
+    imageModule = null;
+    throw err;
+  });
+  return imageModule;
+}
+
+/** True where the browser can hand a PNG to the system's share sheet (as on Android). */
+export function canShareReceiptFile(): boolean {
+  try {
+    return (
+      typeof navigator !== 'undefined' &&
+      typeof navigator.canShare === 'function' &&
+      typeof File === 'function' &&
+      navigator.canShare({ files: [new File([''], 'receipt.png', { type: 'image/png' })] })
+    );
+  } catch {
+    return false;
+  }
+}
+
 let isMakingReceiptImage = false;
 
 /** Shares or saves the receipt image; one at a time, each outcome told by a toast. */
@@ -100,7 +129,8 @@ export async function sendReceiptImage(receipt: ReceiptToSend): Promise<void> {
   if (isMakingReceiptImage) return;
   isMakingReceiptImage = true;
   try {
-    const outcome = await shareReceiptImage(receipt.facts, receipt.logoUrl);
+    const { shareReceiptImage } = await loadReceiptImage();
+    const outcome = await shareReceiptImage(receipt.facts, receipt.logoUrl, canShareReceiptFile());
     if (outcome === 'downloaded') showToast('Receipt image saved ✓');
     else if (outcome === 'shared') showToast('Receipt image shared ✓');
   } catch (err) {
@@ -114,6 +144,9 @@ export async function sendReceiptImage(receipt: ReceiptToSend): Promise<void> {
 /** The two receipt buttons: the WhatsApp message, and the image (shared or saved). */
 export function receiptButtons(receipt: ReceiptToSend, whatsappLabel: string): TemplateResult {
   const share = canShareReceiptFile();
+  void loadReceiptImage().catch((err: unknown) =>
+    console.info('[Receipt] the image code could not be fetched yet', err),
+  );
   return html`<button
       type="button"
       class="btn btn-whatsapp btn-block"
