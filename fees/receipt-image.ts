@@ -173,7 +173,8 @@ export function drawReceipt(
 
   // the band: logo or initials, the business, the title
   ctx.save();
-  roundedRect(ctx, PAD / 2, PAD / 2, WIDTH - PAD, BAND, 36);
+  ctx.beginPath();
+  ctx.roundRect(PAD / 2, PAD / 2, WIDTH - PAD, BAND, [36, 36, 0, 0]);
   ctx.clip();
   ctx.fillStyle = COLOURS.band;
   ctx.fillRect(PAD / 2, PAD / 2, WIDTH - PAD, BAND);
