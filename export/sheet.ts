@@ -144,9 +144,18 @@ function exportView(): TemplateResult {
     </div>`;
 }
 
+let waitTimer: ReturnType<typeof setTimeout> | null = null;
+
 export function renderExportSheet(): void {
   const el = document.getElementById(`${EXPORT_SHEET}-content`);
   if (el) render(exportView(), el);
+  // opened before the first delivery: look again until the records are here, while it shows
+  if (!isLoaded() && !waitTimer && document.getElementById(EXPORT_SHEET)?.hidden === false) {
+    waitTimer = setTimeout(() => {
+      waitTimer = null;
+      renderExportSheet();
+    }, 250);
+  }
 }
 
 export function openExportSheet(): void {
