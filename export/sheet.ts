@@ -165,6 +165,7 @@ export function openExportSheet(): void {
   }
   renderExportSheet();
   openBottomSheet(EXPORT_SHEET);
+  if (!isLoaded()) renderExportSheet();
 }
 
 function saveFile(bytes: BlobPart, type: string, fileName: string): void {
