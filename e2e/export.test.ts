@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import * as XLSX from '@e965/xlsx';
 import { DESKTOP, PHONE } from './harness';
+import { routeDeliveries } from './page-watch';
 import { app, listDocs, seedMembers, useApp, type Merchant, type SeedMember } from './app';
 import { MARKUP_NAME, openMembersScreen, shot, toast, type Size } from './members-page';
 
@@ -177,6 +178,39 @@ function dayFirst(dateText: string): string {
   const d = new Date(`${dateText} 00:00`);
   return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
 }
+
+describe('before the records arrive', () => {
+  it('the sheet waits for the first delivery, then offers the export with the counts', async () => {
+    const { page, merchant, close } = await qv.session(PHONE);
+    try {
+      await openMembersScreen(page, qv.url());
+      await seeded(page, merchant);
+      const deliveries = await routeDeliveries(page, true);
+      await page.goto('about:blank');
+      await page.goto(`${qv.url()}/#more`);
+      await page.waitForSelector('#screen-more.active');
+      await page
+        .locator('#screen-more')
+        .getByRole('button', { name: /Export to Excel/ })
+        .click();
+      await page.waitForSelector('#exportSheet.open');
+      const sheet = page.locator('#exportSheet');
+      expect(await sheet.locator('.export-wait').innerText()).toBe(
+        'Loading your members and payments...',
+      );
+      expect(await page.isDisabled('#export-xlsx-btn')).toBe(true);
+      expect(await page.isDisabled('#export-csv-btn')).toBe(true);
+      deliveries.release();
+      await page.waitForSelector('#exportSheet #export-xlsx-btn:not([disabled])');
+      expect((await sheet.locator('.export-counts').innerText()).replace(/\s+/g, ' ')).toBe(
+        '4 members 2 payments',
+      );
+      expect(await sheet.locator('.export-wait').count()).toBe(0);
+    } finally {
+      await close();
+    }
+  });
+});
 
 describe('the round trip', () => {
   it("one business's export imported into another gives the same names, phones, fees, cycles and dates", async () => {
