@@ -58,8 +58,9 @@ export const actions = {
   initiateBulkRemind: missing('initiateBulkRemind') as () => void,
   setFeesFilter: missing('setFeesFilter') as (filter: string) => void,
   shareInviteLink: missing('shareInviteLink') as (channel: string) => void,
-  // import, support
+  // import, export, support
   openImportModal: missing('openImportModal') as () => void,
+  openExport: missing('openExport') as () => void,
   raiseTicket: missing('raiseTicket') as () => void,
 };
 
