@@ -89,8 +89,8 @@ describe('backup and restore', () => {
     });
     const restored = await startService(config);
     try {
-      const members = restored.store.listCollection(`businesses/${owner.uid}/members`);
-      const payments = restored.store.listCollection(`businesses/${owner.uid}/payments`);
+      const members = await restored.store.listCollection(`businesses/${owner.uid}/members`);
+      const payments = await restored.store.listCollection(`businesses/${owner.uid}/payments`);
       const memberIds = new Set(members.map((d) => d.id));
       for (const id of ackedBefore) expect(memberIds.has(id), id).toBe(true);
       // batches are whole in the copy: no member without its payment, no payment without its member

@@ -68,7 +68,7 @@ describe('audit trail', () => {
       writes: [{ op: 'set', path: `${members}/m2`, data: { name: 'X' } }],
     });
     expect(res).toMatchObject({ status: 400, body: { error: { code: 'invalid-argument' } } });
-    expect(svc.store.get(`${members}/m2`)).toBeNull();
+    expect(await svc.store.get(`${members}/m2`)).toBeNull();
   });
 
   it("keeps one business's trail apart from another's", async () => {

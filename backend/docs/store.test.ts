@@ -64,8 +64,8 @@ describe('writes', () => {
     for (const id of ['a', 'b', 'c'])
       await commit([{ op: 'set', path: `${MEMBERS}/${id}`, data: { name: id } }]);
     await commit([{ op: 'update', path: `${MEMBERS}/a`, data: { name: 'A' } }]);
-    expect(store.listCollection(MEMBERS).map((d) => d.id)).toEqual(['a', 'c', 'b']);
-    expect(store.query({ collection: MEMBERS }).map((d) => d.id)).toEqual(['a', 'c', 'b']);
+    expect((await store.listCollection(MEMBERS)).map((d) => d.id)).toEqual(['a', 'c', 'b']);
+    expect((await store.query({ collection: MEMBERS })).map((d) => d.id)).toEqual(['a', 'c', 'b']);
   });
 
   it('gives each write its commit sequence and place in the batch', async () => {
@@ -73,8 +73,8 @@ describe('writes', () => {
       { op: 'set', path: `${MEMBERS}/x`, data: { n: 1 } },
       { op: 'set', path: `${MEMBERS}/y`, data: { n: 2 } },
     ]);
-    expect(store.get(`${MEMBERS}/x`)?.rev).toBe(res.seq * REV_PER_SEQ);
-    expect(store.get(`${MEMBERS}/y`)?.rev).toBe(res.seq * REV_PER_SEQ + 1);
+    expect((await store.get(`${MEMBERS}/x`))?.rev).toBe(res.seq * REV_PER_SEQ);
+    expect((await store.get(`${MEMBERS}/y`))?.rev).toBe(res.seq * REV_PER_SEQ + 1);
     expect(store.lastSeq()).toBe(res.seq);
   });
 
@@ -89,7 +89,7 @@ describe('writes', () => {
     await commit([
       { op: 'update', path: BIZ, data: { memberCount: { $op: 'increment', by: -1 } } },
     ]);
-    expect(store.get(BIZ)?.data).toEqual({
+    expect((await store.get(BIZ))?.data).toEqual({
       ownerUid: 'u1',
       name: 'Gym',
       memberCount: 1,
@@ -102,7 +102,7 @@ describe('writes', () => {
       commit([{ op: 'update', path: `${MEMBERS}/nobody`, data: { a: 1 } }]),
     );
     expect(err).toMatchObject({ status: 404, code: 'not-found' });
-    expect(store.get(`${MEMBERS}/nobody`)).toBeNull();
+    expect(await store.get(`${MEMBERS}/nobody`)).toBeNull();
   });
 
   it('gives every server timestamp of a commit the commit time', async () => {
@@ -111,11 +111,11 @@ describe('writes', () => {
       { op: 'set', path: `${MEMBERS}/m`, data: { createdAt: ts, updatedAt: ts } },
       { op: 'set', path: 'businesses/u1/payments/p', data: { date: ts } },
     ]);
-    expect(store.get(`${MEMBERS}/m`)?.data).toEqual({
+    expect((await store.get(`${MEMBERS}/m`))?.data).toEqual({
       createdAt: res.commitTime,
       updatedAt: res.commitTime,
     });
-    expect(store.get('businesses/u1/payments/p')?.data).toEqual({ date: res.commitTime });
+    expect((await store.get('businesses/u1/payments/p'))?.data).toEqual({ date: res.commitTime });
   });
 
   it('keeps the last state of a document written twice and reports it once', async () => {
@@ -125,7 +125,7 @@ describe('writes', () => {
       { op: 'update', path: BIZ, data: { memberCount: { $op: 'increment', by: 1 } } },
       { op: 'update', path: `${MEMBERS}/d`, data: { w: 2 } },
     ]);
-    expect(store.get(`${MEMBERS}/d`)).toMatchObject({
+    expect(await store.get(`${MEMBERS}/d`)).toMatchObject({
       data: { v: 1, w: 2 },
       rev: res.seq * REV_PER_SEQ + 2,
     });
@@ -211,12 +211,12 @@ describe('preconditions and atomicity', () => {
     const outcome = commit(writes, preconditions);
     if (status === null) {
       await outcome;
-      expect(store.get(BIZ)?.data.memberCount).toBe(1);
+      expect((await store.get(BIZ))?.data.memberCount).toBe(1);
       return;
     }
     expect(await failure(outcome)).toMatchObject({ status });
     // a failed batch leaves every document as it was and tells no listener
-    expect(store.get(BIZ)?.data.memberCount).toBe(0);
+    expect((await store.get(BIZ))?.data.memberCount).toBe(0);
     expect(store.lastSeq()).toBe(seq);
     expect(events.length).toBe(seen);
   });
@@ -240,7 +240,7 @@ describe('grouped commits', () => {
     const seqs = outcomes.flatMap((o) => (o.status === 'fulfilled' ? [o.value.seq] : []));
     expect(seqs).toEqual(Array.from({ length: 11 }, (_, i) => start + 1 + i));
     expect(outcomes[5]).toMatchObject({ status: 'rejected', reason: { code: 'not-found' } });
-    expect(store.get(BIZ)?.data.memberCount).toBe(11);
+    expect((await store.get(BIZ))?.data.memberCount).toBe(11);
     expect(events.slice(-11).map((e) => e.seq)).toEqual(seqs);
   });
 
@@ -271,7 +271,7 @@ describe('grouped commits', () => {
     const c = await store.commit(req, OWNER);
     expect(b).toEqual(a);
     expect(c).toEqual(a);
-    expect(store.get(BIZ)?.data.memberCount).toBe(1);
+    expect((await store.get(BIZ))?.data.memberCount).toBe(1);
   });
 
   it('finishes queued commits on close and keeps them after reopening', async () => {
@@ -283,7 +283,7 @@ describe('grouped commits', () => {
     await store.close();
     const res = await pending;
     store = openDocStore({ dataDir });
-    expect(store.get(`${MEMBERS}/late`)?.data).toEqual({ a: 1 });
+    expect((await store.get(`${MEMBERS}/late`))?.data).toEqual({ a: 1 });
     expect(store.lastSeq()).toBe(res.seq);
     expect(await store.commit(req, OWNER)).toEqual(res);
     await expect(openClosedCommit()).rejects.toMatchObject({ code: 'unavailable' });
@@ -306,29 +306,29 @@ describe('changes since a commit', () => {
     await commit([{ op: 'delete', path: `${MEMBERS}/a` }]);
     await commit([{ op: 'update', path: `${MEMBERS}/b`, data: { n: 3 } }]);
     await commit([{ op: 'delete', path: `${MEMBERS}/never-there` }]);
-    const changes = store.changesSince(MEMBERS, mark);
+    const changes = await store.changesSince(MEMBERS, mark);
     expect(changes).toEqual([
       { doc: expect.objectContaining({ id: 'b', data: { n: 3 } }) },
       { removed: true, path: `${MEMBERS}/a`, id: 'a', rev: expect.any(Number) },
     ]);
-    expect(store.listCollection(MEMBERS).map((d) => d.id)).toEqual(['b']);
-    expect(store.get(`${MEMBERS}/a`)).toBeNull();
-    expect(store.changesSince(MEMBERS, store.lastSeq())).toEqual([]);
+    expect((await store.listCollection(MEMBERS)).map((d) => d.id)).toEqual(['b']);
+    expect(await store.get(`${MEMBERS}/a`)).toBeNull();
+    expect(await store.changesSince(MEMBERS, store.lastSeq())).toEqual([]);
   });
 
   it.each([
     ['a future commit', 10_000],
     ['a negative number', -1],
     ['a fraction', 1.5],
-  ])('asks for the full list when resuming from %s', (_name, seq) => {
-    expect(store.changesSince(MEMBERS, seq)).toBeNull();
+  ])('asks for the full list when resuming from %s', async (_name, seq) => {
+    expect(await store.changesSince(MEMBERS, seq)).toBeNull();
   });
 
   it('sets a removed document again as a new one', async () => {
     await commit([{ op: 'set', path: `${MEMBERS}/r`, data: { n: 1 } }]);
     await commit([{ op: 'delete', path: `${MEMBERS}/r` }]);
     await commit([{ op: 'merge', path: `${MEMBERS}/r`, data: { m: 2 } }]);
-    expect(store.get(`${MEMBERS}/r`)?.data).toEqual({ m: 2 });
+    expect((await store.get(`${MEMBERS}/r`))?.data).toEqual({ m: 2 });
   });
 });
 
@@ -430,13 +430,16 @@ describe('queries', () => {
     ],
     ['a field nobody has', { where: [{ field: 'nothing', op: '==', value: 'x' }] }, []],
   ];
-  it.each(cases)('matches %s', (_name, req, ids) => {
-    expect(store.query({ collection: PAYMENTS, ...req }).map((d) => d.id)).toEqual(ids);
+  it.each(cases)('matches %s', async (_name, req, ids) => {
+    expect((await store.query({ collection: PAYMENTS, ...req })).map((d) => d.id)).toEqual(ids);
   });
 
-  it('does not mix collections', () => {
+  it('does not mix collections', async () => {
     expect(
-      store.query({ collection: MEMBERS, where: [{ field: 'memberId', op: '==', value: 'm1' }] }),
+      await store.query({
+        collection: MEMBERS,
+        where: [{ field: 'memberId', op: '==', value: 'm1' }],
+      }),
     ).toEqual([]);
   });
 });

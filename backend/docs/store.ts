@@ -300,11 +300,18 @@ export function openDocStore({ dataDir }: { dataDir: string }): DocStore {
     });
   }
 
+  // the reads answer from the database at once; they are promises only because the interface
+  // is shared with stores across a network
   return {
-    get,
-    query: (req: QueryRequest) => queryDocs(db, req),
-    listCollection: (collection) => selectCollection.all(collection).map(rowToDoc),
-    changesSince,
+    get: async (docPath) => get(docPath),
+    async getMany(paths) {
+      const out = new Map<string, WireDoc | null>();
+      for (const p of paths) out.set(p, get(p));
+      return out;
+    },
+    query: async (req: QueryRequest) => queryDocs(db, req),
+    listCollection: async (collection) => selectCollection.all(collection).map(rowToDoc),
+    changesSince: async (collection, seq) => changesSince(collection, seq),
     commit,
     lastSeq: () => seqNow,
     onCommit(listener) {

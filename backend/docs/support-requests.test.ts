@@ -76,7 +76,7 @@ describe('admin support-requests', () => {
     expect(lines.at(-1)).toBe('2 request(s)');
   });
 
-  it('closes a request, which then leaves the open list', () => {
+  it('closes a request, which then leaves the open list', async () => {
     expect(admin('support-close', 'reqImpostor')).toEqual({
       code: 0,
       lines: ['Support request reqImpostor closed'],
@@ -86,7 +86,7 @@ describe('admin support-requests', () => {
     expect(open.some((l) => l.startsWith('reqHonest'))).toBe(true);
     const all = admin('support-requests').lines;
     expect(all.find((l) => l.startsWith('reqImpostor'))).toMatch(/CLOSED/);
-    expect(svc.store.get('support_requests/reqImpostor')?.data).toMatchObject({
+    expect((await svc.store.get('support_requests/reqImpostor'))?.data).toMatchObject({
       status: 'CLOSED',
       closedAt: { $timestamp: expect.any(Number) },
       senderUid: impostor.uid,

@@ -81,7 +81,7 @@ describe('stopping', () => {
     const reopened = openDocStore({ dataDir: service.dataDir });
     try {
       for (let i = 0; i < count; i += 1) {
-        expect(reopened.get(`businesses/${owner.uid}/members/s${i}`)?.data).toEqual({ i });
+        expect((await reopened.get(`businesses/${owner.uid}/members/s${i}`))?.data).toEqual({ i });
       }
     } finally {
       await reopened.close();
@@ -103,10 +103,10 @@ describe('a locked database', () => {
     } finally {
       other.close();
     }
-    expect(service.store.get(path1)).toBeNull();
+    expect(await service.store.get(path1)).toBeNull();
     const retry = await commitAs(service, owner, [{ op: 'set', path: path1, data: { a: 2 } }]);
     expect(retry.status).toBe(200);
-    expect(service.store.get(path1)?.data).toEqual({ a: 2 });
+    expect((await service.store.get(path1))?.data).toEqual({ a: 2 });
   }, 20_000);
 });
 

@@ -17,7 +17,7 @@ const DOWNLOAD_PREFIX = '/api/files/dl/';
 interface FilesContext {
   files: FileStore;
   user: SessionUser | null;
-  canUploadTo: (businessId: string) => boolean;
+  canUploadTo: (businessId: string) => Promise<boolean>;
 }
 
 export function downloadUrlOf(file: StoredFile): string {
@@ -32,7 +32,7 @@ export function logoBusinessId(filePath: unknown): string | null {
   return m ? m[1] : null;
 }
 
-function requireOwner(ctx: FilesContext, filePath: unknown): string {
+async function requireOwner(ctx: FilesContext, filePath: unknown): Promise<string> {
   if (!ctx.user) throw apiError(401, 'unauthenticated', 'Sign in to use files');
   const businessId = logoBusinessId(filePath);
   if (businessId === null) {
@@ -42,7 +42,7 @@ function requireOwner(ctx: FilesContext, filePath: unknown): string {
       'Files can only be stored as businesses/{id}/logo_{name}',
     );
   }
-  if (!ctx.canUploadTo(businessId)) {
+  if (!(await ctx.canUploadTo(businessId))) {
     throw apiError(403, 'permission-denied', 'Only an owner of the business may do this');
   }
   return filePath as string;
@@ -55,7 +55,7 @@ async function upload(
   ctx: FilesContext,
 ): Promise<void> {
   requireCsrfHeader(req);
-  const filePath = requireOwner(ctx, url.searchParams.get('path'));
+  const filePath = await requireOwner(ctx, url.searchParams.get('path'));
   const contentType = String(req.headers['content-type'] ?? '')
     .split(';')[0]
     .trim()
@@ -76,7 +76,7 @@ async function addressOf(
 ): Promise<void> {
   requireCsrfHeader(req);
   const body = await readJson(req, 4096);
-  const filePath = requireOwner(ctx, body.path);
+  const filePath = await requireOwner(ctx, body.path);
   const stored = ctx.files.get(filePath);
   if (!stored) throw apiError(404, 'not-found', 'No file at this path');
   sendJson(res, 200, { url: downloadUrlOf(stored) });
@@ -90,7 +90,7 @@ async function removeFile(
 ): Promise<void> {
   requireCsrfHeader(req);
   const body = await readJson(req, 4096);
-  const filePath = requireOwner(ctx, body.path);
+  const filePath = await requireOwner(ctx, body.path);
   // removing what is not there answers the same, so a retried removal is not an error
   ctx.files.remove(filePath);
   sendJson(res, 200, { ok: true });

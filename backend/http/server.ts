@@ -18,6 +18,7 @@ import { handleFilesRoute } from './files-routes';
 import { openFileStore, type FileStore } from '../files/store';
 import { createMailer } from '../mail/mailer';
 import { ownsBusiness } from '../docs/rules';
+import { accessPaths, decide } from '../docs/rule-reads';
 import { serveStatic, settingsScript } from './static';
 import { claimDataDir } from '../data-lock';
 
@@ -65,8 +66,11 @@ export async function startService(config: Config): Promise<Service> {
       } else if (p.startsWith('/api/docs/')) {
         if (await handleDocsRoute(req, res, url, { store, user })) return;
       } else if (p.startsWith('/api/files/')) {
-        const canUploadTo = (businessId: string): boolean =>
-          user !== null && ownsBusiness(store, user, businessId);
+        const canUploadTo = async (businessId: string): Promise<boolean> =>
+          user !== null &&
+          (await decide(store, accessPaths(user, [`businesses/${businessId}`]), (reader) =>
+            ownsBusiness(reader, user, businessId),
+          ));
         if (await handleFilesRoute(req, res, url, { files, user, canUploadTo })) return;
       }
       throw apiError(404, 'not-found', 'No such API endpoint');

@@ -9,6 +9,10 @@
  * list is serialised once per collection until the collection changes, and sent as two
  * frames of one message (a small per-subscription head, then the shared list), so 200 pages
  * opening a 5,000-document list at the same moment share one copy of it in memory.
+ *
+ * The store's reads are asynchronous, so the hub does its work in one queue: subscriptions,
+ * unsubscriptions and commits are handled one after the other in the order they came, and a
+ * commit's changes never overtake the full list of a subscription made before it.
  */
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -22,6 +26,7 @@ import {
 import type { CommitEvent, DocStore } from '../docs/types';
 import type { SessionUser } from '../auth/types';
 import { canListenCollection } from '../docs/rules';
+import { accessPaths, decide } from '../docs/rule-reads';
 
 export const LISTEN_PATH = '/api/listen';
 export const HEARTBEAT_MS = 25_000;
@@ -87,6 +92,18 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
   /** collection -> its full list serialised as `[...docs]}` with the seq it reflects */
   const fullCache = new Map<string, { seq: number; tail: Buffer }>();
   const counters = { fullsSent: 0, deltasSent: 0, fullCacheHits: 0, slowClosed: 0 };
+  let queue: Promise<void> = Promise.resolve();
+
+  /** runs `task` after every task queued before it */
+  function inOrder(task: () => Promise<void> | void): void {
+    queue = queue.then(task).catch((err) => console.error('[Listen] failed:', err));
+  }
+
+  function mayListen(user: SessionUser, collection: string): Promise<boolean> {
+    return decide(store, accessPaths(user, [collection]), (reader) =>
+      canListenCollection(reader, user, collection),
+    );
+  }
 
   function onUpgrade(req: http.IncomingMessage, socket: Duplex, head: Buffer): void {
     const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
@@ -106,7 +123,8 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
     });
     ws.on('message', (data, isBinary) => {
       conn.isAlive = true;
-      onClientMessage(conn, isBinary ? null : data.toString());
+      const text = isBinary ? null : data.toString();
+      inOrder(() => onClientMessage(conn, text));
     });
     ws.on('error', () => {
       /* the close event follows */
@@ -114,7 +132,8 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
     ws.on('close', () => dropConnection(conn));
   }
 
-  function onClientMessage(conn: Connection, text: string | null): void {
+  async function onClientMessage(conn: Connection, text: string | null): Promise<void> {
+    if (!connections.has(conn)) return;
     const msg = text === null ? null : parseClientMessage(text);
     if (!msg) {
       conn.ws.close(1008, 'malformed message');
@@ -140,13 +159,15 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
         'Too many listeners on one connection.',
       );
     }
-    if (!canListenCollection(store, user, msg.collection)) {
+    if (!(await mayListen(user, msg.collection))) {
       return sendError(conn, msg.sid, 'permission-denied', 'Missing or insufficient permissions.');
     }
+    // the socket may have closed while the rules were read
+    if (!connections.has(conn)) return;
     addSubscription(conn, msg.sid, msg.collection);
     const last = store.lastSeq();
     if (msg.resumeSeq !== undefined && msg.resumeSeq <= last) {
-      const changes = store.changesSince(msg.collection, msg.resumeSeq);
+      const changes = await store.changesSince(msg.collection, msg.resumeSeq);
       if (changes !== null) {
         counters.deltasSent++;
         return sendBuffer(
@@ -155,17 +176,18 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
         );
       }
     }
-    sendFull(conn, msg.sid, msg.collection);
+    await sendFull(conn, msg.sid, msg.collection);
   }
 
-  function sendFull(conn: Connection, sid: string, collection: string): void {
+  async function sendFull(conn: Connection, sid: string, collection: string): Promise<void> {
     let entry = fullCache.get(collection);
     if (entry) counters.fullCacheHits++;
     else {
       const seq = store.lastSeq();
-      const docs = store.listCollection(collection);
+      const docs = await store.listCollection(collection);
       entry = { seq, tail: Buffer.from(JSON.stringify(docs) + '}') };
-      fullCache.set(collection, entry);
+      // kept only while someone listens, or it would outlive the changes that drop it
+      if (subscribers.has(collection)) fullCache.set(collection, entry);
     }
     const head = Buffer.from(`{"t":"full","sid":${JSON.stringify(sid)},"seq":${entry.seq},"docs":`);
     if (!hasRoom(conn)) return;
@@ -219,7 +241,7 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
     if (hasRoom(conn)) conn.ws.send(buf, { binary: false });
   }
 
-  function onCommit(event: CommitEvent): void {
+  async function onCommit(event: CommitEvent): Promise<void> {
     const byCollection = new Map<string, WireChange[]>();
     let touchesAccess = false;
     for (const c of event.changes) {
@@ -230,7 +252,7 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
     }
     // access is re-checked before this commit's changes go out, so a caller who lost access
     // in it does not see them
-    if (touchesAccess) recheckAccess(event);
+    if (touchesAccess) await recheckAccess(event);
     for (const [collection, changes] of byCollection) {
       fullCache.delete(collection);
       const conns = subscribers.get(collection);
@@ -249,7 +271,7 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
     }
   }
 
-  function recheckAccess(event: CommitEvent): void {
+  async function recheckAccess(event: CommitEvent): Promise<void> {
     const merchantUids = new Set<string>();
     const businessPrefixes: string[] = [];
     for (const c of event.changes) {
@@ -260,7 +282,8 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
       const mine = merchantUids.has(conn.user.uid);
       for (const [sid, collection] of [...conn.subs]) {
         if (!mine && !businessPrefixes.some((p) => collection.startsWith(p))) continue;
-        if (canListenCollection(store, conn.user, collection)) continue;
+        if (await mayListen(conn.user, collection)) continue;
+        if (!conn.subs.has(sid)) continue;
         removeSubscription(conn, sid);
         sendError(conn, sid, 'permission-denied', 'Missing or insufficient permissions.');
       }
@@ -296,7 +319,7 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
     }
   }
 
-  const stopCommits = store.onCommit(onCommit);
+  const stopCommits = store.onCommit((event) => inOrder(() => onCommit(event)));
   const timer = setInterval(heartbeat, deps.heartbeatMs ?? HEARTBEAT_MS);
   timer.unref();
   server.on('upgrade', onUpgrade);
