@@ -8,6 +8,13 @@ export interface Config {
   port: number;
   host: string;
   dataDir: string;
+  /**
+   * postgres://user:password@host:port/database: the documents live in PostgreSQL, so that
+   * several instances can share them; empty: the embedded SQLite databases in DATA_DIR
+   */
+  databaseUrl: string;
+  /** the PostgreSQL schema of this deployment's tables (default `public`) */
+  databaseSchema: string;
   /** the product's public address; also the allowed Origin of the listener socket */
   publicUrl: string;
   /** smtp://user:pass@host:port or smtps://...; empty: mail goes to DATA_DIR/outbox */
@@ -78,6 +85,31 @@ function readSmtpUrl(value: string | undefined): string {
   return v;
 }
 
+/** The database address carries its password, so an error never repeats it. */
+function readDatabaseUrl(value: string | undefined): string {
+  const v = (value ?? '').trim();
+  if (v === '') return v;
+  let ok = false;
+  try {
+    ok = /^postgres(ql)?:$/.test(new URL(v).protocol);
+  } catch {
+    ok = false;
+  }
+  if (!ok) throw new Error('Setting DATABASE_URL must be a postgres:// or postgresql:// address');
+  return v;
+}
+
+/** A schema name that is safe to write into SQL as it stands. */
+function readDatabaseSchema(value: string | undefined): string {
+  const v = (value ?? '').trim() || 'public';
+  if (!/^[a-z_][a-z0-9_]{0,62}$/.test(v)) {
+    throw new Error(
+      `Setting DATABASE_SCHEMA must be lower-case letters, digits and "_", got "${v}"`,
+    );
+  }
+  return v;
+}
+
 /**
  * The support line in international form: 91 and a ten-digit Indian number. Blanks, dashes,
  * brackets and a leading "+" are dropped; anything else would make a broken "tel:" link
@@ -118,6 +150,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     port,
     host: env.HOST ?? '0.0.0.0',
     dataDir: path.resolve(env.DATA_DIR ?? './data'),
+    databaseUrl: readDatabaseUrl(env.DATABASE_URL),
+    databaseSchema: readDatabaseSchema(env.DATABASE_SCHEMA),
     publicUrl,
     smtpUrl,
     mailFrom: env.MAIL_FROM ?? 'Quorvel <no-reply@quorvel.local>',

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CommitRequest, Precondition, WriteOp } from '../../platform/wire';
 import { REV_PER_SEQ } from '../../platform/wire';
 import type { SessionUser } from '../auth/types';
-import { openDocStore } from './store';
+import { dropTestSchema, newTestSchema, openTestDocStore, TEST_DATABASE_URL } from '../testing';
 import type { CommitEvent, DocStore } from './types';
 
 const OWNER: SessionUser = {
@@ -18,6 +18,7 @@ const BIZ = 'businesses/u1';
 const MEMBERS = 'businesses/u1/members';
 
 let dataDir: string;
+let schema: string;
 let store: DocStore;
 let events: CommitEvent[];
 let counter = 0;
@@ -48,7 +49,8 @@ async function failure(promise: Promise<unknown>): Promise<{ status: number; cod
 
 beforeEach(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-store-'));
-  store = openDocStore({ dataDir });
+  schema = newTestSchema();
+  store = await openTestDocStore(dataDir, schema);
   events = [];
   store.onCommit((e) => events.push(e));
   await commit([{ op: 'set', path: BIZ, data: { ownerUid: 'u1', name: 'Gym', memberCount: 0 } }]);
@@ -57,6 +59,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await store.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
+  if (TEST_DATABASE_URL) await dropTestSchema(schema);
 });
 
 describe('writes', () => {
@@ -282,7 +285,7 @@ describe('grouped commits', () => {
     const pending = store.commit(req, OWNER);
     await store.close();
     const res = await pending;
-    store = openDocStore({ dataDir });
+    store = await openTestDocStore(dataDir, schema);
     expect((await store.get(`${MEMBERS}/late`))?.data).toEqual({ a: 1 });
     expect(store.lastSeq()).toBe(res.seq);
     expect(await store.commit(req, OWNER)).toEqual(res);
@@ -291,7 +294,7 @@ describe('grouped commits', () => {
 });
 
 async function openClosedCommit(): Promise<unknown> {
-  const other = openDocStore({ dataDir });
+  const other = await openTestDocStore(dataDir, schema);
   await other.close();
   return other.commit(
     { mutationId: 'x', writes: [{ op: 'delete', path: `${MEMBERS}/late` }] },

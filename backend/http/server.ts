@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import type { Config } from '../config';
 import { apiError, sendError, sendJson } from './core';
 import { openDocStore, type DocStore } from '../docs/store';
+import { openPgDocStore } from '../docs/pg-store';
 import { handleDocsRoute } from './docs-routes';
 import { attachListenSocket, type ListenHub } from '../listen/socket';
 import { openAccounts, type Accounts } from '../auth/accounts';
@@ -38,7 +39,13 @@ export interface Service {
 export async function startService(config: Config): Promise<Service> {
   fs.mkdirSync(config.dataDir, { recursive: true });
   const releaseDataDir = claimDataDir(config.dataDir);
-  const store = openDocStore({ dataDir: config.dataDir });
+  let store: DocStore;
+  try {
+    store = await openStore(config);
+  } catch (err) {
+    releaseDataDir();
+    throw err;
+  }
   const mailer = createMailer(config);
   const accounts = openAccounts({ config, mailer });
   const files = openFileStore({ dataDir: config.dataDir });
@@ -122,6 +129,14 @@ export async function startService(config: Config): Promise<Service> {
   }
 
   return { url, port, config, store, accounts, files, hub, server, close };
+}
+
+/** PostgreSQL when DATABASE_URL is set, otherwise the embedded SQLite file in DATA_DIR. */
+export function openStore(config: Config): Promise<DocStore> {
+  if (config.databaseUrl) {
+    return openPgDocStore({ url: config.databaseUrl, schema: config.databaseSchema });
+  }
+  return Promise.resolve(openDocStore({ dataDir: config.dataDir }));
 }
 
 /** The socket accepts pages of this service only: the Origin must name the Host or PUBLIC_URL. */
