@@ -7,7 +7,7 @@ import { startService } from './http/server';
 import { backupDataDir, restoreDataDir } from './backup';
 import { businessOf, commitAs, signUp, type Caller } from './docs/api-fixture';
 import { signIn } from './http/test-client';
-import { startTestService, type TestService } from './testing';
+import { SQLITE, startTestService, type TestService } from './testing';
 
 const scratch: string[] = [];
 function tempDir(name: string): string {
@@ -20,7 +20,8 @@ let svc: TestService;
 let owner: Caller;
 
 beforeAll(async () => {
-  svc = await startTestService();
+  // the backup command copies the SQLite files; PostgreSQL is backed up with pg_dump
+  svc = await startTestService(SQLITE);
   owner = await signUp(svc);
   await commitAs(svc, owner, [businessOf(owner)]);
 });

@@ -25,6 +25,9 @@ export interface TestService extends Service {
 /** the PostgreSQL database of the test run, or '' for SQLite */
 export const TEST_DATABASE_URL = process.env.QV_TEST_DATABASE_URL ?? '';
 
+/** Overrides that keep a test on the embedded SQLite files, for tests of those files. */
+export const SQLITE: Partial<Config> = { databaseUrl: '' };
+
 /** A schema name no other test (or engineer sharing the database) uses. */
 export function newTestSchema(): string {
   return `qv_t_${process.pid}_${crypto.randomBytes(5).toString('hex')}`;

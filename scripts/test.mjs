@@ -1,5 +1,7 @@
 // Runs every test: unit tests under two time zones (India and one west of UTC), then the
 // service tests, then the browser tests. Prints one closing "N passed, N failed" line.
+// With QV_TEST_DATABASE_URL set (a PostgreSQL database the tests may make schemas in), the
+// service tests run a second time with the documents in PostgreSQL.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,12 +12,19 @@ const vitest = path.join(root, 'node_modules', 'vitest', 'vitest.mjs');
 const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-test-'));
 const only = process.argv.slice(2);
 
+const pgUrl = process.env.QV_TEST_DATABASE_URL ?? '';
 const runs = [
   { name: 'unit (Asia/Kolkata)', project: 'unit', tz: 'Asia/Kolkata' },
   { name: 'unit (America/New_York)', project: 'unit', tz: 'America/New_York' },
-  { name: 'service', project: 'service', tz: 'Asia/Kolkata' },
+  { name: 'service (SQLite)', project: 'service', tz: 'Asia/Kolkata', env: { QV_TEST_DATABASE_URL: '' } },
+  ...(pgUrl
+    ? [{ name: 'service (PostgreSQL)', project: 'service', tz: 'Asia/Kolkata', env: { QV_TEST_DATABASE_URL: pgUrl } }]
+    : []),
   { name: 'browser', project: 'e2e', tz: 'Asia/Kolkata' },
 ].filter((r) => only.length === 0 || only.includes(r.project));
+if (!pgUrl && (only.length === 0 || only.includes('service'))) {
+  console.log('QV_TEST_DATABASE_URL is not set: the service tests run on SQLite only.');
+}
 
 let passed = 0;
 let failed = 0;
@@ -27,7 +36,7 @@ for (const [i, run] of runs.entries()) {
   const r = spawnSync(
     process.execPath,
     [vitest, 'run', '--project', run.project, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`, '--passWithNoTests'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, TZ: run.tz } },
+    { cwd: root, stdio: 'inherit', env: { ...process.env, ...run.env, TZ: run.tz } },
   );
   if (r.status !== 0) anyFailure = true;
   try {

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { runAdmin } from '../admin';
 import { commitAs, post, signUp, startWithOwner, type Caller } from './api-fixture';
 import { readAuditTrail } from './audit';
-import type { TestService } from '../testing';
+import { SQLITE, type TestService } from '../testing';
 
 let svc: TestService;
 let owner: Caller;
@@ -12,7 +12,8 @@ let members: string;
 let trail: Database.Database;
 
 beforeAll(async () => {
-  ({ svc, owner, members } = await startWithOwner());
+  // the operator's audit command and this test read the trail from the SQLite file
+  ({ svc, owner, members } = await startWithOwner(SQLITE));
   trail = new Database(path.join(svc.dataDir, 'docs.sqlite'), { readonly: true });
 });
 

@@ -33,7 +33,7 @@ import type { SessionUser } from '../auth/types';
 import { apiError, isApiError } from '../http/core';
 import { isRetryable, lockKey, migrate, openClient, openPool, type PgClient } from '../pg';
 import { stageBatch, type StagedWrite } from './batch';
-import { businessOfPath } from './audit';
+import { businessOfPath, type AuditRow } from './audit';
 import { PG_QUERY_INDEXES, queryPgDocs } from './pg-query';
 import { parseCommitRequest } from './requests';
 import { batchPaths, snapshotReader } from './rule-reads';
@@ -662,6 +662,14 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
       return rows.map(rowToDoc);
     },
     changesSince,
+    async auditTrail(businessId, sinceMs = 0) {
+      const { rows } = await pool.query<AuditRow>(
+        `SELECT seq, at, uid, client, origin, business, path, op FROM audit
+         WHERE business = $1 AND at >= $2 ORDER BY seq, n`,
+        [businessId, sinceMs],
+      );
+      return rows;
+    },
     commit,
     lastSeq: () => known,
     onCommit(listener) {

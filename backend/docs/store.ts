@@ -21,7 +21,7 @@ import type { SessionUser } from '../auth/types';
 import { apiError, isApiError } from '../http/core';
 import { stageBatch, type StagedWrite } from './batch';
 import { QUERY_INDEXES, queryDocs } from './query';
-import { auditWriter } from './audit';
+import { auditWriter, readAuditTrail } from './audit';
 import { parseCommitRequest } from './requests';
 import type { CommitChange, CommitContext, CommitEvent, DocStore } from './types';
 
@@ -312,6 +312,7 @@ export function openDocStore({ dataDir }: { dataDir: string }): DocStore {
     query: async (req: QueryRequest) => queryDocs(db, req),
     listCollection: async (collection) => selectCollection.all(collection).map(rowToDoc),
     changesSince: async (collection, seq) => changesSince(collection, seq),
+    auditTrail: async (businessId, sinceMs) => readAuditTrail(db, businessId, sinceMs),
     commit,
     lastSeq: () => seqNow,
     onCommit(listener) {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runAdmin } from '../admin';
-import { startTestService, type TestService } from '../testing';
+import { SQLITE, startTestService, type TestService } from '../testing';
 import { businessOf, commitAs, signUp, type Caller } from './api-fixture';
 
 /** The operator's listing and closing of support requests, beside a running service. */
@@ -32,7 +32,8 @@ async function raise(caller: Caller, id: string, data: Record<string, unknown>):
 }
 
 beforeAll(async () => {
-  svc = await startTestService();
+  // the operator's commands read the requests from the SQLite file
+  svc = await startTestService(SQLITE);
   env = { DATA_DIR: svc.dataDir, QV_SCRYPT_COST: '1024' };
   [honest, impostor] = [await signUp(svc), await signUp(svc)];
   expect((await commitAs(svc, honest, [businessOf(honest)])).status).toBe(200);

@@ -10,6 +10,7 @@ import type {
   WireDoc,
 } from '../../platform/wire';
 import type { SessionUser } from '../auth/types';
+import type { AuditRow } from './audit';
 
 export interface CommitChange {
   path: string;
@@ -71,6 +72,8 @@ export interface DocStore {
    * with several instances on one database, also for the commits of the others
    */
   onCommit(listener: (event: CommitEvent) => void): () => void;
+  /** a business's audit trail, oldest first, from `sinceMs` on (for the operator and tests) */
+  auditTrail(businessId: string, sinceMs?: number): Promise<AuditRow[]>;
   /** lets queued commits finish, then closes the database */
   close(): Promise<void>;
 }

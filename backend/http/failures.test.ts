@@ -4,10 +4,11 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CSRF_HEADER, CSRF_VALUE } from '../../platform/wire';
-import { openDocStore } from '../docs/store';
+import { openStore } from './server';
+import type { Config } from '../config';
 import { commitAs, startWithOwner, type Caller } from '../docs/api-fixture';
 import { request } from './test-client';
-import type { TestService } from '../testing';
+import { SQLITE, type TestService } from '../testing';
 
 /**
  * The service when things go wrong underneath it: stopping with commits in flight, a
@@ -26,8 +27,8 @@ function quiet(): void {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 }
 
-async function started(): Promise<{ svc: TestService; owner: Caller }> {
-  const started = await startWithOwner();
+async function started(overrides: Partial<Config> = {}): Promise<{ svc: TestService; owner: Caller }> {
+  const started = await startWithOwner(overrides);
   svc = started.svc;
   return { svc, owner: started.owner };
 }
@@ -77,8 +78,8 @@ describe('stopping', () => {
     expect(await Promise.all(answers)).toEqual(Array(count).fill(200));
     await stopping;
 
-    // the files are closed and complete: a fresh store on the same folder finds every commit
-    const reopened = openDocStore({ dataDir: service.dataDir });
+    // the database is closed and complete: a fresh store on it finds every commit
+    const reopened = await openStore(service.config);
     try {
       for (let i = 0; i < count; i += 1) {
         expect((await reopened.get(`businesses/${owner.uid}/members/s${i}`))?.data).toEqual({ i });
@@ -92,7 +93,7 @@ describe('stopping', () => {
 describe('a locked database', () => {
   it('answers 503 while another process holds the write lock, stores nothing, then recovers', async () => {
     quiet();
-    const { svc: service, owner } = await started();
+    const { svc: service, owner } = await started(SQLITE);
     const other = new Database(path.join(service.dataDir, 'docs.sqlite'));
     const path1 = `businesses/${owner.uid}/members/locked`;
     try {
@@ -113,7 +114,7 @@ describe('a locked database', () => {
 describe('a file that cannot be written', () => {
   it('answers an error, keeps no record of it and leaves no part file behind', async () => {
     quiet();
-    const { svc: service, owner } = await started();
+    const { svc: service, owner } = await started(SQLITE);
     const filePath = `businesses/${owner.uid}/logo_1700000000000.png`;
     // a folder where the file should go makes the final rename fail, as a broken disk would
     const target = path.join(service.dataDir, 'files', ...filePath.split('/'));
