@@ -32,6 +32,8 @@ export function openPool({ url, schema, max = 10 }: PgSettings): PgPool {
   const pool = new pg.Pool({
     connectionString: url,
     max,
+    // opening a connection costs several round trips; a service keeps the ones it opened
+    idleTimeoutMillis: 0,
     types: TYPES,
     // the schema name was checked by the config, so it can stand in the option as it is
     options: `-c search_path=${schema}`,
@@ -40,6 +42,12 @@ export function openPool({ url, schema, max = 10 }: PgSettings): PgPool {
   // an idle connection that the server drops must not take the process with it
   pool.on('error', (err) => console.error('[Database] idle connection failed:', err.message));
   return pool;
+}
+
+/** Opens `n` of the pool's connections ahead of the first requests, which then find them. */
+export async function warmPool(pool: PgPool, n: number): Promise<void> {
+  const clients = await Promise.all(Array.from({ length: n }, () => pool.connect()));
+  for (const c of clients) c.release();
 }
 
 /** A client outside the pool, for LISTEN; its errors are the caller's to handle. */

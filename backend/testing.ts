@@ -44,11 +44,34 @@ export async function dropTestSchema(schema: string): Promise<void> {
   }
 }
 
+/** Every row of the named tables of a test service's PostgreSQL schema, as JSON text. */
+export async function pgTableRows(
+  config: Config,
+  tables: string[],
+): Promise<Record<string, string[]>> {
+  const pool = openPool({ url: config.databaseUrl, schema: config.databaseSchema, max: 1 });
+  try {
+    const out: Record<string, string[]> = {};
+    for (const table of tables) {
+      if (!/^[a-z_]+$/.test(table)) throw new Error(`not a table name: ${table}`);
+      const { rows } = await pool.query<{ row: string }>(
+        `SELECT row_to_json(t)::text AS row FROM ${table} t`,
+      );
+      out[table] = rows.map((r) => r.row);
+    }
+    return out;
+  } finally {
+    await pool.end();
+  }
+}
+
 /** The settings of a test service on `dataDir`, on PostgreSQL when the run says so. */
 export function testConfig(dataDir: string, overrides: Partial<Config> = {}): Config {
   return {
     ...loadConfig({ PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, QV_SCRYPT_COST: '1024' }),
-    ...(TEST_DATABASE_URL ? { databaseUrl: TEST_DATABASE_URL, databaseSchema: newTestSchema() } : {}),
+    ...(TEST_DATABASE_URL
+      ? { databaseUrl: TEST_DATABASE_URL, databaseSchema: newTestSchema() }
+      : {}),
     ...overrides,
   };
 }

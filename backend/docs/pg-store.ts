@@ -31,7 +31,15 @@ import type {
 import { REV_PER_SEQ } from '../../platform/wire';
 import type { SessionUser } from '../auth/types';
 import { apiError, isApiError } from '../http/core';
-import { isRetryable, lockKey, migrate, openClient, openPool, type PgClient } from '../pg';
+import {
+  isRetryable,
+  lockKey,
+  migrate,
+  openClient,
+  openPool,
+  warmPool,
+  type PgClient,
+} from '../pg';
 import { stageBatch, type StagedWrite } from './batch';
 import { businessOfPath, type AuditRow } from './audit';
 import { PG_QUERY_INDEXES, queryPgDocs } from './pg-query';
@@ -162,6 +170,7 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
     await pool.end();
     throw err;
   }
+  await warmPool(pool, 4);
   const channel = `qv_commits_${schema}`;
   const initial = await pool.query<{ seq: number }>('SELECT seq FROM clock');
   /** the newest commit known here, and the newest whose listeners were told */
@@ -277,7 +286,10 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
   }
 
   /** The locks a group needs up front and the documents its rules are known to read. */
-  function groupNeeds(group: QueuedCommit[], owners: string[]): { names: string[]; paths: string[] } {
+  function groupNeeds(
+    group: QueuedCommit[],
+    owners: string[],
+  ): { names: string[]; paths: string[] } {
     const paths = new Set<string>();
     const names = new Set<string>();
     group.forEach((item, i) => {
@@ -469,7 +481,12 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
     }
     if (result === null) {
       console.error('[Docs] commit failed:', failure);
-      const answer = apiError(503, 'unavailable', 'The document store could not commit; try again', failure);
+      const answer = apiError(
+        503,
+        'unavailable',
+        'The document store could not commit; try again',
+        failure,
+      );
       for (const item of group) item.reject(answer);
     } else {
       const committedAt = performance.timeOrigin + performance.now();
@@ -485,7 +502,10 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
       if (events.length > 0) {
         // the wake-up for the other instances goes out after COMMIT, with when it returned
         pool
-          .query('SELECT pg_notify($1, $2)', [channel, JSON.stringify({ seq: newest, at: committedAt })])
+          .query('SELECT pg_notify($1, $2)', [
+            channel,
+            JSON.stringify({ seq: newest, at: committedAt }),
+          ])
           .catch((err) => console.error('[Docs] wake-up failed:', err.message));
         // the answers go out first; the fan-out waits for the next turn of the event loop
         setImmediate(() => deliverUpTo(newest, events));

@@ -47,7 +47,14 @@ export async function startService(config: Config): Promise<Service> {
     throw err;
   }
   const mailer = createMailer(config);
-  const accounts = openAccounts({ config, mailer });
+  let accounts: Accounts;
+  try {
+    accounts = await openAccounts({ config, mailer });
+  } catch (err) {
+    await store.close();
+    releaseDataDir();
+    throw err;
+  }
   const files = openFileStore({ dataDir: config.dataDir });
 
   const server = http.createServer((req, res) => {
@@ -65,7 +72,7 @@ export async function startService(config: Config): Promise<Service> {
     }
     const p = url.pathname;
     if (p.startsWith('/api/')) {
-      const user = accounts.userFromRequest(req);
+      const user = await accounts.userFromRequest(req);
       if (p === '/api/settings.js') return settingsScript(res, config);
       if (p === '/api/health') return sendJson(res, 200, { ok: true });
       if (p.startsWith('/api/auth/')) {
@@ -121,7 +128,7 @@ export async function startService(config: Config): Promise<Service> {
       });
       clearInterval(sweep);
       await store.close();
-      accounts.close();
+      await accounts.close();
       files.close();
       releaseDataDir();
     })();

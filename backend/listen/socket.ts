@@ -38,7 +38,7 @@ const CLOSE_SESSION_ENDED = 4401;
 
 export interface ListenDeps {
   store: DocStore;
-  userFromRequest: (req: http.IncomingMessage) => SessionUser | null;
+  userFromRequest: (req: http.IncomingMessage) => Promise<SessionUser | null>;
   isAllowedOrigin: (origin: string | undefined, req: http.IncomingMessage) => boolean;
   heartbeatMs?: number;
   maxBufferedBytes?: number;
@@ -110,9 +110,19 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
     if (pathname !== LISTEN_PATH) return refuse(socket, 404, 'not-found');
     if (!deps.isAllowedOrigin(req.headers.origin, req))
       return refuse(socket, 403, 'permission-denied');
-    const user = deps.userFromRequest(req);
-    if (!user) return refuse(socket, 401, 'unauthenticated');
-    wss.handleUpgrade(req, socket, head, (ws) => onConnection(ws, req, user));
+    // a client gone while the session is looked up must not take the process with it
+    socket.on('error', () => {});
+    deps.userFromRequest(req).then(
+      (user) => {
+        if (!user) return refuse(socket, 401, 'unauthenticated');
+        if (socket.destroyed) return;
+        wss.handleUpgrade(req, socket, head, (ws) => onConnection(ws, req, user));
+      },
+      (err) => {
+        console.error('[Listen] the session could not be checked:', err);
+        refuse(socket, 503, 'unavailable');
+      },
+    );
   }
 
   function onConnection(ws: WebSocket, req: http.IncomingMessage, user: SessionUser): void {
@@ -142,7 +152,8 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
     if (msg.t === 'ping') return sendBuffer(conn, PONG);
     if (msg.t === 'unsub') return removeSubscription(conn, msg.sid);
     // the session is looked up again, so a subscription sees the caller as the service does now
-    const user = deps.userFromRequest(conn.req);
+    const user = await deps.userFromRequest(conn.req);
+    if (!connections.has(conn)) return;
     if (!user || user.sessionKey !== conn.user.sessionKey) {
       return sendError(conn, msg.sid, 'unauthenticated', 'The session has ended.');
     }
@@ -378,7 +389,13 @@ function refuse(socket: Duplex, status: number, code: string): void {
   const body = JSON.stringify({
     error: { code, message: code === 'unauthenticated' ? 'Sign in first.' : 'Upgrade refused.' },
   });
-  const reason = status === 401 ? 'Unauthorized' : status === 403 ? 'Forbidden' : 'Not Found';
+  const reasons: Record<number, string> = {
+    401: 'Unauthorized',
+    403: 'Forbidden',
+    404: 'Not Found',
+    503: 'Service Unavailable',
+  };
+  const reason = reasons[status] ?? 'Error';
   socket.on('error', () => {});
   socket.end(
     `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json\r\n` +
