@@ -60,7 +60,7 @@ describe('backup and restore', () => {
     let logos = 0;
     const uploader = (async () => {
       while (!stop) {
-        svc.files.put(
+        await svc.files.put(
           `businesses/${owner.uid}/logo_${logos++}.png`,
           Buffer.alloc(2048, logos),
           'image/png',
@@ -98,9 +98,9 @@ describe('backup and restore', () => {
       expect(new Set(payments.map((d) => d.data.memberId as string))).toEqual(memberIds);
       // every file the copy lists has its bytes, with the size it says
       for (const n of [0, 1]) {
-        const meta = restored.files.get(`businesses/${owner.uid}/logo_${n}.png`);
+        const meta = await restored.files.get(`businesses/${owner.uid}/logo_${n}.png`);
         expect(meta?.size).toBe(2048);
-        expect(restored.files.byToken(meta!.token)).not.toBeNull();
+        expect(await restored.files.byToken(meta!.token)).not.toBeNull();
       }
       // accounts came along: the owner signs in on the restored folder
       expect((await signIn(restored.url, owner.email, 'correct-horse-battery')).status).toBe(200);

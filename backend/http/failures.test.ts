@@ -27,7 +27,9 @@ function quiet(): void {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 }
 
-async function started(overrides: Partial<Config> = {}): Promise<{ svc: TestService; owner: Caller }> {
+async function started(
+  overrides: Partial<Config> = {},
+): Promise<{ svc: TestService; owner: Caller }> {
   const started = await startWithOwner(overrides);
   svc = started.svc;
   return { svc, owner: started.owner };
@@ -127,7 +129,7 @@ describe('a file that cannot be written', () => {
     });
     expect(res.status).toBe(500);
     expect(res.body.error.code).toBe('internal');
-    expect(service.files.get(filePath)).toBeNull();
+    expect(await service.files.get(filePath)).toBeNull();
     expect(fs.readdirSync(path.dirname(target)).filter((n) => n.endsWith('.part'))).toEqual([]);
     const url = await request(
       service.url,

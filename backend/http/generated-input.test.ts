@@ -42,12 +42,14 @@ async function footprint(): Promise<Record<string, number>> {
   const accounts = onPg
     ? null
     : new Database(path.join(svc.dataDir, 'accounts.sqlite'), { readonly: true });
-  const files = new Database(path.join(svc.dataDir, 'files.sqlite'), { readonly: true });
+  const files = onPg
+    ? null
+    : new Database(path.join(svc.dataDir, 'files.sqlite'), { readonly: true });
   try {
     const count = (db: Database.Database, table: string): number =>
       (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
     const pgRows = onPg
-      ? await pgTableRows(svc.config, ['users', 'sessions', 'reset_tokens'])
+      ? await pgTableRows(svc.config, ['users', 'sessions', 'reset_tokens', 'files'])
       : null;
     const accountRows = (table: string): number =>
       pgRows ? pgRows[table].length : count(accounts!, table);
@@ -56,13 +58,13 @@ async function footprint(): Promise<Record<string, number>> {
       users: accountRows('users'),
       sessions: accountRows('sessions'),
       resets: accountRows('reset_tokens'),
-      fileRows: count(files, 'files'),
+      fileRows: pgRows ? pgRows.files.length : count(files!, 'files'),
       fileBytes: countFiles(path.join(svc.dataDir, 'files')),
       mails: countFiles(path.join(svc.dataDir, 'outbox')),
     };
   } finally {
     accounts?.close();
-    files.close();
+    files?.close();
   }
 }
 

@@ -17,6 +17,7 @@ import { openAccounts, type Accounts } from '../auth/accounts';
 import { handleAuthRoute } from './auth-routes';
 import { handleFilesRoute } from './files-routes';
 import { openFileStore, type FileStore } from '../files/store';
+import { openPgFileStore } from '../files/pg-store';
 import { createMailer } from '../mail/mailer';
 import { ownsBusiness } from '../docs/rules';
 import { accessPaths, decide } from '../docs/rule-reads';
@@ -55,7 +56,9 @@ export async function startService(config: Config): Promise<Service> {
     releaseDataDir();
     throw err;
   }
-  const files = openFileStore({ dataDir: config.dataDir });
+  const files = config.databaseUrl
+    ? await openPgFileStore(config.databaseUrl, config.databaseSchema)
+    : openFileStore({ dataDir: config.dataDir });
 
   const server = http.createServer((req, res) => {
     void route(req, res).catch((err) => sendError(res, err));
@@ -129,7 +132,7 @@ export async function startService(config: Config): Promise<Service> {
       clearInterval(sweep);
       await store.close();
       await accounts.close();
-      files.close();
+      await files.close();
       releaseDataDir();
     })();
     return closing;
