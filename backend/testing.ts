@@ -34,9 +34,9 @@ export function newTestSchema(): string {
 }
 
 /** Drops a schema a test made. */
-export async function dropTestSchema(schema: string): Promise<void> {
+export async function dropTestSchema(schema: string, url = TEST_DATABASE_URL): Promise<void> {
   if (!/^qv_t_[a-z0-9_]+$/.test(schema)) throw new Error(`not a test schema: ${schema}`);
-  const pool = openPool({ url: TEST_DATABASE_URL, schema: 'public', max: 1 });
+  const pool = openPool({ url, schema: 'public', max: 1 });
   try {
     await pool.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
   } finally {
@@ -87,7 +87,7 @@ export async function startTestService(overrides: Partial<Config> = {}): Promise
       await service.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
       if (config.databaseUrl && config.databaseSchema.startsWith('qv_t_')) {
-        await dropTestSchema(config.databaseSchema);
+        await dropTestSchema(config.databaseSchema, config.databaseUrl);
       }
     },
   };
