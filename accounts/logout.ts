@@ -12,17 +12,20 @@ import { executeNav, LOGGED_OUT_KEY } from '../shell/nav';
 import { showToast } from '../shell/sheets';
 import { clearSessionState, state } from '../shell/state';
 import { setLoginButtonState } from './login';
-import { setInputValue } from './ui';
+import { setInputValue } from './form-controls';
 
 function resetSessionState(): void {
   clearSessionState();
   state.authReady = false;
 }
 
-/** The lists are rebuilt from the now empty state, so no member of the ended session stays. */
+/** The screens are rebuilt from the now empty state, so nothing of the ended session stays. */
 function clearVisibleMemberData(): void {
+  renders.renderBusinessUI?.();
   renders.renderMembersList?.();
+  renders.renderDashboardMetrics?.();
   renders.renderHome?.();
+  renders.renderAnalytics?.();
 }
 
 /** The sign-in screen at once, without the navigator and before the service answers. */

@@ -17,6 +17,7 @@ describe('loadConfig', () => {
       publisherUrl: '',
       logoUrl: '/logo.svg',
       picturesUrl: '/walkthrough',
+      notificationIconUrl: '/logo-192.png',
       scryptCost: 16384,
       signupLimitPerHour: 100,
     });
@@ -32,6 +33,12 @@ describe('loadConfig', () => {
     ],
     ['LAUNCH_URL', '/', 'launchUrl', '/'],
     ['LOGO_URL', ' /brand/logo.svg ', 'logoUrl', '/brand/logo.svg'],
+    [
+      'NOTIFICATION_ICON_URL',
+      'https://cdn.quorvel.example/icon-192.png',
+      'notificationIconUrl',
+      'https://cdn.quorvel.example/icon-192.png',
+    ],
     ['PUBLIC_URL', 'https://app.quorvel.example/', 'publicUrl', 'https://app.quorvel.example'],
     ['SUPPORT_PHONE', '+91 90000-00000', 'supportPhone', '919000000000'],
     ['SUPPORT_PHONE', '91 (98765) 43210', 'supportPhone', '919876543210'],
@@ -43,6 +50,7 @@ describe('loadConfig', () => {
   it.each([
     ['LOGO_URL', '//evil.example/logo.svg'],
     ['LOGO_URL', 'javascript:alert(1)'],
+    ['NOTIFICATION_ICON_URL', '//evil.example/icon.png'],
     ['WALKTHROUGH_PICTURES_URL', '/pics 2x'],
     ['WALKTHROUGH_PICTURES_URL', 'https://cdn.example/a,b'],
     ['WHATSAPP_URL', 'ftp://wa.me'],

@@ -3,33 +3,28 @@
  * not on the first request. The README's settings table lists every entry.
  */
 import path from 'node:path';
+import type { PageSettings } from '../platform/wire';
 
-export interface Config {
+/**
+ * Every setting of the service. The page's settings (`PageSettings`, handed to the page by
+ * /api/settings.js) are among them; `publicUrl` is also the allowed Origin of the listener
+ * socket.
+ */
+export interface Config extends PageSettings {
   port: number;
   host: string;
   dataDir: string;
   /**
-   * postgres://user:password@host:port/database: the documents live in PostgreSQL, so that
-   * several instances can share them; empty: the embedded SQLite databases in DATA_DIR
+   * postgres://user:password@host:port/database: documents, accounts, files and the rate
+   * limits live in PostgreSQL, so that several instances can share them; empty: the embedded
+   * SQLite databases in DATA_DIR
    */
   databaseUrl: string;
   /** the PostgreSQL schema of this deployment's tables (default `public`) */
   databaseSchema: string;
-  /** the product's public address; also the allowed Origin of the listener socket */
-  publicUrl: string;
   /** smtp://user:pass@host:port or smtps://...; empty: mail goes to DATA_DIR/outbox */
   smtpUrl: string;
   mailFrom: string;
-  whatsappUrl: string;
-  supportPhone: string;
-  connectivityCheckUrl: string;
-  launchUrl: string;
-  publisherName: string;
-  publisherUrl: string;
-  /** address of the logo image shown in the app */
-  logoUrl: string;
-  /** folder address of the walkthrough pictures (no trailing slash) */
-  picturesUrl: string;
   /** directory of the built app */
   distDir: string;
   /** scrypt cost (N); lowered only by tests */
@@ -167,6 +162,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     publisherUrl: readUrl('PUBLISHER_URL', env.PUBLISHER_URL, ''),
     logoUrl: readUrl('LOGO_URL', env.LOGO_URL, '/logo.svg'),
     picturesUrl: readUrl('WALKTHROUGH_PICTURES_URL', env.WALKTHROUGH_PICTURES_URL, '/walkthrough'),
+    notificationIconUrl: readUrl(
+      'NOTIFICATION_ICON_URL',
+      env.NOTIFICATION_ICON_URL,
+      '/logo-192.png',
+    ),
     distDir: path.resolve(env.QV_DIST_DIR ?? './dist'),
     scryptCost,
     signupLimitPerHour,

@@ -15,9 +15,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { fork } from 'node:child_process';
 import Database from 'better-sqlite3';
 import type { SessionUser } from '../backend/auth/types';
-import { signUp } from '../backend/docs/api-fixture';
+import { signUp } from '../backend/testing/docs-api';
 import type { DocStore } from '../backend/docs/types';
-import { startTestService } from '../backend/testing';
+import { startTestService } from '../backend/testing/service';
 import { mergeDocument } from '../platform/docs';
 import { configureTransport, transport } from '../platform/http';
 import {

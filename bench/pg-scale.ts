@@ -13,8 +13,8 @@
 import WebSocket from 'ws';
 import pg from 'pg';
 import type { SessionUser } from '../backend/auth/types';
-import { signUp, type Caller } from '../backend/docs/api-fixture';
-import { newTestSchema, startTestService, type TestService } from '../backend/testing';
+import { signUp, type Caller } from '../backend/testing/docs-api';
+import { newTestSchema, startTestService, type TestService } from '../backend/testing/service';
 import { openPool } from '../backend/pg';
 import { memberCommit, memberData, paymentData } from './commit-load';
 import { runLoadProcess } from './commits';

@@ -5,15 +5,19 @@
  * worked out in one pass over the payments and, as the baseline in the same page, by the
  * per-member scan. Run alone with `npx tsx bench/render.ts`.
  */
+import { buildSync } from 'esbuild';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { DESKTOP, PHONE, launchBrowser, openPage, startApp } from '../e2e/harness';
 import buildApp from '../e2e/global-setup';
-import { createMerchant } from '../e2e/members-app';
 import type { MemberRecord, PaymentRecord } from '../records/model';
+import { DESKTOP, launchBrowser, openPage, PHONE, startApp } from '../e2e/harness';
+import { createMerchant } from '../e2e/app';
 
 const MEMBER_COUNT = 5000;
 const PAYMENT_COUNT = 20000;
 const RUNS = { 'one-pass': 15, 'per-member': 5 } as const;
+/** one rebuild within a frame at 60 frames a second */
+const FRAME_BUDGET_MS = 16;
 
 const FIRST = [
   'Aarav',
@@ -85,6 +89,18 @@ export function generateRecords(): { members: MemberRecord[]; payments: PaymentR
   return { members, payments };
 }
 
+/** The page side (render-hook.ts) as one script, installed before the app's own scripts. */
+function renderHookScript(): string {
+  const result = buildSync({
+    entryPoints: [path.join(path.dirname(new URL(import.meta.url).pathname), 'render-hook.ts')],
+    bundle: true,
+    format: 'iife',
+    target: 'es2022',
+    write: false,
+  });
+  return result.outputFiles[0].text;
+}
+
 function round(n: number): number {
   return Number(n.toFixed(1));
 }
@@ -97,7 +113,7 @@ function median(values: number[]): number {
 
 async function timeIn(
   page: Page,
-  what: string,
+  what: 'renderMembersList' | 'renderFeesDue' | 'fullAppRender' | 'home' | 'analytics',
   mode: keyof typeof RUNS,
 ): Promise<[total: number, script: number]> {
   const result = await page.evaluate(
@@ -112,6 +128,7 @@ export async function benchRender(): Promise<Record<string, number | string>> {
   buildApp();
   const app = await startApp();
   const browser = await launchBrowser();
+  const hook = renderHookScript();
   const figures: Record<string, number | string> = {
     business: `${MEMBER_COUNT} members, ${PAYMENT_COUNT} payments`,
   };
@@ -121,9 +138,10 @@ export async function benchRender(): Promise<Record<string, number | string>> {
       ['table', DESKTOP],
       ['cards', PHONE],
     ] as const) {
-      const { context, page } = await openPage(browser, `${app.url}/#login`, size);
+      const { context, page } = await openPage(browser, `${app.url}/#login`, { viewport: size });
+      await context.addInitScript({ content: hook });
       await createMerchant(page, 'Bench Fitness');
-      await page.goto(`${app.url}/?bench=1#members`);
+      await page.goto(`${app.url}/#members`);
       await page.reload();
       await page.waitForSelector('#screen-members.active');
       await page.waitForFunction(() => Boolean((window as any).__qvBench));
@@ -136,7 +154,7 @@ export async function benchRender(): Promise<Record<string, number | string>> {
       );
       if (rows !== MEMBER_COUNT)
         throw new Error(`expected ${MEMBER_COUNT} rows, the page drew ${rows}`);
-      for (const what of ['renderMembersList', 'fullAppRender']) {
+      for (const what of ['renderMembersList', 'fullAppRender'] as const) {
         const [onePass, onePassScript] = await timeIn(page, what, 'one-pass');
         const [perMember] = await timeIn(page, what, 'per-member');
         // the old way of the full re-render on the wide layout is the run's baseline
@@ -151,10 +169,27 @@ export async function benchRender(): Promise<Record<string, number | string>> {
       // the full re-render with it
       await page.evaluate(() => (window as any).quorvel.nav('fees-due'));
       await page.waitForSelector('#screen-fees-due.active');
-      for (const what of ['renderFeesDue', 'fullAppRender']) {
+      for (const what of ['renderFeesDue', 'fullAppRender'] as const) {
         const [total, script] = await timeIn(page, what, 'one-pass');
         figures[`${what}, fees-due on show, ${layout} (ms)`] = round(total);
         figures[`${what}, fees-due on show, ${layout}, script only (ms)`] = round(script);
+      }
+      // home and analytics on show: their own renders, and the full re-render behind them
+      for (const [screen, own] of [
+        ['home', 'home'],
+        ['analytics', 'analytics'],
+      ] as const) {
+        await page.evaluate((id) => (window as any).quorvel.executeNav(id), screen);
+        await page.waitForSelector(`#screen-${screen}.active`);
+        const [alone, aloneScript] = await timeIn(page, own, 'one-pass');
+        const [full] = await timeIn(page, 'fullAppRender', 'one-pass');
+        figures[`${screen} renders, ${layout} (ms)`] = round(alone);
+        figures[`${screen} renders, ${layout}, script only (ms)`] = round(aloneScript);
+        figures[`fullAppRender with ${screen} on show, ${layout} (ms)`] = round(full);
+        figures[`target: ${screen} renders ≤ ${FRAME_BUDGET_MS} ms, ${layout}`] =
+          alone <= FRAME_BUDGET_MS ? 'met' : 'not met';
+        figures[`target: fullAppRender with ${screen} on show ≤ ${FRAME_BUDGET_MS} ms, ${layout}`] =
+          full <= FRAME_BUDGET_MS ? 'met' : 'not met';
       }
       await context.close();
     }

@@ -9,7 +9,8 @@ import { state } from '../shell/state';
 import { fullAppRender } from '../shell/render';
 import { closeBottomSheet, showToast } from '../shell/sheets';
 import { actions } from '../shell/actions';
-import { isPathSegment } from './merge';
+import { isPathSegment } from '../platform/wire';
+import { membersCollection, paymentsCollection } from '../records/paths';
 
 let unsubMembers: (() => void) | null = null;
 let unsubPayments: (() => void) | null = null;
@@ -40,7 +41,7 @@ export function attachBusinessListeners(businessId: string): void {
   const id = String(businessId);
   const generation = attachGeneration;
   const stopMembers = listenToCollection(
-    `businesses/${id}/members`,
+    membersCollection(id),
     (docs) => {
       if (generation !== attachGeneration) return;
       state.mockMembers = docs.map((d) => toMemberRecord(d, id));
@@ -50,7 +51,7 @@ export function attachBusinessListeners(businessId: string): void {
     (err) => console.error('Members listener error:', err),
   );
   const stopPayments = listenToCollection(
-    `businesses/${id}/payments`,
+    paymentsCollection(id),
     (docs) => {
       if (generation !== attachGeneration) return;
       state.mockPayments = docs.map((d) => toPaymentRecord(d, id));

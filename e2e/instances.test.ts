@@ -7,7 +7,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
-import { dropTestSchema, TEST_DATABASE_URL } from '../backend/testing';
+import { dropTestSchema, TEST_DATABASE_URL } from '../backend/testing/service';
 import { DESKTOP, launchBrowser, openPage, startApp, type RunningApp } from './harness';
 import { startRoundRobinProxy, type RoundRobinProxy } from './round-robin-proxy';
 
@@ -94,7 +94,9 @@ describe.skipIf(!TEST_DATABASE_URL)('two instances behind one address', () => {
   it("shows a member added on one instance at once on the other's page, and a sign-out ends both sockets", async () => {
     // pages on a plain answer of the service's address, so that only the test's own listener
     // clients open sockets
-    const { context, page: first } = await openPage(browser, `${proxy.url}/api/health`, DESKTOP);
+    const { context, page: first } = await openPage(browser, `${proxy.url}/api/health`, {
+      viewport: DESKTOP,
+    });
     const email = `two-${Date.now()}@example.com`;
     const signUp = await call(first, '/api/auth/signup', { email, password: 'Secret#12345' });
     expect(signUp.status).toBe(200);

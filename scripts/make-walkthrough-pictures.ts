@@ -284,11 +284,20 @@ async function photograph(browser: Browser, url: string, wide: boolean): Promise
     await page.evaluate((key) => localStorage.setItem(key, 'true'), `qv_tutorial_seen_${uid}`);
     await page.reload();
     await page.waitForSelector('#screen-home.active');
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { quorvel: { state: { hasReceivedFirstMembersSnapshot: boolean } } })
-          .quorvel.state.hasReceivedFirstMembersSnapshot,
-    );
+    // home shows loading rows until both lists are in
+    await page.waitForFunction(() => {
+      const { state } = (
+        window as unknown as {
+          quorvel: {
+            state: {
+              hasReceivedFirstMembersSnapshot: boolean;
+              hasReceivedFirstPaymentsSnapshot: boolean;
+            };
+          };
+        }
+      ).quorvel;
+      return state.hasReceivedFirstMembersSnapshot && state.hasReceivedFirstPaymentsSnapshot;
+    });
     for (const shot of SHOTS) {
       await run(page, "q.state.currentMemberFilter = 'ALL'; q.executeNav('home')");
       await shot.show(page, wide);

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CommitRequest, Precondition, WriteOp } from '../../platform/wire';
 import { REV_PER_SEQ } from '../../platform/wire';
 import type { SessionUser } from '../auth/types';
-import { dropTestSchema, newTestSchema, openTestDocStore, TEST_DATABASE_URL } from '../testing';
+import { dropTestSchema, newTestSchema, openTestDocStore, TEST_DATABASE_URL } from '../testing/service';
 import type { CommitEvent, DocStore } from './types';
 
 const OWNER: SessionUser = {

@@ -4,11 +4,11 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CSRF_HEADER, CSRF_VALUE } from '../../platform/wire';
-import { openStore } from './server';
 import type { Config } from '../config';
-import { commitAs, startWithOwner, type Caller } from '../docs/api-fixture';
-import { request } from './test-client';
-import { SQLITE, type TestService } from '../testing';
+import { openStore } from './server';
+import { commitAs, startWithOwner, type Caller } from '../testing/docs-api';
+import { request } from '../testing/http-client';
+import { SQLITE, type TestService } from '../testing/service';
 
 /**
  * The service when things go wrong underneath it: stopping with commits in flight, a

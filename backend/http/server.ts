@@ -37,12 +37,18 @@ export interface Service {
   close(): Promise<void>;
 }
 
-export async function startService(config: Config): Promise<Service> {
+/** Settings of a service that only tests and benchmarks change; none comes from the environment. */
+export interface ServiceOptions {
+  /** the document store's wait for another process's write lock */
+  docsBusyTimeoutMs?: number;
+}
+
+export async function startService(config: Config, options: ServiceOptions = {}): Promise<Service> {
   fs.mkdirSync(config.dataDir, { recursive: true });
   const releaseDataDir = claimDataDir(config.dataDir);
   let store: DocStore;
   try {
-    store = await openStore(config);
+    store = await openStore(config, options);
   } catch (err) {
     releaseDataDir();
     throw err;
@@ -142,11 +148,13 @@ export async function startService(config: Config): Promise<Service> {
 }
 
 /** PostgreSQL when DATABASE_URL is set, otherwise the embedded SQLite file in DATA_DIR. */
-export function openStore(config: Config): Promise<DocStore> {
+export function openStore(config: Config, options: ServiceOptions = {}): Promise<DocStore> {
   if (config.databaseUrl) {
     return openPgDocStore({ url: config.databaseUrl, schema: config.databaseSchema });
   }
-  return Promise.resolve(openDocStore({ dataDir: config.dataDir }));
+  return Promise.resolve(
+    openDocStore({ dataDir: config.dataDir, busyTimeoutMs: options.docsBusyTimeoutMs }),
+  );
 }
 
 /** The socket accepts pages of this service only: the Origin must name the Host or PUBLIC_URL. */

@@ -11,8 +11,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createListenClient, type ListenClient } from '../../platform/listen';
 import { CSRF_HEADER, CSRF_VALUE, type WireDoc, type WriteOp } from '../../platform/wire';
 import { startService, type Service } from '../http/server';
-import { dropTestSchema, TEST_DATABASE_URL, testConfig } from '../testing';
-import { nodeSocketFactory } from './node-client';
+import { dropTestSchema, TEST_DATABASE_URL, testConfig } from '../testing/service';
+import { nodeSocketFactory } from '../testing/node-socket';
 
 interface Instance {
   svc: Service;
