@@ -32,8 +32,8 @@ export function openPool({ url, schema, max = 10 }: PgSettings): PgPool {
   const pool = new pg.Pool({
     connectionString: url,
     max,
-    // opening a connection costs several round trips; a service keeps the ones it opened
-    idleTimeoutMillis: 0,
+    // opening a connection costs several round trips; a busy service keeps the ones it opened
+    idleTimeoutMillis: 60_000,
     types: TYPES,
     // the schema name was checked by the config, so it can stand in the option as it is
     options: `-c search_path=${schema}`,
@@ -42,6 +42,36 @@ export function openPool({ url, schema, max = 10 }: PgSettings): PgPool {
   // an idle connection that the server drops must not take the process with it
   pool.on('error', (err) => console.error('[Database] idle connection failed:', err.message));
   return pool;
+}
+
+const shared = new Map<string, { pool: PgPool; users: number }>();
+
+/**
+ * The one pool of this process for a database and schema, shared by the stores of a service
+ * (documents, accounts, files), so that an instance holds few connections. `release` ends the
+ * pool when its last user lets go.
+ */
+export function sharedPool(settings: PgSettings): { pool: PgPool; release(): Promise<void> } {
+  const key = `${settings.url}\n${settings.schema}`;
+  let entry = shared.get(key);
+  if (!entry) {
+    entry = { pool: openPool(settings), users: 0 };
+    shared.set(key, entry);
+  }
+  entry.users += 1;
+  const mine = entry;
+  let released = false;
+  return {
+    pool: mine.pool,
+    async release() {
+      if (released) return;
+      released = true;
+      mine.users -= 1;
+      if (mine.users > 0) return;
+      if (shared.get(key) === mine) shared.delete(key);
+      await mine.pool.end();
+    },
+  };
 }
 
 /** Opens `n` of the pool's connections ahead of the first requests, which then find them. */

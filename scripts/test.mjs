@@ -19,7 +19,16 @@ const runs = [
   { name: 'unit (America/New_York)', project: 'unit', tz: 'America/New_York' },
   { name: 'service (SQLite)', project: 'service', tz: 'Asia/Kolkata', env: { QV_TEST_DATABASE_URL: '' } },
   ...(pgUrl
-    ? [{ name: 'service (PostgreSQL)', project: 'service', tz: 'Asia/Kolkata', env: { QV_TEST_DATABASE_URL: pgUrl } }]
+    ? [
+        {
+          name: 'service (PostgreSQL)',
+          project: 'service',
+          tz: 'Asia/Kolkata',
+          env: { QV_TEST_DATABASE_URL: pgUrl },
+          // each test service holds a few connections; a server allows 100 by default
+          args: ['--maxWorkers=4'],
+        },
+      ]
     : []),
   { name: 'browser', project: 'e2e', tz: 'Asia/Kolkata' },
 ].filter((r) => only.length === 0 || only.includes(r.project));
@@ -68,6 +77,7 @@ for (const [i, run] of runs.entries()) {
       '--reporter=json',
       `--outputFile.json=${report}`,
       '--passWithNoTests',
+      ...(run.args ?? []),
     ],
     { cwd: root, stdio: 'inherit', env: { ...process.env, ...run.env, TZ: run.tz } },
   );

@@ -6,7 +6,7 @@
  */
 import crypto from 'node:crypto';
 import type pg from 'pg';
-import { migrate, openClient, openPool } from '../pg';
+import { migrate, openClient, sharedPool } from '../pg';
 import {
   isValidReset,
   type AccountsDb,
@@ -61,11 +61,11 @@ export async function openPgAccountsDb(
   schema: string,
   now: () => number,
 ): Promise<{ db: AccountsDb; attempts: AttemptCounter }> {
-  const pool = openPool({ url, schema, max: 5 });
+  const { pool, release } = sharedPool({ url, schema });
   try {
     await migrate(pool, schema, 'accounts', MIGRATIONS);
   } catch (err) {
-    await pool.end();
+    await release();
     throw err;
   }
   const channel = `qv_sessions_${schema}`;
@@ -183,7 +183,7 @@ export async function openPgAccountsDb(
     onEndedElsewhere: (cb) => void endedElsewhere.push(cb),
     async close() {
       await listen.close();
-      await pool.end();
+      await release();
     },
   };
 

@@ -36,7 +36,7 @@ import {
   lockKey,
   migrate,
   openClient,
-  openPool,
+  sharedPool,
   warmPool,
   type PgClient,
 } from '../pg';
@@ -163,14 +163,14 @@ export interface PgDocStoreOptions {
 }
 
 export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promise<DocStore> {
-  const pool = openPool({ url, schema });
+  const { pool, release } = sharedPool({ url, schema });
   try {
     await migrate(pool, schema, 'docs', MIGRATIONS);
+    await warmPool(pool, 2);
   } catch (err) {
-    await pool.end();
+    await release();
     throw err;
   }
-  await warmPool(pool, 4);
   const channel = `qv_commits_${schema}`;
   const initial = await pool.query<{ seq: number }>('SELECT seq FROM clock');
   /** the newest commit known here, and the newest whose listeners were told */
@@ -707,7 +707,7 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
       }
       await deliveries;
       await listenClient?.end().catch(() => {});
-      await pool.end();
+      await release();
     },
   };
 }

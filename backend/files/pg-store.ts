@@ -3,7 +3,7 @@
  * that any instance serves any file and nothing of it lives on one machine's disk.
  */
 import crypto from 'node:crypto';
-import { migrate, openPool } from '../pg';
+import { migrate, sharedPool } from '../pg';
 import { splitFilePath, toFile, type FileRow, type FileStore } from './store';
 
 const MIGRATIONS = [
@@ -25,11 +25,11 @@ CREATE TABLE files (
 const COLUMNS = 'path, content_type, size, token, created_at';
 
 export async function openPgFileStore(url: string, schema: string): Promise<FileStore> {
-  const pool = openPool({ url, schema, max: 4 });
+  const { pool, release } = sharedPool({ url, schema });
   try {
     await migrate(pool, schema, 'files', MIGRATIONS);
   } catch (err) {
-    await pool.end();
+    await release();
     throw err;
   }
 
@@ -75,6 +75,6 @@ export async function openPgFileStore(url: string, schema: string): Promise<File
       const res = await pool.query('DELETE FROM files WHERE path = $1', [checked(filePath)]);
       return (res.rowCount ?? 0) > 0;
     },
-    close: () => pool.end(),
+    close: release,
   };
 }
