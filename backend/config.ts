@@ -94,12 +94,15 @@ function readDatabaseUrl(value: string | undefined): string {
   return v;
 }
 
-/** A schema name that is safe to write into SQL as it stands. */
+/**
+ * A schema name that is safe to write into SQL as it stands, short enough that the wake-up
+ * channels named after it stay within PostgreSQL's 63 characters.
+ */
 function readDatabaseSchema(value: string | undefined): string {
   const v = (value ?? '').trim() || 'public';
-  if (!/^[a-z_][a-z0-9_]{0,62}$/.test(v)) {
+  if (!/^[a-z_][a-z0-9_]{0,47}$/.test(v)) {
     throw new Error(
-      `Setting DATABASE_SCHEMA must be lower-case letters, digits and "_", got "${v}"`,
+      `Setting DATABASE_SCHEMA must be at most 48 lower-case letters, digits and "_", got "${v}"`,
     );
   }
   return v;

@@ -17,7 +17,12 @@ const pgUrl = process.env.QV_TEST_DATABASE_URL ?? '';
 const runs = [
   { name: 'unit (Asia/Kolkata)', project: 'unit', tz: 'Asia/Kolkata' },
   { name: 'unit (America/New_York)', project: 'unit', tz: 'America/New_York' },
-  { name: 'service (SQLite)', project: 'service', tz: 'Asia/Kolkata', env: { QV_TEST_DATABASE_URL: '' } },
+  {
+    name: 'service (SQLite)',
+    project: 'service',
+    tz: 'Asia/Kolkata',
+    env: { QV_TEST_DATABASE_URL: '' },
+  },
   ...(pgUrl
     ? [
         {
