@@ -3,34 +3,26 @@
  * (a) the baseline: the same member and payment rows inserted raw (JSONB), one pair per
  *     transaction, four transactions at once, with synchronous_commit as the server has it;
  * (b) the batch a new member makes over HTTP, four in flight, on one instance;
- * (c) the same on two instances at once, four in flight on each, for different merchants;
- * (d) a commit on one instance delivered to 200 listening clients on the other (median, p99).
- * Needs QV_BENCH_DATABASE_URL: a database the benchmark may make schemas in. The 200 clients
- * of (d) run in the benchmark's own process, beside both instances.
+ * (c) the same on two instances at once (in this process), four in flight on each, for
+ *     different merchants.
+ * Needs QV_BENCH_DATABASE_URL: a database the benchmark may make schemas in. The delivery of a
+ * commit on one instance to 200 pages on another is `listeners` with the same setting.
  *
  * Run alone with `npm run bench -- pg-scale`.
  */
-import WebSocket from 'ws';
 import pg from 'pg';
 import type { SessionUser } from '../backend/auth/types';
 import { signUp, type Caller } from '../backend/testing/docs-api';
 import { newTestSchema, startTestService, type TestService } from '../backend/testing/service';
 import { openPool } from '../backend/pg';
-import { memberCommit, memberData, paymentData } from './commit-load';
+import { memberData, paymentData } from './commit-load';
 import { runLoadProcess } from './commits';
 
 const URL_SETTING = 'QV_BENCH_DATABASE_URL';
 const COMMITS = 3000;
 const IN_FLIGHT = 4;
-const CLIENTS = 200;
-const DELIVERIES = 60;
-/** targets: one instance at 60% of the raw baseline at least, two above one, p99 delivery */
+/** targets: one instance at 60% of the raw baseline at least, two above one */
 const TARGET_OF_BASELINE = 0.6;
-const TARGET_P99_MS = 10;
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
-}
 
 async function rawPairsPerSecond(url: string, count: number, now: number): Promise<number> {
   const schema = newTestSchema();
@@ -100,46 +92,6 @@ async function httpCommitsPerSecond(svc: TestService, tag: number): Promise<numb
   return load.commitsPerSecond;
 }
 
-/** 200 clients listen on `b`; commits made on `a` one after another; delivery times. */
-async function deliveryAcross(a: TestService, b: TestService): Promise<number[]> {
-  const { m, businessPath } = await merchantWithBusiness(a);
-  const user: SessionUser = { uid: m.uid, email: m.email, emailVerified: false, sessionKey: '' };
-  const wsUrl = b.url.replace(/^http/, 'ws') + '/api/listen';
-  const origin = new URL(b.url).origin;
-  const delays: number[] = [];
-  let waiting: { left: number; done: () => void } | null = null;
-  const sockets = await Promise.all(
-    Array.from({ length: CLIENTS }, (_, i) => {
-      const ws = new WebSocket(wsUrl, { headers: { cookie: m.cookie, origin } });
-      return new Promise<WebSocket>((resolve, reject) => {
-        ws.once('error', reject);
-        ws.on('message', (data) => {
-          const msg = JSON.parse(data.toString());
-          if (msg.t === 'full') resolve(ws);
-          if (msg.t === 'delta' && typeof msg.at === 'number') {
-            delays.push(performance.timeOrigin + performance.now() - msg.at);
-            if (waiting && --waiting.left === 0) waiting.done();
-          }
-        });
-        ws.once('open', () =>
-          ws.send(
-            JSON.stringify({ t: 'sub', sid: `s${i}`, collection: `${businessPath}/members` }),
-          ),
-        );
-      });
-    }),
-  );
-  const now = Date.now();
-  for (let i = 0; i < DELIVERIES; i++) {
-    await new Promise<void>((resolve) => {
-      waiting = { left: CLIENTS, done: resolve };
-      void a.store.commit(memberCommit(businessPath, i, now, 'deliver'), user);
-    });
-  }
-  for (const ws of sockets) ws.terminate();
-  return delays.sort((x, y) => x - y);
-}
-
 export async function benchPgScale(): Promise<Record<string, number | string>> {
   const url = process.env[URL_SETTING] ?? '';
   if (!url) return { skipped: `set ${URL_SETTING} to a PostgreSQL database to run this` };
@@ -159,8 +111,6 @@ export async function benchPgScale(): Promise<Record<string, number | string>> {
     const one = await httpCommitsPerSecond(a, 1);
     const [onA, onB] = await Promise.all([httpCommitsPerSecond(a, 2), httpCommitsPerSecond(b, 3)]);
     const two = onA + onB;
-    const delays = await deliveryAcross(a, b);
-    const p99 = percentile(delays, 99);
     const figures: Record<string, number | string> = {
       synchronous_commit: sync,
       [`raw PostgreSQL member+payment transactions/s, ${IN_FLIGHT} at once (baseline)`]:
@@ -168,13 +118,8 @@ export async function benchPgScale(): Promise<Record<string, number | string>> {
       [`commits/s over HTTP, one instance, ${IN_FLIGHT} in flight`]: Math.round(one),
       [`commits/s over HTTP, two instances, ${IN_FLIGHT} in flight on each`]: Math.round(two),
       'one instance / baseline': Number((one / raw).toFixed(2)),
-      [`delivery across instances to ${CLIENTS} clients, median (ms)`]: Number(
-        percentile(delays, 50).toFixed(2),
-      ),
-      [`delivery across instances to ${CLIENTS} clients, p99 (ms)`]: Number(p99.toFixed(2)),
       target_one_instance: `>= ${TARGET_OF_BASELINE * 100}% of the baseline: ${one >= TARGET_OF_BASELINE * raw ? 'met' : 'not met'}`,
       target_two_instances: `above one instance: ${two > one ? 'met' : 'not met'}`,
-      target_delivery_p99: `<= ${TARGET_P99_MS} ms: ${p99 <= TARGET_P99_MS ? 'met' : 'not met'}`,
     };
     console.table(figures);
     return figures;
