@@ -2,6 +2,7 @@
  * Deployment settings, read from the environment once at start-up. Bad values fail here,
  * not on the first request. The README's settings table lists every entry.
  */
+import net from 'node:net';
 import path from 'node:path';
 import type { PageSettings } from '../platform/wire';
 
@@ -22,6 +23,8 @@ export interface Config extends PageSettings {
   databaseUrl: string;
   /** the PostgreSQL schema of this deployment's tables (default `public`) */
   databaseSchema: string;
+  /** addresses of the reverse proxies in front, whose X-Forwarded-For names the client */
+  trustedProxies: string[];
   /** smtp://user:pass@host:port or smtps://...; empty: mail goes to DATA_DIR/outbox */
   smtpUrl: string;
   mailFrom: string;
@@ -94,6 +97,20 @@ function readDatabaseUrl(value: string | undefined): string {
   return v;
 }
 
+/** Addresses of reverse proxies, as the service sees them connect (`127.0.0.1,10.0.0.5`). */
+function readTrustedProxies(value: string | undefined): string[] {
+  const list = (value ?? '')
+    .split(',')
+    .map((a) => a.trim())
+    .filter((a) => a !== '');
+  for (const address of list) {
+    if (net.isIP(address) === 0) {
+      throw new Error(`Setting TRUSTED_PROXIES must list IP addresses, got "${address}"`);
+    }
+  }
+  return list;
+}
+
 /**
  * A schema name that is safe to write into SQL as it stands, short enough that the wake-up
  * channels named after it stay within PostgreSQL's 63 characters.
@@ -150,6 +167,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     dataDir: path.resolve(env.DATA_DIR ?? './data'),
     databaseUrl: readDatabaseUrl(env.DATABASE_URL),
     databaseSchema: readDatabaseSchema(env.DATABASE_SCHEMA),
+    trustedProxies: readTrustedProxies(env.TRUSTED_PROXIES),
     publicUrl,
     smtpUrl,
     mailFrom: env.MAIL_FROM ?? 'Quorvel <no-reply@quorvel.local>',

@@ -34,6 +34,8 @@ const FAILURE_STATUS: Record<string, number> = {
 interface AuthContext {
   accounts: Accounts;
   user: SessionUser | null;
+  /** the reverse proxies whose X-Forwarded-For names the client */
+  trustedProxies?: readonly string[];
 }
 
 function sessionCookie(token: string, secure: boolean): string {
@@ -109,10 +111,10 @@ export async function handleAuthRoute(
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
-  { accounts, user }: AuthContext,
+  { accounts, user, trustedProxies }: AuthContext,
 ): Promise<boolean> {
   const secure = accounts.secureCookies;
-  const client = clientAddress(req);
+  const client = clientAddress(req, trustedProxies);
   switch (url.pathname) {
     case '/reset':
       await serveResetPage(req, res, url, accounts);

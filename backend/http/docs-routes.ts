@@ -19,6 +19,8 @@ const OPS = new Set(['get', 'query', 'commit']);
 export interface DocsRouteDeps {
   store: DocStore;
   user: SessionUser | null;
+  /** the reverse proxies whose X-Forwarded-For names the client */
+  trustedProxies?: readonly string[];
 }
 
 function denied(what: string): Error {
@@ -89,7 +91,7 @@ export async function handleDocsRoute(
     sendJson(res, 200, await handleQuery(body, deps));
   } else {
     // the store checks the body itself (shape, batch and document limits, rules of every write)
-    const client = clientAddress(req);
+    const client = clientAddress(req, deps.trustedProxies);
     sendJson(
       res,
       200,

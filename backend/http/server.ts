@@ -66,6 +66,7 @@ export async function startService(config: Config, options: ServiceOptions = {})
     ? await openPgFileStore(config.databaseUrl, config.databaseSchema)
     : openFileStore({ dataDir: config.dataDir });
 
+  const trustedProxies = config.trustedProxies;
   const server = http.createServer((req, res) => {
     void route(req, res).catch((err) => sendError(res, err));
   });
@@ -85,9 +86,9 @@ export async function startService(config: Config, options: ServiceOptions = {})
       if (p === '/api/settings.js') return settingsScript(res, config);
       if (p === '/api/health') return sendJson(res, 200, { ok: true });
       if (p.startsWith('/api/auth/')) {
-        if (await handleAuthRoute(req, res, url, { accounts, user })) return;
+        if (await handleAuthRoute(req, res, url, { accounts, user, trustedProxies })) return;
       } else if (p.startsWith('/api/docs/')) {
-        if (await handleDocsRoute(req, res, url, { store, user })) return;
+        if (await handleDocsRoute(req, res, url, { store, user, trustedProxies })) return;
       } else if (p.startsWith('/api/files/')) {
         const canUploadTo = async (businessId: string): Promise<boolean> =>
           user !== null &&
@@ -99,7 +100,7 @@ export async function startService(config: Config, options: ServiceOptions = {})
       throw apiError(404, 'not-found', 'No such API endpoint');
     }
     if (p === '/reset' || p === '/verify') {
-      if (await handleAuthRoute(req, res, url, { accounts, user: null })) return;
+      if (await handleAuthRoute(req, res, url, { accounts, user: null, trustedProxies })) return;
     }
     if (p === '/generate_204') {
       res.writeHead(204, { 'cache-control': 'no-store' });
