@@ -351,9 +351,15 @@ describe('workbooks', () => {
 });
 
 describe('writing', () => {
-  it('a refused write and a lost answer mid-import: a retry writes each member once', async () => {
+  it('on a device that keeps no data, a refused write and a lost answer mid-import: a retry writes each member once', async () => {
     const { page, merchant, close } = await qv.session(DESKTOP);
     try {
+      // a device that keeps no data (no IndexedDB): a lost answer fails the row, and the
+      // import's own retry must not write it twice (a device that keeps data queues the row
+      // until the service answers, as e2e/device-data.test.ts shows)
+      await page.addInitScript(() =>
+        Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true }),
+      );
       await openMembersScreen(page, qv.url());
       await openImport(page, DESKTOP);
       await chooseFile(page, 'members.csv', sheetRows(12));
