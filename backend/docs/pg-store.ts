@@ -41,7 +41,8 @@ import {
   type PgClient,
 } from '../pg';
 import { stageBatch, type StagedWrite } from './batch';
-import { businessOfPath, type AuditRow } from './audit';
+import { AUDIT_KEEP_MS, businessOfPath, type AuditRow } from './audit';
+import { MUTATION_KEEP_MS, TOMBSTONE_KEEP_MS } from './store';
 import { PG_QUERY_INDEXES, queryPgDocs } from './pg-query';
 import { parseCommitRequest } from './requests';
 import { batchPaths, snapshotReader } from './rule-reads';
@@ -96,10 +97,7 @@ CREATE INDEX audit_by_time ON audit (at);
   },
 ];
 
-/** A retried commit is recognised for a day; a removed document is reported for 30 days. */
-const MUTATION_KEEP_MS = 24 * 60 * 60 * 1000;
-const TOMBSTONE_KEEP_MS = 30 * 24 * 60 * 60 * 1000;
-const AUDIT_KEEP_MS = 400 * 24 * 60 * 60 * 1000;
+// mutation ids, removals and the audit trail are kept as long as the SQLite store keeps them
 const PRUNE_EVERY_MS = 60 * 1000;
 /** how often an instance looks for others' commits when no wake-up came */
 const POLL_MS = 1000;

@@ -5,7 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CommitRequest, Precondition, WriteOp } from '../../platform/wire';
 import { REV_PER_SEQ } from '../../platform/wire';
 import type { SessionUser } from '../auth/types';
-import { dropTestSchema, newTestSchema, openTestDocStore, TEST_DATABASE_URL } from '../testing/service';
+import {
+  dropTestSchema,
+  newTestSchema,
+  openTestDocStore,
+  TEST_DATABASE_URL,
+} from '../testing/service';
 import type { CommitEvent, DocStore } from './types';
 
 const OWNER: SessionUser = {
@@ -289,7 +294,7 @@ describe('grouped commits', () => {
       // a later commit runs the pruning that forgets old mutation ids
       await commit([{ op: 'set', path: `${MEMBERS}/later`, data: { a: 1 } }]);
       expect(await store.commit(req, OWNER)).toEqual(first);
-      expect(store.get(BIZ)?.data.memberCount).toBe(1);
+      expect((await store.get(BIZ))?.data.memberCount).toBe(1);
     } finally {
       vi.useRealTimers();
     }

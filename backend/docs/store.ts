@@ -56,8 +56,8 @@ INSERT OR IGNORE INTO meta (key, value) VALUES ('seq', 0), ('horizon', 0);
  * recognised as long: a device that queued writes offline for weeks still has its replay
  * applied once.
  */
-const TOMBSTONE_KEEP_MS = 30 * 24 * 60 * 60 * 1000;
-const MUTATION_KEEP_MS = TOMBSTONE_KEEP_MS;
+export const TOMBSTONE_KEEP_MS = 30 * 24 * 60 * 60 * 1000;
+export const MUTATION_KEEP_MS = TOMBSTONE_KEEP_MS;
 const PRUNE_EVERY_MS = 60 * 1000;
 
 interface DocRow {
