@@ -263,31 +263,46 @@ describe('two devices at once', () => {
     expect(millis((await readMember(merchant.bizId, id))?.expiry)).toBe(movedBy(start, 1));
   });
 
-  // Both confirmations must read before either commits. With the documents in PostgreSQL a
-  // read takes a round trip to the database, and under load the second device's first read
-  // can land after the first device's commit; it then confirms the member again, since the
-  // confirmation checks only the member's terms against the record it was given. Until the
-  // confirmation guards against that, this runs where reads answer at once.
-  it.skipIf(Boolean(process.env.QV_TEST_DATABASE_URL))(
-    'confirm a member without a pending payment once',
-    async () => {
-      const expiry = Date.now() + 10 * DAY;
-      const id = await putMember(merchant.bizId, {
-        status: 'ACTIVE',
-        billingMonths: 3,
-        expiry: timestampFromMillis(expiry),
-      });
-      const record = await memberRecord(merchant.bizId, id);
-      await Promise.all([
-        confirmPaymentRecord(merchant.bizId, null, 'UPI', 1000, record),
-        confirmPaymentRecord(merchant.bizId, null, 'UPI', 1000, record),
-      ]);
-      expect(withStatus(await paymentsOf(merchant.bizId, id), 'SUCCESS')).toHaveLength(1);
-      // the record's expiry is a date text, read as local midnight of that day
-      const base = new Date(expiry).setHours(0, 0, 0, 0);
-      expect(millis((await readMember(merchant.bizId, id))?.expiry)).toBe(movedBy(base, 3));
-    },
-  );
+  // With the documents in PostgreSQL a read takes a round trip, and under load the second
+  // confirmation's first read can land after the first one's commit: it must see that the
+  // member was confirmed since its record was made.
+  it('confirm a member without a pending payment once', async () => {
+    const expiry = Date.now() + 10 * DAY;
+    const id = await putMember(merchant.bizId, {
+      status: 'ACTIVE',
+      billingMonths: 3,
+      expiry: timestampFromMillis(expiry),
+    });
+    const record = await memberRecord(merchant.bizId, id);
+    await Promise.all([
+      confirmPaymentRecord(merchant.bizId, null, 'UPI', 1000, record),
+      confirmPaymentRecord(merchant.bizId, null, 'UPI', 1000, record),
+    ]);
+    expect(withStatus(await paymentsOf(merchant.bizId, id), 'SUCCESS')).toHaveLength(1);
+    // the record's expiry is a date text, read as local midnight of that day
+    const base = new Date(expiry).setHours(0, 0, 0, 0);
+    expect(millis((await readMember(merchant.bizId, id))?.expiry)).toBe(movedBy(base, 3));
+  });
+
+  it('a record made before another device confirmed the member confirms nothing more', async () => {
+    const expiry = Date.now() + 10 * DAY;
+    const id = await putMember(merchant.bizId, {
+      status: 'ACTIVE',
+      billingMonths: 1,
+      expiry: timestampFromMillis(expiry),
+    });
+    const record = await memberRecord(merchant.bizId, id);
+    // the other device's confirmation lands before this one reads anything
+    await confirmPaymentRecord(merchant.bizId, null, 'Cash', 1000, record);
+    const movedTo = millis((await readMember(merchant.bizId, id))?.expiry);
+    expect(await confirmPaymentRecord(merchant.bizId, null, 'UPI', 1000, record)).toBeNull();
+    expect(withStatus(await paymentsOf(merchant.bizId, id), 'SUCCESS')).toHaveLength(1);
+    expect(millis((await readMember(merchant.bizId, id))?.expiry)).toBe(movedTo);
+    // a record made afterwards confirms the next period as usual
+    const fresh = await memberRecord(merchant.bizId, id);
+    expect(await confirmPaymentRecord(merchant.bizId, null, 'UPI', 1000, fresh)).not.toBeNull();
+    expect(withStatus(await paymentsOf(merchant.bizId, id), 'SUCCESS')).toHaveLength(2);
+  });
 
   it('renew the same member and leave one pending payment', async () => {
     const id = await putMember(merchant.bizId, { status: 'OVERDUE' });

@@ -24,6 +24,7 @@ import { addCalendarMonths, readDateValue } from '../records/dates';
 import { billingCycleLabel, newPaymentRef } from '../records/labels';
 import { state } from '../shell/state';
 import { memberPath, paymentPath, paymentsCollection } from '../records/paths';
+import { toMemberRecord } from '../records/mapping';
 import { pendingPaymentData } from '../records/pending-payment';
 import {
   cancelPendingPayments,
@@ -231,6 +232,19 @@ async function readForConfirmation(
   // a record whose fee or cycle the store no longer holds was shown before another device
   // renewed or edited the member: the amount was decided on terms that are gone
   if (memberObj && stored && !sameTerms(memberObj, stored.data)) throw new PaymentReplacedError();
+  // a record shown before another device confirmed this member: the member has moved on
+  // from what the record shows and its latest write is a confirmation, so the fee is paid
+  // already (confirming again would move the expiry a second time)
+  if (
+    memberObj &&
+    stored &&
+    memberId &&
+    movedSince(memberObj, stored, bizId) &&
+    (await confirmedMeanwhile(bizId, memberId, null, stored))
+  ) {
+    console.warn(ALREADY_SUCCESS);
+    return 'done';
+  }
   const member: MemberFacts = memberObj ?? (stored ? stored.data : {});
   return { payment, memberId, member, stored };
 }
@@ -244,6 +258,12 @@ function sameTerms(a: MemberFacts, b: MemberFacts): boolean {
   const [feeA, monthsA] = termsOf(a);
   const [feeB, monthsB] = termsOf(b);
   return feeA === feeB && monthsA === monthsB;
+}
+
+/** Whether the stored member no longer shows what the page's record of it shows. */
+function movedSince(record: MemberRecord, stored: StoredDoc, bizId: string): boolean {
+  const now = toMemberRecord(stored, bizId);
+  return now.expiry !== record.expiry || now.status !== record.status;
 }
 
 function sameValue(a: unknown, b: unknown): boolean {
