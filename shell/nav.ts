@@ -73,6 +73,37 @@ export function nav(id: string): void {
   executeNav(id);
 }
 
+/**
+ * Like `nav`, but the screen takes over the current history entry instead of pushing one:
+ * a flow that has ended (the add-member wizard) is not a place Back should return to.
+ */
+export function navReplacing(id: string): void {
+  triggerTopProgressBar(45);
+  if (id !== state.currentScreenId) {
+    try {
+      history.replaceState({ screen: id }, '');
+    } catch {
+      /* ignored */
+    }
+  }
+  executeNav(id);
+}
+
+/** Screens that open only through their own entry point, never by Back or Forward. */
+const FLOW_SCREENS: Record<string, string> = { 'add-member': 'members' };
+const PROFILE_SCREEN = 'member-profile';
+
+/**
+ * The screen an entry of this page's history may show again: the add-member wizard opens
+ * only through its entry point (an old entry of it, also from before a reload, would show a
+ * finished or half-filled wizard), and a profile needs the member it was opened for.
+ */
+function historyTarget(target: string): string {
+  if (FLOW_SCREENS[target]) return FLOW_SCREENS[target];
+  if (target === PROFILE_SCREEN && !state.currentMemberId) return 'members';
+  return target;
+}
+
 function guardedTarget(id: string): string {
   if (isLoggedOutFlagSet()) {
     if (ONBOARDING_SCREENS.includes(id)) {
@@ -141,7 +172,20 @@ export function onHistoryBack(entryState: unknown): void {
     target = 'home';
     replaceScreenEntry('home');
   }
+  const allowed = historyTarget(target);
+  if (allowed !== target) {
+    target = allowed;
+    try {
+      history.replaceState({ screen: target }, '');
+    } catch {
+      /* ignored */
+    }
+  }
   executeNav(target);
+  // the profile is drawn again for its member, who may have been deleted meanwhile
+  if (target === PROFILE_SCREEN && state.currentMemberId) {
+    actions.openMemberProfile(state.currentMemberId);
+  }
 }
 
 /** The login screen at once, before anything else can draw a protected screen. */
