@@ -206,19 +206,20 @@ function loginView(): TemplateResult {
             autocomplete: 'current-password',
             required: true,
           })}
+          <button id="login-submit-btn" type="submit" class="btn btn-primary btn-block btn-lg">
+            Sign In to Console
+          </button>
+          <!-- after the submit button, so that Tab goes e-mail, password, submit and then here;
+               drawn above the button (order in the form's flex column) -->
           <div class="login-forgot-row">
             <button
               type="button"
               class="link-btn small-link"
-              tabindex="-1"
               @click=${() => nav('forgot-password')}
             >
               Forgot Password?
             </button>
           </div>
-          <button id="login-submit-btn" type="submit" class="btn btn-primary btn-block btn-lg">
-            Sign In to Console
-          </button>
         </form>
         <div class="auth-divider"><span>New to Quorvel?</span></div>
         <button

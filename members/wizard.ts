@@ -150,10 +150,20 @@ function wizardView(): TemplateResult {
     <div class="wizard-progress" aria-hidden="true">
       <span style="width: ${Math.min(wizardStep, 3) * 33.34}%"></span>
     </div>
-    <div class="wizard-body">
+    <div class="wizard-body" @keydown=${onWizardKey}>
       ${panes.map((pane, i) => html`<section class="wizard-pane" data-step=${i + 1} ?hidden=${wizardStep !== i + 1}>${pane()}</section>`)}
     </div>
   </div>`;
+}
+
+/** Enter in a field moves on as the step's own button does, as in the onboarding. */
+function onWizardKey(event: KeyboardEvent): void {
+  const target = event.target as HTMLElement | null;
+  if (event.key !== 'Enter' || !target?.matches('input') || event.isComposing) return;
+  event.preventDefault();
+  if (wizardStep === 1) nextAddStep(2);
+  else if (wizardStep === 2) nextAddStep(3);
+  else if (wizardStep === 3) void finishAddMember();
 }
 
 export function renderAddMember(): void {

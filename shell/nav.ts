@@ -123,6 +123,26 @@ function guardedTarget(id: string): string {
   return id;
 }
 
+/**
+ * A keyboard or screen-reader user lands on the new screen's heading, not on the page's body
+ * (or on a control of the screen that just left). Typing in the header's search box, which
+ * itself switches to the directory, keeps its focus.
+ */
+function focusScreenHeading(screen: HTMLElement): void {
+  const active = document.activeElement as HTMLElement | null;
+  if (active?.closest('#desktop-header') && active.matches('input, textarea')) return;
+  if (active && active !== document.body && screen.contains(active)) return;
+  // on wide layouts a screen may leave its title to the header
+  const candidates = [
+    ...screen.querySelectorAll<HTMLElement>('h1, h2'),
+    document.getElementById('desktop-header-title'),
+  ];
+  const heading = candidates.find((h) => h && h.getClientRects().length > 0);
+  if (!heading) return;
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true });
+}
+
 export function executeNav(requested: string): void {
   triggerTopProgressBar(75);
   const id = guardedTarget(requested);
@@ -146,6 +166,7 @@ export function executeNav(requested: string): void {
     updateFrameForScreen(id);
     const renderName = SCREEN_RENDERS[id];
     if (renderName) runRender(renderName);
+    focusScreenHeading(target);
   }
   setTimeout(() => triggerTopProgressBar(100), NAV_COMPLETE_MS);
 }
