@@ -67,8 +67,12 @@ async function screensWhileGoingBack(page: Page, steps: number): Promise<string[
 }
 
 describe('a session that ends in another tab', () => {
-  it('leaves the sign-in form empty and ready, and Enter signs in again', async () => {
+  it('leaves the sign-in form empty and ready, logs no error, and Enter signs in again', async () => {
     const { page, email } = await qv.merchantOnHome();
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
     await logOutFromMenu(page);
     await signInThroughForm(page, email, PASSWORD);
     await waitForScreen(page, 'home');
@@ -85,6 +89,9 @@ describe('a session that ends in another tab', () => {
     expect(await button.isEnabled()).toBe(true);
     expect(await page.inputValue('#login-email')).toBe('');
     expect(await page.inputValue('#login-password')).toBe('');
+
+    // the listeners ended with the session: expected, so a notice and not an error
+    expect(errors.filter((e) => e.includes('listener'))).toEqual([]);
 
     await page.fill('#login-email', email);
     await page.fill('#login-password', PASSWORD);
