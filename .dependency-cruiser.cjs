@@ -6,7 +6,7 @@
  * the real service.
  */
 const PAGE =
-  '^(main\\.ts$|shell|records|accounts|businesses|members|fees|dashboard|import|support|platform)/?';
+  '^(main\\.ts$|shell|records|accounts|businesses|members|fees|dashboard|import|export|support|platform)/?';
 const TEST_CODE = '(\\.test\\.ts$|^testing/|^backend/testing/)';
 
 module.exports = {
@@ -25,11 +25,11 @@ module.exports = {
         'A subsystem folder never imports one that imports it back; screens reach each other through shell/actions.ts.',
       scope: 'folder',
       from: {
-        path: '^(shell|records|accounts|businesses|members|fees|dashboard|import|support|platform)$',
+        path: '^(shell|records|accounts|businesses|members|fees|dashboard|import|export|support|platform)$',
       },
       to: {
         circular: true,
-        path: '^(shell|records|accounts|businesses|members|fees|dashboard|import|support|platform)$',
+        path: '^(shell|records|accounts|businesses|members|fees|dashboard|import|export|support|platform)$',
       },
     },
     {

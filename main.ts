@@ -4,7 +4,6 @@
  * `actions`/`renders`), then starts navigation and the authentication observer.
  */
 import { renderFrame } from './shell/frame';
-import { renderPlaceholderScreens } from './shell/placeholders';
 import { renderMoreScreen } from './shell/more';
 import { showSplashLogo } from './shell/logo';
 import {
@@ -30,6 +29,8 @@ import * as accounts from './accounts/index';
 import * as businesses from './businesses/index';
 import * as dashboard from './dashboard/index';
 import * as fees from './fees/index';
+import * as memberImport from './import/index';
+import * as dataExport from './export/index';
 import * as members from './members/index';
 import * as support from './support/index';
 import { recentPaySettings } from './members/recent-pay';
@@ -45,6 +46,8 @@ const SUBSYSTEMS: ReadonlyArray<[name: string, init: () => void]> = [
   ['businesses', businesses.init],
   ['dashboard', dashboard.init],
   ['fees', fees.init],
+  ['import', memberImport.init],
+  ['export', dataExport.init],
   ['members', members.init],
   ['support', support.init],
 ];
@@ -85,7 +88,6 @@ function startApp(): void {
   runStartup();
   publishShell();
   renderFrame();
-  renderPlaceholderScreens();
   renderMoreScreen();
   showSplashLogo();
   initSheets();

@@ -39,7 +39,7 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 }
 
-function runLoadProcess(job: LoadJob): Promise<LoadResult> {
+export function runLoadProcess(job: LoadJob): Promise<LoadResult> {
   const child = fork(fileURLToPath(new URL('./commit-load.ts', import.meta.url)), [], {
     execArgv: ['--import', 'tsx'],
     env: { ...process.env, [LOAD_PROCESS_FLAG]: '1' },

@@ -36,7 +36,7 @@ interface Loaded {
  * Loads `url` afresh and counts the scripts fetched until `screen` is on show: the bytes the
  * browser received for them (compressed, with headers) and their decoded size.
  */
-async function scriptsUntil(
+export async function scriptsUntil(
   page: Page,
   cdp: CDPSession,
   url: string,

@@ -203,6 +203,9 @@ describe.each(SIZES)('the collect sheet on %s', (_label, size) => {
       await sheet.getByRole('button', { name: 'Mark as Paid' }).click();
       await sheet.getByRole('button', { name: 'Confirm Payment' }).click();
       expect(await toast(page)).toBe('Payment confirmed ✓');
+      // the sheet gives way to its success step, which offers the receipt
+      await page.waitForSelector('#collectSheet.open [data-step="done"]');
+      await sheet.getByRole('button', { name: 'Done' }).click();
       await page.waitForSelector('#collectSheet', { state: 'hidden' });
 
       await expect.poll(() => page.locator('.profile-banner').innerText()).toContain('Active');
@@ -425,6 +428,8 @@ const REFUSABLE = [
     failure: 'Error confirming payment',
     success: 'Payment confirmed ✓',
     stored: 'SUCCESS',
+    // a confirmation ends on the success step with the receipt; a renewal closes its sheet
+    after: '#collectSheet.open [data-step="done"]',
   },
   {
     sheet: 'renewal',
@@ -438,15 +443,22 @@ const REFUSABLE = [
     failure: 'Error processing renewal',
     success: 'Renewal pending. Collect payment to activate.',
     stored: 'CANCELLED',
+    after: null,
   },
 ];
 
 describe('writes that cannot go through', () => {
   it.each(REFUSABLE)(
-    'the connection lost under way, the $sheet sheet shows $failure, stays open with its button back, and succeeds on the next press',
+    'on a device that keeps no data, the connection lost under way, the $sheet sheet shows $failure, stays open with its button back, and succeeds on the next press',
     async (sheet) => {
       const { page, merchant, close } = await qv.session(PHONE);
       try {
+        // a device that keeps no data (no IndexedDB): the write fails as it did before the
+        // device could hold writes for the service (a device that keeps data queues it, as
+        // e2e/device-data.test.ts shows)
+        await page.addInitScript(() =>
+          Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true }),
+        );
         const [id] = await seedMembers(page, merchant, [
           {
             name: 'Rohit Nair',
@@ -483,7 +495,8 @@ describe('writes that cannot go through', () => {
 
         await button.click();
         await expect.poll(toasts).toEqual([sheet.failure, sheet.success]);
-        await expect.poll(() => page.locator(`#${sheet.sheetId}.open`).count()).toBe(0);
+        if (sheet.after) await page.waitForSelector(sheet.after);
+        else await expect.poll(() => page.locator(`#${sheet.sheetId}.open`).count()).toBe(0);
         const statuses = (await listDocs(page, merchant, 'payments')).map((p) => p.data.status);
         expect(statuses).toContain(sheet.stored);
       } finally {

@@ -159,6 +159,8 @@ describe('the frame on every layout', () => {
         ['remindSheet', `q.actions.initiateBulkRemind()`],
         ['supportSheet', `q.openBottomSheet('supportSheet')`],
         ['ticketSheet', `q.actions.raiseTicket()`],
+        // the import's content loads with its first opening
+        ['importSheet', `q.actions.openImportModal()`],
       ];
       for (const [sheet, open] of sheets) {
         await app(page, open);

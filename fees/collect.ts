@@ -6,7 +6,7 @@
  * pending payment again at the moment of confirming.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { Banknote, Info, Smartphone, TriangleAlert } from 'lucide';
+import { Banknote, CircleCheck, Info, Smartphone, TriangleAlert } from 'lucide';
 import { icon } from '../shell/icons';
 import { getCurrentBusiness, getScopedMembers, getScopedPayments, state } from '../shell/state';
 import { closeBottomSheet, openBottomSheet, showToast } from '../shell/sheets';
@@ -17,13 +17,17 @@ import { PAYMENT_STATUS } from '../records/model';
 import { sheetHead } from './sheet-head';
 import { getMemberDueAmount } from '../records/dues';
 import { confirmPaymentRecord, PaymentReplacedError } from './payment-ops';
+import type { ReceiptToSend } from './receipt-send';
+import { loadReceiptSend, prefetchReceiptSend, receiptSend } from './receipt-load';
 
 export const COLLECT_SHEET = 'collectSheet';
 
 export type CollectMethod = 'upi' | 'cash';
 
 export let isConfirmingPayment = false;
-let step: 'method' | 'confirm' = 'method';
+let step: 'method' | 'confirm' | 'done' = 'method';
+/** The receipt of the confirmation the success step shows. */
+let doneReceipt: ReceiptToSend | null = null;
 
 /**
  * Set when a confirmation was refused because the member's fee or cycle changed on another
@@ -157,7 +161,33 @@ function confirmStep(amount: string): TemplateResult {
   </div>`;
 }
 
+function doneStep(receipt: ReceiptToSend): TemplateResult {
+  const { facts } = receipt;
+  return html`<div class="collect-step collect-done" data-step="done">
+    <div class="collect-done-icon" aria-hidden="true">${icon(CircleCheck)}</div>
+    <h3>Payment confirmed</h3>
+    <p class="muted collect-done-line">
+      <strong>${formatPlainINR(facts.amount)}</strong> by ${facts.method} from
+      <span class="collect-done-name">${facts.memberName}</span>
+    </p>
+    <div class="collect-done-actions">
+      ${receiptSend?.receiptButtons(receipt, 'Send receipt on WhatsApp') ?? nothing}
+      <button
+        id="collect-done-btn"
+        type="button"
+        class="btn btn-outline btn-block"
+        @click=${() => closeBottomSheet(COLLECT_SHEET)}
+      >
+        Done
+      </button>
+    </div>
+  </div>`;
+}
+
 function collectView(): TemplateResult {
+  if (step === 'done' && doneReceipt) {
+    return html`${sheetHead(COLLECT_SHEET, 'Collect payment')}${doneStep(doneReceipt)}`;
+  }
   const member = currentMember();
   const head = sheetHead(COLLECT_SHEET, 'Collect payment');
   if (!member) return head;
@@ -182,7 +212,9 @@ export function initiateSpecificCollect(memberId: string): void {
   if (!member) return;
   state.currentMemberId = member.id;
   step = 'method';
+  doneReceipt = null;
   refusedTerms = null;
+  prefetchReceiptSend();
   selectCollectMethod('upi');
   openBottomSheet(COLLECT_SHEET);
 }
@@ -222,8 +254,26 @@ export async function executeCollectConfirmation(button?: HTMLButtonElement): Pr
   const method = state.selectedCollectMethod === 'upi' ? 'UPI' : 'Cash';
   const amount = getMemberDueAmount(member, payments);
   try {
-    await confirmPaymentRecord(businessId, pending?.id ?? null, method, amount, member);
-    closeBottomSheet(COLLECT_SHEET);
+    const confirmed = await confirmPaymentRecord(
+      businessId,
+      pending?.id ?? null,
+      method,
+      amount,
+      member,
+    );
+    // the sheet stays up on its success step, which offers the member's receipt; without
+    // the receipt code (offline since the sheet opened) it closes as it always did
+    const send = await loadReceiptSend().catch((err: unknown) => {
+      console.warn('[Collect] Receipt code unavailable:', err);
+      return null;
+    });
+    doneReceipt = !send
+      ? null
+      : confirmed
+        ? send.receiptOfConfirmation(confirmed, member, getCurrentBusiness())
+        : alreadyConfirmedReceipt(send, member, pending?.id);
+    step = doneReceipt ? 'done' : 'method';
+    if (!doneReceipt) closeBottomSheet(COLLECT_SHEET);
     showToast('Payment confirmed ✓');
   } catch (err) {
     if (err instanceof PaymentReplacedError) {
@@ -240,5 +290,29 @@ export async function executeCollectConfirmation(button?: HTMLButtonElement): Pr
   } finally {
     isConfirmingPayment = false;
     renderCollectSheet();
+    if (step === 'done') {
+      document
+        .querySelector<HTMLButtonElement>('#collectSheet [data-receipt="whatsapp"]')
+        ?.focus({ preventScroll: true });
+    }
   }
+}
+
+/**
+ * A payment that another device confirmed first: its receipt, from the payment as this page
+ * has it (the one that was pending, or the member's latest confirmed one).
+ */
+function alreadyConfirmedReceipt(
+  send: NonNullable<typeof receiptSend>,
+  member: MemberRecord,
+  paymentId: string | undefined,
+): ReceiptToSend | null {
+  const payments = getScopedPayments();
+  const payment =
+    payments.find((p) => paymentId !== undefined && String(p.id) === String(paymentId)) ??
+    payments.find(
+      (p) => String(p.memberId) === String(member.id) && p.status === PAYMENT_STATUS.SUCCESS,
+    );
+  if (!payment) return null;
+  return send.receiptOfPayment(payment, member, payments, getCurrentBusiness());
 }

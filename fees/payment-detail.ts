@@ -3,12 +3,13 @@
  * home screen's recent payments open it.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { getScopedPayments } from '../shell/state';
+import { getCurrentBusiness, getScopedMembers, getScopedPayments } from '../shell/state';
 import { closeBottomSheet, openBottomSheet } from '../shell/sheets';
 import { formatPlainINR } from '../records/money';
 import type { PaymentRecord } from '../records/model';
 import { PAYMENT_STATUS } from '../records/model';
 import { sheetHead } from './sheet-head';
+import { loadReceiptSend, receiptSend } from './receipt-load';
 
 export const PAYMENT_DETAIL_SHEET = 'paymentDetailSheet';
 
@@ -35,13 +36,40 @@ function paymentDetailView(payment: PaymentRecord): TemplateResult {
       ${success ? detailRow('Confirmed manually', payment.confirmedByMerchant ? 'Yes' : 'No') : nothing}
       ${detailRow('Ref ID', payment.ref)}
     </dl>
-    <button type="button" class="btn btn-primary btn-block" @click=${close}>Done</button>`;
+    <div class="detail-actions">
+      ${success ? receiptFor(payment) : nothing}
+      <button type="button" class="btn btn-primary btn-block" @click=${close}>Done</button>
+    </div>`;
+}
+
+function receiptFor(payment: PaymentRecord): TemplateResult | typeof nothing {
+  if (!receiptSend) return nothing;
+  const member = getScopedMembers().find((m) => String(m.id) === String(payment.memberId));
+  const payments = getScopedPayments();
+  const receipt = receiptSend.receiptOfPayment(payment, member, payments, getCurrentBusiness());
+  return receiptSend.receiptButtons(receipt, 'Send receipt');
+}
+
+let shownPaymentId: string | null = null;
+
+function renderPaymentDetail(payment: PaymentRecord): void {
+  const el = document.getElementById(`${PAYMENT_DETAIL_SHEET}-content`);
+  if (el) render(paymentDetailView(payment), el);
 }
 
 export function openPaymentDetail(paymentId: string): void {
   const payment = getScopedPayments().find((p) => String(p.id) === String(paymentId));
   if (!payment) return;
-  const el = document.getElementById(`${PAYMENT_DETAIL_SHEET}-content`);
-  if (el) render(paymentDetailView(payment), el);
+  shownPaymentId = String(payment.id);
+  renderPaymentDetail(payment);
   openBottomSheet(PAYMENT_DETAIL_SHEET);
+  if (payment.status === PAYMENT_STATUS.SUCCESS && !receiptSend) {
+    // the receipt buttons join the sheet once their code is here
+    loadReceiptSend().then(
+      () => {
+        if (shownPaymentId === String(payment.id)) renderPaymentDetail(payment);
+      },
+      (err: unknown) => console.warn('[Receipt] Receipt code unavailable:', err),
+    );
+  }
 }

@@ -85,7 +85,7 @@ describe('confirmPaymentRecord', () => {
     const before = [await readMember(merchant.bizId, id), await paymentsOf(merchant.bizId, id)];
     await expect(
       confirmPaymentRecord(merchant.bizId, pid, 'UPI', 500, await memberRecord(merchant.bizId, id)),
-    ).resolves.toBeUndefined();
+    ).resolves.toBeNull();
     expect([await readMember(merchant.bizId, id), await paymentsOf(merchant.bizId, id)]).toEqual(
       before,
     );
@@ -111,7 +111,7 @@ describe('confirmPaymentRecord', () => {
       await putPayment(merchant.bizId, { memberId: id, status: 'SUCCESS' });
       state.currentMemberId = id;
       const before = Date.now();
-      await confirmPaymentRecord(merchant.bizId, null, null, null, null);
+      const confirmed = await confirmPaymentRecord(merchant.bizId, null, null, null, null);
       const after = Date.now();
 
       const made = withStatus(await paymentsOf(merchant.bizId, id), 'SUCCESS');
@@ -125,10 +125,23 @@ describe('confirmPaymentRecord', () => {
         date: expect.objectContaining({ $timestamp: expect.any(Number) }),
         ref: expect.stringMatching(/^QV-(0|[1-9]\d{0,4})$/),
         confirmedByMerchant: true,
+        periodStart: expect.objectContaining({ $timestamp: expect.any(Number) }),
+        periodEnd: (await readMember(merchant.bizId, id))?.expiry,
         createdAt: made[0].data.date,
         updatedAt: made[0].data.date,
       });
       const newExpiry = millis((await readMember(merchant.bizId, id))?.expiry);
+      // what it wrote comes back for the member's receipt: the period it pays for
+      expect(confirmed).toMatchObject({
+        paymentId: made[0].id,
+        memberId: id,
+        ref: made[0].data.ref,
+        amount: 900,
+        method: 'UPI',
+      });
+      expect(confirmed?.periodEnd.getTime()).toBe(newExpiry);
+      expect(confirmed?.periodStart.getTime()).toBe(millis(made[0].data.periodStart));
+      expect(millis(made[0].data.periodEnd)).toBe(movedBy(confirmed!.periodStart.getTime(), 2));
       if (fromExpiry) expect(newExpiry).toBe(movedBy(expiry, 2));
       else {
         expect(newExpiry).toBeGreaterThanOrEqual(movedBy(before, 2));
@@ -297,7 +310,7 @@ describe('two devices at once', () => {
       createRenewalPayment(merchant.bizId, id, 'Asha', 2500, 2, '1 May 2026');
     // a confirmation that finds its payment replaced on new terms stops and writes nothing
     let replaced = false;
-    const confirm = (): Promise<void> =>
+    const confirm = (): Promise<unknown> =>
       confirmPaymentRecord(merchant.bizId, byId ? pid : null, 'UPI', 0, record).catch((err) => {
         if (!(err instanceof PaymentReplacedError)) throw err;
         replaced = true;

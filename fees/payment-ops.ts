@@ -87,23 +87,43 @@ function requireMemberAsRead(batch: Batch, path: string, stored: StoredDoc | nul
   }
 }
 
+/**
+ * What a confirmation wrote, for the member's receipt: the payment, its amount and method,
+ * the period it pays for and, as `paidAt`, the moment its commit was answered (the stored
+ * time is the service's, within the round trip of it).
+ */
+export interface ConfirmedPayment {
+  paymentId: string;
+  memberId: string;
+  ref: string;
+  amount: number;
+  method: string;
+  paidAt: Date;
+  periodStart: Date;
+  periodEnd: Date;
+}
+
 /** Writes one confirmation from what was read. */
 async function commitConfirmation(
   bizId: string,
   reads: ConfirmReads,
   method: string,
   collectAmount: number | null | undefined,
-): Promise<void> {
+): Promise<ConfirmedPayment | null> {
   const { payment, memberId, member } = reads;
-  if (!memberId || !member) return;
+  if (!memberId || !member) return null;
   const months = nonZeroNumber(member.billingMonths) ?? 1;
   const amount =
     collectAmount && collectAmount > 0
       ? collectAmount
       : (nonZeroNumber(member.membershipFee) ?? nonZeroNumber(payment?.data.amount) ?? 0);
-  const newExpiry = timestampFromDate(
-    addCalendarMonths(baseDate(payment, member, new Date()), months),
-  );
+  const periodStart = baseDate(payment, member, new Date());
+  const periodEnd = addCalendarMonths(periodStart, months);
+  const newExpiry = timestampFromDate(periodEnd);
+  // the period is kept on the payment, so that its receipt can be sent again later
+  const period = { periodStart: timestampFromDate(periodStart), periodEnd: newExpiry };
+  let paymentId: string;
+  let ref: string;
 
   const batch = createBatch();
   const path = memberPath(bizId, memberId);
@@ -118,18 +138,24 @@ async function commitConfirmation(
       amount,
       date: serverTimestamp(),
       confirmedByMerchant: true,
+      ...period,
       updatedAt: serverTimestamp(),
     });
+    paymentId = payment.id;
+    ref = typeof payment.data.ref === 'string' ? payment.data.ref : '';
   } else {
-    batch.set(paymentPath(bizId, newDocumentId()), {
+    paymentId = newDocumentId();
+    ref = newPaymentRef();
+    batch.set(paymentPath(bizId, paymentId), {
       memberId,
       memberName: typeof member.name === 'string' && member.name ? member.name : 'Member',
       amount,
       method,
       status: PAYMENT_STATUS.SUCCESS,
       date: serverTimestamp(),
-      ref: newPaymentRef(),
+      ref,
       confirmedByMerchant: true,
+      ...period,
       createdAt: serverTimestamp(),
       updatedAt: serverTimestamp(),
     });
@@ -142,6 +168,7 @@ async function commitConfirmation(
     updatedAt: serverTimestamp(),
   });
   await batch.commit();
+  return { paymentId, memberId, ref, amount, method, paidAt: new Date(), periodStart, periodEnd };
 }
 
 const ALREADY_SUCCESS = '[Guard] Payment already marked SUCCESS. Skipping duplicate processing.';
@@ -154,7 +181,8 @@ const ALREADY_SUCCESS = '[Guard] Payment already marked SUCCESS. Skipping duplic
  * start, else a future expiry, else now. A payment that is already SUCCESS is left alone
  * and the call completes normally. Without a member record the member is `currentMemberId`.
  * When another device replaced the payment on new terms meanwhile, it rejects with
- * `PaymentReplacedError` and writes nothing.
+ * `PaymentReplacedError` and writes nothing. Resolves with what it wrote, or null when it
+ * wrote nothing (the payment was already SUCCESS, or there was no member).
  */
 export async function confirmPaymentRecord(
   bizId: string,
@@ -162,18 +190,18 @@ export async function confirmPaymentRecord(
   method?: string | null,
   collectAmount?: number | null,
   memberObj?: MemberRecord | null,
-): Promise<void> {
+): Promise<ConfirmedPayment | null> {
   const chosenMethod = method || 'UPI';
   const first = await readForConfirmation(bizId, paymentId, memberObj);
-  if (first === 'done') return;
+  if (first === 'done') return null;
   try {
-    await commitConfirmation(bizId, first, chosenMethod, collectAmount);
+    return await commitConfirmation(bizId, first, chosenMethod, collectAmount);
   } catch (err) {
     if (!isPreconditionFailure(err)) throw err;
     // another device changed the payment or the member in between: decide once more
     const again = await rereadForConfirmation(bizId, paymentId, first);
-    if (again === 'done') return;
-    await commitConfirmation(bizId, again, chosenMethod, collectAmount);
+    if (again === 'done') return null;
+    return commitConfirmation(bizId, again, chosenMethod, collectAmount);
   }
 }
 

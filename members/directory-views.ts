@@ -27,13 +27,30 @@ export function statusBadge(status: string): TemplateResult | typeof nothing {
   return html`<span class="badge member-badge badge-${badge.tone}">${badge.text}</span>`;
 }
 
+/** A member changed on this device that the service has not saved yet. */
+function pendingTag(member: MemberRecord): TemplateResult | typeof nothing {
+  return member.pending
+    ? html`<div
+        class="member-pending"
+        title="Saved on this device; it syncs when the connection returns"
+      >
+        Waiting to sync
+      </div>`
+    : nothing;
+}
+
 function memberCard(member: MemberRecord, recent: RecentPay): TemplateResult {
   const overdue = member.status === 'OVERDUE';
   return html`<article class="member-card" role="listitem" tabindex="0" data-member-id=${member.id}>
     <div class="member-card-top">
       <span class="avatar" aria-hidden="true">${getInitials(member.name, true)}</span>
       <div class="member-card-who">
+<<<<<<< HEAD
         <div class="member-name" title=${member.name}>${member.name}</div>
+=======
+        <div class="member-name">${member.name}</div>
+        ${pendingTag(member)}
+>>>>>>> c67abf6a8d9ea33263a9ae6265b593888ea9b632
         <div class="member-plan">
           ${formatPlainINR(member.membershipFee)} • ${member.membershipLabel}
         </div>
@@ -85,7 +102,12 @@ function tableRow(member: MemberRecord, recent: RecentPay): TemplateResult {
       <div class="member-cell-who">
         <span class="avatar avatar-sm" aria-hidden="true">${getInitials(member.name, true)}</span>
         <div>
+<<<<<<< HEAD
           <div class="member-name" title=${member.name}>${member.name}</div>
+=======
+          <div class="member-name">${member.name}</div>
+          ${pendingTag(member)}
+>>>>>>> c67abf6a8d9ea33263a9ae6265b593888ea9b632
           <div class="subtle">ID: #${shortId}</div>
         </div>
       </div>

@@ -6,7 +6,7 @@
  * unchanged; only the layout on show is built.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { FileSpreadsheet, Search, UserPlus } from 'lucide';
+import { Download, FileSpreadsheet, Search, UserPlus } from 'lucide';
 import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
 import { getScopedMembers, getScopedPayments, state } from '../shell/state';
@@ -116,6 +116,9 @@ function directoryHeadView(totalInBusiness: number, shownCount: number): Templat
           </button>`;
         })}
       </div>
+      <button type="button" class="btn btn-outline btn-sm" @click=${() => actions.openExport()}>
+        ${icon(Download)} Export to Excel
+      </button>
       <button
         type="button"
         class="btn btn-primary btn-sm"

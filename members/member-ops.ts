@@ -60,6 +60,38 @@ export function queryPendingPayments(businessId: string, memberId: string): Prom
 }
 
 /**
+ * A new member's document: due for payment from its start, which is also its join date,
+ * expiry and next due date. A fee that is not a number is stored as 0, a cycle that is not
+ * a number (or 0) as one month, and a missing plan label as the monthly pass.
+ */
+export function newMemberData(fields: {
+  name: string;
+  phone: string;
+  billingMonths: number | string;
+  membershipFee: number | string;
+  membershipLabel?: string;
+  start: Timestamp | ServerTimestampSentinel;
+}): WriteData {
+  const months = Number(fields.billingMonths);
+  const fee = Number(fields.membershipFee);
+  return {
+    name: String(fields.name ?? '').slice(0, MAX_NAME_LENGTH),
+    phone: fields.phone,
+    billingMonths: Number.isNaN(months) || months === 0 ? 1 : months,
+    membershipFee: Number.isNaN(fee) ? 0 : fee,
+    membershipLabel: fields.membershipLabel || DEFAULT_MEMBERSHIP_LABEL,
+    status: MEMBER_STATUS.PAYMENT_DUE,
+    joined: fields.start,
+    expiry: fields.start,
+    nextDue: fields.start,
+    customerUid: '',
+    fcmToken: '',
+    createdAt: serverTimestamp(),
+    updatedAt: serverTimestamp(),
+  };
+}
+
+/**
  * Cancels these payments in the batch, each required to be still pending: a payment
  * confirmed meanwhile on another device makes the batch fail instead of being cancelled.
  */
@@ -129,35 +161,19 @@ export async function addMemberRecord(
     throw new Error(`A member with phone ${data.phone} already exists (${duplicate.name}).`);
   }
   const name = String(data.name ?? '').slice(0, MAX_NAME_LENGTH);
-  const months = Number(data.billingMonths);
-  const fee = Number(data.membershipFee);
-  const membershipFee = Number.isNaN(fee) ? 0 : fee;
   const start = startInstant(data.startDate);
+  const member = newMemberData({ ...data, name, start });
   const memberId = newDocumentId();
   const paymentId = newDocumentId();
 
   const batch = createBatch();
-  batch.set(memberPath(businessId, memberId), {
-    name,
-    phone: data.phone,
-    billingMonths: Number.isNaN(months) || months === 0 ? 1 : months,
-    membershipFee,
-    membershipLabel: data.membershipLabel || DEFAULT_MEMBERSHIP_LABEL,
-    status: MEMBER_STATUS.PAYMENT_DUE,
-    joined: start,
-    expiry: start,
-    nextDue: start,
-    customerUid: '',
-    fcmToken: '',
-    createdAt: serverTimestamp(),
-    updatedAt: serverTimestamp(),
-  });
+  batch.set(memberPath(businessId, memberId), member);
   batch.set(
     paymentPath(businessId, paymentId),
     pendingPaymentData({
       memberId,
       memberName: name,
-      amount: membershipFee,
+      amount: member.membershipFee as number,
       ref: newMemberPaymentRef(),
       intendedStartDate: start,
     }),

@@ -46,6 +46,8 @@ export interface WireDoc {
   path: string;
   data: DocData;
   rev: number;
+  /** set on the device only: the document holds writes that have not reached the service */
+  pending?: boolean;
 }
 
 /** A document as the app sees it: a delivered document without its ordering number. */
@@ -53,6 +55,8 @@ export interface StoredDoc {
   id: string;
   path: string;
   data: DocData;
+  /** set on the device only: the document holds writes that have not reached the service */
+  pending?: boolean;
 }
 
 export const REV_PER_SEQ = 1024;

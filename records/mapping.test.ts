@@ -102,11 +102,21 @@ describe('toPaymentRecord', () => {
       amount: 999,
       method: 'Cash',
       date: '5 Mar 2026',
+      paidAt: MAR_5_2026.$timestamp,
       status: 'SUCCESS',
       ref: 'QV-123',
       confirmedByMerchant: true,
       intendedStartDate: '5 Mar 2026',
     });
+  });
+
+  it("a confirmation's stored period comes as date texts", () => {
+    const record = toPaymentRecord(
+      doc({ status: 'SUCCESS', periodStart: MAR_5_2026, periodEnd: { $op: 'serverTimestamp' } }),
+      'b1',
+    );
+    expect([record.periodStart, record.periodEnd]).toEqual(['5 Mar 2026', '']);
+    expect(toPaymentRecord(doc({ status: 'SUCCESS' }), 'b1')).not.toHaveProperty('periodStart');
   });
 
   const FALLBACKS = {

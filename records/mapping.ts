@@ -7,7 +7,7 @@
 import type { StoredDoc } from '../platform/wire';
 import type { BusinessRecord, MemberRecord, PaymentRecord } from './model';
 import { MEMBER_STATUS, PAYMENT_STATUS } from './model';
-import { formatTimestamp } from './dates';
+import { formatDate, formatTimestamp, readDateValue } from './dates';
 
 /** Text of a stored value, or the fallback for a missing, empty or non-text-like value. */
 function textOr(value: unknown, fallback: string): string {
@@ -28,7 +28,7 @@ function numberOr(value: unknown, fallback: number): number {
 /** The member record of a member document of the given business. */
 export function toMemberRecord(doc: StoredDoc, businessId: string): MemberRecord {
   const d = doc.data ?? {};
-  return {
+  const record: MemberRecord = {
     id: doc.id,
     businessId,
     name: textOr(d.name, ''),
@@ -41,6 +41,20 @@ export function toMemberRecord(doc: StoredDoc, businessId: string): MemberRecord
     joined: formatTimestamp(d.joined),
     expiry: formatTimestamp(d.expiry),
   };
+  if (doc.pending) record.pending = true;
+  return record;
+}
+
+/** A payment's date text and, when it is known, its instant (one reading of the value). */
+function paidOn(value: unknown): { date: string; paidAt?: number } {
+  const date = readDateValue(value);
+  return date ? { date: formatDate(date), paidAt: date.getTime() } : { date: '' };
+}
+
+/** The period a confirmation stored, as date texts; nothing when it stored none. */
+function periodOf(start: unknown, end: unknown): { periodStart?: string; periodEnd?: string } {
+  const [periodStart, periodEnd] = [formatTimestamp(start), formatTimestamp(end)];
+  return periodStart || periodEnd ? { periodStart, periodEnd } : {};
 }
 
 /** The payment record of a payment document of the given business (`memberName` → `name`). */
@@ -53,11 +67,12 @@ export function toPaymentRecord(doc: StoredDoc, businessId: string): PaymentReco
     name: textOr(d.memberName, ''),
     amount: numberOr(d.amount, 0),
     method: textOr(d.method, 'UPI'),
-    date: formatTimestamp(d.date),
+    ...paidOn(d.date),
     status: textOr(d.status, PAYMENT_STATUS.PENDING),
     ref: textOr(d.ref, ''),
     confirmedByMerchant: d.confirmedByMerchant === true,
     intendedStartDate: formatTimestamp(d.intendedStartDate),
+    ...periodOf(d.periodStart, d.periodEnd),
   };
 }
 

@@ -17,6 +17,8 @@ export interface MemberRecord {
   nextDue: string;
   joined: string;
   expiry: string;
+  /** changed on this device and not yet saved by the service (made while offline) */
+  pending?: boolean;
 }
 
 export interface PaymentRecord {
@@ -32,6 +34,11 @@ export interface PaymentRecord {
   ref: string;
   confirmedByMerchant: boolean;
   intendedStartDate: string;
+  /** when it was paid, in milliseconds since the epoch; absent when unknown */
+  paidAt?: number;
+  /** date texts of the period a confirmed payment covers; empty or absent when unknown */
+  periodStart?: string;
+  periodEnd?: string;
 }
 
 /** Every stored field of a business document, plus its id. */

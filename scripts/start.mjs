@@ -25,6 +25,7 @@ const SOURCE_DIRS = [
   'fees',
   'dashboard',
   'import',
+  'export',
   'support',
   'platform',
 ];

@@ -17,7 +17,7 @@ export const actions = {
   nav: missing('nav') as (screenId: string) => void,
   executeNav: missing('executeNav') as (screenId: string) => void,
   // accounts
-  handleLogout: missing('handleLogout') as () => void | Promise<void>,
+  handleLogout: missing('handleLogout') as (force?: boolean) => void | Promise<void>,
   resetLoginForm: missing('resetLoginForm') as () => void,
   startNewUserOnboarding: missing('startNewUserOnboarding') as () => void,
   showTutorialModal: missing('showTutorialModal') as (force?: boolean) => void,
@@ -59,8 +59,9 @@ export const actions = {
   initiateBulkRemind: missing('initiateBulkRemind') as () => void,
   setFeesFilter: missing('setFeesFilter') as (filter: string) => void,
   shareInviteLink: missing('shareInviteLink') as (channel: string) => void,
-  // import, support
+  // import, export, support
   openImportModal: missing('openImportModal') as () => void,
+  openExport: missing('openExport') as () => void,
   raiseTicket: missing('raiseTicket') as () => void,
 };
 

@@ -6,6 +6,7 @@ import { html, type TemplateResult } from 'lit-html';
 import {
   BookOpen,
   Copy,
+  Download,
   LifeBuoy,
   LogOut,
   MessageCircle,
@@ -56,6 +57,7 @@ function moreView(): TemplateResult {
       <p class="section-title">Business &amp; Support</p>
       <div class="card menu-group">
         ${menuRow(QrCode, 'Payment Settings', 'Configure UPI ID & UPI Number', () => actions.openPaymentSettings())}
+        ${menuRow(Download, 'Export to Excel', 'Members & payments as .xlsx', () => actions.openExport())}
         ${inviteRow()}
         ${menuRow(Ticket, 'Raise a Ticket', 'Report an issue or request help', () => actions.raiseTicket())}
         ${menuRow(LifeBuoy, 'Help & Support Desk', 'Chat on WhatsApp or call our helpline', () =>

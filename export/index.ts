@@ -1,0 +1,38 @@
+/**
+ * The export of the merchant's records: `init` registers the opener that the directory's
+ * header and the "More" screen call. The sheet loads on its first opening and the
+ * spreadsheet library (the chunk the import reads with) when a workbook is written, so the
+ * first screen carries neither.
+ */
+import { actions } from '../shell/actions';
+import { showToast } from '../shell/sheets';
+
+type ExportFlow = typeof import('./sheet');
+
+export const EXPORT_LOAD_ERROR =
+  'Could not open the export. Check your internet connection and try again.';
+
+let loading: Promise<ExportFlow> | null = null;
+
+function loadExportFlow(): Promise<ExportFlow> {
+  if (!loading) {
+    loading = import('./sheet').catch((err: unknown) => {
+      // not remembered: the next opening fetches again
+      loading = null;
+      throw err;
+    });
+  }
+  return loading;
+}
+
+export function init(): void {
+  actions.openExport = () => {
+    loadExportFlow().then(
+      (flow) => flow.openExportSheet(),
+      (err: unknown) => {
+        console.error('[Export] Export sheet failed to load:', err);
+        showToast(EXPORT_LOAD_ERROR, 'warning');
+      },
+    );
+  };
+}

@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { guessColumns } from '../import/columns';
+import type { MemberRecord, PaymentRecord } from '../records/model';
+import {
+  MEMBER_HEADERS,
+  fileStem,
+  membersCsvFileName,
+  membersTable,
+  paymentsTable,
+  tableToCsv,
+  workbookFileName,
+} from './table';
+import { dateSerial } from './workbook';
+
+function member(fields: Partial<MemberRecord>): MemberRecord {
+  return {
+    id: 'm1',
+    businessId: 'b1',
+    name: 'Asha Rao',
+    phone: '09876543210',
+    billingMonths: 3,
+    membershipFee: 1500,
+    membershipLabel: 'Every 3 months',
+    status: 'PAYMENT_DUE',
+    nextDue: '5 Jan 2026',
+    joined: '5 Oct 2025',
+    expiry: '5 Jan 2026',
+    ...fields,
+  };
+}
+
+describe('the members table', () => {
+  it('the import guesses every one of its columns, each the column it was written from', () => {
+    expect(guessColumns(MEMBER_HEADERS)).toEqual({
+      name: 'Name',
+      phone: 'Phone',
+      fee: 'Fee',
+      duration: 'Billing Months',
+      joinDate: 'Joined',
+    });
+  });
+
+  it('phones are text, fees and cycles numbers, dates local calendar days; a date not known is empty', () => {
+    const [row] = membersTable([member({ nextDue: '' })]).rows;
+    expect(row[1]).toEqual({ t: 's', v: '09876543210' });
+    expect(row[2]).toEqual({ t: 'n', v: 1500 });
+    expect(row[3]).toEqual({ t: 'n', v: 3 });
+    expect(row[4]).toEqual({ t: 's', v: 'Payment Due' });
+    expect(row[5]).toEqual({ t: 'd', v: new Date(2025, 9, 5), time: false });
+    expect(row[7]).toBeNull();
+  });
+
+  it("a payment's phone is its member's; its date carries the time when it is known", () => {
+    const payment: PaymentRecord = {
+      id: 'p1',
+      businessId: 'b1',
+      memberId: 'm1',
+      name: 'Asha Rao',
+      amount: 1500,
+      method: 'Cash',
+      date: '5 Jan 2026',
+      paidAt: new Date(2026, 0, 5, 14, 30).getTime(),
+      status: 'SUCCESS',
+      ref: 'QV-1',
+      confirmedByMerchant: true,
+      intendedStartDate: '',
+    };
+    const gone = { ...payment, memberId: 'gone', paidAt: undefined };
+    const [row, other] = paymentsTable([payment, gone], [member({})]).rows;
+    expect(row).toEqual([
+      { t: 's', v: 'Asha Rao' },
+      { t: 's', v: '09876543210' },
+      { t: 'n', v: 1500 },
+      { t: 's', v: 'Paid' },
+      { t: 's', v: 'Cash' },
+      { t: 'd', v: new Date(2026, 0, 5, 14, 30), time: true },
+      { t: 's', v: 'QV-1' },
+    ]);
+    expect(other[1]).toEqual({ t: 's', v: '' });
+    expect(other[5]).toEqual({ t: 'd', v: new Date(2026, 0, 5), time: false });
+  });
+});
+
+describe('the members CSV', () => {
+  it('starts with a byte-order mark, ends lines with CR LF, writes dates day first', () => {
+    const csv = tableToCsv(membersTable([member({})]));
+    expect(csv).toBe(
+      '\uFEFFName,Phone,Fee,Billing Months,Status,Joined,Expiry,Next Due\r\n' +
+        'Asha Rao,09876543210,1500,3,Payment Due,05/10/2025,05/01/2026,05/01/2026\r\n',
+    );
+  });
+
+  it.each([
+    ['=HYPERLINK("http://x","Pay")', `"'=HYPERLINK(""http://x"",""Pay"")"`],
+    ['+91 98765 43210', "'+91 98765 43210"],
+    ['-2+3', "'-2+3"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['Rao, Asha', '"Rao, Asha"'],
+    ['two\nlines', '"two\nlines"'],
+    ['<b>Asha</b>', '<b>Asha</b>'],
+  ])('a name %j is written %j', (name, field) => {
+    const line = tableToCsv(membersTable([member({ name })])).split('\r\n')[1];
+    expect(line.startsWith(`${field},`)).toBe(true);
+  });
+});
+
+describe('file names', () => {
+  const day = new Date(2026, 11, 3, 23, 59);
+  it.each([
+    ['Iron Paradise Gym', 'Iron_Paradise_Gym'],
+    ['  Ram & Sons / Gym: "Best"  ', 'Ram_&_Sons_Gym_Best'],
+    ['../..', 'Quorvel'],
+    ['', 'Quorvel'],
+    ['शांति लाइब्रेरी', 'शांति_लाइब्रेरी'],
+  ])('%j gives %j', (name, stem) => {
+    expect(fileStem(name)).toBe(stem);
+  });
+
+  it('the workbook and the CSV are named after the business and the local day', () => {
+    expect(workbookFileName('Iron Paradise Gym', day)).toBe('Iron_Paradise_Gym_2026-12-03.xlsx');
+    expect(membersCsvFileName('Iron Paradise Gym', day)).toBe(
+      'Iron_Paradise_Gym_Members_2026-12-03.csv',
+    );
+  });
+});
+
+describe('date cells', () => {
+  it.each([
+    [new Date(1970, 0, 1), false, 25569],
+    [new Date(2025, 0, 1), false, 45658],
+    [new Date(2025, 0, 1, 18, 0), true, 45658.75],
+    [new Date(2025, 0, 1, 18, 0), false, 45658],
+  ])('%s (time %s) is day %d', (date, time, serial) => {
+    expect(dateSerial(date, time)).toBe(serial);
+  });
+});

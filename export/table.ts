@@ -1,0 +1,172 @@
+/**
+ * The merchant's records as tables: the "Members" and "Payments" sheets of the export and
+ * the members CSV, as typed cells that any writer can take. Pure: the records and the
+ * business come in as arguments.
+ *
+ * The members sheet is named and typed so that the import takes it back as it is: its
+ * headers are the import's own exact keywords where one exists ("Name", "Phone", "Fee",
+ * "Joined") and its cycle column contains one ("Billing Months"); dates are written day
+ * first, the order the import reads without guessing.
+ */
+import { readDateText } from '../records/dates';
+import type { MemberRecord, PaymentRecord } from '../records/model';
+
+/** A cell: text, a number, or a calendar date (with a time of day, or none). */
+export type ExportCell =
+  { t: 's'; v: string } | { t: 'n'; v: number } | { t: 'd'; v: Date; time: boolean } | null;
+
+export interface ExportTable {
+  name: string;
+  headers: string[];
+  rows: ExportCell[][];
+  /** column widths in characters, for the workbook */
+  widths: number[];
+}
+
+export const MEMBER_HEADERS = [
+  'Name',
+  'Phone',
+  'Fee',
+  'Billing Months',
+  'Status',
+  'Joined',
+  'Expiry',
+  'Next Due',
+];
+export const PAYMENT_HEADERS = [
+  'Member Name',
+  'Phone',
+  'Amount',
+  'Status',
+  'Method',
+  'Date',
+  'Reference',
+];
+
+const WORDS: Record<string, string> = {
+  ACTIVE: 'Active',
+  PAYMENT_DUE: 'Payment Due',
+  OVERDUE: 'Overdue',
+  EXPIRED: 'Expired',
+  SUCCESS: 'Paid',
+  PENDING: 'Pending',
+  CANCELLED: 'Cancelled',
+};
+
+/** A stored status as a word an accountant reads ("PAYMENT_DUE" is "Payment Due"). */
+export function statusWord(status: string): string {
+  return WORDS[status] ?? String(status ?? '').replace(/_/g, ' ');
+}
+
+function text(value: string): ExportCell {
+  return { t: 's', v: String(value ?? '') };
+}
+
+function amount(value: number): ExportCell {
+  const n = Number(value);
+  return Number.isFinite(n) ? { t: 'n', v: n } : null;
+}
+
+function day(dateText: string): ExportCell {
+  const date = readDateText(dateText);
+  return date ? { t: 'd', v: date, time: false } : null;
+}
+
+/** The members sheet, in the order the listeners deliver them. */
+export function membersTable(members: readonly MemberRecord[]): ExportTable {
+  return {
+    name: 'Members',
+    headers: MEMBER_HEADERS,
+    rows: members.map((m) => [
+      text(m.name),
+      text(m.phone),
+      amount(m.membershipFee),
+      amount(m.billingMonths),
+      text(statusWord(m.status)),
+      day(m.joined),
+      day(m.expiry),
+      day(m.nextDue),
+    ]),
+    widths: [28, 16, 10, 15, 13, 13, 13, 13],
+  };
+}
+
+/** The payments sheet; a payment's phone is its member's, when the member is still there. */
+export function paymentsTable(
+  payments: readonly PaymentRecord[],
+  members: readonly MemberRecord[],
+): ExportTable {
+  const phones = new Map<string, string>();
+  for (const m of members) phones.set(String(m.id), m.phone);
+  return {
+    name: 'Payments',
+    headers: PAYMENT_HEADERS,
+    rows: payments.map((p) => [
+      text(p.name),
+      text(phones.get(String(p.memberId)) ?? ''),
+      amount(p.amount),
+      text(statusWord(p.status)),
+      text(p.method),
+      p.paidAt ? { t: 'd', v: new Date(p.paidAt), time: true } : day(p.date),
+      text(p.ref),
+    ]),
+    widths: [28, 16, 10, 11, 9, 18, 12],
+  };
+}
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "05/01/2026", or "05/01/2026 14:30" with the time: local calendar, day first. */
+export function dayFirstText(date: Date, time: boolean): string {
+  const dayText = `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
+  return time ? `${dayText} ${pad2(date.getHours())}:${pad2(date.getMinutes())}` : dayText;
+}
+
+// Spreadsheet programs run a CSV field that starts with one of these as a formula: a
+// member named "=HYPERLINK(…)" must stay a name. The apostrophe is the usual guard; the
+// import cleans phones to their digits, so a guarded "+91 …" still reads.
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+function csvField(cell: ExportCell): string {
+  if (cell === null) return '';
+  let value: string;
+  if (cell.t === 'n') value = String(cell.v);
+  else if (cell.t === 'd') value = dayFirstText(cell.v, cell.time);
+  else value = FORMULA_START.test(cell.v) ? `'${cell.v}` : cell.v;
+  return /[",\r\n]|^\s|\s$/.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
+}
+
+/**
+ * The table as comma-separated text: a byte-order mark (so that spreadsheet programs read
+ * the rupee sign and names in Indian scripts as UTF-8), lines ended by CR LF.
+ */
+export function tableToCsv(table: ExportTable): string {
+  const lines = [table.headers.map((h) => csvField(text(h)))];
+  for (const row of table.rows) lines.push(row.map(csvField));
+  return `\uFEFF${lines.map((l) => l.join(',')).join('\r\n')}\r\n`;
+}
+
+/** The business name as a file name: no path or reserved characters, blanks as "_". */
+export function fileStem(businessName: string): string {
+  const stem = String(businessName ?? '')
+    .replace(/[\p{Cc}\\/:*?"<>|]+/gu, ' ')
+    .trim()
+    .replace(/\s+/g, '_')
+    .replace(/^[._]+|[._]+$/g, '');
+  return Array.from(stem).slice(0, 60).join('') || 'Quorvel';
+}
+
+/** "2026-12-23": the local day of the export. */
+export function exportDay(now: Date): string {
+  return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+}
+
+export function workbookFileName(businessName: string, now: Date): string {
+  return `${fileStem(businessName)}_${exportDay(now)}.xlsx`;
+}
+
+export function membersCsvFileName(businessName: string, now: Date): string {
+  return `${fileStem(businessName)}_Members_${exportDay(now)}.csv`;
+}

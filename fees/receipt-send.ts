@@ -1,0 +1,172 @@
+/**
+ * Sending a receipt: the facts of a payment (from a confirmation just made, or from a
+ * payment record), the WhatsApp message to the member's phone, and the receipt image. The
+ * buttons are shared by the collect sheet's success step and the payment detail sheet.
+ */
+import { html, type TemplateResult } from 'lit-html';
+import { Download, MessageCircle, Share2 } from 'lucide';
+import { icon } from '../shell/icons';
+import { showToast } from '../shell/sheets';
+import { readDateText } from '../records/dates';
+import type { BusinessRecord, MemberRecord, PaymentRecord } from '../records/model';
+import { PAYMENT_STATUS } from '../records/model';
+import { generateWhatsAppReceipt, receiptMemberName, type ReceiptFacts } from './receipt';
+import { openWhatsApp } from './remind';
+import type { ConfirmedPayment } from './payment-ops';
+
+/** A receipt ready to go: its facts, the phone it goes to and the logo it carries. */
+export interface ReceiptToSend {
+  facts: ReceiptFacts;
+  phone: string;
+  logoUrl: string;
+}
+
+function logoOf(business: BusinessRecord | null): string {
+  return typeof business?.logoUrl === 'string' ? business.logoUrl : '';
+}
+
+/** The receipt of a confirmation just made, for the member it was made for. */
+export function receiptOfConfirmation(
+  confirmed: ConfirmedPayment,
+  member: MemberRecord,
+  business: BusinessRecord | null,
+): ReceiptToSend {
+  return {
+    facts: {
+      businessName: String(business?.name ?? ''),
+      memberName: member.name,
+      amount: confirmed.amount,
+      method: confirmed.method,
+      paidAt: confirmed.paidAt,
+      periodStart: confirmed.periodStart,
+      periodEnd: confirmed.periodEnd,
+      ref: confirmed.ref,
+    },
+    phone: member.phone,
+    logoUrl: logoOf(business),
+  };
+}
+
+/**
+ * The receipt of a stored payment. A confirmation keeps the period it paid for on the
+ * payment; for one confirmed before that, the member's expiry is its end when it is the
+ * member's latest confirmed payment (lists come newest first), and no period is named
+ * otherwise rather than a wrong one.
+ */
+export function receiptOfPayment(
+  payment: PaymentRecord,
+  member: MemberRecord | undefined,
+  payments: readonly PaymentRecord[],
+  business: BusinessRecord | null,
+): ReceiptToSend {
+  let periodStart = readDateText(payment.periodStart ?? '');
+  let periodEnd = readDateText(payment.periodEnd ?? '');
+  if (!periodEnd && member) {
+    const latest = payments.find(
+      (p) => String(p.memberId) === String(member.id) && p.status === PAYMENT_STATUS.SUCCESS,
+    );
+    if (latest && String(latest.id) === String(payment.id)) {
+      periodEnd = readDateText(member.expiry);
+      periodStart = readDateText(payment.intendedStartDate);
+    }
+  }
+  return {
+    facts: {
+      businessName: String(business?.name ?? ''),
+      memberName: payment.name || member?.name || '',
+      amount: payment.amount,
+      method: payment.method,
+      paidAt: payment.paidAt ? new Date(payment.paidAt) : readDateText(payment.date),
+      periodStart: periodEnd ? periodStart : null,
+      periodEnd,
+      ref: payment.ref,
+    },
+    phone: member?.phone ?? '',
+    logoUrl: logoOf(business),
+  };
+}
+
+/** Opens the member's chat with the receipt. */
+export function sendReceiptOnWhatsApp(receipt: ReceiptToSend): void {
+  openWhatsApp(receipt.phone, generateWhatsAppReceipt(receipt.facts));
+  showToast(`Opening WhatsApp for ${receiptMemberName(receipt.facts)} ✓`);
+}
+
+type ReceiptImage = typeof import('./receipt-image');
+
+let imageModule: Promise<ReceiptImage> | null = null;
+
+/**
+ * The drawing code, fetched when a receipt's buttons first show (not with the first
+ * screen), so that it is there by the time the merchant presses.
+ */
+function loadReceiptImage(): Promise<ReceiptImage> {
+  imageModule ??= import('./receipt-image').catch((err: unknown) => {
+    imageModule = null;
+    throw err;
+  });
+  return imageModule;
+}
+
+/** True where the browser can hand a PNG to the system's share sheet (as on Android). */
+export function canShareReceiptFile(): boolean {
+  try {
+    return (
+      typeof navigator !== 'undefined' &&
+      typeof navigator.canShare === 'function' &&
+      typeof File === 'function' &&
+      navigator.canShare({ files: [new File([''], 'receipt.png', { type: 'image/png' })] })
+    );
+  } catch {
+    return false;
+  }
+}
+
+let isMakingReceiptImage = false;
+
+/** Shares or saves the receipt image; one at a time, each outcome told by a toast. */
+export async function sendReceiptImage(receipt: ReceiptToSend): Promise<void> {
+  if (isMakingReceiptImage) return;
+  isMakingReceiptImage = true;
+  try {
+    const { shareReceiptImage } = await loadReceiptImage();
+    const outcome = await shareReceiptImage(receipt.facts, receipt.logoUrl, canShareReceiptFile());
+    if (outcome === 'downloaded') showToast('Receipt image saved ✓');
+    else if (outcome === 'shared') showToast('Receipt image shared ✓');
+  } catch (err) {
+    console.error('[Receipt] Receipt image failed:', err);
+    showToast('Could not make the receipt image', 'warning');
+  } finally {
+    isMakingReceiptImage = false;
+  }
+}
+
+/** The two receipt buttons: the WhatsApp message, and the image (shared or saved). */
+export function receiptButtons(receipt: ReceiptToSend, whatsappLabel: string): TemplateResult {
+  const share = canShareReceiptFile();
+  void loadReceiptImage().catch((err: unknown) =>
+    console.info('[Receipt] the image code could not be fetched yet', err),
+  );
+  return html`<button
+      type="button"
+      class="btn btn-whatsapp btn-block"
+      data-receipt="whatsapp"
+      @click=${() => sendReceiptOnWhatsApp(receipt)}
+    >
+      ${icon(MessageCircle)}<span>${whatsappLabel}</span>
+    </button>
+    <button
+      type="button"
+      class="btn btn-outline btn-block"
+      data-receipt="image"
+      @click=${(e: Event) => {
+        const button = e.currentTarget as HTMLButtonElement;
+        button.disabled = true;
+        void sendReceiptImage(receipt).finally(() => (button.disabled = false));
+      }}
+    >
+      ${icon(share ? Share2 : Download)}<span
+        >${share ? 'Share receipt image' : 'Download receipt image'}</span
+      >
+    </button>`;
+}

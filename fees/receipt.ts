@@ -1,0 +1,96 @@
+/**
+ * The receipt a member gets once the merchant has confirmed a fee: a WhatsApp text in the
+ * style of the payment slip. A pure function of its facts; the facts of a confirmation come
+ * from the confirmation itself, those of an older payment from its record.
+ */
+import { formatDate } from '../records/dates';
+import { formatINR } from '../records/money';
+import { businessDisplayName } from './whatsapp';
+
+/** What a receipt states. Dates are instants, shown in the device's local calendar. */
+export interface ReceiptFacts {
+  businessName: string;
+  memberName: string;
+  amount: number;
+  /** "UPI" or "Cash", as stored */
+  method: string;
+  /** when the merchant confirmed the payment */
+  paidAt: Date | null;
+  /** the first day the payment covers */
+  periodStart: Date | null;
+  /** the member's expiry after the payment */
+  periodEnd: Date | null;
+  ref: string;
+}
+
+const RULE = '━'.repeat(20);
+// line breaks and other control characters in a stored name would start lines of their own
+// in the message, so that a name could pass for another amount or reference
+const NOT_ONE_LINE = /[\p{Cc}\u2028\u2029]+/gu;
+
+/** A stored text on one line: control characters and line breaks become single blanks. */
+export function oneLine(text: string): string {
+  return String(text ?? '')
+    .replace(NOT_ONE_LINE, ' ')
+    .replace(/ {2,}/g, ' ')
+    .trim();
+}
+
+function isValid(date: Date | null): date is Date {
+  return date instanceof Date && !Number.isNaN(date.getTime());
+}
+
+/** "9:05 AM", "12:30 PM": the local time of day on a twelve-hour clock. */
+export function formatTimeOfDay(date: Date): string {
+  const hours = date.getHours();
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  return `${hours % 12 || 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** "5 Jan 2026, 9:05 AM" */
+export function formatDateTime(date: Date): string {
+  return `${formatDate(date)}, ${formatTimeOfDay(date)}`;
+}
+
+/** The member name as the receipt shows it: "Member" when it has none. */
+export function receiptMemberName(facts: Pick<ReceiptFacts, 'memberName'>): string {
+  return oneLine(facts.memberName) || 'Member';
+}
+
+/** The period line's value: both ends, or only the expiry; null when neither is known. */
+export function receiptPeriod(facts: Pick<ReceiptFacts, 'periodStart' | 'periodEnd'>): {
+  label: string;
+  value: string;
+} | null {
+  const { periodStart, periodEnd } = facts;
+  if (isValid(periodStart) && isValid(periodEnd)) {
+    return { label: 'Period', value: `${formatDate(periodStart)} to ${formatDate(periodEnd)}` };
+  }
+  if (isValid(periodEnd)) return { label: 'Valid till', value: formatDate(periodEnd) };
+  return null;
+}
+
+/**
+ * The receipt text: the business, the member, the amount with Indian digit grouping, the
+ * method, when it was confirmed, the period it pays for and its reference. Lines are
+ * joined by single line feeds with none at the end; asterisks and underscores are
+ * WhatsApp's bold and italic marks. A line whose fact is unknown is left out.
+ */
+export function generateWhatsAppReceipt(facts: ReceiptFacts): string {
+  const business = oneLine(businessDisplayName({ name: facts.businessName })) || 'Merchant';
+  const lines = [
+    '🧾 *PAYMENT RECEIPT*',
+    RULE,
+    `🏢 *${business.toUpperCase()}*`,
+    `👤 *Member:* ${receiptMemberName(facts)}`,
+    `💰 *Amount Paid:* ${formatINR(facts.amount)}`,
+    `💳 *Method:* ${oneLine(facts.method) || 'UPI'}`,
+  ];
+  if (isValid(facts.paidAt)) lines.push(`🕒 *Paid on:* ${formatDateTime(facts.paidAt)}`);
+  const period = receiptPeriod(facts);
+  if (period) lines.push(`📅 *${period.label}:* ${period.value}`);
+  const ref = oneLine(facts.ref);
+  if (ref) lines.push(`🔖 *Ref ID:* ${ref}`);
+  lines.push(RULE, '✅ _Payment received with thanks._', '_Powered by Quorvel_');
+  return lines.join('\n');
+}
