@@ -315,6 +315,8 @@ function signedIn(memberId: string, expiredId: string, paymentId: string): Visit
     sheetVisit('paymentDetailSheet', `q.actions.openPaymentDetail('${paymentId}')`),
     sheetVisit('renewSheet', `q.actions.openRenewSheet('${memberId}')`),
     sheetVisit('remindSheet', `q.actions.initiateBulkRemind()`),
+    sheetVisit('importSheet', `q.actions.openImportModal()`),
+    sheetVisit('exportSheet', `q.actions.openExport()`),
     sheetVisit('supportSheet', `q.openBottomSheet('supportSheet')`),
     sheetVisit('ticketSheet', `q.actions.raiseTicket()`),
     {
