@@ -45,12 +45,8 @@ function memberCard(member: MemberRecord, recent: RecentPay): TemplateResult {
     <div class="member-card-top">
       <span class="avatar" aria-hidden="true">${getInitials(member.name, true)}</span>
       <div class="member-card-who">
-<<<<<<< HEAD
         <div class="member-name" title=${member.name}>${member.name}</div>
-=======
-        <div class="member-name">${member.name}</div>
         ${pendingTag(member)}
->>>>>>> c67abf6a8d9ea33263a9ae6265b593888ea9b632
         <div class="member-plan">
           ${formatPlainINR(member.membershipFee)} • ${member.membershipLabel}
         </div>
@@ -102,12 +98,8 @@ function tableRow(member: MemberRecord, recent: RecentPay): TemplateResult {
       <div class="member-cell-who">
         <span class="avatar avatar-sm" aria-hidden="true">${getInitials(member.name, true)}</span>
         <div>
-<<<<<<< HEAD
           <div class="member-name" title=${member.name}>${member.name}</div>
-=======
-          <div class="member-name">${member.name}</div>
           ${pendingTag(member)}
->>>>>>> c67abf6a8d9ea33263a9ae6265b593888ea9b632
           <div class="subtle">ID: #${shortId}</div>
         </div>
       </div>
