@@ -34,11 +34,18 @@ const USAGE = [
 
 type Print = (line: string) => void;
 
-function runAccountCommand(command: string, email: string, config: Config, print: Print): number {
-  const accounts = openAccounts({ config, mailer: createMailer(config) });
+async function runAccountCommand(
+  command: string,
+  email: string,
+  config: Config,
+  print: Print,
+): Promise<number> {
+  const accounts = await openAccounts({ config, mailer: createMailer(config) });
   try {
     const found =
-      command === 'disable-user' ? accounts.disableUser(email) : accounts.enableUser(email);
+      command === 'disable-user'
+        ? await accounts.disableUser(email)
+        : await accounts.enableUser(email);
     if (!found) {
       console.error(`No account for ${email.trim().toLowerCase()}`);
       return 1;
@@ -48,7 +55,7 @@ function runAccountCommand(command: string, email: string, config: Config, print
     );
     return 0;
   } finally {
-    accounts.close();
+    await accounts.close();
   }
 }
 
@@ -148,11 +155,11 @@ export function supportTable(rows: SupportRequestRow[]): string[] {
   return [line(head), ...body.map(line)];
 }
 
-export function runAdmin(
+export async function runAdmin(
   args: string[],
   env: NodeJS.ProcessEnv = process.env,
   print: Print = (line) => console.log(line),
-): number {
+): Promise<number> {
   if (args[0] === 'audit') {
     const [, businessId, flag, since] = args;
     if (!businessId || (flag !== undefined && (flag !== '--since' || since === undefined))) {
@@ -189,10 +196,13 @@ export function runAdmin(
 
 const invokedDirectly = process.argv[1] !== undefined && /admin\.ts$/.test(process.argv[1]);
 if (invokedDirectly) {
-  try {
-    process.exitCode = runAdmin(process.argv.slice(2));
-  } catch (err) {
-    console.error(`[Admin] ${(err as Error).message}`);
-    process.exitCode = 1;
-  }
+  runAdmin(process.argv.slice(2)).then(
+    (code) => {
+      process.exitCode = code;
+    },
+    (err: unknown) => {
+      console.error(`[Admin] ${(err as Error).message}`);
+      process.exitCode = 1;
+    },
+  );
 }

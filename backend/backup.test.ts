@@ -7,7 +7,7 @@ import { startService } from './http/server';
 import { backupDataDir, restoreDataDir } from './backup';
 import { businessOf, commitAs, signUp, type Caller } from './testing/docs-api';
 import { signIn } from './testing/http-client';
-import { startTestService, type TestService } from './testing/service';
+import { SQLITE, startTestService, type TestService } from './testing/service';
 
 const scratch: string[] = [];
 function tempDir(name: string): string {
@@ -20,7 +20,8 @@ let svc: TestService;
 let owner: Caller;
 
 beforeAll(async () => {
-  svc = await startTestService();
+  // the backup command copies the SQLite files; PostgreSQL is backed up with pg_dump
+  svc = await startTestService(SQLITE);
   owner = await signUp(svc);
   await commitAs(svc, owner, [businessOf(owner)]);
 });
@@ -59,7 +60,7 @@ describe('backup and restore', () => {
     let logos = 0;
     const uploader = (async () => {
       while (!stop) {
-        svc.files.put(
+        await svc.files.put(
           `businesses/${owner.uid}/logo_${logos++}.png`,
           Buffer.alloc(2048, logos),
           'image/png',
@@ -89,17 +90,17 @@ describe('backup and restore', () => {
     });
     const restored = await startService(config);
     try {
-      const members = restored.store.listCollection(`businesses/${owner.uid}/members`);
-      const payments = restored.store.listCollection(`businesses/${owner.uid}/payments`);
+      const members = await restored.store.listCollection(`businesses/${owner.uid}/members`);
+      const payments = await restored.store.listCollection(`businesses/${owner.uid}/payments`);
       const memberIds = new Set(members.map((d) => d.id));
       for (const id of ackedBefore) expect(memberIds.has(id), id).toBe(true);
       // batches are whole in the copy: no member without its payment, no payment without its member
       expect(new Set(payments.map((d) => d.data.memberId as string))).toEqual(memberIds);
       // every file the copy lists has its bytes, with the size it says
       for (const n of [0, 1]) {
-        const meta = restored.files.get(`businesses/${owner.uid}/logo_${n}.png`);
+        const meta = await restored.files.get(`businesses/${owner.uid}/logo_${n}.png`);
         expect(meta?.size).toBe(2048);
-        expect(restored.files.byToken(meta!.token)).not.toBeNull();
+        expect(await restored.files.byToken(meta!.token)).not.toBeNull();
       }
       // accounts came along: the owner signs in on the restored folder
       expect((await signIn(restored.url, owner.email, 'correct-horse-battery')).status).toBe(200);

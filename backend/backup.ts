@@ -203,6 +203,14 @@ async function main(args: string[]): Promise<number> {
     console.error('Usage: npm run backup -- <folder>   |   npm run restore -- <folder>');
     return 2;
   }
+  // with DATABASE_URL set the data is in PostgreSQL, and a copy of the folder would hold none
+  // of it: the database is backed up with pg_dump (see the README)
+  if ((process.env.DATABASE_URL ?? '').trim() !== '') {
+    console.error(
+      `[${command === 'backup' ? 'Backup' : 'Restore'}] DATABASE_URL is set: the data is in PostgreSQL; use pg_dump and pg_restore`,
+    );
+    return 2;
+  }
   try {
     if (command === 'backup') {
       const s = await backupDataDir(dataDir, folder);

@@ -80,4 +80,28 @@ describe('loadConfig', () => {
     expect(message).toContain('SMTP_URL');
     expect(message).not.toContain('hunter2');
   });
+
+  it('keeps the embedded SQLite without DATABASE_URL and never repeats the database password', () => {
+    expect(loadConfig({})).toMatchObject({ databaseUrl: '', databaseSchema: 'public' });
+    expect(
+      loadConfig({ DATABASE_URL: 'postgres://qv:pw@db:5432/qv', DATABASE_SCHEMA: 'tenant_1' }),
+    ).toMatchObject({ databaseUrl: 'postgres://qv:pw@db:5432/qv', databaseSchema: 'tenant_1' });
+    const refused: Array<[Record<string, string>, string]> = [
+      [{ DATABASE_URL: 'mysql://qv:hunter2@db/qv' }, 'DATABASE_URL'],
+      [{ DATABASE_URL: 'not an address hunter2' }, 'DATABASE_URL'],
+      [{ DATABASE_SCHEMA: 'public; DROP TABLE docs' }, 'DATABASE_SCHEMA'],
+      [{ DATABASE_SCHEMA: 'Mixed' }, 'DATABASE_SCHEMA'],
+      [{ DATABASE_SCHEMA: 'a'.repeat(49) }, 'DATABASE_SCHEMA'],
+    ];
+    for (const [env, setting] of refused) {
+      let message = '';
+      try {
+        loadConfig(env);
+      } catch (err) {
+        message = (err as Error).message;
+      }
+      expect(message, JSON.stringify(env)).toContain(setting);
+      expect(message).not.toContain('hunter2');
+    }
+  });
 });

@@ -2,6 +2,7 @@
  * Deployment settings, read from the environment once at start-up. Bad values fail here,
  * not on the first request. The README's settings table lists every entry.
  */
+import net from 'node:net';
 import path from 'node:path';
 import type { PageSettings } from '../platform/wire';
 
@@ -14,6 +15,16 @@ export interface Config extends PageSettings {
   port: number;
   host: string;
   dataDir: string;
+  /**
+   * postgres://user:password@host:port/database: documents, accounts, files and the rate
+   * limits live in PostgreSQL, so that several instances can share them; empty: the embedded
+   * SQLite databases in DATA_DIR
+   */
+  databaseUrl: string;
+  /** the PostgreSQL schema of this deployment's tables (default `public`) */
+  databaseSchema: string;
+  /** addresses of the reverse proxies in front, whose X-Forwarded-For names the client */
+  trustedProxies: string[];
   /** smtp://user:pass@host:port or smtps://...; empty: mail goes to DATA_DIR/outbox */
   smtpUrl: string;
   mailFrom: string;
@@ -72,6 +83,48 @@ function readSmtpUrl(value: string | undefined): string {
   return v;
 }
 
+/** The database address carries its password, so an error never repeats it. */
+function readDatabaseUrl(value: string | undefined): string {
+  const v = (value ?? '').trim();
+  if (v === '') return v;
+  let ok = false;
+  try {
+    ok = /^postgres(ql)?:$/.test(new URL(v).protocol);
+  } catch {
+    ok = false;
+  }
+  if (!ok) throw new Error('Setting DATABASE_URL must be a postgres:// or postgresql:// address');
+  return v;
+}
+
+/** Addresses of reverse proxies, as the service sees them connect (`127.0.0.1,10.0.0.5`). */
+function readTrustedProxies(value: string | undefined): string[] {
+  const list = (value ?? '')
+    .split(',')
+    .map((a) => a.trim())
+    .filter((a) => a !== '');
+  for (const address of list) {
+    if (net.isIP(address) === 0) {
+      throw new Error(`Setting TRUSTED_PROXIES must list IP addresses, got "${address}"`);
+    }
+  }
+  return list;
+}
+
+/**
+ * A schema name that is safe to write into SQL as it stands, short enough that the wake-up
+ * channels named after it stay within PostgreSQL's 63 characters.
+ */
+function readDatabaseSchema(value: string | undefined): string {
+  const v = (value ?? '').trim() || 'public';
+  if (!/^[a-z_][a-z0-9_]{0,47}$/.test(v)) {
+    throw new Error(
+      `Setting DATABASE_SCHEMA must be at most 48 lower-case letters, digits and "_", got "${v}"`,
+    );
+  }
+  return v;
+}
+
 /**
  * The support line in international form: 91 and a ten-digit Indian number. Blanks, dashes,
  * brackets and a leading "+" are dropped; anything else would make a broken "tel:" link
@@ -112,6 +165,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     port,
     host: env.HOST ?? '0.0.0.0',
     dataDir: path.resolve(env.DATA_DIR ?? './data'),
+    databaseUrl: readDatabaseUrl(env.DATABASE_URL),
+    databaseSchema: readDatabaseSchema(env.DATABASE_SCHEMA),
+    trustedProxies: readTrustedProxies(env.TRUSTED_PROXIES),
     publicUrl,
     smtpUrl,
     mailFrom: env.MAIL_FROM ?? 'Quorvel <no-reply@quorvel.local>',

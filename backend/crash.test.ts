@@ -112,9 +112,9 @@ describe('crash safety', () => {
     const store = openDocStore({ dataDir });
     try {
       const biz = `businesses/${owner!.uid}`;
-      const members = new Set(store.listCollection(`${biz}/members`).map((d) => d.id));
+      const members = new Set((await store.listCollection(`${biz}/members`)).map((d) => d.id));
       const paid = new Set(
-        store.listCollection(`${biz}/payments`).map((d) => d.data.memberId as string),
+        (await store.listCollection(`${biz}/payments`)).map((d) => d.data.memberId as string),
       );
       for (const id of acked) expect(members.has(id), `acknowledged ${id}`).toBe(true);
       expect(paid).toEqual(members);

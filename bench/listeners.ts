@@ -25,6 +25,7 @@ import WebSocket from 'ws';
 import type { WriteOp } from '../platform/wire';
 import type { CheckMessage, PagesWorkerData } from './listener-pages';
 import { agent, commit, peakRssMib, post, startChildService } from './listener-service';
+import { dropTestSchema, newTestSchema } from '../backend/testing/service';
 
 const CLIENTS = 200;
 const MEMBERS = 5_000;
@@ -35,6 +36,8 @@ const ECHO_ROUNDS = 2_000;
 /** threads holding the pages */
 const MAX_THREADS = Number(process.env.QV_BENCH_THREADS) || 8;
 const TARGET_P99_MS = 5;
+/** the same delivery when the commit is made on another instance on PostgreSQL */
+const TARGET_P99_ACROSS_MS = 10;
 const TARGET_PEAK_MIB = 110;
 /** sign-ups and sign-ins, each at the default hashing cost, before the pages open */
 const SIGN_INS = 50;
@@ -191,10 +194,21 @@ export async function benchListeners(): Promise<Record<string, number | string>>
   const plainPort = (await nextMessage(plain, 'listening')).port as number;
   const baselineMs = await echoRoundTripMs(plainPort);
 
+  // the store is an option: with QV_BENCH_DATABASE_URL the service runs on PostgreSQL, and
+  // the pages listen on a second instance of it, so that each delivery crosses instances
+  const pgUrl = process.env.QV_BENCH_DATABASE_URL ?? '';
+  const schema = pgUrl ? newTestSchema() : '';
+  const settings: Record<string, string> = pgUrl
+    ? { DATABASE_URL: pgUrl, DATABASE_SCHEMA: schema }
+    : {};
+  const targetP99 = pgUrl ? TARGET_P99_ACROSS_MS : TARGET_P99_MS;
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-bench-listen-'));
-  const service = await startChildService(dataDir);
+  const otherDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-bench-listen-'));
+  const service = await startChildService(dataDir, settings);
+  let listenOn = service;
   let pages: Pages | null = null;
   try {
+    if (pgUrl) listenOn = await startChildService(otherDir, settings);
     const idleMib = peakRssMib(service.pid);
     // merchants arriving and signing in first, at the default hashing cost, as a real day
     // starts: the hashing pool's memory is part of the peak
@@ -235,8 +249,8 @@ export async function benchListeners(): Promise<Record<string, number | string>>
     }
     const seededMib = peakRssMib(service.pid);
 
-    const origin = new URL(service.url).origin;
-    const wsUrl = service.url.replace(/^http/, 'ws') + '/api/listen';
+    const origin = new URL(listenOn.url).origin;
+    const wsUrl = listenOn.url.replace(/^http/, 'ws') + '/api/listen';
     pages = await openPages({
       wsUrl,
       cookie,
@@ -328,6 +342,9 @@ export async function benchListeners(): Promise<Record<string, number | string>>
     const plainLat = sorted(plainTimes);
     const p99 = percentile(lat, 0.99);
     const figures: Record<string, number | string> = {
+      store: pgUrl
+        ? `PostgreSQL (synchronous_commit as the server has it), pages on a second instance`
+        : 'SQLite',
       clients: CLIENTS,
       client_threads: threads,
       documents: MEMBERS,
@@ -351,7 +368,8 @@ export async function benchListeners(): Promise<Record<string, number | string>>
       service_after_seed_rss_mib: round3(seededMib),
       service_after_open_rss_mib: round3(openedMib),
       service_peak_rss_mib: round3(peakMib),
-      target_delivery_p99: `<= ${TARGET_P99_MS} ms: ${p99 <= TARGET_P99_MS ? 'met' : 'not met'}`,
+      ...(pgUrl ? { listening_instance_peak_rss_mib: round3(peakRssMib(listenOn.pid)) } : {}),
+      target_delivery_p99: `<= ${targetP99} ms: ${p99 <= targetP99 ? 'met' : 'not met'}`,
       target_service_peak: `<= ${TARGET_PEAK_MIB} MiB after ${SIGN_INS} sign-ups and sign-ins at the default hashing cost: ${
         peakMib <= TARGET_PEAK_MIB ? 'met' : 'not met'
       }`,
@@ -363,7 +381,10 @@ export async function benchListeners(): Promise<Record<string, number | string>>
     await plain.terminate();
     agent.destroy();
     await service.stop();
+    if (listenOn !== service) await listenOn.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
+    fs.rmSync(otherDir, { recursive: true, force: true });
+    if (schema) await dropTestSchema(schema, pgUrl);
   }
 }
 

@@ -79,7 +79,7 @@ describe('createBusinessRecord', () => {
     clearSessionState();
     const user = await createAccountWithEmail(merchantEmail, 'correct-horse-battery');
     state.currentUser = user;
-    svc.accounts.markEmailVerified(user.uid);
+    await svc.accounts.markEmailVerified(user.uid);
     await mergeDocument(`merchants/${user.uid}`, { businessId: other.uid });
 
     expect(await createBusinessRecord(INPUT)).toBe(other.uid);

@@ -139,8 +139,8 @@ export async function waitForTutorial(page: Page, state: 'shown' | 'hidden'): Pr
 }
 
 /** The operator's command, run beside the service on its data folder; true when it worked. */
-export function disableAccount(dataDir: string, email: string): boolean {
-  return runAdmin(['disable-user', email], { ...process.env, DATA_DIR: dataDir }) === 0;
+export async function disableAccount(dataDir: string, email: string): Promise<boolean> {
+  return (await runAdmin(['disable-user', email], { ...process.env, DATA_DIR: dataDir })) === 0;
 }
 
 export async function currentUid(page: Page): Promise<string> {

@@ -38,7 +38,7 @@ describe('sign-in', () => {
         fetch('/api/auth/signout', { method: 'POST', headers: { 'x-quorvel-request': '1' } }),
       );
     }
-    expect(disableAccount(rig.service.dataDir, disabled)).toBe(true);
+    expect(await disableAccount(rig.service.dataDir, disabled)).toBe(true);
     await page.reload();
     await waitForScreen(page, 'login');
 

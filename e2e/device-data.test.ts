@@ -394,6 +394,8 @@ describe('writes made while the service cannot be reached', () => {
     await sheet.getByRole('button', { name: 'Payment Received' }).click();
     await sheet.getByRole('button', { name: 'Confirm Payment' }).click();
     expect(await toast(page)).toBe('Payment confirmed ✓');
+    // the sheet offers the receipt; the merchant is done
+    await sheet.getByRole('button', { name: 'Done', exact: true }).click();
     await page.waitForSelector('#collectSheet', { state: 'hidden' });
     // shown as confirmed on this device at once
     await expect.poll(() => row.locator('.member-badge').textContent()).not.toBe('Due');

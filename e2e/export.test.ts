@@ -180,9 +180,14 @@ function dayFirst(dateText: string): string {
 }
 
 describe('before the records arrive', () => {
-  it('the sheet waits for the first delivery, then offers the export with the counts', async () => {
+  it('on a device that keeps no data, the sheet waits for the first delivery, then offers the export with the counts', async () => {
     const { page, merchant, close } = await qv.session(PHONE);
     try {
+      // a device that keeps no data: nothing is there before the service's first delivery
+      // (a device that keeps data shows its kept lists at once, as e2e/device-data.test.ts shows)
+      await page.addInitScript(() =>
+        Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true }),
+      );
       await openMembersScreen(page, qv.url());
       await seeded(page, merchant);
       const deliveries = await routeDeliveries(page, true);

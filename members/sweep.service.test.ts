@@ -1,7 +1,4 @@
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { readAuditTrail } from '../backend/docs/audit';
 import { timestampFromMillis } from '../platform/docs';
 import { markServiceReachable } from '../platform/queue';
 import { millis, paymentsOf, putMember, readMember, useMerchant } from '../testing/merchant';
@@ -113,17 +110,11 @@ describe('checkMemberExpiryOnLoad', () => {
       expect.stringMatching(/^✅ Expiry check: \d+ → PAYMENT_DUE, \d+ → OVERDUE$/),
     );
     // the audit trail tells the sweep's moves apart from the merchant's own writes
-    const trail = new Database(path.join(merchant.svc.dataDir, 'docs.sqlite'), { readonly: true });
-    try {
-      const origins = (id: string): string[] =>
-        readAuditTrail(trail, bizId())
-          .filter((r) => r.path.endsWith(`/members/${id}`))
-          .map((r) => `${r.origin} ${r.op}`);
-      expect(origins(ids[0])).toEqual(['app set', 'sweep update', 'sweep update']);
-      expect(origins(ids[2])).toEqual(['app set']);
-    } finally {
-      trail.close();
-    }
+    const trail = await merchant.svc.store.auditTrail(bizId());
+    const origins = (id: string): string[] =>
+      trail.filter((r) => r.path.endsWith(`/members/${id}`)).map((r) => `${r.origin} ${r.op}`);
+    expect(origins(ids[0])).toEqual(['app set', 'sweep update', 'sweep update']);
+    expect(origins(ids[2])).toEqual(['app set']);
   });
 
   it('turns a member due exactly 72 hours before the sweep overdue, and not a millisecond later', async () => {

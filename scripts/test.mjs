@@ -1,7 +1,8 @@
 // Runs every test: unit tests under two time zones (India and one west of UTC), then the
 // service tests, then the browser tests. Prints one closing "N passed, N failed" line, where
 // a test file that failed to load counts as failed too and is named, and a group that ran no
-// test at all fails the run.
+// test at all fails the run. With QV_TEST_DATABASE_URL set (a PostgreSQL database the tests
+// may make schemas in), the service tests run a second time with everything in PostgreSQL.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -12,12 +13,33 @@ const vitest = path.join(root, 'node_modules', 'vitest', 'vitest.mjs');
 const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-test-'));
 const only = process.argv.slice(2);
 
+const pgUrl = process.env.QV_TEST_DATABASE_URL ?? '';
 const runs = [
   { name: 'unit (Asia/Kolkata)', project: 'unit', tz: 'Asia/Kolkata' },
   { name: 'unit (America/New_York)', project: 'unit', tz: 'America/New_York' },
-  { name: 'service', project: 'service', tz: 'Asia/Kolkata' },
+  {
+    name: 'service (SQLite)',
+    project: 'service',
+    tz: 'Asia/Kolkata',
+    env: { QV_TEST_DATABASE_URL: '' },
+  },
+  ...(pgUrl
+    ? [
+        {
+          name: 'service (PostgreSQL)',
+          project: 'service',
+          tz: 'Asia/Kolkata',
+          env: { QV_TEST_DATABASE_URL: pgUrl },
+          // each test service holds a few connections; a server allows 100 by default
+          args: ['--maxWorkers=4'],
+        },
+      ]
+    : []),
   { name: 'browser', project: 'e2e', tz: 'Asia/Kolkata' },
 ].filter((r) => only.length === 0 || only.includes(r.project));
+if (!pgUrl && (only.length === 0 || only.includes('service'))) {
+  console.log('QV_TEST_DATABASE_URL is not set: the service tests run on SQLite only.');
+}
 
 if (runs.length === 0) {
   console.error(`No test group named ${only.join(', ')}: the groups are unit, service, e2e.`);
@@ -60,8 +82,9 @@ for (const [i, run] of runs.entries()) {
       '--reporter=json',
       `--outputFile.json=${report}`,
       '--passWithNoTests',
+      ...(run.args ?? []),
     ],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, TZ: run.tz } },
+    { cwd: root, stdio: 'inherit', env: { ...process.env, ...run.env, TZ: run.tz } },
   );
   if (r.status !== 0) anyFailure = true;
   let json;

@@ -1,7 +1,8 @@
 /**
- * The accounts database (DATA_DIR/accounts.sqlite): users, sessions and reset tokens. Session
- * and reset tokens are stored only as their SHA-256 hashes, passwords only as salted scrypt
- * hashes, so a copy of this file lets nobody sign in.
+ * The accounts database: users, sessions and reset tokens, in DATA_DIR/accounts.sqlite or,
+ * with DATABASE_URL set, in PostgreSQL (`pg-accounts-db.ts`). Session and reset tokens are
+ * stored only as their SHA-256 hashes, passwords only as salted scrypt hashes, so a copy of
+ * the database lets nobody sign in.
  */
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -114,3 +115,90 @@ export function prepareStatements(db: Database.Database) {
 }
 
 export type Statements = ReturnType<typeof prepareStatements>;
+
+/** What the accounts need of their database, named after what each step does. */
+export interface AccountsDb {
+  userByEmail(email: string): Promise<UserRow | undefined>;
+  /** false when the address is taken (two sign-ups for one address at once) */
+  insertUser(uid: string, email: string, hash: string, salt: string, at: number): Promise<boolean>;
+  markVerified(uid: string): Promise<void>;
+  setDisabled(disabled: boolean, email: string): Promise<void>;
+  insertSession(hash: string, uid: string, expiresAt: number, at: number): Promise<void>;
+  sessionByHash(hash: string): Promise<SessionRow | undefined>;
+  touchSession(lastSeen: number, expiresAt: number, hash: string): Promise<void>;
+  deleteSession(hash: string): Promise<void>;
+  /** deletes every session of the user and answers their hashes */
+  takeSessionsOfUser(uid: string): Promise<string[]>;
+  deleteExpired(now: number): Promise<void>;
+  insertReset(hash: string, uid: string, expiresAt: number): Promise<void>;
+  resetByHash(hash: string): Promise<ResetRow | undefined>;
+  /**
+   * In one transaction: uses the reset token (when it is still valid at `now`), sets the new
+   * password, marks the e-mail verified and uses every other token of the user. Answers the
+   * user, or null when the token was no longer valid (two confirmations of one link race here).
+   */
+  confirmReset(tokenHash: string, hash: string, salt: string, now: number): Promise<string | null>;
+  /** tells the other instances on the database that these sessions ended */
+  announceEnded(hashes: string[]): Promise<void>;
+  /** `cb` hears of sessions another instance (or the operator's CLI) ended */
+  onEndedElsewhere(cb: (hash: string) => void): void;
+  close(): Promise<void>;
+}
+
+export function isValidReset(row: ResetRow | undefined, now: number): row is ResetRow {
+  return row !== undefined && !row.used && !row.disabled && row.expires_at > now;
+}
+
+/** The accounts database in DATA_DIR/accounts.sqlite. */
+export function sqliteAccountsDb(dataDir: string): AccountsDb {
+  const db = openAccountsDb(dataDir);
+  const q = prepareStatements(db);
+  return {
+    userByEmail: async (email) => q.userByEmail.get(email),
+    async insertUser(uid, email, hash, salt, at) {
+      try {
+        q.insertUser.run(uid, email, hash, salt, at);
+        return true;
+      } catch (err) {
+        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return false;
+        throw err;
+      }
+    },
+    markVerified: async (uid) => void q.markVerified.run(uid),
+    setDisabled: async (disabled, email) => void q.setDisabled.run(disabled ? 1 : 0, email),
+    insertSession: async (hash, uid, expiresAt, at) =>
+      void q.insertSession.run(hash, uid, expiresAt, at, at),
+    sessionByHash: async (hash) => q.sessionByHash.get(hash),
+    touchSession: async (lastSeen, expiresAt, hash) =>
+      void q.touchSession.run(lastSeen, expiresAt, hash),
+    deleteSession: async (hash) => void q.deleteSession.run(hash),
+    async takeSessionsOfUser(uid) {
+      return db.transaction(() => {
+        const hashes = q.sessionHashesOfUser.all(uid).map((r) => r.token_hash);
+        q.deleteSessionsOfUser.run(uid);
+        return hashes;
+      })();
+    },
+    async deleteExpired(now) {
+      q.deleteExpiredSessions.run(now);
+      q.deleteExpiredResets.run(now);
+    },
+    insertReset: async (hash, uid, expiresAt) => void q.insertReset.run(hash, uid, expiresAt),
+    resetByHash: async (hash) => q.resetByHash.get(hash),
+    async confirmReset(tokenHash, hash, salt, now) {
+      return db
+        .transaction((): string | null => {
+          const row = q.resetByHash.get(tokenHash);
+          if (!isValidReset(row, now) || q.useReset.run(tokenHash).changes !== 1) return null;
+          q.setPassword.run(hash, salt, row.uid);
+          q.useResetsOfUser.run(row.uid);
+          return row.uid;
+        })
+        .immediate();
+    },
+    // one process serves one SQLite file; the operator's CLI is caught by the sweep
+    announceEnded: async () => {},
+    onEndedElsewhere: () => {},
+    close: async () => void db.close(),
+  };
+}

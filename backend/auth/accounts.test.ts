@@ -203,7 +203,7 @@ describe('sign-up, sign-in and sessions', () => {
   it('refuses a disabled account and ends its sessions, also when the operator CLI disables it', async () => {
     const address = email('banned');
     const { cookie } = await signUp(base, address, PASSWORDS[0]);
-    expect(svc.accounts.disableUser(address)).toBe(true);
+    expect(await svc.accounts.disableUser(address)).toBe(true);
     expect(await sessionUser(base, cookie)).toBeNull();
     expect(await signIn(base, address, PASSWORDS[0])).toMatchObject({
       status: 403,
@@ -213,21 +213,27 @@ describe('sign-up, sign-in and sessions', () => {
     expect(await signIn(base, address, 'wrong-pass')).toMatchObject({
       code: 'auth/invalid-credential',
     });
-    svc.accounts.enableUser(address);
+    await svc.accounts.enableUser(address);
     expect((await signIn(base, address, PASSWORDS[0])).status).toBe(200);
 
     const other = email('cli');
     const session = await signUp(base, other, PASSWORDS[0]);
     expect(await sessionUser(base, session.cookie)).not.toBeNull();
-    const env = { DATA_DIR: svc.dataDir, QV_SCRYPT_COST: '1024' };
-    expect(runAdmin(['disable-user', other], env)).toBe(0);
-    expect(runAdmin(['disable-user', email('missing')], env)).toBe(1);
-    expect(runAdmin(['frobnicate'], env)).toBe(2);
+    const env = {
+      DATA_DIR: svc.dataDir,
+      QV_SCRYPT_COST: '1024',
+      DATABASE_URL: svc.config.databaseUrl,
+      DATABASE_SCHEMA: svc.config.databaseSchema,
+    };
+    expect(await runAdmin(['disable-user', other], env)).toBe(0);
+    expect(await runAdmin(['disable-user', email('missing')], env)).toBe(1);
+    expect(await runAdmin(['frobnicate'], env)).toBe(2);
     expect(await signIn(base, other, PASSWORDS[0])).toMatchObject({ code: 'auth/user-disabled' });
-    // the running service learns of the ended session at its next sweep and closes its sockets
-    svc.accounts.sweep();
+    // the running service learns of the ended session at its next sweep (on PostgreSQL, at
+    // once from the CLI's announcement) and closes its sockets
+    await svc.accounts.sweep();
     expect(ended).toContain(hashToken(session.cookie.slice('qv_session='.length)));
-    expect(runAdmin(['enable-user', other], env)).toBe(0);
+    expect(await runAdmin(['enable-user', other], env)).toBe(0);
   });
 
   it('rate-limits sign-in failures per address and per e-mail', async () => {

@@ -9,7 +9,8 @@ import type { Mailer } from '../mail/mailer';
 import type { SessionUser } from './types';
 import { newDocumentId, type WireUser } from '../../platform/wire';
 import { parseCookies } from '../http/core';
-import { openAccountsDb, prepareStatements } from './accounts-db';
+import { isValidReset, sqliteAccountsDb, type AccountsDb } from './accounts-db';
+import { openPgAccountsDb } from './pg-accounts-db';
 import {
   hashPassword,
   hashToken,
@@ -22,7 +23,7 @@ import {
   verifyPassword,
   type PasswordHash,
 } from './credentials';
-import { createRateLimiter, type Limit } from './limits';
+import { memoryAttemptCounter, type AttemptCounter, type Limit } from './limits';
 import { resetMail } from './reset-mail';
 
 export const SESSION_COOKIE = 'qv_session';
@@ -77,45 +78,60 @@ export type Outcome<T = object> = ({ ok: true } & T) | AuthFailure;
 export interface Accounts {
   /** session cookies carry `Secure` when the public address is https */
   secureCookies: boolean;
-  userFromRequest(req: IncomingMessage): SessionUser | null;
+  userFromRequest(req: IncomingMessage): Promise<SessionUser | null>;
   signUp(email: unknown, password: unknown, client: string): Promise<SignedIn | AuthFailure>;
   signIn(email: unknown, password: unknown, client: string): Promise<SignedIn | AuthFailure>;
   /** revokes the session of this cookie value */
-  signOut(token: string): void;
+  signOut(token: string): Promise<void>;
   /** `origin` builds the link when no public address is set */
-  requestReset(email: unknown, client: string, origin: string): Outcome;
+  requestReset(email: unknown, client: string, origin: string): Promise<Outcome>;
   /** a valid link marks the e-mail verified, since only the mailbox's owner could follow it */
-  openResetLink(token: unknown): boolean;
+  openResetLink(token: unknown): Promise<boolean>;
   confirmReset(token: unknown, password: unknown): Promise<Outcome>;
-  markEmailVerified(uid: string): void;
+  markEmailVerified(uid: string): Promise<void>;
   /** false when there is no such account */
-  disableUser(email: string): boolean;
-  enableUser(email: string): boolean;
+  disableUser(email: string): Promise<boolean>;
+  enableUser(email: string): Promise<boolean>;
   onSessionEnded(cb: (sessionKey: string) => void): void;
   /** closes sockets of sessions ended elsewhere (the operator CLI) and drops expired rows */
-  sweep(): void;
-  close(): void;
+  sweep(): Promise<void>;
+  close(): Promise<void>;
 }
 
 function fail(code: AuthCode): AuthFailure {
   return { ok: false, code, message: AUTH_MESSAGES[code] };
 }
 
-export function openAccounts({ config, mailer }: { config: Config; mailer: Mailer }): Accounts {
+/** The accounts in DATA_DIR/accounts.sqlite, or in PostgreSQL when DATABASE_URL is set. */
+export async function openAccounts({
+  config,
+  mailer,
+}: {
+  config: Config;
+  mailer: Mailer;
+}): Promise<Accounts> {
   const now = config.now;
-  const db = openAccountsDb(config.dataDir);
-  const q = prepareStatements(db);
-  const limiter = createRateLimiter(now);
+  let q: AccountsDb;
+  let attempts: AttemptCounter;
+  if (config.databaseUrl) {
+    ({ db: q, attempts } = await openPgAccountsDb(config.databaseUrl, config.databaseSchema, now));
+  } else {
+    q = sqliteAccountsDb(config.dataDir);
+    attempts = memoryAttemptCounter(now);
+  }
   const signupPerAddress: Limit = { max: config.signupLimitPerHour, windowMs: 3_600_000 };
   const listeners: Array<(sessionKey: string) => void> = [];
   /** sessions this process has served, so that their sockets close when they end */
   const watched = new Set<string>();
   // unknown addresses are checked against this, so a miss costs as much as a wrong password
   const dummyHash: Promise<PasswordHash> = hashPassword(newSecretToken().token, config.scryptCost);
-  const timer = setInterval(sweep, SWEEP_MS);
+  const timer = setInterval(() => {
+    sweep().catch((err) => console.error('[Accounts] sweep failed:', (err as Error).message));
+  }, SWEEP_MS);
   timer.unref();
+  q.onEndedElsewhere((hash) => tellEnded([hash]));
 
-  function endSessions(hashes: string[]): void {
+  function tellEnded(hashes: string[]): void {
     for (const h of hashes) {
       watched.delete(h);
       for (const cb of listeners) {
@@ -128,31 +144,39 @@ export function openAccounts({ config, mailer }: { config: Config; mailer: Maile
     }
   }
 
-  function revokeAllOf(uid: string): void {
-    const hashes = q.sessionHashesOfUser.all(uid).map((r) => r.token_hash);
-    q.deleteSessionsOfUser.run(uid);
-    endSessions(hashes);
+  /** ends sessions here and on every other instance of the database */
+  async function endSessions(hashes: string[]): Promise<void> {
+    tellEnded(hashes);
+    if (hashes.length > 0) await q.announceEnded(hashes);
   }
 
-  function startSession(uid: string, email: string, emailVerified: boolean): SignedIn {
+  async function revokeAllOf(uid: string): Promise<void> {
+    await endSessions(await q.takeSessionsOfUser(uid));
+  }
+
+  async function startSession(
+    uid: string,
+    email: string,
+    emailVerified: boolean,
+  ): Promise<SignedIn> {
     const { token, hash } = newSecretToken();
     const t = now();
-    q.insertSession.run(hash, uid, t + SESSION_TTL_MS, t, t);
+    await q.insertSession(hash, uid, t + SESSION_TTL_MS, t);
     return { ok: true, token, user: { uid, email, emailVerified } };
   }
 
-  function userFromRequest(req: IncomingMessage): SessionUser | null {
+  async function userFromRequest(req: IncomingMessage): Promise<SessionUser | null> {
     const token = parseCookies(req.headers.cookie)[SESSION_COOKIE];
     if (!isWellFormedToken(token)) return null;
     const hash = hashToken(token);
-    const row = q.sessionByHash.get(hash);
+    const row = await q.sessionByHash(hash);
     if (!row) return null;
     const t = now();
     if (row.expires_at <= t || row.disabled) {
-      q.deleteSession.run(hash);
+      await q.deleteSession(hash);
       return null;
     }
-    if (t - row.last_seen >= SESSION_TOUCH_MS) q.touchSession.run(t, t + SESSION_TTL_MS, hash);
+    if (t - row.last_seen >= SESSION_TOUCH_MS) await q.touchSession(t, t + SESSION_TTL_MS, hash);
     watched.add(hash);
     return {
       uid: row.uid,
@@ -172,13 +196,11 @@ export function openAccounts({ config, mailer }: { config: Config; mailer: Maile
     emailLimit: Limit,
     addressKey: string,
     addressLimit: Limit,
-  ): boolean {
-    if (limiter.isLimited(emailKey, emailLimit) || limiter.isLimited(addressKey, addressLimit)) {
-      return false;
-    }
-    limiter.hit(emailKey, emailLimit);
-    limiter.hit(addressKey, addressLimit);
-    return true;
+  ): Promise<boolean> {
+    return attempts.take([
+      [emailKey, emailLimit],
+      [addressKey, addressLimit],
+    ]);
   }
 
   async function signUp(
@@ -192,19 +214,15 @@ export function openAccounts({ config, mailer }: { config: Config; mailer: Maile
     if (problem) return fail(problem);
     const emailKey = `signup:email:${email}`;
     const addressKey = `signup:addr:${client}`;
-    if (!takeAttempt(emailKey, SIGNUP_PER_EMAIL, addressKey, signupPerAddress)) {
+    if (!(await takeAttempt(emailKey, SIGNUP_PER_EMAIL, addressKey, signupPerAddress))) {
       return fail('auth/too-many-requests');
     }
-    if (q.userByEmail.get(email)) return fail('auth/email-already-in-use');
+    if (await q.userByEmail(email)) return fail('auth/email-already-in-use');
     const { hash, salt } = await hashPassword(password as string, config.scryptCost);
     const uid = newDocumentId();
-    try {
-      q.insertUser.run(uid, email, hash, salt, now());
-    } catch (err) {
-      // two sign-ups for one address at once: the second meets the UNIQUE constraint
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
-        return fail('auth/email-already-in-use');
-      throw err;
+    // two sign-ups for one address at once: the second meets the UNIQUE constraint
+    if (!(await q.insertUser(uid, email, hash, salt, now()))) {
+      return fail('auth/email-already-in-use');
     }
     return startSession(uid, email, false);
   }
@@ -220,43 +238,43 @@ export function openAccounts({ config, mailer }: { config: Config; mailer: Maile
     const emailKey = `signin:email:${email}`;
     const addressKey = `signin:addr:${client}`;
     // a success takes its count back from the address below
-    if (!takeAttempt(emailKey, SIGNIN_PER_EMAIL, addressKey, SIGNIN_PER_ADDRESS)) {
+    if (!(await takeAttempt(emailKey, SIGNIN_PER_EMAIL, addressKey, SIGNIN_PER_ADDRESS))) {
       return fail('auth/too-many-requests');
     }
-    const row = q.userByEmail.get(email);
+    const row = await q.userByEmail(email);
     const stored = row ? { hash: row.password_hash, salt: row.password_salt } : await dummyHash;
     const candidate = password.length > MAX_PASSWORD_LENGTH ? '' : password;
     const matches =
       (await verifyPassword(candidate, stored, config.scryptCost)) && candidate !== '';
     if (!row || !matches) return fail('auth/invalid-credential');
-    limiter.unhit(addressKey);
+    await attempts.unhit(addressKey);
     // told only to someone who knows the password, so it reveals nothing to a guesser
     if (row.disabled) return fail('auth/user-disabled');
-    limiter.clear(emailKey);
+    await attempts.clear(emailKey);
     return startSession(row.uid, row.email, row.email_verified === 1);
   }
 
-  function signOut(token: string): void {
+  async function signOut(token: string): Promise<void> {
     if (!isWellFormedToken(token)) return;
     const hash = hashToken(token);
-    q.deleteSession.run(hash);
-    endSessions([hash]);
+    await q.deleteSession(hash);
+    await endSessions([hash]);
   }
 
-  function requestReset(rawEmail: unknown, client: string, origin: string): Outcome {
+  async function requestReset(rawEmail: unknown, client: string, origin: string): Promise<Outcome> {
     const email = normaliseEmail(rawEmail);
     if (!isValidEmail(email)) return fail('auth/invalid-email');
     const emailKey = `reset:email:${email}`;
     const addressKey = `reset:addr:${client}`;
-    if (!takeAttempt(emailKey, RESET_PER_EMAIL, addressKey, RESET_PER_ADDRESS)) {
+    if (!(await takeAttempt(emailKey, RESET_PER_EMAIL, addressKey, RESET_PER_ADDRESS))) {
       return fail('auth/too-many-requests');
     }
     // the answer is the same for unknown addresses, so it cannot be used to find accounts;
     // the mail leaves in the background for the same reason (its delay would tell)
-    const row = q.userByEmail.get(email);
+    const row = await q.userByEmail(email);
     if (row && !row.disabled) {
       const { token, hash } = newSecretToken();
-      q.insertReset.run(hash, row.uid, now() + RESET_TTL_MS);
+      await q.insertReset(hash, row.uid, now() + RESET_TTL_MS);
       const link = `${config.publicUrl || origin}/reset?token=${token}`;
       mailer.send(resetMail(email, link)).catch((err: unknown) => {
         console.error(
@@ -268,60 +286,51 @@ export function openAccounts({ config, mailer }: { config: Config; mailer: Maile
     return { ok: true };
   }
 
-  function validResetUid(token: unknown): string | null {
+  async function validResetUid(token: unknown): Promise<string | null> {
     if (!isWellFormedToken(token)) return null;
-    const row = q.resetByHash.get(hashToken(token));
-    if (!row || row.used || row.disabled || row.expires_at <= now()) return null;
-    return row.uid;
+    const row = await q.resetByHash(hashToken(token));
+    return isValidReset(row, now()) ? row.uid : null;
   }
 
-  function openResetLink(token: unknown): boolean {
-    const uid = validResetUid(token);
-    if (uid) q.markVerified.run(uid);
+  async function openResetLink(token: unknown): Promise<boolean> {
+    const uid = await validResetUid(token);
+    if (uid) await q.markVerified(uid);
     return uid !== null;
   }
 
   async function confirmReset(token: unknown, password: unknown): Promise<Outcome> {
-    if (!validResetUid(token)) return fail('auth/invalid-action-code');
+    if (!(await validResetUid(token))) return fail('auth/invalid-action-code');
     const problem = passwordProblem(password);
     if (problem) return fail(problem);
     const { hash, salt } = await hashPassword(password as string, config.scryptCost);
-    const tokenHash = hashToken(token as string);
-    const uid = db
-      .transaction((): string | null => {
-        // checked again inside the transaction: two confirmations of one link race here
-        const current = validResetUid(token);
-        if (!current || q.useReset.run(tokenHash).changes !== 1) return null;
-        q.setPassword.run(hash, salt, current);
-        q.useResetsOfUser.run(current);
-        return current;
-      })
-      .immediate();
+    // checked again inside the database's transaction: two confirmations of one link race there
+    const uid = await q.confirmReset(hashToken(token as string), hash, salt, now());
     if (!uid) return fail('auth/invalid-action-code');
     // a new password ends every session, including one an intruder may hold
-    revokeAllOf(uid);
+    await revokeAllOf(uid);
     return { ok: true };
   }
 
-  function setDisabled(email: string, disabled: boolean): boolean {
+  async function setDisabled(email: string, disabled: boolean): Promise<boolean> {
     const address = normaliseEmail(email);
-    const row = q.userByEmail.get(address);
+    const row = await q.userByEmail(address);
     if (!row) return false;
-    q.setDisabled.run(disabled ? 1 : 0, address);
-    if (disabled) revokeAllOf(row.uid);
+    await q.setDisabled(disabled, address);
+    if (disabled) await revokeAllOf(row.uid);
     return true;
   }
 
-  function sweep(): void {
+  async function sweep(): Promise<void> {
     const t = now();
-    q.deleteExpiredSessions.run(t);
-    q.deleteExpiredResets.run(t);
+    await q.deleteExpired(t);
+    await attempts.sweep();
     const ended: string[] = [];
     for (const hash of watched) {
-      const row = q.sessionByHash.get(hash);
+      const row = await q.sessionByHash(hash);
       if (!row || row.disabled || row.expires_at <= t) ended.push(hash);
     }
-    endSessions(ended);
+    // only this process served these, so only its own listeners need telling
+    tellEnded(ended);
   }
 
   return {
@@ -333,14 +342,14 @@ export function openAccounts({ config, mailer }: { config: Config; mailer: Maile
     requestReset,
     openResetLink,
     confirmReset,
-    markEmailVerified: (uid) => void q.markVerified.run(uid),
+    markEmailVerified: (uid) => q.markVerified(uid),
     disableUser: (email) => setDisabled(email, true),
     enableUser: (email) => setDisabled(email, false),
     onSessionEnded: (cb) => void listeners.push(cb),
     sweep,
-    close(): void {
+    async close() {
       clearInterval(timer);
-      db.close();
+      await q.close();
     },
   };
 }

@@ -75,3 +75,31 @@ export function createRateLimiter(now: () => number): RateLimiter {
 
   return { isLimited, hit, unhit, clear };
 }
+
+/**
+ * Attempts counted against several allowances at once, in this process or in a database
+ * shared by every instance (`pg-accounts-db.ts`), so that spreading guesses over instances
+ * gains nothing.
+ */
+export interface AttemptCounter {
+  /** takes one attempt from every allowance, or none and answers false when one is used up */
+  take(allowances: Array<[key: string, limit: Limit]>): Promise<boolean>;
+  unhit(key: string): Promise<void>;
+  clear(key: string): Promise<void>;
+  /** drops windows that have run out */
+  sweep(): Promise<void>;
+}
+
+export function memoryAttemptCounter(now: () => number): AttemptCounter {
+  const limiter = createRateLimiter(now);
+  return {
+    async take(allowances) {
+      if (allowances.some(([key, limit]) => limiter.isLimited(key, limit))) return false;
+      for (const [key, limit] of allowances) limiter.hit(key, limit);
+      return true;
+    },
+    unhit: async (key) => limiter.unhit(key),
+    clear: async (key) => limiter.clear(key),
+    sweep: async () => {},
+  };
+}

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestService, type TestService } from '../testing/service';
+import { pgTableRows, startTestService, type TestService } from '../testing/service';
 import {
   outboxMails,
   request,
@@ -148,8 +148,14 @@ describe('secrets at rest', () => {
       .readdirSync(svc.dataDir, { recursive: true, withFileTypes: true })
       .filter((d) => d.isFile())
       .map((d) => path.join(d.parentPath, d.name));
-    expect(files.some((f) => f.endsWith('accounts.sqlite'))).toBe(true);
     const haystacks = [...files.map((f) => fs.readFileSync(f)), Buffer.from(logs.join('\n'))];
+    if (svc.config.databaseUrl) {
+      const tables = await pgTableRows(svc.config, ['users', 'sessions', 'reset_tokens']);
+      expect(tables.users.length).toBeGreaterThan(0);
+      haystacks.push(Buffer.from(JSON.stringify(tables)));
+    } else {
+      expect(files.some((f) => f.endsWith('accounts.sqlite'))).toBe(true);
+    }
     for (const password of PASSWORDS) {
       for (const bytes of haystacks) {
         expect(bytes.includes(Buffer.from(password))).toBe(false);

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { runAdmin } from '../admin';
 import { commitAs, post, signUp, startWithOwner, type Caller } from '../testing/docs-api';
 import { readAuditTrail } from './audit';
-import type { TestService } from '../testing/service';
+import { SQLITE, type TestService } from '../testing/service';
 
 let svc: TestService;
 let owner: Caller;
@@ -12,7 +12,8 @@ let members: string;
 let trail: Database.Database;
 
 beforeAll(async () => {
-  ({ svc, owner, members } = await startWithOwner());
+  // the operator's audit command and this test read the trail from the SQLite file
+  ({ svc, owner, members } = await startWithOwner(SQLITE));
   trail = new Database(path.join(svc.dataDir, 'docs.sqlite'), { readonly: true });
 });
 
@@ -68,7 +69,7 @@ describe('audit trail', () => {
       writes: [{ op: 'set', path: `${members}/m2`, data: { name: 'X' } }],
     });
     expect(res).toMatchObject({ status: 400, body: { error: { code: 'invalid-argument' } } });
-    expect(svc.store.get(`${members}/m2`)).toBeNull();
+    expect(await svc.store.get(`${members}/m2`)).toBeNull();
   });
 
   it("keeps one business's trail apart from another's", async () => {
@@ -80,21 +81,21 @@ describe('audit trail', () => {
     expect(readAuditTrail(trail, owner.uid).every((r) => r.uid === owner.uid)).toBe(true);
   });
 
-  it('is printed for the operator as a table, from a date on', () => {
+  it('is printed for the operator as a table, from a date on', async () => {
     const env = { DATA_DIR: svc.dataDir, QV_SCRYPT_COST: '1024' };
     const out: string[] = [];
     const log = vi.spyOn(console, 'log').mockImplementation((...a) => void out.push(a.join(' ')));
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      expect(runAdmin(['audit', owner.uid], env)).toBe(0);
+      expect(await runAdmin(['audit', owner.uid], env)).toBe(0);
       const table = out.join('\n').split('\n');
       expect(table[0]).toMatch(/^When \(UTC\)\s+Seq\s+User\s+Client\s+Origin\s+Op\s+Path$/);
       expect(table.some((l) => l.includes(owner.email) && / sweep +update /.test(l))).toBe(true);
       out.length = 0;
-      expect(runAdmin(['audit', owner.uid, '--since', '2999-01-01'], env)).toBe(0);
+      expect(await runAdmin(['audit', owner.uid, '--since', '2999-01-01'], env)).toBe(0);
       expect(out).toEqual([`No recorded changes for business ${owner.uid}`]);
-      expect(runAdmin(['audit', owner.uid, '--since', 'someday'], env)).toBe(2);
-      expect(runAdmin(['audit'], env)).toBe(2);
+      expect(await runAdmin(['audit', owner.uid, '--since', 'someday'], env)).toBe(2);
+      expect(await runAdmin(['audit'], env)).toBe(2);
     } finally {
       log.mockRestore();
       err.mockRestore();

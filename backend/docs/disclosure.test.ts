@@ -54,7 +54,7 @@ describe('preconditions on documents of others', () => {
     expect(res.status).toBe(403);
     expect(res.body.error.code).toBe('permission-denied');
     expect(svc.store.lastSeq()).toBe(seq);
-    expect(svc.store.get(`businesses/${other.uid}/members/probe`)).toBeNull();
+    expect(await svc.store.get(`businesses/${other.uid}/members/probe`)).toBeNull();
   });
 
   it('still decide the batch for the owner', async () => {
@@ -166,7 +166,7 @@ describe('support requests', () => {
     for (const op of ['set', 'merge'] as const) {
       const res = await commitAs(svc, other, [{ op, path: `${path}${op}`, data: data() as never }]);
       expect(res.status).toBe(status);
-      const doc = svc.store.get(`${path}${op}`);
+      const doc = await svc.store.get(`${path}${op}`);
       if (stored) expect(doc?.data).toMatchObject(stored());
       else expect(doc).toBeNull();
     }

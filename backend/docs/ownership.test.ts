@@ -36,8 +36,8 @@ describe('the e-mail link', () => {
       (await commitAs(svc, staff, [{ op: 'set', path: `${members}/s1`, data: {} }])).status,
     ).toBe(403);
 
-    svc.accounts.markEmailVerified(staff.uid);
-    svc.accounts.markEmailVerified(keeper.uid);
+    await svc.accounts.markEmailVerified(staff.uid);
+    await svc.accounts.markEmailVerified(keeper.uid);
     expect((await getAs(svc, staff, `businesses/${keeper.uid}`)).status).toBe(200);
     expect(
       (await queryAs(svc, staff, 'businesses', byEmail)).body.docs.map((d: { id: string }) => d.id),

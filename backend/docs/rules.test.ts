@@ -298,12 +298,12 @@ describe('writing documents', () => {
   ];
   it.each(cases)('%s', async (_name, who, writes, status) => {
     const planned = writes();
-    const before = planned.map((w) => svc.store.get(w.path));
+    const before = await Promise.all(planned.map((w) => svc.store.get(w.path)));
     const res = await commitAs(svc, who(), planned);
     expect(res.status).toBe(status);
     if (status !== 200) {
       expect(res.body.error.code).toBe(status === 401 ? 'unauthenticated' : 'permission-denied');
-      expect(planned.map((w) => svc.store.get(w.path))).toEqual(before);
+      expect(await Promise.all(planned.map((w) => svc.store.get(w.path)))).toEqual(before);
     }
   });
 });
@@ -328,8 +328,8 @@ describe('gaining access by writing', () => {
     expect((await queryAs(svc, intruder, `businesses/${owner.uid}/members`)).body).toEqual({
       docs: [],
     });
-    expect(svc.store.get(`businesses/${owner.uid}`)?.data.ownerUid).toBe(owner.uid);
-    expect(svc.store.get(`businesses/${intruder.uid}`)).toBeNull();
+    expect((await svc.store.get(`businesses/${owner.uid}`))?.data.ownerUid).toBe(owner.uid);
+    expect(await svc.store.get(`businesses/${intruder.uid}`)).toBeNull();
   });
 });
 

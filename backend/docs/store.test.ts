@@ -5,7 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CommitRequest, Precondition, WriteOp } from '../../platform/wire';
 import { REV_PER_SEQ } from '../../platform/wire';
 import type { SessionUser } from '../auth/types';
-import { openDocStore } from './store';
+import {
+  dropTestSchema,
+  newTestSchema,
+  openTestDocStore,
+  TEST_DATABASE_URL,
+} from '../testing/service';
 import type { CommitEvent, DocStore } from './types';
 
 const OWNER: SessionUser = {
@@ -18,6 +23,7 @@ const BIZ = 'businesses/u1';
 const MEMBERS = 'businesses/u1/members';
 
 let dataDir: string;
+let schema: string;
 let store: DocStore;
 let events: CommitEvent[];
 let counter = 0;
@@ -48,7 +54,8 @@ async function failure(promise: Promise<unknown>): Promise<{ status: number; cod
 
 beforeEach(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-store-'));
-  store = openDocStore({ dataDir });
+  schema = newTestSchema();
+  store = await openTestDocStore(dataDir, schema);
   events = [];
   store.onCommit((e) => events.push(e));
   await commit([{ op: 'set', path: BIZ, data: { ownerUid: 'u1', name: 'Gym', memberCount: 0 } }]);
@@ -57,6 +64,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await store.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
+  if (TEST_DATABASE_URL) await dropTestSchema(schema);
 });
 
 describe('writes', () => {
@@ -64,8 +72,8 @@ describe('writes', () => {
     for (const id of ['a', 'b', 'c'])
       await commit([{ op: 'set', path: `${MEMBERS}/${id}`, data: { name: id } }]);
     await commit([{ op: 'update', path: `${MEMBERS}/a`, data: { name: 'A' } }]);
-    expect(store.listCollection(MEMBERS).map((d) => d.id)).toEqual(['a', 'c', 'b']);
-    expect(store.query({ collection: MEMBERS }).map((d) => d.id)).toEqual(['a', 'c', 'b']);
+    expect((await store.listCollection(MEMBERS)).map((d) => d.id)).toEqual(['a', 'c', 'b']);
+    expect((await store.query({ collection: MEMBERS })).map((d) => d.id)).toEqual(['a', 'c', 'b']);
   });
 
   it('gives each write its commit sequence and place in the batch', async () => {
@@ -73,8 +81,8 @@ describe('writes', () => {
       { op: 'set', path: `${MEMBERS}/x`, data: { n: 1 } },
       { op: 'set', path: `${MEMBERS}/y`, data: { n: 2 } },
     ]);
-    expect(store.get(`${MEMBERS}/x`)?.rev).toBe(res.seq * REV_PER_SEQ);
-    expect(store.get(`${MEMBERS}/y`)?.rev).toBe(res.seq * REV_PER_SEQ + 1);
+    expect((await store.get(`${MEMBERS}/x`))?.rev).toBe(res.seq * REV_PER_SEQ);
+    expect((await store.get(`${MEMBERS}/y`))?.rev).toBe(res.seq * REV_PER_SEQ + 1);
     expect(store.lastSeq()).toBe(res.seq);
   });
 
@@ -89,7 +97,7 @@ describe('writes', () => {
     await commit([
       { op: 'update', path: BIZ, data: { memberCount: { $op: 'increment', by: -1 } } },
     ]);
-    expect(store.get(BIZ)?.data).toEqual({
+    expect((await store.get(BIZ))?.data).toEqual({
       ownerUid: 'u1',
       name: 'Gym',
       memberCount: 1,
@@ -102,7 +110,7 @@ describe('writes', () => {
       commit([{ op: 'update', path: `${MEMBERS}/nobody`, data: { a: 1 } }]),
     );
     expect(err).toMatchObject({ status: 404, code: 'not-found' });
-    expect(store.get(`${MEMBERS}/nobody`)).toBeNull();
+    expect(await store.get(`${MEMBERS}/nobody`)).toBeNull();
   });
 
   it('gives every server timestamp of a commit the commit time', async () => {
@@ -111,11 +119,11 @@ describe('writes', () => {
       { op: 'set', path: `${MEMBERS}/m`, data: { createdAt: ts, updatedAt: ts } },
       { op: 'set', path: 'businesses/u1/payments/p', data: { date: ts } },
     ]);
-    expect(store.get(`${MEMBERS}/m`)?.data).toEqual({
+    expect((await store.get(`${MEMBERS}/m`))?.data).toEqual({
       createdAt: res.commitTime,
       updatedAt: res.commitTime,
     });
-    expect(store.get('businesses/u1/payments/p')?.data).toEqual({ date: res.commitTime });
+    expect((await store.get('businesses/u1/payments/p'))?.data).toEqual({ date: res.commitTime });
   });
 
   it('keeps the last state of a document written twice and reports it once', async () => {
@@ -125,7 +133,7 @@ describe('writes', () => {
       { op: 'update', path: BIZ, data: { memberCount: { $op: 'increment', by: 1 } } },
       { op: 'update', path: `${MEMBERS}/d`, data: { w: 2 } },
     ]);
-    expect(store.get(`${MEMBERS}/d`)).toMatchObject({
+    expect(await store.get(`${MEMBERS}/d`)).toMatchObject({
       data: { v: 1, w: 2 },
       rev: res.seq * REV_PER_SEQ + 2,
     });
@@ -211,12 +219,12 @@ describe('preconditions and atomicity', () => {
     const outcome = commit(writes, preconditions);
     if (status === null) {
       await outcome;
-      expect(store.get(BIZ)?.data.memberCount).toBe(1);
+      expect((await store.get(BIZ))?.data.memberCount).toBe(1);
       return;
     }
     expect(await failure(outcome)).toMatchObject({ status });
     // a failed batch leaves every document as it was and tells no listener
-    expect(store.get(BIZ)?.data.memberCount).toBe(0);
+    expect((await store.get(BIZ))?.data.memberCount).toBe(0);
     expect(store.lastSeq()).toBe(seq);
     expect(events.length).toBe(seen);
   });
@@ -240,7 +248,7 @@ describe('grouped commits', () => {
     const seqs = outcomes.flatMap((o) => (o.status === 'fulfilled' ? [o.value.seq] : []));
     expect(seqs).toEqual(Array.from({ length: 11 }, (_, i) => start + 1 + i));
     expect(outcomes[5]).toMatchObject({ status: 'rejected', reason: { code: 'not-found' } });
-    expect(store.get(BIZ)?.data.memberCount).toBe(11);
+    expect((await store.get(BIZ))?.data.memberCount).toBe(11);
     expect(events.slice(-11).map((e) => e.seq)).toEqual(seqs);
   });
 
@@ -271,7 +279,7 @@ describe('grouped commits', () => {
     const c = await store.commit(req, OWNER);
     expect(b).toEqual(a);
     expect(c).toEqual(a);
-    expect(store.get(BIZ)?.data.memberCount).toBe(1);
+    expect((await store.get(BIZ))?.data.memberCount).toBe(1);
   });
 
   it('recognises a replayed mutation for weeks, as long as removals are kept', async () => {
@@ -286,7 +294,7 @@ describe('grouped commits', () => {
       // a later commit runs the pruning that forgets old mutation ids
       await commit([{ op: 'set', path: `${MEMBERS}/later`, data: { a: 1 } }]);
       expect(await store.commit(req, OWNER)).toEqual(first);
-      expect(store.get(BIZ)?.data.memberCount).toBe(1);
+      expect((await store.get(BIZ))?.data.memberCount).toBe(1);
     } finally {
       vi.useRealTimers();
     }
@@ -300,8 +308,8 @@ describe('grouped commits', () => {
     const pending = store.commit(req, OWNER);
     await store.close();
     const res = await pending;
-    store = openDocStore({ dataDir });
-    expect(store.get(`${MEMBERS}/late`)?.data).toEqual({ a: 1 });
+    store = await openTestDocStore(dataDir, schema);
+    expect((await store.get(`${MEMBERS}/late`))?.data).toEqual({ a: 1 });
     expect(store.lastSeq()).toBe(res.seq);
     expect(await store.commit(req, OWNER)).toEqual(res);
     await expect(openClosedCommit()).rejects.toMatchObject({ code: 'unavailable' });
@@ -309,7 +317,7 @@ describe('grouped commits', () => {
 });
 
 async function openClosedCommit(): Promise<unknown> {
-  const other = openDocStore({ dataDir });
+  const other = await openTestDocStore(dataDir, schema);
   await other.close();
   return other.commit(
     { mutationId: 'x', writes: [{ op: 'delete', path: `${MEMBERS}/late` }] },
@@ -324,29 +332,29 @@ describe('changes since a commit', () => {
     await commit([{ op: 'delete', path: `${MEMBERS}/a` }]);
     await commit([{ op: 'update', path: `${MEMBERS}/b`, data: { n: 3 } }]);
     await commit([{ op: 'delete', path: `${MEMBERS}/never-there` }]);
-    const changes = store.changesSince(MEMBERS, mark);
+    const changes = await store.changesSince(MEMBERS, mark);
     expect(changes).toEqual([
       { doc: expect.objectContaining({ id: 'b', data: { n: 3 } }) },
       { removed: true, path: `${MEMBERS}/a`, id: 'a', rev: expect.any(Number) },
     ]);
-    expect(store.listCollection(MEMBERS).map((d) => d.id)).toEqual(['b']);
-    expect(store.get(`${MEMBERS}/a`)).toBeNull();
-    expect(store.changesSince(MEMBERS, store.lastSeq())).toEqual([]);
+    expect((await store.listCollection(MEMBERS)).map((d) => d.id)).toEqual(['b']);
+    expect(await store.get(`${MEMBERS}/a`)).toBeNull();
+    expect(await store.changesSince(MEMBERS, store.lastSeq())).toEqual([]);
   });
 
   it.each([
     ['a future commit', 10_000],
     ['a negative number', -1],
     ['a fraction', 1.5],
-  ])('asks for the full list when resuming from %s', (_name, seq) => {
-    expect(store.changesSince(MEMBERS, seq)).toBeNull();
+  ])('asks for the full list when resuming from %s', async (_name, seq) => {
+    expect(await store.changesSince(MEMBERS, seq)).toBeNull();
   });
 
   it('sets a removed document again as a new one', async () => {
     await commit([{ op: 'set', path: `${MEMBERS}/r`, data: { n: 1 } }]);
     await commit([{ op: 'delete', path: `${MEMBERS}/r` }]);
     await commit([{ op: 'merge', path: `${MEMBERS}/r`, data: { m: 2 } }]);
-    expect(store.get(`${MEMBERS}/r`)?.data).toEqual({ m: 2 });
+    expect((await store.get(`${MEMBERS}/r`))?.data).toEqual({ m: 2 });
   });
 });
 
@@ -448,13 +456,16 @@ describe('queries', () => {
     ],
     ['a field nobody has', { where: [{ field: 'nothing', op: '==', value: 'x' }] }, []],
   ];
-  it.each(cases)('matches %s', (_name, req, ids) => {
-    expect(store.query({ collection: PAYMENTS, ...req }).map((d) => d.id)).toEqual(ids);
+  it.each(cases)('matches %s', async (_name, req, ids) => {
+    expect((await store.query({ collection: PAYMENTS, ...req })).map((d) => d.id)).toEqual(ids);
   });
 
-  it('does not mix collections', () => {
+  it('does not mix collections', async () => {
     expect(
-      store.query({ collection: MEMBERS, where: [{ field: 'memberId', op: '==', value: 'm1' }] }),
+      await store.query({
+        collection: MEMBERS,
+        where: [{ field: 'memberId', op: '==', value: 'm1' }],
+      }),
     ).toEqual([]);
   });
 });

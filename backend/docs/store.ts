@@ -21,7 +21,7 @@ import type { SessionUser } from '../auth/types';
 import { apiError, isApiError } from '../http/core';
 import { stageBatch, type StagedWrite } from './batch';
 import { QUERY_INDEXES, queryDocs } from './query';
-import { auditWriter } from './audit';
+import { auditWriter, readAuditTrail } from './audit';
 import { parseCommitRequest } from './requests';
 import type { CommitChange, CommitContext, CommitEvent, DocStore } from './types';
 
@@ -56,8 +56,8 @@ INSERT OR IGNORE INTO meta (key, value) VALUES ('seq', 0), ('horizon', 0);
  * recognised as long: a device that queued writes offline for weeks still has its replay
  * applied once.
  */
-const TOMBSTONE_KEEP_MS = 30 * 24 * 60 * 60 * 1000;
-const MUTATION_KEEP_MS = TOMBSTONE_KEEP_MS;
+export const TOMBSTONE_KEEP_MS = 30 * 24 * 60 * 60 * 1000;
+export const MUTATION_KEEP_MS = TOMBSTONE_KEEP_MS;
 const PRUNE_EVERY_MS = 60 * 1000;
 
 interface DocRow {
@@ -316,11 +316,19 @@ export function openDocStore({
     });
   }
 
+  // the reads answer from the database at once; they are promises only because the interface
+  // is shared with stores across a network
   return {
-    get,
-    query: (req: QueryRequest) => queryDocs(db, req),
-    listCollection: (collection) => selectCollection.all(collection).map(rowToDoc),
-    changesSince,
+    get: async (docPath) => get(docPath),
+    async getMany(paths) {
+      const out = new Map<string, WireDoc | null>();
+      for (const p of paths) out.set(p, get(p));
+      return out;
+    },
+    query: async (req: QueryRequest) => queryDocs(db, req),
+    listCollection: async (collection) => selectCollection.all(collection).map(rowToDoc),
+    changesSince: async (collection, seq) => changesSince(collection, seq),
+    auditTrail: async (businessId, sinceMs) => readAuditTrail(db, businessId, sinceMs),
     commit,
     lastSeq: () => seqNow,
     onCommit(listener) {

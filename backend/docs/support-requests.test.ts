@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runAdmin } from '../admin';
-import { startTestService, type TestService } from '../testing/service';
+import { SQLITE, startTestService, type TestService } from '../testing/service';
 import { businessOf, commitAs, signUp, type Caller } from '../testing/docs-api';
 
 /** The operator's listing and closing of support requests, beside a running service. */
@@ -9,9 +9,9 @@ let honest: Caller;
 let impostor: Caller;
 let env: NodeJS.ProcessEnv;
 
-function admin(...args: string[]): { code: number; lines: string[] } {
+async function admin(...args: string[]): Promise<{ code: number; lines: string[] }> {
   const lines: string[] = [];
-  const code = runAdmin(args, env, (line) => lines.push(line));
+  const code = await runAdmin(args, env, (line) => lines.push(line));
   return { code, lines };
 }
 
@@ -32,7 +32,8 @@ async function raise(caller: Caller, id: string, data: Record<string, unknown>):
 }
 
 beforeAll(async () => {
-  svc = await startTestService();
+  // the operator's commands read the requests from the SQLite file
+  svc = await startTestService(SQLITE);
   env = { DATA_DIR: svc.dataDir, QV_SCRYPT_COST: '1024' };
   [honest, impostor] = [await signUp(svc), await signUp(svc)];
   expect((await commitAs(svc, honest, [businessOf(honest)])).status).toBe(200);
@@ -61,8 +62,8 @@ afterAll(async () => {
 });
 
 describe('admin support-requests', () => {
-  it('shows who really sent each request beside the names it claims', () => {
-    const { code, lines } = admin('support-requests');
+  it('shows who really sent each request beside the names it claims', async () => {
+    const { code, lines } = await admin('support-requests');
     expect(code).toBe(0);
     expect(lines[0]).toMatch(/BUSINESS \(CLAIMED\).*SENT BY \(UID\)\s+SENT BY \(ACCOUNT\)/);
     const row = (id: string): string => lines.find((l) => l.startsWith(id)) ?? '';
@@ -76,17 +77,17 @@ describe('admin support-requests', () => {
     expect(lines.at(-1)).toBe('2 request(s)');
   });
 
-  it('closes a request, which then leaves the open list', () => {
-    expect(admin('support-close', 'reqImpostor')).toEqual({
+  it('closes a request, which then leaves the open list', async () => {
+    expect(await admin('support-close', 'reqImpostor')).toEqual({
       code: 0,
       lines: ['Support request reqImpostor closed'],
     });
-    const open = admin('support-requests', '--open').lines;
+    const open = (await admin('support-requests', '--open')).lines;
     expect(open.some((l) => l.startsWith('reqImpostor'))).toBe(false);
     expect(open.some((l) => l.startsWith('reqHonest'))).toBe(true);
-    const all = admin('support-requests').lines;
+    const all = (await admin('support-requests')).lines;
     expect(all.find((l) => l.startsWith('reqImpostor'))).toMatch(/CLOSED/);
-    expect(svc.store.get('support_requests/reqImpostor')?.data).toMatchObject({
+    expect((await svc.store.get('support_requests/reqImpostor'))?.data).toMatchObject({
       status: 'CLOSED',
       closedAt: { $timestamp: expect.any(Number) },
       senderUid: impostor.uid,
@@ -97,7 +98,7 @@ describe('admin support-requests', () => {
     [['support-close', 'nope'], 1],
     [['support-close'], 2],
     [['support-requests', '--all'], 2],
-  ])('answers %j with exit code %i', (args, code) => {
-    expect(admin(...args).code).toBe(code);
+  ])('answers %j with exit code %i', async (args, code) => {
+    expect((await admin(...args)).code).toBe(code);
   });
 });

@@ -1,4 +1,7 @@
-/** The document store's interface; `store.ts` implements it on SQLite. */
+/**
+ * The document store's interface: `store.ts` implements it on SQLite, `pg-store.ts` on
+ * PostgreSQL. Every read is asynchronous, so that a store may sit across a network.
+ */
 import type {
   CommitRequest,
   CommitResponse,
@@ -7,6 +10,7 @@ import type {
   WireDoc,
 } from '../../platform/wire';
 import type { SessionUser } from '../auth/types';
+import type { AuditRow } from './audit';
 
 export interface CommitChange {
   path: string;
@@ -38,16 +42,18 @@ export interface CommitContext {
 
 export interface DocStore {
   /** a document by path, without rules (callers check them) */
-  get(path: string): WireDoc | null;
+  get(path: string): Promise<WireDoc | null>;
+  /** several documents by path in one read (null where there is none), without rules */
+  getMany(paths: string[]): Promise<Map<string, WireDoc | null>>;
   /** documents of one collection matching the filters, most recently written first, without rules */
-  query(req: QueryRequest): WireDoc[];
+  query(req: QueryRequest): Promise<WireDoc[]>;
   /** every document of a collection, most recently written first */
-  listCollection(collection: string): WireDoc[];
+  listCollection(collection: string): Promise<WireDoc[]>;
   /**
    * what changed in a collection after commit `seq` (changed and removed documents), or null
    * when that history is no longer kept and the caller must send the full list
    */
-  changesSince(collection: string, seq: number): WireChange[] | null;
+  changesSince(collection: string, seq: number): Promise<WireChange[] | null>;
   /**
    * validates the writes, checks the access rules for every write as `user`, checks the
    * preconditions, and commits atomically; a repeated mutation id returns the first answer.
@@ -59,9 +65,15 @@ export interface DocStore {
     user: SessionUser | null,
     context?: CommitContext,
   ): Promise<CommitResponse>;
+  /** the newest commit this process knows of (made here, or told of by another instance) */
   lastSeq(): number;
-  /** called after every commit, in commit order, once the commit's callers have their answers */
+  /**
+   * called after every commit, in commit order, once the commit's callers have their answers;
+   * with several instances on one database, also for the commits of the others
+   */
   onCommit(listener: (event: CommitEvent) => void): () => void;
+  /** a business's audit trail, oldest first, from `sinceMs` on (for the operator and tests) */
+  auditTrail(businessId: string, sinceMs?: number): Promise<AuditRow[]>;
   /** lets queued commits finish, then closes the database */
   close(): Promise<void>;
 }

@@ -171,7 +171,7 @@ describe('logo uploads', () => {
       'logo_big.png',
       'logo_e.png',
     ]) {
-      expect(svc.files.get(mine(name))).toBeNull();
+      expect(await svc.files.get(mine(name))).toBeNull();
     }
   });
 
@@ -220,7 +220,7 @@ describe('removing a logo', () => {
     expect((await fetch(svc.url + a.body.downloadUrl)).status).toBe(200);
 
     expect((await remove(path, owner.cookie)).status).toBe(200);
-    expect(svc.files.get(path)).toBeNull();
+    expect(await svc.files.get(path)).toBeNull();
     expect((await fetch(svc.url + a.body.downloadUrl)).status).toBe(404);
     expect(fs.existsSync(nodePath.join(svc.dataDir, 'files', path))).toBe(false);
     // a retried removal is not an error

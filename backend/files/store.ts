@@ -1,7 +1,8 @@
 /**
  * The file store: bytes on disk under DATA_DIR/files/<validated path>, metadata in
- * DATA_DIR/files.sqlite. Each object gets a random download token; whoever holds the
- * address can read it, nobody can guess it.
+ * DATA_DIR/files.sqlite; or, with DATABASE_URL set, both in PostgreSQL (`pg-store.ts`), so
+ * that every instance serves every file. Each object gets a random download token; whoever
+ * holds the address can read it, nobody can guess it.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -17,15 +18,18 @@ export interface StoredFile {
   createdAt: number;
 }
 
+/** Where an object's bytes are: a file on disk, or in memory as the database gave them. */
+export type FileBytes = { diskPath: string } | { bytes: Buffer };
+
 export interface FileStore {
   /** stores the bytes at a validated path; an existing object there keeps its token */
-  put(filePath: string, bytes: Buffer, contentType: string): StoredFile;
-  get(filePath: string): StoredFile | null;
-  /** the object of a download token, with the file its bytes are in */
-  byToken(token: string): { file: StoredFile; diskPath: string } | null;
+  put(filePath: string, bytes: Buffer, contentType: string): Promise<StoredFile>;
+  get(filePath: string): Promise<StoredFile | null>;
+  /** the object of a download token, with its bytes */
+  byToken(token: string): Promise<({ file: StoredFile } & FileBytes) | null>;
   /** removes the object and its bytes; false when there was none */
-  remove(filePath: string): boolean;
-  close(): void;
+  remove(filePath: string): Promise<boolean>;
+  close(): Promise<void>;
 }
 
 const SEGMENT = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,199}$/;
@@ -42,7 +46,7 @@ export function splitFilePath(filePath: unknown): string[] | null {
   return parts.every((p) => SEGMENT.test(p)) ? parts : null;
 }
 
-interface Row {
+export interface FileRow {
   path: string;
   content_type: string;
   size: number;
@@ -50,7 +54,7 @@ interface Row {
   created_at: number;
 }
 
-function toFile(row: Row): StoredFile {
+export function toFile(row: FileRow): StoredFile {
   return {
     path: row.path,
     contentType: row.content_type,
@@ -84,8 +88,8 @@ export function openFileStore({ dataDir }: { dataDir: string }): FileStore {
     token TEXT NOT NULL UNIQUE,
     created_at INTEGER NOT NULL
   )`);
-  const byPath = db.prepare<[string], Row>('SELECT * FROM files WHERE path = ?');
-  const byTokenStmt = db.prepare<[string], Row>('SELECT * FROM files WHERE token = ?');
+  const byPath = db.prepare<[string], FileRow>('SELECT * FROM files WHERE path = ?');
+  const byTokenStmt = db.prepare<[string], FileRow>('SELECT * FROM files WHERE token = ?');
   const deleteRow = db.prepare<[string]>('DELETE FROM files WHERE path = ?');
   const upsert = db.prepare<[string, string, number, string, number]>(
     `INSERT INTO files (path, content_type, size, token, created_at) VALUES (?, ?, ?, ?, ?)
@@ -149,5 +153,11 @@ export function openFileStore({ dataDir }: { dataDir: string }): FileStore {
     return removed;
   }
 
-  return { put, get, byToken, remove, close: () => db.close() };
+  return {
+    put: async (filePath, bytes, contentType) => put(filePath, bytes, contentType),
+    get: async (filePath) => get(filePath),
+    byToken: async (token) => byToken(token),
+    remove: async (filePath) => remove(filePath),
+    close: async () => void db.close(),
+  };
 }

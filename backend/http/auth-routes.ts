@@ -34,6 +34,8 @@ const FAILURE_STATUS: Record<string, number> = {
 interface AuthContext {
   accounts: Accounts;
   user: SessionUser | null;
+  /** the reverse proxies whose X-Forwarded-For names the client */
+  trustedProxies?: readonly string[];
 }
 
 function sessionCookie(token: string, secure: boolean): string {
@@ -82,14 +84,14 @@ function requireMethod(req: IncomingMessage, ...methods: string[]): void {
   }
 }
 
-function serveResetPage(
+async function serveResetPage(
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
   accounts: Accounts,
-): void {
+): Promise<void> {
   requireMethod(req, 'GET', 'HEAD');
-  const valid = accounts.openResetLink(url.searchParams.get('token'));
+  const valid = await accounts.openResetLink(url.searchParams.get('token'));
   const nonce = crypto.randomBytes(16).toString('base64');
   const html = valid ? resetFormPage(nonce) : resetInvalidPage(nonce);
   res.writeHead(valid ? 200 : 410, {
@@ -109,13 +111,13 @@ export async function handleAuthRoute(
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
-  { accounts, user }: AuthContext,
+  { accounts, user, trustedProxies }: AuthContext,
 ): Promise<boolean> {
   const secure = accounts.secureCookies;
-  const client = clientAddress(req);
+  const client = clientAddress(req, trustedProxies);
   switch (url.pathname) {
     case '/reset':
-      serveResetPage(req, res, url, accounts);
+      await serveResetPage(req, res, url, accounts);
       return true;
     case '/api/auth/session': {
       requireMethod(req, 'GET');
@@ -152,14 +154,14 @@ export async function handleAuthRoute(
     case '/api/auth/signout':
       requireMethod(req, 'POST');
       requireCsrfHeader(req);
-      accounts.signOut(sessionToken(req));
+      await accounts.signOut(sessionToken(req));
       sendJson(res, 200, { ok: true }, { 'set-cookie': clearedCookie(secure) });
       return true;
     case '/api/auth/reset': {
       requireMethod(req, 'POST');
       requireCsrfHeader(req);
       const body = await readJson(req, AUTH_BODY_LIMIT);
-      const outcome = accounts.requestReset(body.email, client, requestOrigin(req));
+      const outcome = await accounts.requestReset(body.email, client, requestOrigin(req));
       if (!outcome.ok) sendFailure(res, outcome);
       else sendJson(res, 200, { ok: true });
       return true;

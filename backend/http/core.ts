@@ -161,7 +161,29 @@ export function parseCookies(header: string | undefined): Record<string, string>
   return out;
 }
 
-/** The client's address for rate limits (the socket's peer; proxies are not trusted). */
-export function clientAddress(req: IncomingMessage): string {
-  return req.socket.remoteAddress ?? 'unknown';
+function plainAddress(address: string): string {
+  return address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+}
+
+/**
+ * The client's address for rate limits and the audit trail: the socket's peer, unless the
+ * peer is one of the operator's `trustedProxies`; then the nearest address in
+ * X-Forwarded-For that is not a trusted proxy. A header from anyone else is ignored, so a
+ * client cannot choose its own address.
+ */
+export function clientAddress(
+  req: IncomingMessage,
+  trustedProxies: readonly string[] = [],
+): string {
+  const peer = plainAddress(req.socket.remoteAddress ?? 'unknown');
+  if (trustedProxies.length === 0 || !trustedProxies.includes(peer)) return peer;
+  const header = req.headers['x-forwarded-for'];
+  const hops = (Array.isArray(header) ? header.join(',') : (header ?? ''))
+    .split(',')
+    .map((h) => plainAddress(h.trim()))
+    .filter((h) => h !== '');
+  for (let i = hops.length - 1; i >= 0; i--) {
+    if (!trustedProxies.includes(hops[i])) return hops[i];
+  }
+  return hops[0] ?? peer;
 }

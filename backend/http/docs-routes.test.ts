@@ -306,7 +306,7 @@ describe('bad requests', () => {
     expect(res.body.error.code).toBe(code);
     expect(res.body.error.message).toEqual(expect.any(String));
     expect(svc.store.lastSeq()).toBe(seq);
-    expect(svc.store.get(`${members}/m1`)).toBeNull();
+    expect(await svc.store.get(`${members}/m1`)).toBeNull();
   });
 
   it('keeps serving after them', async () => {
@@ -347,6 +347,6 @@ describe('answers', () => {
       seq: svc.store.lastSeq(),
       commitTime: { $timestamp: expect.any(Number) },
     });
-    expect(svc.store.get(`${members}/t`)?.data.createdAt).toEqual(res.body.commitTime);
+    expect((await svc.store.get(`${members}/t`))?.data.createdAt).toEqual(res.body.commitTime);
   });
 });

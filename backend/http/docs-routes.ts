@@ -7,6 +7,7 @@ import type { CommitRequest, GetResponse, QueryResponse, WireDoc } from '../../p
 import type { SessionUser } from '../auth/types';
 import { parseDocumentPath, parseQueryRequest } from '../docs/requests';
 import { canReadDoc, queryAccess } from '../docs/rules';
+import { accessPaths, decide } from '../docs/rule-reads';
 import type { DocStore } from '../docs/types';
 import { apiError, clientAddress, readJson, requireCsrfHeader, sendJson } from './core';
 
@@ -18,27 +19,55 @@ const OPS = new Set(['get', 'query', 'commit']);
 export interface DocsRouteDeps {
   store: DocStore;
   user: SessionUser | null;
+  /** the reverse proxies whose X-Forwarded-For names the client */
+  trustedProxies?: readonly string[];
 }
 
 function denied(what: string): Error {
   return apiError(403, 'permission-denied', `Missing or insufficient permissions to ${what}`);
 }
 
-function handleGet(body: Record<string, unknown>, { store, user }: DocsRouteDeps): GetResponse {
+async function handleGet(
+  body: Record<string, unknown>,
+  { store, user }: DocsRouteDeps,
+): Promise<GetResponse> {
   const path = parseDocumentPath(body.path);
+  // the document itself is read with the rules' documents, in one read
+  const known = new Map<string, WireDoc | null>();
+  const allowed = await decide(
+    store,
+    [path, ...accessPaths(user, [path])],
+    (reader) => canReadDoc(reader, user, path),
+    known,
+  );
   // refused the same whether or not the document exists, so existence is never revealed
-  if (!canReadDoc(store, user, path)) throw denied(`read ${path}`);
-  return { doc: store.get(path) };
+  if (!allowed) throw denied(`read ${path}`);
+  return { doc: known.has(path) ? (known.get(path) ?? null) : await store.get(path) };
 }
 
-function handleQuery(body: Record<string, unknown>, { store, user }: DocsRouteDeps): QueryResponse {
+async function handleQuery(
+  body: Record<string, unknown>,
+  { store, user }: DocsRouteDeps,
+): Promise<QueryResponse> {
   const req = parseQueryRequest(body);
-  const access = queryAccess(store, user, req.collection);
+  const known = new Map<string, WireDoc | null>();
+  const access = await decide(
+    store,
+    accessPaths(user, [req.collection]),
+    (reader) => queryAccess(reader, user, req.collection),
+    known,
+  );
   if (access === 'denied') throw denied(`query ${req.collection}`);
   if (access === 'empty') return { docs: [] };
-  if (access === 'all') return { docs: store.query(req) };
+  if (access === 'all') return { docs: await store.query(req) };
   // the limit counts readable documents only, so others' documents cannot crowd them out
-  const readable: WireDoc[] = store.query({ ...req, limit: undefined }).filter(access);
+  const found = await store.query({ ...req, limit: undefined });
+  // the filter reads each business it is given, which the query has just read
+  for (const doc of found) known.set(doc.path, doc);
+  const readable: WireDoc[] = [];
+  for (const doc of found) {
+    if (await decide(store, [], () => access(doc), known)) readable.push(doc);
+  }
   return { docs: req.limit === undefined ? readable : readable.slice(0, req.limit) };
 }
 
@@ -57,12 +86,12 @@ export async function handleDocsRoute(
   if (!deps.user) throw apiError(401, 'unauthenticated', 'Sign in to use the documents API');
   const body = await readJson(req, op === 'commit' ? COMMIT_BODY_LIMIT : READ_BODY_LIMIT);
   if (op === 'get') {
-    sendJson(res, 200, handleGet(body, deps));
+    sendJson(res, 200, await handleGet(body, deps));
   } else if (op === 'query') {
-    sendJson(res, 200, handleQuery(body, deps));
+    sendJson(res, 200, await handleQuery(body, deps));
   } else {
     // the store checks the body itself (shape, batch and document limits, rules of every write)
-    const client = clientAddress(req);
+    const client = clientAddress(req, deps.trustedProxies);
     sendJson(
       res,
       200,

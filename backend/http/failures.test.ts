@@ -4,10 +4,11 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CSRF_HEADER, CSRF_VALUE } from '../../platform/wire';
-import { openDocStore } from '../docs/store';
+import type { Config } from '../config';
+import { openStore } from './server';
 import { commitAs, startWithOwner, type Caller } from '../testing/docs-api';
 import { request } from '../testing/http-client';
-import type { TestService } from '../testing/service';
+import { SQLITE, type TestService } from '../testing/service';
 
 /**
  * The service when things go wrong underneath it: stopping with commits in flight, a
@@ -26,8 +27,10 @@ function quiet(): void {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 }
 
-async function started(): Promise<{ svc: TestService; owner: Caller }> {
-  const started = await startWithOwner();
+async function started(
+  overrides: Partial<Config> = {},
+): Promise<{ svc: TestService; owner: Caller }> {
+  const started = await startWithOwner(overrides);
   svc = started.svc;
   return { svc, owner: started.owner };
 }
@@ -77,11 +80,11 @@ describe('stopping', () => {
     expect(await Promise.all(answers)).toEqual(Array(count).fill(200));
     await stopping;
 
-    // the files are closed and complete: a fresh store on the same folder finds every commit
-    const reopened = openDocStore({ dataDir: service.dataDir });
+    // the database is closed and complete: a fresh store on it finds every commit
+    const reopened = await openStore(service.config);
     try {
       for (let i = 0; i < count; i += 1) {
-        expect(reopened.get(`businesses/${owner.uid}/members/s${i}`)?.data).toEqual({ i });
+        expect((await reopened.get(`businesses/${owner.uid}/members/s${i}`))?.data).toEqual({ i });
       }
     } finally {
       await reopened.close();
@@ -92,7 +95,7 @@ describe('stopping', () => {
 describe('a locked database', () => {
   it('answers 503 while another process holds the write lock, stores nothing, then recovers', async () => {
     quiet();
-    const { svc: service, owner } = await started();
+    const { svc: service, owner } = await started(SQLITE);
     const other = new Database(path.join(service.dataDir, 'docs.sqlite'));
     const path1 = `businesses/${owner.uid}/members/locked`;
     try {
@@ -103,17 +106,17 @@ describe('a locked database', () => {
     } finally {
       other.close();
     }
-    expect(service.store.get(path1)).toBeNull();
+    expect(await service.store.get(path1)).toBeNull();
     const retry = await commitAs(service, owner, [{ op: 'set', path: path1, data: { a: 2 } }]);
     expect(retry.status).toBe(200);
-    expect(service.store.get(path1)?.data).toEqual({ a: 2 });
+    expect((await service.store.get(path1))?.data).toEqual({ a: 2 });
   }, 20_000);
 });
 
 describe('a file that cannot be written', () => {
   it('answers an error, keeps no record of it and leaves no part file behind', async () => {
     quiet();
-    const { svc: service, owner } = await started();
+    const { svc: service, owner } = await started(SQLITE);
     const filePath = `businesses/${owner.uid}/logo_1700000000000.png`;
     // a folder where the file should go makes the final rename fail, as a broken disk would
     const target = path.join(service.dataDir, 'files', ...filePath.split('/'));
@@ -126,7 +129,7 @@ describe('a file that cannot be written', () => {
     });
     expect(res.status).toBe(500);
     expect(res.body.error.code).toBe('internal');
-    expect(service.files.get(filePath)).toBeNull();
+    expect(await service.files.get(filePath)).toBeNull();
     expect(fs.readdirSync(path.dirname(target)).filter((n) => n.endsWith('.part'))).toEqual([]);
     const url = await request(
       service.url,

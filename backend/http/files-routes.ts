@@ -17,7 +17,7 @@ const DOWNLOAD_PREFIX = '/api/files/dl/';
 interface FilesContext {
   files: FileStore;
   user: SessionUser | null;
-  canUploadTo: (businessId: string) => boolean;
+  canUploadTo: (businessId: string) => Promise<boolean>;
 }
 
 export function downloadUrlOf(file: StoredFile): string {
@@ -32,7 +32,7 @@ export function logoBusinessId(filePath: unknown): string | null {
   return m ? m[1] : null;
 }
 
-function requireOwner(ctx: FilesContext, filePath: unknown): string {
+async function requireOwner(ctx: FilesContext, filePath: unknown): Promise<string> {
   if (!ctx.user) throw apiError(401, 'unauthenticated', 'Sign in to use files');
   const businessId = logoBusinessId(filePath);
   if (businessId === null) {
@@ -42,7 +42,7 @@ function requireOwner(ctx: FilesContext, filePath: unknown): string {
       'Files can only be stored as businesses/{id}/logo_{name}',
     );
   }
-  if (!ctx.canUploadTo(businessId)) {
+  if (!(await ctx.canUploadTo(businessId))) {
     throw apiError(403, 'permission-denied', 'Only an owner of the business may do this');
   }
   return filePath as string;
@@ -55,7 +55,7 @@ async function upload(
   ctx: FilesContext,
 ): Promise<void> {
   requireCsrfHeader(req);
-  const filePath = requireOwner(ctx, url.searchParams.get('path'));
+  const filePath = await requireOwner(ctx, url.searchParams.get('path'));
   const contentType = String(req.headers['content-type'] ?? '')
     .split(';')[0]
     .trim()
@@ -65,7 +65,7 @@ async function upload(
   }
   const bytes = await readBody(req, MAX_UPLOAD_BYTES);
   if (bytes.length === 0) throw apiError(400, 'invalid-argument', 'The upload is empty');
-  const stored = ctx.files.put(filePath, bytes, contentType);
+  const stored = await ctx.files.put(filePath, bytes, contentType);
   sendJson(res, 200, { path: stored.path, downloadUrl: downloadUrlOf(stored) });
 }
 
@@ -76,8 +76,8 @@ async function addressOf(
 ): Promise<void> {
   requireCsrfHeader(req);
   const body = await readJson(req, 4096);
-  const filePath = requireOwner(ctx, body.path);
-  const stored = ctx.files.get(filePath);
+  const filePath = await requireOwner(ctx, body.path);
+  const stored = await ctx.files.get(filePath);
   if (!stored) throw apiError(404, 'not-found', 'No file at this path');
   sendJson(res, 200, { url: downloadUrlOf(stored) });
 }
@@ -90,17 +90,22 @@ async function removeFile(
 ): Promise<void> {
   requireCsrfHeader(req);
   const body = await readJson(req, 4096);
-  const filePath = requireOwner(ctx, body.path);
+  const filePath = await requireOwner(ctx, body.path);
   // removing what is not there answers the same, so a retried removal is not an error
-  ctx.files.remove(filePath);
+  await ctx.files.remove(filePath);
   sendJson(res, 200, { ok: true });
 }
 
-function download(req: IncomingMessage, res: ServerResponse, url: URL, ctx: FilesContext): void {
+async function download(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  ctx: FilesContext,
+): Promise<void> {
   const rest = url.pathname.slice(DOWNLOAD_PREFIX.length);
   const slash = rest.indexOf('/');
   const token = slash < 0 ? rest : rest.slice(0, slash);
-  const found = ctx.files.byToken(token);
+  const found = await ctx.files.byToken(token);
   const name = found ? found.file.path.slice(found.file.path.lastIndexOf('/') + 1) : '';
   if (!found || rest.slice(slash + 1) !== encodeURIComponent(name)) {
     throw apiError(404, 'not-found', 'No such file');
@@ -117,6 +122,11 @@ function download(req: IncomingMessage, res: ServerResponse, url: URL, ctx: File
   if (req.method === 'HEAD') {
     res.writeHead(200, headers);
     res.end();
+    return;
+  }
+  if ('bytes' in found) {
+    res.writeHead(200, headers);
+    res.end(found.bytes);
     return;
   }
   const stream = fs.createReadStream(found.diskPath);
@@ -152,7 +162,7 @@ export async function handleFilesRoute(
   if (url.pathname.startsWith(DOWNLOAD_PREFIX)) {
     if (method !== 'GET' && method !== 'HEAD')
       throw apiError(405, 'method-not-allowed', 'Use GET for this endpoint');
-    download(req, res, url, ctx);
+    await download(req, res, url, ctx);
     return true;
   }
   return false;

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CSRF_HEADER, CSRF_VALUE } from '../../platform/wire';
 import { isValidEmail, passwordProblem } from '../auth/credentials';
 import { startWithOwner, type Caller } from '../testing/docs-api';
-import type { TestService } from '../testing/service';
+import { pgTableRows, type TestService } from '../testing/service';
 
 /**
  * Generated requests that no page of ours sends, at least 200 per endpoint family. Every one
@@ -37,24 +37,34 @@ function countFiles(dir: string): number {
 }
 
 /** Everything a request could have written. */
-function footprint(): Record<string, number> {
-  const accounts = new Database(path.join(svc.dataDir, 'accounts.sqlite'), { readonly: true });
-  const files = new Database(path.join(svc.dataDir, 'files.sqlite'), { readonly: true });
+async function footprint(): Promise<Record<string, number>> {
+  const onPg = svc.config.databaseUrl !== '';
+  const accounts = onPg
+    ? null
+    : new Database(path.join(svc.dataDir, 'accounts.sqlite'), { readonly: true });
+  const files = onPg
+    ? null
+    : new Database(path.join(svc.dataDir, 'files.sqlite'), { readonly: true });
   try {
     const count = (db: Database.Database, table: string): number =>
       (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+    const pgRows = onPg
+      ? await pgTableRows(svc.config, ['users', 'sessions', 'reset_tokens', 'files'])
+      : null;
+    const accountRows = (table: string): number =>
+      pgRows ? pgRows[table].length : count(accounts!, table);
     return {
       seq: svc.store.lastSeq(),
-      users: count(accounts, 'users'),
-      sessions: count(accounts, 'sessions'),
-      resets: count(accounts, 'reset_tokens'),
-      fileRows: count(files, 'files'),
+      users: accountRows('users'),
+      sessions: accountRows('sessions'),
+      resets: accountRows('reset_tokens'),
+      fileRows: pgRows ? pgRows.files.length : count(files!, 'files'),
       fileBytes: countFiles(path.join(svc.dataDir, 'files')),
       mails: countFiles(path.join(svc.dataDir, 'outbox')),
     };
   } finally {
-    accounts.close();
-    files.close();
+    accounts?.close();
+    files?.close();
   }
 }
 
@@ -118,7 +128,7 @@ async function assertRefusedAll(
   cookie: () => string,
   skip: (g: Generated) => boolean = () => false,
 ): Promise<void> {
-  const before = footprint();
+  const before = await footprint();
   await fc.assert(
     fc.asyncProperty(arb, async (g) => {
       fc.pre(!skip(g));
@@ -129,7 +139,7 @@ async function assertRefusedAll(
     }),
     { seed: SEED, numRuns: RUNS },
   );
-  expect(footprint()).toEqual(before);
+  expect(await footprint()).toEqual(before);
   expect((await fetch(`${svc.url}/api/health`)).status).toBe(200);
 }
 
@@ -230,7 +240,7 @@ describe('generated malformed requests', () => {
   });
 
   it('socket: every message answered with an error or a closed socket, nothing delivered or written', async () => {
-    const before = footprint();
+    const before = await footprint();
     const origin = new URL(svc.url).origin;
     const wsUrl = svc.url.replace(/^http/, 'ws') + '/api/listen';
     const message = fc.oneof(
@@ -284,7 +294,7 @@ describe('generated malformed requests', () => {
       }),
       { seed: SEED, numRuns: RUNS },
     );
-    expect(footprint()).toEqual(before);
+    expect(await footprint()).toEqual(before);
     expect((await fetch(`${svc.url}/api/health`)).status).toBe(200);
   });
 });

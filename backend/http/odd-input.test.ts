@@ -128,7 +128,7 @@ describe('odd JSON', () => {
     expect(res.status).toBe(status);
     expect(res.body.error).toEqual({ code, message: expect.any(String) });
     expect(svc.store.lastSeq()).toBe(seq);
-    expect(svc.store.get(`${members}/odd`)).toBeNull();
+    expect(await svc.store.get(`${members}/odd`)).toBeNull();
   });
 
   it('takes a document of exactly 1 MiB', async () => {
@@ -214,7 +214,7 @@ describe('odd framing', () => {
       headers,
     });
     expect(res).toMatchObject({ status: 415, body: { error: { code: 'unsupported-media-type' } } });
-    expect(svc.store.get(`${members}/odd`)).toBeNull();
+    expect(await svc.store.get(`${members}/odd`)).toBeNull();
   });
 
   it('answers an address with odd letters and escapes as an unknown endpoint', async () => {

@@ -10,14 +10,17 @@ import type { AddressInfo } from 'node:net';
 import type { Config } from '../config';
 import { apiError, sendError, sendJson } from './core';
 import { openDocStore, type DocStore } from '../docs/store';
+import { openPgDocStore } from '../docs/pg-store';
 import { handleDocsRoute } from './docs-routes';
 import { attachListenSocket, type ListenHub } from '../listen/socket';
 import { openAccounts, type Accounts } from '../auth/accounts';
 import { handleAuthRoute } from './auth-routes';
 import { handleFilesRoute } from './files-routes';
 import { openFileStore, type FileStore } from '../files/store';
+import { openPgFileStore } from '../files/pg-store';
 import { createMailer } from '../mail/mailer';
 import { ownsBusiness } from '../docs/rules';
+import { accessPaths, decide } from '../docs/rule-reads';
 import { serveStatic, settingsScript } from './static';
 import { claimDataDir } from '../data-lock';
 
@@ -43,11 +46,27 @@ export interface ServiceOptions {
 export async function startService(config: Config, options: ServiceOptions = {}): Promise<Service> {
   fs.mkdirSync(config.dataDir, { recursive: true });
   const releaseDataDir = claimDataDir(config.dataDir);
-  const store = openDocStore({ dataDir: config.dataDir, busyTimeoutMs: options.docsBusyTimeoutMs });
+  let store: DocStore;
+  try {
+    store = await openStore(config, options);
+  } catch (err) {
+    releaseDataDir();
+    throw err;
+  }
   const mailer = createMailer(config);
-  const accounts = openAccounts({ config, mailer });
-  const files = openFileStore({ dataDir: config.dataDir });
+  let accounts: Accounts;
+  try {
+    accounts = await openAccounts({ config, mailer });
+  } catch (err) {
+    await store.close();
+    releaseDataDir();
+    throw err;
+  }
+  const files = config.databaseUrl
+    ? await openPgFileStore(config.databaseUrl, config.databaseSchema)
+    : openFileStore({ dataDir: config.dataDir });
 
+  const trustedProxies = config.trustedProxies;
   const server = http.createServer((req, res) => {
     void route(req, res).catch((err) => sendError(res, err));
   });
@@ -63,22 +82,25 @@ export async function startService(config: Config, options: ServiceOptions = {})
     }
     const p = url.pathname;
     if (p.startsWith('/api/')) {
-      const user = accounts.userFromRequest(req);
+      const user = await accounts.userFromRequest(req);
       if (p === '/api/settings.js') return settingsScript(res, config);
       if (p === '/api/health') return sendJson(res, 200, { ok: true });
       if (p.startsWith('/api/auth/')) {
-        if (await handleAuthRoute(req, res, url, { accounts, user })) return;
+        if (await handleAuthRoute(req, res, url, { accounts, user, trustedProxies })) return;
       } else if (p.startsWith('/api/docs/')) {
-        if (await handleDocsRoute(req, res, url, { store, user })) return;
+        if (await handleDocsRoute(req, res, url, { store, user, trustedProxies })) return;
       } else if (p.startsWith('/api/files/')) {
-        const canUploadTo = (businessId: string): boolean =>
-          user !== null && ownsBusiness(store, user, businessId);
+        const canUploadTo = async (businessId: string): Promise<boolean> =>
+          user !== null &&
+          (await decide(store, accessPaths(user, [`businesses/${businessId}`]), (reader) =>
+            ownsBusiness(reader, user, businessId),
+          ));
         if (await handleFilesRoute(req, res, url, { files, user, canUploadTo })) return;
       }
       throw apiError(404, 'not-found', 'No such API endpoint');
     }
     if (p === '/reset' || p === '/verify') {
-      if (await handleAuthRoute(req, res, url, { accounts, user: null })) return;
+      if (await handleAuthRoute(req, res, url, { accounts, user: null, trustedProxies })) return;
     }
     if (p === '/generate_204') {
       res.writeHead(204, { 'cache-control': 'no-store' });
@@ -116,14 +138,24 @@ export async function startService(config: Config, options: ServiceOptions = {})
       });
       clearInterval(sweep);
       await store.close();
-      accounts.close();
-      files.close();
+      await accounts.close();
+      await files.close();
       releaseDataDir();
     })();
     return closing;
   }
 
   return { url, port, config, store, accounts, files, hub, server, close };
+}
+
+/** PostgreSQL when DATABASE_URL is set, otherwise the embedded SQLite file in DATA_DIR. */
+export function openStore(config: Config, options: ServiceOptions = {}): Promise<DocStore> {
+  if (config.databaseUrl) {
+    return openPgDocStore({ url: config.databaseUrl, schema: config.databaseSchema });
+  }
+  return Promise.resolve(
+    openDocStore({ dataDir: config.dataDir, busyTimeoutMs: options.docsBusyTimeoutMs }),
+  );
 }
 
 /** The socket accepts pages of this service only: the Origin must name the Host or PUBLIC_URL. */

@@ -136,7 +136,7 @@ describe('who may listen', () => {
   it('ends a listener whose caller loses access, and keeps the owner listening', async () => {
     const owner = await newMerchant();
     const linked = await newMerchant();
-    fx.svc.accounts.markEmailVerified(linked.uid);
+    await fx.svc.accounts.markEmailVerified(linked.uid);
     const business = `businesses/${owner.uid}`;
     expect(
       await commit(owner, [

@@ -28,7 +28,7 @@ describe('a listener', () => {
     ).toBe(200);
     const page = pageOf(m);
     const w = watch(page, m.members);
-    expect(paths(await w.deliveries(1))).toEqual(storeOrder(m.members));
+    expect(paths(await w.deliveries(1))).toEqual(await storeOrder(m.members));
 
     const steps: Array<{ name: string; writes: WriteOp[]; first: string | null; size: number }> = [
       { name: 'added', writes: [member(m, 'd', 'Deepa')], first: 'd', size: 4 },
@@ -43,7 +43,7 @@ describe('a listener', () => {
     for (const [i, step] of steps.entries()) {
       expect(await commit(m, step.writes), step.name).toBe(200);
       const list = await w.deliveries(i + 2);
-      expect(paths(list), step.name).toEqual(storeOrder(m.members));
+      expect(paths(list), step.name).toEqual(await storeOrder(m.members));
       expect(list[0].id, step.name).toBe(step.first);
       expect(list.length, step.name).toBe(step.size);
     }
@@ -111,14 +111,14 @@ describe('a listener', () => {
     offline = false;
 
     const list = await w.deliveries(2);
-    expect(paths(list)).toEqual(storeOrder(m.members));
+    expect(paths(list)).toEqual(await storeOrder(m.members));
     expect(new Set(paths(list)).size).toBe(list.length);
     expect(received.length).toBe(2);
     expect(received[1][0]).toBe('delta');
     expect(fx.svc.hub.stats().fullsSent).toBe(fullsBefore);
     // later commits still arrive, once
     expect(await commit(m, [member(m, 'd', 'Deepa')])).toBe(200);
-    expect(paths(await w.deliveries(3))).toEqual(storeOrder(m.members));
+    expect(paths(await w.deliveries(3))).toEqual(await storeOrder(m.members));
     fx.svc.server.off('upgrade', recordUpgrade);
     page.close();
   });

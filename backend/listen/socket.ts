@@ -9,6 +9,10 @@
  * list is serialised once per collection until the collection changes, and sent as two
  * frames of one message (a small per-subscription head, then the shared list), so 200 pages
  * opening a 5,000-document list at the same moment share one copy of it in memory.
+ *
+ * The store's reads are asynchronous, so the hub does its work in one queue: subscriptions,
+ * unsubscriptions and commits are handled one after the other in the order they came, and a
+ * commit's changes never overtake the full list of a subscription made before it.
  */
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -22,6 +26,7 @@ import {
 import type { CommitEvent, DocStore } from '../docs/types';
 import type { SessionUser } from '../auth/types';
 import { canListenCollection } from '../docs/rules';
+import { accessPaths, decide } from '../docs/rule-reads';
 
 export const LISTEN_PATH = '/api/listen';
 export const HEARTBEAT_MS = 25_000;
@@ -35,7 +40,7 @@ const CLOSE_SESSION_ENDED = 4401;
 
 export interface ListenDeps {
   store: DocStore;
-  userFromRequest: (req: http.IncomingMessage) => SessionUser | null;
+  userFromRequest: (req: http.IncomingMessage) => Promise<SessionUser | null>;
   isAllowedOrigin: (origin: string | undefined, req: http.IncomingMessage) => boolean;
   heartbeatMs?: number;
   maxBufferedBytes?: number;
@@ -91,15 +96,37 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
   /** collection -> its full list serialised as `[...docs]}` with the seq it reflects */
   const fullCache = new Map<string, { seq: number; tail: Buffer }>();
   const counters = { fullsSent: 0, deltasSent: 0, fullCacheHits: 0, slowClosed: 0 };
+  let queue: Promise<void> = Promise.resolve();
+
+  /** runs `task` after every task queued before it */
+  function inOrder(task: () => Promise<void> | void): void {
+    queue = queue.then(task).catch((err) => console.error('[Listen] failed:', err));
+  }
+
+  function mayListen(user: SessionUser, collection: string): Promise<boolean> {
+    return decide(store, accessPaths(user, [collection]), (reader) =>
+      canListenCollection(reader, user, collection),
+    );
+  }
 
   function onUpgrade(req: http.IncomingMessage, socket: Duplex, head: Buffer): void {
     const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
     if (pathname !== LISTEN_PATH) return refuse(socket, 404, 'not-found');
     if (!deps.isAllowedOrigin(req.headers.origin, req))
       return refuse(socket, 403, 'permission-denied');
-    const user = deps.userFromRequest(req);
-    if (!user) return refuse(socket, 401, 'unauthenticated');
-    wss.handleUpgrade(req, socket, head, (ws) => onConnection(ws, req, user));
+    // a client gone while the session is looked up must not take the process with it
+    socket.on('error', () => {});
+    deps.userFromRequest(req).then(
+      (user) => {
+        if (!user) return refuse(socket, 401, 'unauthenticated');
+        if (socket.destroyed) return;
+        wss.handleUpgrade(req, socket, head, (ws) => onConnection(ws, req, user));
+      },
+      (err) => {
+        console.error('[Listen] the session could not be checked:', err);
+        refuse(socket, 503, 'unavailable');
+      },
+    );
   }
 
   function onConnection(ws: WebSocket, req: http.IncomingMessage, user: SessionUser): void {
@@ -110,7 +137,8 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
     });
     ws.on('message', (data, isBinary) => {
       conn.isAlive = true;
-      onClientMessage(conn, isBinary ? null : data.toString());
+      const text = isBinary ? null : data.toString();
+      inOrder(() => onClientMessage(conn, text));
     });
     ws.on('error', () => {
       /* the close event follows */
@@ -118,7 +146,8 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
     ws.on('close', () => dropConnection(conn));
   }
 
-  function onClientMessage(conn: Connection, text: string | null): void {
+  async function onClientMessage(conn: Connection, text: string | null): Promise<void> {
+    if (!connections.has(conn)) return;
     const msg = text === null ? null : parseClientMessage(text);
     if (!msg) {
       conn.ws.close(1008, 'malformed message');
@@ -127,7 +156,8 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
     if (msg.t === 'ping') return sendBuffer(conn, PONG);
     if (msg.t === 'unsub') return removeSubscription(conn, msg.sid);
     // the session is looked up again, so a subscription sees the caller as the service does now
-    const user = deps.userFromRequest(conn.req);
+    const user = await deps.userFromRequest(conn.req);
+    if (!connections.has(conn)) return;
     if (!user || user.sessionKey !== conn.user.sessionKey) {
       return sendError(conn, msg.sid, 'unauthenticated', 'The session has ended.');
     }
@@ -144,13 +174,15 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
         'Too many listeners on one connection.',
       );
     }
-    if (!canListenCollection(store, user, msg.collection)) {
+    if (!(await mayListen(user, msg.collection))) {
       return sendError(conn, msg.sid, 'permission-denied', 'Missing or insufficient permissions.');
     }
+    // the socket may have closed while the rules were read
+    if (!connections.has(conn)) return;
     addSubscription(conn, msg.sid, msg.collection);
     const last = store.lastSeq();
     if (msg.resumeSeq !== undefined && msg.resumeSeq <= last) {
-      const changes = store.changesSince(msg.collection, msg.resumeSeq);
+      const changes = await store.changesSince(msg.collection, msg.resumeSeq);
       if (changes !== null) {
         counters.deltasSent++;
         return sendBuffer(
@@ -159,17 +191,18 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
         );
       }
     }
-    sendFull(conn, msg.sid, msg.collection);
+    await sendFull(conn, msg.sid, msg.collection);
   }
 
-  function sendFull(conn: Connection, sid: string, collection: string): void {
+  async function sendFull(conn: Connection, sid: string, collection: string): Promise<void> {
     let entry = fullCache.get(collection);
     if (entry) counters.fullCacheHits++;
     else {
       const seq = store.lastSeq();
-      const docs = store.listCollection(collection);
+      const docs = await store.listCollection(collection);
       entry = { seq, tail: Buffer.from(JSON.stringify(docs) + '}') };
-      fullCache.set(collection, entry);
+      // kept only while someone listens, or it would outlive the changes that drop it
+      if (subscribers.has(collection)) fullCache.set(collection, entry);
     }
     const head = Buffer.from(`{"t":"full","sid":${JSON.stringify(sid)},"seq":${entry.seq},"docs":`);
     if (!hasRoom(conn)) return;
@@ -235,7 +268,7 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
     if (hasRoom(conn)) conn.ws.send(buf, { binary: false });
   }
 
-  function onCommit(event: CommitEvent): void {
+  async function onCommit(event: CommitEvent): Promise<void> {
     const byCollection = new Map<string, WireChange[]>();
     let touchesAccess = false;
     for (const c of event.changes) {
@@ -246,7 +279,7 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
     }
     // access is re-checked before this commit's changes go out, so a caller who lost access
     // in it does not see them
-    if (touchesAccess) recheckAccess(event);
+    if (touchesAccess) await recheckAccess(event);
     for (const [collection, changes] of byCollection) {
       fullCache.delete(collection);
       const conns = subscribers.get(collection);
@@ -284,7 +317,7 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
     return affected;
   }
 
-  function recheckAccess(event: CommitEvent): void {
+  async function recheckAccess(event: CommitEvent): Promise<void> {
     const merchantUids = new Set<string>();
     const businessIds: string[] = [];
     for (const c of event.changes) {
@@ -296,7 +329,8 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
       const mine = merchantUids.has(conn.user.uid);
       for (const [sid, collection] of [...conn.subs]) {
         if (!mine && !businessPrefixes.some((p) => collection.startsWith(p))) continue;
-        if (canListenCollection(store, conn.user, collection)) continue;
+        if (await mayListen(conn.user, collection)) continue;
+        if (!conn.subs.has(sid)) continue;
         removeSubscription(conn, sid);
         sendError(conn, sid, 'permission-denied', 'Missing or insufficient permissions.');
       }
@@ -347,7 +381,7 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
     }
   }
 
-  const stopCommits = store.onCommit(onCommit);
+  const stopCommits = store.onCommit((event) => inOrder(() => onCommit(event)));
   const timer = setInterval(heartbeat, deps.heartbeatMs ?? HEARTBEAT_MS);
   timer.unref();
   server.on('upgrade', onUpgrade);
@@ -413,7 +447,13 @@ function refuse(socket: Duplex, status: number, code: string): void {
   const body = JSON.stringify({
     error: { code, message: code === 'unauthenticated' ? 'Sign in first.' : 'Upgrade refused.' },
   });
-  const reason = status === 401 ? 'Unauthorized' : status === 403 ? 'Forbidden' : 'Not Found';
+  const reasons: Record<number, string> = {
+    401: 'Unauthorized',
+    403: 'Forbidden',
+    404: 'Not Found',
+    503: 'Service Unavailable',
+  };
+  const reason = reasons[status] ?? 'Error';
   socket.on('error', () => {});
   socket.end(
     `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json\r\n` +

@@ -3,6 +3,7 @@
  * the real accounts API, and raw requests whose headers and bodies a test can break at will.
  */
 import type { Precondition, QueryFilter, WriteOp } from '../../platform/wire';
+import type { Config } from '../config';
 import type { Service } from '../http/server';
 import { startTestService, type TestService } from './service';
 import { request, signUp as signUpAccount, type Answer } from './http-client';
@@ -103,12 +104,12 @@ export function businessOf(caller: Caller, fields: Record<string, unknown> = {})
 }
 
 /** The real service on a temporary folder, with one merchant that owns its business. */
-export async function startWithOwner(): Promise<{
+export async function startWithOwner(overrides: Partial<Config> = {}): Promise<{
   svc: TestService;
   owner: Caller;
   members: string;
 }> {
-  const svc = await startTestService();
+  const svc = await startTestService(overrides);
   const owner = await signUp(svc);
   const created = await commitAs(svc, owner, [businessOf(owner)]);
   if (created.status !== 200) throw new Error(`the business was refused: ${created.status}`);

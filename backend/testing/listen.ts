@@ -147,8 +147,8 @@ export function paths(docs: WireDoc[]): string[] {
   return docs.map((d) => d.path);
 }
 
-export function storeOrder(collection: string): string[] {
-  return paths(fx.svc.store.listCollection(collection));
+export async function storeOrder(collection: string): Promise<string[]> {
+  return paths(await fx.svc.store.listCollection(collection));
 }
 
 export function member(m: Merchant, id: string, name: string): WriteOp {
