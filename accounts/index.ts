@@ -4,7 +4,7 @@
  * `actions`.
  */
 import { actions } from '../shell/actions';
-import { renderLoginScreen } from './login';
+import { renderLoginScreen, resetLoginForm } from './login';
 import { renderResetScreen } from './reset';
 import { handleLogout } from './logout';
 import { renderOnboardingScreens, startNewUserOnboarding } from './onboarding';
@@ -14,6 +14,7 @@ import './accounts.css';
 
 export function init(): void {
   actions.handleLogout = handleLogout;
+  actions.resetLoginForm = resetLoginForm;
   actions.startNewUserOnboarding = startNewUserOnboarding;
   actions.showTutorialModal = showTutorialModal;
   actions.closeTutorialModal = closeTutorialModal;

@@ -13,7 +13,14 @@ import { showToast, triggerTopProgressBar } from '../shell/sheets';
 import { initializeAuthenticatedUserSession } from '../shell/session';
 import { logoTile } from '../shell/logo';
 import { getFriendlyAuthErrorMessage } from './rules';
-import { byId, fieldView, inputValue, setButtonContent, spinnerLabel } from './form-controls';
+import {
+  byId,
+  fieldView,
+  inputValue,
+  setButtonContent,
+  setInputValue,
+  spinnerLabel,
+} from './form-controls';
 
 export { getFriendlyAuthErrorMessage } from './rules';
 
@@ -51,6 +58,17 @@ export function setLoginButtonState(which: LoginButtonState): void {
       button,
       html`<span aria-hidden="true">✓</span><span>Opening Console...</span>`,
     );
+}
+
+/**
+ * The form as a signed-out visitor finds it: empty fields and the ready button. Runs at
+ * sign-out and whenever the session ends another way (another tab, expiry, an operator), so
+ * the form never stays on "Opening Console..." with the last merchant's password in it.
+ */
+export function resetLoginForm(): void {
+  setInputValue('login-email', '');
+  setInputValue('login-password', '');
+  setLoginButtonState('ready');
 }
 
 function failLogin(reason: unknown): void {
@@ -188,19 +206,20 @@ function loginView(): TemplateResult {
             autocomplete: 'current-password',
             required: true,
           })}
+          <button id="login-submit-btn" type="submit" class="btn btn-primary btn-block btn-lg">
+            Sign In to Console
+          </button>
+          <!-- after the submit button, so that Tab goes e-mail, password, submit and then here;
+               drawn above the button (order in the form's flex column) -->
           <div class="login-forgot-row">
             <button
               type="button"
               class="link-btn small-link"
-              tabindex="-1"
               @click=${() => nav('forgot-password')}
             >
               Forgot Password?
             </button>
           </div>
-          <button id="login-submit-btn" type="submit" class="btn btn-primary btn-block btn-lg">
-            Sign In to Console
-          </button>
         </form>
         <div class="auth-divider"><span>New to Quorvel?</span></div>
         <button

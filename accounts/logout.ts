@@ -15,8 +15,7 @@ import { updateFrameForScreen } from '../shell/frame';
 import { executeNav, LOGGED_OUT_KEY } from '../shell/nav';
 import { showToast } from '../shell/sheets';
 import { clearSessionState, state } from '../shell/state';
-import { setLoginButtonState } from './login';
-import { setInputValue } from './form-controls';
+import { resetLoginForm } from './login';
 
 function resetSessionState(): void {
   clearSessionState();
@@ -126,9 +125,7 @@ export async function handleLogout(force = false): Promise<void> {
   try {
     detachBusinessListeners();
     resetSessionState();
-    setInputValue('login-email', '');
-    setInputValue('login-password', '');
-    setLoginButtonState('ready');
+    resetLoginForm();
     clearVisibleMemberData();
     showLoginAtOnce();
     await signOutUser();

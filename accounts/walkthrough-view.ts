@@ -6,6 +6,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { ArrowLeft, ArrowRight, ChevronLeft, ChevronRight, Rocket, X } from 'lucide';
 import { icon } from '../shell/icons';
 import { settings } from '../platform/settings';
+import { isDarkMode } from './theme';
 
 export interface TutorialStep {
   tag: string;
@@ -18,9 +19,10 @@ export interface TutorialStep {
 }
 
 /** The pictures are screenshots made by scripts/make-walkthrough-pictures.ts; their folder
- *  is a deployment setting. */
+ *  is a deployment setting. The dark theme's set, of the same screens drawn dark, lies in its
+ *  `dark/` folder, so the walkthrough never flashes light pictures on a dark page. */
 function picture(file: string): string {
-  return `${settings.picturesUrl}/${file}`;
+  return `${settings.picturesUrl}${isDarkMode() ? '/dark' : ''}/${file}`;
 }
 
 export const TUTORIAL_STEPS: TutorialStep[] = [

@@ -31,7 +31,10 @@ export function businessCategoryFor(type: unknown): string {
 
 /** The owner's name up to its first blank. */
 export function greetingFor(owner: unknown): string {
-  const first = String(owner ?? '').trim().split(/\s+/)[0] ?? '';
+  const first =
+    String(owner ?? '')
+      .trim()
+      .split(/\s+/)[0] ?? '';
   return `Good morning, ${first} 👋`;
 }
 
@@ -82,7 +85,8 @@ function renderSlot(id: string, view: TemplateResult | string): void {
 export function renderBusinessUI(): void {
   const search = document.getElementById('desktop-search-input') as HTMLInputElement | null;
   const email = state.currentUser?.email ?? '';
-  if (search && (search.value.includes('@') || (email !== '' && search.value === email))) search.value = '';
+  if (search && (search.value.includes('@') || (email !== '' && search.value === email)))
+    search.value = '';
 
   const biz = getCurrentBusiness();
   const name = text(biz?.name);
@@ -95,9 +99,13 @@ export function renderBusinessUI(): void {
 
   renderSlot(
     'more-biz-card',
-    html`<button type="button" class="card more-biz-card" @click=${() => actions.openBusinessProfile()}>
+    html`<button
+      type="button"
+      class="card more-biz-card"
+      @click=${() => actions.openBusinessProfile()}
+    >
       ${businessAvatar(biz, 'biz-avatar-round biz-avatar-lg')}
-      <span class="more-biz-text"><strong>${name}</strong><span>${owner}</span></span>
+      <span class="more-biz-text"><strong title=${name}>${name}</strong><span>${owner}</span></span>
       <span class="badge badge-primary">Edit</span>
     </button>`,
   );
@@ -112,11 +120,16 @@ export function renderBusinessUI(): void {
       @click=${() => openBottomSheet('switchBusinessSheet')}
     >
       <span class="side-biz-badge" aria-hidden="true">${businessInitials(name) || 'MB'}</span>
-      <span class="side-biz-text"><strong>${name || 'My Business'}</strong><span>${type ? type.toUpperCase() : 'BUSINESS'}</span></span>
+      <span class="side-biz-text"
+        ><strong title=${name || 'My Business'}>${name || 'My Business'}</strong
+        ><span>${type ? type.toUpperCase() : 'BUSINESS'}</span></span
+      >
       ${icon(ChevronsUpDown)}
     </button>`,
   );
   renderSlot('header-biz-name', name || 'My Business');
+  // a long name is cut on the header; its tooltip holds it whole
+  document.getElementById('header-biz-name')?.setAttribute('title', name || 'My Business');
   renderSlot('biz-profile-avatar', businessAvatar(biz, 'biz-avatar-round biz-avatar-xl'));
 }
 
@@ -130,7 +143,7 @@ function switcherEntry(biz: BusinessRecord, isCurrent: boolean): TemplateResult 
     >
       ${businessAvatar(biz, 'biz-avatar-round')}
       <span class="switch-entry-text">
-        <strong>${text(biz.name)}</strong>
+        <strong title=${text(biz.name)}>${text(biz.name)}</strong>
         <span>${text(biz.type).toUpperCase()}</span>
       </span>
       ${isCurrent ? html`<span class="switch-check" role="img" aria-label="Current business">${icon(Check)}</span>` : nothing}
@@ -149,14 +162,21 @@ export function renderBusinessSwitcher(): void {
   render(
     html`<div class="sheet-head">
         <h2 id="switchBusinessSheet-title">Switch Business</h2>
-        <button type="button" class="icon-btn" aria-label="Close" @click=${() => closeBottomSheet('switchBusinessSheet')}>
+        <button
+          type="button"
+          class="icon-btn"
+          aria-label="Close"
+          @click=${() => closeBottomSheet('switchBusinessSheet')}
+        >
           ${icon(X)}
         </button>
       </div>
       <ul class="switch-list">
         ${state.businesses.map((b) => switcherEntry(b, current !== null && String(b.id) === String(current.id)))}
       </ul>
-      <button type="button" class="btn btn-outline btn-block" @click=${addNew}>${icon(Plus)}<span>Add New Business</span></button>`,
+      <button type="button" class="btn btn-outline btn-block" @click=${addNew}>
+        ${icon(Plus)}<span>Add New Business</span>
+      </button>`,
     el,
   );
 }

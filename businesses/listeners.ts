@@ -32,6 +32,17 @@ export function detachBusinessListeners(): void {
   stopMemberSweep();
 }
 
+/**
+ * A listener ended because the session ended (signed out in another tab, expired, or ended by
+ * the operator) is expected: the sign-in screen follows, so it is a notice, not an error.
+ */
+function logListenerError(which: 'Members' | 'Payments', err: unknown): void {
+  const code = (err as { code?: unknown } | null)?.code;
+  if (code === 'unauthenticated')
+    console.info(`${which} listener stopped:`, (err as Error).message);
+  else console.error(`${which} listener error:`, err);
+}
+
 export function attachBusinessListeners(businessId: string): void {
   detachBusinessListeners();
   if (!isPathSegment(businessId)) {
@@ -48,7 +59,7 @@ export function attachBusinessListeners(businessId: string): void {
       state.hasReceivedFirstMembersSnapshot = true;
       fullAppRender();
     },
-    (err) => console.error('Members listener error:', err),
+    (err) => logListenerError('Members', err),
   );
   const stopPayments = listenToCollection(
     paymentsCollection(id),
@@ -58,7 +69,7 @@ export function attachBusinessListeners(businessId: string): void {
       state.hasReceivedFirstPaymentsSnapshot = true;
       fullAppRender();
     },
-    (err) => console.error('Payments listener error:', err),
+    (err) => logListenerError('Payments', err),
   );
   unsubMembers = stopMembers;
   unsubPayments = stopPayments;

@@ -107,7 +107,7 @@ async function auditScreen(
 }
 
 const SCREEN_BUTTONS: [string, string[]][] = [
-  ['login', ['Forgot Password?', 'Sign In to Console', 'Create your business']],
+  ['login', ['Sign In to Console', 'Forgot Password?', 'Create your business']],
   ['forgot-password', ['Back', 'Send Reset Link', 'Back to Login']],
   [
     'onb-1',

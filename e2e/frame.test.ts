@@ -308,7 +308,7 @@ describe('sheets and toasts', () => {
     expect(await bar()).toEqual(['', '']);
   });
 
-  it('on wide layouts a sheet is a centred dialog at most 520 px wide', async () => {
+  it('on wide layouts a sheet is a centred dialog at most 520 px wide over a blurred page', async () => {
     const { page } = await merchant(DESKTOP);
     await waitForScreen(page, 'home');
     await page.click('#sidebar-biz-card button');
@@ -322,5 +322,10 @@ describe('sheets and toasts', () => {
     expect(box.width).toBeLessThanOrEqual(520);
     expect(Math.abs(box.x + box.width / 2 - DESKTOP.width / 2)).toBeLessThan(2);
     expect(box.height).toBeLessThanOrEqual(DESKTOP.height * 0.9);
+    // the page behind the dialog is dimmed and blurred
+    const backdrop = await page
+      .locator('#switchBusinessSheet .sheet-backdrop')
+      .evaluate((el) => getComputedStyle(el).backdropFilter);
+    expect(backdrop).toMatch(/^blur\(/);
   });
 });

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DESKTOP, PHONE } from './harness';
 import { listDocs, seedMembers, useApp } from './app';
-import { openMembersScreen, sidewaysOverflow, SIZES, toast } from './members-page';
+import { LONG_NAME, openMembersScreen, sidewaysOverflow, SIZES, toast } from './members-page';
 
 const qv = useApp();
 
@@ -50,40 +50,52 @@ describe.each(SIZES)('directory from the keyboard on %s', (_label, size) => {
 describe('directory table at desktop widths', () => {
   it.each([
     ['1024 px', { width: 1024, height: 800 }],
+    ['1100 px', { width: 1100, height: 800 }],
     ['1280 px', DESKTOP],
-  ])('keeps the quick actions usable at %s with a long phone and plan', async (_label, size) => {
-    const { page, merchant, close } = await qv.session(size);
-    try {
-      await seedMembers(page, merchant, [
-        {
-          name: 'Kavya Iyer',
-          phone: LONG_PHONE,
-          membershipLabel: LONG_PLAN,
-          billingMonths: 12,
-          status: 'OVERDUE',
-          dueInDays: -4,
-        },
-      ]);
-      await openMembersScreen(page, qv.url());
-      expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
-      const row = page.locator('tr.member-row');
-      for (const name of ['Collect', 'Renew', 'Edit Member', 'Delete Member']) {
-        expect(await isHittable(page, row.getByRole('button', { name, exact: true }))).toBe(true);
-      }
-      // long texts are cut on the row and kept whole in their tooltip
-      expect(await row.locator('.member-phone').getAttribute('title')).toBe(LONG_PHONE);
-      expect(await row.locator('.member-plan-label').getAttribute('title')).toBe(LONG_PLAN);
-      if (size.width >= 1280) {
+  ])(
+    'fits every column at %s, cuts long texts with their tooltip and keeps the quick actions usable',
+    async (_label, size) => {
+      const { page, merchant, close } = await qv.session(size);
+      try {
+        await seedMembers(page, merchant, [
+          {
+            name: LONG_NAME,
+            phone: LONG_PHONE,
+            membershipLabel: LONG_PLAN,
+            billingMonths: 12,
+            status: 'OVERDUE',
+            dueInDays: -4,
+          },
+        ]);
+        await openMembersScreen(page, qv.url());
+        expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
+        const row = page.locator('tr.member-row');
+        for (const name of ['Collect', 'Renew', 'Edit Member', 'Delete Member']) {
+          expect(await isHittable(page, row.getByRole('button', { name, exact: true }))).toBe(true);
+        }
+        // long texts are cut on the row and kept whole in their tooltip
+        expect(await row.locator('.member-phone').getAttribute('title')).toBe(LONG_PHONE);
+        expect(await row.locator('.member-plan-label').getAttribute('title')).toBe(LONG_PLAN);
+        expect(await row.locator('.member-name').getAttribute('title')).toBe(LONG_NAME);
+        // every column fits: the table never scrolls sideways, and no cell hides under another
         const wrap = page.locator('.members-table-wrap');
         expect(await wrap.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+        for (const cell of await row.locator('td').all()) {
+          expect(await isHittable(page, cell)).toBe(true);
+        }
+        const status = row.locator('.member-badge');
+        expect(await status.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+        expect(await isHittable(page, status)).toBe(true);
+        await row.getByRole('button', { name: 'Delete Member', exact: true }).click();
+        await page.waitForSelector('#deleteMemberConfirmSheet:not([hidden])');
+        expect(await page.textContent('#deleteMemberConfirmSheet-title')).toBe(
+          'Delete this member?',
+        );
+      } finally {
+        await close();
       }
-      await row.getByRole('button', { name: 'Delete Member', exact: true }).click();
-      await page.waitForSelector('#deleteMemberConfirmSheet:not([hidden])');
-      expect(await page.textContent('#deleteMemberConfirmSheet-title')).toBe('Delete this member?');
-    } finally {
-      await close();
-    }
-  });
+    },
+  );
 });
 
 describe('edit sheet', () => {

@@ -74,6 +74,30 @@ describe('logo and walkthrough pictures', () => {
     expect(seen.tilesShowingText).toBe(0);
     expect(seen.loaded).toBe(seen.tiles);
     expect(new Set(await pictureSources(page))).toEqual(new Set(['/walkthrough/']));
+
+    // the dark theme shows the dark set, and its pictures are there to load
+    await page.evaluate(() => {
+      const q = (
+        window as unknown as {
+          quorvel: {
+            actions: {
+              closeTutorialModal(seen: boolean): void;
+              toggleAppTheme(): void;
+              showTutorialModal(f: boolean): void;
+            };
+          };
+        }
+      ).quorvel;
+      q.actions.closeTutorialModal(false);
+      q.actions.toggleAppTheme();
+      q.actions.showTutorialModal(true);
+    });
+    expect(new Set(await pictureSources(page))).toEqual(new Set(['/walkthrough/dark/']));
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll<HTMLImageElement>('#tutorialModal img')).every(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    );
   });
 
   it('follow LOGO_URL and WALKTHROUGH_PICTURES_URL, with the plain tile for a logo that fails', async () => {

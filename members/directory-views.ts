@@ -45,7 +45,7 @@ function memberCard(member: MemberRecord, recent: RecentPay): TemplateResult {
     <div class="member-card-top">
       <span class="avatar" aria-hidden="true">${getInitials(member.name, true)}</span>
       <div class="member-card-who">
-        <div class="member-name">${member.name}</div>
+        <div class="member-name" title=${member.name}>${member.name}</div>
         ${pendingTag(member)}
         <div class="member-plan">
           ${formatPlainINR(member.membershipFee)} • ${member.membershipLabel}
@@ -98,7 +98,7 @@ function tableRow(member: MemberRecord, recent: RecentPay): TemplateResult {
       <div class="member-cell-who">
         <span class="avatar avatar-sm" aria-hidden="true">${getInitials(member.name, true)}</span>
         <div>
-          <div class="member-name">${member.name}</div>
+          <div class="member-name" title=${member.name}>${member.name}</div>
           ${pendingTag(member)}
           <div class="subtle">ID: #${shortId}</div>
         </div>
@@ -116,7 +116,7 @@ function tableRow(member: MemberRecord, recent: RecentPay): TemplateResult {
     </td>
     <td>
       <div class="member-fee">${formatPlainINR(member.membershipFee)}</div>
-      <div class="member-recent recent-${RECENT_PAY_TONE[recent]}">${recent}</div>
+      <div class="member-recent recent-${RECENT_PAY_TONE[recent]}" title=${recent}>${recent}</div>
     </td>
     <td class=${overdue ? 'is-alert' : ''}>${member.nextDue || 'N/A'}</td>
     <td>${member.expiry || 'N/A'}</td>

@@ -209,10 +209,12 @@ export async function executeDeleteMember(button?: HTMLButtonElement): Promise<v
   isDeletingMember = true;
   renderDeleteSheet();
   try {
-    await deleteMemberRecord(businessId, memberId);
+    const deleted = await deleteMemberRecord(businessId, memberId);
     closeBottomSheet(DELETE_SHEET);
     actions.nav('members');
-    showToast('Member deleted ✓');
+    // a member already gone (deleted on another device, or a second try after Back) was
+    // not deleted by this press: the directory shows it is gone, and no toast says otherwise
+    if (deleted) showToast('Member deleted ✓');
   } catch (err) {
     console.error('[Delete Member] Error deleting member:', err);
     showToast('Error deleting member');

@@ -209,7 +209,7 @@ describe('deleteMemberRecord', () => {
     await putPayment(merchant.bizId, { memberId: id, status: 'SUCCESS' });
     const count = (await readBusiness(merchant.bizId))?.memberCount as number;
 
-    await deleteMemberRecord(merchant.bizId, id);
+    expect(await deleteMemberRecord(merchant.bizId, id)).toBe(true);
 
     expect(await readMember(merchant.bizId, id)).toBeNull();
     const left = await paymentsOf(merchant.bizId, id);
@@ -224,10 +224,13 @@ describe('deleteMemberRecord', () => {
     const id = await putMember(merchant.bizId, {});
     await putPayment(merchant.bizId, { memberId: id, status: 'PENDING' });
     const count = (await readBusiness(merchant.bizId))?.memberCount as number;
-    await Promise.all([
+    const deleted = await Promise.all([
       deleteMemberRecord(merchant.bizId, id),
       deleteMemberRecord(merchant.bizId, id),
     ]);
+    // one of the two made the deletion; the other found the member gone and says so
+    expect(deleted.sort()).toEqual([false, true]);
+    expect(await deleteMemberRecord(merchant.bizId, id)).toBe(false);
     expect(await readMember(merchant.bizId, id)).toBeNull();
     expect((await readBusiness(merchant.bizId))?.memberCount).toBe(count - 1);
     expect((await paymentsOf(merchant.bizId, id)).map((p) => p.data.status)).toEqual(['CANCELLED']);

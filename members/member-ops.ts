@@ -222,13 +222,20 @@ async function deleteOnce(businessId: string, memberId: string): Promise<void> {
  * Deletes a member in one batch with the cancelling of its pending payments and the
  * member-count decrement; payments of other statuses stay. When another device changed
  * the member's payments or deleted it in between, the deletion is decided once more from
- * fresh reads; a member that is gone by then needs nothing more.
+ * fresh reads. Resolves to true when this call deleted the member, false when it was
+ * already gone (deleted elsewhere, or by an earlier press), so the page never reports a
+ * deletion it did not make.
  */
-export async function deleteMemberRecord(businessId: string, memberId: string): Promise<void> {
+export async function deleteMemberRecord(businessId: string, memberId: string): Promise<boolean> {
+  let gone = false;
   await onceMoreIfRaced(
     () => deleteOnce(businessId, memberId),
-    async () => (await getDocument(memberPath(businessId, memberId))) !== null,
+    async () => {
+      gone = (await getDocument(memberPath(businessId, memberId))) === null;
+      return !gone;
+    },
   );
+  return !gone;
 }
 
 /** One pass of the pending-payment sync, each payment required to be still pending. */

@@ -12,8 +12,10 @@ import {
   Wallet,
   MessageCircle,
   ReceiptText,
+  UserX,
 } from 'lucide';
 import { icon } from '../shell/icons';
+import { closeBottomSheet } from '../shell/sheets';
 import { actions } from '../shell/actions';
 import { getScopedMembers, getScopedPayments, state } from '../shell/state';
 import { getInitials } from '../records/labels';
@@ -184,11 +186,55 @@ export function profileView(
     </div>`;
 }
 
+/** What the profile shows once its member is gone: no actions on a record that is not there. */
+function goneView(): TemplateResult {
+  return html`<header class="screen-head profile-head">
+      <button
+        type="button"
+        class="icon-btn"
+        aria-label="Back to members"
+        @click=${() => actions.nav('members')}
+      >
+        ${icon(ArrowLeft)}
+      </button>
+      <h1>Member Profile</h1>
+    </header>
+    <div class="screen-body profile-body">
+      <section class="card card-pad empty-state profile-gone" role="status">
+        <div class="empty-icon">${icon(UserX)}</div>
+        <h3>This member was deleted</h3>
+        <p>Their payment history stays in your records.</p>
+        <button type="button" class="btn btn-primary" @click=${() => actions.nav('members')}>
+          Back to Members
+        </button>
+      </section>
+    </div>`;
+}
+
+/**
+ * The profile on show lost its member (deleted here or on another device, or reached again
+ * by Back after a deletion): it says so, and the sheets acting on the member close.
+ */
+function showMemberGone(screen: HTMLElement | null): void {
+  if (screen) render(goneView(), screen);
+  closeBottomSheet('editMemberSheet');
+  closeBottomSheet('deleteMemberConfirmSheet');
+}
+
 export function openMemberProfile(memberId: string): void {
   const member = getScopedMembers().find((m) => String(m.id) === String(memberId));
-  if (!member) return;
-  state.currentMemberId = member.id;
   const screen = document.getElementById(`screen-${PROFILE_SCREEN_ID}`);
+  if (!member) {
+    // a tap on a member that is not (yet) in the list does nothing; the profile on show of
+    // a member that has left the list says the member is gone instead of keeping its record
+    const showing =
+      state.currentScreenId === PROFILE_SCREEN_ID &&
+      String(state.currentMemberId) === String(memberId) &&
+      state.hasReceivedFirstMembersSnapshot;
+    if (showing) showMemberGone(screen);
+    return;
+  }
+  state.currentMemberId = member.id;
   if (screen) render(profileView(member, getScopedPayments()), screen);
   // A re-render while the profile shows only redraws it: switching again would close an
   // open edit sheet under the merchant's typing and replay the entry animation.

@@ -6,11 +6,14 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { ArrowLeft, CircleCheck, Clock, FileSpreadsheet, X } from 'lucide';
 import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
-import { state } from '../shell/state';
+import { getScopedMembers, state } from '../shell/state';
+import { navReplacing } from '../shell/nav';
 import { showToast } from '../shell/sheets';
 import { dateToYMD, fieldValueToInstant } from '../records/dates';
 import { billingCycleLabel } from '../records/labels';
 import { addMemberRecord } from './member-ops';
+import { PROFILE_SCREEN_ID } from './profile';
+import { OVERDUE_AFTER_MS, runMemberSweep } from './sweep';
 import { FREQUENCY_CHOICES, isValidName, isValidPhone, readFee, readFrequency } from './checks';
 import { feeField, nameField, phoneField } from './fields';
 import { formatPlainINR } from '../records/money';
@@ -18,6 +21,7 @@ import { formatPlainINR } from '../records/money';
 export const WIZARD_SCREEN_ID = 'add-member';
 export const CLOSE_RESET_MS = 300;
 export const IMPORT_AFTER_CLOSE_MS = 250;
+const SWEEP_RETRY_MS = 500;
 
 const STEP_TITLES = ['', 'Add a new member', 'Set membership details', 'Payment setup', ''];
 
@@ -146,10 +150,20 @@ function wizardView(): TemplateResult {
     <div class="wizard-progress" aria-hidden="true">
       <span style="width: ${Math.min(wizardStep, 3) * 33.34}%"></span>
     </div>
-    <div class="wizard-body">
+    <div class="wizard-body" @keydown=${onWizardKey}>
       ${panes.map((pane, i) => html`<section class="wizard-pane" data-step=${i + 1} ?hidden=${wizardStep !== i + 1}>${pane()}</section>`)}
     </div>
   </div>`;
+}
+
+/** Enter in a field moves on as the step's own button does, as in the onboarding. */
+function onWizardKey(event: KeyboardEvent): void {
+  const target = event.target as HTMLElement | null;
+  if (event.key !== 'Enter' || !target?.matches('input') || event.isComposing) return;
+  event.preventDefault();
+  if (wizardStep === 1) nextAddStep(2);
+  else if (wizardStep === 2) nextAddStep(3);
+  else if (wizardStep === 3) void finishAddMember();
 }
 
 export function renderAddMember(): void {
@@ -224,6 +238,8 @@ export async function finishAddMember(): Promise<void> {
       state.mockMembers,
     );
     state.newlyAddedMemberId = id;
+    // a start long past is already overdue: the sweep moves it now, not at the next hour
+    if (startDate.getTime() <= Date.now() - OVERDUE_AFTER_MS) void sweepNewMember(businessId);
     successText.added = `${data.name} has been added successfully.`;
     successText.plan = `${data.membershipLabel} (${formatPlainINR(data.membershipFee)})`;
     wizardStep = 4;
@@ -237,14 +253,33 @@ export async function finishAddMember(): Promise<void> {
   }
 }
 
-/** Does nothing until the listener has brought the new member into the list. */
-export function viewNewMember(): void {
-  if (state.newlyAddedMemberId) actions.openMemberProfile(state.newlyAddedMemberId);
-  else actions.nav('members');
+/** A sweep already under way in this page may have read the members before this one. */
+async function sweepNewMember(businessId: string): Promise<void> {
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    if (await runMemberSweep(businessId)) return;
+    await new Promise((resolve) => setTimeout(resolve, SWEEP_RETRY_MS));
+  }
 }
 
+/**
+ * Does nothing until the listener has brought the new member into the list. The profile
+ * takes the wizard's history entry, so Back from it returns to where the wizard was opened.
+ */
+export function viewNewMember(): void {
+  const id = state.newlyAddedMemberId;
+  if (!id) {
+    navReplacing('members');
+    return;
+  }
+  if (!getScopedMembers().some((m) => String(m.id) === String(id))) return;
+  state.currentMemberId = id;
+  navReplacing(PROFILE_SCREEN_ID);
+  actions.openMemberProfile(id);
+}
+
+/** Leaves the wizard for home; home takes the wizard's history entry. */
 export function closeAddMember(): void {
-  actions.nav('home');
+  navReplacing('home');
   setTimeout(() => {
     wizardStep = 1;
     renderAddMember();

@@ -2,7 +2,8 @@
  * Makes the walkthrough's eight pictures from the app's own screens: builds the app, starts
  * the real service on a temporary data folder, signs up a sample merchant with a few members
  * and payments, and photographs the add-member screen, the dues list, the collect flow and
- * the dashboard at a wide and a phone size into public/walkthrough/.
+ * the dashboard at a wide and a phone size into public/walkthrough/, and the same in the dark
+ * theme into public/walkthrough/dark/.
  *
  * Run again whenever those screens change:  npx tsx scripts/make-walkthrough-pictures.ts
  */
@@ -258,20 +259,29 @@ const SHOTS: Shot[] = [
   },
 ];
 
-async function photograph(browser: Browser, url: string, wide: boolean): Promise<void> {
+type Theme = 'light' | 'dark';
+
+async function photograph(
+  browser: Browser,
+  url: string,
+  wide: boolean,
+  theme: Theme,
+): Promise<void> {
   const viewport = wide ? DESKTOP : PHONE;
+  const outDir = theme === 'dark' ? path.join(OUT_DIR, 'dark') : OUT_DIR;
+  fs.mkdirSync(outDir, { recursive: true });
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: wide ? 1 : 2,
     isMobile: !wide,
     hasTouch: !wide,
-    colorScheme: 'light',
+    colorScheme: theme,
   });
   try {
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForSelector('#screen-login.active');
-    const email = `sample.${wide ? 'wide' : 'phone'}.${Date.now()}@example.com`;
+    const email = `sample.${wide ? 'wide' : 'phone'}.${theme}.${Date.now()}@example.com`;
     const signedUp = (await api(page, '/api/auth/signup', {
       email,
       password: 'Sample#2024pics',
@@ -302,7 +312,7 @@ async function photograph(browser: Browser, url: string, wide: boolean): Promise
       await run(page, "q.state.currentMemberFilter = 'ALL'; q.executeNav('home')");
       await shot.show(page, wide);
       await settle(page);
-      const file = path.join(OUT_DIR, wide ? shot.wide : shot.phone);
+      const file = path.join(outDir, wide ? shot.wide : shot.phone);
       await page.screenshot({ path: file });
       console.log(`saved ${path.relative(ROOT, file)}`);
       await page.keyboard.press('Escape').catch(() => undefined);
@@ -322,8 +332,10 @@ async function main(): Promise<void> {
   const app = await startApp();
   const browser = await launchBrowser();
   try {
-    await photograph(browser, app.url, true);
-    await photograph(browser, app.url, false);
+    for (const theme of ['light', 'dark'] as const) {
+      await photograph(browser, app.url, true, theme);
+      await photograph(browser, app.url, false, theme);
+    }
   } finally {
     await browser.close();
     await app.stop();

@@ -18,6 +18,7 @@ export const actions = {
   executeNav: missing('executeNav') as (screenId: string) => void,
   // accounts
   handleLogout: missing('handleLogout') as (force?: boolean) => void | Promise<void>,
+  resetLoginForm: missing('resetLoginForm') as () => void,
   startNewUserOnboarding: missing('startNewUserOnboarding') as () => void,
   showTutorialModal: missing('showTutorialModal') as (force?: boolean) => void,
   closeTutorialModal: missing('closeTutorialModal') as (markSeen?: boolean) => void,

@@ -73,6 +73,37 @@ export function nav(id: string): void {
   executeNav(id);
 }
 
+/**
+ * Like `nav`, but the screen takes over the current history entry instead of pushing one:
+ * a flow that has ended (the add-member wizard) is not a place Back should return to.
+ */
+export function navReplacing(id: string): void {
+  triggerTopProgressBar(45);
+  if (id !== state.currentScreenId) {
+    try {
+      history.replaceState({ screen: id }, '');
+    } catch {
+      /* ignored */
+    }
+  }
+  executeNav(id);
+}
+
+/** Screens that open only through their own entry point, never by Back or Forward. */
+const FLOW_SCREENS: Record<string, string> = { 'add-member': 'members' };
+const PROFILE_SCREEN = 'member-profile';
+
+/**
+ * The screen an entry of this page's history may show again: the add-member wizard opens
+ * only through its entry point (an old entry of it, also from before a reload, would show a
+ * finished or half-filled wizard), and a profile needs the member it was opened for.
+ */
+function historyTarget(target: string): string {
+  if (FLOW_SCREENS[target]) return FLOW_SCREENS[target];
+  if (target === PROFILE_SCREEN && !state.currentMemberId) return 'members';
+  return target;
+}
+
 function guardedTarget(id: string): string {
   if (isLoggedOutFlagSet()) {
     if (ONBOARDING_SCREENS.includes(id)) {
@@ -90,6 +121,26 @@ function guardedTarget(id: string): string {
     return 'login';
   }
   return id;
+}
+
+/**
+ * A keyboard or screen-reader user lands on the new screen's heading, not on the page's body
+ * (or on a control of the screen that just left). Typing in the header's search box, which
+ * itself switches to the directory, keeps its focus.
+ */
+function focusScreenHeading(screen: HTMLElement): void {
+  const active = document.activeElement as HTMLElement | null;
+  if (active?.closest('#desktop-header') && active.matches('input, textarea')) return;
+  if (active && active !== document.body && screen.contains(active)) return;
+  // on wide layouts a screen may leave its title to the header
+  const candidates = [
+    ...screen.querySelectorAll<HTMLElement>('h1, h2'),
+    document.getElementById('desktop-header-title'),
+  ];
+  const heading = candidates.find((h) => h && h.getClientRects().length > 0);
+  if (!heading) return;
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true });
 }
 
 export function executeNav(requested: string): void {
@@ -115,6 +166,7 @@ export function executeNav(requested: string): void {
     updateFrameForScreen(id);
     const renderName = SCREEN_RENDERS[id];
     if (renderName) runRender(renderName);
+    focusScreenHeading(target);
   }
   setTimeout(() => triggerTopProgressBar(100), NAV_COMPLETE_MS);
 }
@@ -141,7 +193,20 @@ export function onHistoryBack(entryState: unknown): void {
     target = 'home';
     replaceScreenEntry('home');
   }
+  const allowed = historyTarget(target);
+  if (allowed !== target) {
+    target = allowed;
+    try {
+      history.replaceState({ screen: target }, '');
+    } catch {
+      /* ignored */
+    }
+  }
   executeNav(target);
+  // the profile is drawn again for its member, who may have been deleted meanwhile
+  if (target === PROFILE_SCREEN && state.currentMemberId) {
+    actions.openMemberProfile(state.currentMemberId);
+  }
 }
 
 /** The login screen at once, before anything else can draw a protected screen. */

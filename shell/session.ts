@@ -129,7 +129,10 @@ export async function onAuthReport(user: AuthUser | null): Promise<void> {
     clearSignedOutState();
     // a session that ended elsewhere leaves its screens drawn: they are drawn again from the
     // emptied state, so nothing of the merchant stays on the page
-    if (hadUser) fullAppRender();
+    if (hadUser) {
+      fullAppRender();
+      actions.resetLoginForm();
+    }
     // a signed-out visitor may stay on the reset and onboarding screens (a reload of #onb-2
     // must keep the onboarding); only protected screens and the splash give way to sign-in
     const id = state.currentScreenId;

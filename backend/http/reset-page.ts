@@ -8,23 +8,23 @@ import { MIN_PASSWORD_LENGTH } from '../auth/credentials';
 
 const STYLE = `
 :root{--bg:#f4f6fb;--surface:#fff;--border:#e3e8f0;--text:#0f172a;--text-2:#475569;--primary:#4f46e5;
---primary-strong:#4338ca;--danger:#dc2626;--danger-soft:#fef2f2;--success:#059669;--success-soft:#ecfdf5;color-scheme:light dark}
+--primary-strong:#4338ca;--on-primary:#fff;--danger:#c81e1e;--danger-soft:#fef2f2;--success:#047857;--success-soft:#ecfdf5;color-scheme:light dark}
 @media (prefers-color-scheme:dark){:root{--bg:#0b1020;--surface:#131a2e;--border:#27324f;--text:#e8ecf6;--text-2:#a7b0c6;
---primary:#818cf8;--primary-strong:#a5b4fc;--danger:#f87171;--danger-soft:#2c1418;--success:#34d399;--success-soft:#0f2a23}}
+--primary:#818cf8;--primary-strong:#a5b4fc;--on-primary:#0b1020;--danger:#f87171;--danger-soft:#2c1418;--success:#34d399;--success-soft:#0f2a23}}
 *{box-sizing:border-box}
 body{margin:0;min-height:100vh;display:flex;align-items:center;justify-content:center;padding:20px;background:var(--bg);
 color:var(--text);font-family:system-ui,-apple-system,'Segoe UI',Roboto,'Noto Sans',sans-serif}
 main{width:100%;max-width:420px;background:var(--surface);border:1px solid var(--border);border-radius:20px;padding:32px 28px;
 box-shadow:0 18px 48px rgba(15,23,42,.12)}
 .brand{display:flex;align-items:center;gap:10px;font-weight:800;font-size:18px;margin-bottom:22px}
-.tile{width:36px;height:36px;border-radius:10px;background:var(--primary);color:#fff;display:grid;place-items:center;font-size:14px}
+.tile{width:36px;height:36px;border-radius:10px;background:var(--primary);color:var(--on-primary);display:grid;place-items:center;font-size:14px}
 h1{font-size:22px;margin:0 0 8px}
 p{color:var(--text-2);line-height:1.5;margin:0 0 20px;font-size:15px}
 label{display:block;font-size:13px;font-weight:600;margin:14px 0 6px}
 input{width:100%;padding:12px 14px;font-size:16px;border:1px solid var(--border);border-radius:10px;background:transparent;color:var(--text)}
 input:focus{outline:2px solid var(--primary);outline-offset:1px}
-button,.btn{display:block;width:100%;margin-top:22px;padding:13px 16px;border:0;border-radius:10px;background:var(--primary);
-color:#fff;font-size:15px;font-weight:700;text-align:center;text-decoration:none;cursor:pointer}
+button,.btn{display:block;width:100%;min-height:46px;margin-top:22px;padding:13px 16px;border:0;border-radius:10px;background:var(--primary);
+color:var(--on-primary);font-size:15px;font-weight:700;text-align:center;text-decoration:none;cursor:pointer}
 button:hover,.btn:hover{background:var(--primary-strong)}
 button:disabled{opacity:.6;cursor:wait}
 .msg{margin-top:16px;padding:12px 14px;border-radius:10px;font-size:14px;display:none}
