@@ -1,37 +1,46 @@
 /**
- * Render benchmark: a full re-render of a business with 5,000 members and 20,000 payments
- * in Chromium, as after a listener delivery (fresh records, one member changed). It times
- * the member directory alone and the whole `fullAppRender`, with the recent-pay state
- * worked out in one pass over the payments and, as the baseline in the same page, by the
- * per-member scan. Run alone with `npx tsx bench/render.ts`.
+ * Render benchmark: a business with 5,000 members and 20,000 payments in Chromium, in the
+ * desktop table and the phone cards. For each layout it times what the merchant waits for
+ * after a change arrives (the mapping, the render and the layout it causes): one changed
+ * member, one changed payment, and a burst of 100 deliveries, in the app's way against the
+ * old way as the baseline in the same page (every document mapped anew, one full render per
+ * delivery, every row laid out as a native table). Then it counts the frames dropped and the
+ * long tasks while the app's own batches write 1,000 members through the real service and
+ * listeners, both ways. Run alone with `npx tsx bench/render.ts`.
  */
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE, launchBrowser, openPage, startApp } from '../e2e/harness';
 import buildApp from '../e2e/global-setup';
-import { createMerchant } from '../e2e/members-app';
-import type { MemberRecord, PaymentRecord } from '../records/model';
+import { commit, createMerchant, type Merchant } from '../e2e/members-app';
+import type { DocData } from '../platform/wire';
 
 const MEMBER_COUNT = 5000;
 const PAYMENT_COUNT = 20000;
-const RUNS = { 'one-pass': 15, 'per-member': 5 } as const;
+const WRITE_COUNT = Number(process.env.QV_BENCH_WRITES ?? 1000);
+const RUNS: Record<'new' | 'baseline', Record<Change, number>> = {
+  new: { member: 25, payment: 25, burst: 10 },
+  baseline: { member: 7, payment: 7, burst: 1 },
+};
+const FRAME_BUDGET_MS = 16;
 
-const FIRST = [
-  'Aarav',
-  'Priya',
-  'Rahul',
-  'Ananya',
-  'Vikram',
-  'Meera',
-  'Arjun',
-  'Kavya',
-  'Rohan',
-  'Isha',
-  'Karan',
-  'Divya',
+type Change = 'member' | 'payment' | 'burst';
+const CHANGES: Array<[Change, string]> = [
+  ['member', 'one changed member'],
+  ['payment', 'one changed payment'],
+  ['burst', 'burst of 100 deliveries'],
 ];
+
+interface GeneratedDoc {
+  id: string;
+  path: string;
+  data: DocData;
+}
+
+const FIRST = ['Aarav', 'Priya', 'Rahul', 'Ananya', 'Vikram', 'Meera', 'Arjun', 'Kavya', 'Rohan'];
 const LAST = ['Sharma', 'Iyer', 'Patel', 'Reddy', 'Khan', 'Das', 'Nair', 'Gupta', 'Singh', 'Menon'];
 const STATUSES = ['ACTIVE', 'ACTIVE', 'ACTIVE', 'PAYMENT_DUE', 'OVERDUE', 'EXPIRED'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const DAY_MS = 86_400_000;
+const JAN_1_2026 = Date.UTC(2026, 0, 1, 6);
 
 /** A fixed pseudo-random sequence, so every run measures the same business. */
 function sequence(seed: number): (n: number) => number {
@@ -42,44 +51,55 @@ function sequence(seed: number): (n: number) => number {
   };
 }
 
-export function generateRecords(): { members: MemberRecord[]; payments: PaymentRecord[] } {
+/** Member and payment documents as the app stores them, for the business `businessId`. */
+export function generateDocs(businessId: string): {
+  members: GeneratedDoc[];
+  payments: GeneratedDoc[];
+} {
   const next = sequence(7);
-  const members: MemberRecord[] = [];
+  const members: GeneratedDoc[] = [];
   for (let i = 0; i < MEMBER_COUNT; i++) {
     const months = [1, 1, 1, 3, 6, 12][next(6)];
-    const day = `${1 + next(28)} ${MONTHS[next(12)]} 2026`;
+    const day = { $timestamp: JAN_1_2026 + next(365) * DAY_MS };
+    const id = `mem${String(i).padStart(6, '0')}x${next(1e6).toString(36)}`;
     members.push({
-      id: `mem${String(i).padStart(6, '0')}x${next(1e6).toString(36)}`,
-      businessId: '',
-      name: `${FIRST[next(FIRST.length)]} ${LAST[next(LAST.length)]} ${i}`,
-      phone: `9${String(100000000 + next(899999999))}`,
-      billingMonths: months,
-      membershipFee: 500 + next(30) * 100,
-      membershipLabel: `Every ${months} ${months === 1 ? 'month' : 'months'}`,
-      status: STATUSES[next(STATUSES.length)],
-      nextDue: day,
-      joined: day,
-      expiry: day,
+      id,
+      path: `businesses/${businessId}/members/${id}`,
+      data: {
+        name: `${FIRST[next(FIRST.length)]} ${LAST[next(LAST.length)]} ${i}`,
+        phone: `9${String(100000000 + i * 17)}`,
+        billingMonths: months,
+        membershipFee: 500 + next(30) * 100,
+        membershipLabel: `Every ${months} ${months === 1 ? 'month' : 'months'}`,
+        status: STATUSES[next(STATUSES.length)],
+        nextDue: day,
+        joined: day,
+        expiry: day,
+        customerUid: '',
+        fcmToken: '',
+      },
     });
   }
-  // one member in ten has never paid: the per-member scan reads the whole list for them
+  // one member in ten has never paid
   const paying = members.filter((_, i) => i % 10 !== 0);
-  const payments: PaymentRecord[] = [];
+  const payments: GeneratedDoc[] = [];
   for (let i = 0; i < PAYMENT_COUNT; i++) {
     const m = paying[next(paying.length)];
     const status = ['SUCCESS', 'SUCCESS', 'PENDING', 'CANCELLED'][next(4)];
+    const id = `pay${String(i).padStart(6, '0')}`;
     payments.push({
-      id: `pay${String(i).padStart(6, '0')}`,
-      businessId: '',
-      memberId: m.id,
-      name: m.name,
-      amount: m.membershipFee,
-      method: next(2) ? 'UPI' : 'Cash',
-      date: `${1 + next(28)} ${MONTHS[next(12)]} 2025`,
-      status,
-      ref: `QV-${10000 + next(90000)}`,
-      confirmedByMerchant: status === 'SUCCESS',
-      intendedStartDate: '',
+      id,
+      path: `businesses/${businessId}/payments/${id}`,
+      data: {
+        memberId: m.id,
+        memberName: m.data.name,
+        amount: m.data.membershipFee,
+        method: next(2) ? 'UPI' : 'Cash',
+        status,
+        date: { $timestamp: JAN_1_2026 - next(365) * DAY_MS },
+        ref: `QV-${10000 + next(90000)}`,
+        confirmedByMerchant: status === 'SUCCESS',
+      },
     });
   }
   return { members, payments };
@@ -89,63 +109,101 @@ function round(n: number): number {
   return Number(n.toFixed(1));
 }
 
-function median(values: number[]): number {
+function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-async function timeIn(
+async function openBenchPage(page: Page, url: string): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(`${url}/?bench=1#members`);
+  await page.waitForSelector('#screen-members.active');
+  await page.waitForFunction(() => Boolean((window as any).__qvBench));
+}
+
+async function timeChanges(
   page: Page,
-  what: string,
-  mode: keyof typeof RUNS,
-): Promise<[total: number, script: number]> {
-  const result = await page.evaluate(
-    ([w, m, n]) =>
-      (window as any).__qvBench.time(w, m, n) as { runs: number[]; scriptRuns: number[] },
-    [what, mode, RUNS[mode]] as const,
-  );
-  return [median(result.runs), median(result.scriptRuns)];
+  layout: string,
+  figures: Record<string, number | string>,
+): Promise<void> {
+  for (const [change, label] of CHANGES) {
+    for (const path of ['baseline', 'new'] as const) {
+      const runs = await page.evaluate(
+        ([p, c, n]) => (window as any).__qvBench.time(p, c, n) as Promise<number[]>,
+        [path, change, RUNS[path][change]] as const,
+      );
+      const name = path === 'baseline' ? `baseline: ${layout}, ${label}` : `${layout}, ${label}`;
+      figures[`${name}, median (ms)`] = round(percentile(runs, 50));
+      figures[`${name}, p95 (ms)`] = round(percentile(runs, 95));
+      if (path === 'new' && change !== 'burst') {
+        figures[`${layout}, ${label}: p95 ≤ ${FRAME_BUDGET_MS} ms`] =
+          percentile(runs, 95) <= FRAME_BUDGET_MS ? 'met' : 'not met';
+      }
+    }
+  }
+}
+
+/** Seeds the business through the service, 500 writes per commit. */
+async function seedBusiness(page: Page, merchant: Merchant): Promise<void> {
+  const { members, payments } = generateDocs(merchant.businessId);
+  const writes = [...payments, ...members].map((d) => ({ op: 'set', path: d.path, data: d.data }));
+  for (let i = 0; i < writes.length; i += 500) await commit(page, writes.slice(i, i + 500));
+}
+
+async function timeWrites(
+  page: Page,
+  url: string,
+  layout: string,
+  figures: Record<string, number | string>,
+): Promise<void> {
+  for (const path of ['baseline', 'new'] as const) {
+    await openBenchPage(page, url);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('#members-list-area [data-member-id]').length >= n,
+      MEMBER_COUNT,
+      { timeout: 120_000 },
+    );
+    const t = await page.evaluate(([p, n]) => (window as any).__qvBench.writeMembers(p, n), [
+      path,
+      WRITE_COUNT,
+    ] as const);
+    const name = `${path === 'baseline' ? 'baseline: ' : ''}${layout}, ${WRITE_COUNT} members written`;
+    figures[`${name}, dropped frames`] = t.droppedFrames;
+    figures[`${name}, long tasks`] = t.longTasks;
+    figures[`${name}, long tasks (ms)`] = round(t.longTaskMs);
+    figures[`${name}, full renders`] = t.renders;
+    figures[`${name}, time (s)`] = round(t.seconds);
+  }
 }
 
 export async function benchRender(): Promise<Record<string, number | string>> {
-  buildApp();
+  await buildApp();
   const app = await startApp();
   const browser = await launchBrowser();
   const figures: Record<string, number | string> = {
     business: `${MEMBER_COUNT} members, ${PAYMENT_COUNT} payments`,
   };
   try {
-    const { members, payments } = generateRecords();
     for (const [layout, size] of [
       ['table', DESKTOP],
       ['cards', PHONE],
     ] as const) {
       const { context, page } = await openPage(browser, `${app.url}/#login`, size);
-      await createMerchant(page, 'Bench Fitness');
-      await page.goto(`${app.url}/?bench=1#members`);
-      await page.reload();
-      await page.waitForSelector('#screen-members.active');
-      await page.waitForFunction(() => Boolean((window as any).__qvBench));
+      page.setDefaultTimeout(120_000);
+      const merchant = await createMerchant(page, 'Bench Fitness');
+      await openBenchPage(page, app.url);
+      const { members, payments } = generateDocs(merchant.businessId);
       const rows = await page.evaluate(
-        ([m, p]) => {
-          (window as any).__qvBench.load(m, p);
-          return (window as any).__qvBench.rowCount() as number;
-        },
-        [members, payments] as const,
+        ([m, p]) => (window as any).__qvBench.load(m, p) as Promise<number>,
+        [members, payments] as unknown as [object[], object[]],
       );
-      if (rows !== MEMBER_COUNT)
-        throw new Error(`expected ${MEMBER_COUNT} rows, the page drew ${rows}`);
-      for (const what of ['renderMembersList', 'fullAppRender']) {
-        const [onePass, onePassScript] = await timeIn(page, what, 'one-pass');
-        const [perMember] = await timeIn(page, what, 'per-member');
-        // the old way of the full re-render on the wide layout is the run's baseline
-        const isMain = what === 'fullAppRender' && layout === 'table';
-        figures[`${what}, ${layout}, one pass (ms)`] = round(onePass);
-        figures[`${what}, ${layout}, one pass, script only (ms)`] = round(onePassScript);
-        figures[`${isMain ? 'baseline: ' : ''}${what}, ${layout}, per-member scan (ms)`] =
-          round(perMember);
-        figures[`${what}, ${layout}: per-member / one pass`] = round(perMember / onePass);
+      const drawn = await page.evaluate(() => (window as any).__qvBench.rowCount() as number);
+      if (rows !== MEMBER_COUNT || drawn !== MEMBER_COUNT)
+        throw new Error(`expected ${MEMBER_COUNT} rows, the page drew ${drawn}`);
+      await timeChanges(page, layout, figures);
+      if (WRITE_COUNT > 0) {
+        await seedBusiness(page, merchant);
+        await timeWrites(page, app.url, layout, figures);
       }
       await context.close();
     }
@@ -154,7 +212,7 @@ export async function benchRender(): Promise<Record<string, number | string>> {
     await app.stop();
   }
   console.log(
-    '\nFull re-render, 5,000 members and 20,000 payments (median per rebuild, layout included)',
+    '\nRe-render after a change, 5,000 members and 20,000 payments (layout included; the machine is shared, so compare within one run)',
   );
   console.table(figures);
   return figures;

@@ -1,91 +1,239 @@
 /**
  * The page side of the render benchmark, installed only when the address carries
- * `?bench=1`: it puts generated records straight into the state and times the rebuilds
- * with either way of working out the recent-pay state, in the same page.
+ * `?bench=1`. It hands generated documents to the listeners' own delivery functions and
+ * times what the merchant waits for after a change (the mapping, the render and the layout
+ * it causes), in the app's way and, as the baseline in the same page, in the old way: every
+ * document mapped anew, one full render per delivery, every row laid out as a native table.
  */
-import { fullAppRender } from '../shell/render';
+import { addMemberRecord } from './records';
+import { renderScheduling } from '../shell/render';
 import { state } from '../shell/state';
-import type { MemberRecord, PaymentRecord } from '../records/model';
-import { recentPaySettings, type RecentPayMode } from './recent-pay';
-import { renderMembersList } from './directory';
+import { renders } from '../shell/actions';
+import type { StoredDoc } from '../platform/docs';
+import {
+  mappingSettings,
+  takeMembersDelivery,
+  takePaymentsDelivery,
+} from '../businesses/listeners';
+import { recentPaySettings } from './recent-pay';
 
-export interface BenchTiming {
-  mode: RecentPayMode;
-  what: 'renderMembersList' | 'fullAppRender';
-  /** milliseconds of each run: the rebuild plus the layout it causes */
-  runs: number[];
-  /** the same runs without the layout: the script's share */
-  scriptRuns: number[];
-}
+export type BenchPath = 'new' | 'baseline';
+export type BenchChange = 'member' | 'payment' | 'burst';
 
 export interface RenderBench {
-  load(members: MemberRecord[], payments: PaymentRecord[]): number;
-  time(what: BenchTiming['what'], mode: RecentPayMode, runs: number): BenchTiming;
+  load(members: StoredDoc[], payments: StoredDoc[]): Promise<number>;
+  /** milliseconds of work per run of the change, the frame's idle wait left out */
+  time(path: BenchPath, change: BenchChange, runs: number): Promise<number[]>;
   rowCount(): number;
+  /** frames and long tasks while the app's own batches add `count` members */
+  writeMembers(path: BenchPath, count: number): Promise<WriteTiming>;
 }
 
-let baseMembers: MemberRecord[] = [];
-let basePayments: PaymentRecord[] = [];
+export interface WriteTiming {
+  seconds: number;
+  frames: number;
+  droppedFrames: number;
+  longTasks: number;
+  longTaskMs: number;
+  /** full renders drawn while writing */
+  renders: number;
+}
+
+const FRAME_MS = 1000 / 60;
+const BURST = 100;
+
+/** The old way lays the table out as a native table and every row in full. */
+const BASELINE_CSS = `
+.members-table { display: table !important; }
+.members-table > thead { display: table-header-group !important; }
+.members-table > tbody { display: table-row-group !important; }
+.members-table tr { display: table-row !important; }
+.members-table th, .members-table td { display: table-cell !important; }
+.offscreen-row { content-visibility: visible !important; }`;
+
+let memberDocs: StoredDoc[] = [];
+let paymentDocs: StoredDoc[] = [];
+let nextRev = 1;
 let round = 0;
+let baselineStyle: HTMLStyleElement | null = null;
 
-/** What a listener delivery does: fresh records for every document, one of them changed. */
-function deliver(): void {
+function usePath(path: BenchPath): void {
+  const isBaseline = path === 'baseline';
+  renderScheduling.perFrame = !isBaseline;
+  mappingSettings.mode = isBaseline ? 'full' : 'by-revision';
+  recentPaySettings.mode = 'one-pass';
+  if (isBaseline && !baselineStyle) {
+    baselineStyle = document.createElement('style');
+    baselineStyle.textContent = BASELINE_CSS;
+    document.head.append(baselineStyle);
+  } else if (!isBaseline && baselineStyle) {
+    baselineStyle.remove();
+    baselineStyle = null;
+  }
+}
+
+/** A write to one document of the list: it comes back first, with a new revision. */
+function rewrite(list: StoredDoc[], index: number, field: string, value: string): StoredDoc[] {
+  const old = list[index];
+  const changed: StoredDoc = { ...old, data: { ...old.data, [field]: value }, rev: nextRev++ };
+  const out = list.slice();
+  out.splice(index, 1);
+  out.unshift(changed);
+  return out;
+}
+
+function businessId(): string {
+  return String(state.currentBusinessId);
+}
+
+function deliverMember(): void {
   round += 1;
-  const businessId = String(state.currentBusinessId);
-  state.mockMembers = baseMembers.map((m, i) =>
-    i === round % baseMembers.length
-      ? { ...m, businessId, nextDue: `${1 + (round % 28)} Mar 2026` }
-      : { ...m, businessId },
-  );
-  state.mockPayments = basePayments.map((p) => ({ ...p, businessId }));
+  memberDocs = rewrite(memberDocs, (round * 7919) % memberDocs.length, 'name', `Member ${round}`);
+  takeMembersDelivery(memberDocs, businessId());
 }
 
-function timeOne(what: BenchTiming['what']): [total: number, script: number] {
-  deliver();
-  const area = document.getElementById('members-list-area');
-  const started = performance.now();
-  if (what === 'fullAppRender') fullAppRender();
-  else renderMembersList();
-  const scripted = performance.now();
-  // reading a size forces the layout, so the figure includes what the merchant waits for
-  void area?.getBoundingClientRect().height;
-  return [performance.now() - started, scripted - started];
+function deliverPayment(): void {
+  round += 1;
+  const status = round % 2 ? 'SUCCESS' : 'PENDING';
+  paymentDocs = rewrite(paymentDocs, (round * 104729) % paymentDocs.length, 'status', status);
+  takePaymentsDelivery(paymentDocs, businessId());
 }
 
-/** Untimed rebuilds first, so that both ways are measured with the code already compiled. */
-const WARM_UP_RUNS = 2;
+function forceLayout(): void {
+  void document.getElementById('members-list-area')?.getBoundingClientRect().height;
+}
+
+function nextFrame(): Promise<number> {
+  return new Promise((resolve) => requestAnimationFrame((t) => resolve(t)));
+}
+
+/**
+ * One change and the work it causes. In the app's way the render waits for the frame; the
+ * wait is idle time, so the figure is the deliveries' own time plus the frame's render.
+ */
+async function timeChange(change: BenchChange): Promise<number> {
+  await nextFrame();
+  let frameWork = 0;
+  const requestFrame = renderScheduling.requestFrame;
+  renderScheduling.requestFrame = (callback) =>
+    requestFrame(() => {
+      const started = performance.now();
+      callback();
+      forceLayout();
+      frameWork += performance.now() - started;
+    });
+  try {
+    const started = performance.now();
+    if (change === 'member') deliverMember();
+    else if (change === 'payment') deliverPayment();
+    else for (let i = 0; i < BURST; i++) i % 2 ? deliverPayment() : deliverMember();
+    forceLayout();
+    const delivered = performance.now() - started;
+    await nextFrame();
+    await nextFrame();
+    return delivered + frameWork;
+  } finally {
+    renderScheduling.requestFrame = requestFrame;
+  }
+}
+
+function watchFrames(): () => Omit<WriteTiming, 'seconds' | 'renders'> {
+  let frames = 0;
+  let dropped = 0;
+  let longTasks = 0;
+  let longTaskMs = 0;
+  let last = performance.now();
+  let running = true;
+  const tick = (now: number): void => {
+    if (!running) return;
+    frames += 1;
+    dropped += Math.max(0, Math.round((now - last) / FRAME_MS) - 1);
+    last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      longTasks += 1;
+      longTaskMs += entry.duration;
+    }
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  return () => {
+    running = false;
+    observer.disconnect();
+    return { frames, droppedFrames: dropped, longTasks, longTaskMs };
+  };
+}
 
 export function installBenchHook(): void {
   const bench: RenderBench = {
-    load(members, payments) {
+    async load(members, payments) {
       if (!state.currentBusinessId) state.currentBusinessId = 'bench-business';
-      baseMembers = members;
-      basePayments = payments;
-      state.hasReceivedFirstMembersSnapshot = true;
-      state.hasReceivedFirstPaymentsSnapshot = true;
-      deliver();
-      renderMembersList();
+      state.hasReceivedFirstMembersSnapshot = false;
+      state.hasReceivedFirstPaymentsSnapshot = false;
+      memberDocs = members.map((d) => ({ ...d, rev: nextRev++ }));
+      paymentDocs = payments.map((d) => ({ ...d, rev: nextRev++ }));
+      usePath('new');
+      takePaymentsDelivery(paymentDocs, businessId());
+      takeMembersDelivery(memberDocs, businessId());
+      await nextFrame();
       return state.mockMembers.length;
     },
-    time(what, mode, runs) {
-      const previous = recentPaySettings.mode;
-      recentPaySettings.mode = mode;
+    async time(path, change, runs) {
+      usePath(path);
       const times: number[] = [];
-      const scriptTimes: number[] = [];
       try {
-        for (let i = 0; i < WARM_UP_RUNS; i++) timeOne(what);
-        for (let i = 0; i < runs; i++) {
-          const [total, script] = timeOne(what);
-          times.push(total);
-          scriptTimes.push(script);
-        }
+        // untimed runs first, so that both ways are measured with the code already compiled
+        for (let i = 0; i < 2; i++) await timeChange(change);
+        for (let i = 0; i < runs; i++) times.push(await timeChange(change));
       } finally {
-        recentPaySettings.mode = previous;
+        usePath('new');
       }
-      return { mode, what, runs: times, scriptRuns: scriptTimes };
+      return times;
     },
     rowCount() {
       return document.querySelectorAll('#members-list-area [data-member-id]').length;
+    },
+    async writeMembers(path, count) {
+      usePath(path);
+      const id = businessId();
+      let renderCount = 0;
+      const renderMembers = renders.renderMembersList;
+      renders.renderMembersList = () => {
+        renderCount += 1;
+        renderMembers?.();
+      };
+      const seen = state.mockMembers;
+      const stop = watchFrames();
+      const started = performance.now();
+      try {
+        let next = 0;
+        const stamp = `${Date.now() % 1e6}`.padStart(6, '0');
+        // four batches in flight, as the import writes them
+        const worker = async (): Promise<void> => {
+          while (next < count) {
+            const n = next++;
+            await addMemberRecord(id, {
+              name: `Written ${path} ${n}`,
+              phone: `8${stamp}${String(n).padStart(3, '0')}`,
+              billingMonths: 1,
+              membershipFee: 999,
+              membershipLabel: 'Every 1 month',
+            });
+          }
+        };
+        await Promise.all([worker(), worker(), worker(), worker()]);
+        // the last deliveries come after the last answer
+        while (state.mockMembers.length < seen.length + count) await nextFrame();
+        await nextFrame();
+        await nextFrame();
+      } finally {
+        renders.renderMembersList = renderMembers;
+        usePath('new');
+      }
+      const seconds = (performance.now() - started) / 1000;
+      return { seconds, renders: renderCount, ...stop() };
     },
   };
   (window as unknown as { __qvBench: RenderBench }).__qvBench = bench;

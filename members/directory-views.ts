@@ -3,11 +3,15 @@
  * loading placeholders and the empty state. Rows carry `data-member-id` and their controls
  * `data-action`; one listener on the list area runs them, so rows hold no closures of their
  * own and lit-html can keep an unchanged row as it is.
+ *
+ * The table lays each row out as a grid with fixed column tracks (members.css) rather than
+ * as a native table row: the browser skips the layout of block-level rows outside the view,
+ * never of table rows. The explicit roles keep the row and cell semantics of a table.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { repeat } from 'lit-html/directives/repeat.js';
 import { MessageCircle, Pencil, Trash, Users } from 'lucide';
 import { icon } from '../shell/icons';
+import { keptRows } from '../shell/rows';
 import { getInitials } from '../records/labels';
 import { formatPlainINR } from '../records/money';
 import type { MemberRecord } from '../records/model';
@@ -29,7 +33,12 @@ export function statusBadge(status: string): TemplateResult | typeof nothing {
 
 function memberCard(member: MemberRecord, recent: RecentPay): TemplateResult {
   const overdue = member.status === 'OVERDUE';
-  return html`<article class="member-card" role="listitem" tabindex="0" data-member-id=${member.id}>
+  return html`<article
+    class="member-card offscreen-row"
+    role="listitem"
+    tabindex="0"
+    data-member-id=${member.id}
+  >
     <div class="member-card-top">
       <span class="avatar" aria-hidden="true">${getInitials(member.name, true)}</span>
       <div class="member-card-who">
@@ -68,10 +77,11 @@ function memberCard(member: MemberRecord, recent: RecentPay): TemplateResult {
 
 export function cardsView(members: readonly MemberRecord[], recentOf: RecentPayOf): TemplateResult {
   return html`<div class="member-cards" role="list">
-    ${repeat(
+    ${keptRows(
       members,
       (m) => m.id,
       (m) => memberCard(m, recentOf(m.id)),
+      (m) => recentOf(m.id),
     )}
   </div>`;
 }
@@ -80,8 +90,13 @@ function tableRow(member: MemberRecord, recent: RecentPay): TemplateResult {
   const overdue = member.status === 'OVERDUE';
   const shortId = member.id ? String(member.id).slice(0, 6) : '---';
   // focusable so that a keyboard reaches the profile as a tap does (Enter or Space)
-  return html`<tr class="member-row" tabindex="0" data-member-id=${member.id}>
-    <td>
+  return html`<tr
+    class="member-row offscreen-row"
+    role="row"
+    tabindex="0"
+    data-member-id=${member.id}
+  >
+    <td role="cell">
       <div class="member-cell-who">
         <span class="avatar avatar-sm" aria-hidden="true">${getInitials(member.name, true)}</span>
         <div>
@@ -90,24 +105,24 @@ function tableRow(member: MemberRecord, recent: RecentPay): TemplateResult {
         </div>
       </div>
     </td>
-    <td>
+    <td role="cell">
       <div class="member-phone" title=${member.phone || 'N/A'}>${member.phone || 'N/A'}</div>
       <button type="button" class="link-btn member-wa-link" data-action="remind">WhatsApp</button>
     </td>
-    <td>
+    <td role="cell">
       <div class="member-plan-label" title=${member.membershipLabel || 'Standard Plan'}>
         ${member.membershipLabel || 'Standard Plan'}
       </div>
       <div class="subtle">${member.billingMonths || 1} Month(s)</div>
     </td>
-    <td>
+    <td role="cell">
       <div class="member-fee">${formatPlainINR(member.membershipFee)}</div>
       <div class="member-recent recent-${RECENT_PAY_TONE[recent]}">${recent}</div>
     </td>
-    <td class=${overdue ? 'is-alert' : ''}>${member.nextDue || 'N/A'}</td>
-    <td>${member.expiry || 'N/A'}</td>
-    <td>${statusBadge(member.status)}</td>
-    <td>
+    <td role="cell" class=${overdue ? 'is-alert' : ''}>${member.nextDue || 'N/A'}</td>
+    <td role="cell">${member.expiry || 'N/A'}</td>
+    <td role="cell">${statusBadge(member.status)}</td>
+    <td role="cell">
       <div class="member-row-actions">
         <button
           type="button"
@@ -145,24 +160,25 @@ function tableRow(member: MemberRecord, recent: RecentPay): TemplateResult {
 
 export function tableView(members: readonly MemberRecord[], recentOf: RecentPayOf): TemplateResult {
   return html`<div class="table-wrap members-table-wrap">
-    <table class="table members-table">
-      <thead>
-        <tr>
-          <th>Customer Name</th>
-          <th>Contact</th>
-          <th>Plan</th>
-          <th>Fee</th>
-          <th>Next Due</th>
-          <th>Expiry</th>
-          <th>Status</th>
-          <th>Quick Actions</th>
+    <table class="table members-table" role="table" aria-label="Customer Directory">
+      <thead role="rowgroup">
+        <tr role="row">
+          <th role="columnheader">Customer Name</th>
+          <th role="columnheader">Contact</th>
+          <th role="columnheader">Plan</th>
+          <th role="columnheader">Fee</th>
+          <th role="columnheader">Next Due</th>
+          <th role="columnheader">Expiry</th>
+          <th role="columnheader">Status</th>
+          <th role="columnheader">Quick Actions</th>
         </tr>
       </thead>
-      <tbody>
-        ${repeat(
+      <tbody role="rowgroup">
+        ${keptRows(
           members,
           (m) => m.id,
           (m) => tableRow(m, recentOf(m.id)),
+          (m) => recentOf(m.id),
         )}
       </tbody>
     </table>

@@ -36,6 +36,9 @@ export interface StoredDoc {
   id: string;
   path: string;
   data: DocData;
+  /** the document's revision as listeners deliver it: it changes with every write to the
+   *  document, so an unchanged rev means unchanged data (reads and queries leave it out) */
+  rev?: number;
 }
 
 export interface DocsError extends Error {
