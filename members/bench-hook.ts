@@ -25,6 +25,7 @@ export interface RenderBench {
   /** milliseconds of work per run of the change, the frame's idle wait left out */
   time(path: BenchPath, change: BenchChange, runs: number): Promise<number[]>;
   rowCount(): number;
+  parts(): { deliveries: number; render: number; layout: number };
   /** frames and long tasks while the app's own batches add `count` members */
   writeMembers(path: BenchPath, count: number): Promise<WriteTiming>;
 }
@@ -119,16 +120,23 @@ async function timeChange(change: BenchChange): Promise<number> {
     requestFrame(() => {
       const started = performance.now();
       callback();
+      const rendered = performance.now();
       forceLayout();
+      lastParts.render += rendered - started;
+      lastParts.layout += performance.now() - rendered;
       frameWork += performance.now() - started;
     });
+  lastParts = { deliveries: 0, render: 0, layout: 0 };
   try {
     const started = performance.now();
     if (change === 'member') deliverMember();
     else if (change === 'payment') deliverPayment();
     else for (let i = 0; i < BURST; i++) i % 2 ? deliverPayment() : deliverMember();
+    const scripted = performance.now();
     forceLayout();
     const delivered = performance.now() - started;
+    lastParts.deliveries = scripted - started;
+    lastParts.layout += delivered - (scripted - started);
     await nextFrame();
     await nextFrame();
     return delivered + frameWork;
@@ -136,6 +144,9 @@ async function timeChange(change: BenchChange): Promise<number> {
     renderScheduling.requestFrame = requestFrame;
   }
 }
+
+/** the parts of the last timed change: the deliveries' script, the frame's render, layout */
+let lastParts = { deliveries: 0, render: 0, layout: 0 };
 
 function watchFrames(): () => Omit<WriteTiming, 'seconds' | 'renders'> {
   let frames = 0;
@@ -191,6 +202,9 @@ export function installBenchHook(): void {
         usePath('new');
       }
       return times;
+    },
+    parts() {
+      return lastParts;
     },
     rowCount() {
       return document.querySelectorAll('#members-list-area [data-member-id]').length;

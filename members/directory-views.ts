@@ -11,7 +11,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { MessageCircle, Pencil, Trash, Users } from 'lucide';
 import { icon } from '../shell/icons';
-import { keptRows } from '../shell/rows';
+import { chunkDiv, chunkedRows, type ChunkView } from '../shell/rows';
 import { getInitials } from '../records/labels';
 import { formatPlainINR } from '../records/money';
 import type { MemberRecord } from '../records/model';
@@ -33,12 +33,7 @@ export function statusBadge(status: string): TemplateResult | typeof nothing {
 
 function memberCard(member: MemberRecord, recent: RecentPay): TemplateResult {
   const overdue = member.status === 'OVERDUE';
-  return html`<article
-    class="member-card offscreen-row"
-    role="listitem"
-    tabindex="0"
-    data-member-id=${member.id}
-  >
+  return html`<article class="member-card" role="listitem" tabindex="0" data-member-id=${member.id}>
     <div class="member-card-top">
       <span class="avatar" aria-hidden="true">${getInitials(member.name, true)}</span>
       <div class="member-card-who">
@@ -75,12 +70,15 @@ function memberCard(member: MemberRecord, recent: RecentPay): TemplateResult {
   </article>`;
 }
 
+const CARDS_CHUNK = chunkDiv('member-cards-chunk');
+
 export function cardsView(members: readonly MemberRecord[], recentOf: RecentPayOf): TemplateResult {
   return html`<div class="member-cards" role="list">
-    ${keptRows(
+    ${chunkedRows(
       members,
       (m) => m.id,
       (m) => memberCard(m, recentOf(m.id)),
+      CARDS_CHUNK,
       (m) => recentOf(m.id),
     )}
   </div>`;
@@ -90,12 +88,7 @@ function tableRow(member: MemberRecord, recent: RecentPay): TemplateResult {
   const overdue = member.status === 'OVERDUE';
   const shortId = member.id ? String(member.id).slice(0, 6) : '---';
   // focusable so that a keyboard reaches the profile as a tap does (Enter or Space)
-  return html`<tr
-    class="member-row offscreen-row"
-    role="row"
-    tabindex="0"
-    data-member-id=${member.id}
-  >
+  return html`<tr class="member-row" role="row" tabindex="0" data-member-id=${member.id}>
     <td role="cell">
       <div class="member-cell-who">
         <span class="avatar avatar-sm" aria-hidden="true">${getInitials(member.name, true)}</span>
@@ -158,6 +151,12 @@ function tableRow(member: MemberRecord, recent: RecentPay): TemplateResult {
   </tr>`;
 }
 
+/** each chunk of the table is a row group of its own */
+const TABLE_CHUNK: ChunkView = (rows, chunkStyle) =>
+  html`<tbody class="offscreen-chunk" role="rowgroup" style=${chunkStyle}>
+    ${rows}
+  </tbody>`;
+
 export function tableView(members: readonly MemberRecord[], recentOf: RecentPayOf): TemplateResult {
   return html`<div class="table-wrap members-table-wrap">
     <table class="table members-table" role="table" aria-label="Customer Directory">
@@ -173,14 +172,13 @@ export function tableView(members: readonly MemberRecord[], recentOf: RecentPayO
           <th role="columnheader">Quick Actions</th>
         </tr>
       </thead>
-      <tbody role="rowgroup">
-        ${keptRows(
-          members,
-          (m) => m.id,
-          (m) => tableRow(m, recentOf(m.id)),
-          (m) => recentOf(m.id),
-        )}
-      </tbody>
+      ${chunkedRows(
+        members,
+        (m) => m.id,
+        (m) => tableRow(m, recentOf(m.id)),
+        TABLE_CHUNK,
+        (m) => recentOf(m.id),
+      )}
     </table>
   </div>`;
 }
