@@ -17,15 +17,8 @@ export function isDarkMode(): boolean {
 }
 
 /** Brings every indicator on every screen, shown or not, in line with `isDark`. */
-/** what the last update applied: every full re-render asks again, and looking the switches
- *  up walks the whole page, thousands of list rows included */
-let applied: { isDark: boolean; badge: HTMLElement | null } | null = null;
-
 export function updateAppThemeUI(isDark: boolean): void {
   const badge = document.getElementById('app-theme-badge');
-  // the badge and the switch are drawn together: the same badge means the same switches
-  if (applied && applied.isDark === isDark && applied.badge === badge && badge?.isConnected) return;
-  applied = { isDark, badge };
   if (badge) badge.textContent = isDark ? 'Dark Mode' : 'Light Mode';
   for (const el of document.querySelectorAll('[data-theme-switch]')) {
     el.setAttribute('aria-checked', isDark ? 'true' : 'false');
