@@ -11,7 +11,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { MessageCircle, Pencil, Trash, Users } from 'lucide';
 import { icon } from '../shell/icons';
-import { chunkDiv, chunkedRows, type ChunkView } from '../shell/rows';
+import { chunkDiv, chunkedRows, createRowChunker, type ChunkView } from '../shell/rows';
 import { getInitials } from '../records/labels';
 import { formatPlainINR } from '../records/money';
 import type { MemberRecord } from '../records/model';
@@ -71,11 +71,14 @@ function memberCard(member: MemberRecord, recent: RecentPay): TemplateResult {
 }
 
 const CARDS_CHUNK = chunkDiv('member-cards-chunk');
+const cardChunks = createRowChunker((m: MemberRecord) => m.id);
+const tableChunks = createRowChunker((m: MemberRecord) => m.id);
 
 export function cardsView(members: readonly MemberRecord[], recentOf: RecentPayOf): TemplateResult {
   return html`<div class="member-cards" role="list">
     ${chunkedRows(
       members,
+      cardChunks,
       (m) => m.id,
       (m) => memberCard(m, recentOf(m.id)),
       CARDS_CHUNK,
@@ -174,6 +177,7 @@ export function tableView(members: readonly MemberRecord[], recentOf: RecentPayO
       </thead>
       ${chunkedRows(
         members,
+        tableChunks,
         (m) => m.id,
         (m) => tableRow(m, recentOf(m.id)),
         TABLE_CHUNK,
