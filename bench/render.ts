@@ -40,7 +40,8 @@ const FIRST = ['Aarav', 'Priya', 'Rahul', 'Ananya', 'Vikram', 'Meera', 'Arjun', 
 const LAST = ['Sharma', 'Iyer', 'Patel', 'Reddy', 'Khan', 'Das', 'Nair', 'Gupta', 'Singh', 'Menon'];
 const STATUSES = ['ACTIVE', 'ACTIVE', 'ACTIVE', 'PAYMENT_DUE', 'OVERDUE', 'EXPIRED'];
 const DAY_MS = 86_400_000;
-const JAN_1_2026 = Date.UTC(2026, 0, 1, 6);
+/** due dates lie ahead, so that the status sweep finds nothing to write during the run */
+const TODAY = Math.floor(Date.now() / DAY_MS) * DAY_MS + 6 * 3_600_000;
 
 /** A fixed pseudo-random sequence, so every run measures the same business. */
 function sequence(seed: number): (n: number) => number {
@@ -60,7 +61,7 @@ export function generateDocs(businessId: string): {
   const members: GeneratedDoc[] = [];
   for (let i = 0; i < MEMBER_COUNT; i++) {
     const months = [1, 1, 1, 3, 6, 12][next(6)];
-    const day = { $timestamp: JAN_1_2026 + next(365) * DAY_MS };
+    const day = { $timestamp: TODAY + (1 + next(365)) * DAY_MS };
     const id = `mem${String(i).padStart(6, '0')}x${next(1e6).toString(36)}`;
     members.push({
       id,
@@ -96,7 +97,7 @@ export function generateDocs(businessId: string): {
         amount: m.data.membershipFee,
         method: next(2) ? 'UPI' : 'Cash',
         status,
-        date: { $timestamp: JAN_1_2026 - next(365) * DAY_MS },
+        date: { $timestamp: TODAY - next(365) * DAY_MS },
         ref: `QV-${10000 + next(90000)}`,
         confirmedByMerchant: status === 'SUCCESS',
       },
@@ -157,12 +158,18 @@ async function timeWrites(
   figures: Record<string, number | string>,
 ): Promise<void> {
   for (const path of ['baseline', 'new'] as const) {
+    console.log(`[render bench] ${layout}: writing ${WRITE_COUNT} members, ${path}`);
     await openBenchPage(page, url);
     await page.waitForFunction(
       (n) => document.querySelectorAll('#members-list-area [data-member-id]').length >= n,
       MEMBER_COUNT,
       { timeout: 120_000 },
     );
+    // the first lists' own rendering is over before the writes start
+    await page.waitForFunction(
+      () => (window as any).quorvel.state.hasReceivedFirstPaymentsSnapshot === true,
+    );
+    await page.waitForTimeout(2000);
     const t = await page.evaluate(([p, n]) => (window as any).__qvBench.writeMembers(p, n), [
       path,
       WRITE_COUNT,
@@ -200,8 +207,10 @@ export async function benchRender(): Promise<Record<string, number | string>> {
       const drawn = await page.evaluate(() => (window as any).__qvBench.rowCount() as number);
       if (rows !== MEMBER_COUNT || drawn !== MEMBER_COUNT)
         throw new Error(`expected ${MEMBER_COUNT} rows, the page drew ${drawn}`);
+      console.log(`[render bench] ${layout}: re-renders after a change`);
       await timeChanges(page, layout, figures);
       if (WRITE_COUNT > 0) {
+        console.log(`[render bench] ${layout}: seeding the business through the service`);
         await seedBusiness(page, merchant);
         await timeWrites(page, app.url, layout, figures);
       }
