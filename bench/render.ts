@@ -17,6 +17,9 @@ import type { DocData } from '../platform/wire';
 const MEMBER_COUNT = 5000;
 const PAYMENT_COUNT = 20000;
 const WRITE_COUNT = Number(process.env.QV_BENCH_WRITES ?? 1000);
+/** the old way takes about a second per member written; a tenth of the members keeps the
+ *  run within minutes, and the figures per 100 members compare the two */
+const BASELINE_WRITE_COUNT = Math.ceil(WRITE_COUNT / 10);
 const RUNS: Record<'new' | 'baseline', Record<Change, number>> = {
   new: { member: 25, payment: 25, burst: 10 },
   baseline: { member: 7, payment: 7, burst: 1 },
@@ -158,7 +161,8 @@ async function timeWrites(
   figures: Record<string, number | string>,
 ): Promise<void> {
   for (const path of ['baseline', 'new'] as const) {
-    console.log(`[render bench] ${layout}: writing ${WRITE_COUNT} members, ${path}`);
+    const count = path === 'baseline' ? BASELINE_WRITE_COUNT : WRITE_COUNT;
+    console.log(`[render bench] ${layout}: writing ${count} members, ${path}`);
     await openBenchPage(page, url);
     await page.waitForFunction(
       (n) => document.querySelectorAll('#members-list-area [data-member-id]').length >= n,
