@@ -81,7 +81,7 @@ describe.each(SIZES)('a large directory on %s', (_label, size) => {
       const last = page.locator(`#members-list-area [data-member-id="${ids[0]}"]`);
       await last.locator('.member-name').click();
       expect(await openedProfileName(page)).toBe('Member 000');
-      await page.goBack();
+      await page.getByRole('button', { name: 'Back to members' }).click();
       await page.waitForSelector('#screen-members.active');
 
       await renameQuickly(page, merchant, [ids[1], ids[2]]);
