@@ -8,6 +8,11 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: false,
+    // the member's pay page is a page of its own: its script, the QR code maker and its
+    // styles never reach the merchant app's bundle
+    rolldownOptions: {
+      input: { index: 'index.html', pay: 'pay.html' },
+    },
   },
   server: {
     proxy: {

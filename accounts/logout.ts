@@ -19,10 +19,13 @@ function resetSessionState(): void {
   state.authReady = false;
 }
 
-/** The lists are rebuilt from the now empty state, so no member of the ended session stays. */
+/** The screens are rebuilt from the now empty state, so nothing of the ended session stays. */
 function clearVisibleMemberData(): void {
+  renders.renderBusinessUI?.();
   renders.renderMembersList?.();
+  renders.renderDashboardMetrics?.();
   renders.renderHome?.();
+  renders.renderAnalytics?.();
 }
 
 /** The sign-in screen at once, without the navigator and before the service answers. */

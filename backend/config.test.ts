@@ -17,6 +17,7 @@ describe('loadConfig', () => {
       publisherUrl: '',
       logoUrl: '/logo.svg',
       picturesUrl: '/walkthrough',
+      notificationIconUrl: '/logo-192.png',
       scryptCost: 16384,
       signupLimitPerHour: 100,
     });
@@ -32,8 +33,16 @@ describe('loadConfig', () => {
     ],
     ['LAUNCH_URL', '/', 'launchUrl', '/'],
     ['LOGO_URL', ' /brand/logo.svg ', 'logoUrl', '/brand/logo.svg'],
+    [
+      'NOTIFICATION_ICON_URL',
+      'https://cdn.quorvel.example/icon-192.png',
+      'notificationIconUrl',
+      'https://cdn.quorvel.example/icon-192.png',
+    ],
     ['PUBLIC_URL', 'https://app.quorvel.example/', 'publicUrl', 'https://app.quorvel.example'],
     ['SUPPORT_PHONE', '+91 90000-00000', 'supportPhone', '919000000000'],
+    ['SUPPORT_PHONE', '91 (98765) 43210', 'supportPhone', '919876543210'],
+    ['SUPPORT_PHONE', '', 'supportPhone', '919000000000'],
   ] as const)('reads %s=%j as %s %j', (name, value, key, expected) => {
     expect(loadConfig({ [name]: value })[key]).toBe(expected);
   });
@@ -41,6 +50,7 @@ describe('loadConfig', () => {
   it.each([
     ['LOGO_URL', '//evil.example/logo.svg'],
     ['LOGO_URL', 'javascript:alert(1)'],
+    ['NOTIFICATION_ICON_URL', '//evil.example/icon.png'],
     ['WALKTHROUGH_PICTURES_URL', '/pics 2x'],
     ['WALKTHROUGH_PICTURES_URL', 'https://cdn.example/a,b'],
     ['WHATSAPP_URL', 'ftp://wa.me'],
@@ -48,6 +58,11 @@ describe('loadConfig', () => {
     ['PORT', '70000'],
     ['QV_SCRYPT_COST', '1000'],
     ['QV_SIGNUP_LIMIT', '-1'],
+    ['SUPPORT_PHONE', '9876543210'],
+    ['SUPPORT_PHONE', '+1 415 555 0100'],
+    ['SUPPORT_PHONE', '91987654321'],
+    ['SUPPORT_PHONE', '9198765432101'],
+    ['SUPPORT_PHONE', '91 98765 4321x'],
   ])('refuses %s=%j with a message naming it', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });

@@ -23,6 +23,8 @@ export interface Config {
   logoUrl: string;
   /** folder address of the walkthrough pictures (no trailing slash) */
   picturesUrl: string;
+  /** address of the 192-pixel icon of the loss-alert notification */
+  notificationIconUrl: string;
   /** directory of the built app */
   distDir: string;
   /** scrypt cost (N); lowered only by tests */
@@ -78,6 +80,22 @@ function readSmtpUrl(value: string | undefined): string {
   return v;
 }
 
+/**
+ * The support line in international form: 91 and a ten-digit Indian number. Blanks, dashes,
+ * brackets and a leading "+" are dropped; anything else would make a broken "tel:" link
+ * and a wrong "+91 XXXXX XXXXX" on the support desk.
+ */
+function readSupportPhone(value: string | undefined): string {
+  const given = (value ?? '').trim();
+  const digits = given === '' ? '919000000000' : given.replace(/[\s()+-]/g, '');
+  if (!/^91\d{10}$/.test(digits)) {
+    throw new Error(
+      `Setting SUPPORT_PHONE must be 12 digits starting with the country code 91, got "${given}"`,
+    );
+  }
+  return digits;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -106,7 +124,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     smtpUrl,
     mailFrom: env.MAIL_FROM ?? 'Quorvel <no-reply@quorvel.local>',
     whatsappUrl: readUrl('WHATSAPP_URL', env.WHATSAPP_URL, 'https://wa.me'),
-    supportPhone: (env.SUPPORT_PHONE ?? '919000000000').replace(/\D/g, ''),
+    supportPhone: readSupportPhone(env.SUPPORT_PHONE),
     connectivityCheckUrl: readUrl(
       'CONNECTIVITY_CHECK_URL',
       env.CONNECTIVITY_CHECK_URL,
@@ -117,6 +135,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     publisherUrl: readUrl('PUBLISHER_URL', env.PUBLISHER_URL, ''),
     logoUrl: readUrl('LOGO_URL', env.LOGO_URL, '/logo.svg'),
     picturesUrl: readUrl('WALKTHROUGH_PICTURES_URL', env.WALKTHROUGH_PICTURES_URL, '/walkthrough'),
+    notificationIconUrl: readUrl(
+      'NOTIFICATION_ICON_URL',
+      env.NOTIFICATION_ICON_URL,
+      '/logo-192.png',
+    ),
     distDir: path.resolve(env.QV_DIST_DIR ?? './dist'),
     scryptCost,
     signupLimitPerHour,

@@ -10,7 +10,12 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { CSRF_HEADER, CSRF_VALUE, type Precondition, type WriteOp } from '../platform/wire';
-import { ensureServerBundle, SERVER_BUNDLE, SERVICE_NODE_FLAGS } from '../scripts/build-server.mjs';
+import {
+  ensureServerBundle,
+  SERVER_BUNDLE,
+  SERVICE_NODE_FLAGS,
+  serviceEnv,
+} from '../scripts/build-server.mjs';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
@@ -20,17 +25,21 @@ export interface ChildService {
   stop(): Promise<void>;
 }
 
-export async function startChildService(dataDir: string): Promise<ChildService> {
+export async function startChildService(
+  dataDir: string,
+  settings: Record<string, string> = {},
+): Promise<ChildService> {
   await ensureServerBundle();
   const child: ChildProcess = spawn(process.execPath, [...SERVICE_NODE_FLAGS, SERVER_BUNDLE], {
     cwd: ROOT,
-    env: {
+    // the environment `npm start` gives the service, with the default hashing cost
+    env: serviceEnv({
       ...process.env,
       PORT: '0',
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
-      QV_SCRYPT_COST: '1024',
-    },
+      ...settings,
+    }),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -36,6 +36,8 @@ const ECHO_ROUNDS = 2_000;
 const MAX_THREADS = Number(process.env.QV_BENCH_THREADS) || 8;
 const TARGET_P99_MS = 5;
 const TARGET_PEAK_MIB = 110;
+/** sign-ups and sign-ins, each at the default hashing cost, before the pages open */
+const SIGN_INS = 50;
 /** the value only the failing writes carry */
 const NEVER = 'never-committed';
 
@@ -63,16 +65,16 @@ function memberWrite(members: string, i: number): WriteOp {
   };
 }
 
-function percentile(sorted: number[], q: number): number {
+export function percentile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
 }
 
-function sorted(values: number[]): number[] {
+export function sorted(values: number[]): number[] {
   return [...values].sort((a, b) => a - b);
 }
 
 /** a worker thread on one of this folder's files; threads do not inherit the TypeScript loader */
-function tsWorker(file: string, data: unknown): Worker {
+export function tsWorker(file: string, data: unknown): Worker {
   const boot = `
     const { register } = await import('tsx/esm/api');
     register();
@@ -82,7 +84,7 @@ function tsWorker(file: string, data: unknown): Worker {
 }
 
 /** the next message of a kind from a worker; an error message fails the run */
-function nextMessage(worker: Worker, kind: string): Promise<Message> {
+export function nextMessage(worker: Worker, kind: string): Promise<Message> {
   return new Promise((resolve, reject) => {
     function done(): void {
       worker.off('message', onMessage);
@@ -194,6 +196,23 @@ export async function benchListeners(): Promise<Record<string, number | string>>
   let pages: Pages | null = null;
   try {
     const idleMib = peakRssMib(service.pid);
+    // merchants arriving and signing in first, at the default hashing cost, as a real day
+    // starts: the hashing pool's memory is part of the peak
+    for (let i = 0; i < SIGN_INS; i++) {
+      const email = `arrival-${i}-${Date.now()}@example.com`;
+      const up = await post(service.url, '', '/api/auth/signup', {
+        email,
+        password: 'bench-password-1',
+      });
+      const again = await post(service.url, '', '/api/auth/signin', {
+        email,
+        password: 'bench-password-1',
+      });
+      if (up.status !== 200 || again.status !== 200) {
+        throw new Error(`sign-up/sign-in ${i} answered ${up.status}/${again.status}`);
+      }
+    }
+    const signedInMib = peakRssMib(service.pid);
     const signup = await post(service.url, '', '/api/auth/signup', {
       email: `bench-${Date.now()}@example.com`,
       password: 'bench-password-1',
@@ -328,11 +347,14 @@ export async function benchListeners(): Promise<Record<string, number | string>>
       full_list_bytes: fullBytes,
       bytes_per_client_one_doc_change: deltaBytes,
       service_idle_rss_mib: round3(idleMib),
+      service_after_sign_ins_rss_mib: round3(signedInMib),
       service_after_seed_rss_mib: round3(seededMib),
       service_after_open_rss_mib: round3(openedMib),
       service_peak_rss_mib: round3(peakMib),
-      targets: `delivery p99 <= ${TARGET_P99_MS} ms, service peak <= ${TARGET_PEAK_MIB} MiB`,
-      meets_targets: p99 <= TARGET_P99_MS && peakMib <= TARGET_PEAK_MIB ? 'yes' : 'no',
+      target_delivery_p99: `<= ${TARGET_P99_MS} ms: ${p99 <= TARGET_P99_MS ? 'met' : 'not met'}`,
+      target_service_peak: `<= ${TARGET_PEAK_MIB} MiB after ${SIGN_INS} sign-ups and sign-ins at the default hashing cost: ${
+        peakMib <= TARGET_PEAK_MIB ? 'met' : 'not met'
+      }`,
     };
     return figures;
   } finally {

@@ -2,10 +2,13 @@
  * The listener benchmark's reference server, in a worker thread: a plain `ws` server with
  * none of the service's work. It echoes what it is sent (the round-trip baseline), answers a
  * subscription with an empty list so that pages can join it, and on `{ t: 'go', payload }`
- * from the main thread sends that payload to every socket (the plain fan-out reference).
+ * from the main thread sends that payload to every socket (the plain fan-out reference);
+ * `{ t: 'go-stamped', head, tail }` sends `head + <send instant> + tail`, the instant on the
+ * clock deltas use (`timeOrigin + now()`).
  *
  * Messages to the main thread: `{ t: 'listening', port }`.
  */
+import { performance } from 'node:perf_hooks';
 import { isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { WebSocketServer, type WebSocket } from 'ws';
 
@@ -31,9 +34,15 @@ function runPlainServer(): void {
   wss.on('listening', () =>
     port.postMessage({ t: 'listening', port: (wss.address() as { port: number }).port }),
   );
-  port.on('message', (msg: { t: string; payload?: Uint8Array }) => {
+  port.on('message', (msg: { t: string; payload?: Uint8Array; head?: string; tail?: string }) => {
     if (msg.t === 'go' && msg.payload) {
       const buf = Buffer.from(msg.payload);
+      for (const ws of sockets) ws.send(buf, { binary: false });
+    } else if (msg.t === 'go-stamped' && msg.head !== undefined && msg.tail !== undefined) {
+      // the send instant goes in the message, as the service puts its commit instant in a delta
+      const buf = Buffer.from(
+        `${msg.head}${performance.timeOrigin + performance.now()}${msg.tail}`,
+      );
       for (const ws of sockets) ws.send(buf, { binary: false });
     } else if (msg.t === 'stop') {
       for (const ws of sockets) ws.terminate();

@@ -47,10 +47,13 @@ describe('sign-in', () => {
       ['no network', email, PASSWORD, true, NETWORK],
     ];
     for (const [, mail, password, offline, text] of cases) {
-      await page.context().setOffline(offline);
+      // the service cannot be reached while the device still says online (an offline device
+      // gets the offline overlay over the form instead)
+      if (offline)
+        await page.route('**/api/auth/signin', (route) => route.abort('internetdisconnected'));
       await signInThroughForm(page, mail, password);
       await waitForToast(page, text);
-      await page.context().setOffline(false);
+      if (offline) await page.unroute('**/api/auth/signin');
       const button = page.locator('#login-submit-btn');
       await expect.poll(() => button.textContent()).toBe('Sign In to Console');
       expect(await button.isEnabled()).toBe(true);
@@ -81,11 +84,11 @@ describe('password reset', () => {
     await form.getByLabel('Email Address').fill(email);
 
     // a failed request starts no cooldown: the retry right after it is sent
-    await page.context().setOffline(true);
+    await page.route('**/api/auth/reset', (route) => route.abort('internetdisconnected'));
     await form.getByRole('button', { name: 'Send Reset Link' }).click();
     await waitForToast(page, NETWORK);
     expect(await page.evaluate(() => localStorage.getItem('qv_last_reset_req'))).toBeNull();
-    await page.context().setOffline(false);
+    await page.unroute('**/api/auth/reset');
 
     await form.getByRole('button', { name: 'Send Reset Link' }).click();
     await waitForToast(page, 'Password reset link sent to your email!');
@@ -163,7 +166,11 @@ describe('sign-out', () => {
     page.on('console', (msg) => logs.push(msg.text()));
     await navTo(page, 'more');
     await page.context().setOffline(true);
-    await page.locator('#screen-more').getByRole('button', { name: 'Log Out' }).click();
+    // the offline overlay covers the screen from now on: the press lands as the line drops
+    await page
+      .locator('#screen-more')
+      .getByRole('button', { name: 'Log Out' })
+      .dispatchEvent('click');
     await waitForActive(page, 'login');
     await page.waitForFunction(() => location.hash === '#login');
     await expect.poll(() => logs.some((l) => l.startsWith('Logout error:'))).toBe(true);
@@ -180,9 +187,10 @@ describe('sign-out', () => {
     await page.goto('about:blank');
     await page.goto(rig.service.url + '/#home');
     await waitForActive(page, 'login');
+    // the emptied store has no release tag either: that start purged the caches and wrote it
     await expect
-      .poll(() => page.evaluate(() => Object.keys(localStorage)))
-      .toEqual(['quorvel_logged_out']);
+      .poll(() => page.evaluate(() => Object.keys(localStorage).sort()))
+      .toEqual(['quorvel_logged_out', 'qv_release_tag']);
     const session = await page.evaluate(async () => {
       const res = await fetch('/api/auth/session', { headers: { 'x-quorvel-request': '1' } });
       return (await res.json()) as { user: unknown };

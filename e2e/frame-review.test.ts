@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE } from './harness';
-import { createMerchant, seedMembers } from './members-app';
+import { createMerchant, seedMembers, type SeedMember } from './members-app';
 import { activeScreen, app, useFrameApp, waitForScreen, waitForSession } from './frame-helpers';
 
 const qv = useFrameApp();
@@ -19,9 +19,10 @@ async function visitor(viewport = PHONE): Promise<Page> {
 }
 
 /** A signed-in merchant with a long business name, on the home screen. */
-async function merchantPage(viewport = PHONE): Promise<Page> {
+async function merchantPage(viewport = PHONE, members: SeedMember[] = []): Promise<Page> {
   const page = await visitor(viewport);
-  await createMerchant(page, 'Shree Ganesh Study Library and Reading Room');
+  const merchant = await createMerchant(page, 'Shree Ganesh Study Library and Reading Room');
+  if (members.length > 0) await seedMembers(page, merchant, members);
   await page.reload();
   await waitForSession(page);
   await waitForScreen(page, 'home');
@@ -86,6 +87,20 @@ async function checkFrame(page: Page): Promise<FrameCheck> {
   });
 }
 
+/** Due members, one with a pending payment, so that the fee sheets have something to show. */
+const SWEEP_MEMBERS: SeedMember[] = [
+  {
+    name: 'Priya Sharma',
+    phone: '9876500011',
+    status: 'PAYMENT_DUE',
+    membershipFee: 1500,
+    dueInDays: -1,
+    payments: [{ status: 'PENDING', amount: 1500 }],
+  },
+  // an overdue member too, so that the fees-due rows show both statuses
+  { name: 'Overdue Omar', phone: '9000000003', status: 'OVERDUE', dueInDays: -9 },
+];
+
 describe('the frame on every layout', () => {
   const screens = [
     'home',
@@ -103,7 +118,7 @@ describe('the frame on every layout', () => {
   ])(
     '%s: no sideways scroll, the whole header on screen, every control named',
     async (_name, viewport) => {
-      const page = await merchantPage(viewport);
+      const page = await merchantPage(viewport, SWEEP_MEMBERS);
       for (const id of screens) {
         await app(page, `q.nav('${id}')`);
         await waitForScreen(page, id);
@@ -116,8 +131,30 @@ describe('the frame on every layout', () => {
           unlabelled: [],
         });
       }
-      for (const sheet of ['switchBusinessSheet', 'quickActionSheet']) {
-        await app(page, `q.openBottomSheet('${sheet}')`);
+      const memberId = await app<string>(
+        page,
+        "return q.getScopedMembers().find((m) => m.name === 'Priya Sharma').id",
+      );
+      const paymentId = await app<string>(page, 'return q.getScopedPayments()[0].id');
+      const sheets: Array<[string, string]> = [
+        ['switchBusinessSheet', `q.openBottomSheet('switchBusinessSheet')`],
+        ['quickActionSheet', `q.openBottomSheet('quickActionSheet')`],
+        ['globalSelectSheet', `q.actions.openGlobalMemberSelect('collect')`],
+        ['globalSelectSheet', `q.actions.openGlobalMemberSelect('renew')`],
+        ['collectSheet', `q.actions.initiateSpecificCollect('${memberId}')`],
+        [
+          'collectSheet',
+          `q.actions.initiateSpecificCollect('${memberId}'); document.getElementById('collect-main-btn').click()`,
+        ],
+        ['paymentDetailSheet', `q.actions.openPaymentDetail('${paymentId}')`],
+        ['renewSheet', `q.actions.openRenewSheet('${memberId}')`],
+        ['remindSheet', `q.actions.initiateBulkRemind()`],
+        ['supportSheet', `q.openBottomSheet('supportSheet')`],
+        ['ticketSheet', `q.actions.raiseTicket()`],
+      ];
+      for (const [sheet, open] of sheets) {
+        await app(page, open);
+        await page.waitForSelector(`#${sheet}.open`);
         const check = await checkFrame(page);
         expect({ sheet, unnamed: check.unnamed, unlabelled: check.unlabelled }).toEqual({
           sheet,

@@ -17,19 +17,36 @@ export interface RunningApp {
   dataDir: string;
   /** log lines the service printed */
   output: string[];
+  /** stops the service and keeps its data folder: the pages lose their connection */
+  stopService(): Promise<void>;
+  /** starts the service again on the same port and data folder */
+  startService(): Promise<void>;
   stop(): Promise<void>;
 }
 
-export async function startApp(env: Record<string, string> = {}): Promise<RunningApp> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-e2e-'));
+function spawnService(
+  port: string,
+  dataDir: string,
+  env: Record<string, string>,
+  output: string[],
+): Promise<{ child: ChildProcess; url: string }> {
   const child: ChildProcess = spawn(process.execPath, [...SERVICE_NODE_FLAGS, SERVER_BUNDLE], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, QV_SCRYPT_COST: '1024', ...env },
+    env: {
+      ...process.env,
+      PORT: port,
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      QV_SCRYPT_COST: '1024',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const output: string[] = [];
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`service did not start:\n${output.join('\n')}`)), 30_000);
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`service did not start:\n${output.join('\n')}`)),
+      30_000,
+    );
     const onData = (chunk: Buffer): void => {
       for (const line of chunk.toString().split('\n')) {
         if (!line) continue;
@@ -37,7 +54,7 @@ export async function startApp(env: Record<string, string> = {}): Promise<Runnin
         const m = line.match(/running at (http:\/\/\S+)/);
         if (m) {
           clearTimeout(timer);
-          resolve(m[1]);
+          resolve({ child, url: m[1] });
         }
       }
     };
@@ -48,16 +65,33 @@ export async function startApp(env: Record<string, string> = {}): Promise<Runnin
       reject(new Error(`service exited with ${code}:\n${output.join('\n')}`));
     });
   });
+}
+
+async function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((r) => child.once('exit', r));
+  child.kill('SIGTERM');
+  await exited;
+}
+
+export async function startApp(env: Record<string, string> = {}): Promise<RunningApp> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-e2e-'));
+  const output: string[] = [];
+  let { child, url } = await spawnService('0', dataDir, env, output);
+  const port = new URL(url).port;
   return {
     url,
     dataDir,
     output,
+    async stopService() {
+      await stopChild(child);
+    },
+    async startService() {
+      if (child.exitCode === null && child.signalCode === null) return;
+      ({ child } = await spawnService(port, dataDir, env, output));
+    },
     async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((r) => child.once('exit', r));
-        child.kill('SIGTERM');
-        await exited;
-      }
+      await stopChild(child);
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -76,8 +110,9 @@ function findChromium(): string {
   throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
 }
 
-export async function launchBrowser(): Promise<Browser> {
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   const args = [
+    ...extraArgs,
     '--disable-gpu',
     '--disable-quic',
     '--no-first-run',

@@ -28,6 +28,8 @@ export interface TestSession {
 export interface MembersApp {
   /** the service's address, once the file's set-up has run */
   url(): string;
+  /** the service's data folder, for reading what no client may read */
+  dataDir(): string;
   /** a new browser context signed in as a new merchant with a business */
   session(size: Size): Promise<TestSession>;
 }
@@ -45,6 +47,7 @@ export function useMembersApp(): MembersApp {
   });
   return {
     url: () => app.url,
+    dataDir: () => app.dataDir,
     async session(size) {
       const { context, page } = await openPage(browser, `${app.url}/#login`, size);
       page.setDefaultTimeout(15_000);

@@ -1,5 +1,6 @@
-// The logo and the walkthrough pictures come from the deployment settings: another address
-// is used everywhere in the app, and a logo that cannot load leaves the plain "QV" tile.
+// The logo, the walkthrough pictures and the support line come from the deployment settings:
+// another address is used everywhere in the app, and a logo that cannot load leaves the plain
+// "QV" tile.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { DESKTOP, launchBrowser, openPage, startApp, type RunningApp } from './harness';
@@ -92,6 +93,26 @@ describe('logo and walkthrough pictures', () => {
     expect(seen.tiles).toBeGreaterThan(0);
     expect(new Set(await pictureSources(page))).toEqual(
       new Set(['https://cdn.quorvel.example/pictures/']),
+    );
+  });
+});
+
+describe('support line', () => {
+  it('follows SUPPORT_PHONE on the support desk', async () => {
+    const app = await startApp({ SUPPORT_PHONE: '+91 98765-43210' });
+    apps.push(app);
+    const { page } = await openPage(browser, app.url, DESKTOP);
+    await waitForSession(page);
+    await createMerchant(page);
+    await page.reload();
+    await waitForScreen(page, 'home');
+    await page
+      .locator('#desktop-sidebar')
+      .getByRole('button', { name: 'Raise Support Ticket' })
+      .click();
+    await page.waitForSelector('#supportSheet.open');
+    expect(await page.locator('#supportSheet').innerText()).toContain(
+      'Direct line: +91 98765 43210',
     );
   });
 });

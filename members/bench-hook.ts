@@ -50,7 +50,7 @@ const BASELINE_CSS = `
 .members-table > tbody { display: table-row-group !important; }
 .members-table tr { display: table-row !important; }
 .members-table th, .members-table td { display: table-cell !important; }
-.offscreen-row { content-visibility: visible !important; }`;
+.offscreen-chunk { content-visibility: visible !important; }`;
 
 let memberDocs: StoredDoc[] = [];
 let paymentDocs: StoredDoc[] = [];
@@ -100,8 +100,9 @@ function deliverPayment(): void {
   takePaymentsDelivery(paymentDocs, businessId());
 }
 
+/** reading a size forces the layout of the screen on show, which the figures include */
 function forceLayout(): void {
-  void document.getElementById('members-list-area')?.getBoundingClientRect().height;
+  void document.querySelector('.screen.active')?.getBoundingClientRect().height;
 }
 
 function nextFrame(): Promise<number> {
@@ -195,8 +196,8 @@ export function installBenchHook(): void {
       usePath(path);
       const times: number[] = [];
       try {
-        // untimed runs first, so that both ways are measured with the code already compiled
-        for (let i = 0; i < 2; i++) await timeChange(change);
+        // an untimed run first, so that both ways are measured with the code already compiled
+        await timeChange(change);
         for (let i = 0; i < runs; i++) times.push(await timeChange(change));
       } finally {
         usePath('new');

@@ -1,4 +1,7 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { readAuditTrail } from '../backend/docs/audit';
 import { timestampFromMillis } from '../platform/docs';
 import {
   millis,
@@ -101,6 +104,18 @@ describe('checkMemberExpiryOnLoad', () => {
     expect(log).toHaveBeenCalledWith(
       expect.stringMatching(/^✅ Expiry check: \d+ → PAYMENT_DUE, \d+ → OVERDUE$/),
     );
+    // the audit trail tells the sweep's moves apart from the merchant's own writes
+    const trail = new Database(path.join(merchant.svc.dataDir, 'docs.sqlite'), { readonly: true });
+    try {
+      const origins = (id: string): string[] =>
+        readAuditTrail(trail, bizId())
+          .filter((r) => r.path.endsWith(`/members/${id}`))
+          .map((r) => `${r.origin} ${r.op}`);
+      expect(origins(ids[0])).toEqual(['app set', 'sweep update', 'sweep update']);
+      expect(origins(ids[2])).toEqual(['app set']);
+    } finally {
+      trail.close();
+    }
   });
 
   it('turns a member due exactly 72 hours before the sweep overdue, and not a millisecond later', async () => {

@@ -46,7 +46,7 @@ async function commitMove(
   build: (batch: ReturnType<typeof createBatch>) => void,
 ): Promise<boolean> {
   const path = memberPath(businessId, member.id);
-  const batch = createBatch()
+  const batch = createBatch('sweep')
     .requireField(path, 'status', fromStatus)
     .requireField(path, 'expiry', member.data.expiry);
   build(batch);

@@ -37,8 +37,18 @@ let generation = 0;
  */
 export const PENDING_SIGNOUT_KEY = 'qv_pending_signout';
 
+/**
+ * The id of the last user the service confirmed on this device. A start that cannot reach
+ * the service keeps that merchant signed in (it reports nothing) instead of taking the
+ * outage for a sign-out; only an answer from the service ends the session.
+ */
+export const LAST_USER_KEY = 'qv_last_uid';
+
 /** waits between attempts when the service cannot be reached at page start */
 const CHECK_RETRY_DELAYS_MS = [500, 1000, 2000];
+
+/** waits between the checks after an outage, until the service answers (the last repeats) */
+const OUTAGE_RECHECK_DELAYS_MS = [2000, 4000, 8000, 15000];
 
 /** what a proxy in front of the service answers while the service is down or restarting */
 const GATEWAY_STATUSES = [502, 503, 504];
@@ -73,8 +83,15 @@ function notifyObservers(): void {
   }
 }
 
+/** Keeps (or forgets) the user the service has just confirmed. */
+function rememberConfirmedUser(user: AuthUser | null): void {
+  if (user) persistentStore.set(LAST_USER_KEY, user.uid);
+  else persistentStore.remove(LAST_USER_KEY);
+}
+
 function setUser(user: AuthUser | null): void {
   generation += 1;
+  rememberConfirmedUser(user);
   const changed = (currentAuthUser?.uid ?? null) !== (user?.uid ?? null);
   currentAuthUser = user;
   // before the first report, the session check's report will carry this user
@@ -86,20 +103,135 @@ function isUnreachable(err: unknown): boolean {
   return failure?.code === 'unavailable' || (failure?.status ?? 0) >= 500;
 }
 
-async function fetchSessionUser(): Promise<AuthUser | null> {
+/** What the service said about the page's session, or that it could not be reached. */
+type SessionAnswer = { reached: true; user: AuthUser | null } | { reached: false };
+
+async function askSessionOnce(): Promise<SessionAnswer> {
+  try {
+    const answer = await callApi<{ user: AuthUser | null }>('/api/auth/session');
+    return { reached: true, user: answer.user ?? null };
+  } catch (err) {
+    if (isUnreachable(err)) return { reached: false };
+    console.warn('[Auth] session check failed:', (err as Error).message);
+    return { reached: true, user: null };
+  }
+}
+
+async function fetchSessionUser(): Promise<SessionAnswer> {
   for (let attempt = 0; ; attempt += 1) {
+    const answer = await askSessionOnce();
+    if (answer.reached || attempt >= CHECK_RETRY_DELAYS_MS.length) return answer;
+    await new Promise((resolve) => setTimeout(resolve, CHECK_RETRY_DELAYS_MS[attempt]));
+  }
+}
+
+const outageHooks = new Set<(unreachable: boolean) => void>();
+/** true from a session check that could not reach the service until one that does */
+let waitingForService = false;
+let outageRecheckTimer: ReturnType<typeof setTimeout> | null = null;
+let outageRechecks = 0;
+let outageRecheck: Promise<boolean> | null = null;
+
+function tellOutageHooks(unreachable: boolean): void {
+  for (const hook of [...outageHooks]) {
     try {
-      const answer = await callApi<{ user: AuthUser | null }>('/api/auth/session');
-      return answer.user ?? null;
+      hook(unreachable);
     } catch (err) {
-      // only the service saying "no session" signs the page out; an outage is retried first
-      if (!isUnreachable(err) || attempt >= CHECK_RETRY_DELAYS_MS.length) {
-        console.warn('[Auth] session check failed:', (err as Error).message);
-        return null;
-      }
-      await new Promise((resolve) => setTimeout(resolve, CHECK_RETRY_DELAYS_MS[attempt]));
+      console.error('[Auth] outage hook failed:', err);
     }
   }
+}
+
+/**
+ * Registers a hook told `true` when a session check could not reach the service (the page
+ * then waits for it and checks again by itself) and `false` once the service has answered.
+ */
+export function onSessionOutage(hook: (unreachable: boolean) => void): () => void {
+  outageHooks.add(hook);
+  if (waitingForService) queueMicrotask(() => outageHooks.has(hook) && hook(true));
+  return () => {
+    outageHooks.delete(hook);
+  };
+}
+
+/** Whether the page is waiting for the service to answer who is signed in. */
+export function isWaitingForService(): boolean {
+  return waitingForService;
+}
+
+function scheduleOutageRecheck(): void {
+  if (outageRecheckTimer !== null) clearTimeout(outageRecheckTimer);
+  const delays = OUTAGE_RECHECK_DELAYS_MS;
+  const delay = delays[Math.min(outageRechecks, delays.length - 1)];
+  outageRechecks += 1;
+  outageRecheckTimer = setTimeout(() => {
+    outageRecheckTimer = null;
+    void recheckAfterOutage();
+  }, delay);
+}
+
+function startWaitingForService(): void {
+  console.warn('[Auth] the service cannot be reached; the session is kept until it answers');
+  if (!waitingForService) {
+    waitingForService = true;
+    outageRechecks = 0;
+    tellOutageHooks(true);
+  }
+  scheduleOutageRecheck();
+}
+
+/**
+ * Asks the service again after an outage. The first answer settles the session: the page's
+ * first report when none went out yet, or the change since the report made during the outage.
+ * Resolves to whether the service answered; while it cannot be reached, the next check is
+ * scheduled.
+ */
+function recheckAfterOutage(): Promise<boolean> {
+  if (!waitingForService) return Promise.resolve(true);
+  outageRecheck ??= (async () => {
+    if (outageRecheckTimer !== null) clearTimeout(outageRecheckTimer);
+    outageRecheckTimer = null;
+    const startedAt = generation;
+    if (persistentStore.get(PENDING_SIGNOUT_KEY) !== null) await finishPendingSignOut();
+    const answer = await askSessionOnce();
+    if (!answer.reached) {
+      scheduleOutageRecheck();
+      return false;
+    }
+    waitingForService = false;
+    const user = persistentStore.get(PENDING_SIGNOUT_KEY) !== null ? null : answer.user;
+    // a sign-in or sign-out made meanwhile holds over this answer
+    const current = generation === startedAt;
+    if (!sessionChecked) {
+      if (current) {
+        rememberConfirmedUser(user);
+        currentAuthUser = user;
+      }
+      sessionChecked = true;
+      notifyObservers();
+    } else if (current && (user?.uid ?? null) !== (currentAuthUser?.uid ?? null)) {
+      if (currentAuthUser) setUser(null);
+      if (user) setUser(user);
+    } else if (current) {
+      rememberConfirmedUser(user);
+    }
+    tellOutageHooks(false);
+    return true;
+  })().finally(() => {
+    outageRecheck = null;
+  });
+  return outageRecheck;
+}
+
+/**
+ * Checks the session with the service now, as when the connection has come back: after an
+ * outage this settles the waiting session; otherwise a session ended elsewhere meanwhile is
+ * reported. Resolves to whether the service could be reached (true when nothing waited).
+ */
+export function checkSessionAgain(): Promise<boolean> {
+  if (waitingForService) return recheckAfterOutage();
+  recheckSession();
+  return Promise.resolve(true);
 }
 
 let recheck: Promise<void> | null = null;
@@ -147,13 +279,35 @@ function startSessionCheck(): Promise<void> {
     // a sign-out that never reached the service is finished first; its session is not restored
     const signedOut = persistentStore.get(PENDING_SIGNOUT_KEY) !== null;
     if (signedOut) await finishPendingSignOut();
-    const user = signedOut ? null : await fetchSessionUser();
-    if (generation === startedAt) currentAuthUser = user;
+    const answer: SessionAnswer = signedOut
+      ? { reached: true, user: null }
+      : await fetchSessionUser();
+    if (!answer.reached) {
+      // an outage is not a sign-out: a merchant confirmed here before stays signed in, and
+      // nothing is reported until the service answers
+      if (persistentStore.get(LAST_USER_KEY) && generation === startedAt) {
+        startWaitingForService();
+        return;
+      }
+      // nobody was signed in on this device: the sign-in screen shows meanwhile, and the
+      // session is checked again once the service answers
+      startWaitingForService();
+    }
+    if (generation === startedAt) {
+      currentAuthUser = answer.reached ? answer.user : null;
+      if (answer.reached) rememberConfirmedUser(currentAuthUser);
+    }
     sessionChecked = true;
     notifyObservers();
   })();
   return sessionCheck;
 }
+
+// the connection coming back is the moment to ask again: an outage waits for it, and a
+// session ended elsewhere while this page was offline is found at once
+globalThis.addEventListener?.('online', () => {
+  void checkSessionAgain();
+});
 
 /**
  * Registers an observer of the signed-in user. Its first report comes after the stored
@@ -231,4 +385,23 @@ export async function signOutUser(): Promise<void> {
 /** The signed-in user as last reported, or null. */
 export function getCurrentUser(): AuthUser | null {
   return currentAuthUser;
+}
+
+/**
+ * Makes sure the signed-in user can be kept on this device (the session cookie lasts across
+ * restarts; the page keeps the last confirmed user beside it, so that an outage at start is
+ * not taken for a sign-out). Throws when the page's persistent store cannot be written, as in
+ * some private modes; the sign-in then still works while the service can be reached.
+ */
+export function enableLocalPersistence(): void {
+  const storage = globalThis.localStorage;
+  if (!storage) {
+    throw makeAuthError(
+      'auth/unsupported-persistence-type',
+      'This browser keeps no data for the page',
+    );
+  }
+  const probe = '__qv_persistence_check';
+  storage.setItem(probe, '1');
+  storage.removeItem(probe);
 }

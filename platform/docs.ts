@@ -8,6 +8,7 @@
  * 'internal'.
  */
 import type {
+  CommitOrigin,
   CommitRequest,
   CommitResponse,
   DocData,
@@ -203,10 +204,12 @@ function pause(ms: number): Promise<void> {
 export async function commitWrites(
   writes: WriteOp[],
   preconditions: Precondition[] = [],
+  origin?: CommitOrigin,
 ): Promise<{ commitTime: Timestamp }> {
   // the same id on every attempt: the service applies a mutation once even when only its
   // answer was lost
   const req: CommitRequest = { mutationId: newDocumentId(), writes, preconditions };
+  if (origin) req.origin = origin;
   for (let attempt = 1; ; attempt++) {
     try {
       const res = await callDocs<CommitResponse>('/api/docs/commit', req);
@@ -235,7 +238,8 @@ export interface Batch {
   commit(): Promise<{ commitTime: Timestamp }>;
 }
 
-export function createBatch(): Batch {
+/** A batch of writes; `origin` labels it in the service's audit trail (the sweep's moves). */
+export function createBatch(origin?: CommitOrigin): Batch {
   const writes: WriteOp[] = [];
   const preconditions: Precondition[] = [];
   const batch: Batch = {
@@ -271,7 +275,7 @@ export function createBatch(): Batch {
       return writes.length;
     },
     commit() {
-      return commitWrites(writes, preconditions);
+      return commitWrites(writes, preconditions, origin);
     },
   };
   return batch;

@@ -29,3 +29,37 @@ export async function getDownloadUrl(path: string): Promise<string> {
   const answer = await callApi<{ url: string }>('/api/files/url', { path });
   return answer.url;
 }
+
+/**
+ * Removes a stored object (owners of its business only). Removing an object that is not
+ * there succeeds, so a removal may be retried.
+ */
+export async function deleteFile(path: string): Promise<void> {
+  await callApi<{ ok: true }>('/api/files/delete', { path });
+}
+
+/**
+ * The object name (the last segment of its path) that a download address of this service
+ * serves, or null for any other address. Addresses of other sites, and anything that is not
+ * a download address, are never taken for a stored object.
+ */
+export function fileNameOfDownloadUrl(url: string): string | null {
+  let pathname: string;
+  try {
+    const parsed = new URL(url, 'http://this-service.invalid');
+    const own =
+      parsed.host === 'this-service.invalid' ||
+      (typeof location !== 'undefined' && parsed.origin === location.origin);
+    if (!own) return null;
+    pathname = parsed.pathname;
+  } catch {
+    return null;
+  }
+  const m = /^\/api\/files\/dl\/[0-9a-f]{64}\/([^/]+)$/.exec(pathname);
+  if (!m) return null;
+  try {
+    return decodeURIComponent(m[1]);
+  } catch {
+    return null;
+  }
+}

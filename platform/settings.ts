@@ -21,18 +21,21 @@ export interface Settings {
   logoUrl: string;
   /** folder of the walkthrough pictures, without a trailing slash */
   picturesUrl: string;
+  /** the 192-pixel icon of the loss-alert notification */
+  notificationIconUrl: string;
 }
 
 const DEFAULTS: Settings = {
   publicUrl: '',
   whatsappUrl: 'https://wa.me',
-  supportPhone: '',
+  supportPhone: '919000000000',
   connectivityCheckUrl: '/generate_204',
   launchUrl: '/',
   publisherName: '',
   publisherUrl: '',
   logoUrl: '/logo.svg',
   picturesUrl: '/walkthrough',
+  notificationIconUrl: '/logo-192.png',
 };
 
 export const settings: Settings = {

@@ -69,12 +69,21 @@ export type Precondition =
   /** holds while the document exists without the field */
   | { path: string; field: string; missing: true };
 
+/**
+ * What made a batch, for the service's audit trail: absent for the merchant's own actions,
+ * `sweep` for the status sweep's moves. A label only: the trail records the signed-in user
+ * of every batch whatever it claims.
+ */
+export const COMMIT_ORIGINS = ['sweep'] as const;
+export type CommitOrigin = (typeof COMMIT_ORIGINS)[number];
+
 /** POST /api/docs/commit */
 export interface CommitRequest {
   /** client-chosen id; a retried commit with the same id is applied once */
   mutationId: string;
   writes: WriteOp[];
   preconditions?: Precondition[];
+  origin?: CommitOrigin;
 }
 export interface CommitResponse {
   seq: number;

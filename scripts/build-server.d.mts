@@ -5,6 +5,8 @@
 export const SERVER_BUNDLE: string;
 /** node's flags for the service */
 export const SERVICE_NODE_FLAGS: readonly string[];
+/** the environment of the service's process: the allocator settings under `env` (default process.env) */
+export function serviceEnv(env?: NodeJS.ProcessEnv): NodeJS.ProcessEnv;
 /** true when there is no bundle yet or one of its sources changed after it was written */
 export function isServerBundleStale(): boolean;
 /** builds the bundle and its source map; the bundle's path */

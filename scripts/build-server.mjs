@@ -23,6 +23,18 @@ export const SERVER_BUNDLE = path.join(OUT_DIR, 'main.mjs');
  * 16 MiB more resident memory for no gain a small service notices.
  */
 export const SERVICE_NODE_FLAGS = ['--enable-source-maps', '--max-semi-space-size=8'];
+
+/**
+ * The C allocator's settings for the service, read by glibc when the process starts (so
+ * they must be in its environment, not set from inside it). Each password hash takes a
+ * 16 MiB scrypt buffer on a thread of the hashing pool; glibc would serve blocks that size
+ * from each thread's own arena after the first one is freed and keep them, 16 MiB more
+ * resident memory per pool thread for good. With the threshold fixed, every block from
+ * 128 KiB up is mapped on its own and handed back when freed. An operator's own value wins.
+ */
+export function serviceEnv(env = process.env) {
+  return { MALLOC_MMAP_THRESHOLD_: '131072', ...env };
+}
 const INPUTS = path.join(OUT_DIR, 'inputs.json');
 /** files that change the bundle without being inputs of it */
 const BUILD_FILES = ['scripts/build-server.mjs', 'package.json', 'tsconfig.json'];

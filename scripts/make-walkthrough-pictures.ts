@@ -193,11 +193,6 @@ async function run(page: Page, body: string): Promise<void> {
   await page.evaluate(`(async (q) => { ${body} })(window.quorvel)`);
 }
 
-/** The frame's stand-in body is still on a screen whose owner has not landed yet. */
-async function isPlaceholder(page: Page, screen: string): Promise<boolean> {
-  return (await page.locator(`${screen} .placeholder-card`).count()) > 0;
-}
-
 async function clickIfThere(page: Page, scope: string, name: RegExp): Promise<boolean> {
   const button = page.locator(scope).getByRole('button', { name }).first();
   if ((await button.count()) === 0 || !(await button.isVisible())) return false;
@@ -234,10 +229,7 @@ const SHOTS: Shot[] = [
     phone: 'how-it-works-step2-mobile.png',
     async show(page) {
       await run(page, "q.nav('fees-due')");
-      // until the dues list lands, the directory's Due filter shows the same members
-      if (await isPlaceholder(page, '#screen-fees-due')) {
-        await run(page, "q.state.currentMemberFilter = 'DUE'; q.nav('members')");
-      }
+      await page.waitForSelector('#fees-list-area [data-member-id]');
     },
   },
   {
@@ -292,11 +284,20 @@ async function photograph(browser: Browser, url: string, wide: boolean): Promise
     await page.evaluate((key) => localStorage.setItem(key, 'true'), `qv_tutorial_seen_${uid}`);
     await page.reload();
     await page.waitForSelector('#screen-home.active');
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { quorvel: { state: { hasReceivedFirstMembersSnapshot: boolean } } })
-          .quorvel.state.hasReceivedFirstMembersSnapshot,
-    );
+    // home shows loading rows until both lists are in
+    await page.waitForFunction(() => {
+      const { state } = (
+        window as unknown as {
+          quorvel: {
+            state: {
+              hasReceivedFirstMembersSnapshot: boolean;
+              hasReceivedFirstPaymentsSnapshot: boolean;
+            };
+          };
+        }
+      ).quorvel;
+      return state.hasReceivedFirstMembersSnapshot && state.hasReceivedFirstPaymentsSnapshot;
+    });
     for (const shot of SHOTS) {
       await run(page, "q.state.currentMemberFilter = 'ALL'; q.executeNav('home')");
       await shot.show(page, wide);

@@ -3,11 +3,18 @@
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { ensureServerBundle, SERVER_BUNDLE, SERVICE_NODE_FLAGS } from './build-server.mjs';
+import {
+  ensureServerBundle,
+  SERVER_BUNDLE,
+  SERVICE_NODE_FLAGS,
+  serviceEnv,
+} from './build-server.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const SOURCE_DIRS = [
   'index.html',
+  'pay.html',
+  'vite.config.ts',
   'public',
   'shell',
   'records',
@@ -53,6 +60,7 @@ try {
 
 const child = spawn(process.execPath, [...SERVICE_NODE_FLAGS, SERVER_BUNDLE], {
   cwd: root,
+  env: serviceEnv(),
   stdio: 'inherit',
 });
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));

@@ -10,12 +10,6 @@ function missing(name: string): (...args: unknown[]) => void {
   return () => console.info(`[Actions] ${name} is not available yet`);
 }
 
-/** Until the settings screens' own openers land, their entries still lead to their screens
- *  (the navigator fills the forms from the business in context on the way). */
-function showScreen(screenId: string): () => void {
-  return () => actions.nav(screenId);
-}
-
 export const actions = {
   // shell (navigation, sheets, toasts)
   nav: missing('nav') as (screenId: string) => void,
@@ -30,8 +24,8 @@ export const actions = {
   updateAppThemeUI: missing('updateAppThemeUI') as (isDark: boolean) => void,
   isDarkMode: (() => false) as () => boolean,
   // businesses
-  openBusinessProfile: showScreen('business-profile'),
-  openPaymentSettings: showScreen('payment-settings'),
+  openBusinessProfile: missing('openBusinessProfile') as () => void,
+  openPaymentSettings: missing('openPaymentSettings') as () => void,
   // members
   openMemberProfile: missing('openMemberProfile') as (memberId: string) => void,
   initAddMemberFlow: missing('initAddMemberFlow') as () => void,
@@ -41,11 +35,18 @@ export const actions = {
   promptDeleteMember: missing('promptDeleteMember') as (memberId?: string) => void,
   setMemberFilter: missing('setMemberFilter') as (filter: string) => void,
   // fees
+  openQuickActions: missing('openQuickActions') as () => void,
+  openGlobalMemberSelect: missing('openGlobalMemberSelect') as (
+    mode: 'collect' | 'remind' | 'renew',
+  ) => void,
   openPaymentDetail: missing('openPaymentDetail') as (paymentId: string) => void,
   initiateSpecificCollect: missing('initiateSpecificCollect') as (memberId: string) => void,
   openRenewSheet: missing('openRenewSheet') as (memberId: string) => void,
   openRemindSheet: missing('openRemindSheet') as (memberId: string) => void,
   sendWhatsAppReminder: missing('sendWhatsAppReminder') as (memberId: string) => void,
+  initiateBulkRemind: missing('initiateBulkRemind') as () => void,
+  setFeesFilter: missing('setFeesFilter') as (filter: string) => void,
+  shareInviteLink: missing('shareInviteLink') as (channel: string) => void,
   // import, support
   openImportModal: missing('openImportModal') as () => void,
   raiseTicket: missing('raiseTicket') as () => void,
@@ -58,7 +59,8 @@ export type RenderName =
   | 'renderMembersList'
   | 'renderAnalytics'
   | 'renderFeesDue'
-  | 'renderBusinessSwitcher';
+  | 'renderBusinessSwitcher'
+  | 'renderFeeSheets';
 
 export const RENDER_ORDER: RenderName[] = [
   'renderBusinessUI',
@@ -68,6 +70,7 @@ export const RENDER_ORDER: RenderName[] = [
   'renderAnalytics',
   'renderFeesDue',
   'renderBusinessSwitcher',
+  'renderFeeSheets',
 ];
 
 export const renders: Partial<Record<RenderName, () => void>> = {};

@@ -1,29 +1,28 @@
 /**
  * Screens the frame draws itself: the "more" screen, and the honest placeholders of the
- * screens whose content arrives later (their owners render over them in their `init`).
+ * screens and sheets whose content arrives later (their owners render over them in their
+ * `init`).
  * Also the logo tile, which falls back to the plain "QV" tile when the image cannot load.
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import {
   BookOpen,
-  ChartColumn,
   ChevronLeft,
   ChevronRight,
-  CalendarClock,
-  CreditCard,
+  Copy,
   FileSpreadsheet,
   LifeBuoy,
-  LayoutDashboard,
   LogOut,
+  MessageCircle,
   Moon,
   QrCode,
-  Store,
+  Share2,
   Sun,
   Ticket,
   UserPlus,
 } from 'lucide';
 import { icon, type IconNode } from './icons';
-import { actions, renders } from './actions';
+import { actions } from './actions';
 import { closeBottomSheet, openBottomSheet } from './sheets';
 import { settings } from '../platform/settings';
 
@@ -49,11 +48,12 @@ export function themeIcons(): TemplateResult {
 }
 
 /** Sub-screens go back to the menu on phones and to the dashboard on wide layouts. */
-function backFromSettings(): void {
+export function backFromSettings(): void {
   actions.nav(window.innerWidth < WIDE_LAYOUT_PX ? 'more' : 'home');
 }
 
-function screenHead(title: string, back?: () => void): TemplateResult {
+/** A screen's own header (narrow layouts): the title, with a back button when given. */
+export function screenHead(title: string, back?: () => void): TemplateResult {
   return html`<header class="screen-head">
     ${
       back
@@ -66,47 +66,8 @@ function screenHead(title: string, back?: () => void): TemplateResult {
   </header>`;
 }
 
-function placeholderBody(node: IconNode, heading: string, text: string): TemplateResult {
-  return html`<div class="screen-body">
-    <div class="card empty-state placeholder-card">
-      <div class="empty-icon">${icon(node)}</div>
-      <h3>${heading}</h3>
-      <p>${text}</p>
-    </div>
-  </div>`;
-}
-
-function homePlaceholder(): TemplateResult {
-  return html`<header class="home-head">
-      <button
-        type="button"
-        class="home-biz"
-        aria-label="Switch business"
-        @click=${() => openBottomSheet('switchBusinessSheet')}
-      >
-        <span id="home-biz-avatar" class="home-biz-avatar"></span>
-        <span class="home-biz-text">
-          <span id="home-greeting" class="home-greeting"></span>
-          <strong id="home-biz-name" class="home-biz-name"></strong>
-        </span>
-      </button>
-      <button
-        type="button"
-        class="icon-btn home-theme-btn"
-        aria-label="Switch Theme (Light / Dark)"
-        @click=${() => actions.toggleAppTheme()}
-      >
-        ${themeIcons()}
-      </button>
-    </header>
-    ${placeholderBody(
-      LayoutDashboard,
-      'Your dashboard is being set up',
-      "This month's collection figures and the members who need attention will appear here.",
-    )}`;
-}
-
-function menuRow(
+/** A row of a menu card: icon, title, a line under it and a chevron. */
+export function menuRow(
   node: IconNode,
   title: string,
   line: string,
@@ -123,6 +84,35 @@ function menuRow(
   </button>`;
 }
 
+/** The invitation to join the business: by WhatsApp (the merchant picks the chat) or copied. */
+function inviteRow(): TemplateResult {
+  return html`<div class="menu-row invite-row">
+    <span class="menu-row-icon">${icon(Share2)}</span>
+    <span class="menu-row-text"
+      ><span class="menu-row-title">Invite Members</span
+      ><span class="menu-row-line">Share your business's join link</span></span
+    >
+    <span class="invite-actions">
+      <button
+        type="button"
+        class="btn btn-sm btn-whatsapp"
+        aria-label="Invite on WhatsApp"
+        @click=${() => actions.shareInviteLink('wa')}
+      >
+        ${icon(MessageCircle)}<span>WhatsApp</span>
+      </button>
+      <button
+        type="button"
+        class="btn btn-sm btn-outline"
+        aria-label="Copy invite link"
+        @click=${() => actions.shareInviteLink('copy')}
+      >
+        ${icon(Copy)}<span>Copy Link</span>
+      </button>
+    </span>
+  </div>`;
+}
+
 function moreView(): TemplateResult {
   return html`${screenHead('Menu')}
     <div class="screen-body more-body">
@@ -130,7 +120,11 @@ function moreView(): TemplateResult {
       <p class="section-title">Business &amp; Support</p>
       <div class="card menu-group">
         ${menuRow(QrCode, 'Payment Settings', 'Configure UPI ID & UPI Number', () => actions.openPaymentSettings())}
+        ${inviteRow()}
         ${menuRow(Ticket, 'Raise a Ticket', 'Report an issue or request help', () => actions.raiseTicket())}
+        ${menuRow(LifeBuoy, 'Help & Support Desk', 'Chat on WhatsApp or call our helpline', () =>
+          openBottomSheet('supportSheet'),
+        )}
         ${menuRow(
           BookOpen,
           'App Guide & Tutorial',
@@ -178,20 +172,6 @@ function moreView(): TemplateResult {
     </div>`;
 }
 
-function quickActionPlaceholder(): TemplateResult {
-  const addMember = (): void => {
-    closeBottomSheet('quickActionSheet');
-    actions.initAddMemberFlow();
-  };
-  return html`<h2 id="quickActionSheet-title" class="sheet-title">What do you want to do?</h2>
-    <div class="card menu-group">
-      ${menuRow(UserPlus, 'Add Member', 'Add a new member to your gym.', addMember)}
-    </div>
-    <p class="subtle sheet-note">
-      Collecting payments, renewals and reminders will be added here.
-    </p>`;
-}
-
 /** An honest sheet for a flow that has not landed yet, so its entry points never look dead. */
 function sheetPlaceholder(
   sheetId: string,
@@ -220,58 +200,7 @@ function renderInto(id: string, view: TemplateResult): void {
 
 /** Runs before the subsystems' `init`, so that an owner's render replaces a placeholder. */
 export function renderFrameScreens(): void {
-  // the home, analytics and dues screens keep their placeholders through every full
-  // re-render until their owners register their own renders in their init
-  renders.renderHome = () => renderInto('screen-home', homePlaceholder());
-  renders.renderDashboardMetrics = () => {}; // the placeholder home shows no figures
-  renders.renderAnalytics = () =>
-    renderInto(
-      'screen-analytics',
-      html`${screenHead('Analytics')}${placeholderBody(
-        ChartColumn,
-        'Analytics are on their way',
-        'Collection trends and member reports will appear here.',
-      )}`,
-    );
-  renders.renderFeesDue = () =>
-    renderInto(
-      'screen-fees-due',
-      html`${screenHead('Fees Due', () => actions.nav('home'))}${placeholderBody(
-        CalendarClock,
-        'Dues list is on its way',
-        'Members with pending fees and renewals will be listed here.',
-      )}`,
-    );
-  renders.renderHome();
-  renders.renderAnalytics();
-  renders.renderFeesDue();
   renderInto('screen-more', moreView());
-  renderInto(
-    'screen-business-profile',
-    html`${screenHead('Business Profile', backFromSettings)}${placeholderBody(
-      Store,
-      'Profile editing is on its way',
-      'You will be able to change your business name, owner, phone and e-mail here.',
-    )}`,
-  );
-  renderInto(
-    'screen-payment-settings',
-    html`${screenHead('Payment Settings', backFromSettings)}${placeholderBody(
-      CreditCard,
-      'UPI settings are on their way',
-      'You will be able to add the UPI ID and number your members pay to here.',
-    )}`,
-  );
-  renderInto('quickActionSheet-content', quickActionPlaceholder());
-  renderInto(
-    'supportSheet-content',
-    sheetPlaceholder(
-      'supportSheet',
-      LifeBuoy,
-      'Support',
-      'Support tickets, chat and callback requests will be available here soon.',
-    ),
-  );
   renderInto(
     'importSheet-content',
     sheetPlaceholder(
@@ -281,8 +210,7 @@ export function renderFrameScreens(): void {
       'Importing members from Excel or CSV files will be available here soon.',
     ),
   );
-  // the owners of these flows replace the openers in their own init
-  actions.raiseTicket = () => openBottomSheet('supportSheet');
+  // the owner of this flow replaces the opener in its own init
   actions.openImportModal = () => openBottomSheet('importSheet');
   const splashImg = document.querySelector<HTMLImageElement>('#screen-splash .logo-img');
   if (splashImg) {

@@ -5,10 +5,20 @@
  */
 import { renderFrame } from './frame';
 import { renderFrameScreens } from './frame-screens';
-import { closeBottomSheet, initSheets, isAnySheetOpen, openBottomSheet, showToast, triggerTopProgressBar } from './sheets';
+import {
+  closeBottomSheet,
+  initSheets,
+  isAnySheetOpen,
+  openBottomSheet,
+  showToast,
+  triggerTopProgressBar,
+} from './sheets';
 import { executeNav, initNavigation, nav } from './nav';
 import { initializeAuthenticatedUserSession, onAuthReport, startAuthObserver } from './session';
 import { fullAppRender } from './render';
+import { actions } from './actions';
+import { checkNetworkAndRetry, initOfflineScreen, showOfflineScreen } from './offline';
+import { runStartup } from './startup';
 import { getCurrentBusiness, getScopedMembers, getScopedPayments, state } from './state';
 import { loadBusinesses } from '../businesses/store';
 import { showNoBusinessPrompt } from '../businesses/prompt';
@@ -26,6 +36,7 @@ const subsystems = import.meta.glob<SubsystemModule>('../*/index.ts', { eager: t
 function publishShell(): void {
   (globalThis as { quorvel?: unknown }).quorvel = {
     state,
+    actions,
     nav,
     executeNav,
     fullAppRender,
@@ -41,14 +52,18 @@ function publishShell(): void {
     triggerTopProgressBar,
     loadBusinesses,
     showNoBusinessPrompt,
+    showOfflineScreen,
+    checkNetworkAndRetry,
   };
 }
 
 function startApp(): void {
+  runStartup();
   publishShell();
   renderFrame();
   renderFrameScreens();
   initSheets();
+  initOfflineScreen();
   for (const [path, mod] of Object.entries(subsystems).sort(([a], [b]) => a.localeCompare(b))) {
     if (typeof mod.init !== 'function') continue;
     try {

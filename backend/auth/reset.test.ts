@@ -56,16 +56,14 @@ describe('password reset', () => {
     expect(mail).toContain(`To: ${address}`);
     const { link, token } = resetLinkOf(mail);
     expect(link.startsWith(`${base}/reset?token=`)).toBe(true);
-    // the log line follows the file's rename, so it may land a moment after the mail appears
+    // the log line follows the file's rename, so it may land a moment after the mail appears;
+    // it names the file, never the link's token
     await vi.waitFor(() =>
       expect(
-        logs.some(
-          (l) =>
-            l.startsWith(`Password reset mail for ${address} written to outbox/`) &&
-            l.endsWith(link),
-        ),
+        logs.some((l) => l.startsWith(`Password reset mail for ${address} written to outbox/`)),
       ).toBe(true),
     );
+    expect(logs.some((l) => l.includes(token))).toBe(false);
 
     const pageAnswer = await fetch(link);
     expect(pageAnswer.status).toBe(200);

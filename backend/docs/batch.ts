@@ -8,6 +8,7 @@ import { MAX_DOC_BYTES } from '../../platform/wire';
 import type { SessionUser } from '../auth/types';
 import { apiError } from '../http/core';
 import { canReadDoc, canWrite, type DocReader } from './rules';
+import { isSupportRequestPath, stampSupportRequest } from './support-requests';
 import { applyMerge, applySet, applyUpdate, storedSize, valuesEqual } from './values';
 
 /** The final state of one document written by a batch; `index` is its last write's place. */
@@ -80,6 +81,10 @@ export function stageBatch(
       after = applyUpdate(before, write.data, commitTime);
     }
     if (!canWrite(view, user, write, before, after)) throw denied('write', write.path);
+    // the rules let only signed-in senders create requests, so `user` is set here
+    if (after !== null && user && isSupportRequestPath(write.path)) {
+      after = stampSupportRequest(after, user);
+    }
     if (after !== null && storedSize(after) > MAX_DOC_BYTES) {
       throw apiError(
         400,

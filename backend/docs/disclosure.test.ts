@@ -100,30 +100,76 @@ describe('updates of documents of others', () => {
 });
 
 describe('support requests', () => {
-  type Case = [name: string, data: () => Record<string, unknown>, status: number];
+  type Case = [
+    name: string,
+    data: () => Record<string, unknown>,
+    status: number,
+    stored?: () => Record<string, unknown>,
+  ];
+  const stamp = (): Record<string, unknown> => ({ senderUid: other.uid, senderEmail: other.email });
   const cases: Case[] = [
     [
       'from its own e-mail and business',
       () => ({ email: other.email, businessId: other.uid }),
       200,
+      () => ({ email: other.email, businessId: other.uid, ...stamp() }),
     ],
-    ['with the e-mail in capitals', () => ({ email: other.email.toUpperCase() }), 200],
-    ['without a business', () => ({ email: other.email, businessId: 'unknown' }), 200],
-    ['without an e-mail', () => ({ email: '', status: 'OPEN' }), 200],
+    [
+      'with the e-mail in capitals',
+      () => ({ email: other.email.toUpperCase() }),
+      200,
+      () => ({ email: other.email.toUpperCase(), ...stamp() }),
+    ],
+    [
+      'without a business',
+      () => ({ email: other.email, businessId: 'unknown' }),
+      200,
+      () => stamp(),
+    ],
+    [
+      'with an empty e-mail, which becomes the account’s',
+      () => ({ email: '', status: 'OPEN' }),
+      200,
+      () => ({ email: other.email, status: 'OPEN', ...stamp() }),
+    ],
+    [
+      'without an e-mail field, which gets the account’s',
+      () => ({ status: 'OPEN' }),
+      200,
+      () => ({ email: other.email, ...stamp() }),
+    ],
+    [
+      'claiming another merchant’s names: stored as claimed, stamped with the sender',
+      () => ({
+        businessId: 'unknown',
+        email: '',
+        businessName: `Business of ${owner.email}`,
+        merchantName: 'The Other Owner',
+        phone: '9876543210',
+      }),
+      200,
+      () => ({ businessName: `Business of ${owner.email}`, email: other.email, ...stamp() }),
+    ],
+    [
+      'with a forged stamp, which the service replaces',
+      () => ({ email: '', senderUid: owner.uid, senderEmail: owner.email }),
+      200,
+      () => ({ email: other.email, ...stamp() }),
+    ],
     ["in another merchant's e-mail", () => ({ email: owner.email, businessId: other.uid }), 403],
     ["for another merchant's business", () => ({ email: other.email, businessId: owner.uid }), 403],
     ['with an e-mail that is no text', () => ({ email: ['x'] }), 403],
   ];
 
-  it.each(cases)('are accepted only as the sender: %s', async (_name, data, status) => {
-    const res = await commitAs(svc, other, [
-      {
-        op: 'set',
-        path: `support_requests/r${Math.random().toString(36).slice(2)}`,
-        data: data() as never,
-      },
-    ]);
-    expect(res.status).toBe(status);
+  it.each(cases)('are accepted only as the sender: %s', async (_name, data, status, stored) => {
+    const path = `support_requests/r${Math.random().toString(36).slice(2)}`;
+    for (const op of ['set', 'merge'] as const) {
+      const res = await commitAs(svc, other, [{ op, path: `${path}${op}`, data: data() as never }]);
+      expect(res.status).toBe(status);
+      const doc = svc.store.get(`${path}${op}`);
+      if (stored) expect(doc?.data).toMatchObject(stored());
+      else expect(doc).toBeNull();
+    }
   });
 });
 

@@ -10,7 +10,13 @@ import type {
   QueryRequest,
   WriteOp,
 } from '../../platform/wire';
-import { MAX_BATCH_WRITES, isCollectionPath, isDocumentPath } from '../../platform/wire';
+import {
+  COMMIT_ORIGINS,
+  MAX_BATCH_WRITES,
+  isCollectionPath,
+  isDocumentPath,
+} from '../../platform/wire';
+import type { CommitOrigin } from '../../platform/wire';
 import { apiError, type ApiError } from '../http/core';
 import {
   fieldNameProblem,
@@ -109,7 +115,13 @@ export function parseCommitRequest(raw: unknown): CommitRequest {
     }
     preconditions = raw.preconditions.map(parsePrecondition);
   }
-  return { mutationId: raw.mutationId, writes, preconditions };
+  if (raw.origin !== undefined && !COMMIT_ORIGINS.includes(raw.origin as CommitOrigin)) {
+    throw invalid(`origin must be one of ${COMMIT_ORIGINS.join(', ')}, or absent`);
+  }
+  const origin = raw.origin as CommitOrigin | undefined;
+  return origin
+    ? { mutationId: raw.mutationId, writes, preconditions, origin }
+    : { mutationId: raw.mutationId, writes, preconditions };
 }
 
 function parseFilter(raw: unknown, index: number): QueryFilter {

@@ -31,6 +31,7 @@ beforeAll(async () => {
       data: { memberId: 'm1', status: 'PENDING' },
     },
     { op: 'merge', path: `merchants/${owner.uid}`, data: { businessId: owner.uid } },
+    { op: 'set', path: 'support_requests/fromOwner', data: { businessId: owner.uid, email: '' } },
   ]);
   expect(setup.status).toBe(200);
 });
@@ -76,6 +77,7 @@ describe('reading documents', () => {
     ['nobody reads a deeper path', OWNER, () => `businesses/${owner.uid}/members/m1/notes/n1`, 403],
     ['nobody reads another sub-collection', OWNER, () => `businesses/${owner.uid}/secrets/s1`, 403],
     ['nobody reads a support request', OWNER, () => 'support_requests/r1', 403],
+    ['not even its sender', OWNER, () => 'support_requests/fromOwner', 403],
     ['nobody reads an unknown collection', OWNER, () => 'settings/global', 403],
   ];
   it.each(cases)('%s', async (_name, who, path, status) => {

@@ -22,12 +22,19 @@ let store: DocStore;
 let events: CommitEvent[];
 let counter = 0;
 
-function commit(
+/** Listeners hear of a commit on the turn after its answer; this waits for that turn. */
+function delivered(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+async function commit(
   writes: WriteOp[],
   preconditions: Precondition[] = [],
   mutationId = `m${++counter}`,
 ) {
-  return store.commit({ mutationId, writes, preconditions }, OWNER);
+  const res = await store.commit({ mutationId, writes, preconditions }, OWNER);
+  await delivered();
+  return res;
 }
 
 async function failure(promise: Promise<unknown>): Promise<{ status: number; code: string }> {
@@ -235,6 +242,24 @@ describe('grouped commits', () => {
     expect(outcomes[5]).toMatchObject({ status: 'rejected', reason: { code: 'not-found' } });
     expect(store.get(BIZ)?.data.memberCount).toBe(11);
     expect(events.slice(-11).map((e) => e.seq)).toEqual(seqs);
+  });
+
+  it('answers every caller of a group before any listener hears of it, then tells listeners in commit order', async () => {
+    const answered: number[] = [];
+    const heard: Array<{ seq: number; answeredThen: number }> = [];
+    const stop = store.onCommit((e) => heard.push({ seq: e.seq, answeredThen: answered.length }));
+    const writes = (i: number): WriteOp[] => [{ op: 'set', path: `${MEMBERS}/g${i}`, data: { i } }];
+    const all = Array.from({ length: 5 }, (_, i) =>
+      store.commit({ mutationId: `group-${i}`, writes: writes(i) }, OWNER).then((r) => {
+        answered.push(r.seq);
+        return r.seq;
+      }),
+    );
+    const seqs = await Promise.all(all);
+    await delivered();
+    stop();
+    expect(heard.map((h) => h.seq)).toEqual(seqs);
+    expect(heard.every((h) => h.answeredThen === 5)).toBe(true);
   });
 
   it('applies a retried mutation once and answers it the same', async () => {

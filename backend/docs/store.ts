@@ -3,6 +3,8 @@
  * acknowledged commit survives power loss. Commits are grouped: batches that arrive while one
  * transaction is being written wait for the next one, which applies each of them inside its
  * own savepoint (so each stays all-or-nothing and fails alone) and syncs once for all.
+ * Listeners are told of a commit after its COMMIT and after its callers have their answers,
+ * on the next turn of the event loop, always in commit order.
  */
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -19,8 +21,9 @@ import type { SessionUser } from '../auth/types';
 import { apiError, isApiError } from '../http/core';
 import { stageBatch, type StagedWrite } from './batch';
 import { QUERY_INDEXES, queryDocs } from './query';
+import { auditWriter } from './audit';
 import { parseCommitRequest } from './requests';
-import type { CommitChange, CommitEvent, DocStore } from './types';
+import type { CommitChange, CommitContext, CommitEvent, DocStore } from './types';
 
 export type { DocStore } from './types';
 
@@ -64,6 +67,7 @@ interface DocRow {
 interface QueuedCommit {
   req: CommitRequest;
   user: SessionUser | null;
+  client: string;
   resolve(res: CommitResponse): void;
   reject(err: unknown): void;
 }
@@ -86,6 +90,7 @@ export function openDocStore({ dataDir }: { dataDir: string }): DocStore {
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
   db.exec(QUERY_INDEXES);
+  const audit = auditWriter(db);
 
   const selectDoc = db.prepare<[string], DocRow>(
     'SELECT path, id, data, rev, deleted FROM docs WHERE path = ? AND deleted = 0',
@@ -122,6 +127,8 @@ export function openDocStore({ dataDir }: { dataDir: string }): DocStore {
   let lastPrune = 0;
   let queue: QueuedCommit[] = [];
   let flushScheduled = false;
+  let undelivered: CommitEvent[] = [];
+  let deliveryScheduled = false;
   let closed = false;
   const listeners = new Set<(event: CommitEvent) => void>();
 
@@ -178,6 +185,7 @@ export function openDocStore({ dataDir }: { dataDir: string }): DocStore {
     if (now - lastPrune < PRUNE_EVERY_MS) return;
     lastPrune = now;
     pruneMutations.run(now - MUTATION_KEEP_MS);
+    audit.prune(now);
     const cutoff = now - TOMBSTONE_KEEP_MS;
     const newest = newestOldTombstone.get(cutoff)?.rev;
     if (newest === null || newest === undefined) return;
@@ -196,6 +204,7 @@ export function openDocStore({ dataDir }: { dataDir: string }): DocStore {
       const staged = stageBatch(reader, item.req, item.user, commitTime);
       const changes = persist(staged, seq, commitTime);
       insertMutation.run(owner, item.req.mutationId, seq, commitTime);
+      audit.record(item.req, owner, item.client, seq, commitTime);
       db.exec('RELEASE batch');
       events.push({ seq, commitTime, committedAt: 0, changes });
       return { ok: { seq, commitTime: { $timestamp: commitTime } } };
@@ -247,6 +256,23 @@ export function openDocStore({ dataDir }: { dataDir: string }): DocStore {
       if ('ok' in outcome) item.resolve(outcome.ok);
       else item.reject(outcome.err);
     });
+    // the answers go out first: the callers' continuations run as soon as this returns, and
+    // the fan-out waits for the next turn of the event loop, so a merchant's "Confirm" never
+    // waits for thousands of sockets
+    if (events.length > 0) {
+      undelivered.push(...events);
+      if (!deliveryScheduled) {
+        deliveryScheduled = true;
+        setImmediate(deliver);
+      }
+    }
+  }
+
+  /** Tells the listeners of every committed batch not told yet, in commit order. */
+  function deliver(): void {
+    deliveryScheduled = false;
+    const events = undelivered;
+    undelivered = [];
     for (const event of events) {
       for (const listener of listeners) {
         try {
@@ -258,11 +284,15 @@ export function openDocStore({ dataDir }: { dataDir: string }): DocStore {
     }
   }
 
-  async function commit(raw: CommitRequest, user: SessionUser | null): Promise<CommitResponse> {
+  async function commit(
+    raw: CommitRequest,
+    user: SessionUser | null,
+    context: CommitContext = {},
+  ): Promise<CommitResponse> {
     if (closed) throw apiError(503, 'unavailable', 'The document store is closed');
     const req = parseCommitRequest(raw);
     return new Promise<CommitResponse>((resolve, reject) => {
-      queue.push({ req, user, resolve, reject });
+      queue.push({ req, user, client: context.client ?? '', resolve, reject });
       if (!flushScheduled) {
         flushScheduled = true;
         setImmediate(flush);

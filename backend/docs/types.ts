@@ -1,5 +1,11 @@
 /** The document store's interface; `store.ts` implements it on SQLite. */
-import type { CommitRequest, CommitResponse, QueryRequest, WireChange, WireDoc } from '../../platform/wire';
+import type {
+  CommitRequest,
+  CommitResponse,
+  QueryRequest,
+  WireChange,
+  WireDoc,
+} from '../../platform/wire';
 import type { SessionUser } from '../auth/types';
 
 export interface CommitChange {
@@ -24,6 +30,12 @@ export interface CommitEvent {
   changes: CommitChange[];
 }
 
+/** Who sent a commit, for the audit trail. */
+export interface CommitContext {
+  /** the client's address as the HTTP edge saw it */
+  client?: string;
+}
+
 export interface DocStore {
   /** a document by path, without rules (callers check them) */
   get(path: string): WireDoc | null;
@@ -40,11 +52,15 @@ export interface DocStore {
    * validates the writes, checks the access rules for every write as `user`, checks the
    * preconditions, and commits atomically; a repeated mutation id returns the first answer.
    * Fails with an ApiError (400 invalid-argument, 403 permission-denied, 404 not-found,
-   * 409 failed-precondition).
+   * 409 failed-precondition). Every committed batch is recorded in the audit trail.
    */
-  commit(req: CommitRequest, user: SessionUser | null): Promise<CommitResponse>;
+  commit(
+    req: CommitRequest,
+    user: SessionUser | null,
+    context?: CommitContext,
+  ): Promise<CommitResponse>;
   lastSeq(): number;
-  /** called after every commit, in commit order */
+  /** called after every commit, in commit order, once the commit's callers have their answers */
   onCommit(listener: (event: CommitEvent) => void): () => void;
   /** lets queued commits finish, then closes the database */
   close(): Promise<void>;

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import nodePath from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../testing';
 import { request, signUp } from '../http/test-client';
@@ -194,6 +196,35 @@ describe('logo uploads', () => {
     ]) {
       expect((await fetch(svc.url + wrong)).status).toBe(404);
     }
+  });
+});
+
+describe('removing a logo', () => {
+  it('lets only an owner remove a logo; its address stops answering and its bytes are gone', async () => {
+    const path = `businesses/${owner.uid}/logo_old.png`;
+    const a = await upload(path, PNG, 'image/png', owner.cookie);
+    const remove = (p: string, cookie?: string, csrf = true) =>
+      request(svc.url, '/api/files/delete', { path: p }, { cookie, csrf });
+    const refused = [
+      { who: 'a visitor', res: await remove(path), status: 401 },
+      { who: 'another merchant', res: await remove(path, stranger.cookie), status: 403 },
+      { who: 'without the CSRF header', res: await remove(path, owner.cookie, false), status: 403 },
+      {
+        who: 'outside the logos',
+        res: await remove(`businesses/${owner.uid}/../accounts.sqlite`, owner.cookie),
+        status: 400,
+      },
+    ];
+    for (const r of refused)
+      expect({ who: r.who, status: r.res.status }).toEqual({ who: r.who, status: r.status });
+    expect((await fetch(svc.url + a.body.downloadUrl)).status).toBe(200);
+
+    expect((await remove(path, owner.cookie)).status).toBe(200);
+    expect(svc.files.get(path)).toBeNull();
+    expect((await fetch(svc.url + a.body.downloadUrl)).status).toBe(404);
+    expect(fs.existsSync(nodePath.join(svc.dataDir, 'files', path))).toBe(false);
+    // a retried removal is not an error
+    expect((await remove(path, owner.cookie)).status).toBe(200);
   });
 });
 

@@ -23,6 +23,8 @@ export interface FileStore {
   get(filePath: string): StoredFile | null;
   /** the object of a download token, with the file its bytes are in */
   byToken(token: string): { file: StoredFile; diskPath: string } | null;
+  /** removes the object and its bytes; false when there was none */
+  remove(filePath: string): boolean;
   close(): void;
 }
 
@@ -84,6 +86,7 @@ export function openFileStore({ dataDir }: { dataDir: string }): FileStore {
   )`);
   const byPath = db.prepare<[string], Row>('SELECT * FROM files WHERE path = ?');
   const byTokenStmt = db.prepare<[string], Row>('SELECT * FROM files WHERE token = ?');
+  const deleteRow = db.prepare<[string]>('DELETE FROM files WHERE path = ?');
   const upsert = db.prepare<[string, string, number, string, number]>(
     `INSERT INTO files (path, content_type, size, token, created_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT(path) DO UPDATE SET content_type = excluded.content_type, size = excluded.size`,
@@ -138,5 +141,13 @@ export function openFileStore({ dataDir }: { dataDir: string }): FileStore {
     return row ? { file: toFile(row), diskPath: diskPathOf(row.path) } : null;
   }
 
-  return { put, get, byToken, close: () => db.close() };
+  function remove(filePath: string): boolean {
+    const diskPath = diskPathOf(filePath);
+    // the metadata goes first: its address stops answering before the bytes are gone
+    const removed = deleteRow.run(filePath).changes > 0;
+    fs.rmSync(diskPath, { force: true });
+    return removed;
+  }
+
+  return { put, get, byToken, remove, close: () => db.close() };
 }

@@ -11,6 +11,8 @@ export interface ApiError extends Error {
   code: string;
   cause?: unknown;
   isApiError: true;
+  /** set when the client went away before its body ended: what it was sending */
+  clientGone?: string;
 }
 
 export function apiError(status: number, code: string, message: string, cause?: unknown): ApiError {
@@ -26,7 +28,12 @@ export function isApiError(err: unknown): err is ApiError {
   return typeof err === 'object' && err !== null && (err as ApiError).isApiError === true;
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string | string[]> = {}): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string | string[]> = {},
+): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
@@ -38,12 +45,20 @@ export function sendJson(res: ServerResponse, status: number, body: unknown, hea
 }
 
 export function sendError(res: ServerResponse, err: unknown): void {
+  if (isApiError(err) && err.clientGone !== undefined) {
+    logClientGone(err.clientGone);
+    if (!res.headersSent && res.writable) {
+      sendJson(res, err.status, { error: { code: err.code, message: err.message } });
+    }
+    return;
+  }
   if (isApiError(err)) {
     sendJson(res, err.status, { error: { code: err.code, message: err.message } });
     return;
   }
   console.error('[HTTP] unexpected error:', err);
-  if (!res.headersSent) sendJson(res, 500, { error: { code: 'internal', message: 'Internal server error' } });
+  if (!res.headersSent)
+    sendJson(res, 500, { error: { code: 'internal', message: 'Internal server error' } });
   else res.destroy();
 }
 
@@ -55,17 +70,55 @@ export async function readBody(req: IncomingMessage, limit: number): Promise<Buf
   }
   const chunks: Buffer[] = [];
   let size = 0;
-  for await (const chunk of req) {
-    const buf = chunk as Buffer;
-    size += buf.length;
-    if (size > limit) throw apiError(413, 'payload-too-large', `Request body exceeds ${limit} bytes`);
-    chunks.push(buf);
+  try {
+    for await (const chunk of req) {
+      const buf = chunk as Buffer;
+      size += buf.length;
+      if (size > limit)
+        throw apiError(413, 'payload-too-large', `Request body exceeds ${limit} bytes`);
+      chunks.push(buf);
+    }
+  } catch (err) {
+    if (isApiError(err)) throw err;
+    // the client closed its side before the body ended: nobody is left to answer
+    throw clientGone(req);
   }
+  if (req.readableAborted || (req.complete === false && req.destroyed)) throw clientGone(req);
   return Buffer.concat(chunks);
 }
 
+/** A request whose client went away mid-body; logged as one short line, never as a fault. */
+function clientGone(req: IncomingMessage): ApiError {
+  const err = apiError(400, 'client-closed', 'The request body was cut off');
+  err.clientGone = `${req.method ?? '?'} ${(req.url ?? '').split('?')[0].slice(0, 200)}`;
+  return err;
+}
+
+const GONE_LOG_EVERY_MS = 10_000;
+let goneLoggedAt = 0;
+let goneSuppressed = 0;
+
+/**
+ * One short line per cut-off body, at most one every ten seconds (with the count of the
+ * ones left out), so that a client that keeps doing it cannot fill the log.
+ */
+function logClientGone(what: string): void {
+  const now = Date.now();
+  if (now - goneLoggedAt < GONE_LOG_EVERY_MS) {
+    goneSuppressed += 1;
+    return;
+  }
+  const more = goneSuppressed > 0 ? ` (+${goneSuppressed} more since the last line)` : '';
+  goneLoggedAt = now;
+  goneSuppressed = 0;
+  console.warn(`[HTTP] client closed the connection mid-body: ${what}${more}`);
+}
+
 /** Reads a JSON object body; malformed JSON or a non-object is a 400. */
-export async function readJson(req: IncomingMessage, limit: number): Promise<Record<string, unknown>> {
+export async function readJson(
+  req: IncomingMessage,
+  limit: number,
+): Promise<Record<string, unknown>> {
   const type = String(req.headers['content-type'] ?? '');
   if (!type.toLowerCase().startsWith('application/json')) {
     throw apiError(415, 'unsupported-media-type', 'Expected an application/json body');

@@ -8,7 +8,7 @@ import type { SessionUser } from '../auth/types';
 import { parseDocumentPath, parseQueryRequest } from '../docs/requests';
 import { canReadDoc, queryAccess } from '../docs/rules';
 import type { DocStore } from '../docs/types';
-import { apiError, readJson, requireCsrfHeader, sendJson } from './core';
+import { apiError, clientAddress, readJson, requireCsrfHeader, sendJson } from './core';
 
 /** Room for a full batch of large documents; each document is still held to its own limit. */
 const COMMIT_BODY_LIMIT = 12 * 1024 * 1024;
@@ -62,7 +62,12 @@ export async function handleDocsRoute(
     sendJson(res, 200, handleQuery(body, deps));
   } else {
     // the store checks the body itself (shape, batch and document limits, rules of every write)
-    sendJson(res, 200, await deps.store.commit(body as unknown as CommitRequest, deps.user));
+    const client = clientAddress(req);
+    sendJson(
+      res,
+      200,
+      await deps.store.commit(body as unknown as CommitRequest, deps.user, { client }),
+    );
   }
   return true;
 }

@@ -1,6 +1,6 @@
 /**
- * Files over HTTP: owners upload a business's logo and ask for its download address; the
- * address itself (/api/files/dl/<token>/<name>) serves the bytes to whoever holds it.
+ * Files over HTTP: owners upload a business's logo, ask for its download address and remove
+ * a logo the business no longer shows; the address itself (/api/files/dl/<token>/<name>) serves the bytes to whoever holds it.
  */
 import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -82,6 +82,20 @@ async function addressOf(
   sendJson(res, 200, { url: downloadUrlOf(stored) });
 }
 
+/** Removes a logo that a business no longer shows (replaced or removed by its owner). */
+async function removeFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  ctx: FilesContext,
+): Promise<void> {
+  requireCsrfHeader(req);
+  const body = await readJson(req, 4096);
+  const filePath = requireOwner(ctx, body.path);
+  // removing what is not there answers the same, so a retried removal is not an error
+  ctx.files.remove(filePath);
+  sendJson(res, 200, { ok: true });
+}
+
 function download(req: IncomingMessage, res: ServerResponse, url: URL, ctx: FilesContext): void {
   const rest = url.pathname.slice(DOWNLOAD_PREFIX.length);
   const slash = rest.indexOf('/');
@@ -124,10 +138,15 @@ export async function handleFilesRoute(
   ctx: FilesContext,
 ): Promise<boolean> {
   const method = req.method ?? '';
-  if (url.pathname === '/api/files/upload' || url.pathname === '/api/files/url') {
+  if (
+    url.pathname === '/api/files/upload' ||
+    url.pathname === '/api/files/url' ||
+    url.pathname === '/api/files/delete'
+  ) {
     if (method !== 'POST') throw apiError(405, 'method-not-allowed', 'Use POST for this endpoint');
     if (url.pathname === '/api/files/upload') await upload(req, res, url, ctx);
-    else await addressOf(req, res, ctx);
+    else if (url.pathname === '/api/files/url') await addressOf(req, res, ctx);
+    else await removeFile(req, res, ctx);
     return true;
   }
   if (url.pathname.startsWith(DOWNLOAD_PREFIX)) {

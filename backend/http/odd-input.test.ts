@@ -1,5 +1,5 @@
 import net from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CSRF_HEADER, CSRF_VALUE } from '../../platform/wire';
 import { getAs, queryAs, send, signUp, startWithOwner, type Caller } from '../docs/api-fixture';
 import type { TestService } from '../testing';
@@ -222,6 +222,42 @@ describe('odd framing', () => {
       const res = await send(svc, target, owner, { body: '{}' });
       expect(res.status).toBe(404);
       expect(res.body.error.code).toBe('not-found');
+    }
+  });
+
+  it('logs a body cut off by the client as one short line, not as a fault', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const seq = svc.store.lastSeq();
+      // five clients in a row each promise 1,000 bytes, send 20 and close their side
+      for (let i = 0; i < 5; i++) {
+        await new Promise<void>((resolve, reject) => {
+          const socket = net.connect(svc.port, '127.0.0.1', () => {
+            socket.write(
+              `POST /api/docs/commit HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n` +
+                `Content-Length: 1000\r\n${auth()}\r\n{"mutationId":"cut",`,
+            );
+            setTimeout(() => socket.destroy(), 20);
+          });
+          socket.on('close', () => resolve());
+          socket.on('error', reject);
+        });
+      }
+      await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+      // a moment for any late log line of the later clients
+      await new Promise((r) => setTimeout(r, 50));
+      const lines = warn.mock.calls.map((c) => c.join(' '));
+      expect(lines).toEqual([
+        expect.stringMatching(
+          /^\[HTTP\] client closed the connection mid-body: POST \/api\/docs\/commit$/,
+        ),
+      ]);
+      expect(error).not.toHaveBeenCalled();
+      expect(svc.store.lastSeq()).toBe(seq);
+    } finally {
+      warn.mockRestore();
+      error.mockRestore();
     }
   });
 

@@ -19,6 +19,7 @@ import { openFileStore, type FileStore } from '../files/store';
 import { createMailer } from '../mail/mailer';
 import { ownsBusiness } from '../docs/rules';
 import { serveStatic, settingsScript } from './static';
+import { claimDataDir } from '../data-lock';
 
 export interface Service {
   url: string;
@@ -35,6 +36,7 @@ export interface Service {
 
 export async function startService(config: Config): Promise<Service> {
   fs.mkdirSync(config.dataDir, { recursive: true });
+  const releaseDataDir = claimDataDir(config.dataDir);
   const store = openDocStore({ dataDir: config.dataDir });
   const mailer = createMailer(config);
   const accounts = openAccounts({ config, mailer });
@@ -110,6 +112,7 @@ export async function startService(config: Config): Promise<Service> {
       await store.close();
       accounts.close();
       files.close();
+      releaseDataDir();
     })();
     return closing;
   }
@@ -118,7 +121,11 @@ export async function startService(config: Config): Promise<Service> {
 }
 
 /** The socket accepts pages of this service only: the Origin must name the Host or PUBLIC_URL. */
-function isSameOrigin(origin: string | undefined, req: http.IncomingMessage, config: Config): boolean {
+function isSameOrigin(
+  origin: string | undefined,
+  req: http.IncomingMessage,
+  config: Config,
+): boolean {
   if (!origin) return false;
   if (config.publicUrl && origin === new URL(config.publicUrl).origin) return true;
   try {

@@ -6,6 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../testing';
+import type { Config } from '../config';
+import { offlinePageHtml } from './static';
 
 const BIG_SCRIPT = 'export const members = [];\n'.repeat(400);
 
@@ -18,6 +20,7 @@ beforeAll(async () => {
   dist = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-dist-'));
   outside = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-outside-'));
   fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  fs.writeFileSync(path.join(dist, 'pay.html'), '<!doctype html><title>pay</title>');
   fs.mkdirSync(path.join(dist, 'assets'));
   fs.writeFileSync(path.join(dist, 'assets', 'main-abc123.js'), 'console.log(1)');
   fs.writeFileSync(path.join(dist, 'assets', 'main-abc123.css'), 'body{}');
@@ -70,6 +73,19 @@ describe('serving the built app', () => {
       },
       {
         path: '/members',
+        type: 'text/html; charset=utf-8',
+        cache: 'no-cache',
+        body: '<title>app</title>',
+      },
+      // the member's pay page, not the merchant's app; its query is for the page's script
+      {
+        path: '/pay?pa=star%40upi&pn=Star&am=500&mid=Asha',
+        type: 'text/html; charset=utf-8',
+        cache: 'no-cache',
+        body: '<title>pay</title>',
+      },
+      {
+        path: '/pay/',
         type: 'text/html; charset=utf-8',
         cache: 'no-cache',
         body: '<title>app</title>',
@@ -215,6 +231,7 @@ describe('settings script', () => {
         'connectivityCheckUrl',
         'launchUrl',
         'logoUrl',
+        'notificationIconUrl',
         'picturesUrl',
         'publicUrl',
         'publisherName',
@@ -225,6 +242,50 @@ describe('settings script', () => {
       expect(captured.QUORVEL_SETTINGS!.publicUrl).toBe('https://app.quorvel.example');
     } finally {
       await secretService.stop();
+    }
+  });
+});
+
+describe('the offline page', () => {
+  it('carries the probe and launch addresses, a relative launch address made absolute', async () => {
+    const template = fs.readFileSync(
+      path.join(path.dirname(new URL(import.meta.url).pathname), '../../public/offline.html'),
+      'utf8',
+    );
+    fs.writeFileSync(path.join(dist, 'offline.html'), template);
+    const res = await fetch(svc.url + '/offline.html');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe('no-cache');
+    const page = await res.text();
+    const baked = page.match(
+      /<script id="qv-offline-settings" type="application\/json">([^<]*)<\/script>/,
+    );
+    expect(JSON.parse(baked![1])).toEqual({
+      connectivityCheckUrl: '/generate_204',
+      launchUrl: 'https://app.quorvel.example/',
+    });
+
+    const cases: Array<[Partial<Config>, Record<string, string>]> = [
+      [
+        { publicUrl: '', launchUrl: '/' },
+        { connectivityCheckUrl: '/generate_204', launchUrl: '/' },
+      ],
+      [
+        { publicUrl: 'https://app.quorvel.example', launchUrl: 'https://m.quorvel.example/start' },
+        { connectivityCheckUrl: '/generate_204', launchUrl: 'https://m.quorvel.example/start' },
+      ],
+      // a setting can never close the script element it is written into
+      [
+        { publicUrl: '', launchUrl: '/</script><script>alert(1)</script>' },
+        { connectivityCheckUrl: '/generate_204', launchUrl: '/</script><script>alert(1)</script>' },
+      ],
+    ];
+    for (const [overrides, expected] of cases) {
+      const html = offlinePageHtml(template, { ...svc.config, ...overrides });
+      const slot = html.match(
+        /<script id="qv-offline-settings" type="application\/json">([^<]*)<\/script>/,
+      );
+      expect(JSON.parse(slot![1])).toEqual(expected);
     }
   });
 });

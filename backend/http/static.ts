@@ -174,6 +174,12 @@ function serveFile(
   send(res, 200, headers, body, req.method === 'HEAD');
 }
 
+/**
+ * Pages of their own beside the app, each its own entry of the build. The pay page is the
+ * one a member opens from a payment slip: it needs no sign-in and reads only its address.
+ */
+export const OWN_PAGES: Record<string, string> = { '/pay': 'pay.html' };
+
 export function serveStatic(
   req: IncomingMessage,
   res: ServerResponse,
@@ -203,7 +209,19 @@ export function serveStatic(
     );
     return;
   }
+  const ownPage = Object.hasOwn(OWN_PAGES, url.pathname) ? OWN_PAGES[url.pathname] : null;
+  if (ownPage) {
+    const page = resolveInside(root, ownPage);
+    if (page) {
+      serveFile(req, res, page, 'no-cache');
+      return;
+    }
+  }
   const file = url.pathname === '/' ? null : resolveInside(root, url.pathname);
+  if (file && url.pathname === OFFLINE_PAGE_PATH) {
+    serveOfflinePage(req, res, file, config);
+    return;
+  }
   if (file) {
     const hashed = url.pathname.startsWith('/assets/');
     serveFile(req, res, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
@@ -223,6 +241,51 @@ export function serveStatic(
   serveFile(req, res, index, 'no-cache');
 }
 
+const OFFLINE_PAGE_PATH = '/offline.html';
+const OFFLINE_SETTINGS_SLOT =
+  /<script id="qv-offline-settings" type="application\/json">[^<]*<\/script>/;
+
+/**
+ * The offline page with the two addresses it needs filled in: it is shown when the service
+ * cannot be reached, so it cannot ask for /api/settings.js then. The request interceptor
+ * stores this copy. A relative launch address is made absolute with PUBLIC_URL, as the
+ * phone shell's packaged copy opens it from a file: address.
+ */
+export function offlinePageHtml(template: string, config: Config): string {
+  let launchUrl = config.launchUrl;
+  if (config.publicUrl) {
+    try {
+      launchUrl = new URL(launchUrl, config.publicUrl + '/').href;
+    } catch {
+      /* the setting was checked at start-up; keep it as written */
+    }
+  }
+  const baked = JSON.stringify({
+    connectivityCheckUrl: config.connectivityCheckUrl,
+    launchUrl,
+  }).replace(/</g, '\\u003c');
+  return template.replace(
+    OFFLINE_SETTINGS_SLOT,
+    () => `<script id="qv-offline-settings" type="application/json">${baked}</script>`,
+  );
+}
+
+function serveOfflinePage(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  config: Config,
+): void {
+  const body = offlinePageHtml(fs.readFileSync(file, 'utf8'), config);
+  send(
+    res,
+    200,
+    { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' },
+    body,
+    req.method === 'HEAD',
+  );
+}
+
 /** The settings the page may see; secrets such as SMTP_URL are not among them. */
 export function pageSettings(config: Config): Settings {
   return {
@@ -235,6 +298,7 @@ export function pageSettings(config: Config): Settings {
     publisherUrl: config.publisherUrl,
     logoUrl: config.logoUrl,
     picturesUrl: config.picturesUrl,
+    notificationIconUrl: config.notificationIconUrl,
   };
 }
 

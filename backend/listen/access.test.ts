@@ -105,6 +105,11 @@ describe('who may listen', () => {
           expect: { error: 'permission-denied' },
         },
         {
+          name: 'support requests, with their senders',
+          send: JSON.stringify({ t: 'sub', sid: 'x', collection: 'support_requests' }),
+          expect: { error: 'permission-denied' },
+        },
+        {
           name: 'other subcollection',
           send: JSON.stringify({ t: 'sub', sid: 'x', collection: `businesses/${m.uid}/secrets` }),
           expect: { error: 'permission-denied' },

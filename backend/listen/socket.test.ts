@@ -214,4 +214,59 @@ describe('sockets that stop answering', () => {
       await close();
     }
   });
+
+  it('a socket that never reads delays neither commits nor other sockets; it is closed past its bound and a resume gets what it missed', async () => {
+    const m = await newMerchant();
+    const { url, hub, close } = await smallHub({ maxBufferedBytes: 256 * 1024 });
+    const open = async (resumeSeq?: number): Promise<{ ws: WebSocket; got: any[] }> => {
+      const ws = new WebSocket(url, { headers: { cookie: m.cookie, origin: 'http://x' } });
+      const got: any[] = [];
+      ws.on('message', (data) => got.push(JSON.parse(String(data))));
+      await new Promise((r) => ws.once('open', r));
+      ws.send(JSON.stringify({ t: 'sub', sid: 's', collection: m.members, resumeSeq }));
+      await eventually(() => got.length > 0);
+      return { ws, got };
+    };
+    const stuck = await open();
+    const stuckSeq = stuck.got[0].seq as number;
+    (stuck.ws as unknown as { _socket: Duplex })._socket.pause();
+    const healthy = await open();
+    // each commit's delta is about 100 KB: the stuck socket's backlog passes its bound
+    // while every commit is answered and the healthy socket gets every delta
+    const ids: string[] = [];
+    for (let round = 0; round < 60 && hub.stats().slowClosed === 0; round++) {
+      const writes = Array.from({ length: 50 }, (_, i) => {
+        ids.push(`r${round}-${i}`);
+        return member(m, `r${round}-${i}`, 'y'.repeat(2000));
+      });
+      expect(await commit(m, writes)).toBe(200);
+      await eventually(() => healthy.got.filter((g) => g.t === 'delta').length === round + 1);
+    }
+    expect(hub.stats().slowClosed).toBe(1);
+    stuck.ws.terminate();
+    // the page behind the stuck socket comes back and resumes from the last list it had
+    const back = await open(stuckSeq);
+    expect(back.got[0]).toMatchObject({ t: 'delta', seq: fx.svc.store.lastSeq() });
+    const resumed = new Set(back.got[0].changes.map((c: { doc: { id: string } }) => c.doc.id));
+    for (const id of ids) expect(resumed.has(id), id).toBe(true);
+    healthy.ws.close();
+    back.ws.close();
+    await close();
+  });
+
+  it('answers a commit over HTTP while every listening socket is paused', async () => {
+    const m = await newMerchant();
+    const paused: WebSocket[] = [];
+    for (let i = 0; i < 5; i++) {
+      const ws = new WebSocket(fx.wsUrl, { headers: { cookie: m.cookie, origin: fx.origin } });
+      await new Promise((r) => ws.once('open', r));
+      ws.send(JSON.stringify({ t: 'sub', sid: 's', collection: m.members }));
+      (ws as unknown as { _socket: Duplex })._socket.pause();
+      paused.push(ws);
+    }
+    for (let i = 0; i < 5; i++) {
+      expect(await commit(m, [member(m, `p${i}`, 'z'.repeat(20_000))])).toBe(200);
+    }
+    for (const ws of paused) ws.terminate();
+  });
 });

@@ -1,7 +1,8 @@
 /**
  * Outgoing mail. With SMTP_URL set, mail leaves through that server; otherwise each message
- * is written to DATA_DIR/outbox as an .eml file and one log line names the file and its link,
- * so that a local install works without a mail server.
+ * is written to DATA_DIR/outbox as an .eml file and one log line names the file, so that a
+ * local install works without a mail server. The link itself stays in the file: it carries a
+ * single-use token, and logs are read by more people than the mailbox is.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -16,7 +17,7 @@ export interface MailMessage {
   html: string;
   /** what the mail is for, in the log line ("Password reset mail") */
   purpose: string;
-  /** the one link the mail exists to deliver; logged only in local (outbox) mode */
+  /** the one link the mail exists to deliver; never logged (it may carry a token) */
   link: string;
 }
 
@@ -55,7 +56,7 @@ function createOutboxMailer(outbox: string, from: string): Mailer {
     // written under a temporary name first, so that a reader never sees half a message
     await fs.promises.writeFile(`${file}.tmp`, formatEml(from, message), { mode: 0o600 });
     await fs.promises.rename(`${file}.tmp`, file);
-    console.log(`${message.purpose} for ${message.to} written to outbox/${name}: ${message.link}`);
+    console.log(`${message.purpose} for ${message.to} written to outbox/${name}`);
   }
   return { send, mode: 'outbox' };
 }

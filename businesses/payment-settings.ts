@@ -1,0 +1,138 @@
+/**
+ * The payment settings screen: the UPI id and the UPI number that members' payment slips and
+ * the collect sheet carry. Either may be left empty, which removes that detail. The fields are
+ * filled by `fillPaymentSettingsForm` and never by the template.
+ */
+import { html, render, type TemplateResult } from 'lit-html';
+import { Info } from 'lucide';
+import { icon } from '../shell/icons';
+import { actions } from '../shell/actions';
+import { getCurrentBusiness } from '../shell/state';
+import { showToast } from '../shell/sheets';
+import { fullAppRender } from '../shell/render';
+import { WIDE_LAYOUT_PX, backFromSettings, screenHead } from '../shell/frame-screens';
+import { fillPaymentSettingsForm } from './identity';
+import { updateBusinessRecord } from './store';
+import './settings.css';
+
+/** Like every other write, a save runs once at a time: a second press while it runs is ignored. */
+export let isSavingPaymentSettings = false;
+
+function inputValue(id: string): string {
+  return (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
+}
+
+function paymentSettingsView(): TemplateResult {
+  return html`${screenHead('Payment Settings', backFromSettings)}
+    <div class="screen-body settings-body">
+      <form
+        class="card card-pad settings-form"
+        novalidate
+        @submit=${(e: Event) => {
+          e.preventDefault();
+          void savePaymentSettings();
+        }}
+      >
+        <h2 class="settings-card-title">UPI Receiving Details</h2>
+        <p class="settings-card-line">
+          Add your UPI ID and UPI Number so members can pay you directly from their payment apps.
+        </p>
+        <div class="settings-row">
+          <div class="field">
+            <label for="upi-id-input">Business UPI ID</label>
+            <input
+              id="upi-id-input"
+              class="input"
+              type="text"
+              autocomplete="off"
+              autocapitalize="off"
+              spellcheck="false"
+              placeholder="e.g. ironparadise@okicici"
+              aria-describedby="upi-id-help"
+            />
+            <span id="upi-id-help" class="field-hint"
+              >Used to redirect members directly into their UPI payment app.</span
+            >
+          </div>
+          <div class="field">
+            <label for="upi-number-input">UPI Mobile Number</label>
+            <input
+              id="upi-number-input"
+              class="input"
+              type="tel"
+              inputmode="numeric"
+              maxlength="10"
+              autocomplete="off"
+              placeholder="e.g. 9876543210"
+              aria-describedby="upi-number-help"
+            />
+            <span id="upi-number-help" class="field-hint"
+              >10-digit number linked to your GPay, PhonePe, or Paytm.</span
+            >
+          </div>
+        </div>
+        <div class="upi-how" role="note">
+          <p class="upi-how-title">${icon(Info)}<span>How UPI payments work</span></p>
+          <ol>
+            <li>Members see your configured UPI ID &amp; UPI Number when their fee is due.</li>
+            <li>
+              Tapping pay redirects them straight to their UPI app with your UPI ID pre-filled.
+            </li>
+          </ol>
+        </div>
+        <button
+          id="payment-settings-save"
+          type="submit"
+          class="btn btn-primary btn-block"
+          ?disabled=${isSavingPaymentSettings}
+          aria-busy=${isSavingPaymentSettings ? 'true' : 'false'}
+        >
+          ${
+            isSavingPaymentSettings
+              ? html`<span class="spinner" aria-hidden="true"></span> Saving...`
+              : 'Save Payment Settings'
+          }
+        </button>
+      </form>
+    </div>`;
+}
+
+export function renderPaymentSettingsScreen(): void {
+  const el = document.getElementById('screen-payment-settings');
+  if (el) render(paymentSettingsView(), el);
+}
+
+export function openPaymentSettings(): void {
+  renderPaymentSettingsScreen();
+  const biz = getCurrentBusiness();
+  if (biz) fillPaymentSettingsForm(biz);
+  actions.nav('payment-settings');
+}
+
+export async function savePaymentSettings(button?: HTMLButtonElement): Promise<void> {
+  void button;
+  if (isSavingPaymentSettings) return;
+  const biz = getCurrentBusiness();
+  if (!biz) {
+    showToast('Error saving payment settings');
+    return;
+  }
+  const fields = {
+    upiId: inputValue('upi-id-input').trim(),
+    upiNumber: inputValue('upi-number-input').trim(),
+  };
+  isSavingPaymentSettings = true;
+  renderPaymentSettingsScreen();
+  try {
+    await updateBusinessRecord(String(biz.id), fields);
+    fullAppRender();
+    showToast('Payment settings saved ✓');
+    if (window.innerWidth < WIDE_LAYOUT_PX) actions.nav('more');
+  } catch (err) {
+    console.error('[Payment Settings] Error saving payment settings:', err);
+    showToast('Error saving payment settings');
+  } finally {
+    isSavingPaymentSettings = false;
+    renderPaymentSettingsScreen();
+  }
+}

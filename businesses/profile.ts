@@ -1,0 +1,229 @@
+/**
+ * The business profile screen: the large icon with the logo controls, the category, names,
+ * phone and e-mail of the business in context, and their save. The form's values are filled
+ * by `fillBusinessProfileForm` (on opening, and by the navigator) and never by the template,
+ * so a redraw keeps what is typed.
+ */
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { ImagePlus, Trash2 } from 'lucide';
+import { icon } from '../shell/icons';
+import { actions } from '../shell/actions';
+import { getCurrentBusiness } from '../shell/state';
+import { showToast } from '../shell/sheets';
+import { fullAppRender } from '../shell/render';
+import { WIDE_LAYOUT_PX, backFromSettings, screenHead } from '../shell/frame-screens';
+import { BUSINESS_TYPE_LABELS } from '../records/model';
+import { businessCategoryFor, fillBusinessProfileForm, renderBusinessUI } from './identity';
+import {
+  LOGO_TYPES,
+  handleBizLogoUpload,
+  isRemovingLogo,
+  isUploadingLogo,
+  logoView,
+  removeBizLogo,
+} from './logo';
+import { updateBusinessRecord } from './store';
+import './settings.css';
+
+export const NAME_ERROR = 'Please enter business name';
+export const OWNER_ERROR = 'Please enter owner name';
+
+export let isSavingBusinessProfile = false;
+const profileErrors = { name: false, owner: false };
+
+function inputValue(id: string): string {
+  return (document.getElementById(id) as HTMLInputElement | HTMLSelectElement | null)?.value ?? '';
+}
+
+function errorText(shown: boolean, message: string): TemplateResult | typeof nothing {
+  return shown ? html`<span class="field-error" role="alert">${message}</span>` : nothing;
+}
+
+function chooseLogo(): void {
+  document.getElementById('biz-logo-input')?.click();
+}
+
+function logoControls(): TemplateResult {
+  const hasLogo = Boolean(getCurrentBusiness()?.logoUrl);
+  const busy = isUploadingLogo || isRemovingLogo;
+  return html`<div class="profile-logo-actions">
+    <input
+      id="biz-logo-input"
+      type="file"
+      accept=${LOGO_TYPES.join(',')}
+      hidden
+      aria-label="Choose a logo image"
+      @change=${(e: Event) => void handleBizLogoUpload(e)}
+    />
+    <button type="button" class="btn btn-outline btn-sm" ?disabled=${busy} @click=${chooseLogo}>
+      ${icon(ImagePlus)}<span>${hasLogo ? 'Change Logo' : 'Upload Logo'}</span>
+    </button>
+    ${
+      hasLogo
+        ? html`<button
+            type="button"
+            class="btn btn-ghost btn-sm profile-logo-remove"
+            ?disabled=${busy}
+            @click=${() => void removeBizLogo()}
+          >
+            ${
+              isRemovingLogo ? html`<span class="spinner" aria-hidden="true"></span>` : icon(Trash2)
+            }<span>Remove Logo</span>
+          </button>`
+        : nothing
+    }
+  </div>`;
+}
+
+function profileView(): TemplateResult {
+  return html`${screenHead('Business Profile', backFromSettings)}
+    <div class="screen-body settings-body">
+      <section class="card card-pad profile-identity" aria-label="Business logo">
+        <div class="profile-logo" aria-busy=${isUploadingLogo ? 'true' : 'false'}>
+          <div id="biz-profile-avatar"></div>
+          ${
+            isUploadingLogo
+              ? html`<span class="profile-logo-busy" role="status" aria-label="Uploading logo"
+                  ><span class="spinner" aria-hidden="true"></span
+                ></span>`
+              : nothing
+          }
+        </div>
+        <div class="profile-identity-text">
+          <strong>Business Logo</strong>
+          <span class="field-hint"
+            >JPG, PNG, WebP or GIF, up to 5 MB. Shown on your home screen and menu.</span
+          >
+          ${logoControls()}
+        </div>
+      </section>
+      <form
+        class="card card-pad settings-form"
+        novalidate
+        @submit=${(e: Event) => {
+          e.preventDefault();
+          void saveBusinessProfile();
+        }}
+      >
+        <div class="field">
+          <label for="biz-profile-category">Business Category</label>
+          <select id="biz-profile-category" class="select">
+            ${BUSINESS_TYPE_LABELS.map((label) => html`<option value=${label}>${label}</option>`)}
+          </select>
+        </div>
+        <div class="settings-row">
+          <div class="field">
+            <label for="biz-profile-name">Business Name</label>
+            <input
+              id="biz-profile-name"
+              class="input ${profileErrors.name ? 'is-invalid' : ''}"
+              type="text"
+              autocomplete="off"
+              aria-invalid=${profileErrors.name ? 'true' : 'false'}
+            />
+            ${errorText(profileErrors.name, NAME_ERROR)}
+          </div>
+          <div class="field">
+            <label for="biz-profile-owner">Owner Name</label>
+            <input
+              id="biz-profile-owner"
+              class="input ${profileErrors.owner ? 'is-invalid' : ''}"
+              type="text"
+              autocomplete="off"
+              aria-invalid=${profileErrors.owner ? 'true' : 'false'}
+            />
+            ${errorText(profileErrors.owner, OWNER_ERROR)}
+          </div>
+        </div>
+        <div class="settings-row">
+          <div class="field">
+            <label for="biz-profile-phone">Phone Number</label>
+            <input
+              id="biz-profile-phone"
+              class="input"
+              type="tel"
+              inputmode="tel"
+              autocomplete="off"
+              placeholder="e.g. 9876543210"
+            />
+          </div>
+          <div class="field">
+            <label for="biz-profile-email">Email Address</label>
+            <input
+              id="biz-profile-email"
+              class="input"
+              type="email"
+              autocomplete="off"
+              placeholder="e.g. owner@yourbusiness.in"
+            />
+          </div>
+        </div>
+        <button
+          id="biz-profile-save"
+          type="submit"
+          class="btn btn-primary btn-block"
+          ?disabled=${isSavingBusinessProfile}
+          aria-busy=${isSavingBusinessProfile ? 'true' : 'false'}
+        >
+          ${
+            isSavingBusinessProfile
+              ? html`<span class="spinner" aria-hidden="true"></span> Saving...`
+              : 'Save Changes'
+          }
+        </button>
+      </form>
+    </div>`;
+}
+
+export function renderBusinessProfileScreen(): void {
+  const el = document.getElementById('screen-business-profile');
+  if (el) render(profileView(), el);
+}
+
+export function openBusinessProfile(): void {
+  profileErrors.name = profileErrors.owner = false;
+  renderBusinessProfileScreen();
+  const biz = getCurrentBusiness();
+  if (biz) fillBusinessProfileForm(biz);
+  renderBusinessUI();
+  actions.nav('business-profile');
+}
+
+export async function saveBusinessProfile(button?: HTMLButtonElement): Promise<void> {
+  void button;
+  if (isSavingBusinessProfile) return;
+  const name = inputValue('biz-profile-name').trim();
+  const owner = inputValue('biz-profile-owner').trim();
+  profileErrors.name = name === '';
+  profileErrors.owner = owner === '';
+  renderBusinessProfileScreen();
+  if (profileErrors.name || profileErrors.owner) return;
+  const biz = getCurrentBusiness();
+  if (!biz) {
+    showToast('Error updating business profile');
+    return;
+  }
+  const fields = {
+    name,
+    owner,
+    phone: inputValue('biz-profile-phone').trim(),
+    email: inputValue('biz-profile-email').trim(),
+    type: businessCategoryFor(inputValue('biz-profile-category')),
+  };
+  isSavingBusinessProfile = true;
+  renderBusinessProfileScreen();
+  try {
+    await updateBusinessRecord(String(biz.id), fields);
+    fullAppRender();
+    showToast('Business profile updated ✓');
+    if (window.innerWidth < WIDE_LAYOUT_PX) actions.nav('more');
+  } catch (err) {
+    console.error('[Business Profile] Error updating business profile:', err);
+    showToast('Error updating business profile');
+  } finally {
+    isSavingBusinessProfile = false;
+    renderBusinessProfileScreen();
+  }
+}
+
+logoView.refresh = renderBusinessProfileScreen;

@@ -1,0 +1,113 @@
+/**
+ * The analytics tab: the member count, the monthly revenue the current fees represent, and
+ * the "Payment Status" block with its two bars. The bars are set 100 ms after a render and
+ * grow to their widths over a second (the transition is in the screen's styles).
+ */
+import { html, type TemplateResult } from 'lit-html';
+import { IndianRupee, Users } from 'lucide';
+import { icon } from '../shell/icons';
+import { getScopedMembers, getScopedPayments, state } from '../shell/state';
+import { formatINR } from '../records/money';
+import { computeAnalyticsFigures } from './metrics';
+import './analytics.css';
+
+export const BAR_DELAY_MS = 100;
+
+const IDS = {
+  bizName: 'analytics-biz-name',
+  total: 'analytics-total-members',
+  revenue: 'analytics-monthly-revenue',
+  collected: 'analytics-collected-count',
+  pending: 'analytics-pending-count',
+  collectedBar: 'analytics-collected-bar',
+  pendingBar: 'analytics-pending-bar',
+} as const;
+
+let barTimer: ReturnType<typeof setTimeout> | null = null;
+
+function overviewCard(
+  node: typeof Users,
+  tone: string,
+  label: string,
+  id: string,
+  value: string,
+): TemplateResult {
+  return html`<article class="card analytics-card">
+    <span class="analytics-card-icon analytics-card-icon-${tone}" aria-hidden="true"
+      >${icon(node)}</span
+    >
+    <span class="analytics-card-label">${label}</span>
+    <strong id=${id} class="analytics-card-value">${value}</strong>
+  </article>`;
+}
+
+function statusLine(label: string, tone: string, countId: string, barId: string): TemplateResult {
+  return html`<div class="analytics-status-line">
+    <div class="analytics-status-head">
+      <span class="analytics-status-label"
+        ><span class="analytics-dot analytics-dot-${tone}" aria-hidden="true"></span>${label}</span
+      >
+      <span id=${countId} class="analytics-status-count">0 members</span>
+    </div>
+    <div class="analytics-bar" aria-hidden="true">
+      <span id=${barId} class="analytics-bar-fill analytics-bar-${tone}"></span>
+    </div>
+  </div>`;
+}
+
+/** The screen's fixed parts, with the placeholder name and zero figures. */
+export function analyticsScreenView(): TemplateResult {
+  return html`<header class="screen-head analytics-head">
+      <div class="analytics-title">
+        <h1>Analytics</h1>
+        <span id=${IDS.bizName} class="analytics-biz-name">...</span>
+      </div>
+    </header>
+    <div class="screen-body analytics-body">
+      <div class="analytics-cards">
+        ${overviewCard(Users, 'primary', 'Total Members', IDS.total, '0')}
+        ${overviewCard(IndianRupee, 'success', 'Monthly Revenue', IDS.revenue, '₹0')}
+      </div>
+      <section class="card analytics-status" aria-labelledby="analytics-status-title">
+        <div class="analytics-status-title">
+          <h2 id="analytics-status-title">Payment Status</h2>
+          <span class="badge badge-primary">This Month</span>
+        </div>
+        ${statusLine('Collected', 'success', IDS.collected, IDS.collectedBar)}
+        ${statusLine('Pending', 'warning', IDS.pending, IDS.pendingBar)}
+      </section>
+    </div>`;
+}
+
+function setText(id: string, text: string): void {
+  const el = document.getElementById(id);
+  if (el && el.textContent !== text) el.textContent = text;
+}
+
+function setBar(id: string, share: number): void {
+  const el = document.getElementById(id);
+  if (el) el.style.width = `${share}%`;
+}
+
+export function renderAnalytics(): void {
+  // with no business in context (a session that ended) the screen goes back to its first
+  // state, so that nothing of the previous merchant stays on the page
+  const inContext = Boolean(state.currentBusinessId);
+  const biz = state.businesses.find((b) => String(b.id) === String(state.currentBusinessId));
+  if (!inContext) setText(IDS.bizName, '...');
+  else if (biz) setText(IDS.bizName, typeof biz.name === 'string' ? biz.name : '');
+  const f = inContext
+    ? computeAnalyticsFigures(getScopedMembers(), getScopedPayments())
+    : computeAnalyticsFigures([], []);
+  setText(IDS.total, String(f.totalMembers));
+  setText(IDS.revenue, formatINR(f.monthlyRevenue));
+  setText(IDS.collected, `${f.collectedCount} members`);
+  setText(IDS.pending, `${f.pendingCount} members`);
+  // renders in quick succession set the bars once, to the latest figures
+  if (barTimer !== null) clearTimeout(barTimer);
+  barTimer = setTimeout(() => {
+    barTimer = null;
+    setBar(IDS.collectedBar, f.collectedShare);
+    setBar(IDS.pendingBar, f.pendingShare);
+  }, BAR_DELAY_MS);
+}

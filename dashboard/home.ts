@@ -1,0 +1,326 @@
+/**
+ * The home screen: the month's money figures (one summary card on phones, four metric cards
+ * from 1024 px), the loss-alert banner, "Needs Attention" and "Recent Payments".
+ *
+ * The screen's frame and header are drawn once; the business identity render fills the
+ * header's slots. `renderDashboardMetrics` only writes the money figures' texts, as it also
+ * runs on every navigation to home; `renderHome` rebuilds the banner and the two lists.
+ */
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import {
+  CalendarX,
+  CircleCheck,
+  CircleCheckBig,
+  Clock,
+  IndianRupee,
+  MessageCircle,
+  TriangleAlert,
+  UserCheck,
+  Users,
+  Wallet,
+} from 'lucide';
+import { icon } from '../shell/icons';
+import { actions } from '../shell/actions';
+import { getCurrentBusiness, getScopedMembers, getScopedPayments, state } from '../shell/state';
+import { openBottomSheet } from '../shell/sheets';
+import { themeIcons } from '../shell/frame-screens';
+import { formatINR, formatPlainINR } from '../records/money';
+import { PAYMENT_STATUS, type PaymentRecord } from '../records/model';
+import { computeHomeFigures, computeMonthFigures, type HomeFigures } from './metrics';
+import { triggerLossAlertNotification } from './loss-alert';
+import './home.css';
+
+export const RECENT_PAYMENTS_SHOWN = 3;
+
+const IDS = {
+  collected: 'home-collected',
+  pending: 'home-pending',
+  rate: 'home-rate',
+  rateBar: 'home-rate-bar',
+  wideCollected: 'home-wide-collected',
+  wideRate: 'home-wide-rate',
+  widePending: 'home-wide-pending',
+  wideActive: 'home-wide-active',
+  wideAttention: 'home-wide-attention',
+  alert: 'home-loss-alert',
+  attention: 'home-attention',
+  recent: 'home-recent',
+} as const;
+
+function metricCard(
+  node: typeof Wallet,
+  tone: string,
+  label: string,
+  valueId: string,
+  value: string,
+  footer: TemplateResult,
+): TemplateResult {
+  return html`<article class="card home-metric home-metric-${tone}">
+    <div class="home-metric-top">
+      <span class="home-metric-label">${label}</span>
+      <span class="home-metric-icon" aria-hidden="true">${icon(node)}</span>
+    </div>
+    <div id=${valueId} class="home-metric-value">${value}</div>
+    <div class="home-metric-foot">${footer}</div>
+  </article>`;
+}
+
+function linkButton(text: string, screen: string): TemplateResult {
+  return html`<button
+    type="button"
+    class="link-btn home-metric-link"
+    @click=${() => actions.nav(screen)}
+  >
+    ${text}
+  </button>`;
+}
+
+/** The screen's fixed parts, with every figure at its first value (₹0, 0%, 0). */
+export function homeScreenView(): TemplateResult {
+  return html`<header class="home-head">
+      <button
+        type="button"
+        class="home-biz"
+        aria-label="Switch business"
+        @click=${() => openBottomSheet('switchBusinessSheet')}
+      >
+        <span id="home-biz-avatar" class="home-biz-avatar"></span>
+        <span class="home-biz-text">
+          <span id="home-greeting" class="home-greeting"></span>
+          <strong id="home-biz-name" class="home-biz-name"></strong>
+        </span>
+      </button>
+      <button
+        type="button"
+        class="icon-btn home-theme-btn"
+        aria-label="Switch Theme (Light / Dark)"
+        @click=${() => actions.toggleAppTheme()}
+      >
+        ${themeIcons()}
+      </button>
+    </header>
+    <div class="screen-body home-body">
+      <section class="home-summary" aria-label="This month">
+        <span class="home-summary-label">Collected This Month</span>
+        <strong id=${IDS.collected} class="home-summary-amount">₹0</strong>
+        <div class="home-summary-bar" aria-hidden="true"><span id=${IDS.rateBar}></span></div>
+        <div class="home-summary-row">
+          <div class="home-summary-cell">
+            <span class="home-summary-cell-label">To collect</span>
+            <strong id=${IDS.pending}>₹0</strong>
+          </div>
+          <div class="home-summary-cell">
+            <span class="home-summary-cell-label">Collection Rate</span>
+            <strong id=${IDS.rate}>0%</strong>
+          </div>
+        </div>
+      </section>
+      <div class="home-metrics">
+        ${metricCard(
+          Wallet,
+          'success',
+          'Collected This Month',
+          IDS.wideCollected,
+          '₹0',
+          html`<span>Collection Rate</span><strong id=${IDS.wideRate}>0%</strong>`,
+        )}
+        ${metricCard(
+          IndianRupee,
+          'danger',
+          'Outstanding Dues',
+          IDS.widePending,
+          '₹0',
+          html`<span>Action Required</span>${linkButton('View Dues →', 'fees-due')}`,
+        )}
+        ${metricCard(
+          UserCheck,
+          'primary',
+          'Active Customers',
+          IDS.wideActive,
+          '0',
+          html`<span>Directory</span>${linkButton('Manage →', 'members')}`,
+        )}
+        ${metricCard(
+          CalendarX,
+          'warning',
+          'Renewals Due',
+          IDS.wideAttention,
+          '0',
+          html`<span>Status</span><strong class="home-metric-status">Pending Follow-up</strong>`,
+        )}
+      </div>
+      <div id=${IDS.alert}></div>
+      <div class="home-columns">
+        <section class="home-section" aria-labelledby="home-attention-title">
+          <h2 id="home-attention-title" class="section-title">Needs Attention</h2>
+          <div id=${IDS.attention} class="list"></div>
+        </section>
+        <section class="home-section" aria-labelledby="home-recent-title">
+          <h2 id="home-recent-title" class="section-title">Recent Payments</h2>
+          <div id=${IDS.recent} class="list"></div>
+        </section>
+      </div>
+    </div>`;
+}
+
+/** Writes a figure's text; a field that is not on the page is skipped. */
+function setText(id: string, text: string): void {
+  const el = document.getElementById(id);
+  if (el && el.textContent !== text) el.textContent = text;
+}
+
+export function renderDashboardMetrics(): void {
+  const { collected, pending, rate } = computeMonthFigures(getScopedPayments());
+  const collectedText = formatINR(collected);
+  const pendingText = formatINR(pending);
+  setText(IDS.collected, collectedText);
+  setText(IDS.pending, pendingText);
+  setText(IDS.rate, `${rate}%`);
+  setText(IDS.wideCollected, collectedText);
+  setText(IDS.wideRate, `${rate}%`);
+  setText(IDS.widePending, pendingText);
+  const bar = document.getElementById(IDS.rateBar);
+  if (bar) bar.style.width = `${Math.min(100, Math.max(0, rate))}%`;
+}
+
+function lossAlertView(f: HomeFigures): TemplateResult {
+  return html`<section class="home-alert" aria-label="Morning Loss Alert">
+    <div class="home-alert-top">
+      <span class="home-alert-badge">${icon(TriangleAlert)} Morning Loss Alert</span>
+      <span class="home-alert-count">${f.dueCount} Members Pending</span>
+    </div>
+    <h2 class="home-alert-heading">${formatINR(f.atRisk)} Revenue at Risk Today</h2>
+    <p class="home-alert-line">
+      Collect now before month ends. Send instant WhatsApp slips with direct UPI link.
+    </p>
+    <button
+      type="button"
+      class="btn btn-whatsapp home-alert-btn"
+      @click=${() => actions.initiateBulkRemind()}
+    >
+      ${icon(MessageCircle)}<span>Send WhatsApp Slips</span>
+    </button>
+  </section>`;
+}
+
+function attentionItem(
+  tone: string,
+  node: typeof Users,
+  title: string,
+  line: string,
+  onTap: () => void,
+): TemplateResult {
+  return html`<button type="button" class="list-row home-attention-item" @click=${onTap}>
+    <span class="home-row-icon home-row-icon-${tone}" aria-hidden="true">${icon(node)}</span>
+    <span class="home-row-text">
+      <span class="home-row-title">${title}</span>
+      <span class="home-row-line">${line}</span>
+    </span>
+    <span class="btn btn-sm btn-outline home-row-view" aria-hidden="true">View</span>
+  </button>`;
+}
+
+function showExpiredMembers(): void {
+  actions.nav('members');
+  actions.setMemberFilter('EXPIRED');
+}
+
+function attentionView(f: HomeFigures): TemplateResult {
+  if (f.dueCount === 0 && f.expiredCount === 0) {
+    return html`<div class="card home-empty">
+      <span class="home-row-icon home-row-icon-success" aria-hidden="true"
+        >${icon(CircleCheckBig)}</span
+      >
+      <span>All caught up! No items need attention.</span>
+    </div>`;
+  }
+  return html`${
+    f.dueCount > 0
+      ? attentionItem(
+          'danger',
+          Users,
+          `${f.dueCount} members need payment`,
+          `${formatINR(f.outstanding)} outstanding`,
+          () => actions.nav('fees-due'),
+        )
+      : nothing
+  }${
+    f.expiredCount > 0
+      ? attentionItem(
+          'warning',
+          CalendarX,
+          `${f.expiredCount} memberships expired`,
+          'Needs renewal',
+          showExpiredMembers,
+        )
+      : nothing
+  }`;
+}
+
+function recentRow(p: PaymentRecord): TemplateResult {
+  const success = p.status === PAYMENT_STATUS.SUCCESS;
+  const pending = p.status === PAYMENT_STATUS.PENDING;
+  const line = `${p.date ? `${p.date} • ` : ''}${p.method}${pending ? ' (Pending)' : ''}`;
+  return html`<button
+    type="button"
+    class="list-row home-recent-row"
+    data-payment-id=${p.id}
+    @click=${() => actions.openPaymentDetail(p.id)}
+  >
+    <span class="home-row-icon home-row-icon-${success ? 'success' : 'muted'}" aria-hidden="true"
+      >${icon(success ? CircleCheck : Clock)}</span
+    >
+    <span class="home-row-text">
+      <span class="home-row-title">${p.name}</span>
+      <span class="home-row-line">${line}</span>
+    </span>
+    <span class="home-recent-amount">${formatPlainINR(p.amount)}</span>
+  </button>`;
+}
+
+function recentView(payments: readonly PaymentRecord[]): TemplateResult {
+  if (payments.length === 0) {
+    return html`<div class="card home-empty"><span>No recent payments</span></div>`;
+  }
+  return html`${payments.slice(0, RECENT_PAYMENTS_SHOWN).map(recentRow)}`;
+}
+
+function loadingRows(count: number): TemplateResult {
+  return html`<div class="home-loading" role="status" aria-label="Loading">
+    ${Array.from(
+      { length: count },
+      () =>
+        html`<div class="list-row home-skeleton-row" aria-hidden="true">
+          <span class="home-row-icon skeleton"></span>
+          <span class="home-row-text"
+            ><span class="skeleton skeleton-line"></span
+            ><span class="skeleton skeleton-line skeleton-line-short"></span
+          ></span>
+        </div>`,
+    )}
+  </div>`;
+}
+
+function renderInto(id: string, view: TemplateResult): void {
+  const el = document.getElementById(id);
+  if (el) render(view, el);
+}
+
+export function renderHome(): void {
+  const biz = getCurrentBusiness();
+  // until both lists have arrived the banner would name the wrong amount, and the lists
+  // would claim that nothing needs attention
+  const membersIn = !biz || state.hasReceivedFirstMembersSnapshot;
+  const paymentsIn = !biz || state.hasReceivedFirstPaymentsSnapshot;
+  const payments = getScopedPayments();
+  const f = computeHomeFigures(getScopedMembers(), payments);
+
+  setText(IDS.wideActive, String(f.activeCount));
+  setText(IDS.wideAttention, String(f.attentionCount));
+
+  const alerting = membersIn && paymentsIn && f.dueCount > 0;
+  renderInto(IDS.alert, alerting ? lossAlertView(f) : html``);
+  renderInto(IDS.attention, membersIn && paymentsIn ? attentionView(f) : loadingRows(2));
+  renderInto(IDS.recent, paymentsIn ? recentView(payments) : loadingRows(3));
+  if (alerting) triggerLossAlertNotification(f.dueCount, f.atRisk);
+}

@@ -1,0 +1,204 @@
+/**
+ * The fees-due screen's templates: the fixed frame, the summary, the tabs, the cards of the
+ * narrow layout and the "Pending Dues Ledger" table of the wide one, the loading cards and
+ * the empty state. Rows carry `data-member-id` and their controls `data-action`; one listener
+ * on the list runs them, so lit-html can keep an unchanged row as it is.
+ */
+import { html, type TemplateResult } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
+import { ChevronLeft, CircleCheck, IndianRupee, MessageCircle } from 'lucide';
+import { icon } from '../shell/icons';
+import { getInitials } from '../records/labels';
+import { formatINR, formatPlainINR } from '../records/money';
+import type { DueEntry, DueSummary, FeeFilter } from './due-list';
+
+const WHATSAPP_ICON = icon(MessageCircle);
+const DONE_ICON = icon(CircleCheck);
+
+export interface DuesHandlers {
+  back: () => void;
+  setFilter: (filter: FeeFilter) => void;
+  remindAll: () => void;
+}
+
+/** The parts drawn once; the render fills the slots. */
+export function feesDueScreenView(on: DuesHandlers): TemplateResult {
+  return html`<div class="fees-screen">
+    <header class="screen-head fees-head">
+      <button type="button" class="icon-btn" aria-label="Back" @click=${on.back}>
+        ${icon(ChevronLeft)}
+      </button>
+      <h1>Fees Due</h1>
+    </header>
+    <div class="screen-body fees-body">
+      <div id="fees-summary" class="fees-summary"></div>
+      <div id="fees-tabs" class="fees-tabs" role="tablist" aria-label="Filter dues"></div>
+      <div id="fees-list-area" class="fees-list-area"></div>
+    </div>
+    <div class="fees-bottom-bar">
+      <button
+        id="fees-remind-all"
+        type="button"
+        class="btn btn-whatsapp btn-block fees-remind-all"
+        @click=${on.remindAll}
+      >
+        ${WHATSAPP_ICON}<span id="fees-remind-all-label">Send All Reminders (0)</span>
+      </button>
+    </div>
+  </div>`;
+}
+
+export function summaryView(summary: DueSummary): TemplateResult {
+  return html`<div class="fees-summary-icon" aria-hidden="true">${icon(IndianRupee)}</div>
+    <div class="fees-summary-text">
+      <span class="fees-summary-label">Total Outstanding</span>
+      <strong class="fees-summary-total">${formatINR(summary.total)}</strong>
+    </div> `;
+}
+
+export function tabsView(
+  summary: DueSummary,
+  current: string,
+  setFilter: (filter: FeeFilter) => void,
+): TemplateResult {
+  const tabs: Array<[FeeFilter, string]> = [
+    ['ALL', 'All'],
+    ['OVERDUE', `Overdue (${summary.overdue})`],
+    ['TODAY', `Due Today (${summary.dueToday})`],
+  ];
+  return html`${tabs.map(([key, label]) => {
+    const selected = current === key;
+    return html`<button
+      type="button"
+      role="tab"
+      class="fees-tab ${selected ? 'active' : ''}"
+      aria-selected=${selected ? 'true' : 'false'}
+      data-filter=${key}
+      @click=${() => setFilter(key)}
+    >
+      ${label}
+    </button>`;
+  })}`;
+}
+
+function statusText(status: string): string {
+  return status === 'OVERDUE' ? 'Overdue' : 'Due Today';
+}
+
+function dueCard({ member, amount }: DueEntry): TemplateResult {
+  const overdue = member.status === 'OVERDUE';
+  return html`<article class="fees-card" role="listitem" data-member-id=${member.id}>
+    <span class="avatar ${overdue ? 'fees-avatar-overdue' : 'fees-avatar-due'}" aria-hidden="true"
+      >${getInitials(member.name, true)}</span
+    >
+    <div class="fees-card-who">
+      <div class="fees-name">${member.name}</div>
+      <div class="fees-card-amount">
+        ${formatPlainINR(amount)} •
+        <span class=${overdue ? 'fees-text-overdue' : 'fees-text-due'}
+          >${statusText(member.status)}</span
+        >
+      </div>
+      <div class="subtle">Due: ${member.nextDue}</div>
+    </div>
+    <div class="fees-card-actions">
+      <button
+        type="button"
+        class="icon-btn fees-wa-btn"
+        data-action="remind"
+        title="WhatsApp Reminder"
+        aria-label="WhatsApp Reminder"
+      >
+        ${WHATSAPP_ICON}
+      </button>
+      <button type="button" class="btn btn-sm btn-primary" data-action="collect">Collect</button>
+    </div>
+  </article>`;
+}
+
+export function cardsView(entries: readonly DueEntry[]): TemplateResult {
+  return html`<div class="fees-cards" role="list" aria-label="Members with fees due">
+    ${repeat(entries, (e) => e.member.id, dueCard)}
+  </div>`;
+}
+
+function ledgerRow({ member, amount }: DueEntry): TemplateResult {
+  const overdue = member.status === 'OVERDUE';
+  return html`<tr class="fees-row" tabindex="0" data-member-id=${member.id}>
+    <td>
+      <div class="fees-cell-who">
+        <span class="avatar avatar-sm" aria-hidden="true">${getInitials(member.name, true)}</span>
+        <div>
+          <div class="fees-name">${member.name}</div>
+          <div class="subtle">${member.membershipLabel || 'Standard'}</div>
+        </div>
+      </div>
+    </td>
+    <td><span class="fees-phone" title=${member.phone || 'N/A'}>${member.phone || 'N/A'}</span></td>
+    <td class="fees-amount">${formatPlainINR(amount)}</td>
+    <td>
+      <span class="badge ${overdue ? 'badge-danger' : 'badge-warning'} fees-badge"
+        >${statusText(member.status)}</span
+      >
+    </td>
+    <td class=${overdue ? 'is-alert' : ''}>${member.nextDue}</td>
+    <td class="fees-action-cell" data-action-cell>
+      <div class="fees-row-actions">
+        <button type="button" class="btn btn-sm fees-remind-btn" data-action="remind">
+          ${WHATSAPP_ICON} Remind
+        </button>
+        <button type="button" class="btn btn-sm btn-primary" data-action="collect">
+          Collect Fee
+        </button>
+      </div>
+    </td>
+  </tr>`;
+}
+
+export function ledgerView(entries: readonly DueEntry[]): TemplateResult {
+  return html`<div class="fees-ledger">
+    <div class="fees-ledger-head">
+      <h2>Pending Dues Ledger</h2>
+      <span class="badge badge-danger">${entries.length} Overdue / Due</span>
+    </div>
+    <div class="table-wrap fees-table-wrap">
+      <table class="table fees-table">
+        <thead>
+          <tr>
+            <th>Customer</th>
+            <th>Contact</th>
+            <th>Outstanding Amount</th>
+            <th>Status</th>
+            <th>Due Date</th>
+            <th>Instant Action</th>
+          </tr>
+        </thead>
+        <tbody>
+          ${repeat(entries, (e) => e.member.id, ledgerRow)}
+        </tbody>
+      </table>
+    </div>
+  </div>`;
+}
+
+const LOADING_CARD = html`<div class="fees-card fees-card-loading" aria-hidden="true">
+  <span class="avatar skeleton"></span>
+  <div class="fees-card-who">
+    <div class="skeleton fees-skeleton-bar"></div>
+    <div class="skeleton fees-skeleton-bar fees-skeleton-bar-short"></div>
+  </div>
+  <span class="skeleton fees-skeleton-button"></span>
+</div>`;
+
+export function loadingView(): TemplateResult {
+  return html`<div class="fees-cards fees-loading" role="status" aria-label="Loading dues">
+    ${LOADING_CARD}${LOADING_CARD}${LOADING_CARD}
+  </div>`;
+}
+
+export function allCollectedView(): TemplateResult {
+  return html`<div class="empty-state fees-empty">
+    <div class="empty-icon fees-empty-icon">${DONE_ICON}</div>
+    <h3>All fees collected!</h3>
+  </div>`;
+}

@@ -1,0 +1,52 @@
+/**
+ * The quick-action sheet, the app's central menu: the bottom bar's "+", the side bar's
+ * "Record Payment" and the header's "Collect Fee" open it. Each entry closes it first.
+ */
+import { html, render, type TemplateResult } from 'lit-html';
+import { BellRing, RefreshCw, UserPlus, Wallet } from 'lucide';
+import { actions } from '../shell/actions';
+import { menuRow } from '../shell/frame-screens';
+import { closeBottomSheet, openBottomSheet } from '../shell/sheets';
+import { openGlobalMemberSelect, type PickerMode } from './picker';
+
+export const QUICK_ACTION_SHEET = 'quickActionSheet';
+
+function then(next: () => void): () => void {
+  return () => {
+    closeBottomSheet(QUICK_ACTION_SHEET);
+    next();
+  };
+}
+
+function picker(mode: PickerMode): () => void {
+  return then(() => openGlobalMemberSelect(mode));
+}
+
+function quickActionView(): TemplateResult {
+  return html`<h2 id="${QUICK_ACTION_SHEET}-title" class="sheet-title">What do you want to do?</h2>
+    <div class="card menu-group quick-actions">
+      ${menuRow(
+        UserPlus,
+        'Add Member',
+        'Add a new member to your gym.',
+        then(() => actions.initAddMemberFlow()),
+      )}
+      ${menuRow(Wallet, 'Collect Payment', 'Record or request a payment.', picker('collect'))}
+      ${menuRow(RefreshCw, 'Renew Membership', 'Renew an existing member.', picker('renew'))}
+      ${menuRow(
+        BellRing,
+        'Send Reminders on Whatsapp !',
+        'Remind members about pending fees via WhatsApp.',
+        picker('remind'),
+      )}
+    </div>`;
+}
+
+export function renderQuickActions(): void {
+  const el = document.getElementById(`${QUICK_ACTION_SHEET}-content`);
+  if (el) render(quickActionView(), el);
+}
+
+export function openQuickActions(): void {
+  openBottomSheet(QUICK_ACTION_SHEET);
+}

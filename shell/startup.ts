@@ -1,0 +1,49 @@
+/**
+ * What runs first when the page's script starts, before the screens are built: the device's
+ * sign-in persistence, the check for the device database, the release-tag purge of the
+ * caches and, once the page has loaded, the request interceptor's registration.
+ */
+import { enableLocalPersistence } from '../platform/auth';
+import { deleteAllCaches, registerRequestInterceptor } from '../platform/network';
+import { persistentStore } from '../platform/stores';
+
+export const RELEASE_TAG_KEY = 'qv_release_tag';
+export const RELEASE_TAG = 'qv_release_v2_4_2';
+
+/**
+ * A new release tag deletes every cache of the origin once, so that nothing of an older
+ * release is served again. Runs in the background; nobody waits for it.
+ */
+export function purgeCachesForRelease(): Promise<void> {
+  if (persistentStore.get(RELEASE_TAG_KEY) === RELEASE_TAG) return Promise.resolve();
+  persistentStore.set(RELEASE_TAG_KEY, RELEASE_TAG);
+  return deleteAllCaches();
+}
+
+/** The device database that keeps documents for offline use needs IndexedDB. */
+function checkDeviceDatabase(): void {
+  let code: string | null = null;
+  try {
+    if (typeof indexedDB === 'undefined' || indexedDB === null) code = 'unimplemented';
+  } catch {
+    // sandboxed frames and some private modes refuse the access itself
+    code = 'failed-precondition';
+  }
+  if (code) console.warn('[Startup] IndexedDB persistence is unavailable:', code);
+}
+
+export function runStartup(): void {
+  try {
+    enableLocalPersistence();
+  } catch (err) {
+    console.error('Auth persistence error:', err);
+  }
+  checkDeviceDatabase();
+  // the interceptor installs after the purge, so that its fresh cache is not purged with the rest
+  const purged = purgeCachesForRelease();
+  const register = (): void => {
+    void purged.then(registerRequestInterceptor);
+  };
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}

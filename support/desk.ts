@@ -1,0 +1,128 @@
+/**
+ * The support desk sheet: a ticket, a WhatsApp chat with the support line, or a call to it.
+ * The chat and the call are recorded as support requests; the merchant reaches WhatsApp or
+ * the dialler whether or not the record could be written.
+ */
+import { html, render, type TemplateResult } from 'lit-html';
+import { ChevronRight, MessageCircle, PhoneCall, Ticket, X } from 'lucide';
+import { icon, type IconNode } from '../shell/icons';
+import { getCurrentBusiness } from '../shell/state';
+import { closeBottomSheet, showToast } from '../shell/sheets';
+import {
+  supportPhoneDisplay,
+  supportContext,
+  supportRequestFields,
+  supportTelLink,
+  whatsAppSupportLink,
+  whatsAppSupportMessage,
+  writeSupportRequest,
+  type SupportRequest,
+} from './requests';
+import { openTicketSheet } from './ticket';
+
+export const SUPPORT_SHEET = 'supportSheet';
+/** the pause after a logged callback, so that its toast can be read before the dialler */
+export const DIAL_DELAY_MS = 1000;
+
+export function recordSupportRequest(request: SupportRequest): Promise<string> {
+  return writeSupportRequest(supportRequestFields(request, supportContext()));
+}
+
+/** Hands a tel: link to the browser or web view, which opens the dialler. */
+function openDialler(link: string): void {
+  const a = document.createElement('a');
+  a.href = link;
+  a.hidden = true;
+  document.body.append(a);
+  a.click();
+  a.remove();
+}
+
+export function openWhatsAppSupport(): void {
+  closeBottomSheet(SUPPORT_SHEET);
+  const message = whatsAppSupportMessage(getCurrentBusiness()?.name);
+  window.open(whatsAppSupportLink(message), '_blank', 'noopener');
+  recordSupportRequest({ kind: 'whatsapp' }).catch((err) => {
+    console.warn('[Support] WhatsApp chat record not written:', err);
+  });
+}
+
+export async function requestHelplineCallback(): Promise<void> {
+  closeBottomSheet(SUPPORT_SHEET);
+  showToast('Submitting callback request...', 'success');
+  const link = supportTelLink();
+  try {
+    await recordSupportRequest({ kind: 'callback' });
+    showToast('Callback request logged ✓ We will call you shortly.', 'success');
+    setTimeout(() => openDialler(link), DIAL_DELAY_MS);
+  } catch (err) {
+    console.error('Callback error:', err);
+    openDialler(link);
+  }
+}
+
+function option(
+  node: IconNode,
+  kind: string,
+  title: string,
+  line: string,
+  onClick: () => void,
+): TemplateResult {
+  return html`<button type="button" class="support-option support-option-${kind}" @click=${onClick}>
+    <span class="support-option-icon">${icon(node)}</span>
+    <span class="support-option-text"><strong>${title}</strong><span>${line}</span></span>
+    ${icon(ChevronRight, 'support-option-chevron')}
+  </button>`;
+}
+
+function deskView(): TemplateResult {
+  return html`<div class="sheet-head">
+      <h2 id="${SUPPORT_SHEET}-title">Help &amp; Support Desk</h2>
+      <button
+        type="button"
+        class="icon-btn support-close"
+        aria-label="Close"
+        @click=${() => closeBottomSheet(SUPPORT_SHEET)}
+      >
+        ${icon(X)}
+      </button>
+    </div>
+    <p class="support-line">
+      Reach out to our dedicated support specialists for any help with your business.
+    </p>
+    <div class="support-options">
+      ${option(
+        Ticket,
+        'ticket',
+        'Raise Support Ticket',
+        'Submit query on payments, members, or account',
+        openTicketSheet,
+      )}
+      ${option(
+        MessageCircle,
+        'whatsapp',
+        'Live WhatsApp Chat',
+        'Chat directly with Quorvel Executive',
+        openWhatsAppSupport,
+      )}
+      ${option(
+        PhoneCall,
+        'call',
+        'Call Support Helpline',
+        `Direct line: ${supportPhoneDisplay()}`,
+        () => void requestHelplineCallback(),
+      )}
+    </div>
+    <button
+      type="button"
+      class="btn btn-outline btn-block"
+      @click=${() => closeBottomSheet(SUPPORT_SHEET)}
+    >
+      Close
+    </button>`;
+}
+
+export function renderSupportDesk(): void {
+  const el = document.getElementById(`${SUPPORT_SHEET}-content`);
+  if (el) render(deskView(), el);
+}
