@@ -8,7 +8,8 @@
  * delivery, every row of the members table laid out as a native table). Then it counts the
  * frames dropped and the long tasks while the app's own batches write 1,000 members through
  * the real service and listeners (the old way a fiftieth of them, per 100 members compared).
- * Run alone with `npx tsx bench/render.ts`; `QV_BENCH_WRITES=0` leaves the writes out.
+ * Run alone with `npx tsx bench/render.ts`; `QV_BENCH_WRITES=0` leaves the writes out,
+ * `QV_BENCH_RERENDERS=0` the re-renders.
  */
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE, launchBrowser, openPage, startApp } from '../e2e/harness';
@@ -225,7 +226,7 @@ export async function benchRender(): Promise<Record<string, number | string>> {
       const drawn = await page.evaluate(() => (window as any).__qvBench.rowCount() as number);
       if (rows !== MEMBER_COUNT || drawn !== MEMBER_COUNT)
         throw new Error(`expected ${MEMBER_COUNT} rows, the page drew ${drawn}`);
-      for (const [screen, label] of SCREENS) {
+      for (const [screen, label] of process.env.QV_BENCH_RERENDERS === '0' ? [] : SCREENS) {
         console.log(`[render bench] ${layout}: re-renders after a change, ${label} on show`);
         await page.evaluate((id) => (window as any).quorvel.executeNav(id), screen);
         await page.waitForSelector(`#screen-${screen}.active`);

@@ -43,11 +43,6 @@ export function requestAppRender(): void {
   });
 }
 
-/** Whether a requested render has not been drawn yet. */
-export function isAppRenderPending(): boolean {
-  return isRenderPending;
-}
-
 export function fullAppRender(): void {
   isRenderPending = false;
   for (const name of RENDER_ORDER) {
