@@ -7,7 +7,7 @@
  * old way as the baseline in the same page (every document mapped anew, one full render per
  * delivery, every row of the members table laid out as a native table). Then it counts the
  * frames dropped and the long tasks while the app's own batches write 1,000 members through
- * the real service and listeners (the old way a fiftieth of them, per 100 members compared).
+ * the real service and listeners (the old way a two-hundredth of them, per 100 members compared).
  * Run alone with `npx tsx bench/render.ts`; `QV_BENCH_WRITES=0` leaves the writes out,
  * `QV_BENCH_RERENDERS=0` the re-renders.
  */
@@ -20,9 +20,9 @@ import type { DocData } from '../platform/wire';
 const MEMBER_COUNT = 5000;
 const PAYMENT_COUNT = 20000;
 const WRITE_COUNT = Number(process.env.QV_BENCH_WRITES ?? 1000);
-/** the old way takes seconds per member written; a fiftieth of the members keeps the run
+/** the old way takes seconds per member written; a two-hundredth of the members keeps the run
  *  within minutes, and the figures per 100 members compare the two */
-const BASELINE_WRITE_COUNT = Math.ceil(WRITE_COUNT / 50);
+const BASELINE_WRITE_COUNT = Math.ceil(WRITE_COUNT / 200);
 const RUNS: Record<'new' | 'baseline', Record<Change, number>> = {
   new: { member: 21, payment: 21, burst: 7 },
   baseline: { member: 5, payment: 5, burst: 1 },
