@@ -11,9 +11,9 @@ import { actions } from '../shell/actions';
 import { clearLoggedOutFlag, executeNav, nav } from '../shell/nav';
 import { showToast, triggerTopProgressBar } from '../shell/sheets';
 import { initializeAuthenticatedUserSession } from '../shell/session';
-import { logoTile } from '../shell/frame-screens';
+import { logoTile } from '../shell/logo';
 import { getFriendlyAuthErrorMessage } from './rules';
-import { byId, fieldView, inputValue, setButtonContent, spinnerLabel } from './ui';
+import { byId, fieldView, inputValue, setButtonContent, spinnerLabel } from './form-controls';
 
 export { getFriendlyAuthErrorMessage } from './rules';
 

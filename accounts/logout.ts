@@ -12,7 +12,7 @@ import { executeNav, LOGGED_OUT_KEY } from '../shell/nav';
 import { showToast } from '../shell/sheets';
 import { clearSessionState, state } from '../shell/state';
 import { setLoginButtonState } from './login';
-import { setInputValue } from './ui';
+import { setInputValue } from './form-controls';
 
 function resetSessionState(): void {
   clearSessionState();

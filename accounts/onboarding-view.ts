@@ -7,7 +7,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { BookOpen, Building2, Check, Dumbbell, Presentation, Store } from 'lucide';
 import { icon, type IconNode } from '../shell/icons';
 import { BIZ_TYPES } from './rules';
-import { backButton, fieldView } from './ui';
+import { backButton, fieldView } from './form-controls';
 
 const BIZ_ICONS: Record<string, IconNode> = {
   gym: Dumbbell,

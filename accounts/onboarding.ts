@@ -33,7 +33,7 @@ import {
   setFieldError,
   setInputValue,
   spinnerLabel,
-} from './ui';
+} from './form-controls';
 import { showTutorialModal } from './walkthrough';
 
 export const WALKTHROUGH_AFTER_ONBOARDING_MS = 400;

@@ -10,7 +10,7 @@ import { icon } from '../shell/icons';
 import { nav } from '../shell/nav';
 import { showToast } from '../shell/sheets';
 import { getFriendlyAuthErrorMessage, parseResetTime, resetCooldownRemaining } from './rules';
-import { backButton, byId, fieldView, inputValue, setButtonContent } from './ui';
+import { backButton, byId, fieldView, inputValue, setButtonContent } from './form-controls';
 
 export const RESET_THROTTLE_KEY = 'qv_last_reset_req';
 export const RESET_BACK_TO_LOGIN_MS = 2000;

@@ -4,6 +4,7 @@
  */
 import { createAccountWithEmail } from '../platform/auth';
 import { serverTimestamp, setDocument } from '../platform/docs';
+import { merchantPath } from '../records/paths';
 import { state } from '../shell/state';
 
 export type SignupResult = { success: true; uid: string } | { success: false; message: string };
@@ -19,7 +20,7 @@ export async function accountSignup(
     // taken at once: the service's observer reports the new user only a moment later
     state.currentUser = user;
     // a full write, not a merge: a new account's merchant document holds exactly these fields
-    await setDocument(`merchants/${user.uid}`, {
+    await setDocument(merchantPath(user.uid), {
       uid: user.uid,
       phone,
       email,

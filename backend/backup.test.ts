@@ -5,9 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadConfig } from './config';
 import { startService } from './http/server';
 import { backupDataDir, restoreDataDir } from './backup';
-import { businessOf, commitAs, signUp, type Caller } from './docs/api-fixture';
-import { signIn } from './http/test-client';
-import { startTestService, type TestService } from './testing';
+import { businessOf, commitAs, signUp, type Caller } from './testing/docs-api';
+import { signIn } from './testing/http-client';
+import { startTestService, type TestService } from './testing/service';
 
 const scratch: string[] = [];
 function tempDir(name: string): string {

@@ -3,28 +3,20 @@
  * not on the first request. The README's settings table lists every entry.
  */
 import path from 'node:path';
+import type { PageSettings } from '../platform/wire';
 
-export interface Config {
+/**
+ * Every setting of the service. The page's settings (`PageSettings`, handed to the page by
+ * /api/settings.js) are among them; `publicUrl` is also the allowed Origin of the listener
+ * socket.
+ */
+export interface Config extends PageSettings {
   port: number;
   host: string;
   dataDir: string;
-  /** the product's public address; also the allowed Origin of the listener socket */
-  publicUrl: string;
   /** smtp://user:pass@host:port or smtps://...; empty: mail goes to DATA_DIR/outbox */
   smtpUrl: string;
   mailFrom: string;
-  whatsappUrl: string;
-  supportPhone: string;
-  connectivityCheckUrl: string;
-  launchUrl: string;
-  publisherName: string;
-  publisherUrl: string;
-  /** address of the logo image shown in the app */
-  logoUrl: string;
-  /** folder address of the walkthrough pictures (no trailing slash) */
-  picturesUrl: string;
-  /** address of the 192-pixel icon of the loss-alert notification */
-  notificationIconUrl: string;
   /** directory of the built app */
   distDir: string;
   /** scrypt cost (N); lowered only by tests */

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openDocStore } from './docs/store';
-import { businessOf, commitAs, signUp, type Caller } from './docs/api-fixture';
+import { businessOf, commitAs, signUp, type Caller } from './testing/docs-api';
 import type { Service } from './http/server';
 
 /**

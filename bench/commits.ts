@@ -15,9 +15,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { fork } from 'node:child_process';
 import Database from 'better-sqlite3';
 import type { SessionUser } from '../backend/auth/types';
-import { signUp } from '../backend/docs/api-fixture';
+import { signUp } from '../backend/testing/docs-api';
 import type { DocStore } from '../backend/docs/types';
-import { startTestService } from '../backend/testing';
+import { startTestService } from '../backend/testing/service';
 import { mergeDocument } from '../platform/docs';
 import { configureTransport, transport } from '../platform/http';
 import {
@@ -39,7 +39,7 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 }
 
-function runLoadProcess(job: LoadJob): Promise<LoadResult> {
+export function runLoadProcess(job: LoadJob): Promise<LoadResult> {
   const child = fork(fileURLToPath(new URL('./commit-load.ts', import.meta.url)), [], {
     execArgv: ['--import', 'tsx'],
     env: { ...process.env, [LOAD_PROCESS_FLAG]: '1' },

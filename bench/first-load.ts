@@ -7,9 +7,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
-import { PHONE, launchBrowser, openPage, startApp } from '../e2e/harness';
 import buildApp from '../e2e/global-setup';
-import { createMerchant } from '../e2e/members-app';
+import { launchBrowser, openPage, PHONE, startApp } from '../e2e/harness';
+import { createMerchant } from '../e2e/app';
 
 const DIST = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', 'dist');
 
@@ -36,7 +36,7 @@ interface Loaded {
  * Loads `url` afresh and counts the scripts fetched until `screen` is on show: the bytes the
  * browser received for them (compressed, with headers) and their decoded size.
  */
-async function scriptsUntil(
+export async function scriptsUntil(
   page: Page,
   cdp: CDPSession,
   url: string,
@@ -77,7 +77,7 @@ export async function benchFirstLoad(): Promise<Record<string, number | string>>
   const app = await startApp();
   const browser = await launchBrowser();
   try {
-    const { context, page } = await openPage(browser, `${app.url}/#login`, PHONE);
+    const { context, page } = await openPage(browser, `${app.url}/#login`, { viewport: PHONE });
     // no cache between loads: every load is a first one
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');

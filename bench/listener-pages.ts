@@ -18,7 +18,7 @@ import { isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { performance } from 'node:perf_hooks';
 import type WebSocket from 'ws';
 import { createListenClient, type ListenClient } from '../platform/listen';
-import { nodeSocketFactory } from '../backend/listen/node-client';
+import { nodeSocketFactory } from '../backend/testing/node-socket';
 
 export interface PagesWorkerData {
   kind: 'listener-pages';

@@ -11,10 +11,12 @@
  * Run alone with `npx tsx bench/render.ts`; `QV_BENCH_WRITES=0` leaves the writes out,
  * `QV_BENCH_RERENDERS=0` the re-renders.
  */
+import { buildSync } from 'esbuild';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE, launchBrowser, openPage, startApp } from '../e2e/harness';
 import buildApp from '../e2e/global-setup';
-import { commit, createMerchant, type Merchant } from '../e2e/members-app';
+import { commit, createMerchant, type Merchant } from '../e2e/app';
 import type { DocData } from '../platform/wire';
 
 const MEMBER_COUNT = 5000;
@@ -121,11 +123,23 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
+/** The page side (render-hook.ts) as one script, installed before the app's own scripts. */
+function renderHookScript(): string {
+  const result = buildSync({
+    entryPoints: [path.join(path.dirname(new URL(import.meta.url).pathname), 'render-hook.ts')],
+    bundle: true,
+    format: 'iife',
+    target: 'es2022',
+    write: false,
+  });
+  return result.outputFiles[0].text;
+}
+
 async function openBenchPage(page: Page, url: string): Promise<void> {
   await page.goto('about:blank');
-  await page.goto(`${url}/?bench=1#members`);
+  await page.goto(`${url}/#members`);
   await page.waitForSelector('#screen-members.active');
-  await page.waitForFunction(() => Boolean((window as any).__qvBench));
+  await page.waitForFunction(() => Boolean((window as any).__qvBench && (window as any).quorvel));
 }
 
 /** the screens whose re-render is timed, each on show in turn */
@@ -165,7 +179,11 @@ async function timeChanges(
 async function seedBusiness(page: Page, url: string, merchant: Merchant): Promise<void> {
   await page.goto(`${url}/api/settings.js`);
   const { members, payments } = generateDocs(merchant.businessId);
-  const writes = [...payments, ...members].map((d) => ({ op: 'set', path: d.path, data: d.data }));
+  const writes = [...payments, ...members].map((d) => ({
+    op: 'set' as const,
+    path: d.path,
+    data: d.data as Record<string, unknown>,
+  }));
   for (let i = 0; i < writes.length; i += 500) await commit(page, writes.slice(i, i + 500));
 }
 
@@ -206,6 +224,7 @@ export async function benchRender(): Promise<Record<string, number | string>> {
   await buildApp();
   const app = await startApp();
   const browser = await launchBrowser();
+  const hook = renderHookScript();
   const figures: Record<string, number | string> = {
     business: `${MEMBER_COUNT} members, ${PAYMENT_COUNT} payments`,
   };
@@ -214,7 +233,8 @@ export async function benchRender(): Promise<Record<string, number | string>> {
       ['table', DESKTOP],
       ['cards', PHONE],
     ] as const) {
-      const { context, page } = await openPage(browser, `${app.url}/#login`, size);
+      const { context, page } = await openPage(browser, `${app.url}/#login`, { viewport: size });
+      await context.addInitScript({ content: hook });
       page.setDefaultTimeout(120_000);
       const merchant = await createMerchant(page, 'Bench Fitness');
       await openBenchPage(page, app.url);

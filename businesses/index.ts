@@ -1,9 +1,19 @@
 /**
  * Businesses: the store, the live listeners, the identity renders and the switch sheet, the
- * business profile with its logo, and the payment settings.
+ * business profile with its logo, and the payment settings. `init` registers the operations
+ * the shell calls (the session start, the navigator) in `actions`, so that the shell never
+ * imports this folder.
  */
 import { actions, renders } from '../shell/actions';
-import { renderBusinessSwitcher, renderBusinessUI } from './identity';
+import {
+  fillBusinessProfileForm,
+  fillPaymentSettingsForm,
+  renderBusinessSwitcher,
+  renderBusinessUI,
+} from './identity';
+import { loadBusinesses } from './store';
+import { attachBusinessListeners, detachBusinessListeners } from './listeners';
+import { showNoBusinessPrompt } from './prompt';
 import { openBusinessProfile, renderBusinessProfileScreen } from './profile';
 import { openPaymentSettings, renderPaymentSettingsScreen } from './payment-settings';
 
@@ -17,6 +27,12 @@ export { attachBusinessListeners, detachBusinessListeners, switchBusiness } from
 export { showNoBusinessPrompt } from './prompt';
 
 export function init(): void {
+  actions.loadBusinesses = loadBusinesses;
+  actions.attachBusinessListeners = attachBusinessListeners;
+  actions.detachBusinessListeners = detachBusinessListeners;
+  actions.showNoBusinessPrompt = showNoBusinessPrompt;
+  actions.fillBusinessProfileForm = fillBusinessProfileForm;
+  actions.fillPaymentSettingsForm = fillPaymentSettingsForm;
   renderBusinessProfileScreen();
   renderPaymentSettingsScreen();
   // the profile's logo controls follow the business in context, like its icon

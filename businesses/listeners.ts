@@ -12,7 +12,8 @@ import { state } from '../shell/state';
 import { fullAppRender, requestAppRender } from '../shell/render';
 import { closeBottomSheet, showToast } from '../shell/sheets';
 import { actions } from '../shell/actions';
-import { isPathSegment } from './merge';
+import { isPathSegment } from '../platform/wire';
+import { membersCollection, paymentsCollection } from '../records/paths';
 
 let unsubMembers: (() => void) | null = null;
 let unsubPayments: (() => void) | null = null;
@@ -89,7 +90,7 @@ export function attachBusinessListeners(businessId: string): void {
   const id = String(businessId);
   const generation = attachGeneration;
   const stopMembers = listenToCollection(
-    `businesses/${id}/members`,
+    membersCollection(id),
     (docs) => {
       if (generation !== attachGeneration) return;
       takeMembersDelivery(docs, id);
@@ -97,7 +98,7 @@ export function attachBusinessListeners(businessId: string): void {
     (err) => console.error('Members listener error:', err),
   );
   const stopPayments = listenToCollection(
-    `businesses/${id}/payments`,
+    paymentsCollection(id),
     (docs) => {
       if (generation !== attachGeneration) return;
       takePaymentsDelivery(docs, id);

@@ -8,7 +8,8 @@ import { renders } from '../shell/actions';
 import { getCurrentBusiness } from '../shell/state';
 import { showToast } from '../shell/sheets';
 import { renderBusinessUI } from './identity';
-import { isPathSegment } from './merge';
+import { isPathSegment } from '../platform/wire';
+import { businessPath } from '../records/paths';
 import { updateBusinessRecord, uploadBusinessLogo } from './store';
 
 export const LOGO_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'];
@@ -39,7 +40,7 @@ function text(value: unknown): string {
 export function logoPathOf(businessId: string, logoUrl: string): string | null {
   const name = fileNameOfDownloadUrl(logoUrl);
   if (!name || !/^logo_[A-Za-z0-9._-]+$/.test(name) || !isPathSegment(businessId)) return null;
-  return `businesses/${businessId}/${name}`;
+  return `${businessPath(businessId)}/${name}`;
 }
 
 /** Removes the previous logo's file; a failure only leaves an unused file behind. */

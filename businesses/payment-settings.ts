@@ -10,7 +10,7 @@ import { actions } from '../shell/actions';
 import { getCurrentBusiness } from '../shell/state';
 import { showToast } from '../shell/sheets';
 import { fullAppRender } from '../shell/render';
-import { WIDE_LAYOUT_PX, backFromSettings, screenHead } from '../shell/frame-screens';
+import { WIDE_LAYOUT_PX, backFromSettings, screenHead } from '../shell/screen-parts';
 import { fillPaymentSettingsForm } from './identity';
 import { updateBusinessRecord } from './store';
 import './settings.css';

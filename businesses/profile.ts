@@ -11,7 +11,7 @@ import { actions } from '../shell/actions';
 import { getCurrentBusiness } from '../shell/state';
 import { showToast } from '../shell/sheets';
 import { fullAppRender } from '../shell/render';
-import { WIDE_LAYOUT_PX, backFromSettings, screenHead } from '../shell/frame-screens';
+import { WIDE_LAYOUT_PX, backFromSettings, screenHead } from '../shell/screen-parts';
 import { BUSINESS_TYPE_LABELS } from '../records/model';
 import { businessCategoryFor, fillBusinessProfileForm, renderBusinessUI } from './identity';
 import {

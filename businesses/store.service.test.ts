@@ -4,7 +4,7 @@
  * updates that reach the in-memory list, and logos with their extension rule.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestService, type TestService } from '../backend/testing';
+import { startTestService, type TestService } from '../backend/testing/service';
 import { createAccountWithEmail, signOutUser, type AuthUser } from '../platform/auth';
 import { getDocument, mergeDocument, queryDocuments, setDocument } from '../platform/docs';
 import { configureTransport } from '../platform/http';

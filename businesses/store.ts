@@ -15,7 +15,14 @@ import { persistentStore } from '../platform/stores';
 import { toBusinessRecord } from '../records/mapping';
 import type { BusinessRecord, MerchantDoc } from '../records/model';
 import { state } from '../shell/state';
-import { isPathSegment, mergeBusinessLists, merchantLinkTargets, readCachedBusinesses } from './merge';
+import { isPathSegment } from '../platform/wire';
+import {
+  BUSINESSES_COLLECTION,
+  businessLogoPath,
+  businessPath,
+  merchantPath,
+} from '../records/paths';
+import { mergeBusinessLists, merchantLinkTargets, readCachedBusinesses } from './business-list';
 
 export const BUSINESS_CACHE_PREFIX = 'qv_cached_biz_';
 
@@ -49,7 +56,7 @@ export async function loadBusinesses(): Promise<BusinessRecord[]> {
   const email = (user.email ?? '').trim().toLowerCase();
 
   const strategies: Array<Promise<void>> = [
-    getDocument(`businesses/${uid}`)
+    getDocument(businessPath(uid))
       .then((doc) => {
         if (doc) enter(toBusinessRecord(doc));
       })
@@ -63,7 +70,7 @@ export async function loadBusinesses(): Promise<BusinessRecord[]> {
         const toRead = targets.filter((id) => !found.has(id) && isPathSegment(id));
         await Promise.all(
           toRead.map(async (id) => {
-            const doc = await getDocument(`businesses/${id}`);
+            const doc = await getDocument(businessPath(id));
             if (doc) enter(toBusinessRecord(doc));
           }),
         );
@@ -71,16 +78,16 @@ export async function loadBusinesses(): Promise<BusinessRecord[]> {
     );
   }
   strategies.push(
-    queryDocuments('businesses', { where: [['ownerUid', uid]] })
+    queryDocuments(BUSINESSES_COLLECTION, { where: [['ownerUid', uid]] })
       .then(enterDocs)
       .catch((err) => warn('Strategy 3 (ownerUid query)', err)),
-    queryDocuments('businesses', { where: [['uid', uid]] })
+    queryDocuments(BUSINESSES_COLLECTION, { where: [['uid', uid]] })
       .then(enterDocs)
       .catch((err) => warn('Strategy 4 (uid query)', err)),
   );
   if (email) {
     strategies.push(
-      queryDocuments('businesses', { where: [['email', email]] })
+      queryDocuments(BUSINESSES_COLLECTION, { where: [['email', email]] })
         .then(enterDocs)
         .catch((err) => warn('Strategy 5 (email query)', err)),
     );
@@ -100,15 +107,18 @@ export async function loadBusinesses(): Promise<BusinessRecord[]> {
 let _inFlightBusinessCreation: Promise<string> | null = null;
 
 async function runBusinessCreation(uid: string, input: BusinessInput): Promise<string> {
-  const direct = await getDocument(`businesses/${uid}`);
+  const direct = await getDocument(businessPath(uid));
   if (direct) return uid;
-  const owned = await queryDocuments('businesses', { where: [['ownerUid', uid]], limit: 1 });
+  const owned = await queryDocuments(BUSINESSES_COLLECTION, {
+    where: [['ownerUid', uid]],
+    limit: 1,
+  });
   if (owned.length > 0) return owned[0].id;
-  const merchant = await getDocument(`merchants/${uid}`);
+  const merchant = await getDocument(merchantPath(uid));
   const linked = merchant?.data.businessId;
   if (typeof linked === 'string' && linked !== '') return linked;
 
-  await mergeDocument(`businesses/${uid}`, {
+  await mergeDocument(businessPath(uid), {
     ownerUid: uid,
     name: input.name,
     owner: input.owner,
@@ -123,7 +133,7 @@ async function runBusinessCreation(uid: string, input: BusinessInput): Promise<s
     updatedAt: serverTimestamp(),
   });
   try {
-    await mergeDocument(`merchants/${uid}`, { businessId: uid, businessName: input.name });
+    await mergeDocument(merchantPath(uid), { businessId: uid, businessName: input.name });
   } catch (err) {
     // the business exists and is found through its id; the link is a convenience
     console.warn('[Guard] Merchant link write failed:', err);
@@ -157,7 +167,7 @@ export async function updateBusinessRecord(
 ): Promise<void> {
   if (!id) return;
   if (!isPathSegment(id)) throw new Error(`Invalid business id "${id}"`);
-  await mergeDocument(`businesses/${id}`, { ...fields, updatedAt: serverTimestamp() });
+  await mergeDocument(businessPath(id), { ...fields, updatedAt: serverTimestamp() });
   const record = state.businesses.find((b) => String(b.id) === String(id));
   if (record) Object.assign(record, fields);
   await loadBusinesses();
@@ -168,13 +178,19 @@ const LOGO_EXTENSIONS = ['jpg', 'jpeg', 'png', 'webp', 'gif'];
 /** The part after the last ".", lower case, letters and digits only; "png" unless an image type. */
 export function logoExtension(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
-  const ext = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase().replace(/[^a-z0-9]/g, '');
+  const ext =
+    dot < 0
+      ? ''
+      : fileName
+          .slice(dot + 1)
+          .toLowerCase()
+          .replace(/[^a-z0-9]/g, '');
   return LOGO_EXTENSIONS.includes(ext) ? ext : 'png';
 }
 
 export async function uploadBusinessLogo(id: string, file: File): Promise<string> {
   if (!isPathSegment(id)) throw new Error(`Invalid business id "${id}"`);
-  const path = `businesses/${id}/logo_${Date.now()}.${logoExtension(file.name)}`;
+  const path = businessLogoPath(id, Date.now(), logoExtension(file.name));
   await uploadFile(path, file, file.type || 'image/png');
   const url = await getDownloadUrl(path);
   await updateBusinessRecord(id, { logoUrl: url });

@@ -23,7 +23,7 @@ import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
 import { getCurrentBusiness, getScopedMembers, getScopedPayments, state } from '../shell/state';
 import { openBottomSheet } from '../shell/sheets';
-import { themeIcons } from '../shell/frame-screens';
+import { themeIcons } from '../shell/icons';
 import { formatINR, formatPlainINR } from '../records/money';
 import { PAYMENT_STATUS, type PaymentRecord } from '../records/model';
 import { computeHomeFigures, computeMonthFigures, type HomeFigures } from './metrics';

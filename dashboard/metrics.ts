@@ -4,6 +4,7 @@
  * makes one pass over the lists it reads.
  */
 import { isCurrentMonth } from '../records/dates';
+import { isMemberDue } from '../records/dues';
 import { MEMBER_STATUS, PAYMENT_STATUS } from '../records/model';
 import type { MemberRecord, PaymentRecord } from '../records/model';
 
@@ -61,10 +62,6 @@ export function collectionRate(collected: number, pending: number): number {
   return Math.floor((collected * 100) / total + 0.5);
 }
 
-export function isDueStatus(status: string): boolean {
-  return status === MEMBER_STATUS.PAYMENT_DUE || status === MEMBER_STATUS.OVERDUE;
-}
-
 /**
  * Collected this month, pending and the collection rate, in one pass. The month test reads
  * each distinct date text once: a business's payments share few dates.
@@ -103,7 +100,7 @@ export function computeHomeFigures(
   let dueFees = 0;
   for (let i = 0; i < members.length; i++) {
     const m = members[i];
-    if (isDueStatus(m.status)) {
+    if (isMemberDue(m.status)) {
       dueCount += 1;
       dueFees += readAmount(m.membershipFee);
     } else if (m.status === MEMBER_STATUS.EXPIRED) expiredCount += 1;

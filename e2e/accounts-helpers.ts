@@ -1,96 +1,19 @@
 /**
- * Helpers of the accounts browser tests: pages that record every toast they show, the
- * onboarding driven through its own screens, documents read back through the service, the
- * newest mail of a local install's outbox, and touch swipes on the walkthrough.
+ * Helpers of the accounts browser tests: the screens' texts, the onboarding driven through
+ * its own screens, the newest mail of a local install's outbox, touch swipes on the
+ * walkthrough, and the operator's command run beside the service.
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { runAdmin } from '../backend/admin';
+import { waitForScreen } from './app';
 
-export interface AccountsPage {
-  context: BrowserContext;
-  page: Page;
-  logs: string[];
-}
-
-export interface PageOptions {
-  viewport: { width: number; height: number };
-  colorScheme?: 'light' | 'dark';
-  /** localStorage entries set before any script of the page runs */
-  storage?: Record<string, string>;
-}
-
-/** Every text the toast shows, in order, on `window.__toasts`. */
-function recordToasts(): void {
-  const w = window as unknown as { __toasts: string[] };
-  w.__toasts = [];
-  document.addEventListener('DOMContentLoaded', () => {
-    const text = document.getElementById('toast-text');
-    if (!text) return;
-    new MutationObserver(() => w.__toasts.push(text.textContent ?? '')).observe(text, {
-      childList: true,
-      characterData: true,
-      subtree: true,
-    });
-  });
-}
-
-export async function openAccountsPage(
-  browser: Browser,
-  url: string,
-  options: PageOptions,
-): Promise<AccountsPage> {
-  const phone = options.viewport.width < 600;
-  const context = await browser.newContext({
-    viewport: options.viewport,
-    deviceScaleFactor: 1,
-    isMobile: phone,
-    hasTouch: phone,
-    colorScheme: options.colorScheme ?? 'light',
-  });
-  await context.addInitScript(recordToasts);
-  if (options.storage) {
-    // only on the first document, so later reloads see what the app itself stored
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('__seeded') === '1') return;
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-      sessionStorage.setItem('__seeded', '1');
-    }, options.storage);
-  }
-  const page = await context.newPage();
-  const logs: string[] = [];
-  page.on('console', (msg) => logs.push(`[${msg.type()}] ${msg.text()}`));
-  page.on('pageerror', (err) => logs.push(`[pageerror] ${err.message}`));
-  await page.goto(url);
-  return { context, page, logs };
-}
-
-export async function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __toasts: string[] }).__toasts.filter(Boolean),
-  );
-}
-
-export async function waitForToast(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(
-    (t) => (window as unknown as { __toasts: string[] }).__toasts.includes(t),
-    text,
-  );
-}
-
-/** Waits for the screen; a failure names the screen that is on show instead. */
-export async function waitForActive(page: Page, screenId: string): Promise<void> {
-  try {
-    await page.waitForSelector(`#screen-${screenId}.active`);
-  } catch (err) {
-    const seen = await page
-      .evaluate(
-        () => `${document.querySelector('.screen.active')?.id ?? 'no screen'} at ${location.href}`,
-      )
-      .catch(() => 'an unreadable page');
-    throw new Error(`#screen-${screenId} never became active; on show: ${seen}`, { cause: err });
-  }
-}
+export const INCORRECT =
+  'Incorrect email or password. Please verify your credentials and try again.';
+export const NETWORK = 'Network connection issue. Please check your internet connection.';
+export const WELCOME = "Welcome! Let's set up your business profile 🚀";
+export const CREATED = 'Business created successfully 🎉';
 
 export interface OnbDetails {
   business: string;
@@ -124,14 +47,14 @@ export async function onboardToFinish(
   kind?: string,
 ): Promise<void> {
   await page.locator('#screen-login').getByRole('button', { name: 'Create your business' }).click();
-  await waitForActive(page, 'onb-1');
+  await waitForScreen(page, 'onb-1');
   if (kind) await page.locator('#screen-onb-1').getByRole('button', { name: kind }).click();
   await page.locator('#screen-onb-1').getByRole('button', { name: 'Continue' }).click();
-  await waitForActive(page, 'onb-2');
+  await waitForScreen(page, 'onb-2');
   await fillDetails(page, d);
-  await waitForActive(page, 'onb-pass');
+  await waitForScreen(page, 'onb-pass');
   await fillPasswords(page, password);
-  await waitForActive(page, 'onb-3');
+  await waitForScreen(page, 'onb-3');
 }
 
 export async function signInThroughForm(
@@ -143,43 +66,6 @@ export async function signInThroughForm(
   await screen.getByLabel('Email Address').fill(email);
   await screen.getByLabel('Password', { exact: true }).fill(password);
   await screen.getByRole('button', { name: 'Sign In to Console' }).click();
-}
-
-/** A document as the signed-in page may read it, through the service. */
-export async function readDoc(
-  page: Page,
-  docPath: string,
-): Promise<Record<string, unknown> | null> {
-  return page.evaluate(async (p) => {
-    const res = await fetch('/api/docs/get', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-quorvel-request': '1' },
-      body: JSON.stringify({ path: p }),
-    });
-    if (!res.ok) throw new Error(`read failed: ${res.status} ${await res.text()}`);
-    const body = (await res.json()) as { doc: { data: Record<string, unknown> } | null };
-    return body.doc ? body.doc.data : null;
-  }, docPath);
-}
-
-export async function queryCount(
-  page: Page,
-  collection: string,
-  field: string,
-  value: string,
-): Promise<number> {
-  return page.evaluate(
-    async ({ collection, field, value }) => {
-      const res = await fetch('/api/docs/query', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'x-quorvel-request': '1' },
-        body: JSON.stringify({ collection, where: [{ field, op: '==', value }] }),
-      });
-      if (!res.ok) throw new Error(`query failed: ${res.status} ${await res.text()}`);
-      return ((await res.json()) as { docs: unknown[] }).docs.length;
-    },
-    { collection, field, value },
-  );
 }
 
 /** The reset link of the newest mail to `to` in a local install's outbox. */
@@ -249,5 +135,36 @@ export async function waitForTutorial(page: Page, state: 'shown' | 'hidden'): Pr
   await page.waitForFunction(
     (s) => (document.getElementById('tutorialModal')?.dataset.state ?? 'hidden') === s,
     state,
+  );
+}
+
+/** The operator's command, run beside the service on its data folder; true when it worked. */
+export function disableAccount(dataDir: string, email: string): boolean {
+  return runAdmin(['disable-user', email], { ...process.env, DATA_DIR: dataDir }) === 0;
+}
+
+export async function currentUid(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { quorvel: { state: { currentUser: { uid: string } } } }).quorvel.state
+        .currentUser.uid,
+  );
+}
+
+export async function navTo(page: Page, id: string): Promise<void> {
+  await page.evaluate(
+    (target) => (window as unknown as { quorvel: { nav(id: string): void } }).quorvel.nav(target),
+    id,
+  );
+}
+
+/** The error lines on show on a screen, top to bottom. */
+export async function visibleErrors(page: Page, screenId: string): Promise<string[]> {
+  return page.evaluate(
+    (id) =>
+      Array.from(document.querySelectorAll(`#screen-${id} .field-error`))
+        .filter((el) => !(el as HTMLElement).hidden)
+        .map((el) => el.textContent?.trim() ?? ''),
+    screenId,
   );
 }

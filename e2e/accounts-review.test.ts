@@ -4,19 +4,26 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE } from './harness';
-import { uniqueEmail } from './frame-helpers';
 import {
-  fillDetails,
-  onboardToFinish,
+  PASSWORD,
   queryCount,
   toasts,
-  waitForActive,
+  uniqueEmail,
+  useApp,
+  waitForScreen,
   waitForToast,
+} from './app';
+import {
+  CREATED,
+  fillDetails,
+  navTo,
+  onboardToFinish,
+  visibleErrors,
   waitForTutorial,
+  WELCOME,
 } from './accounts-helpers';
-import { CREATED, PASSWORD, WELCOME, navTo, useRig, visibleErrors } from './accounts-rig';
 
-const rig = useRig();
+const rig = useApp();
 
 async function appFlags(page: Page): Promise<{ submitting: boolean; starting: boolean }> {
   return page.evaluate(() => {
@@ -51,7 +58,7 @@ describe('onboarding after a refused merchant document', () => {
 
     // back to the details (signed in: no password step), fix the phone, finish
     await page.locator('#screen-onb-3').getByRole('button', { name: 'Back' }).click();
-    await waitForActive(page, 'onb-2');
+    await waitForScreen(page, 'onb-2');
     expect(await page.inputValue('#onb-biz-email')).toBe(email);
     await fillDetails(page, {
       business: 'Shanti Library',
@@ -59,9 +66,9 @@ describe('onboarding after a refused merchant document', () => {
       phone: '9876543210',
       email,
     });
-    await waitForActive(page, 'onb-3');
+    await waitForScreen(page, 'onb-3');
     await create.click();
-    await waitForActive(page, 'home');
+    await waitForScreen(page, 'home');
     await waitForToast(page, CREATED);
     await waitForTutorial(page, 'shown');
     expect(await queryCount(page, 'businesses', 'ownerUid', await uidOf(page))).toBe(1);
@@ -124,7 +131,7 @@ describe('Enter in the onboarding fields', () => {
   it("runs the step's own checks and moves on as Continue does", async () => {
     const page = await rig.signedOutOnLogin();
     await navTo(page, 'onb-2');
-    await waitForActive(page, 'onb-2');
+    await waitForScreen(page, 'onb-2');
     const details = page.locator('#screen-onb-2');
     await details.getByLabel('Email Address').fill('not-an-address');
     await details.getByLabel('Email Address').press('Enter');
@@ -139,7 +146,7 @@ describe('Enter in the onboarding fields', () => {
     await details.getByLabel('Phone Number').fill('9876543210');
     await details.getByLabel('Email Address').fill(uniqueEmail('enter'));
     await details.getByLabel('Phone Number').press('Enter');
-    await waitForActive(page, 'onb-pass');
+    await waitForScreen(page, 'onb-pass');
 
     const pass = page.locator('#screen-onb-pass');
     await pass.getByLabel('Create Password').fill(PASSWORD);
@@ -148,7 +155,7 @@ describe('Enter in the onboarding fields', () => {
     expect(await visibleErrors(page, 'onb-pass')).toEqual(['Passwords do not match']);
     await pass.getByLabel('Re-enter Password').fill(PASSWORD);
     await pass.getByLabel('Re-enter Password').press('Enter');
-    await waitForActive(page, 'onb-3');
+    await waitForScreen(page, 'onb-3');
   });
 });
 
@@ -166,7 +173,7 @@ describe('the screens can be driven by their texts', () => {
       );
       for (const [id, expected] of SCREEN_BUTTONS) {
         await navTo(page, id);
-        await waitForActive(page, id);
+        await waitForScreen(page, id);
         const audit = await auditScreen(page, id);
         expect(audit.unlabelled, id).toEqual([]);
         // on a desktop the branding panel adds the publisher's credit link when one is set
@@ -181,7 +188,7 @@ describe('walkthrough on a phone', () => {
   it('shows every caption whole, keeps Tab inside the card, and gives focus back on closing', async () => {
     const { page } = await rig.merchantOnHome();
     await navTo(page, 'more');
-    await waitForActive(page, 'more');
+    await waitForScreen(page, 'more');
     const guide = page
       .locator('#screen-more')
       .getByRole('button', { name: /App Guide & Tutorial/ });

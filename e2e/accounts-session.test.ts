@@ -3,20 +3,29 @@
 import { describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
 import { DESKTOP } from './harness';
-import { createOwnBusiness, signUpInPage, uniqueEmail } from './frame-helpers';
 import {
+  createOwnBusiness,
+  PASSWORD,
+  signUpInPage,
+  toasts,
+  uniqueEmail,
+  useApp,
+  waitForScreen,
+  waitForToast,
+} from './app';
+import {
+  disableAccount,
+  INCORRECT,
+  navTo,
+  NETWORK,
   newestResetLink,
   signInThroughForm,
   swipe,
-  toasts,
   tutorialState,
-  waitForActive,
-  waitForToast,
   waitForTutorial,
 } from './accounts-helpers';
-import { INCORRECT, NETWORK, PASSWORD, disableAccount, navTo, useRig } from './accounts-rig';
 
-const rig = useRig();
+const rig = useApp();
 
 describe('sign-in', () => {
   it('refusals show their readable texts and leave the form ready', async () => {
@@ -31,7 +40,7 @@ describe('sign-in', () => {
     }
     expect(disableAccount(rig.service.dataDir, disabled)).toBe(true);
     await page.reload();
-    await waitForActive(page, 'login');
+    await waitForScreen(page, 'login');
 
     const cases: [string, string, string, boolean, string][] = [
       ['wrong password', email, 'Wrong#98765', false, INCORRECT],
@@ -58,13 +67,13 @@ describe('sign-in', () => {
       await expect.poll(() => button.textContent()).toBe('Sign In to Console');
       expect(await button.isEnabled()).toBe(true);
       expect(await page.inputValue('#login-email')).toBe(mail);
-      await waitForActive(page, 'login');
+      await waitForScreen(page, 'login');
     }
 
     // surrounding spaces are trimmed from the password as well
     await signInThroughForm(page, `  ${email} `, `  ${PASSWORD} `);
     await waitForToast(page, 'Signed in successfully! Loading console...');
-    await waitForActive(page, 'onb-1');
+    await waitForScreen(page, 'onb-1');
   });
 });
 
@@ -77,9 +86,9 @@ describe('password reset', () => {
       fetch('/api/auth/signout', { method: 'POST', headers: { 'x-quorvel-request': '1' } }),
     );
     await page.reload();
-    await waitForActive(page, 'login');
+    await waitForScreen(page, 'login');
     await page.getByRole('button', { name: 'Forgot Password?' }).click();
-    await waitForActive(page, 'forgot-password');
+    await waitForScreen(page, 'forgot-password');
     const form = page.locator('#screen-forgot-password');
     await form.getByLabel('Email Address').fill(email);
 
@@ -92,7 +101,7 @@ describe('password reset', () => {
 
     await form.getByRole('button', { name: 'Send Reset Link' }).click();
     await waitForToast(page, 'Password reset link sent to your email!');
-    await waitForActive(page, 'login');
+    await waitForScreen(page, 'login');
     const stored = Number(await page.evaluate(() => localStorage.getItem('qv_last_reset_req')));
     expect(stored).toBeGreaterThan(0);
 
@@ -125,7 +134,7 @@ describe('password reset', () => {
     await resetPage.close();
 
     await page.goto(rig.service.url + '#login');
-    await waitForActive(page, 'login');
+    await waitForScreen(page, 'login');
     await signInThroughForm(page, email, PASSWORD);
     await waitForToast(page, INCORRECT);
     await signInThroughForm(page, email, 'Fresh#54321');
@@ -138,10 +147,10 @@ describe('sign-out', () => {
     const { page } = await rig.merchantOnHome();
     await page.locator('#screen-home .home-theme-btn').click();
     await navTo(page, 'more');
-    await waitForActive(page, 'more');
+    await waitForScreen(page, 'more');
     await page.locator('#screen-more').getByRole('button', { name: 'Log Out' }).click();
     await waitForToast(page, 'Signing out...');
-    await waitForActive(page, 'login');
+    await waitForScreen(page, 'login');
     await page.waitForFunction(() => location.hash === '#login');
 
     const stores = await page.evaluate(() => ({
@@ -155,7 +164,7 @@ describe('sign-out', () => {
 
     for (let i = 0; i < 2; i += 1) {
       await page.goBack();
-      await waitForActive(page, 'login');
+      await waitForScreen(page, 'login');
       expect(await page.evaluate(() => document.querySelectorAll('.screen.active').length)).toBe(1);
     }
   });
@@ -171,7 +180,7 @@ describe('sign-out', () => {
       .locator('#screen-more')
       .getByRole('button', { name: 'Log Out' })
       .dispatchEvent('click');
-    await waitForActive(page, 'login');
+    await waitForScreen(page, 'login');
     await page.waitForFunction(() => location.hash === '#login');
     await expect.poll(() => logs.some((l) => l.startsWith('Logout error:'))).toBe(true);
     // beside the flag, only the note that the service has not heard of the sign-out yet
@@ -186,7 +195,7 @@ describe('sign-out', () => {
     // instead of restoring it, also when the address asks for a protected screen
     await page.goto('about:blank');
     await page.goto(rig.service.url + '/#home');
-    await waitForActive(page, 'login');
+    await waitForScreen(page, 'login');
     // the emptied store has no release tag either: that start purged the caches and wrote it
     await expect
       .poll(() => page.evaluate(() => Object.keys(localStorage).sort()))
@@ -208,10 +217,10 @@ describe('sign-out', () => {
       .locator('#desktop-header')
       .getByRole('button', { name: /Sign Out/ })
       .click();
-    await waitForActive(page, 'login');
+    await waitForScreen(page, 'login');
     expect(await page.locator('#desktop-sidebar').isHidden()).toBe(true);
     await signInThroughForm(page, email, PASSWORD);
-    await waitForActive(page, 'home');
+    await waitForScreen(page, 'home');
     expect(
       await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage),
     ).toBe(true);
@@ -225,19 +234,19 @@ describe('a session that ends elsewhere', () => {
     await page.evaluate(() =>
       (window as unknown as { quorvel: { nav(id: string): void } }).quorvel.nav('members'),
     );
-    await waitForActive(page, 'members');
+    await waitForScreen(page, 'members');
     // the other tab shares the cookie, and its sign-out ends the session for both
     const other = await page.context().newPage();
     await other.goto(rig.service.url + '/#home');
-    await waitForActive(other, 'home');
+    await waitForScreen(other, 'home');
     await other.locator('#screen-more, #bottom-nav').first().waitFor({ state: 'attached' });
     await other.evaluate(() =>
       (window as unknown as { quorvel: { nav(id: string): void } }).quorvel.nav('more'),
     );
     await other.locator('#screen-more').getByRole('button', { name: 'Log Out' }).click();
-    await waitForActive(other, 'login');
+    await waitForScreen(other, 'login');
 
-    await waitForActive(page, 'login');
+    await waitForScreen(page, 'login');
     const left = await page.evaluate(() => {
       const q = (window as unknown as { quorvel: { state: Record<string, unknown> } }).quorvel;
       return {
@@ -292,7 +301,7 @@ describe('another account signed in elsewhere while this page starts its session
     await expect.poll(signedOut).toBe(true);
     holding = false;
     for (const route of held) await route.continue();
-    await waitForActive(page, 'home');
+    await waitForScreen(page, 'home');
     await expect
       .poll(() =>
         page.evaluate(
@@ -320,11 +329,11 @@ describe('theme', () => {
     ],
     ['a stored "dark" on a light-preferring browser starts dark', 'light', 'dark', true, 'dark'],
   ] as const)('%s', async (_name, scheme, stored, dark, after) => {
-    const page = await rig.open({
+    const { page } = await rig.open({
       colorScheme: scheme,
       storage: stored ? { qv_theme: stored } : undefined,
     });
-    await waitForActive(page, 'login');
+    await waitForScreen(page, 'login');
     const seen = await page.evaluate(() => ({
       dark: document.documentElement.classList.contains('dark'),
       stored: localStorage.getItem('qv_theme'),

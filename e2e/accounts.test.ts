@@ -3,31 +3,31 @@
 // who is already signed in.
 import { describe, expect, it } from 'vitest';
 import { DESKTOP, PHONE } from './harness';
-import { uniqueEmail } from './frame-helpers';
 import {
-  fillDetails,
-  fillPasswords,
-  onboardToFinish,
+  PASSWORD,
   queryCount,
   readDoc,
-  signInThroughForm,
   toasts,
-  tutorialState,
-  waitForActive,
+  uniqueEmail,
+  useApp,
+  waitForScreen,
   waitForToast,
-  waitForTutorial,
-} from './accounts-helpers';
+} from './app';
 import {
   CREATED,
-  PASSWORD,
-  WELCOME,
   currentUid,
+  fillDetails,
+  fillPasswords,
   navTo,
-  useRig,
+  onboardToFinish,
+  signInThroughForm,
+  tutorialState,
   visibleErrors,
-} from './accounts-rig';
+  waitForTutorial,
+  WELCOME,
+} from './accounts-helpers';
 
-const rig = useRig();
+const rig = useApp();
 
 describe('onboarding', () => {
   it.each([
@@ -46,7 +46,7 @@ describe('onboarding', () => {
       };
       await onboardToFinish(page, details, PASSWORD, kind);
       await page.getByRole('button', { name: 'Create Business' }).click();
-      await waitForActive(page, 'home');
+      await waitForScreen(page, 'home');
       await waitForToast(page, CREATED);
       await waitForTutorial(page, 'shown');
       expect((await tutorialState(page)).badge).toBe('Step 1 of 4');
@@ -78,7 +78,7 @@ describe('onboarding', () => {
     const page = await rig.signedOutOnLogin();
     await page.getByRole('button', { name: 'Create your business' }).click();
     await page.locator('#screen-onb-1').getByRole('button', { name: 'Continue' }).click();
-    await waitForActive(page, 'onb-2');
+    await waitForScreen(page, 'onb-2');
     await page.locator('#screen-onb-2').getByRole('button', { name: 'Continue' }).click();
     expect(await visibleErrors(page, 'onb-2')).toEqual([
       'Please enter your business name',
@@ -99,11 +99,11 @@ describe('onboarding', () => {
       'Please enter a valid 10-digit phone number',
       'Please enter a valid email address',
     ]);
-    await waitForActive(page, 'onb-2');
+    await waitForScreen(page, 'onb-2');
 
     // back to the first screen and forward again: the typed values are still there
     await page.locator('#screen-onb-2').getByRole('button', { name: 'Back' }).click();
-    await waitForActive(page, 'onb-1');
+    await waitForScreen(page, 'onb-1');
     await page.locator('#screen-onb-1').getByRole('button', { name: 'Continue' }).click();
     expect(await page.inputValue('#onb-biz-name')).toBe('Study Hub');
     expect(await page.inputValue('#onb-biz-phone')).toBe('987654321');
@@ -121,7 +121,7 @@ describe('onboarding', () => {
       phone: '9876543210',
       email,
     });
-    await waitForActive(page, 'onb-pass');
+    await waitForScreen(page, 'onb-pass');
 
     const cases: [string, string, string[]][] = [
       ['', '', ['Please enter a password']],
@@ -131,13 +131,13 @@ describe('onboarding', () => {
     for (const [first, second, errors] of cases) {
       await fillPasswords(page, first, second);
       expect(await visibleErrors(page, 'onb-pass')).toEqual(errors);
-      await waitForActive(page, 'onb-pass');
+      await waitForScreen(page, 'onb-pass');
     }
     await fillPasswords(page, 'secret12 ', 'secret12 ');
-    await waitForActive(page, 'onb-3');
+    await waitForScreen(page, 'onb-3');
 
     await page.locator('#onb-create-btn').dblclick();
-    await waitForActive(page, 'home');
+    await waitForScreen(page, 'home');
     await waitForToast(page, CREATED);
     const uid = await currentUid(page);
     expect(await queryCount(page, 'businesses', 'ownerUid', uid)).toBe(1);
@@ -153,9 +153,9 @@ describe('onboarding', () => {
     await waitForTutorial(page, 'hidden');
     await navTo(page, 'more');
     await page.locator('#screen-more').getByRole('button', { name: 'Log Out' }).click();
-    await waitForActive(page, 'login');
+    await waitForScreen(page, 'login');
     await signInThroughForm(page, email, 'secret12');
-    await waitForActive(page, 'home');
+    await waitForScreen(page, 'home');
   });
 });
 
@@ -167,7 +167,7 @@ describe('onboarding while signed in', () => {
       .locator('#screen-more')
       .getByRole('button', { name: /Add New Business/ })
       .click();
-    await waitForActive(page, 'onb-1');
+    await waitForScreen(page, 'onb-1');
     await page.locator('#screen-onb-1').getByRole('button', { name: 'Continue' }).click();
     await fillDetails(page, {
       business: 'Second Branch',
@@ -175,13 +175,13 @@ describe('onboarding while signed in', () => {
       phone: '9876543210',
       email: 'ravi@branch.in',
     });
-    await waitForActive(page, 'onb-3');
+    await waitForScreen(page, 'onb-3');
     await page.locator('#screen-onb-3').getByRole('button', { name: 'Back' }).click();
-    await waitForActive(page, 'onb-2');
+    await waitForScreen(page, 'onb-2');
     await page.locator('#screen-onb-2').getByRole('button', { name: 'Continue' }).click();
-    await waitForActive(page, 'onb-3');
+    await waitForScreen(page, 'onb-3');
     await page.getByRole('button', { name: 'Create Business' }).click();
-    await waitForActive(page, 'home');
+    await waitForScreen(page, 'home');
     await waitForToast(page, CREATED);
     await waitForTutorial(page, 'shown');
     // the account already has its business: nothing typed here is stored
@@ -194,10 +194,10 @@ describe('onboarding while signed in', () => {
       .locator('#screen-more')
       .getByRole('button', { name: /Add New Business/ })
       .click();
-    await waitForActive(page, 'onb-1');
+    await waitForScreen(page, 'onb-1');
     await page.locator('#screen-onb-1').getByRole('button', { name: 'Back', exact: true }).click();
     await waitForToast(page, 'Signing out...');
-    await waitForActive(page, 'login');
+    await waitForScreen(page, 'login');
     expect(await page.evaluate(() => localStorage.getItem('quorvel_logged_out'))).toBe('true');
   });
 });

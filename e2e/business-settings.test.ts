@@ -5,10 +5,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE } from './harness';
-import { callService, commit, type Merchant } from './members-app';
-import { shot, toast, useMembersApp } from './members-page';
+import { callService, commit, type Merchant, useApp } from './app';
+import { shot, toast } from './members-page';
 
-const qv = useMembersApp();
+const qv = useApp();
 
 /** a real 2×2 PNG */
 const PNG = Buffer.from(

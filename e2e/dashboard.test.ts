@@ -6,10 +6,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE } from './harness';
-import { commit, seedMembers, type Merchant, type SeedMember } from './members-app';
-import { MARKUP_NAME, SIZES, isWide, shot, useMembersApp, type Size } from './members-page';
+import { commit, type Merchant, type SeedMember, seedMembers, useApp } from './app';
+import { isWide, MARKUP_NAME, shot, type Size, SIZES } from './members-page';
 
-const qv = useMembersApp();
+const qv = useApp();
 /** notifications and deliveries are asynchronous; a loaded machine may take seconds */
 const POLL = { timeout: 10_000 };
 

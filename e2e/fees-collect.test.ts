@@ -6,13 +6,12 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { PHONE } from './harness';
-import { commit, listDocs, openMembersScreen, seedMembers, type Merchant } from './members-app';
-import { SIZES, isWide, shot, toast, useMembersApp } from './members-page';
 import { recordToasts, routeDeliveries } from './page-watch';
-import { app } from './frame-helpers';
+import { PHONE } from './harness';
+import { app, commit, listDocs, type Merchant, seedMembers, useApp } from './app';
+import { isWide, openMembersScreen, shot, SIZES, toast } from './members-page';
 
-const qv = useMembersApp();
+const qv = useApp();
 
 async function openQuickActions(page: Page, wide: boolean): Promise<void> {
   if (wide)

@@ -6,12 +6,12 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DESKTOP, PHONE } from './harness';
-import { commit, seedMembers, type Merchant } from './members-app';
-import { SIZES, isWide, shot, sidewaysOverflow, toast, useMembersApp } from './members-page';
 import { generateWhatsAppPaymentSlip } from '../fees/whatsapp';
+import { DESKTOP, PHONE } from './harness';
+import { commit, type Merchant, seedMembers, useApp } from './app';
+import { isWide, shot, sidewaysOverflow, SIZES, toast } from './members-page';
 
-const qv = useMembersApp();
+const qv = useApp();
 
 /** Every window the page opens is recorded instead of opened. */
 const CATCH_WINDOWS = `

@@ -4,11 +4,10 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { dateTextInDays, listDocs, openMembersScreen, seedMembers } from './members-app';
-import { SIZES, shot, toast, useMembersApp } from './members-page';
-import { app } from './frame-helpers';
+import { app, listDocs, seedMembers, useApp } from './app';
+import { dateTextInDays, openMembersScreen, shot, SIZES, toast } from './members-page';
 
-const qv = useMembersApp();
+const qv = useApp();
 
 async function openRenew(page: Page, memberId: string): Promise<void> {
   await app(page, `q.actions.openRenewSheet('${memberId}')`);

@@ -5,15 +5,23 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE } from './harness';
-import { createMerchant, seedMembers, type SeedMember } from './members-app';
-import { activeScreen, app, useFrameApp, waitForScreen, waitForSession } from './frame-helpers';
+import {
+  activeScreen,
+  app,
+  createMerchant,
+  type SeedMember,
+  seedMembers,
+  useApp,
+  waitForScreen,
+  waitForSession,
+} from './app';
 
-const qv = useFrameApp();
+const qv = useApp();
 
 const NARROW_WIDE = { width: 1024, height: 768 };
 
 async function visitor(viewport = PHONE): Promise<Page> {
-  const { page } = await qv.open(viewport);
+  const { page } = await qv.open({ viewport });
   await waitForSession(page);
   return page;
 }
@@ -151,6 +159,8 @@ describe('the frame on every layout', () => {
         ['remindSheet', `q.actions.initiateBulkRemind()`],
         ['supportSheet', `q.openBottomSheet('supportSheet')`],
         ['ticketSheet', `q.actions.raiseTicket()`],
+        // the import's content loads with its first opening
+        ['importSheet', `q.actions.openImportModal()`],
       ];
       for (const [sheet, open] of sheets) {
         await app(page, open);

@@ -8,20 +8,20 @@ import {
   activeScreen,
   addMemberDoc,
   app,
-  useFrameApp,
   createOwnBusiness,
   historyState,
+  type PageUser,
   signUpInPage,
   uniqueEmail,
+  useApp,
   waitForScreen,
   waitForSession,
-  type PageUser,
-} from './frame-helpers';
+} from './app';
 
-const qv = useFrameApp();
+const qv = useApp();
 
 async function visitor(viewport = PHONE): Promise<{ page: Page; logs: string[] }> {
-  const { page, logs } = await qv.open(viewport);
+  const { page, logs } = await qv.open({ viewport });
   await waitForSession(page);
   return { page, logs };
 }

@@ -127,17 +127,63 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
 export const PHONE = { width: 390, height: 844 };
 export const DESKTOP = { width: 1280, height: 800 };
 
+export interface PageOptions {
+  /** default PHONE; below 600 px wide the context is a touch phone */
+  viewport: { width: number; height: number };
+  colorScheme?: 'light' | 'dark';
+  /** localStorage entries set before any script of the page runs */
+  storage?: Record<string, string>;
+}
+
+export interface OpenedPage {
+  context: BrowserContext;
+  page: Page;
+  /** the page's console lines and uncaught errors */
+  logs: string[];
+}
+
+/** Every text the toast shows, in order, on `window.__toasts`. */
+function recordToasts(): void {
+  const w = window as unknown as { __toasts: string[] };
+  w.__toasts = [];
+  document.addEventListener('DOMContentLoaded', () => {
+    const text = document.getElementById('toast-text');
+    if (!text) return;
+    new MutationObserver(() => w.__toasts.push(text.textContent ?? '')).observe(text, {
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
+  });
+}
+
+/**
+ * A page in a context of its own, at `url`: it records every toast it shows and collects its
+ * console lines. The caller closes the context.
+ */
 export async function openPage(
   browser: Browser,
   url: string,
-  viewport: { width: number; height: number } = PHONE,
-): Promise<{ context: BrowserContext; page: Page; logs: string[] }> {
+  options: Partial<PageOptions> = {},
+): Promise<OpenedPage> {
+  const viewport = options.viewport ?? PHONE;
+  const phone = viewport.width < 600;
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: 1,
-    isMobile: viewport.width < 600,
-    hasTouch: viewport.width < 600,
+    isMobile: phone,
+    hasTouch: phone,
+    colorScheme: options.colorScheme ?? 'light',
   });
+  await context.addInitScript(recordToasts);
+  if (options.storage) {
+    // only on the first document, so later reloads see what the app itself stored
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('__seeded') === '1') return;
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      sessionStorage.setItem('__seeded', '1');
+    }, options.storage);
+  }
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (msg) => logs.push(`[${msg.type()}] ${msg.text()}`));

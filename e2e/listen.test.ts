@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
-import { DESKTOP, launchBrowser, openPage, startApp, type RunningApp } from './harness';
+import { DESKTOP, launchBrowser, openPage, type RunningApp, startApp } from './harness';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const MEMBERS = 1_200;
@@ -79,7 +79,7 @@ async function signUpWithMembers(page: Page): Promise<{ uid: string; members: st
 
 describe('listeners in the browser', () => {
   it("share the page's one socket, get the whole list, then each commit's changes", async () => {
-    const { context, page } = await openPage(browser, app.url, DESKTOP);
+    const { context, page } = await openPage(browser, app.url, { viewport: DESKTOP });
     const { uid, members } = await signUpWithMembers(page);
     await page.addScriptTag({ content: clientScript });
 

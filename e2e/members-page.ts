@@ -1,13 +1,13 @@
 /**
- * Shared parts of the members browser tests: one real service and one Chromium per test
- * file, a fresh merchant per test, and the few page reads the tests repeat.
+ * Shared parts of the members browser tests: the two sizes, screenshots for looking at, the
+ * members screen opened afresh, and the few page reads the tests repeat.
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { DESKTOP, PHONE, launchBrowser, openPage, startApp, type RunningApp } from './harness';
-import { createMerchant, type Merchant } from './members-app';
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { MONTH_ABBREVIATIONS } from '../records/dates';
+import { DESKTOP, PHONE } from './harness';
 
 export const MARKUP_NAME = '<img src=x onerror=alert(1)>';
 export const LONG_NAME = 'Venkatanarasimharajuvaripeta Subrahmanyam Chandrasekharan';
@@ -18,47 +18,6 @@ export const SIZES: Array<[string, Size]> = [
   ['phone', PHONE],
   ['desktop', DESKTOP],
 ];
-
-export interface TestSession {
-  page: Page;
-  merchant: Merchant;
-  close: () => Promise<void>;
-}
-
-export interface MembersApp {
-  /** the service's address, once the file's set-up has run */
-  url(): string;
-  /** the service's data folder, for reading what no client may read */
-  dataDir(): string;
-  /** a new browser context signed in as a new merchant with a business */
-  session(size: Size): Promise<TestSession>;
-}
-
-/** Starts the service and the browser for the calling test file. */
-export function useMembersApp(): MembersApp {
-  let app: RunningApp;
-  let browser: Browser;
-  beforeAll(async () => {
-    [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
-  return {
-    url: () => app.url,
-    dataDir: () => app.dataDir,
-    async session(size) {
-      const { context, page } = await openPage(browser, `${app.url}/#login`, size);
-      page.setDefaultTimeout(15_000);
-      page.on('dialog', (d) => {
-        throw new Error(`unexpected dialog: ${d.message()}`);
-      });
-      const merchant = await createMerchant(page);
-      return { page, merchant, close: () => context.close() };
-    },
-  };
-}
 
 /** A screenshot for looking at, when QV_SCREENSHOTS names a folder. */
 export async function shot(page: Page, name: string): Promise<void> {
@@ -105,4 +64,35 @@ export async function openWizard(page: Page, size: Size): Promise<void> {
 export async function toast(page: Page): Promise<string> {
   await page.waitForSelector('#toast.show');
   return (await page.textContent('#toast-text')) ?? '';
+}
+
+/** Reloads into the members screen and waits for the first delivery to be drawn. */
+export async function openMembersScreen(page: Page, baseUrl: string): Promise<void> {
+  // A fresh load at #members: changing only the fragment would not load the page again, and
+  // a fragment change followed by a reload races the signed-out guard, which may rewrite the
+  // fragment to #login before the reload reads it.
+  await page.goto('about:blank');
+  await page.goto(`${baseUrl}/#members`);
+  await page.waitForSelector('#screen-members.active');
+  await page.waitForSelector(
+    '#members-list-area :is(.member-card[data-member-id], tr.member-row, .members-empty)',
+  );
+}
+
+/** The date text the app shows for a day `days` from now (device time zone). */
+export async function dateTextInDays(
+  page: Page,
+  days: number,
+): Promise<{ text: string; field: string }> {
+  return page.evaluate(
+    ([d, months]) => {
+      const date = new Date(Date.now() + d * 86_400_000);
+      const pad = (n: number): string => String(n).padStart(2, '0');
+      return {
+        text: `${date.getDate()} ${months[date.getMonth()]} ${date.getFullYear()}`,
+        field: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
+      };
+    },
+    [days, [...MONTH_ABBREVIATIONS]] as const,
+  );
 }

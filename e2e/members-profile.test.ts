@@ -4,10 +4,10 @@
  */
 import { describe, expect, it } from 'vitest';
 import { DESKTOP, PHONE } from './harness';
-import { dateTextInDays, listDocs, openMembersScreen, seedMembers } from './members-app';
-import { shot, shownNames, toast, useMembersApp } from './members-page';
+import { listDocs, seedMembers, useApp } from './app';
+import { dateTextInDays, openMembersScreen, shot, shownNames, toast } from './members-page';
 
-const qv = useMembersApp();
+const qv = useApp();
 
 describe('profile, edit and delete', () => {
   it('an @ in the search box is emptied on the next render', async () => {

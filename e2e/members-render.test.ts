@@ -6,10 +6,10 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openMembersScreen, seedMembers, type Merchant } from './members-app';
-import { SIZES, isWide, shownNames, useMembersApp } from './members-page';
+import { seedMembers, useApp, type Merchant } from './app';
+import { SIZES, isWide, openMembersScreen, shownNames } from './members-page';
 
-const qv = useMembersApp();
+const qv = useApp();
 
 const COUNT = 450;
 

@@ -6,10 +6,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DESKTOP, PHONE } from './harness';
-import { listDocs, openMembersScreen, seedMembers } from './members-app';
-import { SIZES, sidewaysOverflow, toast, useMembersApp } from './members-page';
+import { listDocs, seedMembers, useApp } from './app';
+import { openMembersScreen, sidewaysOverflow, SIZES, toast } from './members-page';
 
-const qv = useMembersApp();
+const qv = useApp();
 
 const LONG_PHONE = '+91 91234 56780 / 98765 43210';
 const LONG_PLAN = 'Gold Annual Premium Plan with Locker and Steam';

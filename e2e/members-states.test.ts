@@ -6,19 +6,12 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { DESKTOP, PHONE } from './harness';
-import {
-  callService,
-  listDocs,
-  openMembersScreen,
-  seedMembers,
-  type Merchant,
-  type SeedMember,
-} from './members-app';
-import { SIZES, isWide, search, shownNames, useMembersApp } from './members-page';
 import { recordToasts, routeDeliveries } from './page-watch';
+import { DESKTOP, PHONE } from './harness';
+import { callService, listDocs, type Merchant, type SeedMember, seedMembers, useApp } from './app';
+import { isWide, openMembersScreen, search, shownNames, SIZES } from './members-page';
 
-const qv = useMembersApp();
+const qv = useApp();
 
 /** The page's published shell, read by the tests to know when a delivery has been taken in. */
 interface PageShell {
@@ -442,6 +435,9 @@ const DUE_MEMBER: SeedMember = {
   payments: [{ status: 'PENDING', amount: 999 }],
 };
 
+/** How far the page's clock moves at each look while a commit's retries are under way. */
+const RETRY_STEP_MS = 1000;
+
 describe.each(SIZES)('refused writes of the member sheets on %s', (_label, size) => {
   it.each(REFUSABLE)(
     'the connection lost under way, the $sheet sheet shows $failure, stays open with its button back, and succeeds on the next press',
@@ -467,11 +463,21 @@ describe.each(SIZES)('refused writes of the member sheets on %s', (_label, size)
         expect(await button.isDisabled()).toBe(true);
         expect((await button.innerText()).trim()).toBe(sheet.busy);
         expect(await button.locator('.spinner').count()).toBe(1);
-        // the connection stays down through the client's own retries of the commit
+        // the connection stays down through the client's own retries of the commit; the
+        // page's clock is moved on through their pauses instead of waiting them out
         offline = true;
+        await page.clock.install();
         await waiting[0].abort('internetdisconnected');
 
-        await expect.poll(toasts, { timeout: 15_000 }).toEqual([sheet.failure]);
+        await expect
+          .poll(
+            async () => {
+              await page.clock.fastForward(RETRY_STEP_MS);
+              return toasts();
+            },
+            { timeout: 15_000 },
+          )
+          .toEqual([sheet.failure]);
         await page.unroute('**/api/docs/*');
         expect(await page.locator(`#${sheet.sheetId}.open`).count()).toBe(1);
         await sheet.kept(page);

@@ -4,22 +4,22 @@
  */
 import { describe, expect, it } from 'vitest';
 import { DESKTOP, PHONE } from './harness';
-import { listDocs, openMembersScreen, seedMembers } from './members-app';
+import { listDocs, seedMembers, useApp } from './app';
 import {
+  isWide,
   LONG_NAME,
   MARKUP_NAME,
-  SIZES,
-  isWide,
+  openMembersScreen,
   openWizard,
   search,
   shot,
   shownNames,
   sidewaysOverflow,
+  SIZES,
   toast,
-  useMembersApp,
 } from './members-page';
 
-const qv = useMembersApp();
+const qv = useApp();
 
 describe.each(SIZES)('members directory and wizard on %s', (label, size) => {
   it('adds a member through the wizard and finds it by name in any case and by phone digits', async () => {

@@ -6,8 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, BrowserContextOptions, Page, Route } from 'playwright-core';
-import { DESKTOP, PHONE, launchBrowser, startApp, type RunningApp } from './harness';
-import { addMemberDoc, createOwnBusiness, signUpInPage, uniqueEmail } from './frame-helpers';
+import { DESKTOP, launchBrowser, PHONE, type RunningApp, startApp } from './harness';
+import { addMemberDoc, createOwnBusiness, signUpInPage, uniqueEmail } from './app';
 
 const RESTORED = 'Internet connection restored!';
 const STILL_OFFLINE = 'Still offline. Check your WiFi or mobile data.';

@@ -8,14 +8,14 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import qrcode from 'qrcode-generator';
 import { DESKTOP, PHONE } from './harness';
-import { useFrameApp } from './frame-helpers';
+import { useApp } from './app';
 import { shot } from './members-page';
 
-const qv = useFrameApp();
+const qv = useApp();
 
 /** A page of its own context, with no session, at the pay page of `query`. */
 async function openPay(query: string, viewport = PHONE): Promise<{ page: Page; logs: string[] }> {
-  const { page, logs } = await qv.open(viewport);
+  const { page, logs } = await qv.open({ viewport });
   page.on('dialog', (d) => {
     throw new Error(`unexpected dialog: ${d.message()}`);
   });

@@ -1,8 +1,8 @@
 // The page a mailed reset link opens, in a real Chromium under its strict content policy.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { request, resetLinkOf, signUp, waitForMails } from '../backend/http/test-client';
-import { DESKTOP, PHONE, launchBrowser, openPage, startApp, type RunningApp } from './harness';
+import { request, resetLinkOf, signUp, waitForMails } from '../backend/testing/http-client';
+import { DESKTOP, launchBrowser, openPage, PHONE, type RunningApp, startApp } from './harness';
 
 let app: RunningApp;
 let browser: Browser;
@@ -29,7 +29,7 @@ describe('reset page', () => {
     const email = 'reset-page@gym.example.in';
     await signUp(app.url, email, 'old-Pass-123');
     const link = await mailedLink(email, 0);
-    const { context, page, logs } = await openPage(browser, link, PHONE);
+    const { context, page, logs } = await openPage(browser, link, { viewport: PHONE });
 
     const cases = [
       { password: 'abc', confirm: 'abc', error: 'Use at least 6 characters.' },
@@ -74,7 +74,7 @@ describe('reset page', () => {
     const email = 'two-tabs@gym.example.in';
     await signUp(app.url, email, 'old-Pass-123');
     const link = await mailedLink(email, 1);
-    const { context, page } = await openPage(browser, link, DESKTOP);
+    const { context, page } = await openPage(browser, link, { viewport: DESKTOP });
     const token = new URL(link).searchParams.get('token');
     expect(
       (await request(app.url, '/api/auth/reset/confirm', { token, password: 'other-Pass-1' }))

@@ -3,9 +3,8 @@
 // "QV" tile.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { DESKTOP, launchBrowser, openPage, startApp, type RunningApp } from './harness';
-import { createMerchant } from './members-app';
-import { waitForScreen, waitForSession } from './frame-helpers';
+import { DESKTOP, launchBrowser, openPage, type RunningApp, startApp } from './harness';
+import { createMerchant, waitForScreen, waitForSession } from './app';
 import { waitForTutorial } from './accounts-helpers';
 
 let browser: Browser;
@@ -23,7 +22,7 @@ afterAll(async () => {
 async function merchantOnHome(env: Record<string, string>): Promise<Page> {
   const app = await startApp(env);
   apps.push(app);
-  const { page } = await openPage(browser, app.url, DESKTOP);
+  const { page } = await openPage(browser, app.url, { viewport: DESKTOP });
   await waitForSession(page);
   const merchant = await createMerchant(page);
   // a merchant that has not seen the walkthrough gets it on the next session start
@@ -101,7 +100,7 @@ describe('support line', () => {
   it('follows SUPPORT_PHONE on the support desk', async () => {
     const app = await startApp({ SUPPORT_PHONE: '+91 98765-43210' });
     apps.push(app);
-    const { page } = await openPage(browser, app.url, DESKTOP);
+    const { page } = await openPage(browser, app.url, { viewport: DESKTOP });
     await waitForSession(page);
     await createMerchant(page);
     await page.reload();

@@ -5,12 +5,12 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DESKTOP, PHONE } from './harness';
-import { commit, type Merchant } from './members-app';
-import { shot, toast, useMembersApp } from './members-page';
 import { listSupportRequests, type SupportRequestRow } from '../backend/docs/support-requests';
+import { DESKTOP, PHONE } from './harness';
+import { commit, type Merchant, useApp } from './app';
+import { shot, toast } from './members-page';
 
-const qv = useMembersApp();
+const qv = useApp();
 
 async function signedIn(page: Page, screen = 'more'): Promise<void> {
   await page.goto('about:blank');

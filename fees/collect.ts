@@ -15,7 +15,8 @@ import { formatPlainINR } from '../records/money';
 import type { MemberRecord } from '../records/model';
 import { PAYMENT_STATUS } from '../records/model';
 import { sheetHead } from './sheet-head';
-import { confirmPaymentRecord, getMemberDueAmount, PaymentReplacedError } from './records';
+import { getMemberDueAmount } from '../records/dues';
+import { confirmPaymentRecord, PaymentReplacedError } from './payment-ops';
 
 export const COLLECT_SHEET = 'collectSheet';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MemberRecord, PaymentRecord } from '../records/model';
 import { dueSummary, filterDueEntries } from './due-list';
-import { getMemberDueAmount } from './records';
+import { getMemberDueAmount } from '../records/dues';
 
 function member(id: string, status: string, membershipFee: number): MemberRecord {
   return {

@@ -9,18 +9,15 @@
  */
 import type { MemberRecord, PaymentRecord } from '../records/model';
 import { MEMBER_STATUS, PAYMENT_STATUS } from '../records/model';
+import { isMemberDue } from '../records/dues';
 
 export type FeeFilter = 'ALL' | 'OVERDUE' | 'TODAY';
 
 export const FEE_FILTERS: readonly FeeFilter[] = ['ALL', 'OVERDUE', 'TODAY'];
 
-export function isDueStatus(status: string): boolean {
-  return status === MEMBER_STATUS.OVERDUE || status === MEMBER_STATUS.PAYMENT_DUE;
-}
-
 /** The due members (overdue or payment due), in the order of the list. */
 export function dueMembersOf(members: readonly MemberRecord[]): MemberRecord[] {
-  return members.filter((m) => isDueStatus(m.status));
+  return members.filter((m) => isMemberDue(m.status));
 }
 
 export interface DueEntry {

@@ -10,6 +10,7 @@ import { closeBottomSheet, openBottomSheet } from '../shell/sheets';
 import { getInitials } from '../records/labels';
 import { formatPlainINR } from '../records/money';
 import type { MemberRecord } from '../records/model';
+import { isMemberDue } from '../records/dues';
 import { sheetHead } from './sheet-head';
 
 export const PICKER_SHEET = 'globalSelectSheet';
@@ -24,18 +25,16 @@ interface ModeRules {
   start: (memberId: string) => void;
 }
 
-const isDue = (status: string): boolean => status === 'PAYMENT_DUE' || status === 'OVERDUE';
-
 const MODES: Record<PickerMode, ModeRules> = {
   collect: {
     heading: 'Collect from...',
-    keeps: isDue,
+    keeps: isMemberDue,
     empty: 'No members are currently due.',
     start: (id) => actions.initiateSpecificCollect(id),
   },
   remind: {
     heading: 'Remind member...',
-    keeps: isDue,
+    keeps: isMemberDue,
     empty: 'No members are currently due.',
     start: (id) => actions.sendWhatsAppReminder(id),
   },

@@ -5,7 +5,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { BellRing, RefreshCw, UserPlus, Wallet } from 'lucide';
 import { actions } from '../shell/actions';
-import { menuRow } from '../shell/frame-screens';
+import { menuRow } from '../shell/screen-parts';
 import { closeBottomSheet, openBottomSheet } from '../shell/sheets';
 import { openGlobalMemberSelect, type PickerMode } from './picker';
 

@@ -11,7 +11,7 @@ import { closeBottomSheet, openBottomSheet, showToast } from '../shell/sheets';
 import { getCurrentBusiness, getScopedMembers, getScopedPayments, state } from '../shell/state';
 import { settings } from '../platform/settings';
 import { getPhoneBridge } from '../platform/phone';
-import { getMemberDueAmount } from './records';
+import { getMemberDueAmount } from '../records/dues';
 import { dueMembersOf } from './due-list';
 import { chatLink, generateWhatsAppPaymentSlip, inviteText } from './whatsapp';
 import type { MemberRecord } from '../records/model';

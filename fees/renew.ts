@@ -15,7 +15,7 @@ import { ymdToDateStr } from '../records/dates';
 import { billingCycleLabel } from '../records/labels';
 import { formatPlainINR } from '../records/money';
 import type { MemberRecord } from '../records/model';
-import { createRenewalPayment } from './records';
+import { createRenewalPayment } from './payment-ops';
 import { sheetHead } from './sheet-head';
 import {
   defaultRenewCycle,

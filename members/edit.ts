@@ -13,7 +13,7 @@ import type { WriteData } from '../platform/docs';
 import { dateToYMD, fieldValueToInstant } from '../records/dates';
 import { billingCycleLabel } from '../records/labels';
 import type { MemberRecord } from '../records/model';
-import { deleteMemberRecord, syncPendingPayments, updateMemberRecord } from './records';
+import { deleteMemberRecord, syncPendingPayments, updateMemberRecord } from './member-ops';
 import {
   FREQUENCY_CHOICES,
   isValidName,

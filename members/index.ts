@@ -48,9 +48,4 @@ export function init(): void {
   window.addEventListener('focus', sanitizeSearchInputs);
   watchLayoutChanges();
   renderMembersList();
-
-  // the benchmark's hook stays out of the app's own bundle
-  if (new URLSearchParams(location.search).get('bench') === '1') {
-    void import('./bench-hook').then((m) => m.installBenchHook());
-  }
 }

@@ -18,7 +18,7 @@ import { actions } from '../shell/actions';
 import { getScopedMembers, getScopedPayments, state } from '../shell/state';
 import { getInitials } from '../records/labels';
 import type { MemberRecord, PaymentRecord } from '../records/model';
-import { outstandingAmount } from './balance';
+import { isMemberDue, outstandingAmount } from '../records/dues';
 import { formatPlainINR } from '../records/money';
 
 export const PROFILE_SCREEN_ID = 'member-profile';
@@ -29,10 +29,6 @@ const BANNERS: Record<string, { text: string; tone: string; pulse: boolean }> = 
   OVERDUE: { text: 'Overdue', tone: 'danger', pulse: true },
   EXPIRED: { text: 'Expired', tone: 'neutral', pulse: false },
 };
-
-function isDueStatus(status: string): boolean {
-  return status === 'PAYMENT_DUE' || status === 'OVERDUE';
-}
 
 /** Payment detail belongs to the collect flow; until it registers, a tap does nothing. */
 function openPaymentDetail(paymentId: string): void {
@@ -107,7 +103,7 @@ export function profileView(
   member: MemberRecord,
   payments: readonly PaymentRecord[],
 ): TemplateResult {
-  const due = isDueStatus(member.status);
+  const due = isMemberDue(member.status);
   const owed = outstandingAmount(member, payments);
   const history = payments.filter((p) => String(p.memberId) === String(member.id));
   return html`<header class="screen-head profile-head">

@@ -3,6 +3,7 @@
  * the autofill test. Pure functions of their arguments, shared by the list and its tests.
  */
 import type { MemberRecord } from '../records/model';
+import { isMemberDue } from '../records/dues';
 
 export type MemberFilter = 'ALL' | 'ACTIVE' | 'DUE' | 'EXPIRED';
 
@@ -27,7 +28,7 @@ export function filterKeeps(filter: string, status: string): boolean {
     case 'ACTIVE':
       return status === 'ACTIVE';
     case 'DUE':
-      return status === 'PAYMENT_DUE' || status === 'OVERDUE';
+      return isMemberDue(status);
     case 'EXPIRED':
       return status === 'EXPIRED';
     default:

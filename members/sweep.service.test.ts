@@ -1,16 +1,9 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { readAuditTrail } from '../backend/docs/audit';
 import { timestampFromMillis } from '../platform/docs';
-import {
-  millis,
-  paymentsOf,
-  putMember,
-  readMember,
-  startMerchant,
-  type Merchant,
-} from './records-fixture';
+import { millis, paymentsOf, putMember, readMember, useMerchant } from '../testing/merchant';
 import {
   OVERDUE_AFTER_MS,
   checkMemberExpiryOnLoad,
@@ -22,14 +15,10 @@ import {
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 
-let merchant: Merchant;
-
-beforeAll(async () => {
-  merchant = await startMerchant();
-});
-afterAll(async () => {
+const merchant = useMerchant();
+// registered after the merchant's, so it runs before the service stops
+afterAll(() => {
   stopMemberSweep();
-  await merchant?.svc.stop();
 });
 afterEach(() => {
   vi.useRealTimers();

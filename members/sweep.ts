@@ -15,13 +15,9 @@ import {
 import type { DocValue } from '../platform/wire';
 import { MEMBER_STATUS } from '../records/model';
 import { newPaymentRef } from '../records/labels';
-import {
-  isPreconditionFailure,
-  memberPath,
-  membersCollection,
-  paymentPath,
-  pendingPaymentData,
-} from './records';
+import { memberPath, membersCollection, paymentPath } from '../records/paths';
+import { pendingPaymentData } from '../records/pending-payment';
+import { isPreconditionFailure } from './member-ops';
 
 export const OVERDUE_AFTER_MS = 72 * 60 * 60 * 1000;
 export const SWEEP_INTERVAL_MS = 60 * 60 * 1000;

@@ -10,7 +10,7 @@ import { state } from '../shell/state';
 import { showToast } from '../shell/sheets';
 import { dateToYMD, fieldValueToInstant } from '../records/dates';
 import { billingCycleLabel } from '../records/labels';
-import { addMemberRecord } from './records';
+import { addMemberRecord } from './member-ops';
 import { FREQUENCY_CHOICES, isValidName, isValidPhone, readFee, readFrequency } from './checks';
 import { feeField, nameField, phoneField } from './fields';
 import { formatPlainINR } from '../records/money';
@@ -211,14 +211,18 @@ export async function finishAddMember(): Promise<void> {
   const data = state.addMemberData;
   const startDate = fieldValueToInstant(field('add-member-start')?.value ?? '') ?? new Date();
   try {
-    const id = await addMemberRecord(businessId, {
-      name: data.name,
-      phone: data.phone,
-      billingMonths: data.billingMonths,
-      membershipFee: data.membershipFee,
-      membershipLabel: data.membershipLabel,
-      startDate,
-    });
+    const id = await addMemberRecord(
+      businessId,
+      {
+        name: data.name,
+        phone: data.phone,
+        billingMonths: data.billingMonths,
+        membershipFee: data.membershipFee,
+        membershipLabel: data.membershipLabel,
+        startDate,
+      },
+      state.mockMembers,
+    );
     state.newlyAddedMemberId = id;
     successText.added = `${data.name} has been added successfully.`;
     successText.plan = `${data.membershipLabel} (${formatPlainINR(data.membershipFee)})`;

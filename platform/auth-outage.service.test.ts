@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestService, type TestService } from '../backend/testing';
+import { startTestService, type TestService } from '../backend/testing/service';
 import type { AuthUser } from './auth';
 
 /** The page's persistent store, as a browser keeps it. */

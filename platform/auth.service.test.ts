@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestService, type TestService } from '../backend/testing';
+import { startTestService, type TestService } from '../backend/testing/service';
 import type { AuthUser } from './auth';
 
 let svc: TestService;

@@ -1,8 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signUp, type Caller } from '../backend/docs/api-fixture';
-import { startTestService, type TestService } from '../backend/testing';
+import { signUp, type Caller } from '../backend/testing/docs-api';
+import { startTestService, type TestService } from '../backend/testing/service';
 import {
   addDocument,
   createBatch,

@@ -11,36 +11,24 @@ import type {
   CommitOrigin,
   CommitRequest,
   CommitResponse,
-  DocData,
   DocValue,
   GetResponse,
-  IncrementSentinel,
   Precondition,
   QueryFilter,
   QueryRequest,
   QueryResponse,
-  ServerTimestampSentinel,
+  StoredDoc,
   Timestamp,
   WireDoc,
   WriteData,
   WriteOp,
 } from './wire';
-import { isTimestamp } from './wire';
+import { isTimestamp, newDocumentId } from './wire';
 import { callApi, type HttpFailure } from './http';
 import { listenCollection } from './listen';
 
-export type { DocData, DocValue, Timestamp, WriteData, Precondition } from './wire';
-export { isTimestamp } from './wire';
-
-/** A document as the app sees it. */
-export interface StoredDoc {
-  id: string;
-  path: string;
-  data: DocData;
-  /** the document's revision as listeners deliver it: it changes with every write to the
-   *  document, so an unchanged rev means unchanged data (reads and queries leave it out) */
-  rev?: number;
-}
+export type { DocData, DocValue, StoredDoc, Timestamp, WriteData, Precondition } from './wire';
+export { increment, isTimestamp, newDocumentId, serverTimestamp } from './wire';
 
 export interface DocsError extends Error {
   code: string;
@@ -50,16 +38,6 @@ export function makeDocsError(code: string, message: string): DocsError {
   const err = new Error(message) as DocsError;
   err.code = code;
   return err;
-}
-
-/** Placeholder resolved by the service to the commit time. */
-export function serverTimestamp(): ServerTimestampSentinel {
-  return { $op: 'serverTimestamp' };
-}
-
-/** Atomic increment of a number field (a missing field counts as 0). */
-export function increment(by: number): IncrementSentinel {
-  return { $op: 'increment', by };
 }
 
 export function timestampFromDate(date: Date): Timestamp {
@@ -76,21 +54,6 @@ export function timestampToDate(ts: Timestamp): Date {
 
 export function timestampNow(): Timestamp {
   return { $timestamp: Date.now() };
-}
-
-/** 20 characters from [A-Za-z0-9], drawn from a cryptographic random source. */
-export function newDocumentId(): string {
-  const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-  const out: string[] = [];
-  const bytes = new Uint8Array(40);
-  while (out.length < 20) {
-    crypto.getRandomValues(bytes);
-    for (const b of bytes) {
-      // 248 = 62 * 4: reject the tail so every character is equally likely
-      if (b < 248 && out.length < 20) out.push(ALPHABET[b % 62]);
-    }
-  }
-  return out.join('');
 }
 
 /** The service's error codes that the app knows; anything else from a 4xx is a bad request. */

@@ -48,6 +48,18 @@ export interface WireDoc {
   rev: number;
 }
 
+/**
+ * A document as the app sees it. Listeners hand over their documents with `rev`, which
+ * changes with every write to the document, so an unchanged rev means unchanged data (the
+ * record mapping keeps such a document's record); reads and queries leave it out.
+ */
+export interface StoredDoc {
+  id: string;
+  path: string;
+  data: DocData;
+  rev?: number;
+}
+
 export const REV_PER_SEQ = 1024;
 export const MAX_BATCH_WRITES = 500;
 export const MAX_DOC_BYTES = 1024 * 1024;
@@ -148,6 +160,29 @@ export type ListenServerMessage =
   | { t: 'pong' }
   | { t: 'hb' };
 
+/** The deployment settings the service hands the page (`/api/settings.js`); never secrets. */
+export interface PageSettings {
+  /** the product's public address, e.g. https://app.quorvel.in (no trailing slash) */
+  publicUrl: string;
+  /** WhatsApp click-to-chat address */
+  whatsappUrl: string;
+  /** support line's number, digits with country code */
+  supportPhone: string;
+  /** connectivity-check address answering 204 */
+  connectivityCheckUrl: string;
+  /** the hosted application's launch address (offline page in the phone shell) */
+  launchUrl: string;
+  /** publisher credit text and link on the sign-in branding panel */
+  publisherName: string;
+  publisherUrl: string;
+  /** the logo image */
+  logoUrl: string;
+  /** folder of the walkthrough pictures, without a trailing slash */
+  picturesUrl: string;
+  /** the 192-pixel icon of the loss-alert notification */
+  notificationIconUrl: string;
+}
+
 /** The signed-in user as the service reports it. */
 export interface WireUser {
   uid: string;
@@ -165,15 +200,31 @@ export function isTimestamp(value: unknown): value is Timestamp {
   );
 }
 
+export const MAX_SEGMENT_LENGTH = 300;
+export const MAX_PATH_LENGTH = 1500;
+
+/**
+ * Whether `id` can be one segment of a document path: text of 1 to 300 characters, without
+ * "/" or control characters, and neither of the dot segments. An id that fails would name
+ * another document than the one meant, or one the service refuses.
+ */
+export function isPathSegment(id: unknown): id is string {
+  return (
+    typeof id === 'string' &&
+    id.length > 0 &&
+    id.length <= MAX_SEGMENT_LENGTH &&
+    id !== '.' &&
+    id !== '..' &&
+    !id.includes('/') &&
+    !/[\u0000-\u001f\u007f]/.test(id)
+  );
+}
+
 /** Splits a path into segments, or returns null when it is malformed. */
 export function splitPath(path: string): string[] | null {
-  if (typeof path !== 'string' || path.length === 0 || path.length > 1500) return null;
+  if (typeof path !== 'string' || path.length === 0 || path.length > MAX_PATH_LENGTH) return null;
   const parts = path.split('/');
-  for (const p of parts) {
-    if (p.length === 0 || p === '.' || p === '..' || p.length > 300) return null;
-    if (/[\u0000-\u001f\u007f]/.test(p)) return null;
-  }
-  return parts;
+  return parts.every(isPathSegment) ? parts : null;
 }
 
 export function isDocumentPath(path: string): boolean {
@@ -184,4 +235,33 @@ export function isDocumentPath(path: string): boolean {
 export function isCollectionPath(path: string): boolean {
   const parts = splitPath(path);
   return parts !== null && parts.length % 2 === 1;
+}
+
+/** Placeholder resolved by the service to the commit time. */
+export function serverTimestamp(): ServerTimestampSentinel {
+  return { $op: 'serverTimestamp' };
+}
+
+/** Atomic increment of a number field (a missing field counts as 0). */
+export function increment(by: number): IncrementSentinel {
+  return { $op: 'increment', by };
+}
+
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/**
+ * A new document id: 20 characters from [A-Za-z0-9], drawn from a cryptographic random
+ * source (the Web Crypto API, present in the page and in Node alike).
+ */
+export function newDocumentId(): string {
+  const out: string[] = [];
+  const bytes = new Uint8Array(40);
+  while (out.length < 20) {
+    crypto.getRandomValues(bytes);
+    for (const b of bytes) {
+      // 248 = 62 * 4: reject the tail so every character is equally likely
+      if (b < 248 && out.length < 20) out.push(ID_ALPHABET[b % 62]);
+    }
+  }
+  return out.join('');
 }

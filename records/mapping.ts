@@ -4,7 +4,7 @@
  * half filled, never stops a screen. Dates become date texts; a server timestamp that the
  * store has not assigned yet reads as missing.
  */
-import type { StoredDoc } from '../platform/docs';
+import type { StoredDoc } from '../platform/wire';
 import type { BusinessRecord, MemberRecord, PaymentRecord } from './model';
 import { MEMBER_STATUS, PAYMENT_STATUS } from './model';
 import { formatTimestamp } from './dates';

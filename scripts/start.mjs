@@ -13,6 +13,7 @@ import {
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const SOURCE_DIRS = [
   'index.html',
+  'main.ts',
   'pay.html',
   'vite.config.ts',
   'public',

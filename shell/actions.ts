@@ -6,6 +6,8 @@
  * `renders` holds the render operations that `fullAppRender` calls in its fixed order.
  */
 
+import type { BusinessRecord } from '../records/model';
+
 function missing(name: string): (...args: unknown[]) => void {
   return () => console.info(`[Actions] ${name} is not available yet`);
 }
@@ -24,6 +26,15 @@ export const actions = {
   updateAppThemeUI: missing('updateAppThemeUI') as (isDark: boolean) => void,
   isDarkMode: (() => false) as () => boolean,
   // businesses
+  loadBusinesses: missing('loadBusinesses') as () => Promise<unknown> | void,
+  attachBusinessListeners: missing('attachBusinessListeners') as (businessId: string) => void,
+  detachBusinessListeners: missing('detachBusinessListeners') as () => void,
+  showNoBusinessPrompt: missing('showNoBusinessPrompt') as (
+    email: string | null,
+    message: string | null,
+  ) => void,
+  fillBusinessProfileForm: missing('fillBusinessProfileForm') as (biz: BusinessRecord) => void,
+  fillPaymentSettingsForm: missing('fillPaymentSettingsForm') as (biz: BusinessRecord) => void,
   openBusinessProfile: missing('openBusinessProfile') as () => void,
   openPaymentSettings: missing('openPaymentSettings') as () => void,
   // members

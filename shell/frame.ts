@@ -22,12 +22,12 @@ import {
   Users,
   Wrench,
 } from 'lucide';
-import { icon, type IconNode } from './icons';
+import { icon, themeIcons, type IconNode } from './icons';
 import { actions } from './actions';
 import { state } from './state';
 import { openBottomSheet } from './sheets';
-import { logoTile, themeIcons } from './frame-screens';
-import { onDesktopSearch } from './nav';
+import { logoTile } from './logo';
+import { onDesktopSearch } from './search';
 import './frame.css';
 
 export const HEADER_TITLES: Record<string, string> = {

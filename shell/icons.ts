@@ -5,6 +5,7 @@
  */
 import { html, type TemplateResult } from 'lit-html';
 import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
+import { Moon, Sun } from 'lucide';
 
 export type IconNode = [tag: string, attrs: Record<string, string | number | undefined>][];
 
@@ -44,4 +45,11 @@ export function icon(node: IconNode, className = ''): TemplateResult {
     aria-hidden="true"
     focusable="false"
   >${unsafeSVG(innerSvg(node))}</svg>`;
+}
+
+/** Sun and moon; CSS off `html.dark` shows the right one. */
+export function themeIcons(): TemplateResult {
+  return html`<span class="theme-icons" aria-hidden="true"
+    >${icon(Moon, 'theme-icon-moon')}${icon(Sun, 'theme-icon-sun')}</span
+  >`;
 }

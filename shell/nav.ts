@@ -9,8 +9,7 @@ import { actions, renders, type RenderName } from './actions';
 import { getCurrentBusiness, state } from './state';
 import { closeAllSheets, isAnySheetOpen, triggerTopProgressBar } from './sheets';
 import { updateFrameForScreen } from './frame';
-import { fillBusinessProfileForm, fillPaymentSettingsForm } from '../businesses/identity';
-import { detachBusinessListeners } from '../businesses/listeners';
+import { isAutofillText } from './search';
 import { getPhoneBridge } from '../platform/phone';
 
 export const LOGGED_OUT_KEY = 'quorvel_logged_out';
@@ -43,10 +42,6 @@ export function hasActiveUser(): boolean {
   return (state.currentUser ?? getCurrentUser()) !== null;
 }
 
-export function signedInEmail(): string {
-  return (state.currentUser ?? getCurrentUser())?.email ?? '';
-}
-
 /** History operations may fail (sandboxed frames, rate limits); the switch goes on. */
 export function pushScreenEntry(id: string): void {
   try {
@@ -70,12 +65,6 @@ function runRender(name: RenderName): void {
   } catch (err) {
     console.error(`[Render] ${name} failed:`, err);
   }
-}
-
-/** The header's search box: an autofilled e-mail is not a search. */
-export function isAutofillText(text: string): boolean {
-  const email = signedInEmail();
-  return text.includes('@') || (email !== '' && text === email);
 }
 
 export function nav(id: string): void {
@@ -112,8 +101,8 @@ export function executeNav(requested: string): void {
   if (search && (isAutofillText(search.value) || id !== 'members')) search.value = '';
 
   const biz = getCurrentBusiness();
-  if (biz && id === 'business-profile') fillBusinessProfileForm(biz);
-  if (biz && id === 'payment-settings') fillPaymentSettingsForm(biz);
+  if (biz && id === 'business-profile') actions.fillBusinessProfileForm(biz);
+  if (biz && id === 'payment-settings') actions.fillPaymentSettingsForm(biz);
 
   const target = document.getElementById(`screen-${id}`);
   if (target && target.classList.contains('screen')) {
@@ -130,27 +119,17 @@ export function executeNav(requested: string): void {
   setTimeout(() => triggerTopProgressBar(100), NAV_COMPLETE_MS);
 }
 
-/** Every input of the wide header's search box. */
-export function onDesktopSearch(text: string): void {
-  let query = text;
-  if (isAutofillText(query)) {
-    const box = document.getElementById('desktop-search-input') as HTMLInputElement | null;
-    if (box) box.value = '';
-    query = '';
-  }
-  actions.setMemberSearch(query);
-  actions.filterMembers();
-  if (query.trim() !== '' && state.currentScreenId !== 'members') nav('members');
-}
-
 /** The browser went back or forward to `entryState`'s entry. */
 export function onHistoryBack(entryState: unknown): void {
   closeAllSheets();
   const recorded = (entryState as { screen?: unknown } | null)?.screen;
-  let target = typeof recorded === 'string' && recorded ? recorded : hasActiveUser() ? 'home' : 'login';
+  let target =
+    typeof recorded === 'string' && recorded ? recorded : hasActiveUser() ? 'home' : 'login';
   if (isLoggedOutFlagSet() || (state.authReady && !hasActiveUser())) {
     if (!AUTH_SCREENS.includes(target)) {
-      console.warn(`[Auth Guard] Blocked back navigation to ${target} while logged out/unauthenticated.`);
+      console.warn(
+        `[Auth Guard] Blocked back navigation to ${target} while logged out/unauthenticated.`,
+      );
       replaceScreenEntry('login');
       executeNav('login');
       return;
@@ -167,7 +146,8 @@ export function onHistoryBack(entryState: unknown): void {
 
 /** The login screen at once, before anything else can draw a protected screen. */
 function showLoginImmediately(): void {
-  for (const screen of document.querySelectorAll<HTMLElement>('.screen.active')) screen.classList.remove('active');
+  for (const screen of document.querySelectorAll<HTMLElement>('.screen.active'))
+    screen.classList.remove('active');
   document.getElementById('screen-login')?.classList.add('active');
   for (const id of ['bottom-nav', 'desktop-sidebar', 'desktop-header']) {
     const el = document.getElementById(id);
@@ -184,7 +164,7 @@ export function onPageShow(): void {
   state.mockPayments = [];
   state.businesses = [];
   state.currentBusinessId = null;
-  detachBusinessListeners();
+  actions.detachBusinessListeners();
   showLoginImmediately();
   replaceScreenEntry('login');
   executeNav('login');
@@ -209,7 +189,11 @@ export function onPageLoad(): void {
       else executeNav('login');
       return;
     }
-    if (fragment === 'forgot-password' || fragment === 'login' || ONBOARDING_SCREENS.includes(fragment)) {
+    if (
+      fragment === 'forgot-password' ||
+      fragment === 'login' ||
+      ONBOARDING_SCREENS.includes(fragment)
+    ) {
       executeNav(fragment);
     } else {
       executeNav('splash');

@@ -43,8 +43,40 @@ export function requestAppRender(): void {
   });
 }
 
+/** Businesses whose re-render is held, with how many holds each. */
+const renderHolds = new Map<string, number>();
+let isRenderHeld = false;
+
+/**
+ * Holds the full re-render while a long run of writes lands in a business (a bulk import):
+ * each of its commits comes back through the listeners, and rebuilding every screen for
+ * each would leave the page no time for the writes. The lists stay current; the screens are
+ * rebuilt once when the last hold is released, if anything asked for it meanwhile. The hold
+ * covers only that business in context: after a switch or a sign-out the screens follow.
+ */
+export function holdFullAppRender(businessId: string): () => void {
+  const id = String(businessId);
+  renderHolds.set(id, (renderHolds.get(id) ?? 0) + 1);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    const left = (renderHolds.get(id) ?? 1) - 1;
+    if (left > 0) renderHolds.set(id, left);
+    else renderHolds.delete(id);
+    if (renderHolds.size === 0 && isRenderHeld) {
+      isRenderHeld = false;
+      fullAppRender();
+    }
+  };
+}
+
 export function fullAppRender(): void {
   isRenderPending = false;
+  if (renderHolds.has(String(state.currentBusinessId))) {
+    isRenderHeld = true;
+    return;
+  }
   for (const name of RENDER_ORDER) {
     const renderOne = renders[name];
     if (!renderOne) continue;

@@ -7,9 +7,7 @@ import { getDocument } from '../platform/docs';
 import { getCurrentUser, onAuthStateChanged, type AuthUser } from '../platform/auth';
 import { persistentStore } from '../platform/stores';
 import type { MerchantDoc } from '../records/model';
-import { loadBusinesses } from '../businesses/store';
-import { attachBusinessListeners, detachBusinessListeners } from '../businesses/listeners';
-import { showNoBusinessPrompt } from '../businesses/prompt';
+import { merchantPath } from '../records/paths';
 import { actions } from './actions';
 import { clearSessionState, state } from './state';
 import { fullAppRender } from './render';
@@ -35,7 +33,7 @@ export function firstScreenFor(hash: string): string {
 
 async function readMerchantDoc(uid: string): Promise<void> {
   try {
-    const doc = await getDocument(`merchants/${uid}`);
+    const doc = await getDocument(merchantPath(uid));
     if (doc) state.merchantDoc = doc.data as MerchantDoc;
   } catch (err) {
     console.warn('[Session] Merchant document could not be read:', err);
@@ -66,7 +64,7 @@ export async function initializeAuthenticatedUserSession(user: AuthUser | null):
     triggerTopProgressBar(35);
     try {
       clearLoggedOutFlag();
-      await Promise.allSettled([readMerchantDoc(user.uid), loadBusinesses()]);
+      await Promise.allSettled([readMerchantDoc(user.uid), actions.loadBusinesses()]);
       triggerTopProgressBar(75);
       // signed out (or another account signed in) during the loads: this session is over, and
       // going on would attach listeners or lead a signed-out visitor into the onboarding
@@ -80,7 +78,7 @@ export async function initializeAuthenticatedUserSession(user: AuthUser | null):
           (b) => String(b.id) === String(state.currentBusinessId),
         );
         if (!known) state.currentBusinessId = state.businesses[0].id;
-        attachBusinessListeners(String(state.currentBusinessId));
+        actions.attachBusinessListeners(String(state.currentBusinessId));
         fullAppRender();
         executeNav(firstScreenFor(location.hash));
         triggerTopProgressBar(100);
@@ -103,7 +101,7 @@ export async function initializeAuthenticatedUserSession(user: AuthUser | null):
         fullAppRender();
         executeNav('home');
       } else if (!state.isOnboardingSubmitting) {
-        showNoBusinessPrompt(user.email || null, message || null);
+        actions.showNoBusinessPrompt(user.email || null, message || null);
       }
     }
   } finally {
@@ -120,7 +118,7 @@ export async function initializeAuthenticatedUserSession(user: AuthUser | null):
 /** Clears the session state when the service reports that nobody is signed in. */
 function clearSignedOutState(): void {
   clearSessionState();
-  detachBusinessListeners();
+  actions.detachBusinessListeners();
 }
 
 export async function onAuthReport(user: AuthUser | null): Promise<void> {

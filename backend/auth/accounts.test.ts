@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestService, type TestService } from '../testing';
-import { request, sessionUser, signIn, signUp } from '../http/test-client';
+import { startTestService, type TestService } from '../testing/service';
+import { request, sessionUser, signIn, signUp } from '../testing/http-client';
 import { runAdmin } from '../admin';
 import { hashToken } from './credentials';
 

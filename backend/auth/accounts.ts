@@ -7,8 +7,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Config } from '../config';
 import type { Mailer } from '../mail/mailer';
 import type { SessionUser } from './types';
-import type { WireUser } from '../../platform/wire';
-import { newDocumentId } from '../../platform/docs';
+import { newDocumentId, type WireUser } from '../../platform/wire';
 import { parseCookies } from '../http/core';
 import { openAccountsDb, prepareStatements } from './accounts-db';
 import {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../testing';
-import { request, signUp } from '../http/test-client';
+import { startTestService, type TestService } from '../testing/service';
+import { request, signUp } from '../testing/http-client';
 
 /**
  * Sign-in limits under attempts sent all at once: every attempt is counted before its

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestService, type TestService } from '../testing';
+import { startTestService, type TestService } from '../testing/service';
 import {
   outboxMails,
   request,
@@ -10,7 +10,7 @@ import {
   signIn,
   signUp,
   waitForMails,
-} from '../http/test-client';
+} from '../testing/http-client';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

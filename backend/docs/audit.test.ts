@@ -2,9 +2,9 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { runAdmin } from '../admin';
-import { commitAs, post, signUp, startWithOwner, type Caller } from './api-fixture';
+import { commitAs, post, signUp, startWithOwner, type Caller } from '../testing/docs-api';
 import { readAuditTrail } from './audit';
-import type { TestService } from '../testing';
+import type { TestService } from '../testing/service';
 
 let svc: TestService;
 let owner: Caller;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Precondition, WriteOp } from '../../platform/wire';
-import { startTestService, type TestService } from '../testing';
-import { businessOf, commitAs, getAs, send, signUp, type Caller } from './api-fixture';
+import { startTestService, type TestService } from '../testing/service';
+import { businessOf, commitAs, getAs, send, signUp, type Caller } from '../testing/docs-api';
 
 /**
  * What a merchant can learn about, or claim in the name of, businesses it does not own: a

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DocData } from '../../platform/wire';
 import type { SessionUser } from '../auth/types';
-import { startTestService, type TestService } from '../testing';
-import { businessOf, commitAs, getAs, queryAs, signUp } from './api-fixture';
+import { startTestService, type TestService } from '../testing/service';
+import { businessOf, commitAs, getAs, queryAs, signUp } from '../testing/docs-api';
 import { canListenCollection, ownsBusiness, type DocReader } from './rules';
 
 let svc: TestService;

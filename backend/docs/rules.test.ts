@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { WriteOp } from '../../platform/wire';
-import { startTestService, type TestService } from '../testing';
-import { VISITOR, businessOf, commitAs, getAs, queryAs, signUp, type Caller } from './api-fixture';
+import { startTestService, type TestService } from '../testing/service';
+import {
+  VISITOR,
+  businessOf,
+  commitAs,
+  getAs,
+  queryAs,
+  signUp,
+  type Caller,
+} from '../testing/docs-api';
 
 let svc: TestService;
 let owner: Caller;

@@ -83,11 +83,23 @@ function splitDocPath(docPath: string): { collection: string; id: string } {
   return { collection: docPath.slice(0, cut), id: docPath.slice(cut + 1) };
 }
 
-export function openDocStore({ dataDir }: { dataDir: string }): DocStore {
+/** How long a commit waits for another process's write lock before it fails as unavailable. */
+export const DEFAULT_BUSY_TIMEOUT_MS = 5000;
+
+export interface DocStoreOptions {
+  dataDir: string;
+  /** default DEFAULT_BUSY_TIMEOUT_MS; tests set it short */
+  busyTimeoutMs?: number;
+}
+
+export function openDocStore({
+  dataDir,
+  busyTimeoutMs = DEFAULT_BUSY_TIMEOUT_MS,
+}: DocStoreOptions): DocStore {
   const db = new Database(path.join(dataDir, 'docs.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${Math.max(0, Math.floor(busyTimeoutMs))}`);
   db.exec(SCHEMA);
   db.exec(QUERY_INDEXES);
   const audit = auditWriter(db);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runAdmin } from '../admin';
-import { startTestService, type TestService } from '../testing';
-import { businessOf, commitAs, signUp, type Caller } from './api-fixture';
+import { startTestService, type TestService } from '../testing/service';
+import { businessOf, commitAs, signUp, type Caller } from '../testing/docs-api';
 
 /** The operator's listing and closing of support requests, beside a running service. */
 let svc: TestService;

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import nodePath from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../testing';
-import { request, signUp } from '../http/test-client';
+import { startTestService, type TestService } from '../testing/service';
+import { request, signUp } from '../testing/http-client';
 import { splitFilePath } from './store';
 
 let svc: TestService;

@@ -8,8 +8,8 @@ import {
   startWithOwner,
   type Caller,
   type RawRequest,
-} from '../docs/api-fixture';
-import type { TestService } from '../testing';
+} from '../testing/docs-api';
+import type { TestService } from '../testing/service';
 
 let svc: TestService;
 let owner: Caller;

@@ -5,9 +5,9 @@ import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CSRF_HEADER, CSRF_VALUE } from '../../platform/wire';
 import { openDocStore } from '../docs/store';
-import { commitAs, startWithOwner, type Caller } from '../docs/api-fixture';
-import { request } from './test-client';
-import type { TestService } from '../testing';
+import { commitAs, startWithOwner, type Caller } from '../testing/docs-api';
+import { request } from '../testing/http-client';
+import type { TestService } from '../testing/service';
 
 /**
  * The service when things go wrong underneath it: stopping with commits in flight, a

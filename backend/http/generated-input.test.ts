@@ -6,8 +6,8 @@ import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CSRF_HEADER, CSRF_VALUE } from '../../platform/wire';
 import { isValidEmail, passwordProblem } from '../auth/credentials';
-import { startWithOwner, type Caller } from '../docs/api-fixture';
-import type { TestService } from '../testing';
+import { startWithOwner, type Caller } from '../testing/docs-api';
+import type { TestService } from '../testing/service';
 
 /**
  * Generated requests that no page of ours sends, at least 200 per endpoint family. Every one

@@ -1,8 +1,8 @@
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CSRF_HEADER, CSRF_VALUE } from '../../platform/wire';
-import { getAs, queryAs, send, signUp, startWithOwner, type Caller } from '../docs/api-fixture';
-import type { TestService } from '../testing';
+import { getAs, queryAs, send, signUp, startWithOwner, type Caller } from '../testing/docs-api';
+import type { TestService } from '../testing/service';
 
 /**
  * Requests no page of ours would send: odd JSON, odd framing, odd field names. Each gets a

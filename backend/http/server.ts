@@ -34,10 +34,16 @@ export interface Service {
   close(): Promise<void>;
 }
 
-export async function startService(config: Config): Promise<Service> {
+/** Settings of a service that only tests and benchmarks change; none comes from the environment. */
+export interface ServiceOptions {
+  /** the document store's wait for another process's write lock */
+  docsBusyTimeoutMs?: number;
+}
+
+export async function startService(config: Config, options: ServiceOptions = {}): Promise<Service> {
   fs.mkdirSync(config.dataDir, { recursive: true });
   const releaseDataDir = claimDataDir(config.dataDir);
-  const store = openDocStore({ dataDir: config.dataDir });
+  const store = openDocStore({ dataDir: config.dataDir, busyTimeoutMs: options.docsBusyTimeoutMs });
   const mailer = createMailer(config);
   const accounts = openAccounts({ config, mailer });
   const files = openFileStore({ dataDir: config.dataDir });

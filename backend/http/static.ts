@@ -7,7 +7,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Config } from '../config';
-import type { Settings } from '../../platform/settings';
+import type { PageSettings } from '../../platform/wire';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -287,7 +287,7 @@ function serveOfflinePage(
 }
 
 /** The settings the page may see; secrets such as SMTP_URL are not among them. */
-export function pageSettings(config: Config): Settings {
+export function pageSettings(config: Config): PageSettings {
   return {
     publicUrl: config.publicUrl,
     whatsappUrl: config.whatsappUrl,

@@ -12,7 +12,7 @@ import {
   paths,
   member,
   type Merchant,
-} from './fixture';
+} from '../testing/listen';
 
 useService();
 

@@ -16,7 +16,7 @@ import {
   paths,
   storeOrder,
   member,
-} from './fixture';
+} from '../testing/listen';
 
 useService();
 

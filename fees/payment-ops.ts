@@ -18,38 +18,19 @@ import {
   type Batch,
   type StoredDoc,
 } from '../platform/docs';
-import type { MemberRecord, PaymentRecord } from '../records/model';
+import type { MemberRecord } from '../records/model';
 import { MEMBER_STATUS, PAYMENT_STATUS } from '../records/model';
 import { addCalendarMonths, readDateValue } from '../records/dates';
 import { billingCycleLabel, newPaymentRef } from '../records/labels';
 import { state } from '../shell/state';
+import { memberPath, paymentPath, paymentsCollection } from '../records/paths';
+import { pendingPaymentData } from '../records/pending-payment';
 import {
   cancelPendingPayments,
   isPreconditionFailure,
-  memberPath,
   onceMoreIfRaced,
-  paymentPath,
-  paymentsCollection,
-  pendingPaymentData,
   queryPendingPayments,
-} from '../members/records';
-
-/**
- * What a member owes: its fee when that is above 0; else the amount of its first pending
- * payment among the given payments (the business in context's) when above 0; else 0.
- */
-export function getMemberDueAmount(
-  member: Pick<MemberRecord, 'id' | 'membershipFee'>,
-  payments: readonly PaymentRecord[],
-): number {
-  const fee = Number(member.membershipFee);
-  if (fee > 0) return fee;
-  const pending = payments.find(
-    (p) => String(p.memberId) === String(member.id) && p.status === PAYMENT_STATUS.PENDING,
-  );
-  const amount = Number(pending?.amount);
-  return amount > 0 ? amount : 0;
-}
+} from '../members/member-ops';
 
 /** The member fields that the confirmation reads, from the record or the document. */
 interface MemberFacts {

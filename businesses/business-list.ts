@@ -1,22 +1,9 @@
 /**
- * Pure pieces of the business load: reading the cached list, collecting the merchant
- * document's links, and turning the merged map into the list.
+ * Pure pieces of loading the business list: reading the cached list, collecting the
+ * merchant document's links, and turning the merged map into the list.
  */
 import type { DocValue } from '../platform/wire';
 import type { BusinessRecord, MerchantDoc } from '../records/model';
-
-/** An id can only name one document: no "/" and none of the dot segments. */
-export function isPathSegment(id: unknown): id is string {
-  return (
-    typeof id === 'string' &&
-    id !== '' &&
-    id.length <= 300 &&
-    !id.includes('/') &&
-    id !== '.' &&
-    id !== '..' &&
-    !/[\u0000-\u001f\u007f]/.test(id)
-  );
-}
 
 function isRecordWithId(value: unknown): value is BusinessRecord {
   return (
@@ -51,7 +38,8 @@ export function merchantLinkTargets(merchant: MerchantDoc): {
 } {
   const targets: string[] = [];
   const embedded: BusinessRecord[] = [];
-  if (typeof merchant.businessId === 'string' && merchant.businessId !== '') targets.push(merchant.businessId);
+  if (typeof merchant.businessId === 'string' && merchant.businessId !== '')
+    targets.push(merchant.businessId);
   const ids = merchant.businessIds as DocValue | undefined;
   if (Array.isArray(ids)) {
     for (const id of ids) if (typeof id === 'string' && id !== '') targets.push(id);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { MemberRecord, PaymentRecord } from '../records/model';
-import { outstandingAmount } from './balance';
+import type { MemberRecord, PaymentRecord } from './model';
+import { getMemberDueAmount, isMemberDue, outstandingAmount } from './dues';
 
 const base: MemberRecord = {
   id: 'm1',
@@ -72,5 +72,48 @@ describe('outstanding amount on the profile', () => {
     { name: 'expired owes nothing', status: 'EXPIRED', fee: 1500, payments: [], expected: 0 },
   ])('$name', ({ status, fee, payments, expected }) => {
     expect(outstandingAmount({ ...base, status, membershipFee: fee }, payments)).toBe(expected);
+  });
+});
+
+describe('getMemberDueAmount', () => {
+  const pending = (memberId: string, amount: number, status = 'PENDING'): PaymentRecord => ({
+    id: `p-${memberId}-${amount}`,
+    businessId: 'b',
+    memberId,
+    name: '',
+    amount,
+    method: 'UPI',
+    date: '',
+    status,
+    ref: '',
+    confirmedByMerchant: false,
+    intendedStartDate: '',
+  });
+  it.each([
+    ['the fee when above 0', 1500, [pending('m1', 500)], 1500],
+    ['the pending amount when the fee is 0', 0, [pending('m1', 500)], 500],
+    [
+      'the first pending payment of that member only',
+      0,
+      [pending('m2', 700), pending('m1', 500), pending('m1', 300)],
+      500,
+    ],
+    ['never a successful payment', 0, [pending('m1', 500, 'SUCCESS')], 0],
+    ['0 when nothing is owed', 0, [], 0],
+    ['0 for a negative fee without a pending payment', -5, [], 0],
+  ])('%s', (_label, fee, payments, expected) => {
+    expect(getMemberDueAmount({ id: 'm1', membershipFee: fee }, payments)).toBe(expected);
+  });
+});
+
+describe('isMemberDue', () => {
+  it.each([
+    ['PAYMENT_DUE', true],
+    ['OVERDUE', true],
+    ['ACTIVE', false],
+    ['EXPIRED', false],
+    ['', false],
+  ])('%s -> %s', (status, due) => {
+    expect(isMemberDue(status)).toBe(due);
   });
 });

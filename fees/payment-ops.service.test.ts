@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { timestampFromMillis, type StoredDoc } from '../platform/docs';
 import { addCalendarMonths, formatTimestamp } from '../records/dates';
-import type { PaymentRecord } from '../records/model';
 import { state } from '../shell/state';
 import {
   memberRecord,
@@ -10,28 +9,13 @@ import {
   putMember,
   putPayment,
   readMember,
-  startMerchant,
-  type Merchant,
-} from '../members/records-fixture';
-import {
-  confirmPaymentRecord,
-  createRenewalPayment,
-  getMemberDueAmount,
-  PaymentReplacedError,
-} from './records';
+  useMerchant,
+} from '../testing/merchant';
+import { confirmPaymentRecord, createRenewalPayment, PaymentReplacedError } from './payment-ops';
 
 const DAY = 24 * 60 * 60 * 1000;
 
-let merchant: Merchant;
-let bizId: string;
-
-beforeAll(async () => {
-  merchant = await startMerchant();
-  bizId = merchant.bizId;
-});
-afterAll(async () => {
-  await merchant?.svc.stop();
-});
+const merchant = useMerchant();
 beforeEach(() => {
   vi.restoreAllMocks();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -47,60 +31,35 @@ function movedBy(baseMs: number, months: number): number {
   return addCalendarMonths(new Date(baseMs), months).getTime();
 }
 
-describe('getMemberDueAmount', () => {
-  const pending = (memberId: string, amount: number, status = 'PENDING'): PaymentRecord => ({
-    id: `p-${memberId}-${amount}`,
-    businessId: 'b',
-    memberId,
-    name: '',
-    amount,
-    method: 'UPI',
-    date: '',
-    status,
-    ref: '',
-    confirmedByMerchant: false,
-    intendedStartDate: '',
-  });
-  it.each([
-    ['the fee when above 0', 1500, [pending('m1', 500)], 1500],
-    ['the pending amount when the fee is 0', 0, [pending('m1', 500)], 500],
-    [
-      'the first pending payment of that member only',
-      0,
-      [pending('m2', 700), pending('m1', 500), pending('m1', 300)],
-      500,
-    ],
-    ['never a successful payment', 0, [pending('m1', 500, 'SUCCESS')], 0],
-    ['0 when nothing is owed', 0, [], 0],
-    ['0 for a negative fee without a pending payment', -5, [], 0],
-  ])('%s', (_label, fee, payments, expected) => {
-    expect(getMemberDueAmount({ id: 'm1', membershipFee: fee }, payments)).toBe(expected);
-  });
-});
-
 describe('confirmPaymentRecord', () => {
   it('confirms the pending payment and moves the expiry from its intended start', async () => {
     const start = new Date(2026, 0, 31, 18, 45).getTime();
-    const id = await putMember(bizId, {
+    const id = await putMember(merchant.bizId, {
       status: 'PAYMENT_DUE',
       billingMonths: 1,
       membershipFee: 1000,
     });
-    const pid = await putPayment(bizId, {
+    const pid = await putPayment(merchant.bizId, {
       memberId: id,
       amount: 1000,
       intendedStartDate: timestampFromMillis(start),
       ref: 'QV-42',
     });
 
-    await confirmPaymentRecord(bizId, pid, 'Cash', 1200, await memberRecord(bizId, id));
+    await confirmPaymentRecord(
+      merchant.bizId,
+      pid,
+      'Cash',
+      1200,
+      await memberRecord(merchant.bizId, id),
+    );
 
-    const member = await readMember(bizId, id);
+    const member = await readMember(merchant.bizId, id);
     expect(member).toMatchObject({ status: 'ACTIVE', membershipFee: 1200 });
     expect(millis(member?.expiry)).toBe(movedBy(start, 1));
     expect(formatTimestamp(member?.expiry)).toBe('28 Feb 2026');
     expect(member?.nextDue).toEqual(member?.expiry);
-    const [payment] = await paymentsOf(bizId, id);
+    const [payment] = await paymentsOf(merchant.bizId, id);
     expect(payment.data).toMatchObject({
       status: 'SUCCESS',
       method: 'Cash',
@@ -114,20 +73,22 @@ describe('confirmPaymentRecord', () => {
   });
 
   it('writes nothing for a payment that is already successful', async () => {
-    const id = await putMember(bizId, {
+    const id = await putMember(merchant.bizId, {
       status: 'ACTIVE',
       expiry: timestampFromMillis(Date.now() + DAY),
     });
-    const pid = await putPayment(bizId, {
+    const pid = await putPayment(merchant.bizId, {
       memberId: id,
       status: 'SUCCESS',
       confirmedByMerchant: true,
     });
-    const before = [await readMember(bizId, id), await paymentsOf(bizId, id)];
+    const before = [await readMember(merchant.bizId, id), await paymentsOf(merchant.bizId, id)];
     await expect(
-      confirmPaymentRecord(bizId, pid, 'UPI', 500, await memberRecord(bizId, id)),
+      confirmPaymentRecord(merchant.bizId, pid, 'UPI', 500, await memberRecord(merchant.bizId, id)),
     ).resolves.toBeUndefined();
-    expect([await readMember(bizId, id), await paymentsOf(bizId, id)]).toEqual(before);
+    expect([await readMember(merchant.bizId, id), await paymentsOf(merchant.bizId, id)]).toEqual(
+      before,
+    );
     expect(console.warn).toHaveBeenCalledWith(
       '[Guard] Payment already marked SUCCESS. Skipping duplicate processing.',
     );
@@ -140,20 +101,20 @@ describe('confirmPaymentRecord', () => {
     'records one SUCCESS payment for a member without a pending one, from %s',
     async (_label, offset, fromExpiry) => {
       const expiry = Date.now() + offset;
-      const id = await putMember(bizId, {
+      const id = await putMember(merchant.bizId, {
         status: 'ACTIVE',
         billingMonths: 2,
         membershipFee: 900,
         name: '',
         expiry: timestampFromMillis(expiry),
       });
-      await putPayment(bizId, { memberId: id, status: 'SUCCESS' });
+      await putPayment(merchant.bizId, { memberId: id, status: 'SUCCESS' });
       state.currentMemberId = id;
       const before = Date.now();
-      await confirmPaymentRecord(bizId, null, null, null, null);
+      await confirmPaymentRecord(merchant.bizId, null, null, null, null);
       const after = Date.now();
 
-      const made = withStatus(await paymentsOf(bizId, id), 'SUCCESS');
+      const made = withStatus(await paymentsOf(merchant.bizId, id), 'SUCCESS');
       expect(made).toHaveLength(2);
       expect(made[0].data).toEqual({
         memberId: id,
@@ -167,7 +128,7 @@ describe('confirmPaymentRecord', () => {
         createdAt: made[0].data.date,
         updatedAt: made[0].data.date,
       });
-      const newExpiry = millis((await readMember(bizId, id))?.expiry);
+      const newExpiry = millis((await readMember(merchant.bizId, id))?.expiry);
       if (fromExpiry) expect(newExpiry).toBe(movedBy(expiry, 2));
       else {
         expect(newExpiry).toBeGreaterThanOrEqual(movedBy(before, 2));
@@ -177,46 +138,54 @@ describe('confirmPaymentRecord', () => {
   );
 
   it('finds the member’s pending payment and takes its amount when the fee is 0', async () => {
-    const id = await putMember(bizId, {
+    const id = await putMember(merchant.bizId, {
       status: 'PAYMENT_DUE',
       membershipFee: 0,
       expiry: timestampFromMillis(Date.now() - DAY),
     });
     const intended = Date.now() - 40 * DAY;
-    await putPayment(bizId, {
+    await putPayment(merchant.bizId, {
       memberId: id,
       amount: 500,
       intendedStartDate: timestampFromMillis(intended),
     });
-    await confirmPaymentRecord(bizId, undefined, 'UPI', 0, await memberRecord(bizId, id));
-    const member = await readMember(bizId, id);
+    await confirmPaymentRecord(
+      merchant.bizId,
+      undefined,
+      'UPI',
+      0,
+      await memberRecord(merchant.bizId, id),
+    );
+    const member = await readMember(merchant.bizId, id);
     expect(member?.membershipFee).toBe(500);
     // the old intended start counts even though the new expiry lies in the past
     expect(millis(member?.expiry)).toBe(movedBy(intended, 1));
-    const payments = await paymentsOf(bizId, id);
+    const payments = await paymentsOf(merchant.bizId, id);
     expect(payments.map((p) => [p.data.status, p.data.amount])).toEqual([['SUCCESS', 500]]);
   });
 
   it('fails with the store’s error when the member does not exist, writing nothing', async () => {
-    const pid = await putPayment(bizId, { memberId: 'no-member' });
-    await expect(confirmPaymentRecord(bizId, pid, 'UPI', 100, null)).rejects.toMatchObject({
-      code: 'not-found',
-    });
-    expect((await paymentsOf(bizId, 'no-member'))[0].data.status).toBe('PENDING');
+    const pid = await putPayment(merchant.bizId, { memberId: 'no-member' });
+    await expect(confirmPaymentRecord(merchant.bizId, pid, 'UPI', 100, null)).rejects.toMatchObject(
+      {
+        code: 'not-found',
+      },
+    );
+    expect((await paymentsOf(merchant.bizId, 'no-member'))[0].data.status).toBe('PENDING');
   });
 });
 
 describe('createRenewalPayment', () => {
   it('cancels every pending payment and leaves exactly one new one', async () => {
     const expiry = timestampFromMillis(Date.now() - 5 * DAY);
-    const id = await putMember(bizId, { status: 'OVERDUE', expiry, nextDue: expiry });
-    await putPayment(bizId, { memberId: id });
-    await putPayment(bizId, { memberId: id });
-    await putPayment(bizId, { memberId: id, status: 'SUCCESS' });
+    const id = await putMember(merchant.bizId, { status: 'OVERDUE', expiry, nextDue: expiry });
+    await putPayment(merchant.bizId, { memberId: id });
+    await putPayment(merchant.bizId, { memberId: id });
+    await putPayment(merchant.bizId, { memberId: id, status: 'SUCCESS' });
 
-    await createRenewalPayment(bizId, id, 'Asha Rao', 1800, 2, '5 Mar 2026');
+    await createRenewalPayment(merchant.bizId, id, 'Asha Rao', 1800, 2, '5 Mar 2026');
 
-    const payments = await paymentsOf(bizId, id);
+    const payments = await paymentsOf(merchant.bizId, id);
     expect(withStatus(payments, 'CANCELLED')).toHaveLength(2);
     expect(withStatus(payments, 'SUCCESS')).toHaveLength(1);
     const open = withStatus(payments, 'PENDING');
@@ -233,7 +202,7 @@ describe('createRenewalPayment', () => {
       intendedStartDate: '5 Mar 2026',
       createdAt: open[0].data.date,
     });
-    expect(await readMember(bizId, id)).toMatchObject({
+    expect(await readMember(merchant.bizId, id)).toMatchObject({
       status: 'PAYMENT_DUE',
       billingMonths: 2,
       membershipFee: 1800,
@@ -244,13 +213,19 @@ describe('createRenewalPayment', () => {
   });
 
   it('gives 28 Feb 2026 once a renewal from 31 Jan 2026 for one month is confirmed', async () => {
-    const id = await putMember(bizId, {
+    const id = await putMember(merchant.bizId, {
       status: 'ACTIVE',
       expiry: timestampFromMillis(Date.now() + 90 * DAY),
     });
-    await createRenewalPayment(bizId, id, 'Ravi', 1000, 1, '31 Jan 2026');
-    await confirmPaymentRecord(bizId, null, 'UPI', 0, await memberRecord(bizId, id));
-    const member = await readMember(bizId, id);
+    await createRenewalPayment(merchant.bizId, id, 'Ravi', 1000, 1, '31 Jan 2026');
+    await confirmPaymentRecord(
+      merchant.bizId,
+      null,
+      'UPI',
+      0,
+      await memberRecord(merchant.bizId, id),
+    );
+    const member = await readMember(merchant.bizId, id);
     expect(formatTimestamp(member?.expiry)).toBe('28 Feb 2026');
     expect(millis(member?.expiry)).toBe(new Date(2026, 1, 28).getTime());
     expect(member?.membershipLabel).toBe('Every 1 month');
@@ -260,49 +235,49 @@ describe('createRenewalPayment', () => {
 describe('two devices at once', () => {
   it('confirm the same payment once', async () => {
     const start = Date.now() - 2 * DAY;
-    const id = await putMember(bizId, { status: 'PAYMENT_DUE', billingMonths: 1 });
-    const pid = await putPayment(bizId, {
+    const id = await putMember(merchant.bizId, { status: 'PAYMENT_DUE', billingMonths: 1 });
+    const pid = await putPayment(merchant.bizId, {
       memberId: id,
       intendedStartDate: timestampFromMillis(start),
     });
-    const record = await memberRecord(bizId, id);
+    const record = await memberRecord(merchant.bizId, id);
     await Promise.all([
-      confirmPaymentRecord(bizId, pid, 'UPI', 1000, record),
-      confirmPaymentRecord(bizId, pid, 'Cash', 1000, record),
+      confirmPaymentRecord(merchant.bizId, pid, 'UPI', 1000, record),
+      confirmPaymentRecord(merchant.bizId, pid, 'Cash', 1000, record),
     ]);
-    const payments = await paymentsOf(bizId, id);
+    const payments = await paymentsOf(merchant.bizId, id);
     expect(payments.map((p) => p.data.status)).toEqual(['SUCCESS']);
-    expect(millis((await readMember(bizId, id))?.expiry)).toBe(movedBy(start, 1));
+    expect(millis((await readMember(merchant.bizId, id))?.expiry)).toBe(movedBy(start, 1));
   });
 
   it('confirm a member without a pending payment once', async () => {
     const expiry = Date.now() + 10 * DAY;
-    const id = await putMember(bizId, {
+    const id = await putMember(merchant.bizId, {
       status: 'ACTIVE',
       billingMonths: 3,
       expiry: timestampFromMillis(expiry),
     });
-    const record = await memberRecord(bizId, id);
+    const record = await memberRecord(merchant.bizId, id);
     await Promise.all([
-      confirmPaymentRecord(bizId, null, 'UPI', 1000, record),
-      confirmPaymentRecord(bizId, null, 'UPI', 1000, record),
+      confirmPaymentRecord(merchant.bizId, null, 'UPI', 1000, record),
+      confirmPaymentRecord(merchant.bizId, null, 'UPI', 1000, record),
     ]);
-    expect(withStatus(await paymentsOf(bizId, id), 'SUCCESS')).toHaveLength(1);
+    expect(withStatus(await paymentsOf(merchant.bizId, id), 'SUCCESS')).toHaveLength(1);
     // the record's expiry is a date text, read as local midnight of that day
     const base = new Date(expiry).setHours(0, 0, 0, 0);
-    expect(millis((await readMember(bizId, id))?.expiry)).toBe(movedBy(base, 3));
+    expect(millis((await readMember(merchant.bizId, id))?.expiry)).toBe(movedBy(base, 3));
   });
 
   it('renew the same member and leave one pending payment', async () => {
-    const id = await putMember(bizId, { status: 'OVERDUE' });
-    await putPayment(bizId, { memberId: id });
+    const id = await putMember(merchant.bizId, { status: 'OVERDUE' });
+    await putPayment(merchant.bizId, { memberId: id });
     await Promise.all([
-      createRenewalPayment(bizId, id, 'Asha', 1500, 1, '1 Apr 2026'),
-      createRenewalPayment(bizId, id, 'Asha', 2000, 3, '1 Apr 2026'),
+      createRenewalPayment(merchant.bizId, id, 'Asha', 1500, 1, '1 Apr 2026'),
+      createRenewalPayment(merchant.bizId, id, 'Asha', 2000, 3, '1 Apr 2026'),
     ]);
-    const payments = await paymentsOf(bizId, id);
+    const payments = await paymentsOf(merchant.bizId, id);
     expect(withStatus(payments, 'PENDING')).toHaveLength(1);
-    const member = await readMember(bizId, id);
+    const member = await readMember(merchant.bizId, id);
     expect(withStatus(payments, 'PENDING')[0].data.amount).toBe(member?.membershipFee);
   });
 
@@ -312,24 +287,24 @@ describe('two devices at once', () => {
     ['the payment given by id, confirmation started first', true, true],
     ['the member’s pending payment, confirmation started first', false, true],
   ])('renew and confirm %s: the member stays consistent', async (_label, byId, confirmFirst) => {
-    const id = await putMember(bizId, {
+    const id = await putMember(merchant.bizId, {
       status: 'PAYMENT_DUE',
       expiry: timestampFromMillis(Date.now() - DAY),
     });
-    const pid = await putPayment(bizId, { memberId: id });
-    const record = await memberRecord(bizId, id);
+    const pid = await putPayment(merchant.bizId, { memberId: id });
+    const record = await memberRecord(merchant.bizId, id);
     const renew = (): Promise<void> =>
-      createRenewalPayment(bizId, id, 'Asha', 2500, 2, '1 May 2026');
+      createRenewalPayment(merchant.bizId, id, 'Asha', 2500, 2, '1 May 2026');
     // a confirmation that finds its payment replaced on new terms stops and writes nothing
     let replaced = false;
     const confirm = (): Promise<void> =>
-      confirmPaymentRecord(bizId, byId ? pid : null, 'UPI', 0, record).catch((err) => {
+      confirmPaymentRecord(merchant.bizId, byId ? pid : null, 'UPI', 0, record).catch((err) => {
         if (!(err instanceof PaymentReplacedError)) throw err;
         replaced = true;
       });
     await Promise.all(confirmFirst ? [confirm(), renew()] : [renew(), confirm()]);
-    const payments = await paymentsOf(bizId, id);
-    const member = await readMember(bizId, id);
+    const payments = await paymentsOf(merchant.bizId, id);
+    const member = await readMember(merchant.bizId, id);
     const open = withStatus(payments, 'PENDING');
     // either order of the two, never a mix: an active member owes nothing, a due one owes
     // exactly the renewal's payment

@@ -4,7 +4,7 @@
  */
 import type WebSocket from 'ws';
 import { afterAll, beforeAll, expect } from 'vitest';
-import { startTestService, type TestService } from '../testing';
+import { startTestService, type TestService } from './service';
 import { createListenClient, type ListenClient, type ListenError } from '../../platform/listen';
 import {
   CSRF_HEADER,
@@ -13,7 +13,7 @@ import {
   type WriteOp,
   type Precondition,
 } from '../../platform/wire';
-import { nodeSocketFactory } from './node-client';
+import { nodeSocketFactory } from './node-socket';
 
 /** the running service of the test file; set by `useService` */
 export const fx = { svc: null as unknown as TestService, wsUrl: '', origin: '' };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isPathSegment, merchantLinkTargets, mergeBusinessLists, readCachedBusinesses } from './merge';
+import { merchantLinkTargets, mergeBusinessLists, readCachedBusinesses } from './business-list';
 import { logoExtension } from './store';
 import type { BusinessRecord, MerchantDoc } from '../records/model';
 
@@ -20,11 +20,31 @@ describe('reading the cached business list', () => {
 describe('links of the merchant document', () => {
   it.each<[string, MerchantDoc, string[], string[]]>([
     ['nothing linked', {}, [], []],
-    ['businessId first, then businessIds, then text items', { businessId: 'a', businessIds: ['b', 'c'], businesses: ['d'] }, ['a', 'b', 'c', 'd'], []],
+    [
+      'businessId first, then businessIds, then text items',
+      { businessId: 'a', businessIds: ['b', 'c'], businesses: ['d'] },
+      ['a', 'b', 'c', 'd'],
+      [],
+    ],
     ['an id named twice is read twice', { businessId: 'a', businessIds: ['a'] }, ['a', 'a'], []],
-    ['embedded records are taken whole', { businesses: ['x', { id: 'e', name: 'Embedded' }, { name: 'no id' }] }, ['x'], ['e']],
-    ['businessIds that is not a list is ignored', { businessIds: 'a' as unknown as string[] }, [], []],
-    ['non-text ids are ignored', { businessIds: [1, null, 'ok'] as unknown as string[] }, ['ok'], []],
+    [
+      'embedded records are taken whole',
+      { businesses: ['x', { id: 'e', name: 'Embedded' }, { name: 'no id' }] },
+      ['x'],
+      ['e'],
+    ],
+    [
+      'businessIds that is not a list is ignored',
+      { businessIds: 'a' as unknown as string[] },
+      [],
+      [],
+    ],
+    [
+      'non-text ids are ignored',
+      { businessIds: [1, null, 'ok'] as unknown as string[] },
+      ['ok'],
+      [],
+    ],
   ])('%s', (_name, merchant, targets, embedded) => {
     const got = merchantLinkTargets(merchant);
     expect(got.targets).toEqual(targets);
@@ -39,20 +59,6 @@ describe('merging entries', () => {
     found.set('other', { id: 'other' });
     found.set('cached', { id: 'cached', name: 'Fresh' });
     expect(mergeBusinessLists(found)).toEqual([{ id: 'cached', name: 'Fresh' }, { id: 'other' }]);
-  });
-});
-
-describe('ids that may name a document', () => {
-  it.each([
-    ['uid1234', true],
-    ['', false],
-    ['a/b', false],
-    ['..', false],
-    ['.', false],
-    ['x\u0000y', false],
-    [42, false],
-  ])('%s -> %s', (id, ok) => {
-    expect(isPathSegment(id)).toBe(ok);
   });
 });
 

@@ -16,16 +16,12 @@ import {
   type StoredDoc,
   type WriteData,
 } from '../platform/docs';
-import {
-  MAX_BATCH_WRITES,
-  type DocValue,
-  type ServerTimestampSentinel,
-  type Timestamp,
-} from '../platform/wire';
-import { MEMBER_STATUS, PAYMENT_STATUS } from '../records/model';
+import { MAX_BATCH_WRITES, type ServerTimestampSentinel, type Timestamp } from '../platform/wire';
+import { MEMBER_STATUS, PAYMENT_STATUS, type MemberRecord } from '../records/model';
 import { readDateValue } from '../records/dates';
 import { newMemberPaymentRef } from '../records/labels';
-import { state } from '../shell/state';
+import { businessPath, memberPath, paymentPath, paymentsCollection } from '../records/paths';
+import { pendingPaymentData } from '../records/pending-payment';
 
 export const MAX_NAME_LENGTH = 100;
 export const DEFAULT_MEMBERSHIP_LABEL = 'Monthly Pass';
@@ -39,34 +35,6 @@ export interface NewMemberData {
   membershipLabel?: string;
   /** the start date; absent means now, an invalid one means the store's commit time */
   startDate?: Date | string | null;
-}
-
-/**
- * One path segment of an id. An id holding "/" would address another document than the
- * one meant, so it is refused before anything is read or written.
- */
-function segment(id: string): string {
-  const text = String(id ?? '');
-  if (!text || text.includes('/') || text === '.' || text === '..') {
-    throw new Error(`Invalid record id: ${JSON.stringify(text)}`);
-  }
-  return text;
-}
-
-export function businessPath(businessId: string): string {
-  return `businesses/${segment(businessId)}`;
-}
-export function memberPath(businessId: string, memberId: string): string {
-  return `${businessPath(businessId)}/members/${segment(memberId)}`;
-}
-export function membersCollection(businessId: string): string {
-  return `${businessPath(businessId)}/members`;
-}
-export function paymentPath(businessId: string, paymentId: string): string {
-  return `${businessPath(businessId)}/payments/${segment(paymentId)}`;
-}
-export function paymentsCollection(businessId: string): string {
-  return `${businessPath(businessId)}/payments`;
 }
 
 /** The digits of a phone as typed, for comparing numbers written with spaces or dashes. */
@@ -91,25 +59,35 @@ export function queryPendingPayments(businessId: string, memberId: string): Prom
   });
 }
 
-/** What a member owes for one cycle, as a new PENDING payment document. */
-export function pendingPaymentData(fields: {
-  memberId: string;
-  memberName: string;
-  amount: number;
-  ref: string;
-  intendedStartDate: DocValue | ServerTimestampSentinel;
+/**
+ * A new member's document: due for payment from its start, which is also its join date,
+ * expiry and next due date. A fee that is not a number is stored as 0, a cycle that is not
+ * a number (or 0) as one month, and a missing plan label as the monthly pass.
+ */
+export function newMemberData(fields: {
+  name: string;
+  phone: string;
+  billingMonths: number | string;
+  membershipFee: number | string;
+  membershipLabel?: string;
+  start: Timestamp | ServerTimestampSentinel;
 }): WriteData {
+  const months = Number(fields.billingMonths);
+  const fee = Number(fields.membershipFee);
   return {
-    memberId: fields.memberId,
-    memberName: fields.memberName,
-    amount: fields.amount,
-    method: 'UPI',
-    status: PAYMENT_STATUS.PENDING,
-    date: serverTimestamp(),
-    ref: fields.ref,
-    confirmedByMerchant: false,
-    intendedStartDate: fields.intendedStartDate,
+    name: String(fields.name ?? '').slice(0, MAX_NAME_LENGTH),
+    phone: fields.phone,
+    billingMonths: Number.isNaN(months) || months === 0 ? 1 : months,
+    membershipFee: Number.isNaN(fee) ? 0 : fee,
+    membershipLabel: fields.membershipLabel || DEFAULT_MEMBERSHIP_LABEL,
+    status: MEMBER_STATUS.PAYMENT_DUE,
+    joined: fields.start,
+    expiry: fields.start,
+    nextDue: fields.start,
+    customerUid: '',
+    fcmToken: '',
     createdAt: serverTimestamp(),
+    updatedAt: serverTimestamp(),
   };
 }
 
@@ -145,13 +123,16 @@ export async function onceMoreIfRaced(
   }
 }
 
-function findDuplicatePhone(businessId: string, phone: string): { name: string } | null {
+function findDuplicatePhone(
+  businessId: string,
+  phone: string,
+  members: readonly MemberRecord[],
+): { name: string } | null {
   const digits = phoneDigits(phone);
   if (digits.length < 10) return null;
   const id = String(businessId);
   return (
-    state.mockMembers.find((m) => String(m.businessId) === id && phoneDigits(m.phone) === digits) ??
-    null
+    members.find((m) => String(m.businessId) === id && phoneDigits(m.phone) === digits) ?? null
   );
 }
 
@@ -167,44 +148,32 @@ function startInstant(startDate: NewMemberData['startDate']): Timestamp | Server
  * Creates a member, its first-cycle pending payment and the member-count increment in one
  * batch, and returns the new member's id. Fails with "A member with phone … already
  * exists (…)." when a member of the business already has the same digits (ten or more);
- * the guard reads the in-memory list, so it sees the members the listener has delivered.
+ * the guard reads `knownMembers` (the page passes the list the listener has delivered).
  */
-export async function addMemberRecord(businessId: string, data: NewMemberData): Promise<string> {
-  const duplicate = findDuplicatePhone(businessId, data.phone);
+export async function addMemberRecord(
+  businessId: string,
+  data: NewMemberData,
+  knownMembers: readonly MemberRecord[],
+): Promise<string> {
+  const duplicate = findDuplicatePhone(businessId, data.phone, knownMembers);
   if (duplicate) {
     console.warn('[Add Member] Duplicate phone:', data.phone);
     throw new Error(`A member with phone ${data.phone} already exists (${duplicate.name}).`);
   }
   const name = String(data.name ?? '').slice(0, MAX_NAME_LENGTH);
-  const months = Number(data.billingMonths);
-  const fee = Number(data.membershipFee);
-  const membershipFee = Number.isNaN(fee) ? 0 : fee;
   const start = startInstant(data.startDate);
+  const member = newMemberData({ ...data, name, start });
   const memberId = newDocumentId();
   const paymentId = newDocumentId();
 
   const batch = createBatch();
-  batch.set(memberPath(businessId, memberId), {
-    name,
-    phone: data.phone,
-    billingMonths: Number.isNaN(months) || months === 0 ? 1 : months,
-    membershipFee,
-    membershipLabel: data.membershipLabel || DEFAULT_MEMBERSHIP_LABEL,
-    status: MEMBER_STATUS.PAYMENT_DUE,
-    joined: start,
-    expiry: start,
-    nextDue: start,
-    customerUid: '',
-    fcmToken: '',
-    createdAt: serverTimestamp(),
-    updatedAt: serverTimestamp(),
-  });
+  batch.set(memberPath(businessId, memberId), member);
   batch.set(
     paymentPath(businessId, paymentId),
     pendingPaymentData({
       memberId,
       memberName: name,
-      amount: membershipFee,
+      amount: member.membershipFee as number,
       ref: newMemberPaymentRef(),
       intendedStartDate: start,
     }),

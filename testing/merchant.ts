@@ -3,7 +3,8 @@
  * folder, one merchant signed in through the real platform client, and that merchant's
  * business in context. Helpers read documents back the way the listeners would see them.
  */
-import { startTestService, type TestService } from '../backend/testing';
+import { afterAll, beforeAll } from 'vitest';
+import { startTestService, type TestService } from '../backend/testing/service';
 import { createAccountWithEmail } from '../platform/auth';
 import {
   getDocument,
@@ -40,6 +41,32 @@ export async function startMerchant(): Promise<Merchant> {
   state.mockMembers = [];
   state.mockPayments = [];
   return { svc, bizId };
+}
+
+/**
+ * The merchant of the calling test file: started before its tests (startMerchant), its
+ * service stopped after them. Its fields can be read once the file's set-up has run.
+ */
+export function useMerchant(): Merchant {
+  let started: Merchant | null = null;
+  beforeAll(async () => {
+    started = await startMerchant();
+  });
+  afterAll(async () => {
+    await started?.svc.stop();
+  });
+  const live = (): Merchant => {
+    if (!started) throw new Error('the merchant is started before the first test');
+    return started;
+  };
+  return {
+    get svc() {
+      return live().svc;
+    },
+    get bizId() {
+      return live().bizId;
+    },
+  };
 }
 
 let members = 0;

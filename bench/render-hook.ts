@@ -1,21 +1,34 @@
 /**
- * The page side of the render benchmark, installed only when the address carries
- * `?bench=1`. It hands generated documents to the listeners' own delivery functions and
- * times what the merchant waits for after a change (the mapping, the render and the layout
- * it causes), in the app's way and, as the baseline in the same page, in the old way: every
- * document mapped anew, one full render per delivery, every row laid out as a native table.
+ * The page side of the render benchmark. The benchmark bundles this file and installs it in
+ * its browser context as an init script, so the app carries no code of it: it reaches the
+ * app through the operations the app publishes (`window.quorvel`). It hands generated
+ * documents to the listeners' own delivery functions and times what the merchant waits for
+ * after a change (the mapping, the render and the layout it causes), in the app's way and,
+ * as the baseline in the same page, in the old way: every document mapped anew, one full
+ * render per delivery, every row of the members table laid out as a native table.
  */
-import { addMemberRecord } from './records';
-import { renderScheduling } from '../shell/render';
-import { state } from '../shell/state';
-import { renders } from '../shell/actions';
-import type { StoredDoc } from '../platform/docs';
-import {
-  mappingSettings,
-  takeMembersDelivery,
-  takePaymentsDelivery,
-} from '../businesses/listeners';
-import { recentPaySettings } from './recent-pay';
+import type { StoredDoc } from '../platform/wire';
+import type { RenderName } from '../shell/actions';
+import type { state as appState } from '../shell/state';
+import type { NewMemberData } from '../members/member-ops';
+
+/** What the hook takes of the published shell. */
+interface PublishedShell {
+  state: typeof appState;
+  renders: Partial<Record<RenderName, () => void>>;
+  recentPaySettings: { mode: 'one-pass' | 'per-member' };
+  renderScheduling: { perFrame: boolean; requestFrame: (callback: () => void) => void };
+  mappingSettings: { mode: 'by-revision' | 'full' };
+  takeMembersDelivery: (docs: readonly StoredDoc[], businessId: string) => void;
+  takePaymentsDelivery: (docs: readonly StoredDoc[], businessId: string) => void;
+  addMemberRecord: (businessId: string, data: NewMemberData) => Promise<string>;
+}
+
+function app(): PublishedShell {
+  const shell = (window as unknown as { quorvel?: PublishedShell }).quorvel;
+  if (!shell) throw new Error('the app has not started yet');
+  return shell;
+}
 
 export type BenchPath = 'new' | 'baseline';
 export type BenchChange = 'member' | 'payment' | 'burst';
@@ -60,6 +73,7 @@ let baselineStyle: HTMLStyleElement | null = null;
 
 function usePath(path: BenchPath): void {
   const isBaseline = path === 'baseline';
+  const { renderScheduling, mappingSettings, recentPaySettings } = app();
   renderScheduling.perFrame = !isBaseline;
   mappingSettings.mode = isBaseline ? 'full' : 'by-revision';
   recentPaySettings.mode = 'one-pass';
@@ -84,20 +98,20 @@ function rewrite(list: StoredDoc[], index: number, field: string, value: string)
 }
 
 function businessId(): string {
-  return String(state.currentBusinessId);
+  return String(app().state.currentBusinessId);
 }
 
 function deliverMember(): void {
   round += 1;
   memberDocs = rewrite(memberDocs, (round * 7919) % memberDocs.length, 'name', `Member ${round}`);
-  takeMembersDelivery(memberDocs, businessId());
+  app().takeMembersDelivery(memberDocs, businessId());
 }
 
 function deliverPayment(): void {
   round += 1;
   const status = round % 2 ? 'SUCCESS' : 'PENDING';
   paymentDocs = rewrite(paymentDocs, (round * 104729) % paymentDocs.length, 'status', status);
-  takePaymentsDelivery(paymentDocs, businessId());
+  app().takePaymentsDelivery(paymentDocs, businessId());
 }
 
 /** reading a size forces the layout of the screen on show, which the figures include */
@@ -114,6 +128,7 @@ function nextFrame(): Promise<number> {
  * wait is idle time, so the figure is the deliveries' own time plus the frame's render.
  */
 async function timeChange(change: BenchChange): Promise<number> {
+  const { renderScheduling } = app();
   await nextFrame();
   let frameWork = 0;
   const requestFrame = renderScheduling.requestFrame;
@@ -178,17 +193,18 @@ function watchFrames(): () => Omit<WriteTiming, 'seconds' | 'renders'> {
   };
 }
 
-export function installBenchHook(): void {
+function installBenchHook(): void {
   const bench: RenderBench = {
     async load(members, payments) {
+      const { state } = app();
       if (!state.currentBusinessId) state.currentBusinessId = 'bench-business';
       state.hasReceivedFirstMembersSnapshot = false;
       state.hasReceivedFirstPaymentsSnapshot = false;
       memberDocs = members.map((d) => ({ ...d, rev: nextRev++ }));
       paymentDocs = payments.map((d) => ({ ...d, rev: nextRev++ }));
       usePath('new');
-      takePaymentsDelivery(paymentDocs, businessId());
-      takeMembersDelivery(memberDocs, businessId());
+      app().takePaymentsDelivery(paymentDocs, businessId());
+      app().takeMembersDelivery(memberDocs, businessId());
       await nextFrame();
       return state.mockMembers.length;
     },
@@ -211,6 +227,7 @@ export function installBenchHook(): void {
       return document.querySelectorAll('#members-list-area [data-member-id]').length;
     },
     async writeMembers(path, count) {
+      const { state, renders, addMemberRecord } = app();
       usePath(path);
       const id = businessId();
       let renderCount = 0;
@@ -253,3 +270,5 @@ export function installBenchHook(): void {
   };
   (window as unknown as { __qvBench: RenderBench }).__qvBench = bench;
 }
+
+installBenchHook();

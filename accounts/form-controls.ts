@@ -1,7 +1,9 @@
 /**
- * Small page helpers shared by the accounts screens. Buttons whose label changes (ready, busy,
- * done) are updated in place rather than re-rendered, because other parts of the app reset
- * the sign-in button by setting its text directly.
+ * The form controls of the sign-in, reset and onboarding screens: labelled fields with their
+ * error lines, reading and setting their values, the back arrow, and the submit buttons'
+ * content. Buttons whose label changes (ready, busy, done) are updated in place rather than
+ * re-rendered, because other parts of the app reset the sign-in button by setting its text
+ * directly.
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { ArrowLeft } from 'lucide';

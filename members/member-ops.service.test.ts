@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { timestampFromMillis } from '../platform/docs';
 import { state } from '../shell/state';
-import { addMemberRecord, deleteMemberRecord, updateMemberRecord } from './records';
+import { addMemberRecord, deleteMemberRecord, updateMemberRecord } from './member-ops';
 import {
   loadMembers,
   millis,
@@ -10,20 +10,10 @@ import {
   putPayment,
   readBusiness,
   readMember,
-  startMerchant,
-  type Merchant,
-} from './records-fixture';
+  useMerchant,
+} from '../testing/merchant';
 
-let merchant: Merchant;
-let bizId: string;
-
-beforeAll(async () => {
-  merchant = await startMerchant();
-  bizId = merchant.bizId;
-});
-afterAll(async () => {
-  await merchant?.svc.stop();
-});
+const merchant = useMerchant();
 beforeEach(() => {
   state.mockMembers = [];
   vi.restoreAllMocks();
@@ -40,11 +30,15 @@ const BASE = {
 
 describe('addMemberRecord', () => {
   it('writes the member, its first pending payment and the count in one go', async () => {
-    const before = (await readBusiness(bizId))?.memberCount as number;
+    const before = (await readBusiness(merchant.bizId))?.memberCount as number;
     const start = new Date(Date.UTC(2025, 2, 10));
-    const id = await addMemberRecord(bizId, { ...BASE, phone: '90000 00001', startDate: start });
+    const id = await addMemberRecord(
+      merchant.bizId,
+      { ...BASE, phone: '90000 00001', startDate: start },
+      state.mockMembers,
+    );
 
-    const member = await readMember(bizId, id);
+    const member = await readMember(merchant.bizId, id);
     expect(member).toEqual({
       name: 'Asha Rao',
       phone: '90000 00001',
@@ -60,7 +54,7 @@ describe('addMemberRecord', () => {
       createdAt: expect.objectContaining({ $timestamp: expect.any(Number) }),
       updatedAt: member?.createdAt,
     });
-    const payments = await paymentsOf(bizId, id);
+    const payments = await paymentsOf(merchant.bizId, id);
     expect(payments).toHaveLength(1);
     expect(payments[0].data).toEqual({
       memberId: id,
@@ -74,7 +68,7 @@ describe('addMemberRecord', () => {
       intendedStartDate: { $timestamp: start.getTime() },
       createdAt: member?.createdAt,
     });
-    const business = await readBusiness(bizId);
+    const business = await readBusiness(merchant.bizId);
     expect(business?.memberCount).toBe(before + 1);
     expect(business?.updatedAt).toEqual(member?.createdAt);
   });
@@ -96,31 +90,43 @@ describe('addMemberRecord', () => {
     ['no label gives Monthly Pass', { membershipLabel: '' }, { membershipLabel: 'Monthly Pass' }],
   ])('%s', async (_label, change, stored) => {
     const phone = `9${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
-    const id = await addMemberRecord(bizId, { ...BASE, phone, ...change });
-    expect(await readMember(bizId, id)).toMatchObject(stored);
-    const [payment] = await paymentsOf(bizId, id);
+    const id = await addMemberRecord(
+      merchant.bizId,
+      { ...BASE, phone, ...change },
+      state.mockMembers,
+    );
+    expect(await readMember(merchant.bizId, id)).toMatchObject(stored);
+    const [payment] = await paymentsOf(merchant.bizId, id);
     if ('name' in stored) expect(payment.data.memberName).toBe(stored.name);
     if ('membershipFee' in stored) expect(payment.data.amount).toBe(stored.membershipFee);
   });
 
   it('starts now without a start date, and at the commit time with an invalid one', async () => {
     const before = Date.now();
-    const now = await addMemberRecord(bizId, { ...BASE, phone: '90000 00002' });
+    const now = await addMemberRecord(
+      merchant.bizId,
+      { ...BASE, phone: '90000 00002' },
+      state.mockMembers,
+    );
     const after = Date.now();
-    const invalid = await addMemberRecord(bizId, {
-      ...BASE,
-      phone: '90000 00003',
-      startDate: new Date(Number.NaN),
-    });
+    const invalid = await addMemberRecord(
+      merchant.bizId,
+      {
+        ...BASE,
+        phone: '90000 00003',
+        startDate: new Date(Number.NaN),
+      },
+      state.mockMembers,
+    );
 
-    const m1 = await readMember(bizId, now);
+    const m1 = await readMember(merchant.bizId, now);
     expect(millis(m1?.joined)).toBeGreaterThanOrEqual(before);
     expect(millis(m1?.joined)).toBeLessThanOrEqual(after);
-    const m2 = await readMember(bizId, invalid);
+    const m2 = await readMember(merchant.bizId, invalid);
     for (const field of ['joined', 'expiry', 'nextDue']) {
       expect(m2?.[field]).toEqual(m2?.createdAt);
     }
-    const [p2] = await paymentsOf(bizId, invalid);
+    const [p2] = await paymentsOf(merchant.bizId, invalid);
     expect(p2.data.intendedStartDate).toEqual(m2?.createdAt);
   });
 
@@ -133,8 +139,8 @@ describe('addMemberRecord', () => {
       ['the number with a country prefix', '+91 98765 43210', false],
       ['a different number', '98765 43211', false],
     ])('%s', async (_label, phone, rejected) => {
-      state.mockMembers = [{ ...memberShape(), ...EXISTING, businessId: bizId }];
-      const attempt = addMemberRecord(bizId, { ...BASE, phone });
+      state.mockMembers = [{ ...memberShape(), ...EXISTING, businessId: merchant.bizId }];
+      const attempt = addMemberRecord(merchant.bizId, { ...BASE, phone }, state.mockMembers);
       if (rejected) {
         await expect(attempt).rejects.toThrow(
           `A member with phone ${phone} already exists (Ravi).`,
@@ -145,45 +151,51 @@ describe('addMemberRecord', () => {
     });
 
     it('writes nothing when it rejects, and skips numbers under ten digits', async () => {
-      const count = (await readBusiness(bizId))?.memberCount;
+      const count = (await readBusiness(merchant.bizId))?.memberCount;
       state.mockMembers = [
-        { ...memberShape(), ...EXISTING, businessId: bizId },
-        { ...memberShape(), id: 'x2', businessId: bizId, name: 'Short', phone: '12345' },
+        { ...memberShape(), ...EXISTING, businessId: merchant.bizId },
+        { ...memberShape(), id: 'x2', businessId: merchant.bizId, name: 'Short', phone: '12345' },
       ];
-      await expect(addMemberRecord(bizId, { ...BASE, phone: '9876543210' })).rejects.toThrow();
-      expect((await readBusiness(bizId))?.memberCount).toBe(count);
-      await expect(addMemberRecord(bizId, { ...BASE, phone: '12345' })).resolves.toBeTruthy();
+      await expect(
+        addMemberRecord(merchant.bizId, { ...BASE, phone: '9876543210' }, state.mockMembers),
+      ).rejects.toThrow();
+      expect((await readBusiness(merchant.bizId))?.memberCount).toBe(count);
+      await expect(
+        addMemberRecord(merchant.bizId, { ...BASE, phone: '12345' }, state.mockMembers),
+      ).resolves.toBeTruthy();
     });
 
     it('looks only at members of the same business, as delivered by the listener', async () => {
       state.mockMembers = [{ ...memberShape(), ...EXISTING, businessId: 'another-business' }];
-      await expect(addMemberRecord(bizId, { ...BASE, phone: '9876543210' })).resolves.toBeTruthy();
-      await loadMembers(bizId);
-      await expect(addMemberRecord(bizId, { ...BASE, phone: '98765-43210' })).rejects.toThrow(
-        'already exists (Asha Rao).',
-      );
+      await expect(
+        addMemberRecord(merchant.bizId, { ...BASE, phone: '9876543210' }, state.mockMembers),
+      ).resolves.toBeTruthy();
+      await loadMembers(merchant.bizId);
+      await expect(
+        addMemberRecord(merchant.bizId, { ...BASE, phone: '98765-43210' }, state.mockMembers),
+      ).rejects.toThrow('already exists (Asha Rao).');
     });
   });
 
   it('fails as a whole when the business document does not exist', async () => {
     await expect(
-      addMemberRecord('no-such-business', { ...BASE, phone: '90000 00009' }),
+      addMemberRecord('no-such-business', { ...BASE, phone: '90000 00009' }, state.mockMembers),
     ).rejects.toMatchObject({ code: expect.any(String) });
   });
 });
 
 describe('updateMemberRecord', () => {
   it('writes exactly the given fields plus updatedAt and keeps the status', async () => {
-    const id = await putMember(bizId, { status: 'OVERDUE', name: 'Old' });
+    const id = await putMember(merchant.bizId, { status: 'OVERDUE', name: 'Old' });
     const due = timestampFromMillis(Date.UTC(2026, 0, 1));
-    await updateMemberRecord(bizId, id, { name: 'New', nextDue: due, expiry: due });
-    const member = await readMember(bizId, id);
+    await updateMemberRecord(merchant.bizId, id, { name: 'New', nextDue: due, expiry: due });
+    const member = await readMember(merchant.bizId, id);
     expect(member).toMatchObject({ name: 'New', status: 'OVERDUE', nextDue: due, expiry: due });
     expect(member?.updatedAt).toEqual({ $timestamp: expect.any(Number) });
   });
 
   it('fails when the member no longer exists', async () => {
-    await expect(updateMemberRecord(bizId, 'gone', { name: 'X' })).rejects.toMatchObject({
+    await expect(updateMemberRecord(merchant.bizId, 'gone', { name: 'X' })).rejects.toMatchObject({
       code: 'not-found',
     });
   });
@@ -191,35 +203,40 @@ describe('updateMemberRecord', () => {
 
 describe('deleteMemberRecord', () => {
   it('cancels the pending payment, keeps the others and counts the member out', async () => {
-    const id = await putMember(bizId, {});
-    const pending = await putPayment(bizId, { memberId: id, status: 'PENDING' });
-    await putPayment(bizId, { memberId: id, status: 'SUCCESS' });
-    await putPayment(bizId, { memberId: id, status: 'SUCCESS' });
-    const count = (await readBusiness(bizId))?.memberCount as number;
+    const id = await putMember(merchant.bizId, {});
+    const pending = await putPayment(merchant.bizId, { memberId: id, status: 'PENDING' });
+    await putPayment(merchant.bizId, { memberId: id, status: 'SUCCESS' });
+    await putPayment(merchant.bizId, { memberId: id, status: 'SUCCESS' });
+    const count = (await readBusiness(merchant.bizId))?.memberCount as number;
 
-    await deleteMemberRecord(bizId, id);
+    await deleteMemberRecord(merchant.bizId, id);
 
-    expect(await readMember(bizId, id)).toBeNull();
-    const left = await paymentsOf(bizId, id);
+    expect(await readMember(merchant.bizId, id)).toBeNull();
+    const left = await paymentsOf(merchant.bizId, id);
     expect(left.map((p) => p.data.status).sort()).toEqual(['CANCELLED', 'SUCCESS', 'SUCCESS']);
     expect(left.find((p) => p.id === pending)?.data.updatedAt).toEqual({
       $timestamp: expect.any(Number),
     });
-    expect((await readBusiness(bizId))?.memberCount).toBe(count - 1);
+    expect((await readBusiness(merchant.bizId))?.memberCount).toBe(count - 1);
   });
 
   it('counts a member deleted on two devices at once out once', async () => {
-    const id = await putMember(bizId, {});
-    await putPayment(bizId, { memberId: id, status: 'PENDING' });
-    const count = (await readBusiness(bizId))?.memberCount as number;
-    await Promise.all([deleteMemberRecord(bizId, id), deleteMemberRecord(bizId, id)]);
-    expect(await readMember(bizId, id)).toBeNull();
-    expect((await readBusiness(bizId))?.memberCount).toBe(count - 1);
-    expect((await paymentsOf(bizId, id)).map((p) => p.data.status)).toEqual(['CANCELLED']);
+    const id = await putMember(merchant.bizId, {});
+    await putPayment(merchant.bizId, { memberId: id, status: 'PENDING' });
+    const count = (await readBusiness(merchant.bizId))?.memberCount as number;
+    await Promise.all([
+      deleteMemberRecord(merchant.bizId, id),
+      deleteMemberRecord(merchant.bizId, id),
+    ]);
+    expect(await readMember(merchant.bizId, id)).toBeNull();
+    expect((await readBusiness(merchant.bizId))?.memberCount).toBe(count - 1);
+    expect((await paymentsOf(merchant.bizId, id)).map((p) => p.data.status)).toEqual(['CANCELLED']);
   });
 
   it('refuses an id that would address another document', async () => {
-    await expect(deleteMemberRecord(bizId, 'a/../../x')).rejects.toThrow('Invalid record id');
+    await expect(deleteMemberRecord(merchant.bizId, 'a/../../x')).rejects.toThrow(
+      'Invalid record id',
+    );
   });
 });
 

@@ -4,10 +4,10 @@
  */
 import type { Precondition, QueryFilter, WriteOp } from '../../platform/wire';
 import type { Service } from '../http/server';
-import { startTestService, type TestService } from '../testing';
-import { request, signUp as signUpAccount, type Answer } from '../http/test-client';
+import { startTestService, type TestService } from './service';
+import { request, signUp as signUpAccount, type Answer } from './http-client';
 
-export type { Answer } from '../http/test-client';
+export type { Answer } from './http-client';
 
 export interface Caller {
   uid: string;

@@ -1,0 +1,122 @@
+/**
+ * Which column of a file holds which member field, guessed from the header texts. An exact
+ * match anywhere beats a partial one; among partial matches the leftmost column wins.
+ * The export reuses these lists to name its own columns the way the import reads them.
+ */
+
+export const NAME_KEYWORDS = [
+  'name',
+  'fullname',
+  'full name',
+  'studentname',
+  'student name',
+  'membername',
+  'member name',
+  'member',
+  'customer',
+  'client',
+  'naam',
+  'first name',
+  'firstname',
+  'candidate',
+  'candidatename',
+] as const;
+
+export const PHONE_KEYWORDS = [
+  'phone',
+  'mobile',
+  'contact',
+  'cell',
+  'whatsapp',
+  'phoneno',
+  'mobileno',
+  'contactno',
+  'tel',
+  'phno',
+  'ph',
+  'number',
+] as const;
+
+export const FEE_KEYWORDS = [
+  'fee',
+  'fees',
+  'amount',
+  'price',
+  'charges',
+  'cost',
+  'rupees',
+  'rate',
+  'monthlyfee',
+  'membershipfee',
+  'feeamount',
+  'sub',
+] as const;
+
+export const DURATION_KEYWORDS = [
+  'plan',
+  'duration',
+  'months',
+  'billing',
+  'frequency',
+  'validity',
+  'tenure',
+  'period',
+  'term',
+] as const;
+
+export const JOIN_DATE_KEYWORDS = [
+  'date',
+  'joindate',
+  'joiningdate',
+  'startdate',
+  'admissiondate',
+  'doj',
+  'regdate',
+  'joined',
+  'created',
+  'start',
+] as const;
+
+/** Lower case, only a–z and 0–9: "Full Name" and "full_name" read alike. */
+export function normaliseHeader(text: string): string {
+  return String(text ?? '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]/g, '');
+}
+
+/**
+ * The header that best names a field, or '' when none does. A header whose normalised form
+ * is empty is contained in every keyword, so it wins the partial pass unless a column to
+ * its left matched first.
+ */
+export function detectBestColumn(headers: readonly string[], keywords: readonly string[]): string {
+  const keys = keywords.map(normaliseHeader);
+  const forms = headers.map(normaliseHeader);
+  for (let i = 0; i < headers.length; i++) {
+    if (keys.includes(forms[i])) return headers[i];
+  }
+  for (let i = 0; i < headers.length; i++) {
+    const form = forms[i];
+    if (keys.some((key) => form.includes(key) || key.includes(form))) return headers[i];
+  }
+  return '';
+}
+
+/** The column guessed for each member field. */
+export interface ColumnGuess {
+  name: string;
+  phone: string;
+  fee: string;
+  duration: string;
+  joinDate: string;
+}
+
+export function guessColumns(headers: readonly string[]): ColumnGuess {
+  return {
+    name: detectBestColumn(headers, NAME_KEYWORDS),
+    phone: detectBestColumn(headers, PHONE_KEYWORDS),
+    fee: detectBestColumn(headers, FEE_KEYWORDS),
+    duration: detectBestColumn(headers, DURATION_KEYWORDS),
+    joinDate: detectBestColumn(headers, JOIN_DATE_KEYWORDS),
+  };
+}

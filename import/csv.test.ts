@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { dropByteOrderMark, parseCsvStringToObjects, splitCsvLine } from './csv';
+
+describe('splitCsvLine', () => {
+  it.each([
+    ['a,b,c', ['a', 'b', 'c']],
+    ['  a , b ,c  ', ['a', 'b', 'c']],
+    ['"Sharma, Ravi",9876543210', ['Sharma, Ravi', '9876543210']],
+    ['"He said ""hi""",x', ['He said "hi"', 'x']],
+    ['"  spaced  ",x', ['spaced', 'x']],
+    ['ab"c,d"e,f', ['abc,de', 'f']],
+    ['a,,', ['a', '', '']],
+    [',', ['', '']],
+    ['', ['']],
+    ['"unclosed, still one field', ['unclosed, still one field']],
+  ])('%j gives %j', (line, fields) => {
+    expect(splitCsvLine(line)).toEqual(fields);
+  });
+});
+
+describe('parseCsvStringToObjects', () => {
+  it.each([
+    ['nothing at all', '', [], []],
+    ['only blank lines', '\n  \r\n\t\n', [], []],
+    ['a header without data', 'Name,Phone\r\n', ['Name', 'Phone'], []],
+    [
+      'CRLF and LF lines, blank lines and lines of only commas skipped',
+      'Name,Phone\r\nRavi,98\n\n,,\r\n  \nSita,97',
+      ['Name', 'Phone'],
+      [
+        { Name: 'Ravi', Phone: '98' },
+        { Name: 'Sita', Phone: '97' },
+      ],
+    ],
+    [
+      'a short line fills the missing cells, a long one drops the extra fields',
+      'A,B,C\n1\n1,2,3,4',
+      ['A', 'B', 'C'],
+      [
+        { A: '1', B: '', C: '' },
+        { A: '1', B: '2', C: '3' },
+      ],
+    ],
+    [
+      'the later of two equal headers keeps its value',
+      'Name,Phone,Name\nRavi,98,Sita',
+      ['Name', 'Phone', 'Name'],
+      [{ Name: 'Sita', Phone: '98' }],
+    ],
+    [
+      'a quoted field with a comma and a doubled quote',
+      'Name,Note\nRavi,"Paid ""cash"", Monday"',
+      ['Name', 'Note'],
+      [{ Name: 'Ravi', Note: 'Paid "cash", Monday' }],
+    ],
+  ])('%s', (_name, text, headers, rows) => {
+    const parsed = parseCsvStringToObjects(text);
+    expect(parsed.headers).toEqual(headers);
+    expect(parsed.rows.map((r) => ({ ...r }))).toEqual(rows);
+  });
+
+  it('a header named __proto__ is a plain column', () => {
+    const { rows } = parseCsvStringToObjects('__proto__,Name\nx,Ravi');
+    expect(Object.keys(rows[0])).toEqual(['__proto__', 'Name']);
+    expect(rows[0]['__proto__']).toBe('x');
+    expect(({} as Record<string, unknown>).Name).toBeUndefined();
+  });
+
+  it('a leading byte-order mark is dropped before parsing', () => {
+    expect(parseCsvStringToObjects(dropByteOrderMark('\uFEFFName,Phone\nRavi,98')).headers).toEqual(
+      ['Name', 'Phone'],
+    );
+  });
+});

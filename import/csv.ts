@@ -1,0 +1,73 @@
+/**
+ * Comma-separated text to headers and rows. Lines are split first, so a quoted field never
+ * runs over a line end; only the comma separates fields. Every field is trimmed, quoted
+ * stretches included, and a line whose fields are all empty is not a row.
+ */
+
+/** One file row: header text to cell text. */
+export type ImportRow = Record<string, string>;
+
+export interface ParsedTable {
+  headers: string[];
+  rows: ImportRow[];
+}
+
+/** One line into its fields, in one scan: a line with n separating commas gives n + 1. */
+export function splitCsvLine(line: string): string[] {
+  const fields: string[] = [];
+  let value = '';
+  let quoted = false;
+  for (let i = 0; i < line.length; i++) {
+    const ch = line[i];
+    if (quoted) {
+      if (ch === '"') {
+        if (line[i + 1] === '"') {
+          value += '"';
+          i += 1;
+        } else {
+          quoted = false;
+        }
+      } else {
+        value += ch;
+      }
+    } else if (ch === '"') {
+      quoted = true;
+    } else if (ch === ',') {
+      fields.push(value.trim());
+      value = '';
+    } else {
+      value += ch;
+    }
+  }
+  fields.push(value.trim());
+  return fields;
+}
+
+/**
+ * Parses comma-separated text: the first non-blank line gives the headers, every later
+ * line with a non-empty field a row. A short line fills its missing cells with empty text,
+ * fields past the last header are dropped, and of two headers with the same text the later
+ * column's value is kept.
+ */
+export function parseCsvStringToObjects(text: string): ParsedTable {
+  const lines = String(text ?? '')
+    .split(/\r?\n/)
+    .filter((line) => line.trim() !== '');
+  if (lines.length === 0) return { headers: [], rows: [] };
+  const headers = splitCsvLine(lines[0]);
+  const rows: ImportRow[] = [];
+  for (let i = 1; i < lines.length; i++) {
+    const fields = splitCsvLine(lines[i]);
+    if (fields.every((f) => f === '')) continue;
+    // a header is outside input: "__proto__" must be a key like any other
+    const row = Object.create(null) as ImportRow;
+    for (let c = 0; c < headers.length; c++) row[headers[c]] = fields[c] ?? '';
+    rows.push(row);
+  }
+  return { headers, rows };
+}
+
+/** Text as read from a file: a leading byte-order mark is not part of the first header. */
+export function dropByteOrderMark(text: string): string {
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+}

@@ -1,0 +1,38 @@
+/**
+ * The member import: `init` registers the opener that the members screen, the desktop header
+ * and the add-member wizard call. The flow and its styles load on the first opening, so
+ * the first screen carries none of it; the spreadsheet library loads later still, when a
+ * workbook is chosen.
+ */
+import { actions } from '../shell/actions';
+import { showToast } from '../shell/sheets';
+
+type ImportFlow = typeof import('./sheet');
+
+export const FLOW_LOAD_ERROR =
+  'Could not open the import. Check your internet connection and try again.';
+
+let loading: Promise<ImportFlow> | null = null;
+
+export function loadImportFlow(): Promise<ImportFlow> {
+  if (!loading) {
+    loading = import('./sheet').catch((err: unknown) => {
+      // not remembered: the next opening fetches again
+      loading = null;
+      throw err;
+    });
+  }
+  return loading;
+}
+
+export function init(): void {
+  actions.openImportModal = () => {
+    loadImportFlow().then(
+      (flow) => flow.openImportModal(),
+      (err: unknown) => {
+        console.error('[Bulk Import] Import flow failed to load:', err);
+        showToast(FLOW_LOAD_ERROR, 'warning');
+      },
+    );
+  };
+}

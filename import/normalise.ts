@@ -1,0 +1,254 @@
+/**
+ * File rows to candidate members: phones cleaned to their digits, fees, billing months with
+ * their plan labels, join dates read in the forms spreadsheets write, and each row's status
+ * (ready, invalid, or a duplicate of a member or of an earlier row). Nothing here writes.
+ */
+import type { ImportRow } from './csv';
+
+export const MAX_IMPORT_NAME_LENGTH = 100;
+export const UNNAMED_MEMBER = 'Unnamed Member';
+export const DEFAULT_IMPORT_FEE = 1000;
+export const DEFAULT_IMPORT_MONTHS = 1;
+/** the billing cycles an import accepts, in whole months */
+export const IMPORT_MONTH_CHOICES: readonly number[] = [1, 2, 3, 4, 6, 12];
+/** spreadsheet day numbers count from 30 December 1899; day 25569 is 1 January 1970 */
+const SERIAL_EPOCH_DAY = 25569;
+const DAY_MS = 86_400_000;
+
+export type CandidateStatus = 'READY' | 'INVALID' | 'DUPLICATE_EXISTING' | 'DUPLICATE_SHEET';
+
+export const CANDIDATE_REASONS = {
+  missingName: 'Missing name',
+  invalidPhone: 'Invalid phone number',
+  existing: 'Already registered in business',
+  sheet: 'Duplicate in uploaded sheet',
+} as const;
+
+export interface ImportCandidate {
+  name: string;
+  rawPhone: string;
+  phone: string;
+  membershipFee: number;
+  billingMonths: number;
+  membershipLabel: string;
+  startDate: Date;
+  status: CandidateStatus;
+  reason: string;
+  /** the ids its member and payment are written under, fixed at its first attempt */
+  memberId?: string;
+  paymentId?: string;
+  /** its member is in the store: a later attempt skips it */
+  written?: boolean;
+}
+
+/** The columns chosen for each field ('' for none) and the fallbacks for empty cells. */
+export interface ImportMapping {
+  name: string;
+  phone: string;
+  fee: string;
+  duration: string;
+  joinDate: string;
+  defaultFee: number;
+  defaultMonths: number;
+}
+
+/** Reads as a number as a whole (not empty, not partly). */
+function wholeNumber(text: string): number | null {
+  if (text === '') return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+function digitsOf(n: number): string {
+  const floored = Math.floor(n);
+  return Math.abs(floored) < 1e21 ? String(floored) : BigInt(floored).toString();
+}
+
+/**
+ * A phone as digits: country code 91 and a leading trunk 0 taken off, so that "+91 98111
+ * 22233", "91-9811122233" and "09811122233" all give the same ten digits. A number that a
+ * spreadsheet wrote as 9811122233.0 or 9.811122233E9 gives its plain digits. A result
+ * longer than ten digits is left as it is (only more than ten starting with 91 is cut).
+ * This is the import's own rule; typed phones are compared by their digits alone.
+ */
+export function cleanPhoneNumber(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  let text = String(value).trim();
+  if (text.includes('.')) {
+    const n = wholeNumber(text);
+    if (n !== null) text = digitsOf(n);
+  }
+  let digits = text.replace(/\D/g, '');
+  if (digits.length === 12 && digits.startsWith('91')) digits = digits.slice(2);
+  else if (digits.length === 11 && digits.startsWith('0')) digits = digits.slice(1);
+  if (digits.length > 10 && digits.startsWith('91')) digits = digits.slice(-10);
+  return digits;
+}
+
+function localDate(year: number, month: number, day: number): Date {
+  // day and month outside their range carry over, as the calendar counts on
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(0, 0, 0, 0);
+  return date;
+}
+
+const DAY_FIRST = /^(\d{1,2})[/.-](\d{1,2})[/.-](\d{4})$/;
+const YEAR_FIRST = /^(\d{4})[/.-](\d{1,2})[/.-](\d{1,2})$/;
+
+/**
+ * A join date from a cell: a spreadsheet day number (strictly between 20000 and 80000) as
+ * midnight UTC of that day; "15/01/2024", "15-1-2024" or "15.01.2024" day first and
+ * "2024/1/15" year first as local midnight, out-of-range days carrying over (31/02/2024 is
+ * 2 March); anything else through the browser's date reader; `now` when nothing fits.
+ */
+export function parseFlexibleDate(value: unknown, now: Date = new Date()): Date {
+  const fallback = (): Date => new Date(now.getTime());
+  if (value === undefined || value === null || value === '') return fallback();
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? fallback() : value;
+  const serial =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && !/[/.-]/.test(value)
+        ? wholeNumber(value.trim())
+        : null;
+  if (serial !== null && serial > 20000 && serial < 80000) {
+    return new Date(Math.round((serial - SERIAL_EPOCH_DAY) * DAY_MS));
+  }
+  const text = String(value).trim();
+  if (text === '') return fallback();
+  const dayFirst = DAY_FIRST.exec(text);
+  if (dayFirst) return localDate(Number(dayFirst[3]), Number(dayFirst[2]), Number(dayFirst[1]));
+  const yearFirst = YEAR_FIRST.exec(text);
+  if (yearFirst) {
+    return localDate(Number(yearFirst[1]), Number(yearFirst[2]), Number(yearFirst[3]));
+  }
+  const general = new Date(text);
+  return Number.isNaN(general.getTime()) ? fallback() : general;
+}
+
+/**
+ * A fee cell ("₹1,500", "1500.50/-"): its digits and dots read as a decimal from the start.
+ * Dots before the first digit are dropped, so that "Rs. 800" is 800 rather than 0.80.
+ */
+export function readImportFee(cell: string, fallback: number): number {
+  const fee = parseFloat(cell.replace(/[^\d.]/g, '').replace(/^\.+/, ''));
+  return fee > 0 ? fee : fallback;
+}
+
+/** A duration cell ("3 Months"): its digits as whole months, one of the accepted cycles. */
+export function readImportMonths(cell: string, fallback: number): number {
+  const months = parseInt(cell.replace(/\D/g, ''), 10);
+  return IMPORT_MONTH_CHOICES.includes(months) ? months : fallback;
+}
+
+/** The default-fee box: a decimal from its start; nothing usable (or not above 0) is 1000. */
+export function readDefaultFee(text: string): number {
+  const fee = parseFloat(String(text ?? '').trim());
+  return fee > 0 ? fee : DEFAULT_IMPORT_FEE;
+}
+
+export function readDefaultMonths(text: string): number {
+  const months = parseInt(String(text ?? ''), 10);
+  return Number.isNaN(months) ? DEFAULT_IMPORT_MONTHS : months;
+}
+
+export function planLabel(months: number): string {
+  switch (months) {
+    case 1:
+      return 'Monthly Pass';
+    case 3:
+      return 'Quarterly Pass';
+    case 6:
+      return 'Half-Yearly Pass';
+    case 12:
+      return 'Annual Pass';
+    default:
+      return `${months} Months Pass`;
+  }
+}
+
+/** The name cell trimmed, cut to 100 characters and trimmed again. */
+export function readImportName(cell: unknown): string {
+  const name = String(cell ?? '').trim();
+  return name.length > MAX_IMPORT_NAME_LENGTH ? name.slice(0, MAX_IMPORT_NAME_LENGTH).trim() : name;
+}
+
+function cellOf(row: ImportRow, column: string): string {
+  if (!column) return '';
+  const value = row[column];
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * Every file row as a candidate, in file order. The first ready row with a phone wins: a
+ * later row with the same cleaned phone is a sheet duplicate, while an invalid row blocks
+ * nothing. `existingPhones` are the business's members' phones, cleaned.
+ */
+export function buildImportCandidates(
+  rows: readonly ImportRow[],
+  mapping: ImportMapping,
+  existingPhones: ReadonlySet<string>,
+  now: Date = new Date(),
+): ImportCandidate[] {
+  const sheetPhones = new Set<string>();
+  const candidates: ImportCandidate[] = [];
+  for (const row of rows) {
+    const name = readImportName(cellOf(row, mapping.name));
+    const rawPhone = cellOf(row, mapping.phone).trim();
+    const phone = cleanPhoneNumber(rawPhone);
+    let status: CandidateStatus = 'READY';
+    let reason = '';
+    if (!name) {
+      status = 'INVALID';
+      reason = CANDIDATE_REASONS.missingName;
+    } else if (phone.length < 10) {
+      status = 'INVALID';
+      reason = CANDIDATE_REASONS.invalidPhone;
+    } else if (existingPhones.has(phone)) {
+      status = 'DUPLICATE_EXISTING';
+      reason = CANDIDATE_REASONS.existing;
+    } else if (sheetPhones.has(phone)) {
+      status = 'DUPLICATE_SHEET';
+      reason = CANDIDATE_REASONS.sheet;
+    } else {
+      sheetPhones.add(phone);
+    }
+    const feeCell = cellOf(row, mapping.fee);
+    const monthsCell = cellOf(row, mapping.duration);
+    const dateCell = cellOf(row, mapping.joinDate);
+    const months = monthsCell.trim()
+      ? readImportMonths(monthsCell, mapping.defaultMonths)
+      : mapping.defaultMonths;
+    candidates.push({
+      name: name || UNNAMED_MEMBER,
+      rawPhone,
+      phone,
+      membershipFee: feeCell.trim()
+        ? readImportFee(feeCell, mapping.defaultFee)
+        : mapping.defaultFee,
+      billingMonths: months,
+      membershipLabel: planLabel(months),
+      startDate: dateCell ? parseFlexibleDate(dateCell, now) : new Date(now.getTime()),
+      status,
+      reason,
+    });
+  }
+  return candidates;
+}
+
+export interface CandidateCounts {
+  ready: number;
+  duplicates: number;
+  invalid: number;
+}
+
+export function countCandidates(candidates: readonly ImportCandidate[]): CandidateCounts {
+  const counts = { ready: 0, duplicates: 0, invalid: 0 };
+  for (const c of candidates) {
+    if (c.status === 'READY') counts.ready += 1;
+    else if (c.status === 'INVALID') counts.invalid += 1;
+    else counts.duplicates += 1;
+  }
+  return counts;
+}

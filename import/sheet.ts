@@ -1,0 +1,321 @@
+/**
+ * The import flow in its sheet: choosing and reading a file, mapping its columns, the
+ * preview, and the import with its progress. Only one import writes at a time in a page:
+ * reopening the sheet while one writes shows that import's progress instead of a new start.
+ */
+import { render } from 'lit-html';
+import { state } from '../shell/state';
+import { openBottomSheet, showToast } from '../shell/sheets';
+import { fullAppRender, holdFullAppRender } from '../shell/render';
+import { guessColumns } from './columns';
+import {
+  buildImportCandidates,
+  cleanPhoneNumber,
+  countCandidates,
+  readDefaultFee,
+  readDefaultMonths,
+} from './normalise';
+import { readImportFile } from './read';
+import { IMPORT_SHEET, importState } from './state';
+import { importSheetView, renderImportProgress, type ImportHandlers } from './views';
+import { phonesImportedInto, writeImportCandidates, type ImportOutcome } from './write';
+import './import.css';
+
+export const SAMPLE_FILE_NAME = 'Quorvel_Sample_Members_Template.csv';
+export const SAMPLE_FILE_TYPE = 'text/csv;charset=utf-8;';
+export const SAMPLE_LINES = [
+  'Full Name,Mobile Number,Monthly Fee,Billing Months,Join Date',
+  'Aarav Sharma,9876543210,1500,1,2026-10-01',
+  'Priya Iyer,+91 9811122233,4000,3,2026-09-15',
+  'Rohan Verma,91-9988776655,1200,1,2026-10-10',
+  'Sneha Patel,09876501234,7500,6,2026-08-01',
+  'Karan Mehta,9823456789,14000,12,2026-01-01',
+];
+
+const UPLOAD_SUBTITLE = 'Upload your existing spreadsheet';
+
+/** The import that is writing, across openings of the sheet; null when none is. */
+let runningImport: Promise<void> | null = null;
+/** A later choice or a reset makes a read still on its way count for nothing. */
+let readGeneration = 0;
+
+function control<T extends HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+export function renderImportSheet(): void {
+  const el = document.getElementById(`${IMPORT_SHEET}-content`);
+  if (el) render(importSheetView(handlers), el);
+  renderImportProgress();
+}
+
+export function isImportRunning(): boolean {
+  return runningImport !== null;
+}
+
+export function resetImportFlow(): void {
+  // the import that writes keeps its candidates and its progress on show
+  if (runningImport) return;
+  readGeneration += 1;
+  importState._parsedImportRaw = [];
+  importState._parsedImportHeaders = [];
+  importState._validatedImportRows = [];
+  importState._isExecutingImport = false;
+  importState.readingFile = '';
+  importState.step = 'upload';
+  importState.subtitle = UPLOAD_SUBTITLE;
+  importState.written = 0;
+  importState.total = 0;
+  importState.buttonSpent = false;
+  importState.writtenBeforeFailure = 0;
+  importState.counts = { ready: 0, duplicates: 0, invalid: 0 };
+  importState.remaining = 0;
+  importState.successLine = '';
+  const input = control<HTMLInputElement>('import-file-input');
+  // choosing the same file again must count as a new choice
+  if (input) input.value = '';
+  renderImportSheet();
+}
+
+export function openImportModal(): void {
+  resetImportFlow();
+  openBottomSheet(IMPORT_SHEET);
+}
+
+export function downloadSampleTemplate(): void {
+  const blob = new Blob([SAMPLE_LINES.join('\r\n')], { type: SAMPLE_FILE_TYPE });
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = SAMPLE_FILE_NAME;
+  link.hidden = true;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  showToast('Sample CSV template downloaded!', 'success');
+}
+
+/**
+ * Fills one column choice: an optional "none" choice first, then every header in column
+ * order, the detected one selected. Without "none", nothing detected selects the first.
+ */
+export function populateSelectOptions(
+  select: HTMLSelectElement | null,
+  headers: readonly string[],
+  detected: string,
+  offerNone: boolean,
+  noneText = '',
+): void {
+  if (!select) return;
+  select.replaceChildren();
+  if (offerNone) select.add(new Option(noneText, ''));
+  for (const header of headers) {
+    // Option takes text, never markup
+    select.add(new Option(header, header, false, header === detected));
+  }
+  if (detected && headers.includes(detected)) select.value = detected;
+  else select.selectedIndex = 0;
+}
+
+function showStep(step: typeof importState.step, subtitle: string): void {
+  importState.step = step;
+  importState.subtitle = subtitle;
+  renderImportSheet();
+}
+
+export async function handleImportFileSelect(
+  files: FileList | readonly File[] | null,
+): Promise<void> {
+  const file = files?.[0];
+  if (!file) return;
+  const generation = ++readGeneration;
+  showToast('Reading spreadsheet file...', 'info');
+  importState.readingFile = file.name;
+  renderImportSheet();
+  try {
+    const { headers, rows } = await readImportFile(file);
+    if (generation !== readGeneration) return;
+    importState.readingFile = '';
+    if (rows.length === 0) {
+      showToast('No data rows found in this file.', 'warning');
+      const input = control<HTMLInputElement>('import-file-input');
+      if (input) input.value = '';
+      renderImportSheet();
+      return;
+    }
+    importState._parsedImportRaw = rows;
+    importState._parsedImportHeaders = headers;
+    const guess = guessColumns(headers);
+    importState.detected = guess;
+    populateSelectOptions(control('map-col-name'), headers, guess.name, false);
+    populateSelectOptions(control('map-col-phone'), headers, guess.phone, false);
+    populateSelectOptions(
+      control('map-col-fee'),
+      headers,
+      guess.fee,
+      true,
+      '-- None (Use Default Fee) --',
+    );
+    populateSelectOptions(
+      control('map-col-freq'),
+      headers,
+      guess.duration,
+      true,
+      '-- None (Use Default Duration) --',
+    );
+    populateSelectOptions(
+      control('map-col-date'),
+      headers,
+      guess.joinDate,
+      true,
+      '-- None (Use Today) --',
+    );
+    showStep('mapping', `Step 2: Map columns (${rows.length} rows detected)`);
+    showToast(`Loaded ${rows.length} rows from ${file.name}`, 'success');
+  } catch (err) {
+    if (generation !== readGeneration) return;
+    console.error('[Bulk Import] File read error:', err);
+    showToast((err as Error)?.message || 'Failed to read file. Please check format.', 'warning');
+    resetImportFlow();
+  }
+}
+
+function selected(id: string): string {
+  return control<HTMLSelectElement>(id)?.value ?? '';
+}
+
+export function previewImportData(): void {
+  const name = selected('map-col-name');
+  const phone = selected('map-col-phone');
+  if (!name || !phone) {
+    showToast('Please select both Name and Mobile Number columns.', 'warning');
+    return;
+  }
+  const businessId = String(state.currentBusinessId ?? '');
+  const existing = new Set<string>(phonesImportedInto(businessId));
+  for (const member of state.mockMembers) {
+    if (String(member.businessId) !== businessId) continue;
+    const cleaned = cleanPhoneNumber(member.phone);
+    if (cleaned) existing.add(cleaned);
+  }
+  importState._validatedImportRows = buildImportCandidates(
+    importState._parsedImportRaw,
+    {
+      name,
+      phone,
+      fee: selected('map-col-fee'),
+      duration: selected('map-col-freq'),
+      joinDate: selected('map-col-date'),
+      defaultFee: readDefaultFee(control<HTMLInputElement>('import-default-fee')?.value ?? ''),
+      defaultMonths: readDefaultMonths(selected('import-default-freq')),
+    },
+    existing,
+  );
+  importState.buttonSpent = false;
+  importState.writtenBeforeFailure = 0;
+  const counts = countCandidates(importState._validatedImportRows);
+  importState.counts = counts;
+  importState.remaining = counts.ready;
+  showStep(
+    'preview',
+    `Step 3: Verify preview (${counts.ready} ready, ${counts.duplicates} skipped)`,
+  );
+}
+
+export function backToMappingStep(): void {
+  if (runningImport) return;
+  showStep('mapping', 'Step 2: Map columns & review defaults');
+}
+
+function reportOutcome(outcome: ImportOutcome): void {
+  if (outcome.failures.length > 0) {
+    const first = outcome.failures[0];
+    console.error('[Bulk Import] Execution error:', first);
+    showToast((first as Error)?.message || 'Failed to complete bulk import.', 'warning');
+    importState.writtenBeforeFailure = importState._validatedImportRows.filter(
+      (c) => c.written,
+    ).length;
+    renderImportSheet();
+    return;
+  }
+  importState.buttonSpent = true;
+  importState.successLine = `Successfully imported ${outcome.written} new members into your business.`;
+  importState.step = 'success';
+  importState.subtitle = 'Import finished';
+  renderImportSheet();
+  showToast(`Imported ${outcome.written} members successfully!`, 'success');
+  fullAppRender();
+}
+
+async function runImport(businessId: string): Promise<void> {
+  importState._isExecutingImport = true;
+  importState.written = 0;
+  importState.total = importState._validatedImportRows.filter(
+    (c) => c.status === 'READY' && !c.written,
+  ).length;
+  renderImportSheet();
+  // the writes' deliveries keep the lists current; the screens are rebuilt once at the end
+  const releaseRender = holdFullAppRender(businessId);
+  try {
+    const outcome = await writeImportCandidates(
+      businessId,
+      importState._validatedImportRows,
+      (written, total) => {
+        importState.written = written;
+        importState.total = total;
+        importState.remaining -= 1;
+        renderImportProgress();
+      },
+    );
+    importState._isExecutingImport = false;
+    reportOutcome(outcome);
+    // the success's own re-render was held with the rest and runs now, once
+    releaseRender();
+  } catch (err) {
+    console.error('[Bulk Import] Execution error:', err);
+    showToast((err as Error)?.message || 'Failed to complete bulk import.', 'warning');
+  } finally {
+    releaseRender();
+    importState._isExecutingImport = false;
+    runningImport = null;
+    renderImportSheet();
+  }
+}
+
+export function executeBatchImport(): Promise<void> {
+  if (importState._isExecutingImport || runningImport) return runningImport ?? Promise.resolve();
+  const ready = importState._validatedImportRows.filter((c) => c.status === 'READY' && !c.written);
+  if (ready.length === 0) {
+    showToast('No valid members to import.', 'warning');
+    return Promise.resolve();
+  }
+  const businessId = state.currentBusinessId;
+  if (!businessId) {
+    showToast('No active business selected.', 'warning');
+    return Promise.resolve();
+  }
+  // the business current now receives the whole import, even after a switch
+  runningImport = runImport(String(businessId));
+  return runningImport;
+}
+
+function chooseFile(): void {
+  if (importState.readingFile) return;
+  control<HTMLInputElement>('import-file-input')?.click();
+}
+
+const handlers: ImportHandlers = {
+  chooseFile,
+  onFileChosen: (event) => void handleImportFileSelect((event.target as HTMLInputElement).files),
+  onDrop: (event) => {
+    event.preventDefault();
+    if (importState.readingFile) return;
+    void handleImportFileSelect(event.dataTransfer?.files ?? null);
+  },
+  downloadSampleTemplate,
+  resetImportFlow,
+  previewImportData,
+  backToMappingStep,
+  executeBatchImport: () => void executeBatchImport(),
+};

@@ -1,0 +1,35 @@
+/**
+ * The import's state for the life of the page: the file's rows, the candidates of the
+ * preview, the step on show and the import in progress. `resetImportFlow` empties it,
+ * except while an import writes: that import's candidates and progress stay on show.
+ */
+import type { ImportRow } from './csv';
+import type { CandidateCounts, ImportCandidate } from './normalise';
+import type { ColumnGuess } from './columns';
+
+export type ImportStep = 'upload' | 'mapping' | 'preview' | 'success';
+
+export const IMPORT_SHEET = 'importSheet';
+
+export const importState = {
+  _parsedImportRaw: [] as ImportRow[],
+  _parsedImportHeaders: [] as string[],
+  _validatedImportRows: [] as ImportCandidate[],
+  _isExecutingImport: false,
+  step: 'upload' as ImportStep,
+  subtitle: 'Upload your existing spreadsheet',
+  /** the name of the file being read, while it is read */
+  readingFile: '' as string,
+  detected: { name: '', phone: '', fee: '', duration: '', joinDate: '' } as ColumnGuess,
+  /** the preview's counts, and the ready candidates not written yet */
+  counts: { ready: 0, duplicates: 0, invalid: 0 } as CandidateCounts,
+  remaining: 0,
+  /** members written by the import on show, and how many it set out to write */
+  written: 0,
+  total: 0,
+  /** the import button's look outside a run: armed, or spent after a success */
+  buttonSpent: false,
+  /** set after a failed run: members already written, which a retry leaves out */
+  writtenBeforeFailure: 0,
+  successLine: '',
+};

@@ -1,0 +1,73 @@
+/**
+ * A workbook's bytes to headers and rows, with the spreadsheet library handed in: the read
+ * worker and the page (when no worker can start) run the same code.
+ */
+import type { ImportRow, ParsedTable } from './csv';
+import type { SpreadsheetLibrary } from './spreadsheet';
+
+export const NO_SHEET_ERROR = 'No sheet found in workbook';
+export const NO_WORKBOOK_ROWS_ERROR = 'The uploaded spreadsheet contains no data rows.';
+
+interface SheetCell {
+  t?: string;
+  v?: unknown;
+  w?: string;
+}
+
+const EXPONENT_FORM = /^-?\d(\.\d+)?e[+-]?\d+$/i;
+
+/**
+ * Whole numbers that the General format shows in exponent form ("9.19811E+11" for a
+ * twelve-digit phone) would lose digits on the way: they are shown with all their digits.
+ */
+export function showWholeNumbersInFull(sheet: Record<string, unknown>): void {
+  const fix = (cell: SheetCell | undefined): void => {
+    if (!cell || cell.t !== 'n' || typeof cell.v !== 'number') return;
+    if (!EXPONENT_FORM.test(cell.w ?? '')) return;
+    if (Number.isInteger(cell.v) && Math.abs(cell.v) < 1e21) cell.w = String(cell.v);
+  };
+  const dense = sheet['!data'] as SheetCell[][] | undefined;
+  if (Array.isArray(dense)) {
+    for (const row of dense) for (const cell of row ?? []) fix(cell);
+    return;
+  }
+  for (const key of Object.keys(sheet)) if (!key.startsWith('!')) fix(sheet[key] as SheetCell);
+}
+
+/** Rows whose keys are only their headers: "__proto__" or "constructor" are plain columns. */
+export function toImportRows(records: ReadonlyArray<Record<string, unknown>>): ImportRow[] {
+  return records.map((record) => {
+    const row = Object.create(null) as ImportRow;
+    for (const key of Object.keys(record)) row[key] = String(record[key] ?? '');
+    return row;
+  });
+}
+
+/**
+ * The first sheet's records keyed by its header row, every cell as the text it shows (its
+ * number or date format applied), empty cells as '' so the first record names every header.
+ * Dates in the default short format are shown year first, which the join-date reader takes
+ * without guessing the order of day and month.
+ */
+export function parseWorkbookBytes(XLSX: SpreadsheetLibrary, bytes: ArrayBuffer): ParsedTable {
+  const workbook = XLSX.read(bytes, {
+    type: 'array',
+    cellDates: true,
+    cellHTML: false,
+    cellFormula: false,
+    dense: true,
+    dateNF: 'yyyy-mm-dd',
+    sheets: 0,
+  });
+  const first = workbook.SheetNames[0];
+  const sheet = first === undefined ? undefined : workbook.Sheets[first];
+  if (!sheet) throw new Error(NO_SHEET_ERROR);
+  showWholeNumbersInFull(sheet as unknown as Record<string, unknown>);
+  const records = XLSX.utils.sheet_to_json<Record<string, unknown>>(sheet, {
+    defval: '',
+    raw: false,
+    dateNF: 'yyyy-mm-dd',
+  });
+  if (records.length === 0) throw new Error(NO_WORKBOOK_ROWS_ERROR);
+  return { headers: Object.keys(records[0]), rows: toImportRows(records) };
+}
