@@ -7,7 +7,7 @@
  * old way as the baseline in the same page (every document mapped anew, one full render per
  * delivery, every row of the members table laid out as a native table). Then it counts the
  * frames dropped and the long tasks while the app's own batches write 1,000 members through
- * the real service and listeners (the old way a two-hundredth of them, per 100 members compared).
+ * the real service and listeners (the app's way; the old way only when asked, see below).
  * Run alone with `npx tsx bench/render.ts`; `QV_BENCH_WRITES=0` leaves the writes out,
  * `QV_BENCH_RERENDERS=0` the re-renders.
  */
@@ -22,9 +22,12 @@ import type { DocData } from '../platform/wire';
 const MEMBER_COUNT = 5000;
 const PAYMENT_COUNT = 20000;
 const WRITE_COUNT = Number(process.env.QV_BENCH_WRITES ?? 1000);
-/** the old way takes seconds per member written; a two-hundredth of the members keeps the run
- *  within minutes, and the figures per 100 members compare the two */
-const BASELINE_WRITE_COUNT = Math.ceil(WRITE_COUNT / 200);
+/**
+ * The old way draws every delivery at once, about two seconds each at this size, and its
+ * page grows past 3 GB within minutes of writing; its writes are left out unless asked for
+ * (`QV_BENCH_BASELINE_WRITES=5`), and the burst figures above show its cost per delivery.
+ */
+const BASELINE_WRITE_COUNT = Number(process.env.QV_BENCH_BASELINE_WRITES ?? 0);
 const RUNS: Record<'new' | 'baseline', Record<Change, number>> = {
   new: { member: 21, payment: 21, burst: 7 },
   baseline: { member: 5, payment: 5, burst: 1 },
@@ -195,6 +198,7 @@ async function timeWrites(
 ): Promise<void> {
   for (const path of ['baseline', 'new'] as const) {
     const count = path === 'baseline' ? BASELINE_WRITE_COUNT : WRITE_COUNT;
+    if (count === 0) continue;
     console.log(`[render bench] ${layout}: writing ${count} members, ${path}`);
     await openBenchPage(page, url);
     await page.waitForFunction(
