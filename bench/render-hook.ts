@@ -21,7 +21,11 @@ interface PublishedShell {
   mappingSettings: { mode: 'by-revision' | 'full' };
   takeMembersDelivery: (docs: readonly StoredDoc[], businessId: string) => void;
   takePaymentsDelivery: (docs: readonly StoredDoc[], businessId: string) => void;
-  addMemberRecord: (businessId: string, data: NewMemberData) => Promise<string>;
+  addMemberRecord: (
+    businessId: string,
+    data: NewMemberData,
+    knownMembers: readonly (typeof appState.mockMembers)[number][],
+  ) => Promise<string>;
 }
 
 function app(): PublishedShell {
@@ -246,13 +250,17 @@ function installBenchHook(): void {
         const worker = async (): Promise<void> => {
           while (next < count) {
             const n = next++;
-            await addMemberRecord(id, {
-              name: `Written ${path} ${n}`,
-              phone: `8${stamp}${String(n).padStart(3, '0')}`,
-              billingMonths: 1,
-              membershipFee: 999,
-              membershipLabel: 'Every 1 month',
-            });
+            await addMemberRecord(
+              id,
+              {
+                name: `Written ${path} ${n}`,
+                phone: `8${stamp}${String(n).padStart(3, '0')}`,
+                billingMonths: 1,
+                membershipFee: 999,
+                membershipLabel: 'Every 1 month',
+              },
+              state.mockMembers,
+            );
           }
         };
         await Promise.all([worker(), worker(), worker(), worker()]);
