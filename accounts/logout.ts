@@ -3,7 +3,11 @@
  * emptied, the history is rewritten so Back cannot reach the ended session, and the sign-in
  * screen shows.
  */
+import { html, render } from 'lit-html';
+import { CloudOff } from 'lucide';
 import { signOutUser } from '../platform/auth';
+import { flushQueue, pendingWriteCount } from '../platform/docs';
+import { icon } from '../shell/icons';
 import { persistentStore, sessionStore } from '../platform/stores';
 import { renders } from '../shell/actions';
 import { detachBusinessListeners } from '../businesses/listeners';
@@ -49,7 +53,70 @@ function trapHistory(): void {
   }
 }
 
-export async function handleLogout(): Promise<void> {
+const UNSYNCED_PROMPT_ID = 'unsynced-signout-modal';
+
+function removeUnsyncedPrompt(): void {
+  document.getElementById(UNSYNCED_PROMPT_ID)?.remove();
+}
+
+/**
+ * Writes made while offline still wait on this device: signing out would drop them, so the
+ * merchant chooses to wait for the sync or to sign out anyway.
+ */
+function showUnsyncedSignOutPrompt(count: number): void {
+  let modal = document.getElementById(UNSYNCED_PROMPT_ID);
+  if (!modal) {
+    modal = document.createElement('div');
+    modal.id = UNSYNCED_PROMPT_ID;
+    modal.className = 'no-biz-prompt';
+    document.body.appendChild(modal);
+  }
+  const wait = (): void => {
+    removeUnsyncedPrompt();
+    void flushQueue();
+    showToast('Saving your changes... Sign out again once they are saved.', 'info');
+  };
+  const signOut = (): void => {
+    removeUnsyncedPrompt();
+    void handleLogout(true);
+  };
+  const changes = count === 1 ? '1 change' : `${count} changes`;
+  render(
+    html`<div class="no-biz-backdrop"></div>
+      <div
+        class="no-biz-card"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="unsynced-title"
+        aria-describedby="unsynced-text"
+      >
+        <div class="no-biz-icon">${icon(CloudOff)}</div>
+        <h2 id="unsynced-title">Changes not saved yet</h2>
+        <p id="unsynced-text">
+          ${changes} made while offline ${count === 1 ? 'has' : 'have'} not reached Quorvel yet.
+          Signing out now discards ${count === 1 ? 'it' : 'them'}.
+        </p>
+        <div class="no-biz-actions">
+          <button type="button" class="btn btn-primary btn-block" @click=${wait}>
+            Wait for sync
+          </button>
+          <button type="button" class="btn btn-outline btn-block" @click=${signOut}>
+            Sign out anyway
+          </button>
+        </div>
+      </div>`,
+    modal,
+  );
+  modal.querySelector<HTMLButtonElement>('.no-biz-actions .btn')?.focus();
+}
+
+/** Signs out; with writes still waiting on the device it asks first, unless `force`. */
+export async function handleLogout(force = false): Promise<void> {
+  const unsynced = pendingWriteCount();
+  if (unsynced > 0 && force !== true) {
+    showUnsyncedSignOutPrompt(unsynced);
+    return;
+  }
   showToast('Signing out...', 'info');
   // every entry goes: theme choice, business caches, walkthrough flags, reset throttle
   persistentStore.clear();

@@ -10,11 +10,12 @@
  * commit's durable instant to each page's receipt, and the service's peak memory.
  *
  * One business: all 10,000 sockets on one business's members, one commit at a time, against
- * a bare `ws` server in a worker thread that sends a message of the same size to the same
+ * a bare `ws` server in a process of its own that sends a message of the same size to the same
  * number of sockets, stamped with its send instant the way a delta carries its commit's.
  *
  * Alone: npx tsx bench/many-pages.ts (QV_BENCH_PAGES_SCALE=0.1 for a tenth of the sockets)
  */
+import { fork } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -235,10 +236,17 @@ const verdict = (ok: boolean): string => (ok ? 'met' : 'not met');
 export async function benchManyPages(): Promise<Record<string, number | string>> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-bench-many-'));
   const service = await startChildService(dataDir, { QV_SIGNUP_LIMIT: '0' });
-  const plain = tsWorker('./plain-ws.ts', { kind: 'plain-ws' });
-  const plainPort = (await nextMessage(plain, 'listening')).port as number;
+  const plain = fork(path.join(path.dirname(new URL(import.meta.url).pathname), 'plain-ws.ts'), {
+    execArgv: ['--import', 'tsx'],
+    env: { ...process.env, QV_PLAIN_WS: 'process' },
+  });
+  const plainPort = await new Promise<number>((resolve) =>
+    plain.on('message', (m: { t: string; port: number }) => m.t === 'listening' && resolve(m.port)),
+  );
   let pages: Pages | null = null;
   try {
+    const phase = (what: string): void => console.log(`[many-pages] ${what}`);
+    phase(`signing up ${BUSINESSES} merchants`);
     const t0 = performance.now();
     const merchants = await signUpMerchants(service.url, BUSINESSES);
     const signUpS = (performance.now() - t0) / 1000;
@@ -253,6 +261,7 @@ export async function benchManyPages(): Promise<Record<string, number | string>>
         collection: `businesses/${m.uid}/members`,
       })),
     );
+    phase(`opening ${spread.length} sockets over ${BUSINESSES} businesses`);
     const o0 = performance.now();
     pages = await openPages(wsUrl, origin, spread);
     const openS = (performance.now() - o0) / 1000;
@@ -270,6 +279,7 @@ export async function benchManyPages(): Promise<Record<string, number | string>>
       cookie: owner.cookie,
       collection: `businesses/${owner.uid}/members`,
     }));
+    phase(`opening ${oneBiz.length} sockets on one business`);
     pages = await openPages(wsUrl, origin, oneBiz);
     const ours = await fanOutRounds(
       pages,
@@ -280,6 +290,7 @@ export async function benchManyPages(): Promise<Record<string, number | string>>
     await closePages(pages);
     pages = null;
 
+    phase('the same sockets on a bare ws server');
     const plainUrl = `ws://127.0.0.1:${plainPort}`;
     pages = await openPages(
       plainUrl,
@@ -294,7 +305,7 @@ export async function benchManyPages(): Promise<Record<string, number | string>>
       pages,
       ONE_BUSINESS_SOCKETS,
       ONE_BUSINESS_COMMITS + WARMUP,
-      () => plain.postMessage({ t: 'go-stamped', head, tail }),
+      () => void plain.send({ t: 'go-stamped', head, tail }),
     );
     await closePages(pages);
     pages = null;
@@ -332,8 +343,7 @@ export async function benchManyPages(): Promise<Record<string, number | string>>
     };
   } finally {
     if (pages) await closePages(pages);
-    plain.postMessage({ t: 'stop' });
-    await plain.terminate();
+    plain.kill();
     agent.destroy();
     await service.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });

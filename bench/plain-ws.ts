@@ -16,10 +16,30 @@ export interface PlainWsData {
   kind: 'plain-ws';
 }
 
-function runPlainServer(): void {
-  const port = parentPort!;
+/** the thread's port, or this process's IPC channel when it runs as a process of its own */
+interface Channel {
+  postMessage(msg: unknown): void;
+  on(event: 'message', fn: (msg: any) => void): void;
+  close(): void;
+}
+
+function processChannel(): Channel {
+  return {
+    postMessage: (msg) => process.send!(msg),
+    on: (_event, fn) => void process.on('message', fn),
+    close: () => process.disconnect(),
+  };
+}
+
+function runPlainServer(port: Channel): void {
   const sockets = new Set<WebSocket>();
-  const wss = new WebSocketServer({ port: 0, host: '127.0.0.1', perMessageDeflate: false });
+  const wss = new WebSocketServer({
+    port: 0,
+    host: '127.0.0.1',
+    perMessageDeflate: false,
+    // this thread also sends the fan-out; a deep backlog keeps ten thousand connects from reset
+    backlog: 4096,
+  });
   wss.on('connection', (ws) => {
     sockets.add(ws);
     ws.on('close', () => sockets.delete(ws));
@@ -38,7 +58,11 @@ function runPlainServer(): void {
     if (msg.t === 'go' && msg.payload) {
       const buf = Buffer.from(msg.payload);
       for (const ws of sockets) ws.send(buf, { binary: false });
-    } else if (msg.t === 'go-stamped' && msg.head !== undefined && msg.tail !== undefined) {
+    } else if (
+      msg.t === 'go-stamped' &&
+      typeof msg.head === 'string' &&
+      typeof msg.tail === 'string'
+    ) {
       // the send instant goes in the message, as the service puts its commit instant in a delta
       const buf = Buffer.from(
         `${msg.head}${performance.timeOrigin + performance.now()}${msg.tail}`,
@@ -52,4 +76,10 @@ function runPlainServer(): void {
   });
 }
 
-if (!isMainThread && (workerData as PlainWsData | undefined)?.kind === 'plain-ws') runPlainServer();
+if (!isMainThread && (workerData as PlainWsData | undefined)?.kind === 'plain-ws') {
+  runPlainServer(parentPort!);
+} else if (isMainThread && process.send && process.env.QV_PLAIN_WS === 'process') {
+  // a process of its own: the many-pages bench holds 10,000 client sockets in its own
+  // process, and the server's 10,000 would pass one process's limit of open files
+  runPlainServer(processChannel());
+}

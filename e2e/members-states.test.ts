@@ -440,10 +440,16 @@ const RETRY_STEP_MS = 1000;
 
 describe.each(SIZES)('refused writes of the member sheets on %s', (_label, size) => {
   it.each(REFUSABLE)(
-    'the connection lost under way, the $sheet sheet shows $failure, stays open with its button back, and succeeds on the next press',
+    'on a device that keeps no data, the connection lost under way, the $sheet sheet shows $failure, stays open with its button back, and succeeds on the next press',
     async (sheet) => {
       const { page, merchant, close } = await qv.session(size);
       try {
+        // a device that keeps no data (no IndexedDB): the write fails as it did before the
+        // device could hold writes for the service (a device that keeps data queues it, as
+        // e2e/device-data.test.ts shows)
+        await page.addInitScript(() =>
+          Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true }),
+        );
         const [id] = await seedMembers(page, merchant, [DUE_MEMBER]);
         await openMembersScreen(page, qv.url());
         await openProfile(page, id);

@@ -320,7 +320,7 @@ describe('the request interceptor', () => {
 });
 
 describe('an outage is not a sign-out', () => {
-  it('a reload of #home while the service is down keeps the merchant signed in behind the overlay; the data comes back with the service', async () => {
+  it('a reload of #home while the service is down keeps the merchant signed in behind the overlay, on the documents kept on the device; the service settles it once back', async () => {
     const { context, page, logs } = await openContext({ serviceWorkers: 'block' });
     const { uid } = await merchantOnHome(page);
     expect(await page.evaluate(() => localStorage.getItem('qv_last_uid'))).toBe(uid);
@@ -338,6 +338,7 @@ describe('an outage is not a sign-out', () => {
       await context.unroute('**/api/auth/session');
 
       await expect.poll(() => overlayShown(page), { timeout: 15_000 }).toBe(true);
+      await page.waitForSelector('#screen-home.active');
       const seen = await page.evaluate(() => {
         const q = (
           window as unknown as {
@@ -352,13 +353,16 @@ describe('an outage is not a sign-out', () => {
           loggedOut: localStorage.getItem('quorvel_logged_out'),
         };
       });
+      // the device keeps this merchant's documents: the session starts on them behind the
+      // overlay, and the service's answer settles it once it is back
       expect(seen).toEqual({
-        user: null,
-        screen: 'splash',
+        user: expect.objectContaining({ uid }),
+        screen: 'home',
         login: false,
         kept: uid,
         loggedOut: null,
       });
+      await page.getByText('Asha Verma').first().waitFor({ state: 'attached' });
       await shot(page, 'outage-start-390');
 
       // a retry while the service is still down says so and keeps the overlay
@@ -368,10 +372,10 @@ describe('an outage is not a sign-out', () => {
 
       await service.startService();
       restarted = true;
-      // the page checks again by itself: the session starts and the data comes back
+      // the page checks again by itself: the service confirms the session and the overlay leaves
       await page.waitForSelector('#screen-home.active', { timeout: 30_000 });
       await page.getByText('Asha Verma').first().waitFor({ state: 'attached' });
-      await expect.poll(() => overlayShown(page)).toBe(false);
+      await expect.poll(() => overlayShown(page), { timeout: 30_000 }).toBe(false);
       expect(await page.evaluate(() => location.hash)).toBe('#home');
       expect(logs.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
     } finally {

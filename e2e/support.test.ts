@@ -164,9 +164,15 @@ describe('tickets', () => {
     }
   });
 
-  it('keeps the sheet and its values when the write fails, with the reason', async () => {
+  it('on a device that keeps no data, keeps the sheet and its values when the write fails, with the reason', async () => {
     const { page, merchant, close } = await qv.session(PHONE);
     try {
+      // a device that keeps no data (no IndexedDB): the write fails as it did before the
+      // device could hold writes for the service (a device that keeps data queues it, as
+      // e2e/device-data.test.ts shows)
+      await page.addInitScript(() =>
+        Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true }),
+      );
       await signedIn(page);
       await page.route('**/api/docs/commit', (route) => route.abort('internetdisconnected'));
       await openTicket(page);

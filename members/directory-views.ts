@@ -31,6 +31,18 @@ export function statusBadge(status: string): TemplateResult | typeof nothing {
   return html`<span class="badge member-badge badge-${badge.tone}">${badge.text}</span>`;
 }
 
+/** A member changed on this device that the service has not saved yet. */
+function pendingTag(member: MemberRecord): TemplateResult | typeof nothing {
+  return member.pending
+    ? html`<div
+        class="member-pending"
+        title="Saved on this device; it syncs when the connection returns"
+      >
+        Waiting to sync
+      </div>`
+    : nothing;
+}
+
 function memberCard(member: MemberRecord, recent: RecentPay): TemplateResult {
   const overdue = member.status === 'OVERDUE';
   return html`<article class="member-card" role="listitem" tabindex="0" data-member-id=${member.id}>
@@ -38,6 +50,7 @@ function memberCard(member: MemberRecord, recent: RecentPay): TemplateResult {
       <span class="avatar" aria-hidden="true">${getInitials(member.name, true)}</span>
       <div class="member-card-who">
         <div class="member-name">${member.name}</div>
+        ${pendingTag(member)}
         <div class="member-plan">
           ${formatPlainINR(member.membershipFee)} • ${member.membershipLabel}
         </div>
@@ -97,6 +110,7 @@ function tableRow(member: MemberRecord, recent: RecentPay): TemplateResult {
         <span class="avatar avatar-sm" aria-hidden="true">${getInitials(member.name, true)}</span>
         <div>
           <div class="member-name">${member.name}</div>
+          ${pendingTag(member)}
           <div class="subtle">ID: #${shortId}</div>
         </div>
       </div>

@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { readAuditTrail } from '../backend/docs/audit';
 import { timestampFromMillis } from '../platform/docs';
+import { markServiceReachable } from '../platform/queue';
 import { millis, paymentsOf, putMember, readMember, useMerchant } from '../testing/merchant';
 import {
   OVERDUE_AFTER_MS,
@@ -38,6 +39,24 @@ function quietLog(): { log: ReturnType<typeof vi.spyOn>; warn: ReturnType<typeof
 }
 
 describe('checkMemberExpiryOnLoad', () => {
+  it('moves nobody while the service cannot be reached, and sweeps once it answers again', async () => {
+    const id = await putMember(bizId(), {
+      status: 'ACTIVE',
+      expiry: timestampFromMillis(Date.now() - HOUR),
+    });
+    quietLog();
+    markServiceReachable(false);
+    try {
+      await checkMemberExpiryOnLoad(bizId());
+      expect((await readMember(bizId(), id))?.status).toBe('ACTIVE');
+      expect(await paymentsOf(bizId(), id)).toHaveLength(0);
+    } finally {
+      markServiceReachable(true);
+    }
+    await checkMemberExpiryOnLoad(bizId());
+    expect((await readMember(bizId(), id))?.status).toBe('PAYMENT_DUE');
+  });
+
   it('moves each member as far as its expiry says, in one sweep', async () => {
     const now = Date.now();
     const cases = [

@@ -5,6 +5,7 @@
  * business switch, once the listeners are attached, and every hour while the page is open.
  */
 import {
+  isServiceReachable,
   createBatch,
   newDocumentId,
   queryDocuments,
@@ -68,6 +69,11 @@ function storedFee(value: DocValue | undefined): number {
  * Never fails: the first failed read or write ends the sweep with a warning.
  */
 export async function checkMemberExpiryOnLoad(businessId: string): Promise<void> {
+  // offline the device's copy may be behind: moves decided on it would be refused or doubled
+  if (!isServiceReachable()) {
+    console.log('[Sweep] Skipped while the service cannot be reached');
+    return;
+  }
   try {
     const now = Date.now();
     const cutoff = now - OVERDUE_AFTER_MS;

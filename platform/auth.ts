@@ -7,6 +7,14 @@
  */
 import { callApi, onSessionRefused, transport, type HttpFailure } from './http';
 import { persistentStore } from './stores';
+import {
+  clearDeviceData,
+  keepUser,
+  openDeviceStore,
+  readKeptUser,
+  setDeviceUser,
+} from './device-store';
+import { loadQueue, resetQueue } from './queue';
 import type { WireUser } from './wire';
 
 export type AuthUser = WireUser;
@@ -83,17 +91,40 @@ function notifyObservers(): void {
   }
 }
 
-/** Keeps (or forgets) the user the service has just confirmed. */
+/**
+ * Keeps (or forgets) the user the service has just confirmed. Nobody signed in empties what
+ * the device keeps, so no merchant's documents outlive the session on this device.
+ */
 function rememberConfirmedUser(user: AuthUser | null): void {
-  if (user) persistentStore.set(LAST_USER_KEY, user.uid);
-  else persistentStore.remove(LAST_USER_KEY);
+  if (user) {
+    persistentStore.set(LAST_USER_KEY, user.uid);
+    void keepUser(user);
+  } else {
+    persistentStore.remove(LAST_USER_KEY);
+    void forgetDeviceData();
+  }
+}
+
+/** Empties the documents and writes kept on the device (sign-out, nobody signed in). */
+export async function forgetDeviceData(): Promise<void> {
+  setDeviceUser(null);
+  resetQueue();
+  await clearDeviceData();
+}
+
+/** The user whose documents the device answers with; their waiting writes are read. */
+function assignUser(user: AuthUser | null): void {
+  const changed = (currentAuthUser?.uid ?? null) !== (user?.uid ?? null);
+  currentAuthUser = user;
+  setDeviceUser(user?.uid ?? null);
+  if (changed) void loadQueue();
 }
 
 function setUser(user: AuthUser | null): void {
   generation += 1;
   rememberConfirmedUser(user);
   const changed = (currentAuthUser?.uid ?? null) !== (user?.uid ?? null);
-  currentAuthUser = user;
+  assignUser(user);
   // before the first report, the session check's report will carry this user
   if (sessionChecked && changed) notifyObservers();
 }
@@ -205,7 +236,7 @@ function recheckAfterOutage(): Promise<boolean> {
     if (!sessionChecked) {
       if (current) {
         rememberConfirmedUser(user);
-        currentAuthUser = user;
+        assignUser(user);
       }
       sessionChecked = true;
       notifyObservers();
@@ -284,9 +315,18 @@ function startSessionCheck(): Promise<void> {
       : await fetchSessionUser();
     if (!answer.reached) {
       // an outage is not a sign-out: a merchant confirmed here before stays signed in, and
-      // nothing is reported until the service answers
-      if (persistentStore.get(LAST_USER_KEY) && generation === startedAt) {
+      // nothing is reported until the service answers, unless the device keeps that
+      // merchant's documents: then the session starts on them, and the service's answer
+      // settles it later
+      const lastUid = persistentStore.get(LAST_USER_KEY);
+      if (lastUid && generation === startedAt) {
         startWaitingForService();
+        const kept = (await openDeviceStore()) ? await readKeptUser(lastUid) : null;
+        if (kept && generation === startedAt && waitingForService && !sessionChecked) {
+          assignUser(kept);
+          sessionChecked = true;
+          notifyObservers();
+        }
         return;
       }
       // nobody was signed in on this device: the sign-in screen shows meanwhile, and the
@@ -294,8 +334,9 @@ function startSessionCheck(): Promise<void> {
       startWaitingForService();
     }
     if (generation === startedAt) {
-      currentAuthUser = answer.reached ? answer.user : null;
-      if (answer.reached) rememberConfirmedUser(currentAuthUser);
+      const user = answer.reached ? answer.user : null;
+      if (answer.reached) rememberConfirmedUser(user);
+      assignUser(user);
     }
     sessionChecked = true;
     notifyObservers();

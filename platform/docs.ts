@@ -19,26 +19,39 @@ import type {
   QueryResponse,
   StoredDoc,
   Timestamp,
-  WireDoc,
   WriteData,
   WriteOp,
 } from './wire';
 import { isTimestamp, newDocumentId } from './wire';
-import { callApi, type HttpFailure } from './http';
-import { listenCollection } from './listen';
+import { callDocs, makeDocsError, type DocsError } from './docs-call';
+import { listenCollection, pageListenClient } from './listen';
+import { keepReadDocs } from './device-store';
+import { overlayDoc } from './local-docs';
+import {
+  answerLocally,
+  checkLocally,
+  keptDoc,
+  localCollection,
+  queuedIn,
+  toStoredDoc,
+  unavailable,
+  withQueuedWrites,
+} from './device-answers';
+import {
+  canQueue,
+  enqueueBatch,
+  isServiceReachable,
+  markServiceReachable,
+  pendingWriteCount,
+  queue,
+  setQueueDocLookup,
+  shouldAskService,
+} from './queue';
 
 export type { DocData, DocValue, StoredDoc, Timestamp, WriteData, Precondition } from './wire';
 export { increment, isTimestamp, newDocumentId, serverTimestamp } from './wire';
-
-export interface DocsError extends Error {
-  code: string;
-}
-
-export function makeDocsError(code: string, message: string): DocsError {
-  const err = new Error(message) as DocsError;
-  err.code = code;
-  return err;
-}
+export { makeDocsError, type DocsError } from './docs-call';
+export { isServiceReachable, onQueuedWriteRefused, pendingWriteCount, flushQueue } from './queue';
 
 export function timestampFromDate(date: Date): Timestamp {
   return { $timestamp: date.getTime() };
@@ -56,47 +69,42 @@ export function timestampNow(): Timestamp {
   return { $timestamp: Date.now() };
 }
 
-/** The service's error codes that the app knows; anything else from a 4xx is a bad request. */
-const KNOWN_CODES = new Set([
-  'not-found',
-  'permission-denied',
-  'failed-precondition',
-  'invalid-argument',
-  'unauthenticated',
-  'unavailable',
-  'internal',
-]);
-
-/** Turns a failed call into a DocsError with one of the codes above. */
-function toDocsError(err: unknown): DocsError {
-  const failure = err as Partial<HttpFailure>;
-  const message = failure?.message ?? String(err);
-  const status = failure?.status ?? 0;
-  if (status === 0 || status === 502 || status === 503 || status === 504) {
-    return makeDocsError('unavailable', message);
-  }
-  if (status >= 500) return makeDocsError('internal', message);
-  if (failure.code === 'csrf-check-failed') return makeDocsError('permission-denied', message);
-  if (failure.code && KNOWN_CODES.has(failure.code)) return makeDocsError(failure.code, message);
-  return makeDocsError('invalid-argument', message);
+function isOutage(err: unknown): boolean {
+  return (err as DocsError)?.code === 'unavailable';
 }
 
-async function callDocs<T>(pathname: string, body: unknown): Promise<T> {
+/**
+ * Calls the service while it can be reached; resolves to undefined when it cannot, so the
+ * caller answers from the device. Without a device store every failure is the caller's.
+ */
+async function fromService<T>(call: () => Promise<T>): Promise<T | undefined> {
+  if (!canQueue()) return call();
+  if (!shouldAskService()) return undefined;
   try {
-    return await callApi<T>(pathname, body);
+    const answer = await call();
+    markServiceReachable(true);
+    return answer;
   } catch (err) {
-    throw toDocsError(err);
+    if (!isOutage(err)) throw err;
+    markServiceReachable(false);
+    return undefined;
   }
 }
 
-function toStoredDoc(doc: WireDoc): StoredDoc {
-  return { id: doc.id, path: doc.path, data: doc.data };
-}
-
-/** Reads one document; null when it does not exist. */
+/**
+ * Reads one document; null when it does not exist. While the service cannot be reached the
+ * device answers with the copy it keeps, and fails with 'unavailable' when it keeps none.
+ * Writes waiting on the device are included.
+ */
 export async function getDocument(path: string): Promise<StoredDoc | null> {
-  const res = await callDocs<GetResponse>('/api/docs/get', { path });
-  return res.doc ? toStoredDoc(res.doc) : null;
+  const res = await fromService(() => callDocs<GetResponse>('/api/docs/get', { path }));
+  if (res) {
+    if (canQueue()) void keepReadDocs(res.doc ? [res.doc] : [], res.doc ? [] : [path]);
+    return withQueuedWrites(path, res.doc);
+  }
+  const kept = await keptDoc(path);
+  if (kept === undefined && !overlayDoc(path, null, queue).touched) throw unavailable(path);
+  return withQueuedWrites(path, kept ?? null);
 }
 
 /** Full write: the document becomes exactly `data`. */
@@ -149,8 +157,16 @@ export async function queryDocuments(
   }
   const req: QueryRequest = { collection: collectionPath, where };
   if (options.limit !== undefined) req.limit = options.limit;
-  const res = await callDocs<QueryResponse>('/api/docs/query', req);
-  return res.docs.map(toStoredDoc);
+  const res = await fromService(() => callDocs<QueryResponse>('/api/docs/query', req));
+  if (res) {
+    if (canQueue()) void keepReadDocs(res.docs);
+    if (!queuedIn(collectionPath)) return res.docs.map(toStoredDoc);
+    // the service's answer with this device's waiting writes on it
+    const local = await localCollection(collectionPath);
+    for (const doc of res.docs) local.set(doc.path, doc);
+    return answerLocally(local, req, new Set(res.docs.map((d) => d.path)));
+  }
+  return answerLocally(await localCollection(collectionPath), req, null);
 }
 
 const COMMIT_ATTEMPTS = 4;
@@ -160,9 +176,29 @@ function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** Sends a commit, retried on a lost answer with the same mutation id so it is applied once. */
+async function sendCommit(req: CommitRequest, retryOutage: boolean): Promise<CommitResponse> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await callDocs<CommitResponse>('/api/docs/commit', req);
+    } catch (err) {
+      const code = (err as DocsError).code;
+      const retriable = code === 'internal' || (code === 'unavailable' && retryOutage);
+      if (!retriable || attempt >= COMMIT_ATTEMPTS) throw err;
+      await pause(RETRY_BASE_MS * 3 ** (attempt - 1) * (0.75 + Math.random() / 2));
+    }
+  }
+}
+
 /**
  * Commits writes atomically (at most 500), after checking the preconditions; retried on a
  * lost answer with the same mutation id, so it is applied once.
+ *
+ * On a device that keeps data, a batch made while the service cannot be reached (or that
+ * fails for an outage, or comes while earlier ones still wait) is checked against the kept
+ * documents, kept with its mutation id, shown at once in the lists as pending, and sent in
+ * order once the service answers; the call then resolves with this device's time as the
+ * commit time. The sweep's batches (`origin`) never wait: they are decided again later.
  */
 export async function commitWrites(
   writes: WriteOp[],
@@ -173,17 +209,36 @@ export async function commitWrites(
   // answer was lost
   const req: CommitRequest = { mutationId: newDocumentId(), writes, preconditions };
   if (origin) req.origin = origin;
-  for (let attempt = 1; ; attempt++) {
+  if (!canQueue() || origin) {
+    const res = await sendCommit(req, true);
+    return { commitTime: res.commitTime };
+  }
+  const direct = isServiceReachable() && pendingWriteCount() === 0;
+  if (direct) {
     try {
-      const res = await callDocs<CommitResponse>('/api/docs/commit', req);
+      const res = await sendCommit(req, false);
+      markServiceReachable(true);
       return { commitTime: res.commitTime };
     } catch (err) {
-      const code = (err as DocsError).code;
-      const retriable = code === 'unavailable' || code === 'internal';
-      if (!retriable || attempt >= COMMIT_ATTEMPTS) throw err;
-      await pause(RETRY_BASE_MS * 3 ** (attempt - 1) * (0.75 + Math.random() / 2));
+      if (!isOutage(err)) throw err;
+      markServiceReachable(false);
     }
   }
+  await checkLocally(req);
+  let queued: Awaited<ReturnType<typeof enqueueBatch>>;
+  try {
+    queued = await enqueueBatch(req);
+  } catch (err) {
+    console.warn('[Sync] the write could not be kept on this device:', err);
+    throw makeDocsError('unavailable', 'The service cannot be reached');
+  }
+  // behind earlier writes while the service answers: the caller learns the outcome as usual
+  if (!direct && isServiceReachable()) {
+    const outcome = await queued.outcome;
+    if ('ok' in outcome) return { commitTime: outcome.ok.commitTime };
+    if ('refused' in outcome) throw outcome.refused;
+  }
+  return { commitTime: timestampFromMillis(queued.batch.queuedAt) };
 }
 
 export interface Batch {
@@ -249,6 +304,8 @@ export function createBatch(origin?: CommitOrigin): Batch {
  * on the first delivery and after every change; `onError` ends the listener. Returns the
  * function that stops it.
  */
+setQueueDocLookup((path) => pageListenClient().peek(path)?.data ?? null);
+
 export function listenToCollection(
   collectionPath: string,
   onList: (docs: StoredDoc[]) => void,

@@ -57,6 +57,14 @@ export function reportSessionRefused(): void {
   }
 }
 
+const answeredHooks = new Set<() => void>();
+
+/** Registers a hook told whenever the service answered a call (whatever the answer). */
+export function onServiceAnswered(hook: () => void): () => void {
+  answeredHooks.add(hook);
+  return () => answeredHooks.delete(hook);
+}
+
 function rememberCookie(res: Response): void {
   if (transport.cookie === null) return;
   const raw = (res.headers as Headers & { getSetCookie?: () => string[] }).getSetCookie?.() ?? [];
@@ -96,6 +104,8 @@ export async function callApi<T>(
     throw failure('unavailable', `Network request failed: ${(err as Error).message}`, 0);
   }
   rememberCookie(res);
+  // a proxy's answer while the service is down is no sign that it is back
+  if (res.status < 502 || res.status > 504) for (const hook of [...answeredHooks]) hook();
   let parsed: unknown = null;
   const text = await res.text().catch(() => '');
   if (text) {

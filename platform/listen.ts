@@ -8,6 +8,9 @@
 import type { ListenClientMessage, ListenServerMessage, WireDoc } from './wire';
 import { applyChanges, indexByPath } from './listen-list';
 import { reportSessionRefused, transport } from './http';
+import { loadKeptList, saveKeptList } from './device-store';
+import { overlayList } from './local-docs';
+import { markServiceReachable, onQueueChange, queue } from './queue';
 
 /** The part of a WebSocket the client uses; the browser's WebSocket and `ws` both fit. */
 export interface ListenSocket {
@@ -36,6 +39,22 @@ export interface ListenClient {
   close(): void;
   /** for tests and benchmarks: sockets opened so far and whether one is open now */
   stats(): { socketsOpened: number; isOpen: boolean; subscriptions: number };
+  /** hands every listener its list again (the writes waiting on the device changed) */
+  refresh(): void;
+  /** a document of a listened list, as the service last sent it; undefined when not listened */
+  peek(path: string): WireDoc | null | undefined;
+  /** a listened collection's list, as the service last sent it; undefined when not listened */
+  listed(collection: string): readonly WireDoc[] | undefined;
+}
+
+/**
+ * Where lists are kept between visits: a kept list is delivered at once and the socket
+ * resumes from its commit, so only what changed since comes over the wire.
+ */
+export interface ListKeeper {
+  load(collection: string): Promise<{ seq: number; docs: WireDoc[] } | null>;
+  /** `whole`: the service sent the whole list (keep it at once) rather than changes */
+  save(collection: string, seq: number, docs: WireDoc[], whole?: boolean): void;
 }
 
 /** Close codes the service (or a Node socket factory, for a refused upgrade) ends with. */
@@ -84,11 +103,23 @@ interface Subscription {
   awaiting: boolean;
   /** the pending answer is to a resume, so it comes as a delta */
   resuming: boolean;
+  /** false while the kept list is read; it is subscribed once that is done */
+  ready: boolean;
 }
 
 export interface ListenClientOptions {
   url?: () => string;
   factory?: () => SocketFactory;
+  keeper?: ListKeeper;
+  /** the list as the listeners see it: the service's list with the device's pending writes */
+  overlay?: (
+    collection: string,
+    docs: WireDoc[],
+    byPath: Map<string, WireDoc>,
+    seq: number,
+  ) => WireDoc[];
+  /** told when the service first answered on a socket: it can be reached */
+  onOpen?: () => void;
 }
 
 /** A listener client with its own socket; the page uses one (`listenCollection`). */
@@ -105,12 +136,15 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let watchdog: ReturnType<typeof setInterval> | null = null;
   let lastHeard = 0;
+  /** whether the service has sent anything on the current socket (so it can be reached) */
+  let heardOnSocket = false;
 
   function send(msg: ListenClientMessage): void {
     if (socket && isOpen) socket.send(JSON.stringify(msg));
   }
 
   function subscribe(sub: Subscription): void {
+    if (!sub.ready) return;
     sub.awaiting = true;
     sub.resuming = sub.seq >= 0;
     send(
@@ -120,10 +154,18 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
     );
   }
 
-  function deliver(sub: Subscription): void {
+  function shown(sub: Subscription): WireDoc[] {
+    return options.overlay
+      ? options.overlay(sub.collection, sub.docs, sub.byPath, sub.seq)
+      : sub.docs;
+  }
+
+  function deliver(sub: Subscription, changed: 'whole' | 'changes' | null): void {
+    if (changed) options.keeper?.save(sub.collection, sub.seq, sub.docs, changed === 'whole');
+    const docs = shown(sub);
     for (const l of [...sub.listeners]) {
       try {
-        l.onList(sub.docs.slice());
+        l.onList(docs.slice());
       } catch (err) {
         console.error('[Listen] listener failed:', err);
       }
@@ -150,6 +192,10 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
 
   function onMessage(raw: unknown): void {
     lastHeard = Date.now();
+    if (!heardOnSocket) {
+      heardOnSocket = true;
+      options.onOpen?.();
+    }
     let msg: ListenServerMessage;
     try {
       msg = JSON.parse(String(raw)) as ListenServerMessage;
@@ -163,7 +209,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
       sub.byPath = indexByPath(msg.docs);
       sub.seq = msg.seq;
       sub.awaiting = false;
-      deliver(sub);
+      deliver(sub, 'whole');
     } else if (msg.t === 'delta') {
       const sub = subs.get(msg.collection);
       if (!sub) return;
@@ -173,9 +219,13 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
       if (!sub.awaiting && msg.seq <= sub.seq) return;
       sub.awaiting = false;
       sub.seq = Math.max(sub.seq, msg.seq);
-      if (msg.changes.length === 0) return;
+      if (msg.changes.length === 0) {
+        // a resume with nothing new: the kept list stands, now current to this commit
+        options.keeper?.save(sub.collection, sub.seq, sub.docs);
+        return;
+      }
       sub.docs = applyChanges(sub.docs, sub.byPath, msg.changes);
-      deliver(sub);
+      deliver(sub, 'changes');
     } else if (msg.t === 'error') {
       const sub = bySid.get(msg.sid);
       if (sub) fail(sub, listenError(msg.code, msg.message));
@@ -201,6 +251,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
       isOpen = true;
       attempts = 0;
       lastHeard = Date.now();
+      heardOnSocket = false;
       for (const sub of subs.values()) subscribe(sub);
     };
     s.onmessage = (ev) => {
@@ -294,9 +345,11 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
         seq: -1,
         awaiting: false,
         resuming: false,
+        ready: !options.keeper,
       };
       subs.set(collection, sub);
       bySid.set(sub.sid, sub);
+      if (options.keeper) loadKept(sub);
       if (socket && isOpen) subscribe(sub);
       else openSocket();
     } else if (sub.seq >= 0) {
@@ -304,7 +357,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
       const current = sub;
       queueMicrotask(() => {
         if (current.listeners.has(listener) && subs.get(collection) === current)
-          onList(current.docs.slice());
+          onList(shown(current).slice());
       });
     }
     sub.listeners.add(listener);
@@ -315,6 +368,40 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
       send({ t: 'unsub', sid: owner.sid });
       dropSubscription(owner);
     };
+  }
+
+  /** Delivers the kept list at once, then subscribes from its commit. */
+  function loadKept(sub: Subscription): void {
+    const keeper = options.keeper!;
+    keeper
+      .load(sub.collection)
+      .catch(() => null)
+      .then((kept) => {
+        if (subs.get(sub.collection) !== sub) return;
+        if (kept && sub.seq < 0) {
+          sub.docs = kept.docs;
+          sub.byPath = indexByPath(kept.docs);
+          sub.seq = kept.seq;
+          deliver(sub, null);
+        }
+        sub.ready = true;
+        if (socket && isOpen) subscribe(sub);
+      });
+  }
+
+  function refresh(): void {
+    for (const sub of subs.values()) if (sub.seq >= 0) deliver(sub, null);
+  }
+
+  function peek(path: string): WireDoc | null | undefined {
+    const sub = subs.get(path.slice(0, path.lastIndexOf('/')));
+    if (!sub || sub.seq < 0) return undefined;
+    return sub.byPath.get(path) ?? null;
+  }
+
+  function listed(collection: string): readonly WireDoc[] | undefined {
+    const sub = subs.get(collection);
+    return sub && sub.seq >= 0 ? sub.docs : undefined;
   }
 
   function close(): void {
@@ -328,7 +415,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
     return { socketsOpened, isOpen, subscriptions: subs.size };
   }
 
-  return { listen, close, stats };
+  return { listen, close, stats, refresh, peek, listed };
 }
 
 function unrefTimer(timer: unknown): void {
@@ -336,6 +423,23 @@ function unrefTimer(timer: unknown): void {
 }
 
 let pageClient: ListenClient | null = null;
+
+/**
+ * The page's listener client: lists are kept on the device and shown with the writes that
+ * wait for the service.
+ */
+export function pageListenClient(): ListenClient {
+  if (!pageClient) {
+    const client = createListenClient({
+      keeper: { load: loadKeptList, save: saveKeptList },
+      overlay: (collection, docs, byPath, seq) => overlayList(collection, docs, byPath, queue, seq),
+      onOpen: () => markServiceReachable(true),
+    });
+    onQueueChange(() => client.refresh());
+    pageClient = client;
+  }
+  return pageClient;
+}
 
 /**
  * Listens to a collection on the page's one socket: `onList` gets the whole list (most
@@ -348,6 +452,5 @@ export function listenCollection(
   onList: (docs: WireDoc[]) => void,
   onError: (err: ListenError) => void,
 ): () => void {
-  pageClient ??= createListenClient();
-  return pageClient.listen(collection, onList, onError);
+  return pageListenClient().listen(collection, onList, onError);
 }

@@ -46,6 +46,8 @@ export interface WireDoc {
   path: string;
   data: DocData;
   rev: number;
+  /** set on the device only: the document holds writes that have not reached the service */
+  pending?: boolean;
 }
 
 /**
@@ -58,6 +60,8 @@ export interface StoredDoc {
   path: string;
   data: DocData;
   rev?: number;
+  /** set on the device only: the document holds writes that have not reached the service */
+  pending?: boolean;
 }
 
 export const REV_PER_SEQ = 1024;

@@ -28,7 +28,7 @@ function numberOr(value: unknown, fallback: number): number {
 /** The member record of a member document of the given business. */
 export function toMemberRecord(doc: StoredDoc, businessId: string): MemberRecord {
   const d = doc.data ?? {};
-  return {
+  const record: MemberRecord = {
     id: doc.id,
     businessId,
     name: textOr(d.name, ''),
@@ -41,6 +41,8 @@ export function toMemberRecord(doc: StoredDoc, businessId: string): MemberRecord
     joined: formatTimestamp(d.joined),
     expiry: formatTimestamp(d.expiry),
   };
+  if (doc.pending) record.pending = true;
+  return record;
 }
 
 /** The payment record of a payment document of the given business (`memberName` → `name`). */
@@ -70,8 +72,9 @@ export function toBusinessRecord(doc: StoredDoc): BusinessRecord {
  * Maps a delivered list to records, re-mapping only the documents whose revision changed
  * since the last list: every other document keeps the very record object it had, so a
  * screen can tell an unchanged record by identity and skip rebuilding its row. Removed
- * documents are forgotten. A document without a revision (not from a listener) is mapped
- * anew unless it is the same object as last time. A list of another business starts over.
+ * documents are forgotten. A document without a revision (not from a listener), or one with
+ * writes not yet at the service (its rev is a stand-in), is mapped anew unless it is the same
+ * object as last time. A list of another business starts over.
  */
 export interface RecordMapper<R> {
   (docs: readonly StoredDoc[], businessId: string): R[];
@@ -103,9 +106,10 @@ export function createRecordMapper<R>(
     for (let i = 0; i < docs.length; i++) {
       const doc = docs[i];
       let entry = byId.get(doc.id);
+      // a document with writes still on the device carries a stand-in rev, not the store's
       const isSame =
         entry !== undefined &&
-        (entry.doc === doc || (doc.rev !== undefined && entry.rev === doc.rev));
+        (entry.doc === doc || (doc.rev !== undefined && !doc.pending && entry.rev === doc.rev));
       if (!isSame) {
         entry = { doc, rev: doc.rev, record: toRecord(doc, businessId), seen: round };
         byId.set(doc.id, entry);

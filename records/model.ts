@@ -17,6 +17,8 @@ export interface MemberRecord {
   nextDue: string;
   joined: string;
   expiry: string;
+  /** changed on this device and not yet saved by the service (made while offline) */
+  pending?: boolean;
 }
 
 export interface PaymentRecord {

@@ -28,6 +28,14 @@ describe('createRecordMapper', () => {
       kept: [false, true],
     },
     {
+      case: 'a document with writes still on the device is mapped anew',
+      lists: [
+        [{ ...memberDoc('a', 'Asha', 7), pending: true }],
+        [{ ...memberDoc('a', 'Asha Rao', 7), pending: true }],
+      ],
+      kept: [false],
+    },
+    {
       case: 'documents without a revision are mapped anew',
       lists: [
         [{ ...memberDoc('a', 'Asha', 1), rev: undefined }],

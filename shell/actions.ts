@@ -17,7 +17,7 @@ export const actions = {
   nav: missing('nav') as (screenId: string) => void,
   executeNav: missing('executeNav') as (screenId: string) => void,
   // accounts
-  handleLogout: missing('handleLogout') as () => void | Promise<void>,
+  handleLogout: missing('handleLogout') as (force?: boolean) => void | Promise<void>,
   startNewUserOnboarding: missing('startNewUserOnboarding') as () => void,
   showTutorialModal: missing('showTutorialModal') as (force?: boolean) => void,
   closeTutorialModal: missing('closeTutorialModal') as (markSeen?: boolean) => void,

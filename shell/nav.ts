@@ -3,7 +3,7 @@
  * Every screen change in the app goes through `nav` (pushes an entry) or `executeNav`
  * (never pushes).
  */
-import { getCurrentUser } from '../platform/auth';
+import { forgetDeviceData, getCurrentUser } from '../platform/auth';
 import { persistentStore, sessionStore } from '../platform/stores';
 import { actions, renders, type RenderName } from './actions';
 import { getCurrentBusiness, state } from './state';
@@ -159,6 +159,7 @@ function showLoginImmediately(): void {
 /** Also runs when the page comes back from the back-forward cache. */
 export function onPageShow(): void {
   if (!isLoggedOutFlagSet()) return;
+  void forgetDeviceData();
   state.currentUser = null;
   state.mockMembers = [];
   state.mockPayments = [];

@@ -8,6 +8,7 @@ import { html, render } from 'lit-html';
 import { RefreshCw, WifiOff } from 'lucide';
 import { checkSessionAgain, isWaitingForService, onSessionOutage } from '../platform/auth';
 import { probeConnectivity } from '../platform/network';
+import { onQueuedWriteRefused } from '../platform/docs';
 import { icon } from './icons';
 import { showToast } from './sheets';
 import './offline.css';
@@ -131,6 +132,8 @@ export function initOfflineScreen(): void {
   window.addEventListener('offline', onDeviceOffline);
   window.addEventListener('online', onDeviceOnline);
   onSessionOutage(onServiceOutage);
+  // a write made offline that the service refused is rolled back: the merchant is told what
+  onQueuedWriteRefused((message) => showToast(message, 'warning'));
   // the phone shell reports its own network state through this
   (globalThis as { setNetworkOfflineUI?: (show: boolean) => void }).setNetworkOfflineUI =
     showOfflineScreen;

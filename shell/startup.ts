@@ -1,9 +1,10 @@
 /**
  * What runs first when the page's script starts, before the screens are built: the device's
- * sign-in persistence, the check for the device database, the release-tag purge of the
+ * sign-in persistence, the device database that keeps documents, the release-tag purge of the
  * caches and, once the page has loaded, the request interceptor's registration.
  */
 import { enableLocalPersistence } from '../platform/auth';
+import { openDeviceStore } from '../platform/device-store';
 import { deleteAllCaches, registerRequestInterceptor } from '../platform/network';
 import { persistentStore } from '../platform/stores';
 
@@ -20,25 +21,15 @@ export function purgeCachesForRelease(): Promise<void> {
   return deleteAllCaches();
 }
 
-/** The device database that keeps documents for offline use needs IndexedDB. */
-function checkDeviceDatabase(): void {
-  let code: string | null = null;
-  try {
-    if (typeof indexedDB === 'undefined' || indexedDB === null) code = 'unimplemented';
-  } catch {
-    // sandboxed frames and some private modes refuse the access itself
-    code = 'failed-precondition';
-  }
-  if (code) console.warn('[Startup] IndexedDB persistence is unavailable:', code);
-}
-
 export function runStartup(): void {
   try {
     enableLocalPersistence();
   } catch (err) {
     console.error('Auth persistence error:', err);
   }
-  checkDeviceDatabase();
+  // documents kept on the device answer reads and hold writes while offline; without
+  // IndexedDB this logs why and the page works online only
+  void openDeviceStore();
   // the interceptor installs after the purge, so that its fresh cache is not purged with the rest
   const purged = purgeCachesForRelease();
   const register = (): void => {

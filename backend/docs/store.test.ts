@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CommitRequest, Precondition, WriteOp } from '../../platform/wire';
 import { REV_PER_SEQ } from '../../platform/wire';
 import type { SessionUser } from '../auth/types';
@@ -272,6 +272,24 @@ describe('grouped commits', () => {
     expect(b).toEqual(a);
     expect(c).toEqual(a);
     expect(store.get(BIZ)?.data.memberCount).toBe(1);
+  });
+
+  it('recognises a replayed mutation for weeks, as long as removals are kept', async () => {
+    const req: CommitRequest = {
+      mutationId: 'offline-1',
+      writes: [{ op: 'update', path: BIZ, data: { memberCount: { $op: 'increment', by: 1 } } }],
+    };
+    const first = await store.commit(req, OWNER);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 29 * 24 * 60 * 60 * 1000);
+      // a later commit runs the pruning that forgets old mutation ids
+      await commit([{ op: 'set', path: `${MEMBERS}/later`, data: { a: 1 } }]);
+      expect(await store.commit(req, OWNER)).toEqual(first);
+      expect(store.get(BIZ)?.data.memberCount).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('finishes queued commits on close and keeps them after reopening', async () => {

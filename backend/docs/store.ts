@@ -51,9 +51,13 @@ CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL) W
 INSERT OR IGNORE INTO meta (key, value) VALUES ('seq', 0), ('horizon', 0);
 `;
 
-/** A retried commit is recognised for a day; a removed document is reported for 30 days. */
-const MUTATION_KEEP_MS = 24 * 60 * 60 * 1000;
+/**
+ * A removed document is reported to resumes for 30 days, and a commit's mutation id is
+ * recognised as long: a device that queued writes offline for weeks still has its replay
+ * applied once.
+ */
 const TOMBSTONE_KEEP_MS = 30 * 24 * 60 * 60 * 1000;
+const MUTATION_KEEP_MS = TOMBSTONE_KEEP_MS;
 const PRUNE_EVERY_MS = 60 * 1000;
 
 interface DocRow {

@@ -28,6 +28,8 @@ export const HEARTBEAT_MS = 25_000;
 /** a socket whose unsent data grows past this is closed; its page reconnects and resumes */
 export const MAX_BUFFERED_BYTES = 16 * 1024 * 1024;
 export const MAX_SUBSCRIPTIONS_PER_SOCKET = 100;
+/** sockets beaten in one turn of the event loop */
+const HEARTBEAT_SLICE = 500;
 /** close codes the page's client acts on (see platform/listen.ts) */
 const CLOSE_SESSION_ENDED = 4401;
 
@@ -84,6 +86,8 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
   const connections = new Set<Connection>();
   /** collection -> connection -> number of its subscriptions on that collection */
   const subscribers = new Map<string, Map<Connection, number>>();
+  /** business id -> its collections that have subscribers (`businesses/{id}/members`, ...) */
+  const collectionsByBusiness = new Map<string, Set<string>>();
   /** collection -> its full list serialised as `[...docs]}` with the seq it reflects */
   const fullCache = new Map<string, { seq: number; tail: Buffer }>();
   const counters = { fullsSent: 0, deltasSent: 0, fullCacheHits: 0, slowClosed: 0 };
@@ -177,7 +181,15 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
   function addSubscription(conn: Connection, sid: string, collection: string): void {
     conn.subs.set(sid, collection);
     let conns = subscribers.get(collection);
-    if (!conns) subscribers.set(collection, (conns = new Map()));
+    if (!conns) {
+      subscribers.set(collection, (conns = new Map()));
+      const businessId = businessOfCollection(collection);
+      if (businessId !== null) {
+        let mine = collectionsByBusiness.get(businessId);
+        if (!mine) collectionsByBusiness.set(businessId, (mine = new Set()));
+        mine.add(collection);
+      }
+    }
     conns.set(conn, (conns.get(conn) ?? 0) + 1);
   }
 
@@ -193,6 +205,10 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
     if (conns.size === 0) {
       subscribers.delete(collection);
       fullCache.delete(collection);
+      const businessId = businessOfCollection(collection);
+      const mine = businessId === null ? undefined : collectionsByBusiness.get(businessId);
+      mine?.delete(collection);
+      if (mine?.size === 0) collectionsByBusiness.delete(businessId!);
     }
   }
 
@@ -249,14 +265,34 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
     }
   }
 
+  /**
+   * The connections whose access a commit may have changed: those of a user whose merchant
+   * document changed, and those listening under a business that changed. Looked up through
+   * the business's subscribed collections, so a commit that bumps one business's count does
+   * not walk every socket of the service.
+   */
+  function affectedBy(merchantUids: Set<string>, businessIds: string[]): Set<Connection> {
+    const affected = new Set<Connection>();
+    if (merchantUids.size > 0) {
+      for (const conn of connections) if (merchantUids.has(conn.user.uid)) affected.add(conn);
+    }
+    for (const businessId of businessIds) {
+      for (const collection of collectionsByBusiness.get(businessId) ?? []) {
+        for (const conn of subscribers.get(collection)?.keys() ?? []) affected.add(conn);
+      }
+    }
+    return affected;
+  }
+
   function recheckAccess(event: CommitEvent): void {
     const merchantUids = new Set<string>();
-    const businessPrefixes: string[] = [];
+    const businessIds: string[] = [];
     for (const c of event.changes) {
       if (c.collection === 'merchants') merchantUids.add(c.id);
-      else if (c.collection === 'businesses') businessPrefixes.push(`businesses/${c.id}/`);
+      else if (c.collection === 'businesses') businessIds.push(c.id);
     }
-    for (const conn of [...connections]) {
+    const businessPrefixes = businessIds.map((id) => `businesses/${id}/`);
+    for (const conn of affectedBy(merchantUids, businessIds)) {
       const mine = merchantUids.has(conn.user.uid);
       for (const [sid, collection] of [...conn.subs]) {
         if (!mine && !businessPrefixes.some((p) => collection.startsWith(p))) continue;
@@ -267,21 +303,36 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
     }
   }
 
-  function heartbeat(): void {
-    for (const conn of [...connections]) {
-      if (!conn.isAlive) {
-        conn.ws.terminate();
-        dropConnection(conn);
-        continue;
-      }
-      conn.isAlive = false;
-      try {
-        conn.ws.ping();
-      } catch {
-        /* closing */
-      }
-      sendBuffer(conn, HEARTBEAT);
+  function beat(conn: Connection): void {
+    if (!connections.has(conn)) return;
+    if (!conn.isAlive) {
+      conn.ws.terminate();
+      dropConnection(conn);
+      return;
     }
+    conn.isAlive = false;
+    try {
+      conn.ws.ping();
+    } catch {
+      /* closing */
+    }
+    sendBuffer(conn, HEARTBEAT);
+  }
+
+  /**
+   * Beats every connection, a slice at a time with a turn of the event loop between slices:
+   * ten thousand sockets beaten in one go would hold commits and deliveries back for the
+   * whole of it.
+   */
+  function heartbeat(): void {
+    const all = [...connections];
+    let next = 0;
+    const slice = (): void => {
+      const end = Math.min(all.length, next + HEARTBEAT_SLICE);
+      while (next < end) beat(all[next++]);
+      if (next < all.length) setImmediate(slice);
+    };
+    slice();
   }
 
   function closeSession(sessionKey: string): void {
@@ -345,6 +396,13 @@ export function parseClientMessage(text: string): ListenClientMessage | null {
   if (typeof m.resumeSeq !== 'number' || !Number.isSafeInteger(m.resumeSeq) || m.resumeSeq < 0)
     return null;
   return { t: 'sub', sid: m.sid, collection: m.collection, resumeSeq: m.resumeSeq };
+}
+
+/** The business a subscribed collection lies under (`businesses/{id}/...`), or null. */
+function businessOfCollection(collection: string): string | null {
+  if (!collection.startsWith('businesses/')) return null;
+  const end = collection.indexOf('/', 'businesses/'.length);
+  return end < 0 ? null : collection.slice('businesses/'.length, end);
 }
 
 function serialise(msg: ListenServerMessage): Buffer {

@@ -1,0 +1,284 @@
+/**
+ * Re-opening the app with the lists kept on the device, in Chromium at a phone's size,
+ * against the real service with a business of 5,000 members and 20,000 payments: the bytes
+ * received on the listener socket and the time from navigation to home showing the members,
+ * for a first open (the baseline: nothing kept) and for re-opens with nothing changed and
+ * after 50 changes made on another device; and the device storage the kept lists take.
+ * Run alone with `npx tsx bench/reopen.ts`.
+ */
+import { pathToFileURL } from 'node:url';
+import type { BrowserContext, Page } from 'playwright-core';
+import { PHONE, launchBrowser, openPage, startApp } from '../e2e/harness';
+import buildApp from '../e2e/global-setup';
+import { callService, commit, createMerchant, type Merchant, type Write } from '../e2e/app';
+
+const MEMBER_COUNT = 5000;
+const PAYMENT_COUNT = 20000;
+const CHANGES = 50;
+const TARGET_REOPEN_BYTES_RATIO = 0.02;
+const TARGET_REOPEN_MS = 300;
+
+const verdict = (ok: boolean): string => (ok ? 'met' : 'not met');
+
+async function seedBusiness(page: Page, merchant: Merchant): Promise<string[]> {
+  const biz = `businesses/${merchant.businessId}`;
+  const day = 86_400_000;
+  const now = Date.now();
+  const ids = Array.from({ length: MEMBER_COUNT }, (_, i) => `mem${String(i).padStart(5, '0')}`);
+  let writes: Write[] = [];
+  const flush = async (): Promise<void> => {
+    if (writes.length) await commit(page, writes);
+    writes = [];
+  };
+  for (const [i, id] of ids.entries()) {
+    // every expiry ahead, so the status sweep has nothing to move during the measurement
+    const expiry = { $timestamp: now + (1 + (i % 60)) * day };
+    writes.push({
+      op: 'set',
+      path: `${biz}/members/${id}`,
+      data: {
+        name: `Member Number ${i}`,
+        phone: `98${String(10_000_000 + i)}`,
+        billingMonths: 1,
+        membershipFee: 999,
+        membershipLabel: 'Monthly Pass',
+        status: i % 4 === 0 ? 'PAYMENT_DUE' : 'ACTIVE',
+        joined: expiry,
+        expiry,
+        nextDue: expiry,
+        customerUid: '',
+        fcmToken: '',
+        createdAt: { $op: 'serverTimestamp' },
+        updatedAt: { $op: 'serverTimestamp' },
+      },
+    });
+    if (writes.length === 500) await flush();
+  }
+  for (let i = 0; i < PAYMENT_COUNT; i++) {
+    const memberId = ids[i % MEMBER_COUNT];
+    writes.push({
+      op: 'set',
+      path: `${biz}/payments/pay${String(i).padStart(6, '0')}`,
+      data: {
+        memberId,
+        memberName: `Member Number ${i % MEMBER_COUNT}`,
+        amount: 999,
+        method: i % 2 ? 'UPI' : 'Cash',
+        status: i % 5 === 0 ? 'PENDING' : 'SUCCESS',
+        date: { $timestamp: now - (i % 300) * day },
+        ref: `QV-${10000 + (i % 90000)}`,
+        confirmedByMerchant: i % 5 !== 0,
+        intendedStartDate: { $timestamp: now - (i % 300) * day },
+        createdAt: { $op: 'serverTimestamp' },
+      },
+    });
+    if (writes.length === 500) await flush();
+  }
+  await flush();
+  return ids;
+}
+
+function countSocketBytes(page: Page): { read: () => number } {
+  let total = 0;
+  page.on('websocket', (ws) => {
+    ws.on('framereceived', ({ payload }) => {
+      total += typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length;
+    });
+  });
+  return { read: () => total };
+}
+
+/** Opens home afresh; resolves to the ms from navigation until home shows every member. */
+async function openHome(page: Page, url: string): Promise<number> {
+  await page.goto('about:blank');
+  await page.goto(`${url}/#home`);
+  const shownAt = await page.waitForFunction(
+    (count) => {
+      const q = (
+        window as unknown as {
+          quorvel?: {
+            state: {
+              currentScreenId: string;
+              mockMembers: unknown[];
+              hasReceivedFirstMembersSnapshot: boolean;
+            };
+          };
+        }
+      ).quorvel;
+      const s = q?.state;
+      const ready =
+        s?.currentScreenId === 'home' &&
+        s.hasReceivedFirstMembersSnapshot &&
+        s.mockMembers.length >= count;
+      return ready ? performance.now() : false;
+    },
+    MEMBER_COUNT,
+    { polling: 'raf', timeout: 120_000 },
+  );
+  return Number(await shownAt.jsonValue());
+}
+
+async function keptListCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const req = indexedDB.open('quorvel-device');
+        req.onsuccess = () => {
+          const all = req.result.transaction('lists', 'readonly').objectStore('lists').getAll();
+          all.onsuccess = () => {
+            const lists = all.result as Array<{ docs: unknown[] }>;
+            req.result.close();
+            resolve(lists.reduce((n, l) => n + l.docs.length, 0));
+          };
+        };
+        req.onerror = () => resolve(0);
+      }),
+  );
+}
+
+/** The kept lists' size as JSON text: what the device keeps before its own compression. */
+async function keptListsJsonBytes(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const req = indexedDB.open('quorvel-device');
+        req.onsuccess = () => {
+          const all = req.result.transaction('lists', 'readonly').objectStore('lists').getAll();
+          all.onsuccess = () => {
+            req.result.close();
+            resolve(new TextEncoder().encode(JSON.stringify(all.result)).length);
+          };
+        };
+        req.onerror = () => resolve(0);
+      }),
+  );
+}
+
+async function waitForKept(page: Page, docs: number): Promise<void> {
+  for (let i = 0; i < 600; i++) {
+    if ((await keptListCount(page)) >= docs) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the lists were not kept on the device');
+}
+
+/** Bytes received from the start of `run` until the socket has been quiet for 500 ms. */
+async function bytesDuring(
+  page: Page,
+  counter: { read: () => number },
+  run: () => Promise<void>,
+): Promise<number> {
+  const before = counter.read();
+  await run();
+  let last = counter.read();
+  for (let quiet = 0; quiet < 5;) {
+    await page.waitForTimeout(100);
+    const now = counter.read();
+    quiet = now === last ? quiet + 1 : 0;
+    last = now;
+  }
+  return counter.read() - before;
+}
+
+export async function benchReopen(): Promise<Record<string, number | string>> {
+  buildApp();
+  const app = await startApp();
+  const browser = await launchBrowser();
+  const contexts: BrowserContext[] = [];
+  try {
+    const { context, page } = await openPage(browser, `${app.url}/#login`, { viewport: PHONE });
+    contexts.push(context);
+    const merchant = await createMerchant(page, 'Bench Fitness');
+    console.log(`[Bench] seeding ${MEMBER_COUNT} members and ${PAYMENT_COUNT} payments...`);
+    const ids = await seedBusiness(page, merchant);
+    const socket = countSocketBytes(page);
+
+    let firstMs = 0;
+    const firstBytes = await bytesDuring(page, socket, async () => {
+      firstMs = await openHome(page, app.url);
+    });
+    await waitForKept(page, MEMBER_COUNT + PAYMENT_COUNT);
+
+    let reopenMs = 0;
+    const reopenBytes = await bytesDuring(page, socket, async () => {
+      reopenMs = await openHome(page, app.url);
+    });
+    // a second re-open, so that one slow start does not decide the figure
+    let reopenMs2 = 0;
+    await bytesDuring(page, socket, async () => {
+      reopenMs2 = await openHome(page, app.url);
+    });
+    const storage = await page.evaluate(
+      async () => (await navigator.storage.estimate()).usage ?? 0,
+    );
+    const keptJson = await keptListsJsonBytes(page);
+
+    // another device changes 50 members while this page is closed
+    await page.goto('about:blank');
+    const other = await openPage(browser, `${app.url}/#login`, { viewport: PHONE });
+    contexts.push(other.context);
+    await other.context.addCookies(await context.cookies());
+    await other.page.goto(`${app.url}/#login`);
+    const changed = ids.slice(0, CHANGES).map((id): Write => ({
+      op: 'update',
+      path: `businesses/${merchant.businessId}/members/${id}`,
+      data: { membershipLabel: 'Quarterly Pass', updatedAt: { $op: 'serverTimestamp' } },
+    }));
+    for (const write of changed) await commit(other.page, [write]);
+    const oneDoc = await callService<{ doc: unknown }>(other.page, '/api/docs/get', {
+      path: `businesses/${merchant.businessId}/members/${ids[0]}`,
+    });
+    const docBytes = Buffer.byteLength(JSON.stringify(oneDoc.doc));
+
+    let changedMs = 0;
+    const changedBytes = await bytesDuring(page, socket, async () => {
+      changedMs = await openHome(page, app.url);
+    });
+    const labels = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            quorvel: { state: { mockMembers: Array<{ membershipLabel: string }> } };
+          }
+        ).quorvel.state.mockMembers.filter((m) => m.membershipLabel === 'Quarterly Pass').length,
+    );
+    if (labels !== CHANGES) throw new Error(`the re-open shows ${labels} of ${CHANGES} changes`);
+
+    const reopenRatio = reopenBytes / firstBytes;
+    const bestReopenMs = Math.min(reopenMs, reopenMs2);
+    const perChange = changedBytes / CHANGES;
+    const figures: Record<string, number | string> = {
+      'baseline: first open, socket bytes received (bytes)': firstBytes,
+      'baseline: first open, navigation to home with members (ms)': Math.round(firstMs),
+      're-open, nothing changed, socket bytes received (bytes)': reopenBytes,
+      're-open, nothing changed, navigation to home with kept members (ms)':
+        Math.round(bestReopenMs),
+      're-open after 50 changes elsewhere, socket bytes received (bytes)': changedBytes,
+      're-open after 50 changes elsewhere, navigation to home (ms)': Math.round(changedMs),
+      'a changed member document as sent (bytes)': docBytes,
+      'device storage used, as the browser reports it (MiB)': Number(
+        (storage / 2 ** 20).toFixed(1),
+      ),
+      'kept lists as JSON text, before the browser compresses them (MiB)': Number(
+        (keptJson / 2 ** 20).toFixed(1),
+      ),
+      target_reopen_bytes: `<= ${TARGET_REOPEN_BYTES_RATIO * 100}% of a first open (${(reopenRatio * 100).toFixed(3)}%): ${verdict(reopenRatio <= TARGET_REOPEN_BYTES_RATIO)}`,
+      target_reopen_time: `<= ${TARGET_REOPEN_MS} ms (${Math.round(bestReopenMs)} ms): ${verdict(bestReopenMs <= TARGET_REOPEN_MS)}`,
+      target_changes_bytes: `in proportion to the changes: ${Math.round(perChange)} bytes per change, ${(perChange / docBytes).toFixed(2)}x one document: ${verdict(perChange <= 2 * docBytes)}`,
+    };
+    console.log('\nRe-open with the lists kept on the device (phone, loopback)');
+    console.table(figures);
+    return figures;
+  } finally {
+    for (const c of contexts) await c.close().catch(() => {});
+    await browser.close();
+    await app.stop();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  benchReopen().catch((err) => {
+    console.error(err);
+    process.exitCode = 1;
+  });
+}

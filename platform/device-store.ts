@@ -1,0 +1,315 @@
+/**
+ * The documents kept on this device, in IndexedDB: the lists of the listened collections
+ * with the commit they are current to, the documents read, the writes waiting for the
+ * service, and the last confirmed user. Everything is keyed by the user's uid, so one
+ * merchant's documents are never answered to another account, and sign-out empties it all.
+ *
+ * Without IndexedDB (private modes, a full disk, old web views) `openDeviceStore` logs why,
+ * with the error's code, and every call here answers "nothing kept": the page then works
+ * online only, as before.
+ */
+import type { WireDoc, WireUser } from './wire';
+import type { QueuedBatch } from './local-docs';
+import { collectionOf } from './local-docs';
+
+const DB_NAME = 'quorvel-device';
+const DB_VERSION = 1;
+const LISTS = 'lists';
+const DOCS = 'docs';
+const QUEUE = 'queue';
+const META = 'meta';
+/**
+ * A changed list is written to the device this long after its first change, so that a burst
+ * of commits is one write: each write copies the whole list (20,000 payments are a few MB). A
+ * change not yet written when the page closes only makes the next resume a little longer.
+ */
+export const LIST_SAVE_DELAY_MS = 2000;
+
+interface KeptList {
+  key: string;
+  uid: string;
+  collection: string;
+  seq: number;
+  docs: WireDoc[];
+}
+
+interface KeptDoc {
+  key: string;
+  uid: string;
+  collection: string;
+  path: string;
+  /** null: the document was read and did not exist */
+  doc: WireDoc | null;
+}
+
+let db: IDBDatabase | null = null;
+let opening: Promise<boolean> | null = null;
+let uid: string | null = null;
+const pendingSaves = new Map<string, { seq: number; docs: WireDoc[]; uid: string }>();
+let saveTimer: ReturnType<typeof setTimeout> | null = null;
+
+function keyOf(owner: string, name: string): string {
+  return `${owner}\u0000${name}`;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
+  });
+}
+
+function errorCode(err: unknown): string {
+  const e = err as { name?: string; code?: string } | null;
+  return e?.code && typeof e.code === 'string' ? e.code : (e?.name ?? 'unknown');
+}
+
+/**
+ * Opens the device database; resolves to whether documents can be kept on this device. A
+ * failure writes "[Startup] IndexedDB persistence is unavailable:" with the error's code.
+ */
+export function openDeviceStore(): Promise<boolean> {
+  opening ??= (async () => {
+    try {
+      if (typeof indexedDB === 'undefined' || indexedDB === null) {
+        throw Object.assign(new Error('IndexedDB is not available'), { code: 'unimplemented' });
+      }
+      const req = indexedDB.open(DB_NAME, DB_VERSION);
+      req.onupgradeneeded = () => {
+        const d = req.result;
+        d.createObjectStore(LISTS, { keyPath: 'key' });
+        d.createObjectStore(DOCS, { keyPath: 'key' }).createIndex('byCollection', [
+          'uid',
+          'collection',
+        ]);
+        d.createObjectStore(QUEUE, { keyPath: 'key' });
+        d.createObjectStore(META, { keyPath: 'key' });
+      };
+      db = await request(req);
+      // another tab upgrading the database closes this one; the page goes on online only
+      db.onversionchange = () => {
+        db?.close();
+        db = null;
+      };
+      globalThis.addEventListener?.('pagehide', () => void flushListSaves());
+      globalThis.document?.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') void flushListSaves();
+      });
+      return true;
+    } catch (err) {
+      console.warn('[Startup] IndexedDB persistence is unavailable:', errorCode(err), err);
+      db = null;
+      return false;
+    }
+  })();
+  return opening;
+}
+
+/** Whether the device database is open. */
+export function isDeviceStoreOpen(): boolean {
+  return db !== null;
+}
+
+/** Names whose documents are kept and answered: the signed-in (or last confirmed) user. */
+export function setDeviceUser(next: string | null): void {
+  if (next !== uid) pendingSaves.clear();
+  uid = next;
+}
+
+export function deviceUser(): string | null {
+  return uid;
+}
+
+async function withStore<T>(
+  name: string,
+  mode: IDBTransactionMode,
+  run: (store: IDBObjectStore) => IDBRequest<T> | void,
+): Promise<T | undefined> {
+  await opening;
+  if (!db) return undefined;
+  const tx = db.transaction(name, mode);
+  const req = run(tx.objectStore(name));
+  const result = req ? request(req) : Promise.resolve(undefined);
+  await done(tx);
+  return result;
+}
+
+/** The kept list of a collection with the commit it is current to, or null. */
+export async function loadKeptList(
+  collection: string,
+): Promise<{ seq: number; docs: WireDoc[] } | null> {
+  const owner = uid;
+  if (!owner) return null;
+  const waiting = pendingSaves.get(keyOf(owner, collection));
+  if (waiting) return { seq: waiting.seq, docs: waiting.docs };
+  try {
+    const kept = (await withStore<KeptList>(LISTS, 'readonly', (s) =>
+      s.get(keyOf(owner, collection)),
+    )) as KeptList | undefined;
+    return kept && uid === owner ? { seq: kept.seq, docs: kept.docs } : null;
+  } catch (err) {
+    console.warn('[Device] a kept list could not be read:', errorCode(err));
+    return null;
+  }
+}
+
+/**
+ * Keeps a list as the service last sent it. A change is written shortly after, so that a
+ * burst of changes is one write; a whole list (`now`) is written at once, since the next
+ * visit's start depends on it.
+ */
+export function saveKeptList(collection: string, seq: number, docs: WireDoc[], now = false): void {
+  if (!uid || !db) return;
+  pendingSaves.set(keyOf(uid, collection), { seq, docs, uid });
+  if (now) {
+    void flushListSaves();
+    return;
+  }
+  saveTimer ??= setTimeout(() => void flushListSaves(), LIST_SAVE_DELAY_MS);
+}
+
+/** Writes the lists waiting to be kept now (also when the page is hidden or closed). */
+export async function flushListSaves(): Promise<void> {
+  if (saveTimer) clearTimeout(saveTimer);
+  saveTimer = null;
+  if (!db || pendingSaves.size === 0) return;
+  const batch = [...pendingSaves.entries()];
+  pendingSaves.clear();
+  try {
+    const tx = db.transaction(LISTS, 'readwrite');
+    for (const [key, { seq, docs, uid: owner }] of batch) {
+      const collection = key.slice(key.indexOf('\u0000') + 1);
+      tx.objectStore(LISTS).put({ key, uid: owner, collection, seq, docs } satisfies KeptList);
+    }
+    await done(tx);
+  } catch (err) {
+    console.warn('[Device] lists could not be kept:', errorCode(err));
+  }
+}
+
+/** Keeps documents read from the service, and the absence of those read as missing. */
+export async function keepReadDocs(docs: WireDoc[], absent: string[] = []): Promise<void> {
+  const owner = uid;
+  if (!owner || !db || (docs.length === 0 && absent.length === 0)) return;
+  try {
+    const tx = db.transaction(DOCS, 'readwrite');
+    const store = tx.objectStore(DOCS);
+    const put = (path: string, doc: WireDoc | null): void => {
+      const rec: KeptDoc = {
+        key: keyOf(owner, path),
+        uid: owner,
+        collection: collectionOf(path),
+        path,
+        doc,
+      };
+      store.put(rec);
+    };
+    for (const doc of docs)
+      put(doc.path, { id: doc.id, path: doc.path, data: doc.data, rev: doc.rev });
+    for (const path of absent) put(path, null);
+    await done(tx);
+  } catch (err) {
+    console.warn('[Device] documents could not be kept:', errorCode(err));
+  }
+}
+
+/** A document read before: the document, null when it did not exist, undefined when unknown. */
+export async function readKeptDoc(path: string): Promise<WireDoc | null | undefined> {
+  const owner = uid;
+  if (!owner) return undefined;
+  try {
+    const rec = (await withStore<KeptDoc>(DOCS, 'readonly', (s) => s.get(keyOf(owner, path)))) as
+      KeptDoc | undefined;
+    return rec ? rec.doc : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The documents of a collection read before (not those of its kept list). */
+export async function readKeptDocsOf(collection: string): Promise<WireDoc[]> {
+  const owner = uid;
+  if (!owner) return [];
+  try {
+    const recs = (await withStore<KeptDoc[]>(DOCS, 'readonly', (s) =>
+      s.index('byCollection').getAll([owner, collection]),
+    )) as KeptDoc[] | undefined;
+    return (recs ?? []).flatMap((r) => (r.doc ? [r.doc] : []));
+  } catch {
+    return [];
+  }
+}
+
+/** The queued batches of the user, oldest first. */
+export async function readQueue(owner: string): Promise<QueuedBatch[]> {
+  try {
+    const range = IDBKeyRange.bound(keyOf(owner, ''), keyOf(owner, '\uffff'));
+    return ((await withStore<QueuedBatch[]>(QUEUE, 'readonly', (s) => s.getAll(range))) ??
+      []) as QueuedBatch[];
+  } catch (err) {
+    console.warn('[Device] the queued writes could not be read:', errorCode(err));
+    return [];
+  }
+}
+
+/** Keeps a batch for the service; fails when the device cannot keep it. */
+export async function putQueued(batch: QueuedBatch): Promise<void> {
+  await opening;
+  if (!db) throw new Error('The device keeps no data');
+  await withStore(QUEUE, 'readwrite', (s) => s.put(batch));
+}
+
+export async function deleteQueued(key: string): Promise<void> {
+  try {
+    await withStore(QUEUE, 'readwrite', (s) => s.delete(key));
+  } catch (err) {
+    console.warn('[Device] a sent write could not be removed:', errorCode(err));
+  }
+}
+
+/** Keeps the user the service confirmed, so that a start without the service can resume it. */
+export async function keepUser(user: WireUser): Promise<void> {
+  try {
+    await withStore(META, 'readwrite', (s) => s.put({ key: keyOf('user', user.uid), user }));
+  } catch {
+    /* the next confirmation keeps it */
+  }
+}
+
+export async function readKeptUser(owner: string): Promise<WireUser | null> {
+  try {
+    const rec = (await withStore<{ user: WireUser }>(META, 'readonly', (s) =>
+      s.get(keyOf('user', owner)),
+    )) as { user: WireUser } | undefined;
+    return rec?.user ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Empties everything kept on the device, for every user: lists, documents, queued writes,
+ * the kept user. Resolves once it is gone.
+ */
+export async function clearDeviceData(): Promise<void> {
+  pendingSaves.clear();
+  if (saveTimer) clearTimeout(saveTimer);
+  saveTimer = null;
+  await opening;
+  if (!db) return;
+  try {
+    const tx = db.transaction([LISTS, DOCS, QUEUE, META], 'readwrite');
+    for (const name of [LISTS, DOCS, QUEUE, META]) tx.objectStore(name).clear();
+    await done(tx);
+  } catch (err) {
+    console.warn('[Device] the kept documents could not be emptied:', errorCode(err));
+  }
+}

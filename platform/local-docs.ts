@@ -1,0 +1,232 @@
+/**
+ * The device's answers, worked out the way the service works them out: writes applied to
+ * kept documents (placeholders resolved on this device), preconditions checked against them,
+ * and queries matched, ordered and limited. Pure functions; `device-store.ts` keeps the
+ * documents and `queue.ts` the writes that wait for the service.
+ *
+ * A server timestamp written on this device reads as the time it was queued until the
+ * write lands; the service then sets the commit time, so a payment recorded offline is dated
+ * when it reaches the service, not when it was recorded.
+ */
+import type {
+  DocData,
+  DocValue,
+  Precondition,
+  QueryRequest,
+  WireDoc,
+  WriteData,
+  WriteOp,
+  WriteValue,
+} from './wire';
+
+/** Revs of documents written on this device and not yet seen back from the service. */
+export const PENDING_REV_BASE = 2 ** 50;
+
+type Plain = { [key: string]: unknown };
+
+function isPlain(value: unknown): value is Plain {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function own(map: unknown, key: string): DocValue | undefined {
+  return isPlain(map) && Object.prototype.hasOwnProperty.call(map, key)
+    ? (map[key] as DocValue)
+    : undefined;
+}
+
+function setField(target: DocData, key: string, value: DocValue): void {
+  Object.defineProperty(target, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}
+
+function isMergeable(value: unknown): value is Plain {
+  return isPlain(value) && !('$timestamp' in value) && !('$op' in value);
+}
+
+function resolve(value: WriteValue, previous: DocValue | undefined, now: number): DocValue {
+  if (Array.isArray(value)) return value as DocValue[];
+  if (!isPlain(value)) return value as DocValue;
+  if (value.$op === 'serverTimestamp') return { $timestamp: now };
+  if (value.$op === 'increment') {
+    return (typeof previous === 'number' ? previous : 0) + (value as { by: number }).by;
+  }
+  if ('$timestamp' in value) return value as unknown as DocValue;
+  const out: DocData = {};
+  for (const [key, inner] of Object.entries(value)) {
+    setField(out, key, resolve(inner as WriteValue, own(previous, key), now));
+  }
+  return out;
+}
+
+function mergeMaps(base: DocData, patch: WriteData, now: number): DocData {
+  const out: DocData = { ...base };
+  for (const [key, value] of Object.entries(patch)) {
+    const prev = own(base, key);
+    if (isMergeable(value) && isMergeable(prev)) {
+      setField(out, key, mergeMaps(prev as DocData, value as WriteData, now));
+    } else {
+      setField(out, key, resolve(value, prev, now));
+    }
+  }
+  return out;
+}
+
+/**
+ * One write applied to a document's data (null: absent). An update of an absent document
+ * leaves it absent, as the service refuses it.
+ */
+export function applyWrite(before: DocData | null, write: WriteOp, now: number): DocData | null {
+  if (write.op === 'delete') return null;
+  if (write.op === 'set') return resolve(write.data, undefined, now) as DocData;
+  if (write.op === 'merge') return mergeMaps(before ?? {}, write.data, now);
+  if (before === null) return null;
+  const out: DocData = { ...before };
+  for (const [key, value] of Object.entries(write.data)) {
+    setField(out, key, resolve(value, own(before, key), now));
+  }
+  return out;
+}
+
+/** Deep equality of stored values; the order of map keys does not matter. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, i) => sameValue(item, b[i]));
+  }
+  if (!isPlain(a) || !isPlain(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && sameValue(a[k], b[k]));
+}
+
+/** Whether a precondition holds for the document's data (null: absent). */
+export function preconditionHolds(data: DocData | null, pre: Precondition): boolean {
+  if ('exists' in pre) return (data !== null) === pre.exists;
+  if (data === null) return false;
+  const has = Object.prototype.hasOwnProperty.call(data, pre.field);
+  if ('missing' in pre) return !has;
+  return has && sameValue(data[pre.field], pre.equals);
+}
+
+function timestampMs(value: unknown): number | null {
+  return isPlain(value) && typeof value.$timestamp === 'number' ? value.$timestamp : null;
+}
+
+/**
+ * Whether a document matches a query's filters as the service matches them: `==` on text
+ * and numbers needs the same type, `null` a field that holds null, a timestamp the same
+ * instant, lists and maps deep equality; the `<=` bound needs a timestamp at or before it.
+ * A missing field never matches.
+ */
+export function matchesQuery(data: DocData, req: QueryRequest): boolean {
+  for (const f of req.where ?? []) {
+    if (!Object.prototype.hasOwnProperty.call(data, f.field)) return false;
+    const have = data[f.field];
+    if (f.op === '<=') {
+      const at = timestampMs(have);
+      if (at === null || at > f.value.$timestamp) return false;
+      continue;
+    }
+    const want = f.value;
+    const wantMs = timestampMs(want);
+    if (wantMs !== null && Object.keys(want as Plain).length === 1) {
+      if (timestampMs(have) !== wantMs) return false;
+    } else if (typeof want === 'string' || typeof want === 'number' || typeof want === 'boolean') {
+      if (typeof have !== typeof want || have !== want) return false;
+    } else if (!sameValue(have, want)) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** The query's answer from a collection's documents: matches, newest first, limited. */
+export function runQuery(docs: Iterable<WireDoc>, req: QueryRequest): WireDoc[] {
+  const out: WireDoc[] = [];
+  for (const doc of docs) if (matchesQuery(doc.data, req)) out.push(doc);
+  out.sort((a, b) => b.rev - a.rev);
+  return req.limit !== undefined ? out.slice(0, req.limit) : out;
+}
+
+/** The collection a document path belongs to. */
+export function collectionOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
+/** A batch waiting for the service, as every tab of the device sees it. */
+export interface QueuedBatch {
+  /** `${uid}\u0000${order}`: the device store's key, in the order the writes were made */
+  key: string;
+  uid: string;
+  mutationId: string;
+  writes: WriteOp[];
+  preconditions: Precondition[];
+  /** ms since the epoch: the time that server timestamps read as until the write lands */
+  queuedAt: number;
+  /** sent and applied by the service at this commit; the lists wait for it to arrive */
+  landedSeq?: number;
+}
+
+/**
+ * The documents of a list with the queued writes on top: a changed document moves to the
+ * front, marked pending, and a deleted one drops. `seq` is the commit the list is current
+ * to; a batch that landed at or before it is in the list already. Returns the list as given
+ * when no queued write touches the collection.
+ */
+export function overlayList(
+  collection: string,
+  docs: WireDoc[],
+  byPath: ReadonlyMap<string, WireDoc>,
+  queue: readonly QueuedBatch[],
+  seq: number,
+): WireDoc[] {
+  const finals = new Map<string, { data: DocData | null; rev: number }>();
+  queue.forEach((batch, b) => {
+    if (batch.landedSeq !== undefined && batch.landedSeq <= seq) return;
+    batch.writes.forEach((w, i) => {
+      if (collectionOf(w.path) !== collection) return;
+      const before = finals.has(w.path)
+        ? finals.get(w.path)!.data
+        : (byPath.get(w.path)?.data ?? null);
+      finals.set(w.path, {
+        data: applyWrite(before, w, batch.queuedAt),
+        rev: PENDING_REV_BASE + b * 1024 + i,
+      });
+    });
+  });
+  if (finals.size === 0) return docs;
+  const fresh: WireDoc[] = [];
+  for (const [path, f] of finals) {
+    if (f.data === null) continue;
+    const id = path.slice(path.lastIndexOf('/') + 1);
+    fresh.push({ id, path, data: f.data, rev: f.rev, pending: true } as WireDoc);
+  }
+  fresh.sort((a, b) => b.rev - a.rev);
+  return fresh.concat(docs.filter((d) => !finals.has(d.path)));
+}
+
+/** A document's data with the queued writes on it applied (null: absent). */
+export function overlayDoc(
+  path: string,
+  base: DocData | null,
+  queue: readonly QueuedBatch[],
+): { data: DocData | null; touched: boolean } {
+  let data = base;
+  let touched = false;
+  for (const batch of queue) {
+    if (batch.landedSeq !== undefined) continue;
+    for (const w of batch.writes) {
+      if (w.path !== path) continue;
+      data = applyWrite(data, w, batch.queuedAt);
+      touched = true;
+    }
+  }
+  return { data, touched };
+}
