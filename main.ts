@@ -34,6 +34,9 @@ import * as dataExport from './export/index';
 import * as members from './members/index';
 import * as support from './support/index';
 import { recentPaySettings } from './members/recent-pay';
+import { addMemberRecord } from './members/member-ops';
+import { renderScheduling } from './shell/render';
+import { mappingSettings, takeMembersDelivery, takePaymentsDelivery } from './businesses/listeners';
 
 /**
  * The subsystems in the order they start. Accounts first: its theme operations are in place
@@ -55,8 +58,9 @@ const SUBSYSTEMS: ReadonlyArray<[name: string, init: () => void]> = [
 /**
  * The shell's operations, published page-wide as the phone shell and the browser tests
  * reach them. They are the page's own functions; the service enforces every access rule.
- * `renders` and `recentPaySettings` let the render benchmark's init script time the
- * directory's rebuilds without code of its own in the app.
+ * `renders`, `recentPaySettings`, `renderScheduling`, `mappingSettings`, the listeners'
+ * delivery functions and `addMemberRecord` let the render benchmark's init script time the
+ * screens after a delivery, the app's way and the old way, without code of its own in the app.
  */
 function publishShell(): void {
   (globalThis as { quorvel?: unknown }).quorvel = {
@@ -81,6 +85,11 @@ function publishShell(): void {
     checkNetworkAndRetry,
     renders,
     recentPaySettings,
+    renderScheduling,
+    mappingSettings,
+    takeMembersDelivery,
+    takePaymentsDelivery,
+    addMemberRecord,
   };
 }
 

@@ -1,21 +1,31 @@
 /**
- * The page side of the render benchmark. The benchmark bundles this file and installs it
- * in its browser context as an init script, so the app carries no code of it: it reaches
- * the app through the operations the app publishes (`window.quorvel`), puts generated
- * records straight into the state and times the rebuilds with either way of working out
- * the recent-pay state, in the same page.
+ * The page side of the render benchmark. The benchmark bundles this file and installs it in
+ * its browser context as an init script, so the app carries no code of it: it reaches the
+ * app through the operations the app publishes (`window.quorvel`). It hands generated
+ * documents to the listeners' own delivery functions and times what the merchant waits for
+ * after a change (the mapping, the render and the layout it causes), in the app's way and,
+ * as the baseline in the same page, in the old way: every document mapped anew, one full
+ * render per delivery, every row of the members table laid out as a native table.
  */
-import type { MemberRecord, PaymentRecord } from '../records/model';
-import type { RecentPayMode } from '../members/recent-pay';
-import type { state as appState } from '../shell/state';
+import type { StoredDoc } from '../platform/wire';
 import type { RenderName } from '../shell/actions';
+import type { state as appState } from '../shell/state';
+import type { NewMemberData } from '../members/member-ops';
 
 /** What the hook takes of the published shell. */
 interface PublishedShell {
   state: typeof appState;
-  fullAppRender: () => void;
   renders: Partial<Record<RenderName, () => void>>;
-  recentPaySettings: { mode: RecentPayMode };
+  recentPaySettings: { mode: 'one-pass' | 'per-member' };
+  renderScheduling: { perFrame: boolean; requestFrame: (callback: () => void) => void };
+  mappingSettings: { mode: 'by-revision' | 'full' };
+  takeMembersDelivery: (docs: readonly StoredDoc[], businessId: string) => void;
+  takePaymentsDelivery: (docs: readonly StoredDoc[], businessId: string) => void;
+  addMemberRecord: (
+    businessId: string,
+    data: NewMemberData,
+    knownMembers: readonly (typeof appState.mockMembers)[number][],
+  ) => Promise<string>;
 }
 
 function app(): PublishedShell {
@@ -24,103 +34,246 @@ function app(): PublishedShell {
   return shell;
 }
 
-function renderMembersList(): void {
-  const render = app().renders.renderMembersList;
-  if (!render) throw new Error('the members screen has not registered its render');
-  render();
-}
-
-export interface BenchTiming {
-  mode: RecentPayMode;
-  /** `home` is the home screen's two renders, `analytics` the analytics tab's */
-  what: 'renderMembersList' | 'renderFeesDue' | 'fullAppRender' | 'home' | 'analytics';
-  /** milliseconds of each run: the rebuild plus the layout it causes */
-  runs: number[];
-  /** the same runs without the layout: the script's share */
-  scriptRuns: number[];
-}
+export type BenchPath = 'new' | 'baseline';
+export type BenchChange = 'member' | 'payment' | 'burst';
 
 export interface RenderBench {
-  load(members: MemberRecord[], payments: PaymentRecord[]): number;
-  time(what: BenchTiming['what'], mode: RecentPayMode, runs: number): BenchTiming;
+  load(members: StoredDoc[], payments: StoredDoc[]): Promise<number>;
+  /** milliseconds of work per run of the change, the frame's idle wait left out */
+  time(path: BenchPath, change: BenchChange, runs: number): Promise<number[]>;
   rowCount(): number;
+  parts(): { deliveries: number; render: number; layout: number };
+  /** frames and long tasks while the app's own batches add `count` members */
+  writeMembers(path: BenchPath, count: number): Promise<WriteTiming>;
 }
 
-let baseMembers: MemberRecord[] = [];
-let basePayments: PaymentRecord[] = [];
+export interface WriteTiming {
+  seconds: number;
+  frames: number;
+  droppedFrames: number;
+  longTasks: number;
+  longTaskMs: number;
+  /** full renders drawn while writing */
+  renders: number;
+}
+
+const FRAME_MS = 1000 / 60;
+const BURST = 100;
+
+/** The old way lays the table out as a native table and every row in full. */
+const BASELINE_CSS = `
+.members-table { display: table !important; }
+.members-table > thead { display: table-header-group !important; }
+.members-table > tbody { display: table-row-group !important; }
+.members-table tr { display: table-row !important; }
+.members-table th, .members-table td { display: table-cell !important; }
+.offscreen-chunk { content-visibility: visible !important; }`;
+
+let memberDocs: StoredDoc[] = [];
+let paymentDocs: StoredDoc[] = [];
+let nextRev = 1;
 let round = 0;
+let baselineStyle: HTMLStyleElement | null = null;
 
-/** What a listener delivery does: fresh records for every document, one of them changed. */
-function deliver(): void {
-  const { state } = app();
+function usePath(path: BenchPath): void {
+  const isBaseline = path === 'baseline';
+  const { renderScheduling, mappingSettings, recentPaySettings } = app();
+  renderScheduling.perFrame = !isBaseline;
+  mappingSettings.mode = isBaseline ? 'full' : 'by-revision';
+  recentPaySettings.mode = 'one-pass';
+  if (isBaseline && !baselineStyle) {
+    baselineStyle = document.createElement('style');
+    baselineStyle.textContent = BASELINE_CSS;
+    document.head.append(baselineStyle);
+  } else if (!isBaseline && baselineStyle) {
+    baselineStyle.remove();
+    baselineStyle = null;
+  }
+}
+
+/** A write to one document of the list: it comes back first, with a new revision. */
+function rewrite(list: StoredDoc[], index: number, field: string, value: string): StoredDoc[] {
+  const old = list[index];
+  const changed: StoredDoc = { ...old, data: { ...old.data, [field]: value }, rev: nextRev++ };
+  const out = list.slice();
+  out.splice(index, 1);
+  out.unshift(changed);
+  return out;
+}
+
+function businessId(): string {
+  return String(app().state.currentBusinessId);
+}
+
+function deliverMember(): void {
   round += 1;
-  const businessId = String(state.currentBusinessId);
-  state.mockMembers = baseMembers.map((m, i) =>
-    i === round % baseMembers.length
-      ? { ...m, businessId, nextDue: `${1 + (round % 28)} Mar 2026` }
-      : { ...m, businessId },
-  );
-  state.mockPayments = basePayments.map((p) => ({ ...p, businessId }));
+  memberDocs = rewrite(memberDocs, (round * 7919) % memberDocs.length, 'name', `Member ${round}`);
+  app().takeMembersDelivery(memberDocs, businessId());
 }
 
-function rebuild(what: BenchTiming['what']): void {
-  if (what === 'fullAppRender') app().fullAppRender();
-  else if (what === 'home') {
-    app().renders.renderDashboardMetrics?.();
-    app().renders.renderHome?.();
-  } else if (what === 'analytics') app().renders.renderAnalytics?.();
-  else if (what === 'renderFeesDue') app().renders.renderFeesDue?.();
-  else renderMembersList();
+function deliverPayment(): void {
+  round += 1;
+  const status = round % 2 ? 'SUCCESS' : 'PENDING';
+  paymentDocs = rewrite(paymentDocs, (round * 104729) % paymentDocs.length, 'status', status);
+  app().takePaymentsDelivery(paymentDocs, businessId());
 }
 
-function timeOne(what: BenchTiming['what']): [total: number, script: number] {
-  deliver();
-  // the screen on show is what the layout has to place
-  const area = document.querySelector('.screen.active');
-  const started = performance.now();
-  rebuild(what);
-  const scripted = performance.now();
-  // reading a size forces the layout, so the figure includes what the merchant waits for
-  void area?.getBoundingClientRect().height;
-  return [performance.now() - started, scripted - started];
+/** reading a size forces the layout of the screen on show, which the figures include */
+function forceLayout(): void {
+  void document.querySelector('.screen.active')?.getBoundingClientRect().height;
 }
 
-/** Untimed rebuilds first, so that both ways are measured with the code already compiled. */
-const WARM_UP_RUNS = 2;
+function nextFrame(): Promise<number> {
+  return new Promise((resolve) => requestAnimationFrame((t) => resolve(t)));
+}
+
+/**
+ * One change and the work it causes. In the app's way the render waits for the frame; the
+ * wait is idle time, so the figure is the deliveries' own time plus the frame's render.
+ */
+async function timeChange(change: BenchChange): Promise<number> {
+  const { renderScheduling } = app();
+  await nextFrame();
+  let frameWork = 0;
+  const requestFrame = renderScheduling.requestFrame;
+  renderScheduling.requestFrame = (callback) =>
+    requestFrame(() => {
+      const started = performance.now();
+      callback();
+      const rendered = performance.now();
+      forceLayout();
+      lastParts.render += rendered - started;
+      lastParts.layout += performance.now() - rendered;
+      frameWork += performance.now() - started;
+    });
+  lastParts = { deliveries: 0, render: 0, layout: 0 };
+  try {
+    const started = performance.now();
+    if (change === 'member') deliverMember();
+    else if (change === 'payment') deliverPayment();
+    else for (let i = 0; i < BURST; i++) i % 2 ? deliverPayment() : deliverMember();
+    const scripted = performance.now();
+    forceLayout();
+    const delivered = performance.now() - started;
+    lastParts.deliveries = scripted - started;
+    lastParts.layout += delivered - (scripted - started);
+    await nextFrame();
+    await nextFrame();
+    return delivered + frameWork;
+  } finally {
+    renderScheduling.requestFrame = requestFrame;
+  }
+}
+
+/** the parts of the last timed change: the deliveries' script, the frame's render, layout */
+let lastParts = { deliveries: 0, render: 0, layout: 0 };
+
+function watchFrames(): () => Omit<WriteTiming, 'seconds' | 'renders'> {
+  let frames = 0;
+  let dropped = 0;
+  let longTasks = 0;
+  let longTaskMs = 0;
+  let last = performance.now();
+  let running = true;
+  const tick = (now: number): void => {
+    if (!running) return;
+    frames += 1;
+    dropped += Math.max(0, Math.round((now - last) / FRAME_MS) - 1);
+    last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      longTasks += 1;
+      longTaskMs += entry.duration;
+    }
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  return () => {
+    running = false;
+    observer.disconnect();
+    return { frames, droppedFrames: dropped, longTasks, longTaskMs };
+  };
+}
 
 function installBenchHook(): void {
   const bench: RenderBench = {
-    load(members, payments) {
+    async load(members, payments) {
       const { state } = app();
       if (!state.currentBusinessId) state.currentBusinessId = 'bench-business';
-      baseMembers = members;
-      basePayments = payments;
-      state.hasReceivedFirstMembersSnapshot = true;
-      state.hasReceivedFirstPaymentsSnapshot = true;
-      deliver();
-      renderMembersList();
+      state.hasReceivedFirstMembersSnapshot = false;
+      state.hasReceivedFirstPaymentsSnapshot = false;
+      memberDocs = members.map((d) => ({ ...d, rev: nextRev++ }));
+      paymentDocs = payments.map((d) => ({ ...d, rev: nextRev++ }));
+      usePath('new');
+      app().takePaymentsDelivery(paymentDocs, businessId());
+      app().takeMembersDelivery(memberDocs, businessId());
+      await nextFrame();
       return state.mockMembers.length;
     },
-    time(what, mode, runs) {
-      const { recentPaySettings } = app();
-      const previous = recentPaySettings.mode;
-      recentPaySettings.mode = mode;
+    async time(path, change, runs) {
+      usePath(path);
       const times: number[] = [];
-      const scriptTimes: number[] = [];
       try {
-        for (let i = 0; i < WARM_UP_RUNS; i++) timeOne(what);
-        for (let i = 0; i < runs; i++) {
-          const [total, script] = timeOne(what);
-          times.push(total);
-          scriptTimes.push(script);
-        }
+        // an untimed run first, so that both ways are measured with the code already compiled
+        await timeChange(change);
+        for (let i = 0; i < runs; i++) times.push(await timeChange(change));
       } finally {
-        recentPaySettings.mode = previous;
+        usePath('new');
       }
-      return { mode, what, runs: times, scriptRuns: scriptTimes };
+      return times;
+    },
+    parts() {
+      return lastParts;
     },
     rowCount() {
       return document.querySelectorAll('#members-list-area [data-member-id]').length;
+    },
+    async writeMembers(path, count) {
+      const { state, renders, addMemberRecord } = app();
+      usePath(path);
+      const id = businessId();
+      let renderCount = 0;
+      const renderMembers = renders.renderMembersList;
+      renders.renderMembersList = () => {
+        renderCount += 1;
+        renderMembers?.();
+      };
+      const seen = state.mockMembers;
+      const stop = watchFrames();
+      const started = performance.now();
+      try {
+        let next = 0;
+        const stamp = `${Date.now() % 1e6}`.padStart(6, '0');
+        // four batches in flight, as the import writes them
+        const worker = async (): Promise<void> => {
+          while (next < count) {
+            const n = next++;
+            await addMemberRecord(
+              id,
+              {
+                name: `Written ${path} ${n}`,
+                phone: `8${stamp}${String(n).padStart(3, '0')}`,
+                billingMonths: 1,
+                membershipFee: 999,
+                membershipLabel: 'Every 1 month',
+              },
+              state.mockMembers,
+            );
+          }
+        };
+        await Promise.all([worker(), worker(), worker(), worker()]);
+        // the last deliveries come after the last answer
+        while (state.mockMembers.length < seen.length + count) await nextFrame();
+        await nextFrame();
+        await nextFrame();
+      } finally {
+        renders.renderMembersList = renderMembers;
+        usePath('new');
+      }
+      const seconds = (performance.now() - started) / 1000;
+      return { seconds, renders: renderCount, ...stop() };
     },
   };
   (window as unknown as { __qvBench: RenderBench }).__qvBench = bench;

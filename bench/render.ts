@@ -1,41 +1,58 @@
 /**
- * Render benchmark: a full re-render of a business with 5,000 members and 20,000 payments
- * in Chromium, as after a listener delivery (fresh records, one member changed). It times
- * the member directory alone and the whole `fullAppRender`, with the recent-pay state
- * worked out in one pass over the payments and, as the baseline in the same page, by the
- * per-member scan. Run alone with `npx tsx bench/render.ts`.
+ * Render benchmark: a business with 5,000 members and 20,000 payments in Chromium, in the
+ * desktop layout and the phone layout. For each layout and each screen on show (members,
+ * fees-due, home, analytics) it times what the merchant waits for after a change arrives
+ * (the mapping, the render and the layout of the screen it causes): one changed
+ * member, one changed payment, and a burst of 100 deliveries, in the app's way against the
+ * old way as the baseline in the same page (every document mapped anew, one full render per
+ * delivery, every row of the members table laid out as a native table). Then it counts the
+ * frames dropped and the long tasks while the app's own batches write 1,000 members through
+ * the real service and listeners (the app's way; the old way only when asked, see below).
+ * Run alone with `npx tsx bench/render.ts`; `QV_BENCH_WRITES=0` leaves the writes out,
+ * `QV_BENCH_RERENDERS=0` the re-renders.
  */
 import { buildSync } from 'esbuild';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { DESKTOP, PHONE, launchBrowser, openPage, startApp } from '../e2e/harness';
 import buildApp from '../e2e/global-setup';
-import type { MemberRecord, PaymentRecord } from '../records/model';
-import { DESKTOP, launchBrowser, openPage, PHONE, startApp } from '../e2e/harness';
-import { createMerchant } from '../e2e/app';
+import { commit, createMerchant, type Merchant } from '../e2e/app';
+import type { DocData } from '../platform/wire';
 
 const MEMBER_COUNT = 5000;
 const PAYMENT_COUNT = 20000;
-const RUNS = { 'one-pass': 15, 'per-member': 5 } as const;
-/** one rebuild within a frame at 60 frames a second */
+const WRITE_COUNT = Number(process.env.QV_BENCH_WRITES ?? 1000);
+/**
+ * The old way draws every delivery at once, about two seconds each at this size, and its
+ * page grows past 3 GB within minutes of writing; its writes are left out unless asked for
+ * (`QV_BENCH_BASELINE_WRITES=5`), and the burst figures above show its cost per delivery.
+ */
+const BASELINE_WRITE_COUNT = Number(process.env.QV_BENCH_BASELINE_WRITES ?? 0);
+const RUNS: Record<'new' | 'baseline', Record<Change, number>> = {
+  new: { member: 21, payment: 21, burst: 7 },
+  baseline: { member: 5, payment: 5, burst: 1 },
+};
 const FRAME_BUDGET_MS = 16;
 
-const FIRST = [
-  'Aarav',
-  'Priya',
-  'Rahul',
-  'Ananya',
-  'Vikram',
-  'Meera',
-  'Arjun',
-  'Kavya',
-  'Rohan',
-  'Isha',
-  'Karan',
-  'Divya',
+type Change = 'member' | 'payment' | 'burst';
+const CHANGES: Array<[Change, string]> = [
+  ['member', 'one changed member'],
+  ['payment', 'one changed payment'],
+  ['burst', 'burst of 100 deliveries'],
 ];
+
+interface GeneratedDoc {
+  id: string;
+  path: string;
+  data: DocData;
+}
+
+const FIRST = ['Aarav', 'Priya', 'Rahul', 'Ananya', 'Vikram', 'Meera', 'Arjun', 'Kavya', 'Rohan'];
 const LAST = ['Sharma', 'Iyer', 'Patel', 'Reddy', 'Khan', 'Das', 'Nair', 'Gupta', 'Singh', 'Menon'];
 const STATUSES = ['ACTIVE', 'ACTIVE', 'ACTIVE', 'PAYMENT_DUE', 'OVERDUE', 'EXPIRED'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const DAY_MS = 86_400_000;
+/** due dates lie ahead, so that the status sweep finds nothing to write during the run */
+const TODAY = Math.floor(Date.now() / DAY_MS) * DAY_MS + 6 * 3_600_000;
 
 /** A fixed pseudo-random sequence, so every run measures the same business. */
 function sequence(seed: number): (n: number) => number {
@@ -46,47 +63,67 @@ function sequence(seed: number): (n: number) => number {
   };
 }
 
-export function generateRecords(): { members: MemberRecord[]; payments: PaymentRecord[] } {
+/** Member and payment documents as the app stores them, for the business `businessId`. */
+export function generateDocs(businessId: string): {
+  members: GeneratedDoc[];
+  payments: GeneratedDoc[];
+} {
   const next = sequence(7);
-  const members: MemberRecord[] = [];
+  const members: GeneratedDoc[] = [];
   for (let i = 0; i < MEMBER_COUNT; i++) {
     const months = [1, 1, 1, 3, 6, 12][next(6)];
-    const day = `${1 + next(28)} ${MONTHS[next(12)]} 2026`;
+    const day = { $timestamp: TODAY + (1 + next(365)) * DAY_MS };
+    const id = `mem${String(i).padStart(6, '0')}x${next(1e6).toString(36)}`;
     members.push({
-      id: `mem${String(i).padStart(6, '0')}x${next(1e6).toString(36)}`,
-      businessId: '',
-      name: `${FIRST[next(FIRST.length)]} ${LAST[next(LAST.length)]} ${i}`,
-      phone: `9${String(100000000 + next(899999999))}`,
-      billingMonths: months,
-      membershipFee: 500 + next(30) * 100,
-      membershipLabel: `Every ${months} ${months === 1 ? 'month' : 'months'}`,
-      status: STATUSES[next(STATUSES.length)],
-      nextDue: day,
-      joined: day,
-      expiry: day,
+      id,
+      path: `businesses/${businessId}/members/${id}`,
+      data: {
+        name: `${FIRST[next(FIRST.length)]} ${LAST[next(LAST.length)]} ${i}`,
+        phone: `9${String(100000000 + i * 17)}`,
+        billingMonths: months,
+        membershipFee: 500 + next(30) * 100,
+        membershipLabel: `Every ${months} ${months === 1 ? 'month' : 'months'}`,
+        status: STATUSES[next(STATUSES.length)],
+        nextDue: day,
+        joined: day,
+        expiry: day,
+        customerUid: '',
+        fcmToken: '',
+      },
     });
   }
-  // one member in ten has never paid: the per-member scan reads the whole list for them
+  // one member in ten has never paid
   const paying = members.filter((_, i) => i % 10 !== 0);
-  const payments: PaymentRecord[] = [];
+  const payments: GeneratedDoc[] = [];
   for (let i = 0; i < PAYMENT_COUNT; i++) {
     const m = paying[next(paying.length)];
     const status = ['SUCCESS', 'SUCCESS', 'PENDING', 'CANCELLED'][next(4)];
+    const id = `pay${String(i).padStart(6, '0')}`;
     payments.push({
-      id: `pay${String(i).padStart(6, '0')}`,
-      businessId: '',
-      memberId: m.id,
-      name: m.name,
-      amount: m.membershipFee,
-      method: next(2) ? 'UPI' : 'Cash',
-      date: `${1 + next(28)} ${MONTHS[next(12)]} 2025`,
-      status,
-      ref: `QV-${10000 + next(90000)}`,
-      confirmedByMerchant: status === 'SUCCESS',
-      intendedStartDate: '',
+      id,
+      path: `businesses/${businessId}/payments/${id}`,
+      data: {
+        memberId: m.id,
+        memberName: m.data.name,
+        amount: m.data.membershipFee,
+        method: next(2) ? 'UPI' : 'Cash',
+        status,
+        date: { $timestamp: TODAY - next(365) * DAY_MS },
+        ref: `QV-${10000 + next(90000)}`,
+        confirmedByMerchant: status === 'SUCCESS',
+      },
     });
   }
   return { members, payments };
+}
+
+function round(n: number): number {
+  return Number(n.toFixed(1));
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
 /** The page side (render-hook.ts) as one script, installed before the app's own scripts. */
@@ -101,31 +138,94 @@ function renderHookScript(): string {
   return result.outputFiles[0].text;
 }
 
-function round(n: number): number {
-  return Number(n.toFixed(1));
+async function openBenchPage(page: Page, url: string): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(`${url}/#members`);
+  await page.waitForSelector('#screen-members.active');
+  await page.waitForFunction(() => Boolean((window as any).__qvBench && (window as any).quorvel));
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+/** the screens whose re-render is timed, each on show in turn */
+const SCREENS: Array<[id: string, label: string]> = [
+  ['members', 'members'],
+  ['fees-due', 'fees-due'],
+  ['home', 'home'],
+  ['analytics', 'analytics'],
+];
 
-async function timeIn(
+async function timeChanges(
   page: Page,
-  what: 'renderMembersList' | 'renderFeesDue' | 'fullAppRender' | 'home' | 'analytics',
-  mode: keyof typeof RUNS,
-): Promise<[total: number, script: number]> {
-  const result = await page.evaluate(
-    ([w, m, n]) =>
-      (window as any).__qvBench.time(w, m, n) as { runs: number[]; scriptRuns: number[] },
-    [what, mode, RUNS[mode]] as const,
-  );
-  return [median(result.runs), median(result.scriptRuns)];
+  screen: string,
+  layout: string,
+  figures: Record<string, number | string>,
+): Promise<void> {
+  for (const [change, label] of CHANGES) {
+    for (const path of ['baseline', 'new'] as const) {
+      const runs = await page.evaluate(
+        ([p, c, n]) => (window as any).__qvBench.time(p, c, n) as Promise<number[]>,
+        [path, change, RUNS[path][change]] as const,
+      );
+      const where = `${screen}, ${layout}, ${label}`;
+      const name = path === 'baseline' ? `baseline: ${where}` : where;
+      figures[`${name}, median (ms)`] = round(percentile(runs, 50));
+      figures[`${name}, p95 (ms)`] = round(percentile(runs, 95));
+      if (path === 'new' && change !== 'burst') {
+        figures[`target: ${where} ≤ ${FRAME_BUDGET_MS} ms (median)`] =
+          percentile(runs, 50) <= FRAME_BUDGET_MS ? 'met' : 'not met';
+      }
+    }
+  }
+}
+
+/** Seeds the business through the service, 500 writes per commit, from a page of the
+ *  service's origin that runs no app (so nothing renders meanwhile). */
+async function seedBusiness(page: Page, url: string, merchant: Merchant): Promise<void> {
+  await page.goto(`${url}/api/settings.js`);
+  const { members, payments } = generateDocs(merchant.businessId);
+  const writes = [...payments, ...members].map((d) => ({
+    op: 'set' as const,
+    path: d.path,
+    data: d.data as Record<string, unknown>,
+  }));
+  for (let i = 0; i < writes.length; i += 500) await commit(page, writes.slice(i, i + 500));
+}
+
+async function timeWrites(
+  page: Page,
+  url: string,
+  layout: string,
+  figures: Record<string, number | string>,
+): Promise<void> {
+  for (const path of ['baseline', 'new'] as const) {
+    const count = path === 'baseline' ? BASELINE_WRITE_COUNT : WRITE_COUNT;
+    if (count === 0) continue;
+    console.log(`[render bench] ${layout}: writing ${count} members, ${path}`);
+    await openBenchPage(page, url);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('#members-list-area [data-member-id]').length >= n,
+      MEMBER_COUNT,
+      { timeout: 120_000 },
+    );
+    // the first lists' own rendering is over before the writes start
+    await page.waitForFunction(
+      () => (window as any).quorvel.state.hasReceivedFirstPaymentsSnapshot === true,
+    );
+    await page.waitForTimeout(2000);
+    const t = await page.evaluate(([p, n]) => (window as any).__qvBench.writeMembers(p, n), [
+      path,
+      WRITE_COUNT,
+    ] as const);
+    const name = `${path === 'baseline' ? 'baseline: ' : ''}${layout}, ${WRITE_COUNT} members written`;
+    figures[`${name}, dropped frames`] = t.droppedFrames;
+    figures[`${name}, long tasks`] = t.longTasks;
+    figures[`${name}, long tasks (ms)`] = round(t.longTaskMs);
+    figures[`${name}, full renders`] = t.renders;
+    figures[`${name}, time (s)`] = round(t.seconds);
+  }
 }
 
 export async function benchRender(): Promise<Record<string, number | string>> {
-  buildApp();
+  await buildApp();
   const app = await startApp();
   const browser = await launchBrowser();
   const hook = renderHookScript();
@@ -133,63 +233,33 @@ export async function benchRender(): Promise<Record<string, number | string>> {
     business: `${MEMBER_COUNT} members, ${PAYMENT_COUNT} payments`,
   };
   try {
-    const { members, payments } = generateRecords();
     for (const [layout, size] of [
       ['table', DESKTOP],
       ['cards', PHONE],
     ] as const) {
       const { context, page } = await openPage(browser, `${app.url}/#login`, { viewport: size });
       await context.addInitScript({ content: hook });
-      await createMerchant(page, 'Bench Fitness');
-      await page.goto(`${app.url}/#members`);
-      await page.reload();
-      await page.waitForSelector('#screen-members.active');
-      await page.waitForFunction(() => Boolean((window as any).__qvBench));
+      page.setDefaultTimeout(120_000);
+      const merchant = await createMerchant(page, 'Bench Fitness');
+      await openBenchPage(page, app.url);
+      const { members, payments } = generateDocs(merchant.businessId);
       const rows = await page.evaluate(
-        ([m, p]) => {
-          (window as any).__qvBench.load(m, p);
-          return (window as any).__qvBench.rowCount() as number;
-        },
-        [members, payments] as const,
+        ([m, p]) => (window as any).__qvBench.load(m, p) as Promise<number>,
+        [members, payments] as unknown as [object[], object[]],
       );
-      if (rows !== MEMBER_COUNT)
-        throw new Error(`expected ${MEMBER_COUNT} rows, the page drew ${rows}`);
-      for (const what of ['renderMembersList', 'fullAppRender'] as const) {
-        const [onePass, onePassScript] = await timeIn(page, what, 'one-pass');
-        const [perMember] = await timeIn(page, what, 'per-member');
-        // the old way of the full re-render on the wide layout is the run's baseline
-        const isMain = what === 'fullAppRender' && layout === 'table';
-        figures[`${what}, ${layout}, one pass (ms)`] = round(onePass);
-        figures[`${what}, ${layout}, one pass, script only (ms)`] = round(onePassScript);
-        figures[`${isMain ? 'baseline: ' : ''}${what}, ${layout}, per-member scan (ms)`] =
-          round(perMember);
-        figures[`${what}, ${layout}: per-member / one pass`] = round(perMember / onePass);
-      }
-      // the fees-due screen on show: its list (about a third of the members are due) and
-      // the full re-render with it
-      await page.evaluate(() => (window as any).quorvel.nav('fees-due'));
-      await page.waitForSelector('#screen-fees-due.active');
-      for (const what of ['renderFeesDue', 'fullAppRender'] as const) {
-        const [total, script] = await timeIn(page, what, 'one-pass');
-        figures[`${what}, fees-due on show, ${layout} (ms)`] = round(total);
-        figures[`${what}, fees-due on show, ${layout}, script only (ms)`] = round(script);
-      }
-      // home and analytics on show: their own renders, and the full re-render behind them
-      for (const [screen, own] of [
-        ['home', 'home'],
-        ['analytics', 'analytics'],
-      ] as const) {
+      const drawn = await page.evaluate(() => (window as any).__qvBench.rowCount() as number);
+      if (rows !== MEMBER_COUNT || drawn !== MEMBER_COUNT)
+        throw new Error(`expected ${MEMBER_COUNT} rows, the page drew ${drawn}`);
+      for (const [screen, label] of process.env.QV_BENCH_RERENDERS === '0' ? [] : SCREENS) {
+        console.log(`[render bench] ${layout}: re-renders after a change, ${label} on show`);
         await page.evaluate((id) => (window as any).quorvel.executeNav(id), screen);
         await page.waitForSelector(`#screen-${screen}.active`);
-        const [alone, aloneScript] = await timeIn(page, own, 'one-pass');
-        const [full] = await timeIn(page, 'fullAppRender', 'one-pass');
-        figures[`${screen} renders, ${layout} (ms)`] = round(alone);
-        figures[`${screen} renders, ${layout}, script only (ms)`] = round(aloneScript);
-        figures[`fullAppRender with ${screen} on show, ${layout} (ms)`] = round(full);
-        figures[`target: ${screen} renders ≤ ${FRAME_BUDGET_MS} ms, ${layout}`] =
-          alone <= FRAME_BUDGET_MS ? 'met' : 'not met';
-        figures[`target: fullAppRender with ${screen} on show ≤ ${FRAME_BUDGET_MS} ms, ${layout}`] =
-          full <= FRAME_BUDGET_MS ? 'met' : 'not met';
+        await timeChanges(page, label, layout, figures);
+      }
+      if (WRITE_COUNT > 0) {
+        console.log(`[render bench] ${layout}: seeding the business through the service`);
+        await seedBusiness(page, app.url, merchant);
+        await timeWrites(page, app.url, layout, figures);
       }
       await context.close();
     }
@@ -198,7 +268,7 @@ export async function benchRender(): Promise<Record<string, number | string>> {
     await app.stop();
   }
   console.log(
-    '\nFull re-render, 5,000 members and 20,000 payments (median per rebuild, layout included)',
+    '\nRe-render after a change, 5,000 members and 20,000 payments (layout included; the machine is shared, so compare within one run)',
   );
   console.table(figures);
   return figures;

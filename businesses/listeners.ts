@@ -1,12 +1,15 @@
 /**
- * The two live listeners of the business in context. Every delivery replaces the whole
- * member or payment list and re-renders everything; at most one of each exists.
+ * The two live listeners of the business in context; at most one of each exists. Every
+ * delivery replaces the whole member or payment list at once, re-mapping only the documents
+ * whose revision changed, and asks for a re-render in the next frame, so that the two
+ * deliveries of one commit (or a burst of them, as an import brings) are drawn once.
  */
-import { listenToCollection } from '../platform/docs';
-import { toMemberRecord, toPaymentRecord } from '../records/mapping';
+import { listenToCollection, type StoredDoc } from '../platform/docs';
+import { createRecordMapper, toMemberRecord, toPaymentRecord } from '../records/mapping';
+import type { MemberRecord, PaymentRecord } from '../records/model';
 import { scheduleMemberSweep, stopMemberSweep } from '../members/sweep';
 import { state } from '../shell/state';
-import { fullAppRender } from '../shell/render';
+import { fullAppRender, requestAppRender } from '../shell/render';
 import { closeBottomSheet, showToast } from '../shell/sheets';
 import { actions } from '../shell/actions';
 import { isPathSegment } from '../platform/wire';
@@ -16,6 +19,52 @@ let unsubMembers: (() => void) | null = null;
 let unsubPayments: (() => void) | null = null;
 /** A delivery already on its way when its listener was stopped must not overwrite the lists. */
 let attachGeneration = 0;
+
+const mapMembers = createRecordMapper(toMemberRecord);
+const mapPayments = createRecordMapper(toPaymentRecord);
+
+/**
+ * How deliveries become records. Always 'by-revision' in the app; the render benchmark
+ * switches to 'full' to time the old way (every document mapped anew) in the same page.
+ */
+export const mappingSettings: { mode: 'by-revision' | 'full' } = { mode: 'by-revision' };
+
+function toRecords<R>(
+  docs: readonly StoredDoc[],
+  businessId: string,
+  mapper: (docs: readonly StoredDoc[], businessId: string) => R[],
+  toRecord: (doc: StoredDoc, businessId: string) => R,
+): R[] {
+  return mappingSettings.mode === 'full'
+    ? docs.map((d) => toRecord(d, businessId))
+    : mapper(docs, businessId);
+}
+
+/**
+ * A list's first delivery ends its screens' loading state and is drawn at once, so the
+ * first screen never waits for a frame (a page in the background draws none); every later
+ * delivery is drawn with the others of its frame.
+ */
+function drawDelivery(wasFirst: boolean): void {
+  if (wasFirst) fullAppRender();
+  else requestAppRender();
+}
+
+/** Takes a delivered members list into the state, as the members listener does. */
+export function takeMembersDelivery(docs: readonly StoredDoc[], businessId: string): void {
+  state.mockMembers = toRecords<MemberRecord>(docs, businessId, mapMembers, toMemberRecord);
+  const wasFirst = !state.hasReceivedFirstMembersSnapshot;
+  state.hasReceivedFirstMembersSnapshot = true;
+  drawDelivery(wasFirst);
+}
+
+/** Takes a delivered payments list into the state, as the payments listener does. */
+export function takePaymentsDelivery(docs: readonly StoredDoc[], businessId: string): void {
+  state.mockPayments = toRecords<PaymentRecord>(docs, businessId, mapPayments, toPaymentRecord);
+  const wasFirst = !state.hasReceivedFirstPaymentsSnapshot;
+  state.hasReceivedFirstPaymentsSnapshot = true;
+  drawDelivery(wasFirst);
+}
 
 export function detachBusinessListeners(): void {
   attachGeneration += 1;
@@ -55,9 +104,7 @@ export function attachBusinessListeners(businessId: string): void {
     membersCollection(id),
     (docs) => {
       if (generation !== attachGeneration) return;
-      state.mockMembers = docs.map((d) => toMemberRecord(d, id));
-      state.hasReceivedFirstMembersSnapshot = true;
-      fullAppRender();
+      takeMembersDelivery(docs, id);
     },
     (err) => logListenerError('Members', err),
   );
@@ -65,9 +112,7 @@ export function attachBusinessListeners(businessId: string): void {
     paymentsCollection(id),
     (docs) => {
       if (generation !== attachGeneration) return;
-      state.mockPayments = docs.map((d) => toPaymentRecord(d, id));
-      state.hasReceivedFirstPaymentsSnapshot = true;
-      fullAppRender();
+      takePaymentsDelivery(docs, id);
     },
     (err) => logListenerError('Payments', err),
   );

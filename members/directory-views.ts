@@ -3,11 +3,15 @@
  * loading placeholders and the empty state. Rows carry `data-member-id` and their controls
  * `data-action`; one listener on the list area runs them, so rows hold no closures of their
  * own and lit-html can keep an unchanged row as it is.
+ *
+ * The table lays each row out as a grid with fixed column tracks (members.css) rather than
+ * as a native table row: the browser skips the layout of block-level rows outside the view,
+ * never of table rows. The explicit roles keep the row and cell semantics of a table.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { repeat } from 'lit-html/directives/repeat.js';
 import { MessageCircle, Pencil, Trash, Users } from 'lucide';
 import { icon } from '../shell/icons';
+import { chunkDiv, chunkedRows, createRowChunker, type ChunkView } from '../shell/rows';
 import { getInitials } from '../records/labels';
 import { formatPlainINR } from '../records/money';
 import type { MemberRecord } from '../records/model';
@@ -79,12 +83,19 @@ function memberCard(member: MemberRecord, recent: RecentPay): TemplateResult {
   </article>`;
 }
 
+const CARDS_CHUNK = chunkDiv('member-cards-chunk');
+const cardChunks = createRowChunker((m: MemberRecord) => m.id);
+const tableChunks = createRowChunker((m: MemberRecord) => m.id);
+
 export function cardsView(members: readonly MemberRecord[], recentOf: RecentPayOf): TemplateResult {
   return html`<div class="member-cards" role="list">
-    ${repeat(
+    ${chunkedRows(
       members,
+      cardChunks,
       (m) => m.id,
       (m) => memberCard(m, recentOf(m.id)),
+      CARDS_CHUNK,
+      (m) => recentOf(m.id),
     )}
   </div>`;
 }
@@ -93,8 +104,8 @@ function tableRow(member: MemberRecord, recent: RecentPay): TemplateResult {
   const overdue = member.status === 'OVERDUE';
   const shortId = member.id ? String(member.id).slice(0, 6) : '---';
   // focusable so that a keyboard reaches the profile as a tap does (Enter or Space)
-  return html`<tr class="member-row" tabindex="0" data-member-id=${member.id}>
-    <td>
+  return html`<tr class="member-row" role="row" tabindex="0" data-member-id=${member.id}>
+    <td role="cell">
       <div class="member-cell-who">
         <span class="avatar avatar-sm" aria-hidden="true">${getInitials(member.name, true)}</span>
         <div>
@@ -104,24 +115,24 @@ function tableRow(member: MemberRecord, recent: RecentPay): TemplateResult {
         </div>
       </div>
     </td>
-    <td>
+    <td role="cell">
       <div class="member-phone" title=${member.phone || 'N/A'}>${member.phone || 'N/A'}</div>
       <button type="button" class="link-btn member-wa-link" data-action="remind">WhatsApp</button>
     </td>
-    <td>
+    <td role="cell">
       <div class="member-plan-label" title=${member.membershipLabel || 'Standard Plan'}>
         ${member.membershipLabel || 'Standard Plan'}
       </div>
       <div class="subtle">${member.billingMonths || 1} Month(s)</div>
     </td>
-    <td>
+    <td role="cell">
       <div class="member-fee">${formatPlainINR(member.membershipFee)}</div>
       <div class="member-recent recent-${RECENT_PAY_TONE[recent]}" title=${recent}>${recent}</div>
     </td>
-    <td class=${overdue ? 'is-alert' : ''}>${member.nextDue || 'N/A'}</td>
-    <td>${member.expiry || 'N/A'}</td>
-    <td>${statusBadge(member.status)}</td>
-    <td>
+    <td role="cell" class=${overdue ? 'is-alert' : ''}>${member.nextDue || 'N/A'}</td>
+    <td role="cell">${member.expiry || 'N/A'}</td>
+    <td role="cell">${statusBadge(member.status)}</td>
+    <td role="cell">
       <div class="member-row-actions">
         <button
           type="button"
@@ -157,28 +168,35 @@ function tableRow(member: MemberRecord, recent: RecentPay): TemplateResult {
   </tr>`;
 }
 
+/** each chunk of the table is a row group of its own */
+const TABLE_CHUNK: ChunkView = (rows, chunkStyle) =>
+  html`<tbody class="offscreen-chunk" role="rowgroup" style=${chunkStyle}>
+    ${rows}
+  </tbody>`;
+
 export function tableView(members: readonly MemberRecord[], recentOf: RecentPayOf): TemplateResult {
   return html`<div class="table-wrap members-table-wrap">
-    <table class="table members-table">
-      <thead>
-        <tr>
-          <th>Customer Name</th>
-          <th>Contact</th>
-          <th>Plan</th>
-          <th>Fee</th>
-          <th>Next Due</th>
-          <th>Expiry</th>
-          <th>Status</th>
-          <th>Quick Actions</th>
+    <table class="table members-table" role="table" aria-label="Customer Directory">
+      <thead role="rowgroup">
+        <tr role="row">
+          <th role="columnheader">Customer Name</th>
+          <th role="columnheader">Contact</th>
+          <th role="columnheader">Plan</th>
+          <th role="columnheader">Fee</th>
+          <th role="columnheader">Next Due</th>
+          <th role="columnheader">Expiry</th>
+          <th role="columnheader">Status</th>
+          <th role="columnheader">Quick Actions</th>
         </tr>
       </thead>
-      <tbody>
-        ${repeat(
-          members,
-          (m) => m.id,
-          (m) => tableRow(m, recentOf(m.id)),
-        )}
-      </tbody>
+      ${chunkedRows(
+        members,
+        tableChunks,
+        (m) => m.id,
+        (m) => tableRow(m, recentOf(m.id)),
+        TABLE_CHUNK,
+        (m) => recentOf(m.id),
+      )}
     </table>
   </div>`;
 }

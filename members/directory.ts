@@ -11,7 +11,7 @@ import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
 import { getScopedMembers, getScopedPayments, state } from '../shell/state';
 import { getCurrentUser } from '../platform/auth';
-import { recentPayLookup } from './recent-pay';
+import { recentPayLookup, recentPaySettings, type RecentPay } from './recent-pay';
 import { MEMBER_FILTERS, isAutofilledSearch, selectMembers, toQuery } from './select';
 import { cardsView, emptyView, placeholdersView, tableView } from './directory-views';
 
@@ -151,8 +151,30 @@ export function renderMembersList(): void {
     render(emptyView(), area);
     return;
   }
-  const recentOf = recentPayLookup(getScopedPayments());
+  const recentOf = recentPayOfScoped();
   render(isWideLayout() ? tableView(shown, recentOf) : cardsView(shown, recentOf), area);
+}
+
+let recentPayFor: { payments: unknown; businessId: unknown; mode: string } | null = null;
+let recentPayOf: (memberId: string) => RecentPay = () => 'No History';
+
+/** The recent-pay lookup, worked out again only when the payments list or business changed. */
+function recentPayOfScoped(): (memberId: string) => RecentPay {
+  const key = {
+    payments: state.mockPayments,
+    businessId: state.currentBusinessId,
+    mode: recentPaySettings.mode,
+  };
+  if (
+    !recentPayFor ||
+    recentPayFor.payments !== key.payments ||
+    recentPayFor.businessId !== key.businessId ||
+    recentPayFor.mode !== key.mode
+  ) {
+    recentPayOf = recentPayLookup(getScopedPayments());
+    recentPayFor = key;
+  }
+  return recentPayOf;
 }
 
 export function setMemberFilter(filter: string): void {

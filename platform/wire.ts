@@ -50,11 +50,16 @@ export interface WireDoc {
   pending?: boolean;
 }
 
-/** A document as the app sees it: a delivered document without its ordering number. */
+/**
+ * A document as the app sees it. Listeners hand over their documents with `rev`, which
+ * changes with every write to the document, so an unchanged rev means unchanged data (the
+ * record mapping keeps such a document's record); reads and queries leave it out.
+ */
 export interface StoredDoc {
   id: string;
   path: string;
   data: DocData;
+  rev?: number;
   /** set on the device only: the document holds writes that have not reached the service */
   pending?: boolean;
 }

@@ -80,3 +80,66 @@ export function toPaymentRecord(doc: StoredDoc, businessId: string): PaymentReco
 export function toBusinessRecord(doc: StoredDoc): BusinessRecord {
   return { ...(doc.data ?? {}), id: doc.id };
 }
+
+/**
+ * Maps a delivered list to records, re-mapping only the documents whose revision changed
+ * since the last list: every other document keeps the very record object it had, so a
+ * screen can tell an unchanged record by identity and skip rebuilding its row. Removed
+ * documents are forgotten. A document without a revision (not from a listener), or one with
+ * writes not yet at the service (its rev is a stand-in), is mapped anew unless it is the same
+ * object as last time. A list of another business starts over.
+ */
+export interface RecordMapper<R> {
+  (docs: readonly StoredDoc[], businessId: string): R[];
+  /** forgets every mapped record (the next list is mapped in full) */
+  reset(): void;
+}
+
+interface MappedEntry<R> {
+  doc: StoredDoc;
+  rev: number | undefined;
+  record: R;
+  /** the list in which the entry was last seen */
+  seen: number;
+}
+
+export function createRecordMapper<R>(
+  toRecord: (doc: StoredDoc, businessId: string) => R,
+): RecordMapper<R> {
+  let byId = new Map<string, MappedEntry<R>>();
+  let mappedFor: string | null = null;
+  let round = 0;
+  const mapper = ((docs: readonly StoredDoc[], businessId: string): R[] => {
+    if (mappedFor !== businessId) {
+      byId = new Map();
+      mappedFor = businessId;
+    }
+    round += 1;
+    const records: R[] = new Array(docs.length);
+    for (let i = 0; i < docs.length; i++) {
+      const doc = docs[i];
+      let entry = byId.get(doc.id);
+      // a document with writes still on the device carries a stand-in rev, not the store's
+      const isSame =
+        entry !== undefined &&
+        (entry.doc === doc || (doc.rev !== undefined && !doc.pending && entry.rev === doc.rev));
+      if (!isSame) {
+        entry = { doc, rev: doc.rev, record: toRecord(doc, businessId), seen: round };
+        byId.set(doc.id, entry);
+      } else {
+        entry!.seen = round;
+      }
+      records[i] = entry!.record;
+    }
+    // documents that left the list (or a list that holds an id twice) leave the cache too
+    if (byId.size > docs.length) {
+      for (const [id, entry] of byId) if (entry.seen !== round) byId.delete(id);
+    }
+    return records;
+  }) as RecordMapper<R>;
+  mapper.reset = () => {
+    byId = new Map();
+    mappedFor = null;
+  };
+  return mapper;
+}

@@ -1,10 +1,47 @@
 /**
  * The full re-render: every data-driven screen rebuilt from the state, in a fixed order.
- * Runs after the session start, on every listener delivery, after a business switch or a
- * save of business settings, after onboarding and after a batch import.
+ * Runs after the session start, after a business switch or a save of business settings,
+ * after onboarding and after a batch import; listener deliveries ask for it through
+ * `requestAppRender`, which draws every delivery of one frame in a single render.
  */
 import { actions, renders, RENDER_ORDER } from './actions';
 import { state } from './state';
+
+/**
+ * How deliveries are drawn. `perFrame` is always true in the app: the render benchmark
+ * turns it off to time the old way (one full render per delivery) in the same page;
+ * `requestFrame` is the browser's animation frame, replaced only by unit tests.
+ */
+export const renderScheduling = {
+  perFrame: true,
+  requestFrame: (callback: () => void): void => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+    else setTimeout(callback, 16);
+  },
+};
+
+let isFrameRequested = false;
+let isRenderPending = false;
+
+/**
+ * Asks for a full re-render in the next animation frame. However many deliveries arrive
+ * before it, that frame renders once, from the lists as they then stand; a full render
+ * drawn meanwhile for another reason takes its place. The state itself is never deferred,
+ * only the drawing: the records are already in place when this is called.
+ */
+export function requestAppRender(): void {
+  if (!renderScheduling.perFrame) {
+    fullAppRender();
+    return;
+  }
+  isRenderPending = true;
+  if (isFrameRequested) return;
+  isFrameRequested = true;
+  renderScheduling.requestFrame(() => {
+    isFrameRequested = false;
+    if (isRenderPending) fullAppRender();
+  });
+}
 
 /** Businesses whose re-render is held, with how many holds each. */
 const renderHolds = new Map<string, number>();
@@ -35,6 +72,7 @@ export function holdFullAppRender(businessId: string): () => void {
 }
 
 export function fullAppRender(): void {
+  isRenderPending = false;
   if (renderHolds.has(String(state.currentBusinessId))) {
     isRenderHeld = true;
     return;

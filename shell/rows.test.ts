@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { ROWS_PER_CHUNK, createRowChunker } from './rows';
+
+const keys = (n: number, prefix = 'k'): string[] =>
+  Array.from({ length: n }, (_, i) => `${prefix}${i}`);
+
+/** each key with the id of the chunk it is in */
+function chunkIdsOf(chunks: Array<{ id: number; rows: string[] }>): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const c of chunks) for (const k of c.rows) out.set(k, c.id);
+  return out;
+}
+
+describe('createRowChunker', () => {
+  it('cuts a fresh list into chunks of the chunk size, in order', () => {
+    const chunk = createRowChunker((k: string) => k);
+    const list = keys(2 * ROWS_PER_CHUNK + 50);
+    const chunks = chunk(list);
+    expect(chunks.map((c) => c.rows.length)).toEqual([ROWS_PER_CHUNK, ROWS_PER_CHUNK, 50]);
+    expect(chunks.flatMap((c) => c.rows)).toEqual(list);
+  });
+
+  it.each([
+    {
+      change: 'a row written again moves to the front',
+      next: (list: string[]) => ['k450', ...list.filter((k) => k !== 'k450')],
+      moved: ['k450'],
+    },
+    {
+      change: 'a new row comes first',
+      next: (list: string[]) => ['new', ...list],
+      moved: ['new'],
+    },
+    {
+      change: 'a row is removed',
+      next: (list: string[]) => list.filter((k) => k !== 'k10'),
+      moved: [],
+    },
+  ])('$change: no other row changes chunk', ({ next, moved }) => {
+    const chunk = createRowChunker((k: string) => k);
+    const list = keys(2 * ROWS_PER_CHUNK + 100);
+    const before = chunkIdsOf(chunk(list));
+    const nextList = next(list);
+    const chunks = chunk(nextList);
+    expect(chunks.flatMap((c) => c.rows)).toEqual(nextList);
+    const after = chunkIdsOf(chunks);
+    const changed = nextList.filter((k) => before.get(k) !== after.get(k));
+    expect(changed).toEqual(moved);
+    expect(new Set(chunks.map((c) => c.id)).size).toBe(chunks.length);
+  });
+
+  it('a chunk grown past twice the chunk size gives its front part a chunk of its own', () => {
+    const chunk = createRowChunker((k: string) => k);
+    let list = keys(ROWS_PER_CHUNK);
+    chunk(list);
+    for (let i = 0; i <= ROWS_PER_CHUNK; i++) {
+      list = [`new${i}`, ...list];
+      chunk(list);
+    }
+    const chunks = chunk(list);
+    expect(chunks.map((c) => c.rows.length)).toEqual([ROWS_PER_CHUNK + 1, ROWS_PER_CHUNK]);
+    expect(chunks.flatMap((c) => c.rows)).toEqual(list);
+  });
+});

@@ -1,0 +1,140 @@
+/**
+ * The rows of a long list (members, payments, a ledger), drawn so that a re-render after one
+ * changed record costs about one row, not the whole list, and the browser lays out only the
+ * rows near the view:
+ *
+ * - `keptRows` keys the rows by id, so a row keeps its elements when the list moves, and does
+ *   not rebuild a row whose inputs are the same values as at the last render. The listeners
+ *   hand an unchanged document's record over as the same object, so an unchanged record
+ *   keeps its row.
+ * - `chunkedRows` does the same in chunks of about `ROWS_PER_CHUNK` rows, each an element
+ *   with the `offscreen-chunk` class (shell/base.css): the browser skips the layout and paint
+ *   of chunks outside the view, and a change inside one of them costs nothing until it is
+ *   scrolled to. Skipping whole chunks rather than single rows keeps the layout of a list of
+ *   5,000 to a few dozen boxes. The chunk element must be block-level (a `div`, or a `tbody`
+ *   whose table lays its rows out as grids, as the members table does): the browser never
+ *   skips parts of a native table layout. Every row stays in the page, so the keyboard, find
+ *   in page and screen readers reach all of them.
+ *
+ * The list's CSS sets `--row-size`, the height a row takes on average (a card's height and
+ * gap divided by the columns), which sizes a chunk until it has been drawn once; after that
+ * the browser keeps the chunk's real height, so the scroll height stays put.
+ */
+import { html, type TemplateResult } from 'lit-html';
+import { guard } from 'lit-html/directives/guard.js';
+import { repeat } from 'lit-html/directives/repeat.js';
+import { styleMap } from 'lit-html/directives/style-map.js';
+
+export const ROWS_PER_CHUNK = 200;
+
+export function keptRows<T>(
+  items: readonly T[],
+  keyOf: (item: T) => string,
+  row: (item: T) => TemplateResult,
+  /** what else the row shows beyond the item itself (a status looked up elsewhere) */
+  alsoDependsOn?: (item: T) => unknown,
+): ReturnType<typeof repeat> {
+  return repeat(items, keyOf, (item) =>
+    guard(alsoDependsOn ? [item, alsoDependsOn(item)] : [item], () => row(item)),
+  );
+}
+
+/** How a chunk is drawn around its rows: `chunkStyle` carries its expected size. */
+export type ChunkView = (rows: unknown, chunkStyle: ReturnType<typeof styleMap>) => TemplateResult;
+
+export interface Chunk<T> {
+  /** stays with the chunk from render to render, so the chunk keeps its element */
+  id: number;
+  rows: T[];
+}
+
+/**
+ * Splits a list into chunks that stay put from one render to the next: each row stays in
+ * the chunk it was in, so a record that moves to the front of the list (a write brings it
+ * back first) leaves one chunk and joins another, and no other row changes chunk. A row new
+ * to the list, or one that left its chunk's run, joins the run after it (the one before,
+ * at the end). A chunk that grows past twice the chunk size gives its front part a chunk of
+ * its own; the first split of a fresh list makes chunks of `ROWS_PER_CHUNK`.
+ */
+export function createRowChunker<T>(
+  keyOf: (item: T) => string,
+): (items: readonly T[]) => Chunk<T>[] {
+  let chunkOf = new Map<string, number>();
+  let nextId = 1;
+  return (items) => {
+    // runs of consecutive rows that were in the same chunk
+    const runs: Array<{ id: number | undefined; rows: T[] }> = [];
+    for (const item of items) {
+      const id = chunkOf.get(keyOf(item));
+      const run = runs[runs.length - 1];
+      if (run && run.id === id) run.rows.push(item);
+      else runs.push({ id, rows: [item] });
+    }
+    // a chunk keeps its largest run; its other runs, and rows new to the list, are strays
+    const home = new Map<number, number>();
+    runs.forEach((run, at) => {
+      if (run.id === undefined) return;
+      const best = home.get(run.id);
+      if (best === undefined || runs[best].rows.length < run.rows.length) home.set(run.id, at);
+    });
+    const kept: Array<{ id: number | undefined; rows: T[] }> = [];
+    let strays: T[] = [];
+    runs.forEach((run, at) => {
+      if (run.id === undefined || home.get(run.id) !== at) {
+        strays = strays.concat(run.rows);
+        return;
+      }
+      kept.push({ id: run.id, rows: strays.length > 0 ? strays.concat(run.rows) : run.rows });
+      strays = [];
+    });
+    if (strays.length > 0) {
+      const lastRun = kept[kept.length - 1];
+      if (lastRun) lastRun.rows = lastRun.rows.concat(strays);
+      else kept.push({ id: undefined, rows: strays });
+    }
+    // a fresh list, or a chunk grown too long, is cut into chunks of ROWS_PER_CHUNK rows
+    const chunks: Chunk<T>[] = [];
+    for (const run of kept) {
+      let rows = run.rows;
+      const limit = run.id === undefined ? ROWS_PER_CHUNK : 2 * ROWS_PER_CHUNK;
+      while (rows.length > limit) {
+        const cut = run.id === undefined ? ROWS_PER_CHUNK : rows.length - ROWS_PER_CHUNK;
+        chunks.push({ id: nextId++, rows: rows.slice(0, cut) });
+        rows = rows.slice(cut);
+      }
+      chunks.push({ id: run.id ?? nextId++, rows });
+    }
+    chunkOf = new Map();
+    for (const chunk of chunks) for (const item of chunk.rows) chunkOf.set(keyOf(item), chunk.id);
+    return chunks;
+  };
+}
+
+/**
+ * `keptRows` in chunks the browser skips outside the view: `chunker` (one per list, from
+ * `createRowChunker`) keeps the chunks stable, `chunk` draws one chunk around its rows.
+ */
+export function chunkedRows<T>(
+  items: readonly T[],
+  chunker: (items: readonly T[]) => Chunk<T>[],
+  keyOf: (item: T) => string,
+  row: (item: T) => TemplateResult,
+  chunk: ChunkView,
+  alsoDependsOn?: (item: T) => unknown,
+): ReturnType<typeof repeat> {
+  return repeat(
+    chunker(items),
+    (c) => c.id,
+    (c) =>
+      chunk(
+        keptRows(c.rows, keyOf, row, alsoDependsOn),
+        styleMap({ '--chunk-rows': String(c.rows.length) }),
+      ),
+  );
+}
+
+/** A plain chunk: a `div` with the `offscreen-chunk` class and the given classes. */
+export function chunkDiv(className: string): ChunkView {
+  return (rows, chunkStyle) =>
+    html`<div class="offscreen-chunk ${className}" role="none" style=${chunkStyle}>${rows}</div>`;
+}
