@@ -18,6 +18,8 @@ import { DESKTOP, PHONE, launchBrowser, openPage, startApp } from '../e2e/harnes
 import buildApp from '../e2e/global-setup';
 import { commit, createMerchant, type Merchant } from '../e2e/app';
 import type { DocData } from '../platform/wire';
+import type { MemberRecord, PaymentRecord } from '../records/model';
+import { toMemberRecord, toPaymentRecord } from '../records/mapping';
 
 const MEMBER_COUNT = 5000;
 const PAYMENT_COUNT = 20000;
@@ -222,6 +224,15 @@ async function timeWrites(
     figures[`${name}, full renders`] = t.renders;
     figures[`${name}, time (s)`] = round(t.seconds);
   }
+}
+
+/** The same business as records, the way the page holds them (for benchmarks of other screens). */
+export function generateRecords(): { members: MemberRecord[]; payments: PaymentRecord[] } {
+  const { members, payments } = generateDocs('');
+  return {
+    members: members.map((d) => toMemberRecord(d as never, '')),
+    payments: payments.map((d) => toPaymentRecord(d as never, '')),
+  };
 }
 
 export async function benchRender(): Promise<Record<string, number | string>> {
