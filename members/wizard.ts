@@ -47,10 +47,10 @@ function backButton(step: number): TemplateResult {
 
 function stepOne(): TemplateResult {
   return html`${nameField({
-      id: 'add-member-name',
-      invalid: wizardErrors.name,
-      placeholder: 'e.g. Rahul Sharma',
-    })}
+    id: 'add-member-name',
+    invalid: wizardErrors.name,
+    placeholder: 'e.g. Rahul Sharma',
+  })}
     ${phoneField({ id: 'add-member-phone', invalid: wizardErrors.phone, placeholder: '10 digit number' })}
     <div class="field">
       <label for="add-member-start">Join / Start Date</label>

@@ -15,7 +15,10 @@ async function renderLogo(): Promise<void> {
   const browser = await launchBrowser();
   try {
     for (const size of SIZES) {
-      const context = await browser.newContext({ viewport: { width: size, height: size }, deviceScaleFactor: 1 });
+      const context = await browser.newContext({
+        viewport: { width: size, height: size },
+        deviceScaleFactor: 1,
+      });
       const page = await context.newPage();
       const dataUrl = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
       await page.setContent(
@@ -23,7 +26,11 @@ async function renderLogo(): Promise<void> {
       );
       await page.waitForFunction(() => document.images[0]?.complete === true);
       const out = path.join(ROOT, 'public', `logo-${size}.png`);
-      await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
+      await page.screenshot({
+        path: out,
+        omitBackground: true,
+        clip: { x: 0, y: 0, width: size, height: size },
+      });
       console.log(`wrote ${path.relative(ROOT, out)}`);
       await context.close();
     }

@@ -43,7 +43,15 @@ export const HEADER_TITLES: Record<string, string> = {
 };
 export const DEFAULT_HEADER_TITLE = 'Quorvel Merchant';
 
-const AUTH_SCREEN_IDS = ['login', 'forgot-password', 'splash', 'onb-1', 'onb-2', 'onb-pass', 'onb-3'];
+const AUTH_SCREEN_IDS = [
+  'login',
+  'forgot-password',
+  'splash',
+  'onb-1',
+  'onb-2',
+  'onb-pass',
+  'onb-3',
+];
 const MAIN_SCREEN_IDS = ['home', 'members', 'analytics', 'more'];
 
 /** The side bar entries highlighted for a screen: its own, and its parent's. */
@@ -80,7 +88,12 @@ function bottomBarView(): TemplateResult {
     ${tab('analytics', 'Analytics', ChartColumn)}${tab('more', 'More', LayoutGrid)}`;
 }
 
-function sideLink(target: string, label: string, node: IconNode, onClick: () => void): TemplateResult {
+function sideLink(
+  target: string,
+  label: string,
+  node: IconNode,
+  onClick: () => void,
+): TemplateResult {
   const active = sideBarTargetsFor(state.currentScreenId).includes(target);
   return html`<button
     type="button"
@@ -93,7 +106,12 @@ function sideLink(target: string, label: string, node: IconNode, onClick: () => 
   </button>`;
 }
 
-function sideAction(label: string, node: IconNode, onClick: () => void, extra = ''): TemplateResult {
+function sideAction(
+  label: string,
+  node: IconNode,
+  onClick: () => void,
+  extra = '',
+): TemplateResult {
   return html`<button type="button" class="side-link ${extra}" @click=${onClick}>${icon(node)}<span>${label}</span></button>`;
 }
 

@@ -61,7 +61,8 @@ function returnFocus(sheet: HTMLElement): void {
   const active = document.activeElement;
   // only take focus back from the sheet itself (or from nowhere, after a tap on the backdrop)
   const focusIsLost = !active || active === document.body || sheet.contains(active);
-  if (focusIsLost && !isAnySheetOpen() && opener?.isConnected) opener.focus({ preventScroll: true });
+  if (focusIsLost && !isAnySheetOpen() && opener?.isConnected)
+    opener.focus({ preventScroll: true });
 }
 
 export function openBottomSheet(id: string): void {
@@ -123,7 +124,11 @@ export function showToast(message: string, kind: ToastKind = 'success'): void {
   const iconSlot = document.getElementById('toast-icon');
   // plain text: a message never becomes markup
   if (text) text.textContent = String(message ?? '');
-  if (iconSlot) render(kind === 'warning' ? icon(TriangleAlert, 'toast-warning') : icon(CircleCheck, 'toast-check'), iconSlot);
+  if (iconSlot)
+    render(
+      kind === 'warning' ? icon(TriangleAlert, 'toast-warning') : icon(CircleCheck, 'toast-check'),
+      iconSlot,
+    );
   toast.dataset.kind = kind;
   toast.classList.add('show');
   if (toastTimer !== null) clearTimeout(toastTimer);
