@@ -84,6 +84,7 @@ export function post(
   cookie: string,
   pathname: string,
   body: unknown,
+  through: http.Agent = agent,
 ): Promise<Answer> {
   const text = JSON.stringify(body);
   return new Promise((resolve, reject) => {
@@ -93,18 +94,22 @@ export function post(
       [CSRF_HEADER]: CSRF_VALUE,
       cookie,
     };
-    const req = http.request(baseUrl + pathname, { method: 'POST', agent, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const set = (res.headers['set-cookie'] ?? []).find((l) => l.startsWith('qv_session='));
-        resolve({
-          status: res.statusCode ?? 0,
-          body: Buffer.concat(chunks).toString(),
-          cookie: set ? set.split(';')[0] : cookie,
+    const req = http.request(
+      baseUrl + pathname,
+      { method: 'POST', agent: through, headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const set = (res.headers['set-cookie'] ?? []).find((l) => l.startsWith('qv_session='));
+          resolve({
+            status: res.statusCode ?? 0,
+            body: Buffer.concat(chunks).toString(),
+            cookie: set ? set.split(';')[0] : cookie,
+          });
         });
-      });
-    });
+      },
+    );
     req.on('error', reject);
     req.end(text);
   });

@@ -23,8 +23,13 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import type { Worker } from 'node:worker_threads';
-import { CSRF_HEADER, CSRF_VALUE, type WriteOp } from '../platform/wire';
-import { peakRssMib, startChildService } from './listener-service';
+import type { WriteOp } from '../platform/wire';
+import {
+  peakRssMib,
+  post as postThrough,
+  startChildService,
+  type Answer,
+} from './listener-service';
 import { nextMessage, percentile, sorted, tsWorker } from './listeners';
 import type { ManyPagesData } from './many-pages-worker';
 
@@ -44,36 +49,9 @@ const TARGET_ONE_BUSINESS_RATIO = 1.2;
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: WRITERS * 2 });
 
-interface Answer {
-  status: number;
-  body: string;
-  cookie: string;
-}
-
+/** The service's answer, through this bench's own connections (several commits in flight). */
 function post(url: string, cookie: string, pathname: string, body: unknown): Promise<Answer> {
-  const text = JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const headers = {
-      'content-type': 'application/json',
-      'content-length': Buffer.byteLength(text),
-      [CSRF_HEADER]: CSRF_VALUE,
-      cookie,
-    };
-    const req = http.request(url + pathname, { method: 'POST', agent, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const set = (res.headers['set-cookie'] ?? []).find((l) => l.startsWith('qv_session='));
-        resolve({
-          status: res.statusCode ?? 0,
-          body: Buffer.concat(chunks).toString(),
-          cookie: set ? set.split(';')[0] : cookie,
-        });
-      });
-    });
-    req.on('error', reject);
-    req.end(text);
-  });
+  return postThrough(url, cookie, pathname, body, agent);
 }
 
 interface Merchant {
