@@ -325,11 +325,20 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
       else if (c.collection === 'businesses') businessIds.push(c.id);
     }
     const businessPrefixes = businessIds.map((id) => `businesses/${id}/`);
+    // one decision per user and collection: a business's pages share a few users, and each
+    // decision reads the documents it rests on (10,000 pages of one business, one decision)
+    const decided = new Map<string, Promise<boolean>>();
+    const allowed = (user: SessionUser, collection: string): Promise<boolean> => {
+      const key = JSON.stringify([user.uid, user.email, user.emailVerified, collection]);
+      let answer = decided.get(key);
+      if (!answer) decided.set(key, (answer = mayListen(user, collection)));
+      return answer;
+    };
     for (const conn of affectedBy(merchantUids, businessIds)) {
       const mine = merchantUids.has(conn.user.uid);
       for (const [sid, collection] of [...conn.subs]) {
         if (!mine && !businessPrefixes.some((p) => collection.startsWith(p))) continue;
-        if (await mayListen(conn.user, collection)) continue;
+        if (await allowed(conn.user, collection)) continue;
         if (!conn.subs.has(sid)) continue;
         removeSubscription(conn, sid);
         sendError(conn, sid, 'permission-denied', 'Missing or insufficient permissions.');
