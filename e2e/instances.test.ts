@@ -3,43 +3,19 @@
 // different instances, see a member added on either at once, and a sign-out on one ends the
 // other's socket. Runs when the tests have a PostgreSQL database (QV_TEST_DATABASE_URL).
 import crypto from 'node:crypto';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { dropTestSchema, TEST_DATABASE_URL } from '../backend/testing/service';
+import { bundleListenClient } from './listen-client';
 import { DESKTOP, launchBrowser, openPage, startApp, type RunningApp } from './harness';
 import { startRoundRobinProxy, type RoundRobinProxy } from './round-robin-proxy';
 
-const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const SCHEMA = `qv_t_e2e_${process.pid}_${crypto.randomBytes(4).toString('hex')}`;
 
 let apps: RunningApp[] = [];
 let proxy: RoundRobinProxy;
 let browser: Browser;
 let clientScript: string;
-
-/** platform/listen.ts as one script that sets `window.qvListen` */
-async function bundleClient(): Promise<string> {
-  const out = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: path.join(ROOT, 'platform', 'listen.ts'),
-        formats: ['iife'],
-        name: 'qvListen',
-        fileName: () => 'listen.js',
-      },
-    },
-  });
-  const outputs = (Array.isArray(out) ? out : [out]) as Array<{
-    output: Array<{ type: string; code?: string }>;
-  }>;
-  return outputs[0].output.find((o) => o.type === 'chunk')!.code!;
-}
 
 /** the page's own listener client on the members, with what it was handed */
 async function listenToMembers(page: Page, members: string): Promise<void> {
@@ -81,7 +57,7 @@ describe.skipIf(!TEST_DATABASE_URL)('two instances behind one address', () => {
     [proxy, browser, clientScript] = await Promise.all([
       startRoundRobinProxy(apps.map((a) => a.url)),
       launchBrowser(),
-      bundleClient(),
+      bundleListenClient(),
     ]);
   });
   afterAll(async () => {

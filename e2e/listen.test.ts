@@ -1,13 +1,11 @@
 // The listener client in a real Chromium against the real service: the page's own WebSocket,
 // its session cookie and Origin, a full list large enough to span several network reads, and
 // the deltas after it. The client module is bundled on its own and put into the app's page.
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
+import { bundleListenClient } from './listen-client';
 import { DESKTOP, launchBrowser, openPage, type RunningApp, startApp } from './harness';
 
-const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const MEMBERS = 1_200;
 
 let app: RunningApp;
@@ -15,35 +13,16 @@ let browser: Browser;
 let clientScript: string;
 
 beforeAll(async () => {
-  [app, browser, clientScript] = await Promise.all([startApp(), launchBrowser(), bundleClient()]);
+  [app, browser, clientScript] = await Promise.all([
+    startApp(),
+    launchBrowser(),
+    bundleListenClient(),
+  ]);
 });
 afterAll(async () => {
   await browser?.close();
   await app?.stop();
 });
-
-/** platform/listen.ts as one script that sets `window.qvListen` */
-async function bundleClient(): Promise<string> {
-  const out = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: path.join(ROOT, 'platform', 'listen.ts'),
-        formats: ['iife'],
-        name: 'qvListen',
-        fileName: () => 'listen.js',
-      },
-    },
-  });
-  const outputs = (Array.isArray(out) ? out : [out]) as Array<{
-    output: Array<{ type: string; code?: string }>;
-  }>;
-  const chunk = outputs[0].output.find((o) => o.type === 'chunk');
-  return chunk!.code!;
-}
 
 /** signs up in the page (the cookie lands in the browser) and writes the members in batches of 300 */
 async function signUpWithMembers(page: Page): Promise<{ uid: string; members: string }> {
