@@ -16,13 +16,29 @@ export function isDarkMode(): boolean {
   return document.documentElement.classList.contains('dark');
 }
 
+/** The switches the last page-wide look-up found. */
+let knownSwitches: Element[] = [];
+
+/**
+ * Whether the badge and the switches found last already show `isDark`. Every full re-render
+ * asks for the indicators, and looking them up across a page of thousands of rows costs
+ * more than the rest of a render: while nothing changed, only the known ones are read. A
+ * switch is drawn showing the theme of its time (shell/more.ts), so a later one is right too.
+ */
+function indicatorsShow(isDark: boolean, badge: HTMLElement | null): boolean {
+  if (knownSwitches.length === 0) return false;
+  if (badge && badge.textContent !== (isDark ? 'Dark Mode' : 'Light Mode')) return false;
+  const checked = isDark ? 'true' : 'false';
+  return knownSwitches.every((el) => el.isConnected && el.getAttribute('aria-checked') === checked);
+}
+
 /** Brings every indicator on every screen, shown or not, in line with `isDark`. */
 export function updateAppThemeUI(isDark: boolean): void {
   const badge = document.getElementById('app-theme-badge');
+  if (indicatorsShow(isDark, badge)) return;
   if (badge) badge.textContent = isDark ? 'Dark Mode' : 'Light Mode';
-  for (const el of document.querySelectorAll('[data-theme-switch]')) {
-    el.setAttribute('aria-checked', isDark ? 'true' : 'false');
-  }
+  knownSwitches = Array.from(document.querySelectorAll('[data-theme-switch]'));
+  for (const el of knownSwitches) el.setAttribute('aria-checked', isDark ? 'true' : 'false');
 }
 
 function applyTheme(isDark: boolean): void {

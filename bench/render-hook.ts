@@ -118,9 +118,14 @@ function deliverPayment(): void {
   app().takePaymentsDelivery(paymentDocs, businessId());
 }
 
-/** reading a size forces the layout of the screen on show, which the figures include */
+/**
+ * Reading a size forces the layout of the screen on show, which the figures include. The
+ * screen is found by its id: a selector look-up would walk the thousands of rows of the
+ * screens before it, a cost of the benchmark and not of the app.
+ */
 function forceLayout(): void {
-  void document.querySelector('.screen.active')?.getBoundingClientRect().height;
+  const id = app().state.currentScreenId;
+  void document.getElementById(`screen-${id}`)?.getBoundingClientRect().height;
 }
 
 function nextFrame(): Promise<number> {

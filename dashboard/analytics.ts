@@ -8,7 +8,7 @@ import { IndianRupee, Users } from 'lucide';
 import { icon } from '../shell/icons';
 import { getScopedMembers, getScopedPayments, state } from '../shell/state';
 import { formatINR } from '../records/money';
-import { computeAnalyticsFigures } from './metrics';
+import { computeAnalyticsFigures, type AnalyticsFigures } from './metrics';
 import './analytics.css';
 
 export const BAR_DELAY_MS = 100;
@@ -89,6 +89,18 @@ function setBar(id: string, share: number): void {
   if (el) el.style.width = `${share}%`;
 }
 
+let figuresFor: { members: unknown; payments: unknown; figures: AnalyticsFigures } | null = null;
+
+/** The figures of the scoped lists, worked out once per pair of lists. */
+function currentAnalyticsFigures(): AnalyticsFigures {
+  const members = getScopedMembers();
+  const payments = getScopedPayments();
+  if (!figuresFor || figuresFor.members !== members || figuresFor.payments !== payments) {
+    figuresFor = { members, payments, figures: computeAnalyticsFigures(members, payments) };
+  }
+  return figuresFor.figures;
+}
+
 export function renderAnalytics(): void {
   // with no business in context (a session that ended) the screen goes back to its first
   // state, so that nothing of the previous merchant stays on the page
@@ -96,9 +108,7 @@ export function renderAnalytics(): void {
   const biz = state.businesses.find((b) => String(b.id) === String(state.currentBusinessId));
   if (!inContext) setText(IDS.bizName, '...');
   else if (biz) setText(IDS.bizName, typeof biz.name === 'string' ? biz.name : '');
-  const f = inContext
-    ? computeAnalyticsFigures(getScopedMembers(), getScopedPayments())
-    : computeAnalyticsFigures([], []);
+  const f = inContext ? currentAnalyticsFigures() : computeAnalyticsFigures([], []);
   setText(IDS.total, String(f.totalMembers));
   setText(IDS.revenue, formatINR(f.monthlyRevenue));
   setText(IDS.collected, `${f.collectedCount} members`);

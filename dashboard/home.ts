@@ -306,14 +306,32 @@ function renderInto(id: string, view: TemplateResult): void {
   if (el) render(view, el);
 }
 
-export function renderHome(): void {
+let figuresFor: { members: unknown; payments: unknown; figures: HomeFigures } | null = null;
+
+/** The home figures of the scoped lists, worked out once per pair of lists. */
+function currentHomeFigures(): HomeFigures {
+  const members = getScopedMembers();
+  const payments = getScopedPayments();
+  if (!figuresFor || figuresFor.members !== members || figuresFor.payments !== payments) {
+    figuresFor = { members, payments, figures: computeHomeFigures(members, payments) };
+  }
+  return figuresFor.figures;
+}
+
+/** Until both lists have arrived the figures would claim that nothing is due. */
+function haveBothLists(): { membersIn: boolean; paymentsIn: boolean } {
   const biz = getCurrentBusiness();
+  return {
+    membersIn: !biz || state.hasReceivedFirstMembersSnapshot,
+    paymentsIn: !biz || state.hasReceivedFirstPaymentsSnapshot,
+  };
+}
+
+export function renderHome(): void {
   // until both lists have arrived the banner would name the wrong amount, and the lists
   // would claim that nothing needs attention
-  const membersIn = !biz || state.hasReceivedFirstMembersSnapshot;
-  const paymentsIn = !biz || state.hasReceivedFirstPaymentsSnapshot;
-  const payments = getScopedPayments();
-  const f = computeHomeFigures(getScopedMembers(), payments);
+  const { membersIn, paymentsIn } = haveBothLists();
+  const f = currentHomeFigures();
 
   setText(IDS.wideActive, String(f.activeCount));
   setText(IDS.wideAttention, String(f.attentionCount));
@@ -321,6 +339,16 @@ export function renderHome(): void {
   const alerting = membersIn && paymentsIn && f.dueCount > 0;
   renderInto(IDS.alert, alerting ? lossAlertView(f) : html``);
   renderInto(IDS.attention, membersIn && paymentsIn ? attentionView(f) : loadingRows(2));
-  renderInto(IDS.recent, paymentsIn ? recentView(payments) : loadingRows(3));
-  if (alerting) triggerLossAlertNotification(f.dueCount, f.atRisk);
+  renderInto(IDS.recent, paymentsIn ? recentView(getScopedPayments()) : loadingRows(3));
+}
+
+/**
+ * The morning loss alert follows every full render, whichever screen is on show: the home
+ * screen itself is drawn only while it shows.
+ */
+export function renderLossAlert(): void {
+  const { membersIn, paymentsIn } = haveBothLists();
+  if (!membersIn || !paymentsIn) return;
+  const f = currentHomeFigures();
+  if (f.dueCount > 0) triggerLossAlertNotification(f.dueCount, f.atRisk);
 }

@@ -4,7 +4,7 @@
  */
 import { render } from 'lit-html';
 import { renders } from '../shell/actions';
-import { homeScreenView, renderDashboardMetrics, renderHome } from './home';
+import { homeScreenView, renderDashboardMetrics, renderHome, renderLossAlert } from './home';
 import { analyticsScreenView, renderAnalytics } from './analytics';
 
 export { triggerLossAlertNotification } from './loss-alert';
@@ -16,6 +16,7 @@ export function init(): void {
   if (analytics) render(analyticsScreenView(), analytics);
   renders.renderDashboardMetrics = renderDashboardMetrics;
   renders.renderHome = renderHome;
+  renders.renderLossAlert = renderLossAlert;
   renders.renderAnalytics = renderAnalytics;
   renderDashboardMetrics();
   renderHome();

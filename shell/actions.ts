@@ -69,6 +69,7 @@ export type RenderName =
   | 'renderBusinessUI'
   | 'renderDashboardMetrics'
   | 'renderHome'
+  | 'renderLossAlert'
   | 'renderMembersList'
   | 'renderAnalytics'
   | 'renderFeesDue'
@@ -79,6 +80,7 @@ export const RENDER_ORDER: RenderName[] = [
   'renderBusinessUI',
   'renderDashboardMetrics',
   'renderHome',
+  'renderLossAlert',
   'renderMembersList',
   'renderAnalytics',
   'renderFeesDue',

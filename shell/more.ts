@@ -77,7 +77,7 @@ function moreView(): TemplateResult {
           type="button"
           class="menu-row"
           role="switch"
-          aria-checked="false"
+          aria-checked=${actions.isDarkMode() ? 'true' : 'false'}
           data-theme-switch
           aria-label="Theme Mode"
           @click=${() => actions.toggleAppTheme()}
@@ -85,7 +85,9 @@ function moreView(): TemplateResult {
           <span class="menu-row-icon">${themeIcons()}</span>
           <span class="menu-row-text">
             <span class="menu-row-title"
-              >Theme Mode <span id="app-theme-badge" class="badge">Light Mode</span></span
+              >Theme Mode <span id="app-theme-badge" class="badge"
+                >${actions.isDarkMode() ? 'Dark Mode' : 'Light Mode'}</span
+              ></span
             >
             <span class="menu-row-line">Switch between Dark and Light mode</span>
           </span>

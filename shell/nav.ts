@@ -5,7 +5,8 @@
  */
 import { forgetDeviceData, getCurrentUser } from '../platform/auth';
 import { persistentStore, sessionStore } from '../platform/stores';
-import { actions, renders, type RenderName } from './actions';
+import { actions } from './actions';
+import { renderScreen } from './render';
 import { getCurrentBusiness, state } from './state';
 import { closeAllSheets, isAnySheetOpen, triggerTopProgressBar } from './sheets';
 import { updateFrameForScreen } from './frame';
@@ -19,13 +20,6 @@ export const ONBOARDING_SCREENS = ['onb-1', 'onb-2', 'onb-pass', 'onb-3'];
 /** public or onboarding: reachable while signed out; no side bar or header on wide layouts */
 export const AUTH_SCREENS = [...PUBLIC_SCREENS, ...ONBOARDING_SCREENS];
 export const mainNavScreens = ['home', 'members', 'analytics', 'more'];
-
-const SCREEN_RENDERS: Record<string, RenderName> = {
-  members: 'renderMembersList',
-  home: 'renderDashboardMetrics',
-  'fees-due': 'renderFeesDue',
-  analytics: 'renderAnalytics',
-};
 
 export const NAV_COMPLETE_MS = 120;
 
@@ -56,14 +50,6 @@ export function replaceScreenEntry(id: string): void {
     history.replaceState({ screen: id }, '', `#${id}`);
   } catch {
     /* ignored */
-  }
-}
-
-function runRender(name: RenderName): void {
-  try {
-    renders[name]?.();
-  } catch (err) {
-    console.error(`[Render] ${name} failed:`, err);
   }
 }
 
@@ -164,8 +150,9 @@ export function executeNav(requested: string): void {
     target.classList.add('active');
     window.scrollTo(0, 0);
     updateFrameForScreen(id);
-    const renderName = SCREEN_RENDERS[id];
-    if (renderName) runRender(renderName);
+    // drawn in this task, before the screen's first paint: a screen not on show may have
+    // missed deliveries (shell/render.ts)
+    renderScreen(id);
     focusScreenHeading(target);
   }
   setTimeout(() => triggerTopProgressBar(100), NAV_COMPLETE_MS);

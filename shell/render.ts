@@ -3,9 +3,54 @@
  * Runs after the session start, after a business switch or a save of business settings,
  * after onboarding and after a batch import; listener deliveries ask for it through
  * `requestAppRender`, which draws every delivery of one frame in a single render.
+ *
+ * A screen that is not on show is not drawn: it is marked stale and drawn by `renderScreen`
+ * when the navigator shows it, in the same task, so it never paints with old content. What
+ * shows on every screen (the frame, the business identity, open sheets) is always drawn.
+ * When the business in context changes (a switch, a sign-out), every screen is drawn at
+ * once, so that nothing of the previous business stays in the page.
  */
-import { actions, renders, RENDER_ORDER } from './actions';
+import { actions, renders, RENDER_ORDER, type RenderName } from './actions';
 import { state } from './state';
+
+/** The screen each screen's own renders draw; the others draw what every screen shows. */
+export const SCREEN_OF_RENDER: Partial<Record<RenderName, string>> = {
+  renderDashboardMetrics: 'home',
+  renderHome: 'home',
+  renderMembersList: 'members',
+  renderAnalytics: 'analytics',
+  renderFeesDue: 'fees-due',
+};
+
+/** Screens whose data changed while they were not on show. */
+const staleScreens = new Set<string>();
+/** The business in context at the last full render; undefined before the first. */
+let drawnBusinessId: string | null | undefined;
+
+function runRender(name: RenderName): void {
+  const renderOne = renders[name];
+  if (!renderOne) return;
+  // one broken screen must not keep the others from following the data
+  try {
+    renderOne();
+  } catch (err) {
+    console.error(`[Render] ${name} failed:`, err);
+  }
+}
+
+/** Whether `screenId` waits to be drawn from the current state. */
+export function isScreenStale(screenId: string): boolean {
+  return staleScreens.has(screenId);
+}
+
+/**
+ * Draws a screen from the current state, as the navigator shows it: every render of the
+ * screen, stale or not (a screen also builds its list only while on show).
+ */
+export function renderScreen(screenId: string): void {
+  staleScreens.delete(screenId);
+  for (const name of RENDER_ORDER) if (SCREEN_OF_RENDER[name] === screenId) runRender(name);
+}
 
 /**
  * How deliveries are drawn. `perFrame` is always true in the app: the render benchmark
@@ -77,15 +122,16 @@ export function fullAppRender(): void {
     isRenderHeld = true;
     return;
   }
+  const everyScreen = drawnBusinessId !== state.currentBusinessId;
+  drawnBusinessId = state.currentBusinessId;
   for (const name of RENDER_ORDER) {
-    const renderOne = renders[name];
-    if (!renderOne) continue;
-    // one broken screen must not keep the others from following the data
-    try {
-      renderOne();
-    } catch (err) {
-      console.error(`[Render] ${name} failed:`, err);
+    const screen = SCREEN_OF_RENDER[name];
+    if (screen && !everyScreen && screen !== state.currentScreenId) {
+      staleScreens.add(screen);
+      continue;
     }
+    if (screen) staleScreens.delete(screen);
+    runRender(name);
   }
   try {
     actions.updateAppThemeUI(actions.isDarkMode());

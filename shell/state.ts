@@ -51,16 +51,35 @@ export function getCurrentBusiness(): BusinessRecord | null {
   return found ?? state.businesses[0] ?? null;
 }
 
+/**
+ * The scoped lists, worked out once per list and business: the listeners replace the lists
+ * wholesale and nothing changes them in place, so every screen of one render (and every
+ * render until the next delivery) shares one filtered list, and a screen may cache what it
+ * derives from it by the list's identity. Callers must not change the list they get.
+ */
+const scopedMembers = { list: null as unknown, businessId: '', scoped: [] as MemberRecord[] };
+const scopedPayments = { list: null as unknown, businessId: '', scoped: [] as PaymentRecord[] };
+
 /** Member records of the business in context (ids compared as text). */
 export function getScopedMembers(): MemberRecord[] {
   const id = String(state.currentBusinessId);
-  return state.mockMembers.filter((m) => String(m.businessId) === id);
+  if (scopedMembers.list !== state.mockMembers || scopedMembers.businessId !== id) {
+    scopedMembers.list = state.mockMembers;
+    scopedMembers.businessId = id;
+    scopedMembers.scoped = state.mockMembers.filter((m) => String(m.businessId) === id);
+  }
+  return scopedMembers.scoped;
 }
 
 /** Payment records of the business in context (ids compared as text). */
 export function getScopedPayments(): PaymentRecord[] {
   const id = String(state.currentBusinessId);
-  return state.mockPayments.filter((p) => String(p.businessId) === id);
+  if (scopedPayments.list !== state.mockPayments || scopedPayments.businessId !== id) {
+    scopedPayments.list = state.mockPayments;
+    scopedPayments.businessId = id;
+    scopedPayments.scoped = state.mockPayments.filter((p) => String(p.businessId) === id);
+  }
+  return scopedPayments.scoped;
 }
 
 /** Empties the session's part of the state (user, merchant, businesses and their records). */
