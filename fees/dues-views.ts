@@ -3,11 +3,16 @@
  * narrow layout and the "Pending Dues Ledger" table of the wide one, the loading cards and
  * the empty state. Rows carry `data-member-id` and their controls `data-action`; one listener
  * on the list runs them, so lit-html can keep an unchanged row as it is.
+ *
+ * Both lists come in chunks the browser skips outside the view (shell/rows.ts). The ledger
+ * lays each row out as a grid on fixed column tracks (dues.css) rather than as a native
+ * table row, whose layout the browser never skips; the explicit roles keep the row and cell
+ * semantics of a table.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { repeat } from 'lit-html/directives/repeat.js';
 import { ChevronLeft, CircleCheck, IndianRupee, MessageCircle } from 'lucide';
 import { icon } from '../shell/icons';
+import { chunkDiv, chunkedRows, createRowChunker, type ChunkView } from '../shell/rows';
 import { getInitials } from '../records/labels';
 import { formatINR, formatPlainINR } from '../records/money';
 import type { DueEntry, DueSummary, FeeFilter } from './due-list';
@@ -116,16 +121,21 @@ function dueCard({ member, amount }: DueEntry): TemplateResult {
   </article>`;
 }
 
+const entryKey = (e: DueEntry): string => e.member.id;
+const CARDS_CHUNK = chunkDiv('fees-cards-chunk');
+const cardChunks = createRowChunker(entryKey);
+const ledgerChunks = createRowChunker(entryKey);
+
 export function cardsView(entries: readonly DueEntry[]): TemplateResult {
   return html`<div class="fees-cards" role="list" aria-label="Members with fees due">
-    ${repeat(entries, (e) => e.member.id, dueCard)}
+    ${chunkedRows(entries, cardChunks, entryKey, dueCard, CARDS_CHUNK)}
   </div>`;
 }
 
 function ledgerRow({ member, amount }: DueEntry): TemplateResult {
   const overdue = member.status === 'OVERDUE';
-  return html`<tr class="fees-row" tabindex="0" data-member-id=${member.id}>
-    <td>
+  return html`<tr class="fees-row" role="row" tabindex="0" data-member-id=${member.id}>
+    <td role="cell">
       <div class="fees-cell-who">
         <span class="avatar avatar-sm" aria-hidden="true">${getInitials(member.name, true)}</span>
         <div>
@@ -134,15 +144,15 @@ function ledgerRow({ member, amount }: DueEntry): TemplateResult {
         </div>
       </div>
     </td>
-    <td><span class="fees-phone" title=${member.phone || 'N/A'}>${member.phone || 'N/A'}</span></td>
-    <td class="fees-amount">${formatPlainINR(amount)}</td>
-    <td>
+    <td role="cell"><span class="fees-phone" title=${member.phone || 'N/A'}>${member.phone || 'N/A'}</span></td>
+    <td role="cell" class="fees-amount">${formatPlainINR(amount)}</td>
+    <td role="cell">
       <span class="badge ${overdue ? 'badge-danger' : 'badge-warning'} fees-badge"
         >${statusText(member.status)}</span
       >
     </td>
-    <td class=${overdue ? 'is-alert' : ''}>${member.nextDue}</td>
-    <td class="fees-action-cell" data-action-cell>
+    <td role="cell" class=${overdue ? 'is-alert' : ''}>${member.nextDue}</td>
+    <td role="cell" class="fees-action-cell" data-action-cell>
       <div class="fees-row-actions">
         <button type="button" class="btn btn-sm fees-remind-btn" data-action="remind">
           ${WHATSAPP_ICON} Remind
@@ -155,6 +165,12 @@ function ledgerRow({ member, amount }: DueEntry): TemplateResult {
   </tr>`;
 }
 
+/** each chunk of the ledger is a row group of its own */
+const LEDGER_CHUNK: ChunkView = (rows, chunkStyle) =>
+  html`<tbody class="offscreen-chunk" role="rowgroup" style=${chunkStyle}>
+    ${rows}
+  </tbody>`;
+
 export function ledgerView(entries: readonly DueEntry[]): TemplateResult {
   return html`<div class="fees-ledger">
     <div class="fees-ledger-head">
@@ -162,20 +178,18 @@ export function ledgerView(entries: readonly DueEntry[]): TemplateResult {
       <span class="badge badge-danger">${entries.length} Overdue / Due</span>
     </div>
     <div class="table-wrap fees-table-wrap">
-      <table class="table fees-table">
-        <thead>
-          <tr>
-            <th>Customer</th>
-            <th>Contact</th>
-            <th>Outstanding Amount</th>
-            <th>Status</th>
-            <th>Due Date</th>
-            <th>Instant Action</th>
+      <table class="table fees-table" role="table" aria-label="Pending Dues Ledger">
+        <thead role="rowgroup">
+          <tr role="row">
+            <th role="columnheader">Customer</th>
+            <th role="columnheader">Contact</th>
+            <th role="columnheader">Outstanding Amount</th>
+            <th role="columnheader">Status</th>
+            <th role="columnheader">Due Date</th>
+            <th role="columnheader">Instant Action</th>
           </tr>
         </thead>
-        <tbody>
-          ${repeat(entries, (e) => e.member.id, ledgerRow)}
-        </tbody>
+        ${chunkedRows(entries, ledgerChunks, entryKey, ledgerRow, LEDGER_CHUNK)}
       </table>
     </div>
   </div>`;

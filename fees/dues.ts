@@ -10,7 +10,14 @@ import { render } from 'lit-html';
 import { actions } from '../shell/actions';
 import { getScopedMembers, getScopedPayments, state } from '../shell/state';
 import { triggerRemind } from './remind';
-import { dueSummary, filterDueEntries, FEE_FILTERS, type FeeFilter } from './due-list';
+import {
+  dueSummary,
+  filterDueEntries,
+  FEE_FILTERS,
+  type DueEntry,
+  type DueSummary,
+  type FeeFilter,
+} from './due-list';
 import {
   allCollectedView,
   cardsView,
@@ -50,10 +57,36 @@ export function renderFeesDueScreen(): void {
   renderFeesDue();
 }
 
+let summaryFor: { members: unknown; payments: unknown; summary: DueSummary } | null = null;
+let entryOf = new Map<string, DueEntry>();
+
+/**
+ * The summary of the scoped lists, worked out once per pair of lists. An entry whose member
+ * record and amount are the same as at the last summary is the same object, so that the
+ * list keeps its row as it is.
+ */
+function currentDueSummary(): DueSummary {
+  const members = getScopedMembers();
+  const payments = getScopedPayments();
+  if (summaryFor && summaryFor.members === members && summaryFor.payments === payments)
+    return summaryFor.summary;
+  const summary = dueSummary(members, payments);
+  const kept = new Map<string, DueEntry>();
+  summary.entries = summary.entries.map((entry) => {
+    const old = entryOf.get(entry.member.id);
+    const same = old && old.member === entry.member && old.amount === entry.amount ? old : entry;
+    kept.set(entry.member.id, same);
+    return same;
+  });
+  entryOf = kept;
+  summaryFor = { members, payments, summary };
+  return summary;
+}
+
 export function renderFeesDue(): void {
   const list = document.getElementById('fees-list-area');
   if (!list) return;
-  const summary = dueSummary(getScopedMembers(), getScopedPayments());
+  const summary = currentDueSummary();
 
   const total = document.getElementById('fees-summary');
   if (total) render(summaryView(summary), total);
