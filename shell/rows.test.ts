@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ROWS_PER_CHUNK, createRowChunker } from './rows';
 
+/** a row of the third chunk of a fresh list */
+const MOVED = `k${2 * ROWS_PER_CHUNK + 50}`;
+
 const keys = (n: number, prefix = 'k'): string[] =>
   Array.from({ length: n }, (_, i) => `${prefix}${i}`);
 
@@ -23,8 +26,8 @@ describe('createRowChunker', () => {
   it.each([
     {
       change: 'a row written again moves to the front',
-      next: (list: string[]) => ['k450', ...list.filter((k) => k !== 'k450')],
-      moved: ['k450'],
+      next: (list: string[]) => [MOVED, ...list.filter((k) => k !== MOVED)],
+      moved: [MOVED],
     },
     {
       change: 'a new row comes first',

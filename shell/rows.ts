@@ -11,21 +11,23 @@
  *   with the `offscreen-chunk` class (shell/base.css): the browser skips the layout and paint
  *   of chunks outside the view, and a change inside one of them costs nothing until it is
  *   scrolled to. Skipping whole chunks rather than single rows keeps the layout of a list of
- *   5,000 to a few dozen boxes. The chunk element must be block-level (a `div`, or a `tbody`
+ *   5,000 to about a hundred boxes; small chunks keep the rows a change moves (every row
+ *   below a row added at the top of its chunk) few, and so the paint after it short. The chunk element must be block-level (a `div`, or a `tbody`
  *   whose table lays its rows out as grids, as the members table does): the browser never
  *   skips parts of a native table layout. Every row stays in the page, so the keyboard, find
  *   in page and screen readers reach all of them.
  *
  * The list's CSS sets `--row-size`, the height a row takes on average (a card's height and
- * gap divided by the columns), which sizes a chunk until it has been drawn once; after that
- * the browser keeps the chunk's real height, so the scroll height stays put.
+ * gap divided by the columns), which times the chunk's row count sizes a chunk until it has
+ * been drawn once; after that the browser keeps the chunk's real height, so the scroll height
+ * stays put.
  */
 import { html, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
 
-export const ROWS_PER_CHUNK = 200;
+export const ROWS_PER_CHUNK = 50;
 
 export function keptRows<T>(
   items: readonly T[],
@@ -125,12 +127,19 @@ export function chunkedRows<T>(
   return repeat(
     chunker(items),
     (c) => c.id,
-    (c) =>
-      chunk(
-        keptRows(c.rows, keyOf, row, alsoDependsOn),
-        styleMap({ '--chunk-rows': String(c.rows.length) }),
-      ),
+    (c) => chunk(keptRows(c.rows, keyOf, row, alsoDependsOn), chunkStyle(c.rows.length)),
   );
+}
+
+/**
+ * A chunk's expected size, set on the chunk itself. It is not a custom property the CSS
+ * reads: custom properties are inherited, so a chunk whose row count changed (a record left
+ * it or joined it) would have the style of every row in it worked out again.
+ */
+function chunkStyle(rowCount: number): ReturnType<typeof styleMap> {
+  return styleMap({
+    'contain-intrinsic-size': `auto calc(${rowCount} * var(--row-size, 64px))`,
+  });
 }
 
 /** A plain chunk: a `div` with the `offscreen-chunk` class and the given classes. */
