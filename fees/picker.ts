@@ -1,10 +1,12 @@
 /**
  * The member picker the quick actions open: the due members to collect from or remind, or
  * the active and expired members to renew. A tap closes it and starts that member's flow.
+ * The list comes in chunks the browser skips outside the view (shell/rows.ts): it may hold
+ * thousands of members, and an open picker follows every delivery.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { repeat } from 'lit-html/directives/repeat.js';
 import { actions } from '../shell/actions';
+import { chunkDiv, chunkedRows, createRowChunker } from '../shell/rows';
 import { getScopedMembers } from '../shell/state';
 import { closeBottomSheet, openBottomSheet } from '../shell/sheets';
 import { getInitials } from '../records/labels';
@@ -58,7 +60,7 @@ function pick(rules: ModeRules, memberId: string): void {
 }
 
 function row(rules: ModeRules, member: MemberRecord): TemplateResult {
-  return html`<li>
+  return html`<div role="listitem">
     <button
       type="button"
       class="picker-row"
@@ -74,8 +76,12 @@ function row(rules: ModeRules, member: MemberRecord): TemplateResult {
         >
       </span>
     </button>
-  </li>`;
+  </div>`;
 }
+
+const memberKey = (m: MemberRecord): string => m.id;
+const PICKER_CHUNK = chunkDiv('picker-chunk');
+const pickerChunks = createRowChunker(memberKey);
 
 function pickerView(mode: PickerMode): TemplateResult {
   const rules = MODES[mode];
@@ -86,13 +92,16 @@ function pickerView(mode: PickerMode): TemplateResult {
       ? rules.empty
         ? html`<p class="picker-empty">${rules.empty}</p>`
         : nothing
-      : html`<ul class="picker-list" data-mode=${mode}>
-          ${repeat(
+      : html`<div class="picker-list" role="list" data-mode=${mode}>
+          ${chunkedRows(
             members,
-            (m) => m.id,
+            pickerChunks,
+            memberKey,
             (m) => row(rules, m),
+            PICKER_CHUNK,
+            () => rules,
           )}
-        </ul>`
+        </div>`
   }`;
 }
 
