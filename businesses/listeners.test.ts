@@ -57,6 +57,8 @@ describe('listener deliveries', () => {
       });
     actions.updateAppThemeUI = () => {};
     state.currentBusinessId = 'biz1';
+    // the directory on show: a screen not on show is only marked stale
+    state.currentScreenId = 'members';
   });
 
   afterEach(() => {

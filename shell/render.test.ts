@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { renders } from './actions';
-import { fullAppRender, holdFullAppRender } from './render';
+import { fullAppRender, holdFullAppRender, isScreenStale, renderScreen } from './render';
 import { state } from './state';
 
 describe('holdFullAppRender', () => {
@@ -9,6 +9,8 @@ describe('holdFullAppRender', () => {
     renders.renderHome = () => {
       drawn += 1;
     };
+    // the home screen on show, so that its render is drawn rather than marked stale
+    state.currentScreenId = 'home';
     state.currentBusinessId = 'biz-a';
     const releaseOuter = holdFullAppRender('biz-a');
     const releaseInner = holdFullAppRender('biz-a');
@@ -33,6 +35,7 @@ describe('holdFullAppRender', () => {
     renders.renderHome = () => {
       drawn += 1;
     };
+    state.currentScreenId = 'home';
     state.currentBusinessId = 'biz-a';
     const release = holdFullAppRender('biz-a');
     fullAppRender();
@@ -46,5 +49,77 @@ describe('holdFullAppRender', () => {
     release(); // the held one from before the switch
     expect(drawn).toBe(3);
     delete renders.renderHome;
+  });
+});
+
+describe('screens not on show', () => {
+  /** records which renders ran */
+  function recordRenders(): { ran: string[]; restore: () => void } {
+    const ran: string[] = [];
+    const names = ['renderBusinessUI', 'renderHome', 'renderMembersList', 'renderFeesDue'] as const;
+    for (const name of names) renders[name] = () => ran.push(name);
+    return {
+      ran,
+      restore: () => {
+        for (const name of names) delete renders[name];
+      },
+    };
+  }
+
+  it('are marked stale instead of drawn, and drawn with every render of theirs when shown', () => {
+    const { ran, restore } = recordRenders();
+    try {
+      state.currentBusinessId = 'biz-stale';
+      state.currentScreenId = 'home';
+      fullAppRender(); // a new business in context: every screen is drawn
+      expect(ran).toEqual(['renderBusinessUI', 'renderHome', 'renderMembersList', 'renderFeesDue']);
+
+      ran.length = 0;
+      fullAppRender();
+      expect(ran).toEqual(['renderBusinessUI', 'renderHome']);
+      expect([isScreenStale('members'), isScreenStale('fees-due'), isScreenStale('home')]).toEqual([
+        true,
+        true,
+        false,
+      ]);
+
+      ran.length = 0;
+      renderScreen('members');
+      expect(ran).toEqual(['renderMembersList']);
+      expect(isScreenStale('members')).toBe(false);
+      expect(isScreenStale('fees-due')).toBe(true);
+
+      // the screen on show is drawn by the full render itself
+      ran.length = 0;
+      state.currentScreenId = 'fees-due';
+      fullAppRender();
+      expect(ran).toEqual(['renderBusinessUI', 'renderFeesDue']);
+      expect(isScreenStale('fees-due')).toBe(false);
+    } finally {
+      restore();
+    }
+  });
+
+  it('are all drawn when the business in context changes, so nothing of the last one stays', () => {
+    const { ran, restore } = recordRenders();
+    try {
+      state.currentScreenId = 'home';
+      const steps: Array<[businessId: string | null, drawsHiddenScreens: boolean]> = [
+        ['biz-one', true],
+        ['biz-one', false],
+        ['biz-two', true],
+        [null, true],
+        [null, false],
+      ];
+      const seen = steps.map(([id]) => {
+        ran.length = 0;
+        state.currentBusinessId = id;
+        fullAppRender();
+        return [id, ran.includes('renderMembersList')];
+      });
+      expect(seen).toEqual(steps);
+    } finally {
+      restore();
+    }
   });
 });
