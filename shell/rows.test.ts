@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ROWS_PER_CHUNK, createRowChunker } from './rows';
 
-/** a row of the third chunk of a fresh list */
+/** a row of the last chunk of a fresh list of `2 * ROWS_PER_CHUNK + 100` rows */
 const MOVED = `k${2 * ROWS_PER_CHUNK + 50}`;
 
 const keys = (n: number, prefix = 'k'): string[] =>
@@ -50,6 +50,18 @@ describe('createRowChunker', () => {
     const changed = nextList.filter((k) => before.get(k) !== after.get(k));
     expect(changed).toEqual(moved);
     expect(new Set(chunks.map((c) => c.id)).size).toBe(chunks.length);
+  });
+
+  it('a chunk with the very same rows keeps its rows list, so its render can be skipped', () => {
+    const chunk = createRowChunker((k: string) => k);
+    const list = keys(2 * ROWS_PER_CHUNK + 100);
+    const before = chunk(list);
+    // the moved row leaves the last chunk and joins the first
+    const after = chunk([MOVED, ...list.filter((k) => k !== MOVED)]);
+    expect(after.map((c, i) => c.rows === before[i].rows)).toEqual([false, true, true, false]);
+    expect(
+      chunk([MOVED, ...list.filter((k) => k !== MOVED)]).map((c, i) => c.rows === after[i].rows),
+    ).toEqual([true, true, true, true]);
   });
 
   it('a chunk grown past twice the chunk size gives its front part a chunk of its own', () => {

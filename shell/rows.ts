@@ -7,7 +7,8 @@
  *   not rebuild a row whose inputs are the same values as at the last render. The listeners
  *   hand an unchanged document's record over as the same object, so an unchanged record
  *   keeps its row.
- * - `chunkedRows` does the same in chunks of about `ROWS_PER_CHUNK` rows, each an element
+ * - `chunkedRows` does the same in chunks of about `ROWS_PER_CHUNK` rows (a chunk whose rows
+ *   are all unchanged is skipped as a whole), each an element
  *   with the `offscreen-chunk` class (shell/base.css): the browser skips the layout and paint
  *   of chunks outside the view, and a change inside one of them costs nothing until it is
  *   scrolled to. Skipping whole chunks rather than single rows keeps the layout of a list of
@@ -62,6 +63,7 @@ export function createRowChunker<T>(
   keyOf: (item: T) => string,
 ): (items: readonly T[]) => Chunk<T>[] {
   let chunkOf = new Map<string, number>();
+  let rowsOf = new Map<number, T[]>();
   let nextId = 1;
   return (items) => {
     // runs of consecutive rows that were in the same chunk
@@ -107,9 +109,24 @@ export function createRowChunker<T>(
       chunks.push({ id: run.id ?? nextId++, rows });
     }
     chunkOf = new Map();
-    for (const chunk of chunks) for (const item of chunk.rows) chunkOf.set(keyOf(item), chunk.id);
+    const rowsNow = new Map<number, T[]>();
+    for (const chunk of chunks) {
+      for (const item of chunk.rows) chunkOf.set(keyOf(item), chunk.id);
+      // a chunk with the very same rows as at the last split keeps its rows list, so that
+      // its render can be skipped as a whole
+      const before = rowsOf.get(chunk.id);
+      if (before && sameRows(before, chunk.rows)) chunk.rows = before;
+      rowsNow.set(chunk.id, chunk.rows);
+    }
+    rowsOf = rowsNow;
     return chunks;
   };
+}
+
+function sameRows<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /**
@@ -127,7 +144,12 @@ export function chunkedRows<T>(
   return repeat(
     chunker(items),
     (c) => c.id,
-    (c) => chunk(keptRows(c.rows, keyOf, row, alsoDependsOn), chunkStyle(c.rows.length)),
+    // a chunk whose rows, and what else they show, are those of the last render is left as
+    // it is without visiting its rows
+    (c) =>
+      guard(alsoDependsOn ? [c.rows, ...c.rows.map(alsoDependsOn)] : [c.rows], () =>
+        chunk(keptRows(c.rows, keyOf, row, alsoDependsOn), chunkStyle(c.rows.length)),
+      ),
   );
 }
 
