@@ -5,7 +5,8 @@
  * documents to the listeners' own delivery functions and times what the merchant waits for
  * after a change (the mapping, the render and the layout it causes), in the app's way and,
  * as the baseline in the same page, in the old way: every document mapped anew, one full
- * render per delivery, every row of the members table laid out as a native table.
+ * render of every screen per delivery, every row of the members and fees-due tables laid out
+ * as a native table.
  */
 import type { StoredDoc } from '../platform/wire';
 import type { RenderName } from '../shell/actions';
@@ -17,7 +18,11 @@ interface PublishedShell {
   state: typeof appState;
   renders: Partial<Record<RenderName, () => void>>;
   recentPaySettings: { mode: 'one-pass' | 'per-member' };
-  renderScheduling: { perFrame: boolean; requestFrame: (callback: () => void) => void };
+  renderScheduling: {
+    perFrame: boolean;
+    drawsHiddenScreens: boolean;
+    requestFrame: (callback: () => void) => void;
+  };
   mappingSettings: { mode: 'by-revision' | 'full' };
   takeMembersDelivery: (docs: readonly StoredDoc[], businessId: string) => void;
   takePaymentsDelivery: (docs: readonly StoredDoc[], businessId: string) => void;
@@ -60,13 +65,13 @@ export interface WriteTiming {
 const FRAME_MS = 1000 / 60;
 const BURST = 100;
 
-/** The old way lays the table out as a native table and every row in full. */
+/** The old way lays the tables out as native tables and every row in full. */
 const BASELINE_CSS = `
-.members-table { display: table !important; }
-.members-table > thead { display: table-header-group !important; }
-.members-table > tbody { display: table-row-group !important; }
-.members-table tr { display: table-row !important; }
-.members-table th, .members-table td { display: table-cell !important; }
+:is(.members-table, .fees-table) { display: table !important; }
+:is(.members-table, .fees-table) > thead { display: table-header-group !important; }
+:is(.members-table, .fees-table) > tbody { display: table-row-group !important; }
+:is(.members-table, .fees-table) tr { display: table-row !important; }
+:is(.members-table, .fees-table) :is(th, td) { display: table-cell !important; }
 .offscreen-chunk { content-visibility: visible !important; }`;
 
 let memberDocs: StoredDoc[] = [];
@@ -79,6 +84,7 @@ function usePath(path: BenchPath): void {
   const isBaseline = path === 'baseline';
   const { renderScheduling, mappingSettings, recentPaySettings } = app();
   renderScheduling.perFrame = !isBaseline;
+  renderScheduling.drawsHiddenScreens = isBaseline;
   mappingSettings.mode = isBaseline ? 'full' : 'by-revision';
   recentPaySettings.mode = 'one-pass';
   if (isBaseline && !baselineStyle) {

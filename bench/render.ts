@@ -4,8 +4,9 @@
  * fees-due, home, analytics) it times what the merchant waits for after a change arrives
  * (the mapping, the render and the layout of the screen it causes): one changed
  * member, one changed payment, and a burst of 100 deliveries, in the app's way against the
- * old way as the baseline in the same page (every document mapped anew, one full render per
- * delivery, every row of the members table laid out as a native table). Then it counts the
+ * old way as the baseline in the same page (every document mapped anew, one full render of
+ * every screen per delivery, every row of the members and fees-due tables laid out as a
+ * native table). Then it counts the
  * frames dropped and the long tasks while the app's own batches write 1,000 members through
  * the real service and listeners (the app's way; the old way only when asked, see below).
  * Run alone with `npx tsx bench/render.ts`; `QV_BENCH_WRITES=0` leaves the writes out,

@@ -1,12 +1,12 @@
 /**
  * The member picker the quick actions open: the due members to collect from or remind, or
  * the active and expired members to renew. A tap closes it and starts that member's flow.
- * The list comes in chunks the browser skips outside the view (shell/rows.ts): it may hold
- * thousands of members, and an open picker follows every delivery.
+ * The list comes in chunks (shell/rows.ts): it may hold thousands of members, and an open
+ * picker follows every delivery at the cost of the rows that changed.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { actions } from '../shell/actions';
-import { chunkDiv, chunkedRows, createRowChunker } from '../shell/rows';
+import { chunkedRows, createRowChunker, type ChunkView } from '../shell/rows';
 import { getScopedMembers } from '../shell/state';
 import { closeBottomSheet, openBottomSheet } from '../shell/sheets';
 import { getInitials } from '../records/labels';
@@ -80,7 +80,12 @@ function row(rules: ModeRules, member: MemberRecord): TemplateResult {
 }
 
 const memberKey = (m: MemberRecord): string => m.id;
-const PICKER_CHUNK = chunkDiv('picker-chunk');
+/**
+ * The picker's chunks are not skipped by the browser outside the view: the sheet slides in
+ * from below the screen, and skipped rows would show blank for its first frames. They still
+ * spare a render the rows of the chunks that did not change.
+ */
+const PICKER_CHUNK: ChunkView = (rows) => html`<div class="picker-chunk" role="none">${rows}</div>`;
 const pickerChunks = createRowChunker(memberKey);
 
 function pickerView(mode: PickerMode): TemplateResult {

@@ -1,6 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renders } from './actions';
-import { fullAppRender, holdFullAppRender, isScreenStale, renderScreen } from './render';
+import {
+  fullAppRender,
+  holdFullAppRender,
+  isScreenStale,
+  renderScheduling,
+  renderScreen,
+} from './render';
 import { state } from './state';
 
 describe('holdFullAppRender', () => {
@@ -53,6 +59,20 @@ describe('holdFullAppRender', () => {
 });
 
 describe('screens not on show', () => {
+  let idle: Array<() => void> = [];
+  const requestIdle = renderScheduling.requestIdle;
+  beforeEach(() => {
+    idle = [];
+    renderScheduling.requestIdle = (callback) => idle.push(callback);
+  });
+  afterEach(() => {
+    renderScheduling.requestIdle = requestIdle;
+  });
+
+  function runIdle(): void {
+    for (const callback of idle.splice(0)) callback();
+  }
+
   /** records which renders ran */
   function recordRenders(): { ran: string[]; restore: () => void } {
     const ran: string[] = [];
@@ -65,6 +85,41 @@ describe('screens not on show', () => {
       },
     };
   }
+
+  it('are drawn one per idle moment after the render, however many renders came first', () => {
+    const { ran, restore } = recordRenders();
+    try {
+      state.currentBusinessId = 'biz-idle';
+      state.currentScreenId = 'home';
+      fullAppRender();
+      runIdle();
+      ran.length = 0;
+      for (let i = 0; i < 5; i++) fullAppRender();
+      expect(ran.filter((n) => n === 'renderMembersList')).toEqual([]);
+      expect(idle).toHaveLength(1);
+      runIdle();
+      runIdle();
+      runIdle();
+      expect(ran.filter((n) => n !== 'renderBusinessUI' && n !== 'renderHome')).toEqual([
+        'renderMembersList',
+        'renderFeesDue',
+      ]);
+      expect([isScreenStale('members'), isScreenStale('fees-due'), idle.length]).toEqual([
+        false,
+        false,
+        0,
+      ]);
+
+      // while a hold is on (an import), they wait for its release
+      fullAppRender();
+      const release = holdFullAppRender('biz-idle');
+      runIdle();
+      expect(isScreenStale('members')).toBe(true);
+      release();
+    } finally {
+      restore();
+    }
+  });
 
   it('are marked stale instead of drawn, and drawn with every render of theirs when shown', () => {
     const { ran, restore } = recordRenders();

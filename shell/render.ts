@@ -4,11 +4,13 @@
  * after onboarding and after a batch import; listener deliveries ask for it through
  * `requestAppRender`, which draws every delivery of one frame in a single render.
  *
- * A screen that is not on show is not drawn: it is marked stale and drawn by `renderScreen`
- * when the navigator shows it, in the same task, so it never paints with old content. What
- * shows on every screen (the frame, the business identity, open sheets) is always drawn.
- * When the business in context changes (a switch, a sign-out), every screen is drawn at
- * once, so that nothing of the previous business stays in the page.
+ * A screen that is not on show is not drawn with the one on show: it is marked stale and
+ * drawn when the page is next idle, one screen per idle moment, or by `renderScreen` when
+ * the navigator shows it, in the same task, so it never paints with old content. A burst of
+ * deliveries (an import, another device's batch) thus costs the hidden screens one drawing
+ * after it, not one per frame. What shows on every screen (the frame, the business identity,
+ * open sheets) is always drawn. When the business in context changes (a switch, a sign-out)
+ * every screen is drawn at once, so that nothing of the previous business stays in the page.
  */
 import { actions, renders, RENDER_ORDER, type RenderName } from './actions';
 import { state } from './state';
@@ -52,18 +54,47 @@ export function renderScreen(screenId: string): void {
   for (const name of RENDER_ORDER) if (SCREEN_OF_RENDER[name] === screenId) runRender(name);
 }
 
+/** How long a stale screen waits at most for an idle moment while the page stays busy. */
+export const IDLE_DRAW_TIMEOUT_MS = 2000;
+
 /**
- * How deliveries are drawn. `perFrame` is always true in the app: the render benchmark
- * turns it off to time the old way (one full render per delivery) in the same page;
- * `requestFrame` is the browser's animation frame, replaced only by unit tests.
+ * How deliveries are drawn. `perFrame` and `drawsHiddenScreens` are true and false in the
+ * app: the render benchmark flips them to time the old way (one full render of every screen
+ * per delivery) in the same page. `requestFrame` is the browser's animation frame and
+ * `requestIdle` its idle callback (a short timer where there is none, as in older web
+ * views), replaced only by unit tests.
  */
 export const renderScheduling = {
   perFrame: true,
+  drawsHiddenScreens: false,
   requestFrame: (callback: () => void): void => {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
     else setTimeout(callback, 16);
   },
+  requestIdle: (callback: () => void): void => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => callback(), { timeout: IDLE_DRAW_TIMEOUT_MS });
+    else setTimeout(callback, 200);
+  },
 };
+
+let isIdleDrawRequested = false;
+
+/** Draws the stale screens one per idle moment, until none is left. */
+function requestIdleDraw(): void {
+  if (isIdleDrawRequested || staleScreens.size === 0) return;
+  isIdleDrawRequested = true;
+  renderScheduling.requestIdle(() => {
+    isIdleDrawRequested = false;
+    // a held render (an import) leaves them stale: its release draws the screen on show
+    if (renderHolds.has(String(state.currentBusinessId))) return;
+    const [next] = staleScreens;
+    if (next === undefined) return;
+    if (next === state.currentScreenId) staleScreens.delete(next);
+    else renderScreen(next);
+    requestIdleDraw();
+  });
+}
 
 let isFrameRequested = false;
 let isRenderPending = false;
@@ -122,10 +153,12 @@ export function fullAppRender(): void {
     isRenderHeld = true;
     return;
   }
-  const everyScreen = drawnBusinessId !== state.currentBusinessId;
+  const everyScreen =
+    renderScheduling.drawsHiddenScreens || drawnBusinessId !== state.currentBusinessId;
   drawnBusinessId = state.currentBusinessId;
   for (const name of RENDER_ORDER) {
     const screen = SCREEN_OF_RENDER[name];
+    if (!renders[name]) continue;
     if (screen && !everyScreen && screen !== state.currentScreenId) {
       staleScreens.add(screen);
       continue;
@@ -133,6 +166,7 @@ export function fullAppRender(): void {
     if (screen) staleScreens.delete(screen);
     runRender(name);
   }
+  requestIdleDraw();
   try {
     actions.updateAppThemeUI(actions.isDarkMode());
   } catch (err) {
