@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ROWS_PER_CHUNK, createRowChunker } from './rows';
 
-/** a row of the last chunk of a fresh list of `2 * ROWS_PER_CHUNK + 100` rows */
-const MOVED = `k${2 * ROWS_PER_CHUNK + 50}`;
+const HALF = Math.floor(ROWS_PER_CHUNK / 2);
+/** a row of the third chunk of a fresh list */
+const MOVED = `k${2 * ROWS_PER_CHUNK + HALF}`;
 
 const keys = (n: number, prefix = 'k'): string[] =>
   Array.from({ length: n }, (_, i) => `${prefix}${i}`);
@@ -17,9 +18,9 @@ function chunkIdsOf(chunks: Array<{ id: number; rows: string[] }>): Map<string, 
 describe('createRowChunker', () => {
   it('cuts a fresh list into chunks of the chunk size, in order', () => {
     const chunk = createRowChunker((k: string) => k);
-    const list = keys(2 * ROWS_PER_CHUNK + 50);
+    const list = keys(2 * ROWS_PER_CHUNK + HALF);
     const chunks = chunk(list);
-    expect(chunks.map((c) => c.rows.length)).toEqual([ROWS_PER_CHUNK, ROWS_PER_CHUNK, 50]);
+    expect(chunks.map((c) => c.rows.length)).toEqual([ROWS_PER_CHUNK, ROWS_PER_CHUNK, HALF]);
     expect(chunks.flatMap((c) => c.rows)).toEqual(list);
   });
 
@@ -54,11 +55,11 @@ describe('createRowChunker', () => {
 
   it('a chunk with the very same rows keeps its rows list, so its render can be skipped', () => {
     const chunk = createRowChunker((k: string) => k);
-    const list = keys(2 * ROWS_PER_CHUNK + 100);
+    const list = keys(4 * ROWS_PER_CHUNK);
     const before = chunk(list);
-    // the moved row leaves the last chunk and joins the first
+    // the moved row leaves the third chunk and joins the first
     const after = chunk([MOVED, ...list.filter((k) => k !== MOVED)]);
-    expect(after.map((c, i) => c.rows === before[i].rows)).toEqual([false, true, true, false]);
+    expect(after.map((c, i) => c.rows === before[i].rows)).toEqual([false, true, false, true]);
     expect(
       chunk([MOVED, ...list.filter((k) => k !== MOVED)]).map((c, i) => c.rows === after[i].rows),
     ).toEqual([true, true, true, true]);

@@ -12,9 +12,10 @@
  *   with the `offscreen-chunk` class (shell/base.css): the browser skips the layout and paint
  *   of chunks outside the view, and a change inside one of them costs nothing until it is
  *   scrolled to. Skipping whole chunks rather than single rows keeps the layout of a list of
- *   5,000 to about a hundred boxes; small chunks keep the rows a change moves (every row
- *   below a row added at the top of its chunk) few, and so the paint after it short. The chunk element must be block-level (a `div`, or a `tbody`
- *   whose table lays its rows out as grids, as the members table does): the browser never
+ *   5,000 to a few hundred boxes; small chunks keep the rows a change moves (every row
+ *   below a row added at the top of its chunk) few, and so the paint after it short. The
+ *   chunk element must be block-level (a `div`, or a `tbody` whose table lays its rows out
+ *   as grids, as the members table does): the browser never
  *   skips parts of a native table layout. Every row stays in the page, so the keyboard, find
  *   in page and screen readers reach all of them.
  *
@@ -28,7 +29,7 @@ import { guard } from 'lit-html/directives/guard.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
 
-export const ROWS_PER_CHUNK = 50;
+export const ROWS_PER_CHUNK = 25;
 
 export function keptRows<T>(
   items: readonly T[],
