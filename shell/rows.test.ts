@@ -65,6 +65,15 @@ describe('createRowChunker', () => {
     ).toEqual([true, true, true, true]);
   });
 
+  it('rows hidden by a filter and shown again return to the chunks they were in', () => {
+    const chunk = createRowChunker((k: string) => k);
+    const list = keys(4 * ROWS_PER_CHUNK);
+    const before = chunkIdsOf(chunk(list));
+    chunk(list.filter((_, i) => i % 3 === 0));
+    const after = chunkIdsOf(chunk(list));
+    expect(list.filter((k) => before.get(k) !== after.get(k))).toEqual([]);
+  });
+
   it('a chunk grown past twice the chunk size gives its front part a chunk of its own', () => {
     const chunk = createRowChunker((k: string) => k);
     let list = keys(ROWS_PER_CHUNK);

@@ -8,16 +8,15 @@
  *   hand an unchanged document's record over as the same object, so an unchanged record
  *   keeps its row.
  * - `chunkedRows` does the same in chunks of about `ROWS_PER_CHUNK` rows (a chunk whose rows
- *   are all unchanged is skipped as a whole), each an element
- *   with the `offscreen-chunk` class (shell/base.css): the browser skips the layout and paint
- *   of chunks outside the view, and a change inside one of them costs nothing until it is
- *   scrolled to. Skipping whole chunks rather than single rows keeps the layout of a list of
- *   5,000 to a few hundred boxes; small chunks keep the rows a change moves (every row
- *   below a row added at the top of its chunk) few, and so the paint after it short. The
- *   chunk element must be block-level (a `div`, or a `tbody` whose table lays its rows out
- *   as grids, as the members table does): the browser never
- *   skips parts of a native table layout. Every row stays in the page, so the keyboard, find
- *   in page and screen readers reach all of them.
+ *   are all unchanged is skipped as a whole), each an element with the `offscreen-chunk`
+ *   class (shell/base.css): the browser skips the layout and paint of chunks outside the
+ *   view, and a change inside one of them costs nothing until it is scrolled to. Skipping
+ *   whole chunks rather than single rows keeps the layout of a list of 5,000 to a few
+ *   hundred boxes; small chunks keep the rows a change moves (every row below a row added at
+ *   the top of its chunk) few, and so the paint after it short. The chunk element must be
+ *   block-level (a `div`, or a `tbody` whose table lays its rows out as grids, as the
+ *   members table does): the browser never skips parts of a native table layout. Every row
+ *   stays in the page, so the keyboard, find in page and screen readers reach all of them.
  *
  * The list's CSS sets `--row-size`, the height a row takes on average (a card's height and
  * gap divided by the columns), which times the chunk's row count sizes a chunk until it has
@@ -30,6 +29,8 @@ import { repeat } from 'lit-html/directives/repeat.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
 
 export const ROWS_PER_CHUNK = 25;
+/** how many rows that left a list keep their chunk for when they come back */
+const LEFT_ROWS_KEPT = 10_000;
 
 export function keptRows<T>(
   items: readonly T[],
@@ -109,14 +110,18 @@ export function createRowChunker<T>(
       }
       chunks.push({ id: run.id ?? nextId++, rows });
     }
-    chunkOf = new Map();
+    // rows that left the list keep their entry, so that a row back after a search or a
+    // filter rejoins its chunk, until thousands of them have gathered
+    const isRebuilt = chunkOf.size > items.length + LEFT_ROWS_KEPT;
+    if (isRebuilt) chunkOf = new Map();
     const rowsNow = new Map<number, T[]>();
     for (const chunk of chunks) {
-      for (const item of chunk.rows) chunkOf.set(keyOf(item), chunk.id);
       // a chunk with the very same rows as at the last split keeps its rows list, so that
-      // its render can be skipped as a whole
+      // its render can be skipped as a whole, and its rows' entries stand
       const before = rowsOf.get(chunk.id);
       if (before && sameRows(before, chunk.rows)) chunk.rows = before;
+      if (isRebuilt || chunk.rows !== before)
+        for (const item of chunk.rows) chunkOf.set(keyOf(item), chunk.id);
       rowsNow.set(chunk.id, chunk.rows);
     }
     rowsOf = rowsNow;
