@@ -16,7 +16,7 @@
 import { loadConfig, type Config } from './config';
 import { openAccounts } from './auth/accounts';
 import { openMailer } from './mail/mailer';
-import { listOutbox, readOutboxMail, type OutboxEntry } from './mail/outbox';
+import { listOutbox, readableMail, readOutboxMail, type OutboxEntry } from './mail/outbox';
 import { formatAuditTable, readOperatorAudit } from './docs/audit';
 import {
   closeSupportRequest,
@@ -33,7 +33,7 @@ const USAGE = [
   '  support-close <id>         mark a support request as closed',
   '  audit <businessId> [--since <date>]  who changed what in a business, oldest first',
   '  outbox [<email>]           the mail written instead of sent (no SMTP_URL), newest first',
-  '  outbox-show <id>           one mail of the outbox, with its link',
+  '  outbox-show <id>           one mail of the outbox: its headers and text, with its link',
 ].join('\n');
 
 type Print = (line: string) => void;
@@ -226,7 +226,7 @@ async function runCommand(args: string[], env: NodeJS.ProcessEnv, print: Print):
       console.error(`No mail ${arg} in the outbox`);
       return 1;
     }
-    for (const line of mail.split('\r\n')) print(line);
+    for (const line of readableMail(mail)) print(line);
     return 0;
   }
   console.error(USAGE);

@@ -77,8 +77,14 @@ describe('the outbox', () => {
     const id = onlyAsha.lines[1].split(/\s+/)[0];
     const shown = await admin(second, 'outbox-show', id);
     expect(shown.code).toBe(0);
-    expect(shown.lines).toContain(`To: ${asha}`);
+    // the headers and the text part: the link, without the markup of the HTML part
+    expect(shown.lines.slice(0, 3)).toEqual([
+      expect.stringMatching(/^From: /),
+      `To: ${asha}`,
+      'Subject: Reset your Quorvel password',
+    ]);
     expect(resetLinkOf(shown.lines.join('\n')).link).toBe(resetLinkOf(mails[0]).link);
+    expect(shown.lines.join('\n')).not.toMatch(/<html|Content-Type/i);
 
     if (first.config.databaseUrl) {
       // no instance keeps mail of its own, so none is stranded on one machine

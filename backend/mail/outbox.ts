@@ -186,3 +186,20 @@ export async function readAllOutboxMail(settings: DataSettings): Promise<string[
     }
   });
 }
+
+/**
+ * A mail of the outbox as the operator reads it: its headers, then its plain-text part
+ * (which holds the same link as the HTML part). A message without one shows whole.
+ */
+export function readableMail(eml: string): string[] {
+  const lines = eml.split('\r\n');
+  const blank = lines.indexOf('');
+  const head = lines.slice(0, blank < 0 ? lines.length : blank);
+  const boundary = /boundary="([^"]+)"/.exec(head.join('\n'))?.[1];
+  if (!boundary) return lines;
+  const parts = eml.split(`\r\n--${boundary}`);
+  const text = parts.find((p) => /^\r\nContent-Type: text\/plain/i.test(p));
+  if (!text) return lines;
+  const body = text.slice(text.indexOf('\r\n\r\n') + 4);
+  return [...head.filter((l) => /^(From|To|Subject|Date):/i.test(l)), '', ...body.split('\r\n')];
+}
