@@ -12,6 +12,12 @@ async function main(): Promise<void> {
   }
   const service = await startService(config);
   console.log(`Quorvel is running at ${service.url} (data in ${config.dataDir})`);
+  if (config.databaseUrl && !config.smtpUrl) {
+    // several instances share this outbox, but nobody receives what is kept in it
+    console.log(
+      '[Mail] No SMTP_URL: mail is kept in the database outbox (npx tsx backend/admin.ts outbox), not sent',
+    );
+  }
   let stopping = false;
   const stop = (signal: string): void => {
     if (stopping) return;
