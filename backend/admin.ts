@@ -13,7 +13,7 @@
  *
  * A running service closes the live sockets of a disabled account within a minute.
  */
-import { loadConfig, type Config } from './config';
+import { dataPlace, loadConfig, type Config } from './config';
 import { openAccounts } from './auth/accounts';
 import { openMailer } from './mail/mailer';
 import { listOutbox, readableMail, readOutboxMail, type OutboxEntry } from './mail/outbox';
@@ -70,12 +70,6 @@ async function runAccountCommand(
 }
 
 /** Where the commands look, for their messages. */
-function dataPlace(config: Config): string {
-  return config.databaseUrl
-    ? `PostgreSQL (schema ${config.databaseSchema} of DATABASE_URL)`
-    : config.dataDir;
-}
-
 async function printAudit(
   config: Config,
   businessId: string,
