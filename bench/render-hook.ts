@@ -290,4 +290,15 @@ function installBenchHook(): void {
   (window as unknown as { __qvBench: RenderBench }).__qvBench = bench;
 }
 
+/**
+ * The notification permission prompt stays open, as a browser keeps it until the merchant
+ * answers. Headless Chromium answers every request at once and leaves the permission
+ * undecided, so every render would ask again, which no merchant's page does.
+ */
+function holdPermissionPrompt(): void {
+  if (typeof Notification === 'undefined') return;
+  Notification.requestPermission = () => new Promise<NotificationPermission>(() => {});
+}
+
+holdPermissionPrompt();
 installBenchHook();

@@ -89,8 +89,11 @@ function requestPermission(): void {
 }
 
 function raiseWebAlert(key: string, texts: LossAlertTexts): void {
-  if (typeof Notification === 'undefined' || isShowingWebAlert) return;
-  if (Notification.permission === 'granted') {
+  // while the prompt is open the permission is undecided: the render after the answer reads
+  // it (each read asks the browser, a cost on every render)
+  if (typeof Notification === 'undefined' || isShowingWebAlert || isRequestingPermission) return;
+  const permission = Notification.permission;
+  if (permission === 'granted') {
     isShowingWebAlert = true;
     showWebNotification(texts.webTitle, texts.webBody)
       .then(() => sessionStore.set(key, '1'))
@@ -98,7 +101,7 @@ function raiseWebAlert(key: string, texts: LossAlertTexts): void {
       .finally(() => {
         isShowingWebAlert = false;
       });
-  } else if (Notification.permission === 'default') {
+  } else if (permission === 'default') {
     // nothing is stored: the render after the merchant's answer tries again
     requestPermission();
   }
