@@ -26,7 +26,12 @@ import { openBottomSheet } from '../shell/sheets';
 import { themeIcons } from '../shell/icons';
 import { formatINR, formatPlainINR } from '../records/money';
 import { PAYMENT_STATUS, type PaymentRecord } from '../records/model';
-import { computeHomeFigures, computeMonthFigures, type HomeFigures } from './metrics';
+import {
+  computeHomeFigures,
+  computeMonthFigures,
+  type HomeFigures,
+  type MonthFigures,
+} from './metrics';
 import { triggerLossAlertNotification } from './loss-alert';
 import './home.css';
 
@@ -169,8 +174,21 @@ function setText(id: string, text: string): void {
   if (el && el.textContent !== text) el.textContent = text;
 }
 
+let monthFor: { payments: unknown; month: string; figures: MonthFigures } | null = null;
+
+/** The month's figures of the scoped payments, worked out once per list and month. */
+function currentMonthFigures(): MonthFigures {
+  const payments = getScopedPayments();
+  const now = new Date();
+  const month = `${now.getFullYear()}-${now.getMonth()}`;
+  if (!monthFor || monthFor.payments !== payments || monthFor.month !== month) {
+    monthFor = { payments, month, figures: computeMonthFigures(payments) };
+  }
+  return monthFor.figures;
+}
+
 export function renderDashboardMetrics(): void {
-  const { collected, pending, rate } = computeMonthFigures(getScopedPayments());
+  const { collected, pending, rate } = currentMonthFigures();
   const collectedText = formatINR(collected);
   const pendingText = formatINR(pending);
   setText(IDS.collected, collectedText);
