@@ -226,6 +226,7 @@ function installBenchHook(): void {
     async time(path, change, runs) {
       usePath(path);
       const times: number[] = [];
+      (window as unknown as { gc?: () => void }).gc?.();
       try {
         // an untimed run first, so that both ways are measured with the code already compiled
         await timeChange(change);

@@ -239,7 +239,9 @@ export function generateRecords(): { members: MemberRecord[]; payments: PaymentR
 export async function benchRender(): Promise<Record<string, number | string>> {
   await buildApp();
   const app = await startApp();
-  const browser = await launchBrowser();
+  // the page may collect its garbage on request, so that each series of runs starts on a
+  // clean heap and neither way pays for what the other left behind
+  const browser = await launchBrowser(['--js-flags=--expose-gc']);
   const hook = renderHookScript();
   const figures: Record<string, number | string> = {
     business: `${MEMBER_COUNT} members, ${PAYMENT_COUNT} payments`,
