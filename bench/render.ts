@@ -156,25 +156,47 @@ const SCREENS: Array<[id: string, label: string]> = [
   ['analytics', 'analytics'],
 ];
 
+type Path = 'baseline' | 'new';
+
+/**
+ * Times every change with each screen on show, the app's way on every screen first and the
+ * old way after: the old way's runs (its native tables, every chunk drawn at once) leave the
+ * directory's later layouts slower for the rest of the page's life, a state no merchant's
+ * page reaches, which the app's way would otherwise be timed in.
+ */
 async function timeChanges(
   page: Page,
-  screen: string,
   layout: string,
   figures: Record<string, number | string>,
 ): Promise<void> {
-  for (const [change, label] of CHANGES) {
-    for (const path of ['baseline', 'new'] as const) {
-      const runs = await page.evaluate(
-        ([p, c, n]) => (window as any).__qvBench.time(p, c, n) as Promise<number[]>,
-        [path, change, RUNS[path][change]] as const,
-      );
-      const where = `${screen}, ${layout}, ${label}`;
-      const name = path === 'baseline' ? `baseline: ${where}` : where;
-      figures[`${name}, median (ms)`] = round(percentile(runs, 50));
-      figures[`${name}, p95 (ms)`] = round(percentile(runs, 95));
-      if (path === 'new' && change !== 'burst') {
-        figures[`target: ${where} ≤ ${FRAME_BUDGET_MS} ms (median)`] =
-          percentile(runs, 50) <= FRAME_BUDGET_MS ? 'met' : 'not met';
+  const times = new Map<string, number[]>();
+  for (const path of ['new', 'baseline'] as const) {
+    for (const [screen, label] of SCREENS) {
+      console.log(`[render bench] ${layout}: re-renders after a change, ${label} on show, ${path}`);
+      await page.evaluate((id) => (window as any).quorvel.executeNav(id), screen);
+      await page.waitForSelector(`#screen-${screen}.active`);
+      for (const [change] of CHANGES) {
+        const runs = await page.evaluate(
+          ([p, c, n]) => (window as any).__qvBench.time(p, c, n) as Promise<number[]>,
+          [path, change, RUNS[path][change]] as const,
+        );
+        times.set(`${path} ${screen} ${change}`, runs);
+      }
+    }
+  }
+  // each old-way figure beside the app's own
+  for (const [screen, label] of SCREENS) {
+    for (const [change, changeLabel] of CHANGES) {
+      for (const path of ['baseline', 'new'] as Path[]) {
+        const runs = times.get(`${path} ${screen} ${change}`) ?? [];
+        const where = `${label}, ${layout}, ${changeLabel}`;
+        const name = path === 'baseline' ? `baseline: ${where}` : where;
+        figures[`${name}, median (ms)`] = round(percentile(runs, 50));
+        figures[`${name}, p95 (ms)`] = round(percentile(runs, 95));
+        if (path === 'new' && change !== 'burst') {
+          figures[`target: ${where} ≤ ${FRAME_BUDGET_MS} ms (median)`] =
+            percentile(runs, 50) <= FRAME_BUDGET_MS ? 'met' : 'not met';
+        }
       }
     }
   }
@@ -264,12 +286,7 @@ export async function benchRender(): Promise<Record<string, number | string>> {
       const drawn = await page.evaluate(() => (window as any).__qvBench.rowCount() as number);
       if (rows !== MEMBER_COUNT || drawn !== MEMBER_COUNT)
         throw new Error(`expected ${MEMBER_COUNT} rows, the page drew ${drawn}`);
-      for (const [screen, label] of process.env.QV_BENCH_RERENDERS === '0' ? [] : SCREENS) {
-        console.log(`[render bench] ${layout}: re-renders after a change, ${label} on show`);
-        await page.evaluate((id) => (window as any).quorvel.executeNav(id), screen);
-        await page.waitForSelector(`#screen-${screen}.active`);
-        await timeChanges(page, label, layout, figures);
-      }
+      if (process.env.QV_BENCH_RERENDERS !== '0') await timeChanges(page, layout, figures);
       if (WRITE_COUNT > 0) {
         console.log(`[render bench] ${layout}: seeding the business through the service`);
         await seedBusiness(page, app.url, merchant);
