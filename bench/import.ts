@@ -8,7 +8,8 @@
  *     in flight (the commit benchmark's client, in a process of its own, on another business);
  * (c) the script the first screen fetches, which must carry none of the import: the flow and
  *     the spreadsheet reader load only when the import is opened and a workbook is read.
- * Run alone with `npx tsx bench/import.ts`.
+ * Run alone with `npx tsx bench/import.ts`. `QV_CPU_PROFILE=<folder>` also writes CPU profiles
+ * of the writing: the page's (from Chromium) and the service's (node's own, at its exit).
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -29,6 +30,7 @@ const TARGET_SHARE_OF_SERVICE = 0.7;
 const BASELINE_COMMITS = 5000;
 const WRITE_TIMEOUT_MS = 180_000;
 const PLAIN_COMMITS = 3000;
+const PROFILE_DIR = process.env.QV_CPU_PROFILE;
 
 function register(): unknown[][] {
   const rows: unknown[][] = [
@@ -189,7 +191,11 @@ async function scriptsDuring(
 
 export async function benchImport(): Promise<Record<string, number | string>> {
   buildApp();
-  const app = await startApp();
+  if (PROFILE_DIR) fs.mkdirSync(PROFILE_DIR, { recursive: true });
+  const app = await startApp(
+    {},
+    PROFILE_DIR ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(PROFILE_DIR)}`] : [],
+  );
   const browser = await launchBrowser();
   const figures: Record<string, number | string> = {};
   try {
@@ -233,6 +239,10 @@ export async function benchImport(): Promise<Record<string, number | string>> {
 
     // (b) writing, with the members screen listening as a merchant's page does
     await page.waitForTimeout(200);
+    if (PROFILE_DIR) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     const written = await page.evaluate(async (timeoutMs) => {
       const w = window as unknown as { __imp: { shown: Record<string, number> } };
       const started = performance.now();
@@ -249,6 +259,10 @@ export async function benchImport(): Promise<Record<string, number | string>> {
         count,
       };
     }, WRITE_TIMEOUT_MS);
+    if (PROFILE_DIR) {
+      const { profile } = await cdp.send('Profiler.stop');
+      fs.writeFileSync(path.join(PROFILE_DIR, 'page-writing.cpuprofile'), JSON.stringify(profile));
+    }
     const membersWritten = written.finished ? ROWS : written.count;
     const pageRate = membersWritten / written.seconds;
     // what this browser carries at all: plain commits from the same page, four in flight,
