@@ -243,22 +243,36 @@ export async function benchImport(): Promise<Record<string, number | string>> {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
-    const written = await page.evaluate(async (timeoutMs) => {
-      const w = window as unknown as { __imp: { shown: Record<string, number> } };
-      const started = performance.now();
-      document.getElementById('import-execute-btn')!.click();
-      while (!w.__imp.shown.success && performance.now() - started < timeoutMs) {
-        await new Promise((r) => setTimeout(r, 50));
-      }
-      const done = w.__imp.shown.success;
-      const label = document.getElementById('import-execute-btn')?.textContent ?? '';
-      const count = Number(/Importing (\d+) of/.exec(label)?.[1] ?? 0);
-      return {
-        seconds: ((done ?? performance.now()) - started) / 1000,
-        finished: Boolean(done),
-        count,
-      };
-    }, WRITE_TIMEOUT_MS);
+    const written = await page.evaluate(
+      async ([timeoutMs, rowCount]) => {
+        const w = window as unknown as { __imp: { shown: Record<string, number> } };
+        const started = performance.now();
+        document.getElementById('import-execute-btn')!.click();
+        while (!w.__imp.shown.success && performance.now() - started < timeoutMs) {
+          await new Promise((r) => setTimeout(r, 50));
+        }
+        const done = w.__imp.shown.success;
+        const label = document.getElementById('import-execute-btn')?.textContent ?? '';
+        const count = Number(/Importing (\d+) of/.exec(label)?.[1] ?? 0);
+        // then the screens are rebuilt with the new members, once
+        const list = document.getElementById('members-list-area');
+        let rebuiltMs: number | null = null;
+        while (done && performance.now() - done < 60_000) {
+          if ((list?.querySelectorAll('[data-member-id]').length ?? 0) >= rowCount) {
+            rebuiltMs = performance.now() - done;
+            break;
+          }
+          await new Promise((r) => setTimeout(r, 20));
+        }
+        return {
+          seconds: ((done ?? performance.now()) - started) / 1000,
+          finished: Boolean(done),
+          count,
+          rebuiltMs,
+        };
+      },
+      [WRITE_TIMEOUT_MS, ROWS] as const,
+    );
     if (PROFILE_DIR) {
       const { profile } = await cdp.send('Profiler.stop');
       fs.writeFileSync(path.join(PROFILE_DIR, 'page-writing.cpuprofile'), JSON.stringify(profile));
@@ -328,6 +342,8 @@ export async function benchImport(): Promise<Record<string, number | string>> {
       [`members written through the page, 4 in flight, /s`]: Math.round(pageRate),
       'members written': membersWritten,
       'writing time (s)': round(written.seconds),
+      'then the screens rebuilt with the new members, members list on show (ms)':
+        written.rebuiltMs === null ? 'not within 60 s' : round(written.rebuiltMs),
       'baseline: service commits, 4 in flight, /s': Math.round(load.commitsPerSecond),
       'page / service rate': Number(share.toFixed(2)),
       'plain one-document commits from the same page, 4 in flight, /s': Math.round(plainRate),

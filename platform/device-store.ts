@@ -24,6 +24,13 @@ const META = 'meta';
  * change not yet written when the page closes only makes the next resume a little longer.
  */
 export const LIST_SAVE_DELAY_MS = 2000;
+/**
+ * Copying lists into the store holds the page's thread (10,000 members are tens of ms), so
+ * while commits keep coming the next write waits this many times as long as the last copy
+ * took, keeping the copies to a few per cent of the page's time, up to the longest wait.
+ */
+const LIST_SAVE_SPACING = 40;
+const LIST_SAVE_MAX_DELAY_MS = 30_000;
 
 interface KeptList {
   key: string;
@@ -47,6 +54,8 @@ let opening: Promise<boolean> | null = null;
 let uid: string | null = null;
 const pendingSaves = new Map<string, { seq: number; docs: WireDoc[]; uid: string }>();
 let saveTimer: ReturnType<typeof setTimeout> | null = null;
+/** how long the page's thread spent copying the lists at the last write */
+let lastSaveCopyMs = 0;
 
 function keyOf(owner: string, name: string): string {
   return `${owner}\u0000${name}`;
@@ -173,7 +182,11 @@ export function saveKeptList(collection: string, seq: number, docs: WireDoc[], n
     void flushListSaves();
     return;
   }
-  saveTimer ??= setTimeout(() => void flushListSaves(), LIST_SAVE_DELAY_MS);
+  const delay = Math.min(
+    LIST_SAVE_MAX_DELAY_MS,
+    Math.max(LIST_SAVE_DELAY_MS, lastSaveCopyMs * LIST_SAVE_SPACING),
+  );
+  saveTimer ??= setTimeout(() => void flushListSaves(), delay);
 }
 
 /** Writes the lists waiting to be kept now (also when the page is hidden or closed). */
@@ -184,11 +197,14 @@ export async function flushListSaves(): Promise<void> {
   const batch = [...pendingSaves.entries()];
   pendingSaves.clear();
   try {
+    const started = performance.now();
     const tx = db.transaction(LISTS, 'readwrite');
     for (const [key, { seq, docs, uid: owner }] of batch) {
       const collection = key.slice(key.indexOf('\u0000') + 1);
       tx.objectStore(LISTS).put({ key, uid: owner, collection, seq, docs } satisfies KeptList);
     }
+    // the lists are copied within put; the database writes them on its own thread
+    lastSaveCopyMs = performance.now() - started;
     await done(tx);
   } catch (err) {
     console.warn('[Device] lists could not be kept:', errorCode(err));

@@ -95,9 +95,9 @@ describe('createRecordMapper', () => {
         let seq = 1;
         for (const { ops, whole } of deliveries) {
           seq += 1;
-          const changes: WireChange[] = ops.map(({ kind, id }, i) =>
+          const changes = ops.map(({ kind, id }, i): WireChange =>
             kind === 'set'
-              ? { doc: memberDoc(`m${id}`, `Member ${id} v${seq}`, seq * 1024 + i) }
+              ? { doc: memberDoc(`m${id}`, `Member ${id} v${seq}`, seq * 1024 + i) as WireDoc }
               : { removed: true, path: `${C}/m${id}`, id: `m${id}`, rev: seq * 1024 + i },
           );
           list = applyChanges(list, byPath, changes);
