@@ -217,6 +217,10 @@ export async function benchImport(): Promise<Record<string, number | string>> {
     const importInFirst = firstNames.names.filter((n) => /^(sheet|xlsx)-/.test(n));
     await page.waitForSelector('#members-list-area .members-empty');
     const onOpen = await scriptsDuring(cdp, () => openImport(page));
+    // a merchant's page runs without the inspector watching its traffic, which costs about
+    // half a millisecond of the page's thread per request
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+    await cdp.send('Network.disable');
     await page.keyboard.press('Escape');
     await page.waitForSelector('#importSheet', { state: 'hidden' });
 
@@ -281,6 +285,7 @@ export async function benchImport(): Promise<Record<string, number | string>> {
     const pageRate = membersWritten / written.seconds;
     // what this browser carries at all: plain commits from the same page, four in flight,
     // to a document nobody listens to
+    if (PROFILE_DIR) await cdp.send('Profiler.start');
     const plainRate = await page.evaluate(
       async ([uid, count]) => {
         let next = 0;
@@ -308,6 +313,10 @@ export async function benchImport(): Promise<Record<string, number | string>> {
       },
       [merchant.uid, PLAIN_COMMITS] as const,
     );
+    if (PROFILE_DIR) {
+      const { profile } = await cdp.send('Profiler.stop');
+      fs.writeFileSync(path.join(PROFILE_DIR, 'page-plain.cpuprofile'), JSON.stringify(profile));
+    }
     await context.close();
 
     // the service's own rate for the same batches, on another business nobody listens to
