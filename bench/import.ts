@@ -3,9 +3,10 @@
  * (a) reading and previewing a 10,000-row .xlsx and .csv file, from the file's choice to the
  *     preview on show (median of three; the first workbook also loads the reader), with the
  *     longest stretch the page's thread was busy in one go;
- * (b) writing 10,000 members through the page with four batches in flight, while the
- *     members screen listens, against the service's own rate for the same batches with four
- *     in flight (the commit benchmark's client, in a process of its own, on another business);
+ * (b) writing 10,000 members through the page with its four workers (each row its own batch,
+ *     several rows' batches per request), while the members screen listens, against the
+ *     service's own rate for the same batches sent one per request with four in flight (the
+ *     commit benchmark's client, in a process of its own, on another business);
  * (c) the script the first screen fetches, which must carry none of the import: the flow and
  *     the spreadsheet reader load only when the import is opened and a workbook is read.
  * Run alone with `npx tsx bench/import.ts`. `QV_CPU_PROFILE=<folder>` also writes CPU profiles
@@ -21,6 +22,7 @@ import buildApp from '../e2e/global-setup';
 import { createMerchant } from '../e2e/app';
 import { runLoadProcess } from './commits';
 import { scriptsUntil } from './first-load';
+import { ROWS_PER_REQUEST } from '../import/write';
 
 const ROWS = 10_000;
 const READ_RUNS = Number(process.env.QV_READ_RUNS ?? 3);
@@ -348,7 +350,8 @@ export async function benchImport(): Promise<Record<string, number | string>> {
       'read + preview, .csv, median (ms)': round(readMs.csv),
       'read + preview, first .xlsx with the reader loading (ms)': round(coldXlsx.ms),
       'longest busy stretch of the page while reading (ms)': round(longest),
-      [`members written through the page, 4 in flight, /s`]: Math.round(pageRate),
+      [`members written through the page, 4 workers, up to ${ROWS_PER_REQUEST} rows per request, /s`]:
+        Math.round(pageRate),
       'members written': membersWritten,
       'writing time (s)': round(written.seconds),
       'then the screens rebuilt with the new members, members list on show (ms)':

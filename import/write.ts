@@ -109,11 +109,12 @@ export async function writeImportCandidates(
 
   async function importWorker(): Promise<void> {
     for (;;) {
-      // taking a chunk and moving the position on happen in one step of the event thread;
-      // the chunks shrink towards the end so the four workers finish together
+      // taking a chunk and moving the position on happen in one step of the event thread. A
+      // chunk is at most an eighth of what is left, so the workers share the end of the run
+      // and a small import goes row by row, its label counting every member
       const left = queue.length - position;
       if (left <= 0) return;
-      const take = Math.max(1, Math.min(ROWS_PER_REQUEST, Math.ceil(left / CONCURRENCY)));
+      const take = Math.max(1, Math.min(ROWS_PER_REQUEST, Math.floor(left / (2 * CONCURRENCY))));
       const chunk = queue.slice(position, position + take);
       position += take;
       const outcomes = await commitEach(chunk.map((c) => candidateBatch(businessId, c)));
