@@ -1,5 +1,6 @@
 /**
- * The documents API: POST /api/docs/get, /api/docs/query and /api/docs/commit. Thin handlers:
+ * The documents API: POST /api/docs/get, /api/docs/query, /api/docs/commit and /api/docs/commits
+ * (several independent batches in one request). Thin handlers:
  * parse, check the caller's rights, call the store, answer.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
