@@ -6,7 +6,8 @@
  * (b) writing 10,000 members through the page with its four workers (each row its own batch,
  *     several rows' batches per request), while the members screen listens, against the
  *     service's own rate for the same batches sent one per request with four in flight (the
- *     commit benchmark's client, in a process of its own, on another business);
+ *     commit benchmark's client, in a process of its own, on another business), and sent as
+ *     the import sends them, several per request;
  * (c) the script the first screen fetches, which must carry none of the import: the flow and
  *     the spreadsheet reader load only when the import is opened and a workbook is read.
  * Run alone with `npx tsx bench/import.ts`. `QV_CPU_PROFILE=<folder>` also writes CPU profiles
@@ -336,6 +337,18 @@ export async function benchImport(): Promise<Record<string, number | string>> {
       inFlight: 4,
       now: Date.now(),
     });
+    // and for the same batches sent as the import sends them, several per request
+    const grouped = await runLoadProcess({
+      job: 'commit-load',
+      baseUrl: app.url,
+      cookie: `qv_session=${cookie.value}`,
+      businessPath: `businesses/${owner.businessId}`,
+      sequential: 0,
+      concurrent: BASELINE_COMMITS,
+      inFlight: 4,
+      perRequest: ROWS_PER_REQUEST,
+      now: Date.now() + 1,
+    });
     await other.context.close();
 
     const readMs = {
@@ -358,6 +371,11 @@ export async function benchImport(): Promise<Record<string, number | string>> {
         written.rebuiltMs === null ? 'not within 60 s' : round(written.rebuiltMs),
       'baseline: service commits, 4 in flight, /s': Math.round(load.commitsPerSecond),
       'page / service rate': Number(share.toFixed(2)),
+      [`service commits, ${ROWS_PER_REQUEST} per request, 4 in flight (as the import sends them), /s`]:
+        Math.round(grouped.commitsPerSecond),
+      'page / service rate for the same requests': Number(
+        (pageRate / grouped.commitsPerSecond).toFixed(2),
+      ),
       'plain one-document commits from the same page, 4 in flight, /s': Math.round(plainRate),
       'first screen (members), script uncompressed (bytes)': firstScreen.run,
       'first screen, import files among its scripts': importInFirst.length,
