@@ -179,11 +179,18 @@ function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** Sends a commit, retried on a lost answer with the same mutation id so it is applied once. */
-async function sendCommit(req: CommitRequest, retryOutage: boolean): Promise<CommitResponse> {
+/**
+ * Sends a commit (or several together), retried on a lost answer with the same mutation ids
+ * so that each is applied once.
+ */
+async function sendCommit<T = CommitResponse>(
+  req: CommitRequest | CommitManyRequest,
+  retryOutage: boolean,
+  pathname = '/api/docs/commit',
+): Promise<T> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await callDocs<CommitResponse>('/api/docs/commit', req);
+      return await callDocs<T>(pathname, req);
     } catch (err) {
       const code = (err as DocsError).code;
       const retriable = code === 'internal' || (code === 'unavailable' && retryOutage);
@@ -292,7 +299,7 @@ export async function commitEach(batches: readonly Batch[]): Promise<BatchOutcom
     const req: CommitManyRequest = { commits: group.map((k) => requests[k]) };
     let res: CommitManyResponse;
     try {
-      res = await sendCommits(req, !canQueue());
+      res = await sendCommit<CommitManyResponse>(req, !canQueue(), '/api/docs/commits');
       if (canQueue()) markServiceReachable(true);
     } catch (err) {
       if (canQueue() && isOutage(err)) {
@@ -323,23 +330,6 @@ export async function commitEach(batches: readonly Batch[]): Promise<BatchOutcom
     for (const k of again) await one(k);
   }
   return outcomes;
-}
-
-/** Sends several batches in one request, retried on a lost answer with the same ids. */
-async function sendCommits(
-  req: CommitManyRequest,
-  retryOutage: boolean,
-): Promise<CommitManyResponse> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await callDocs<CommitManyResponse>('/api/docs/commits', req);
-    } catch (err) {
-      const code = (err as DocsError).code;
-      const retriable = code === 'internal' || (code === 'unavailable' && retryOutage);
-      if (!retriable || attempt >= COMMIT_ATTEMPTS) throw err;
-      await pause(RETRY_BASE_MS * 3 ** (attempt - 1) * (0.75 + Math.random() / 2));
-    }
-  }
 }
 
 export interface Batch {
