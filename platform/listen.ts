@@ -1,16 +1,21 @@
 /**
- * The page's live listeners: one socket to the service per page, opened with the first
- * listener and closed when the last one stops. Each collection is subscribed once; every
- * listener on it gets the whole list, most recently written first, on each change. After a
- * drop the socket reconnects with backoff and resubscribes from the last commit seen, so the
- * list misses nothing and holds nothing twice.
+ * The page's live listeners: one socket to the service, opened with the first listener and
+ * closed when the last one stops. Each collection is subscribed once; every listener on it
+ * gets the whole list, most recently written first, on each change. After a drop the socket
+ * reconnects with backoff and resubscribes from the last commit seen, so the list misses
+ * nothing and holds nothing twice.
+ *
+ * The page's client shares one socket among the browser's tabs (platform/tabs.ts): the tab
+ * that holds the socket subscribes for the others too and hands them what the service sent;
+ * the others keep their own lists from it, so reads and listeners work alike in every tab.
  */
-import type { ListenClientMessage, ListenServerMessage, WireDoc } from './wire';
+import type { ListenClientMessage, ListenServerMessage, WireChange, WireDoc } from './wire';
 import { applyChanges, indexByPath } from './listen-list';
 import { reportSessionRefused, transport } from './http';
-import { loadKeptList, saveKeptList } from './device-store';
+import { deviceUser, loadKeptList, saveKeptList } from './device-store';
 import { overlayList } from './local-docs';
 import { markServiceReachable, onQueueChange, queue } from './queue';
+import { shareSocketAcrossTabs } from './tabs';
 
 /** The part of a WebSocket the client uses; the browser's WebSocket and `ws` both fit. */
 export interface ListenSocket {
@@ -57,6 +62,62 @@ export interface ListKeeper {
   save(collection: string, seq: number, docs: WireDoc[], whole?: boolean): void;
 }
 
+/** What the tab holding the socket hands the other tabs after its list of a collection changed. */
+export type SharedUpdate =
+  /** the service sent the whole list */
+  | { kind: 'whole'; seq: number; docs: WireDoc[] }
+  /** the list was read from the device, before the service answered */
+  | { kind: 'kept'; seq: number; docs: WireDoc[] }
+  /** what changed since commit `base` (nothing, when the list is only current to a later one) */
+  | { kind: 'changes'; base: number; seq: number; changes: WireChange[] };
+
+/**
+ * How a client shares its socket with the other tabs of the browser. The client asks it
+ * whether this tab opens the socket; a tab that does not follows the one that does.
+ */
+export interface TabRole {
+  /** whether this tab opens the socket: it holds it for every tab, or shares it with none */
+  holdsSocket(): boolean;
+  /** the client got its first subscription */
+  start(): void;
+  /** the client lost its last subscription */
+  stop(): void;
+  /** (following) this tab wants a collection, its list current to `seq` (-1: none yet) */
+  follow(collection: string, seq: number): void;
+  /** (following) this tab no longer wants a collection */
+  unfollow(collection: string): void;
+  /** (holding the socket) a list changed */
+  shared(collection: string, update: SharedUpdate): void;
+  /** (holding the socket) the service answered on it */
+  opened(): void;
+  /** (holding the socket) the service ended the session on it */
+  refused(): void;
+}
+
+/** What a tab role may ask of its client. */
+export interface ListenCore {
+  /** this tab now holds the socket: it opens it and subscribes every list from its commit */
+  lead(): void;
+  /** this tab no longer holds the socket: it closes it and follows the tab that does */
+  yieldSocket(): void;
+  /** keeps a collection subscribed for another tab; returns the function that lets it go */
+  hold(collection: string, onError: (err: ListenError) => void): () => void;
+  /** a list as the service last sent it, with its commit; undefined while there is none */
+  current(collection: string): { seq: number; docs: WireDoc[] } | undefined;
+  /** (following) the whole list, current to `seq`, from the tab holding the socket */
+  takeList(collection: string, seq: number, docs: WireDoc[]): void;
+  /** (following) what changed since commit `base`, from the tab holding the socket */
+  takeChanges(collection: string, base: number, seq: number, changes: WireChange[]): void;
+  /** (following) the subscription ended at the service */
+  takeError(collection: string, code: string, message: string): void;
+  /** (following) the socket's session was refused: the auth client asks the service */
+  takeRefused(): void;
+  /** (following) the service answered on the socket */
+  takeOpened(): void;
+  /** (following) asks the tab holding the socket again for every list of this tab */
+  announce(): void;
+}
+
 /** Close codes the service (or a Node socket factory, for a refused upgrade) ends with. */
 export const CLOSE_UNAUTHENTICATED = 4401;
 export const CLOSE_FORBIDDEN = 4403;
@@ -89,6 +150,8 @@ function listenError(code: string, message: string): ListenError {
 interface Listener {
   onList: (docs: WireDoc[]) => void;
   onError: (err: ListenError) => void;
+  /** keeps the list for another tab; is not handed it */
+  silent?: boolean;
 }
 
 interface Subscription {
@@ -105,6 +168,8 @@ interface Subscription {
   resuming: boolean;
   /** false while the kept list is read; it is subscribed once that is done */
   ready: boolean;
+  /** (following) the list was asked of the tab holding the socket and has not come yet */
+  wanting: boolean;
 }
 
 export interface ListenClientOptions {
@@ -120,6 +185,8 @@ export interface ListenClientOptions {
   ) => WireDoc[];
   /** told when the service first answered on a socket: it can be reached */
   onOpen?: () => void;
+  /** shares the socket with the browser's other tabs; without it the client opens its own */
+  tabs?: (core: ListenCore) => TabRole;
 }
 
 /** A listener client with its own socket; the page uses one (`listenCollection`). */
@@ -138,9 +205,28 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
   let lastHeard = 0;
   /** whether the service has sent anything on the current socket (so it can be reached) */
   let heardOnSocket = false;
+  const role: TabRole | null = options.tabs ? options.tabs(core()) : null;
+
+  function following(): boolean {
+    return role !== null && !role.holdsSocket();
+  }
 
   function send(msg: ListenClientMessage): void {
     if (socket && isOpen) socket.send(JSON.stringify(msg));
+  }
+
+  /** asks for a ready list: on the open socket, or of the tab that holds it */
+  function subscribeNow(sub: Subscription): void {
+    if (!sub.ready) return;
+    if (following()) {
+      sub.wanting = true;
+      role!.follow(sub.collection, sub.seq);
+    } else if (socket && isOpen) subscribe(sub);
+  }
+
+  function unsubscribe(sub: Subscription): void {
+    if (following()) role!.unfollow(sub.collection);
+    else send({ t: 'unsub', sid: sub.sid });
   }
 
   function subscribe(sub: Subscription): void {
@@ -162,8 +248,10 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
 
   function deliver(sub: Subscription, changed: 'whole' | 'changes' | null): void {
     if (changed) options.keeper?.save(sub.collection, sub.seq, sub.docs, changed === 'whole');
+    const listeners = [...sub.listeners].filter((l) => !l.silent);
+    if (listeners.length === 0) return;
     const docs = shown(sub);
-    for (const l of [...sub.listeners]) {
+    for (const l of listeners) {
       try {
         l.onList(docs.slice());
       } catch (err) {
@@ -187,7 +275,10 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
   function dropSubscription(sub: Subscription): void {
     subs.delete(sub.collection);
     bySid.delete(sub.sid);
-    if (subs.size === 0) closeSocket();
+    if (subs.size === 0) {
+      closeSocket();
+      role?.stop();
+    }
   }
 
   function onMessage(raw: unknown): void {
@@ -195,6 +286,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
     if (!heardOnSocket) {
       heardOnSocket = true;
       options.onOpen?.();
+      role?.opened();
     }
     let msg: ListenServerMessage;
     try {
@@ -210,6 +302,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
       sub.seq = msg.seq;
       sub.awaiting = false;
       deliver(sub, 'whole');
+      role?.shared(sub.collection, { kind: 'whole', seq: sub.seq, docs: sub.docs });
     } else if (msg.t === 'delta') {
       const sub = subs.get(msg.collection);
       if (!sub) return;
@@ -218,14 +311,23 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
       if (sub.awaiting && !sub.resuming) return;
       if (!sub.awaiting && msg.seq <= sub.seq) return;
       sub.awaiting = false;
+      // a resume's answer holds what changed since the commit it resumed from, a commit's
+      // delta what changed since the list's last commit: either way, since `sub.seq`
+      const base = sub.seq;
       sub.seq = Math.max(sub.seq, msg.seq);
       if (msg.changes.length === 0) {
         // a resume with nothing new: the kept list stands, now current to this commit
         options.keeper?.save(sub.collection, sub.seq, sub.docs);
-        return;
+      } else {
+        sub.docs = applyChanges(sub.docs, sub.byPath, msg.changes);
+        deliver(sub, 'changes');
       }
-      sub.docs = applyChanges(sub.docs, sub.byPath, msg.changes);
-      deliver(sub, 'changes');
+      role?.shared(sub.collection, {
+        kind: 'changes',
+        base,
+        seq: sub.seq,
+        changes: msg.changes,
+      });
     } else if (msg.t === 'error') {
       const sub = bySid.get(msg.sid);
       if (sub) fail(sub, listenError(msg.code, msg.message));
@@ -235,7 +337,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
   }
 
   function openSocket(): void {
-    if (socket || subs.size === 0) return;
+    if (socket || subs.size === 0 || following()) return;
     let s: ListenSocket;
     try {
       s = factoryOf()(urlOf());
@@ -272,6 +374,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
             : listenError('permission-denied', 'The listener connection was refused.');
         for (const sub of [...subs.values()]) fail(sub, err);
         reportSessionRefused();
+        role?.refused();
         return;
       }
       // a browser shows a refused upgrade (the session ended meanwhile) as a socket that
@@ -332,10 +435,12 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
     collection: string,
     onList: (docs: WireDoc[]) => void,
     onError: (err: ListenError) => void,
+    silent = false,
   ): () => void {
-    const listener: Listener = { onList, onError };
+    const listener: Listener = { onList, onError, silent };
     let sub = subs.get(collection);
     if (!sub) {
+      if (subs.size === 0) role?.start();
       sub = {
         collection,
         sid: `s${nextSid++}`,
@@ -346,13 +451,15 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
         awaiting: false,
         resuming: false,
         ready: !options.keeper,
+        wanting: false,
       };
       subs.set(collection, sub);
       bySid.set(sub.sid, sub);
       if (options.keeper) loadKept(sub);
       if (socket && isOpen) subscribe(sub);
+      else if (following()) subscribeNow(sub);
       else openSocket();
-    } else if (sub.seq >= 0) {
+    } else if (sub.seq >= 0 && !silent) {
       // joins a list that is already here: it gets that list at once, outside this call
       const current = sub;
       queueMicrotask(() => {
@@ -365,7 +472,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
     return function stop(): void {
       if (!owner.listeners.delete(listener)) return;
       if (owner.listeners.size > 0 || subs.get(collection) !== owner) return;
-      send({ t: 'unsub', sid: owner.sid });
+      unsubscribe(owner);
       dropSubscription(owner);
     };
   }
@@ -383,9 +490,10 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
           sub.byPath = indexByPath(kept.docs);
           sub.seq = kept.seq;
           deliver(sub, null);
+          role?.shared(sub.collection, { kind: 'kept', seq: sub.seq, docs: sub.docs });
         }
         sub.ready = true;
-        if (socket && isOpen) subscribe(sub);
+        subscribeNow(sub);
       });
   }
 
@@ -406,9 +514,75 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
 
   function close(): void {
     for (const sub of subs.values()) sub.listeners.clear();
+    const had = subs.size > 0;
     subs.clear();
     bySid.clear();
     closeSocket();
+    if (had) role?.stop();
+  }
+
+  /** A list handed over by the tab holding the socket: a newer one replaces this tab's. */
+  function takeList(collection: string, seq: number, docs: WireDoc[]): void {
+    const sub = subs.get(collection);
+    if (!sub || !following() || seq <= sub.seq) return;
+    sub.docs = docs;
+    sub.byPath = indexByPath(docs);
+    sub.seq = seq;
+    sub.wanting = false;
+    deliver(sub, null);
+  }
+
+  /**
+   * Changes since commit `base`, handed over by the tab holding the socket. They hold the
+   * latest state of every document that changed after `base`, so they bring any list current
+   * to `base` or later up to `seq`; a list older than `base` would miss changes, and asks
+   * for the whole list instead.
+   */
+  function takeChanges(collection: string, base: number, seq: number, changes: WireChange[]): void {
+    const sub = subs.get(collection);
+    if (!sub || !following() || seq <= sub.seq) return;
+    if (sub.seq < base || sub.seq < 0) {
+      if (sub.ready && !sub.wanting) subscribeNow(sub);
+      return;
+    }
+    sub.seq = seq;
+    sub.wanting = false;
+    if (changes.length === 0) return;
+    sub.docs = applyChanges(sub.docs, sub.byPath, changes);
+    deliver(sub, null);
+  }
+
+  function core(): ListenCore {
+    return {
+      lead() {
+        for (const sub of subs.values()) sub.wanting = false;
+        openSocket();
+      },
+      yieldSocket() {
+        closeSocket();
+        for (const sub of subs.values()) sub.awaiting = false;
+      },
+      hold: (collection, onError) => listen(collection, () => {}, onError, true),
+      current(collection) {
+        const sub = subs.get(collection);
+        return sub && sub.seq >= 0 ? { seq: sub.seq, docs: sub.docs } : undefined;
+      },
+      takeList,
+      takeChanges,
+      takeError(collection, code, message) {
+        const sub = subs.get(collection);
+        if (sub && following()) fail(sub, listenError(code, message));
+        if (code === 'unauthenticated' || code === 'permission-denied') reportSessionRefused();
+      },
+      takeRefused: () => reportSessionRefused(),
+      takeOpened: () => options.onOpen?.(),
+      announce() {
+        for (const sub of subs.values()) {
+          sub.wanting = false;
+          subscribeNow(sub);
+        }
+      },
+    };
   }
 
   function stats(): { socketsOpened: number; isOpen: boolean; subscriptions: number } {
@@ -434,6 +608,7 @@ export function pageListenClient(): ListenClient {
       keeper: { load: loadKeptList, save: saveKeptList },
       overlay: (collection, docs, byPath, seq) => overlayList(collection, docs, byPath, queue, seq),
       onOpen: () => markServiceReachable(true),
+      tabs: shareSocketAcrossTabs(deviceUser),
     });
     onQueueChange(() => client.refresh());
     pageClient = client;

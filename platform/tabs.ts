@@ -1,0 +1,408 @@
+/**
+ * One listener socket for all the browser's tabs of a merchant. The tabs of one user compete
+ * for a Web Lock; the tab that holds it opens the socket, subscribes every collection any tab
+ * listens to, and hands the others what the service sent over a BroadcastChannel. The others
+ * keep their own lists from it (and show them with the device's pending writes, as the
+ * holder does), so every tab sees the same lists and the same queue.
+ *
+ * A tab that follows tells the holder which collections it wants and the commit its list is
+ * current to. The holder answers with its whole list when the tab's is older; after that it
+ * sends each change with the commit it follows from (`base`). A tab whose list is older than
+ * `base` missed something and asks for the whole list again, so a list never skips a change;
+ * a change at or below the tab's commit is one it has, so none is applied twice.
+ *
+ * When the holding tab closes or crashes, the browser releases its lock and the next waiting
+ * tab takes it: it announces itself, the other tabs tell it what they want, and it resumes
+ * every collection from the commit of its own list, so the service sends only what changed
+ * meanwhile, also while no tab held the socket.
+ *
+ * Each tab also holds a lock of its own for its lifetime, so that the holder learns of a
+ * follower that is gone without saying so, and stops listening for it.
+ *
+ * Without Web Locks or BroadcastChannel (old web views), or before anyone is signed in, every
+ * tab opens its own socket, as each page did before.
+ *
+ * Messages go on one channel, so a tab receives them in the order the holder sent them: a
+ * whole list before the changes that follow it. A list sent for one tab reaches every tab of
+ * the user (each copies it); tabs whose list is as new ignore it. It is sent only when a tab
+ * starts or catches up, not for each change.
+ */
+import type { ListenCore, ListenError, SharedUpdate, TabRole } from './listen';
+import type { WireChange, WireDoc } from './wire';
+
+const CHANNEL_PREFIX = 'quorvel-tabs-';
+const SOCKET_LOCK_PREFIX = 'quorvel-socket-';
+const TAB_LOCK_PREFIX = 'quorvel-tab-';
+/**
+ * A tab whose last listener stopped keeps its part this long, so that switching business
+ * (every listener stopped, then new ones) does not hand the socket to another tab and back.
+ */
+export const TAB_IDLE_MS = 1500;
+
+/** The messages between the tabs of one user. `from` is the sending tab. */
+export type TabMessage =
+  | { t: 'leader'; from: string }
+  | { t: 'listen'; from: string; collection: string; seq: number }
+  | { t: 'unlisten'; from: string; collection: string }
+  | { t: 'bye'; from: string }
+  | { t: 'list'; from: string; collection: string; seq: number; docs: WireDoc[] }
+  | {
+      t: 'changes';
+      from: string;
+      collection: string;
+      base: number;
+      seq: number;
+      changes: WireChange[];
+    }
+  | { t: 'error'; from: string; collection: string; code: string; message: string }
+  | { t: 'open'; from: string }
+  | { t: 'refused'; from: string };
+
+type Mode = 'idle' | 'alone' | 'follow' | 'lead' | 'hidden';
+
+/** Whether this browser can share one socket among its tabs. */
+export function tabsCanShare(): boolean {
+  return (
+    typeof BroadcastChannel !== 'undefined' &&
+    typeof (globalThis.navigator as Navigator | undefined)?.locks?.request === 'function'
+  );
+}
+
+function newTabId(): string {
+  const bytes = new Uint8Array(9);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** a lock request that the caller may give up; an abort rejects it, which is expected */
+function requestLock(name: string, signal: AbortSignal, granted: () => Promise<void> | void): void {
+  navigator.locks.request(name, { signal }, granted).catch((err: unknown) => {
+    if ((err as { name?: string } | null)?.name !== 'AbortError') {
+      console.warn('[Tabs] a lock request failed:', err);
+    }
+  });
+}
+
+/** What the holder keeps subscribed for the other tabs: a collection and who wants it. */
+interface Held {
+  stop: () => void;
+  /** tab -> the commit its list was current to when it asked */
+  tabs: Map<string, number>;
+}
+
+/**
+ * The tab role of the page's listener client: shares one socket among the tabs of the user
+ * that `uidOf` names when the first listener starts. Undefined where the browser cannot
+ * share, so that the client opens its own socket.
+ */
+export function shareSocketAcrossTabs(
+  uidOf: () => string | null,
+): ((core: ListenCore) => TabRole) | undefined {
+  if (!tabsCanShare()) return undefined;
+  return (core) => createTabRole(core, uidOf);
+}
+
+function createTabRole(core: ListenCore, uidOf: () => string | null): TabRole {
+  const tab = newTabId();
+  let mode: Mode = 'idle';
+  /** whether the client has subscriptions (between its start and stop) */
+  let active = false;
+  let idleTimer: ReturnType<typeof setTimeout> | null = null;
+  let channel: BroadcastChannel | null = null;
+  /** the user whose tabs this one joined */
+  let joined: string | null = null;
+  let socketLock: AbortController | null = null;
+  let releaseSocketLock: (() => void) | null = null;
+  /** this tab's own lock: messages wait until it is held, so the holder can watch it */
+  let tabLock: AbortController | null = null;
+  let releaseTabLock: (() => void) | null = null;
+  let tabLockHeld = false;
+  let waiting: TabMessage[] = [];
+  const held = new Map<string, Held>();
+  const watched = new Map<string, AbortController>();
+
+  function post(msg: TabMessage): void {
+    if (!channel) return;
+    if (!tabLockHeld) {
+      waiting.push(msg);
+      return;
+    }
+    try {
+      channel.postMessage(msg);
+    } catch (err) {
+      console.warn('[Tabs] a message to the other tabs failed:', err);
+    }
+  }
+
+  function holdTabLock(): void {
+    if (tabLock) return;
+    const ac = new AbortController();
+    tabLock = ac;
+    requestLock(
+      TAB_LOCK_PREFIX + tab,
+      ac.signal,
+      () =>
+        new Promise<void>((resolve) => {
+          if (tabLock !== ac) return resolve();
+          releaseTabLock = resolve;
+          tabLockHeld = true;
+          const queued = waiting;
+          waiting = [];
+          for (const msg of queued) post(msg);
+        }),
+    );
+  }
+
+  function letGoTabLock(): void {
+    tabLock?.abort();
+    tabLock = null;
+    releaseTabLock?.();
+    releaseTabLock = null;
+    tabLockHeld = false;
+    waiting = [];
+  }
+
+  /** joins the user's tabs: waits for the socket's lock, and asks its holder meanwhile */
+  function join(uid: string): void {
+    mode = 'follow';
+    joined = uid;
+    channel = new BroadcastChannel(CHANNEL_PREFIX + uid);
+    channel.onmessage = (ev: MessageEvent<TabMessage>) => onMessage(ev.data);
+    holdTabLock();
+    const ac = new AbortController();
+    socketLock = ac;
+    requestLock(SOCKET_LOCK_PREFIX + uid, ac.signal, () => {
+      if (socketLock !== ac || mode !== 'follow') return;
+      return new Promise<void>((resolve) => {
+        releaseSocketLock = resolve;
+        mode = 'lead';
+        post({ t: 'leader', from: tab });
+        core.lead();
+      });
+    });
+  }
+
+  /** leaves the user's tabs: lets go of the socket and everything held for other tabs */
+  function leave(next: Mode): void {
+    const wasLeading = mode === 'lead';
+    mode = next;
+    socketLock?.abort();
+    socketLock = null;
+    releaseSocketLock?.();
+    releaseSocketLock = null;
+    for (const ac of watched.values()) ac.abort();
+    watched.clear();
+    const holds = [...held.values()];
+    held.clear();
+    for (const h of holds) h.stop();
+    if (wasLeading) core.yieldSocket();
+    channel?.close();
+    channel = null;
+    joined = null;
+  }
+
+  function start(): void {
+    active = true;
+    if (idleTimer) clearTimeout(idleTimer);
+    idleTimer = null;
+    const uid = uidOf();
+    // another account signed in on this tab meanwhile: its tabs are others
+    if ((mode === 'follow' || mode === 'lead') && uid !== joined) leave('idle');
+    if (mode !== 'idle') return;
+    if (!uid) {
+      mode = 'alone';
+      return;
+    }
+    join(uid);
+  }
+
+  function stop(): void {
+    active = false;
+    if (mode === 'alone') {
+      mode = 'idle';
+      return;
+    }
+    if (mode !== 'follow' && mode !== 'lead') return;
+    // later, so that an error the holder is handing on still goes out, and a new listener
+    // right after keeps this tab's part
+    idleTimer ??= setTimeout(() => {
+      idleTimer = null;
+      if (!active && (mode === 'follow' || mode === 'lead')) leave('idle');
+    }, TAB_IDLE_MS);
+  }
+
+  /** the holder stops listening for a tab that is gone */
+  function dropTab(from: string): void {
+    watched.get(from)?.abort();
+    watched.delete(from);
+    const unwanted: Held[] = [];
+    for (const [collection, h] of held) {
+      if (h.tabs.delete(from) && h.tabs.size === 0) {
+        held.delete(collection);
+        unwanted.push(h);
+      }
+    }
+    for (const h of unwanted) h.stop();
+  }
+
+  /** the holder learns when a tab is gone (closed, crashed) from its lock coming free */
+  function watchTab(from: string): void {
+    if (watched.has(from)) return;
+    const ac = new AbortController();
+    watched.set(from, ac);
+    requestLock(TAB_LOCK_PREFIX + from, ac.signal, () => {
+      if (watched.get(from) === ac) dropTab(from);
+    });
+  }
+
+  function holdFor(from: string, collection: string, seq: number): void {
+    watchTab(from);
+    let h = held.get(collection);
+    if (!h) {
+      const entry: Held = { tabs: new Map(), stop: () => {} };
+      held.set(collection, entry);
+      entry.stop = core.hold(collection, (err: ListenError) => {
+        if (held.get(collection) === entry) held.delete(collection);
+        post({ t: 'error', from: tab, collection, code: err.code, message: err.message });
+      });
+      h = entry;
+    }
+    h.tabs.set(from, seq);
+    const list = core.current(collection);
+    if (list && list.seq > seq) {
+      post({ t: 'list', from: tab, collection, seq: list.seq, docs: list.docs });
+    }
+  }
+
+  function release(from: string, collection: string): void {
+    const h = held.get(collection);
+    if (!h || !h.tabs.delete(from) || h.tabs.size > 0) return;
+    held.delete(collection);
+    h.stop();
+  }
+
+  function onMessage(msg: TabMessage): void {
+    if (!msg || typeof msg !== 'object' || msg.from === tab) return;
+    if (mode === 'lead') {
+      if (msg.t === 'listen') holdFor(msg.from, msg.collection, msg.seq);
+      else if (msg.t === 'unlisten') release(msg.from, msg.collection);
+      else if (msg.t === 'bye') dropTab(msg.from);
+      return;
+    }
+    if (mode !== 'follow') return;
+    switch (msg.t) {
+      case 'leader':
+        core.announce();
+        break;
+      case 'list':
+        core.takeList(msg.collection, msg.seq, msg.docs);
+        break;
+      case 'changes':
+        core.takeChanges(msg.collection, msg.base, msg.seq, msg.changes);
+        break;
+      case 'error':
+        core.takeError(msg.collection, msg.code, msg.message);
+        break;
+      case 'open':
+        core.takeOpened();
+        break;
+      case 'refused':
+        core.takeRefused();
+        break;
+    }
+  }
+
+  // a page put away (closed, or kept in the back-forward cache) hands the socket over at
+  // once; one shown again from that cache joins again and catches up
+  globalThis.addEventListener?.('pagehide', () => {
+    if (mode !== 'follow' && mode !== 'lead') return;
+    post({ t: 'bye', from: tab });
+    leave('hidden');
+    letGoTabLock();
+  });
+  globalThis.addEventListener?.('pageshow', (ev: Event) => {
+    if (mode !== 'hidden' || !(ev as PageTransitionEvent).persisted) return;
+    mode = 'idle';
+    if (!active) return;
+    const uid = uidOf();
+    if (!uid) {
+      mode = 'alone';
+      core.lead();
+      return;
+    }
+    join(uid);
+    core.announce();
+  });
+
+  return {
+    holdsSocket: () => mode === 'lead' || mode === 'alone' || mode === 'idle',
+    start,
+    stop,
+    follow(collection, seq) {
+      if (mode === 'follow') post({ t: 'listen', from: tab, collection, seq });
+    },
+    unfollow(collection) {
+      if (mode === 'follow') post({ t: 'unlisten', from: tab, collection });
+    },
+    shared(collection: string, update: SharedUpdate) {
+      if (mode !== 'lead') return;
+      const h = held.get(collection);
+      if (!h) return;
+      if (update.kind === 'changes') {
+        const { base, seq, changes } = update;
+        post({ t: 'changes', from: tab, collection, base, seq, changes });
+        return;
+      }
+      // a list read from the device goes only to tabs whose own is older
+      if (update.kind === 'kept' && ![...h.tabs.values()].some((seq) => seq < update.seq)) return;
+      post({ t: 'list', from: tab, collection, seq: update.seq, docs: update.docs });
+    },
+    opened() {
+      if (mode === 'lead') post({ t: 'open', from: tab });
+    },
+    refused() {
+      if (mode === 'lead') post({ t: 'refused', from: tab });
+    },
+  };
+}
+
+const SESSION_CHANNEL = 'quorvel-session';
+let sessionChannel: BroadcastChannel | null = null;
+const sessionHooks = new Set<(uid: string | null) => void>();
+
+function openSessionChannel(): BroadcastChannel | null {
+  if (sessionChannel || typeof BroadcastChannel === 'undefined') return sessionChannel;
+  sessionChannel = new BroadcastChannel(SESSION_CHANNEL);
+  // in Node (tests, tools) an open channel must not keep the process alive
+  (sessionChannel as { unref?: () => void }).unref?.();
+  sessionChannel.onmessage = (ev: MessageEvent<{ uid?: unknown }>) => {
+    const uid = typeof ev.data?.uid === 'string' ? ev.data.uid : null;
+    for (const hook of [...sessionHooks]) {
+      try {
+        hook(uid);
+      } catch (err) {
+        console.error('[Tabs] session hook failed:', err);
+      }
+    }
+  };
+  return sessionChannel;
+}
+
+/**
+ * Tells the browser's other tabs that this one's user changed (a sign-in, a sign-out, a
+ * session found ended): they share the session cookie, so each asks the service again.
+ */
+export function shareSessionChange(uid: string | null): void {
+  try {
+    openSessionChannel()?.postMessage({ uid });
+  } catch {
+    /* the other tabs find out at their next call to the service */
+  }
+}
+
+/** Registers a hook told the user another tab now has (null: signed out there). */
+export function onSessionChangeElsewhere(hook: (uid: string | null) => void): () => void {
+  openSessionChannel();
+  sessionHooks.add(hook);
+  return () => sessionHooks.delete(hook);
+}
