@@ -27,8 +27,63 @@
  * the user (each copies it); tabs whose list is as new ignore it. It is sent only when a tab
  * starts or catches up, not for each change.
  */
-import type { ListenCore, ListenError, SharedUpdate, TabRole } from './listen';
 import type { WireChange, WireDoc } from './wire';
+
+/** What the tab holding the socket hands the other tabs after its list of a collection changed. */
+export type SharedUpdate =
+  /** the service sent the whole list */
+  | { kind: 'whole'; seq: number; docs: WireDoc[] }
+  /** the list was read from the device, before the service answered */
+  | { kind: 'kept'; seq: number; docs: WireDoc[] }
+  /** what changed since commit `base` (nothing, when the list is only current to a later one) */
+  | { kind: 'changes'; base: number; seq: number; changes: WireChange[] };
+
+/**
+ * How a client shares its socket with the other tabs of the browser. The client asks it
+ * whether this tab opens the socket; a tab that does not follows the one that does.
+ */
+export interface TabRole {
+  /** whether this tab opens the socket: it holds it for every tab, or shares it with none */
+  holdsSocket(): boolean;
+  /** the client got its first subscription */
+  start(): void;
+  /** the client lost its last subscription */
+  stop(): void;
+  /** (following) this tab wants a collection, its list current to `seq` (-1: none yet) */
+  follow(collection: string, seq: number): void;
+  /** (following) this tab no longer wants a collection */
+  unfollow(collection: string): void;
+  /** (holding the socket) a list changed */
+  shared(collection: string, update: SharedUpdate): void;
+  /** (holding the socket) the service answered on it */
+  opened(): void;
+  /** (holding the socket) the service ended the session on it */
+  refused(): void;
+}
+
+/** What a tab role may ask of its client. */
+export interface ListenCore {
+  /** this tab now holds the socket: it opens it and subscribes every list from its commit */
+  lead(): void;
+  /** this tab no longer holds the socket: it closes it and follows the tab that does */
+  yieldSocket(): void;
+  /** keeps a collection subscribed for another tab; returns the function that lets it go */
+  hold(collection: string, onError: (err: { code: string; message: string }) => void): () => void;
+  /** a list as the service last sent it, with its commit; undefined while there is none */
+  current(collection: string): { seq: number; docs: WireDoc[] } | undefined;
+  /** (following) the whole list, current to `seq`, from the tab holding the socket */
+  takeList(collection: string, seq: number, docs: WireDoc[]): void;
+  /** (following) what changed since commit `base`, from the tab holding the socket */
+  takeChanges(collection: string, base: number, seq: number, changes: WireChange[]): void;
+  /** (following) the subscription ended at the service */
+  takeError(collection: string, code: string, message: string): void;
+  /** (following) the socket's session was refused: the auth client asks the service */
+  takeRefused(): void;
+  /** (following) the service answered on the socket */
+  takeOpened(): void;
+  /** (following) asks the tab holding the socket again for every list of this tab */
+  announce(): void;
+}
 
 const CHANNEL_PREFIX = 'quorvel-tabs-';
 const SOCKET_LOCK_PREFIX = 'quorvel-socket-';
@@ -261,7 +316,7 @@ function createTabRole(core: ListenCore, uidOf: () => string | null): TabRole {
     if (!h) {
       const entry: Held = { tabs: new Map(), stop: () => {} };
       held.set(collection, entry);
-      entry.stop = core.hold(collection, (err: ListenError) => {
+      entry.stop = core.hold(collection, (err) => {
         if (held.get(collection) === entry) held.delete(collection);
         post({ t: 'error', from: tab, collection, code: err.code, message: err.message });
       });
