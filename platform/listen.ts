@@ -68,6 +68,8 @@ export const CLOSE_FORBIDDEN = 4403;
 
 const BACKOFF_FIRST_MS = 250;
 const BACKOFF_MAX_MS = 15_000;
+/** a tab that follows asks again for a list it lacks when the first ask went unanswered this long */
+const ASK_AGAIN_MS = 2000;
 /** the service sends a heartbeat every 25 s; silence for this long means the link is dead */
 const SILENCE_LIMIT_MS = 70_000;
 
@@ -112,8 +114,8 @@ interface Subscription {
   resuming: boolean;
   /** false while the kept list is read; it is subscribed once that is done */
   ready: boolean;
-  /** (following) the list was asked of the tab holding the socket and has not come yet */
-  wanting: boolean;
+  /** (following) when the list was last asked of the tab holding the socket; 0: not waiting */
+  askedAt: number;
 }
 
 export interface ListenClientOptions {
@@ -163,7 +165,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
   function subscribeNow(sub: Subscription): void {
     if (!sub.ready) return;
     if (following()) {
-      sub.wanting = true;
+      sub.askedAt = Date.now();
       role!.follow(sub.collection, sub.seq);
     } else if (socket && isOpen) subscribe(sub);
   }
@@ -395,7 +397,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
         awaiting: false,
         resuming: false,
         ready: !options.keeper,
-        wanting: false,
+        askedAt: 0,
       };
       subs.set(collection, sub);
       bySid.set(sub.sid, sub);
@@ -472,7 +474,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
     sub.docs = docs;
     sub.byPath = indexByPath(docs);
     sub.seq = seq;
-    sub.wanting = false;
+    sub.askedAt = 0;
     deliver(sub, null);
   }
 
@@ -485,12 +487,13 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
   function takeChanges(collection: string, base: number, seq: number, changes: WireChange[]): void {
     const sub = subs.get(collection);
     if (!sub || !following() || seq <= sub.seq) return;
-    if (sub.seq < base || sub.seq < 0) {
-      if (sub.ready && !sub.wanting) subscribeNow(sub);
+    if (sub.seq < base) {
+      // asked once; asked again only if the answer is long in coming
+      if (sub.ready && Date.now() - sub.askedAt > ASK_AGAIN_MS) subscribeNow(sub);
       return;
     }
     sub.seq = seq;
-    sub.wanting = false;
+    sub.askedAt = 0;
     if (changes.length === 0) return;
     sub.docs = applyChanges(sub.docs, sub.byPath, changes);
     deliver(sub, null);
@@ -499,7 +502,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
   function core(): ListenCore {
     return {
       lead() {
-        for (const sub of subs.values()) sub.wanting = false;
+        for (const sub of subs.values()) sub.askedAt = 0;
         openSocket();
       },
       yieldSocket() {
@@ -521,10 +524,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
       takeRefused: () => reportSessionRefused(),
       takeOpened: () => options.onOpen?.(),
       announce() {
-        for (const sub of subs.values()) {
-          sub.wanting = false;
-          subscribeNow(sub);
-        }
+        for (const sub of subs.values()) subscribeNow(sub);
       },
     };
   }
