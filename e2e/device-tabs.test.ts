@@ -8,7 +8,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, WebSocketRoute } from 'playwright-core';
 import { DESKTOP, PHONE, launchBrowser, startApp, type RunningApp } from './harness';
-import { createMerchant, seedMembers, waitForScreen, type Merchant } from './app';
+import { callService, createMerchant, seedMembers, waitForScreen, type Merchant } from './app';
 import { shot, shownNames } from './members-page';
 
 let service: RunningApp;
@@ -209,7 +209,20 @@ describe('tabs of one browser', () => {
     expect(device.logs.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
   });
 
-  it('a sign-out in the tab holding the socket ends the session of the others', async () => {
+  it.each([
+    [
+      'a sign-out in the tab holding the socket',
+      async (holder: Page): Promise<void> => {
+        await holder.locator('#screen-more').getByRole('button', { name: 'Log Out' }).click();
+      },
+    ],
+    [
+      'a sign-out of the same session on another device',
+      async (_holder: Page, device: Device): Promise<void> => {
+        await callService(await elsewhere(device), '/api/auth/signout', {});
+      },
+    ],
+  ])('%s ends the session in every tab', async (_name, signOut) => {
     const device = await openDevice();
     await merchantWithMembers(device, ['Secret Member']);
     const holder = await device.tab('#more', PHONE);
@@ -217,11 +230,12 @@ describe('tabs of one browser', () => {
     await expect.poll(() => shownNames(follower)).toEqual(['Secret Member']);
     expect(device.opened()).toBe(1);
 
-    await holder.locator('#screen-more').getByRole('button', { name: 'Log Out' }).click();
-    await waitForScreen(holder, 'login');
-    await waitForScreen(follower, 'login');
-    expect(await signedIn(follower)).toBe(false);
-    expect(await follower.evaluate(() => document.body.textContent)).not.toContain('Secret Member');
+    await signOut(holder, device);
+    for (const tab of [holder, follower]) {
+      await waitForScreen(tab, 'login');
+      expect(await signedIn(tab)).toBe(false);
+      expect(await tab.evaluate(() => document.body.textContent)).not.toContain('Secret Member');
+    }
   });
 });
 
