@@ -209,6 +209,39 @@ describe('tabs of one browser', () => {
     expect(device.logs.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
   });
 
+  it('a tab the browser freezes hands the socket on, and catches up when it resumes', async () => {
+    const device = await openDevice();
+    const merchant = await merchantWithMembers(device, ['Asha Verma']);
+    const holder = await device.tab('#members');
+    const follower = await device.tab('#members');
+    await expect.poll(() => shownNames(follower)).toEqual(['Asha Verma']);
+    const other = await elsewhere(device);
+    // the page lifecycle's events as the browser sends them around freezing a background tab
+    // (a headless browser does not freeze tabs itself)
+    const lifecycle = (tab: Page, event: 'freeze' | 'resume'): Promise<void> =>
+      tab.evaluate((name) => void document.dispatchEvent(new Event(name)), event);
+
+    await lifecycle(holder, 'freeze');
+    await expect.poll(() => device.opened()).toBe(2);
+    await expect.poll(() => device.openNow()).toBe(1);
+    await addMember(other, merchant, 'While Frozen');
+    await expect.poll(() => shownNames(follower)).toEqual(['While Frozen', 'Asha Verma']);
+    expect(await shownNames(holder)).toEqual(['Asha Verma']);
+
+    // resumed, it follows the new holder, which hands it the list it missed
+    await lifecycle(holder, 'resume');
+    await expect.poll(() => shownNames(holder)).toEqual(['While Frozen', 'Asha Verma']);
+    await addMember(other, merchant, 'After Resuming');
+    for (const tab of [holder, follower]) {
+      await expect
+        .poll(() => shownNames(tab))
+        .toEqual(['After Resuming', 'While Frozen', 'Asha Verma']);
+    }
+    expect(device.opened()).toBe(2);
+    expect(device.openNow()).toBe(1);
+    expect(device.logs.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
+  });
+
   it.each([
     [
       'a sign-out in the tab holding the socket',

@@ -367,16 +367,17 @@ function createTabRole(core: ListenCore, uidOf: () => string | null): TabRole {
     }
   }
 
-  // a page put away (closed, or kept in the back-forward cache) hands the socket over at
-  // once; one shown again from that cache joins again and catches up
-  globalThis.addEventListener?.('pagehide', () => {
+  /** a page put away hands the socket over at once */
+  function putAway(): void {
     if (mode !== 'follow' && mode !== 'lead') return;
     post({ t: 'bye', from: tab });
     leave('hidden');
     letGoTabLock();
-  });
-  globalThis.addEventListener?.('pageshow', (ev: Event) => {
-    if (mode !== 'hidden' || !(ev as PageTransitionEvent).persisted) return;
+  }
+
+  /** a page shown again joins the user's tabs again and catches up */
+  function bringBack(): void {
+    if (mode !== 'hidden') return;
     mode = 'idle';
     if (!active) return;
     const uid = uidOf();
@@ -387,7 +388,16 @@ function createTabRole(core: ListenCore, uidOf: () => string | null): TabRole {
     }
     join(uid);
     core.announce();
+  }
+
+  // closed, or kept in the back-forward cache; and a background tab that the browser freezes
+  // (Chromium), which would otherwise hold the socket while it runs nothing
+  globalThis.addEventListener?.('pagehide', putAway);
+  globalThis.addEventListener?.('pageshow', (ev: Event) => {
+    if ((ev as PageTransitionEvent).persisted) bringBack();
   });
+  globalThis.document?.addEventListener('freeze', putAway);
+  globalThis.document?.addEventListener('resume', bringBack);
 
   return {
     holdsSocket: () => mode === 'lead' || mode === 'alone' || mode === 'idle',
