@@ -5,25 +5,20 @@
 //
 // Sockets are counted where they leave the browser: every socket of the context passes its
 // route on the way to the service.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page, WebSocketRoute } from 'playwright-core';
-import { DESKTOP, PHONE, launchBrowser, startApp, type RunningApp } from './harness';
-import { callService, createMerchant, seedMembers, waitForScreen, type Merchant } from './app';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page, WebSocketRoute } from 'playwright-core';
+import { DESKTOP, PHONE } from './harness';
+import {
+  callService,
+  createMerchant,
+  seedMembers,
+  useApp,
+  waitForScreen,
+  type Merchant,
+} from './app';
 import { shot, shownNames } from './members-page';
 
-let service: RunningApp;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  [service, browser] = await Promise.all([startApp(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  for (const c of contexts) await c.close().catch(() => {});
-  await browser?.close();
-  await service?.stop();
-});
+const qv = useApp();
 
 interface Device {
   context: BrowserContext;
@@ -43,12 +38,11 @@ interface Device {
 }
 
 async function openDevice(initScript?: () => void): Promise<Device> {
-  const context = await browser.newContext({
+  const context = await qv.newContext({
     viewport: DESKTOP,
     deviceScaleFactor: 1,
     serviceWorkers: 'block',
   });
-  contexts.push(context);
   if (initScript) await context.addInitScript(initScript);
   let opened = 0;
   let closed = 0;
@@ -100,7 +94,7 @@ async function openDevice(initScript?: () => void): Promise<Device> {
             fulls.set(page, (fulls.get(page) ?? 0) + 1);
         });
       });
-      await page.goto(`${service.url}/${hash}`);
+      await page.goto(`${qv.url()}/${hash}`);
       await waitForScreen(page, hash.slice(1));
       return page;
     },
@@ -109,18 +103,17 @@ async function openDevice(initScript?: () => void): Promise<Device> {
 
 /** Another device of the same merchant, which writes through the service without the app. */
 async function elsewhere(device: Device): Promise<Page> {
-  const context = await browser.newContext({ serviceWorkers: 'block' });
-  contexts.push(context);
+  const context = await qv.newContext({ serviceWorkers: 'block' });
   await context.addCookies(await device.context.cookies());
   const page = await context.newPage();
   // a page of the service that runs no app of its own
-  await page.goto(`${service.url}/api/settings.js`);
+  await page.goto(`${qv.url()}/api/settings.js`);
   return page;
 }
 
 async function merchantWithMembers(device: Device, names: string[]): Promise<Merchant> {
   const page = await device.context.newPage();
-  await page.goto(`${service.url}/api/settings.js`);
+  await page.goto(`${qv.url()}/api/settings.js`);
   const merchant = await createMerchant(page);
   await seedMembers(
     page,
