@@ -26,6 +26,9 @@
  * whole list before the changes that follow it. A list sent for one tab reaches every tab of
  * the user (each copies it); tabs whose list is as new ignore it. It is sent only when a tab
  * starts or catches up, not for each change.
+ *
+ * The tabs share the session cookie too: a tab whose user changed (a sign-in, a sign-out, a
+ * session found ended) tells the others, which ask the service who is signed in now.
  */
 import type { WireChange, WireDoc } from './wire';
 
@@ -311,6 +314,8 @@ function createTabRole(core: ListenCore, uidOf: () => string | null): TabRole {
   }
 
   function holdFor(from: string, collection: string, seq: number): void {
+    // signed out here meanwhile: this tab no longer listens for that user's tabs
+    if (uidOf() !== joined) return;
     watchTab(from);
     let h = held.get(collection);
     if (!h) {
@@ -436,10 +441,12 @@ let sessionChannel: BroadcastChannel | null = null;
 const sessionHooks = new Set<(uid: string | null) => void>();
 
 function openSessionChannel(): BroadcastChannel | null {
-  if (sessionChannel || typeof BroadcastChannel === 'undefined') return sessionChannel;
+  // pages only: in Node a BroadcastChannel reaches the process's other worker threads, which
+  // are other clients (test files running side by side), not tabs of this one
+  if (sessionChannel || typeof BroadcastChannel === 'undefined' || !globalThis.document) {
+    return sessionChannel;
+  }
   sessionChannel = new BroadcastChannel(SESSION_CHANNEL);
-  // in Node (tests, tools) an open channel must not keep the process alive
-  (sessionChannel as { unref?: () => void }).unref?.();
   sessionChannel.onmessage = (ev: MessageEvent<{ uid?: unknown }>) => {
     const uid = typeof ev.data?.uid === 'string' ? ev.data.uid : null;
     for (const hook of [...sessionHooks]) {
