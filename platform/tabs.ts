@@ -244,16 +244,17 @@ function createTabRole(core: ListenCore, uidOf: () => string | null): TabRole {
   function leave(next: Mode): void {
     const wasLeading = mode === 'lead';
     mode = next;
-    socketLock?.abort();
-    socketLock = null;
-    releaseSocketLock?.();
-    releaseSocketLock = null;
     for (const ac of watched.values()) ac.abort();
     watched.clear();
     const holds = [...held.values()];
     held.clear();
     for (const h of holds) h.stop();
+    // the socket closes before the lock goes to the next tab, which opens its own
     if (wasLeading) core.yieldSocket();
+    socketLock?.abort();
+    socketLock = null;
+    releaseSocketLock?.();
+    releaseSocketLock = null;
     channel?.close();
     channel = null;
     joined = null;
