@@ -101,7 +101,7 @@ function recordingRole(holds: boolean): {
 
 describe('a tab that follows the tab holding the socket', () => {
   type Step =
-    | { list: [seq: number, ids: string[]] }
+    | { list: [seq: number, ids: string[], fromService?: boolean] }
     | { changes: [base: number, seq: number, changes: WireChange[]] };
   it.each<[string, Step[], string[] | null, Array<[string, number]>]>([
     ['takes a whole list', [{ list: [5, ['a']] }], ['a'], []],
@@ -128,6 +128,12 @@ describe('a tab that follows the tab holding the socket', () => {
       [],
     ],
     ['ignores an older whole list', [{ list: [7, ['b', 'a']] }, { list: [5, ['a']] }], null, []],
+    [
+      'takes an older list that the service has just sent (its data was put back)',
+      [{ list: [7, ['b', 'a']] }, { list: [5, ['a'], true] }],
+      ['a'],
+      [],
+    ],
     [
       'asks for the whole list when changes start after its commit, and applies none',
       [{ list: [5, ['a']] }, { changes: [6, 9, [added('c', 9)]] }],
@@ -161,11 +167,12 @@ describe('a tab that follows the tab holding the socket', () => {
     // a list current to `seq` holds documents written at or before it
     const take = (step: Step): void => {
       if ('list' in step) {
-        const [seq, ids] = step.list;
+        const [seq, ids, fromService = false] = step.list;
         role.core().takeList(
           C,
           seq,
           ids.map((id, i) => doc(id, seq - i)),
+          fromService,
         );
       } else role.core().takeChanges(C, ...step.changes);
     };

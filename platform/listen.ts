@@ -467,10 +467,13 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
     if (had) role?.stop();
   }
 
-  /** A list handed over by the tab holding the socket: a newer one replaces this tab's. */
-  function takeList(collection: string, seq: number, docs: WireDoc[]): void {
+  /**
+   * A list handed over by the tab holding the socket: a newer one replaces this tab's, and so
+   * does any other the service has just sent, as on the socket.
+   */
+  function takeList(collection: string, seq: number, docs: WireDoc[], fromService = false): void {
     const sub = subs.get(collection);
-    if (!sub || !following() || seq <= sub.seq) return;
+    if (!sub || !following() || seq === sub.seq || (seq < sub.seq && !fromService)) return;
     sub.docs = docs;
     sub.byPath = indexByPath(docs);
     sub.seq = seq;

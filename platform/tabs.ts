@@ -74,8 +74,12 @@ export interface ListenCore {
   hold(collection: string, onError: (err: { code: string; message: string }) => void): () => void;
   /** a list as the service last sent it, with its commit; undefined while there is none */
   current(collection: string): { seq: number; docs: WireDoc[] } | undefined;
-  /** (following) the whole list, current to `seq`, from the tab holding the socket */
-  takeList(collection: string, seq: number, docs: WireDoc[]): void;
+  /**
+   * (following) the whole list, current to `seq`, from the tab holding the socket; `fromService`:
+   * the service has just sent it, and it stands even against a list of a later commit (the
+   * service's data was put back to an earlier state)
+   */
+  takeList(collection: string, seq: number, docs: WireDoc[], fromService: boolean): void;
   /** (following) what changed since commit `base`, from the tab holding the socket */
   takeChanges(collection: string, base: number, seq: number, changes: WireChange[]): void;
   /** (following) the subscription ended at the service */
@@ -103,7 +107,14 @@ export type TabMessage =
   | { t: 'listen'; from: string; collection: string; seq: number }
   | { t: 'unlisten'; from: string; collection: string }
   | { t: 'bye'; from: string }
-  | { t: 'list'; from: string; collection: string; seq: number; docs: WireDoc[] }
+  | {
+      t: 'list';
+      from: string;
+      collection: string;
+      seq: number;
+      docs: WireDoc[];
+      fromService: boolean;
+    }
   | {
       t: 'changes';
       from: string;
@@ -331,7 +342,14 @@ function createTabRole(core: ListenCore, uidOf: () => string | null): TabRole {
     h.tabs.set(from, seq);
     const list = core.current(collection);
     if (list && list.seq > seq) {
-      post({ t: 'list', from: tab, collection, seq: list.seq, docs: list.docs });
+      post({
+        t: 'list',
+        from: tab,
+        collection,
+        seq: list.seq,
+        docs: list.docs,
+        fromService: false,
+      });
     }
   }
 
@@ -356,7 +374,7 @@ function createTabRole(core: ListenCore, uidOf: () => string | null): TabRole {
         core.announce();
         break;
       case 'list':
-        core.takeList(msg.collection, msg.seq, msg.docs);
+        core.takeList(msg.collection, msg.seq, msg.docs, msg.fromService === true);
         break;
       case 'changes':
         core.takeChanges(msg.collection, msg.base, msg.seq, msg.changes);
@@ -426,7 +444,8 @@ function createTabRole(core: ListenCore, uidOf: () => string | null): TabRole {
       }
       // a list read from the device goes only to tabs whose own is older
       if (update.kind === 'kept' && ![...h.tabs.values()].some((seq) => seq < update.seq)) return;
-      post({ t: 'list', from: tab, collection, seq: update.seq, docs: update.docs });
+      const fromService = update.kind === 'whole';
+      post({ t: 'list', from: tab, collection, seq: update.seq, docs: update.docs, fromService });
     },
     opened() {
       if (mode === 'lead') post({ t: 'open', from: tab });
