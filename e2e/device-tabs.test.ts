@@ -128,6 +128,16 @@ async function addMember(page: Page, merchant: Merchant, name: string): Promise<
   await seedMembers(page, merchant, [{ name, phone: '9811122233' }]);
 }
 
+/** The kinds of the messages between the merchant's tabs that `page` receives from now on. */
+async function recordTabMessages(page: Page, merchant: Merchant): Promise<() => Promise<string[]>> {
+  await page.evaluate((uid) => {
+    const seen: string[] = [];
+    (window as unknown as { tabMessages: string[] }).tabMessages = seen;
+    new BroadcastChannel(`quorvel-tabs-${uid}`).onmessage = (ev) => seen.push(ev.data.t);
+  }, merchant.uid);
+  return () => page.evaluate(() => (window as unknown as { tabMessages: string[] }).tabMessages);
+}
+
 function signedIn(page: Page): Promise<boolean> {
   return page.evaluate(
     () =>
@@ -221,9 +231,13 @@ describe('tabs of one browser', () => {
     await expect.poll(() => shownNames(follower)).toEqual(['While Frozen', 'Asha Verma']);
     expect(await shownNames(holder)).toEqual(['Asha Verma']);
 
-    // resumed, it follows the new holder, which hands it the list it missed
+    // resumed, it follows the new holder, which hands it what it missed: the change, not the
+    // whole list
+    const handed = await recordTabMessages(holder, merchant);
     await lifecycle(holder, 'resume');
     await expect.poll(() => shownNames(holder)).toEqual(['While Frozen', 'Asha Verma']);
+    expect(await handed()).toContain('changes');
+    expect(await handed()).not.toContain('list');
     await addMember(other, merchant, 'After Resuming');
     for (const tab of [holder, follower]) {
       await expect

@@ -6,10 +6,11 @@
  * holder does), so every tab sees the same lists and the same queue.
  *
  * A tab that follows tells the holder which collections it wants and the commit its list is
- * current to. The holder answers with its whole list when the tab's is older; after that it
- * sends each change with the commit it follows from (`base`). A tab whose list is older than
- * `base` missed something and asks for the whole list again, so a list never skips a change;
- * a change at or below the tab's commit is one it has, so none is applied twice.
+ * current to. When the tab's list is older, the holder answers with the changes the tab
+ * missed, from the latest changes it keeps, or else with its whole list; after that it sends
+ * each change with the commit it follows from (`base`). A tab whose list is older than `base`
+ * missed something and asks again, so a list never skips a change; a change at or below the
+ * tab's commit is one it has, so none is applied twice.
  *
  * When the holding tab closes or crashes, the browser releases its lock and the next waiting
  * tab takes it: it announces itself, the other tabs tell it what they want, and it resumes
@@ -24,8 +25,8 @@
  *
  * Messages go on one channel, so a tab receives them in the order the holder sent them: a
  * whole list before the changes that follow it. A list sent for one tab reaches every tab of
- * the user (each copies it); tabs whose list is as new ignore it. It is sent only when a tab
- * starts or catches up, not for each change.
+ * the user (each copies it: about 0.1 s for 20,000 payments); tabs whose list is as new
+ * ignore it. It is sent only when a tab is further behind than the kept changes reach.
  *
  * The tabs share the session cookie too: a tab whose user changed (a sign-in, a sign-out, a
  * session found ended) tells the others, which ask the service who is signed in now.
@@ -100,6 +101,8 @@ const TAB_LOCK_PREFIX = 'quorvel-tab-';
  * (every listener stopped, then new ones) does not hand the socket to another tab and back.
  */
 export const TAB_IDLE_MS = 1500;
+/** The holder keeps this many of the latest changes of each list for tabs a little behind. */
+const RECENT_CHANGES_KEPT = 2000;
 
 /** The messages between the tabs of one user. `from` is the sending tab. */
 export type TabMessage =
@@ -152,6 +155,13 @@ function requestLock(name: string, signal: AbortSignal, granted: () => Promise<v
   });
 }
 
+/** Changes the holder handed on: what changed in a list from commit `base` to `seq`. */
+interface Handed {
+  base: number;
+  seq: number;
+  changes: WireChange[];
+}
+
 /** What the holder keeps subscribed for the other tabs: a collection and who wants it. */
 interface Held {
   stop: () => void;
@@ -189,6 +199,8 @@ function createTabRole(core: ListenCore, uidOf: () => string | null): TabRole {
   let waiting: TabMessage[] = [];
   const held = new Map<string, Held>();
   const watched = new Map<string, AbortController>();
+  /** by collection, the changes handed on since its list was last whole, oldest first */
+  const recent = new Map<string, Handed[]>();
 
   function post(msg: TabMessage): void {
     if (!channel) return;
@@ -245,6 +257,8 @@ function createTabRole(core: ListenCore, uidOf: () => string | null): TabRole {
       return new Promise<void>((resolve) => {
         releaseSocketLock = resolve;
         mode = 'lead';
+        // what this tab took while it followed is not its own to hand on
+        recent.clear();
         post({ t: 'leader', from: tab });
         core.lead();
       });
@@ -269,6 +283,7 @@ function createTabRole(core: ListenCore, uidOf: () => string | null): TabRole {
     channel?.close();
     channel = null;
     joined = null;
+    recent.clear();
   }
 
   function start(): void {
@@ -341,7 +356,10 @@ function createTabRole(core: ListenCore, uidOf: () => string | null): TabRole {
     }
     h.tabs.set(from, seq);
     const list = core.current(collection);
-    if (list && list.seq > seq) {
+    if (!list || list.seq <= seq) return;
+    const since = changesSince(collection, seq, list.seq);
+    if (since) post({ t: 'changes', from: tab, collection, ...since });
+    else
       post({
         t: 'list',
         from: tab,
@@ -350,7 +368,34 @@ function createTabRole(core: ListenCore, uidOf: () => string | null): TabRole {
         docs: list.docs,
         fromService: false,
       });
+  }
+
+  /**
+   * The changes that bring a list current to `seq` up to `current`, when the holder still has
+   * them all: a tab a little behind gets those instead of the whole list.
+   */
+  function changesSince(collection: string, seq: number, current: number): Handed | null {
+    const after = (recent.get(collection) ?? []).filter((h) => h.seq > seq);
+    if (after.length === 0 || after[0].base > seq || after[after.length - 1].seq !== current) {
+      return null;
     }
+    return { base: after[0].base, seq: current, changes: after.flatMap((h) => h.changes) };
+  }
+
+  /** keeps the changes of a list handed on since it was last whole */
+  function remember(collection: string, update: SharedUpdate): void {
+    if (update.kind !== 'changes') {
+      recent.set(collection, []);
+      return;
+    }
+    const log = recent.get(collection) ?? [];
+    recent.set(collection, log);
+    const last = log[log.length - 1];
+    // nothing changed: the last entry now reaches this commit
+    if (update.changes.length === 0 && last && last.seq === update.base) last.seq = update.seq;
+    else log.push({ base: update.base, seq: update.seq, changes: update.changes });
+    let count = log.reduce((n, h) => n + h.changes.length, 0);
+    while (log.length > 1 && count > RECENT_CHANGES_KEPT) count -= log.shift()!.changes.length;
   }
 
   function release(from: string, collection: string): void {
@@ -435,6 +480,7 @@ function createTabRole(core: ListenCore, uidOf: () => string | null): TabRole {
     },
     shared(collection: string, update: SharedUpdate) {
       if (mode !== 'lead') return;
+      remember(collection, update);
       const h = held.get(collection);
       if (!h) return;
       if (update.kind === 'changes') {
