@@ -287,12 +287,12 @@ function createTabRole(core: ListenCore, uidOf: () => string | null): TabRole {
   }
 
   function start(): void {
-    active = true;
     if (idleTimer) clearTimeout(idleTimer);
     idleTimer = null;
     const uid = uidOf();
     // another account signed in on this tab meanwhile: its tabs are others
     if ((mode === 'follow' || mode === 'lead') && uid !== joined) leave('idle');
+    active = true;
     if (mode !== 'idle') return;
     if (!uid) {
       mode = 'alone';
