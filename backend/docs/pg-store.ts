@@ -27,10 +27,11 @@
  *   at once (and the wake-up says so) without waiting for a reader's two statements.
  * - The commit time is the database's clock once the locks are held, never earlier than the
  *   last change of a document the batch writes.
- * - The documents table is the only copy of a change. After COMMIT the instance sends a NOTIFY
- *   as a wake-up; every instance (and a poll each second, for a wake-up lost with a connection)
- *   then reads the documents whose revision lies above what it has delivered, in commit order,
- *   and tells its listeners.
+ * - The documents table is the only copy of a change. A commit's last statement sends a NOTIFY,
+ *   which the database hands out when the COMMIT is done (a NOTIFY of its own would be a
+ *   transaction with a sync to disk of its own); every instance (and a poll each second, for a
+ *   wake-up lost with a connection) then reads the documents whose revision lies above what it
+ *   has delivered, in commit order, and tells its listeners.
  */
 import { performance } from 'node:perf_hooks';
 import type pg from 'pg';
@@ -253,8 +254,10 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
   const base = (await pool.query<{ base: number }>('SELECT base FROM clock')).rows[0].base;
   const seqOf = (xid: number, k = 0): number => (xid - base) * GROUP_MAX + k;
   const xidOf = (seq: number): number => Math.floor(seq / GROUP_MAX) + base;
-  /** every commit up to here has had its listeners told */
+  /** every commit up to here has had its listeners told (a horizon, not a commit's number) */
   let delivered = 0;
+  /** the newest commit whose listeners were told */
+  let lastCommit = 0;
   /** every commit up to this transaction id has ended, as a committer or a wake-up said */
   let finalXid = 0;
   let lastSighting: Sighting | null = null;
@@ -269,7 +272,10 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
   const ownXids = new Set<number>();
   /** this instance's commits not delivered yet, known in full */
   const ownEvents = new Map<number, CommitEvent>();
-  /** when other instances committed, as their wake-ups said: xid -> committedAt */
+  /**
+   * when other instances committed, as their wake-ups said: xid -> the database's clock at the
+   * commit's last statement, just before its COMMIT (so a little early rather than late)
+   */
   const committedAtOf = new Map<number, number>();
   const listeners = new Set<(event: CommitEvent) => void>();
 
@@ -286,7 +292,7 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
   }
 
   async function changesSince(collection: string, seq: number): Promise<WireChange[] | null> {
-    if (!Number.isInteger(seq) || seq < 0 || seq > delivered) return null;
+    if (!Number.isInteger(seq) || seq < 0 || seq > lastCommit) return null;
     const { rows } = await pool.query<DocRow & { horizon: number }>(
       `SELECT d.path, d.id, d.data, d.rev, d.deleted, c.horizon FROM clock c
        LEFT JOIN docs d ON d.collection = $1 AND d.rev >= $2 ORDER BY d.rev DESC`,
@@ -538,7 +544,10 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
          SELECT coalesce(bool_and(pg_visible_in_snapshot(h::text::xid8, pg_current_snapshot())),
            true) AS final FROM unnest($20::bigint[]) AS h)
        SELECT f.final, CASE WHEN f.final THEN (SELECT json_agg(${ROW_JSON} ORDER BY rev)
-         FROM docs WHERE rev >= $21 AND rev < $22) END AS others FROM f`,
+         FROM docs WHERE rev >= $21 AND rev < $22) END AS others,
+         pg_notify($23, json_build_object('seq', $24::bigint, 'final', f.final,
+           'at', extract(epoch FROM clock_timestamp()) * 1000)::text) AS woke
+       FROM f`,
       values: [
         ...columns([...docRows.values()], 7),
         ...columns(mutationRows, 3),
@@ -547,6 +556,8 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
         below,
         from,
         seqOf(xid) * REV_PER_SEQ,
+        channel,
+        events[events.length - 1].seq,
       ],
     });
     // COMMIT goes with the write; after a failed write it only ends the transaction
@@ -647,17 +658,7 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
         if ('ok' in outcome) item.resolve(outcome.ok);
         else item.reject(outcome.err);
       });
-      if (xid !== null) {
-        if (result.final && xid > finalXid) finalXid = xid;
-        const newest = events[events.length - 1].seq;
-        // the wake-up for the other instances goes out after COMMIT, with when it returned
-        pool
-          .query('SELECT pg_notify($1, $2)', [
-            channel,
-            JSON.stringify({ seq: newest, at: committedAt, final: result.final }),
-          ])
-          .catch((err) => console.error('[Docs] wake-up failed:', err.message));
-      }
+      if (xid !== null && result.final && xid > finalXid) finalXid = xid;
       void pruneIfDue();
     }
     const others = result?.final ? result.others : null;
@@ -713,7 +714,10 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
       ownEvents.delete(seq);
     }
     delivered = upTo;
-    for (const seq of [...bySeq.keys()].sort((a, b) => a - b)) tell(bySeq.get(seq)!);
+    for (const seq of [...bySeq.keys()].sort((a, b) => a - b)) {
+      lastCommit = seq;
+      tell(bySeq.get(seq)!);
+    }
     for (const x of committedAtOf.keys()) if (seqOf(x) <= upTo) committedAtOf.delete(x);
   }
 
@@ -880,6 +884,14 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
     const { upTo } = await look(false);
     if (upTo > delivered) delivered = upTo;
   }
+  {
+    const { rows } = await pool.query<{ seq: number | null }>(
+      `SELECT greatest((SELECT max(rev) / $2 FROM docs WHERE rev < ($1 + 1) * $2),
+         (SELECT max(seq) FROM mutations WHERE seq <= $1)) AS seq`,
+      [delivered, REV_PER_SEQ],
+    );
+    lastCommit = rows[0].seq ?? 0;
+  }
   const poll = setInterval(() => void catchUp(), POLL_MS);
   poll.unref();
 
@@ -920,7 +932,7 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
       return rows;
     },
     commit,
-    lastSeq: () => delivered,
+    lastSeq: () => lastCommit,
     onCommit(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

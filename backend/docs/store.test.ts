@@ -316,10 +316,7 @@ describe('grouped commits', () => {
     const res = await pending;
     store = await openTestDocStore(dataDir, schema);
     expect((await store.get(`${MEMBERS}/late`))?.data).toEqual({ a: 1 });
-    // on PostgreSQL a store starts from every transaction that has ended, which may lie above
-    // the last commit's number
-    if (TEST_DATABASE_URL) expect(store.lastSeq()).toBeGreaterThanOrEqual(res.seq);
-    else expect(store.lastSeq()).toBe(res.seq);
+    expect(store.lastSeq()).toBe(res.seq);
     expect(await store.commit(req, OWNER)).toEqual(res);
     await expect(openClosedCommit()).rejects.toMatchObject({ code: 'unavailable' });
   });
