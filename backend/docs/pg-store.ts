@@ -775,31 +775,47 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
     return { upTo: seqOf(r.bound) - 1, read: eventsOf(r.rows ?? []) };
   }
 
+  /** The commits up to `finalXid`'s group, which have all ended: no look is needed. */
+  async function readFinal(): Promise<void> {
+    const upTo = seqOf(finalXid + 1) - 1;
+    const { rows } = await pool.query<{ rows: DocRow[] | null }>({
+      name: 'qv-commits-ended',
+      text: `SELECT json_agg(${ROW_JSON} ORDER BY rev) AS rows FROM docs
+        WHERE rev >= $1 AND rev < $2`,
+      values: [(delivered + 1) * REV_PER_SEQ, (upTo + 1) * REV_PER_SEQ],
+    });
+    advance(upTo, eventsOf(rows[0].rows ?? []));
+  }
+
   let looking: Promise<void> | null = null;
   let lookAgain = false;
+  /** the newest commit a wake-up told of */
+  let wanted = 0;
   /**
-   * Looks until the commits known of are delivered, or two looks in a row find a commit below
-   * them still running (its end brings a wake-up, or the poll looks again).
+   * Reads the commits known to have ended, then looks until the commits known of are
+   * delivered, or two looks in a row find a commit below them still running (its end brings a
+   * wake-up, or the poll looks again). The poll (`always`) looks twice even when nothing is
+   * known to wait, to find commits whose wake-up was lost.
    */
-  function catchUp(): Promise<void> {
+  function catchUp(always = false): Promise<void> {
     if (looking) {
       lookAgain = true;
       return looking;
     }
     looking = (async () => {
       let stuck = 0;
+      let looks = 0;
       try {
         while (!closed && stuck < 2) {
           lookAgain = false;
+          if (seqOf(finalXid + 1) - 1 > delivered) await readFinal();
+          const waiting = ownEvents.size > 0 || wanted > delivered;
+          if (!waiting && !lookAgain && !(always && looks < 2)) break;
           const before = delivered;
           const { upTo, read } = await look();
+          looks += 1;
           advance(upTo, read);
-          const waiting = ownEvents.size > 0 || seqOf(finalXid) > delivered;
-          if (!waiting && !lookAgain) {
-            stuck += 1;
-            continue;
-          }
-          stuck = delivered > before ? 0 : stuck + 1;
+          stuck = delivered > before || lookAgain ? 0 : stuck + 1;
         }
       } catch (err) {
         console.error('[Docs] reading commits failed:', (err as Error).message);
@@ -863,6 +879,7 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
         if (typeof at === 'number') committedAtOf.set(xid, at);
         // the committer saw every commit below its own ended
         if (final === true && xid > finalXid) finalXid = xid;
+        if (seq > wanted) wanted = seq;
         void catchUp();
       } catch {
         // a wake-up that says nothing useful leaves the poll to find the commit
@@ -892,7 +909,7 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
     );
     lastCommit = rows[0].seq ?? 0;
   }
-  const poll = setInterval(() => void catchUp(), POLL_MS);
+  const poll = setInterval(() => void catchUp(true), POLL_MS);
   poll.unref();
 
   async function commit(
