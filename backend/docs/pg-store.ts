@@ -33,6 +33,7 @@
  *   wake-up lost with a connection) then reads the documents whose revision lies above what it
  *   has delivered, in commit order, and tells its listeners.
  */
+import crypto from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import type pg from 'pg';
 import type {
@@ -249,6 +250,8 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
     throw err;
   }
   const channel = `qv_commits_${schema}`;
+  /** tells this instance's wake-ups from the others' */
+  const instance = crypto.randomBytes(8).toString('hex');
   // digits only, so that it can stand in the SET statement as it is
   const marker = `qv-commit ${lockKey(`commits:${schema}`)}`;
   const base = (await pool.query<{ base: number }>('SELECT base FROM clock')).rows[0].base;
@@ -545,7 +548,7 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
            true) AS final FROM unnest($20::bigint[]) AS h)
        SELECT f.final, CASE WHEN f.final THEN (SELECT json_agg(${ROW_JSON} ORDER BY rev)
          FROM docs WHERE rev >= $21 AND rev < $22) END AS others,
-         pg_notify($23, json_build_object('seq', $24::bigint, 'final', f.final,
+         pg_notify($23, json_build_object('seq', $24::bigint, 'final', f.final, 'from', $25::text,
            'at', extract(epoch FROM clock_timestamp()) * 1000)::text) AS woke
        FROM f`,
       values: [
@@ -558,6 +561,7 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
         seqOf(xid) * REV_PER_SEQ,
         channel,
         events[events.length - 1].seq,
+        instance,
       ],
     });
     // COMMIT goes with the write; after a failed write it only ends the transaction
@@ -869,12 +873,14 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
     });
     client.on('notification', (msg) => {
       try {
-        const { seq, at, final } = JSON.parse(msg.payload ?? '') as {
+        const { seq, at, final, from } = JSON.parse(msg.payload ?? '') as {
           seq: number;
           at: number;
           final?: boolean;
+          from?: string;
         };
-        if (!Number.isSafeInteger(seq) || seq <= delivered) return;
+        // this instance's own commits are delivered as they come back
+        if (from === instance || !Number.isSafeInteger(seq) || seq <= delivered) return;
         const xid = xidOf(seq);
         if (typeof at === 'number') committedAtOf.set(xid, at);
         // the committer saw every commit below its own ended
