@@ -547,7 +547,8 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
          SELECT coalesce(bool_and(pg_visible_in_snapshot(h::text::xid8, pg_current_snapshot())),
            true) AS final FROM unnest($20::bigint[]) AS h)
        SELECT f.final, CASE WHEN f.final THEN (SELECT json_agg(${ROW_JSON} ORDER BY rev)
-         FROM docs WHERE rev >= $21 AND rev < $22) END AS others,
+         FROM docs WHERE rev >= $21 AND rev < $22
+           AND NOT rev / $26 + $27 = ANY($28::bigint[])) END AS others,
          pg_notify($23, json_build_object('seq', $24::bigint, 'final', f.final, 'from', $25::text,
            'at', extract(epoch FROM clock_timestamp()) * 1000)::text) AS woke
        FROM f`,
@@ -562,6 +563,9 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
         channel,
         events[events.length - 1].seq,
         instance,
+        GROUP_MAX * REV_PER_SEQ,
+        base,
+        ownKnown(),
       ],
     });
     // COMMIT goes with the write; after a failed write it only ends the transaction
@@ -677,6 +681,20 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
     schedule();
   }
 
+  /** How far delivery may go before a commit of this instance whose outcome is not handled. */
+  function ownCap(): number {
+    let cap = Number.MAX_SAFE_INTEGER;
+    for (const x of ownXids) cap = Math.min(cap, seqOf(x) - 1);
+    return cap;
+  }
+
+  /** The transaction ids of this instance's commits known here, whose documents need no read. */
+  function ownKnown(): number[] {
+    const xids = new Set(ownXids);
+    for (const seq of ownEvents.keys()) xids.add(xidOf(seq));
+    return [...xids];
+  }
+
   /** The commits of `rows` (ordered by revision), grouped by sequence number. */
   function eventsOf(rows: DocRow[]): CommitEvent[] {
     const events: CommitEvent[] = [];
@@ -706,7 +724,7 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
    * instance whose outcome is not handled yet, so that its callers hear first.
    */
   function advance(upTo: number, read: CommitEvent[]): void {
-    for (const x of ownXids) upTo = Math.min(upTo, seqOf(x) - 1);
+    upTo = Math.min(upTo, ownCap());
     if (upTo <= delivered) return;
     const bySeq = new Map<number, CommitEvent>();
     for (const event of read) {
@@ -759,7 +777,8 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
          FROM s)
        SELECT b.bound, b.next_xid, (${IN_FLIGHT_SQL}) AS running,
          (SELECT json_agg(${ROW_JSON} ORDER BY rev) FROM docs
-          WHERE rev >= $5 AND rev < (b.bound - $6) * $7) AS rows
+          WHERE rev >= $5 AND rev < (b.bound - $6) * $7 AND NOT rev / $7 + $6 = ANY($8::bigint[]))
+          AS rows
        FROM b`,
       values: [
         marker,
@@ -769,6 +788,7 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
         from,
         base,
         GROUP_MAX * REV_PER_SEQ,
+        ownKnown(),
       ],
     });
     const r = rows[0];
@@ -779,14 +799,23 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
     return { upTo: seqOf(r.bound) - 1, read: eventsOf(r.rows ?? []) };
   }
 
-  /** The commits up to `finalXid`'s group, which have all ended: no look is needed. */
+  /**
+   * The commits up to `finalXid`'s group, which have all ended: no look is needed. This
+   * instance's own are known already.
+   */
   async function readFinal(): Promise<void> {
     const upTo = seqOf(finalXid + 1) - 1;
     const { rows } = await pool.query<{ rows: DocRow[] | null }>({
       name: 'qv-commits-ended',
       text: `SELECT json_agg(${ROW_JSON} ORDER BY rev) AS rows FROM docs
-        WHERE rev >= $1 AND rev < $2`,
-      values: [(delivered + 1) * REV_PER_SEQ, (upTo + 1) * REV_PER_SEQ],
+        WHERE rev >= $1 AND rev < $2 AND NOT rev / $3 + $4 = ANY($5::bigint[])`,
+      values: [
+        (delivered + 1) * REV_PER_SEQ,
+        (upTo + 1) * REV_PER_SEQ,
+        GROUP_MAX * REV_PER_SEQ,
+        base,
+        ownKnown(),
+      ],
     });
     advance(upTo, eventsOf(rows[0].rows ?? []));
   }
@@ -812,7 +841,11 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
       try {
         while (!closed && stuck < 2) {
           lookAgain = false;
-          if (seqOf(finalXid + 1) - 1 > delivered) await readFinal();
+          // while a commit of this instance is being written, nothing above it can go out; its
+          // end calls again
+          const cap = ownCap();
+          if (cap <= delivered) break;
+          if (Math.min(cap, seqOf(finalXid + 1) - 1) > delivered) await readFinal();
           const waiting = ownEvents.size > 0 || wanted > delivered;
           if (!waiting && !lookAgain && !(always && looks < 2)) break;
           const before = delivered;
