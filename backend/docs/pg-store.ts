@@ -71,8 +71,6 @@ import type { CommitChange, CommitContext, CommitEvent, DocStore } from './types
 const GROUP_MAX = 16;
 /** transactions one instance writes at once; more batches wait and form the next groups */
 const GROUPS_IN_FLIGHT = 4;
-/** groups of one instance that may hold or wait for one lock at once */
-const GROUPS_PER_LOCK = 2;
 
 const MIGRATIONS = [
   {
@@ -587,18 +585,18 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
   }
 
   /**
-   * The next group: queued batches whose locks are free enough. While one group of a business
-   * is written, a second may wait for its lock in the database, so that it goes ahead the
-   * moment the first commits; further batches of that business wait here and go together in
-   * the group after, instead of each waiting for the lock in a transaction of its own. So do
-   * the batches queued after them that share a lock with them, to keep their order.
+   * The next group: queued batches that share no lock with a group being written. A batch of
+   * a business whose group is being written waits here and goes with the next group of that
+   * business, instead of waiting for the lock in a transaction of its own (the groups come out
+   * larger, and each costs one sync to disk while the lock is held); so do the batches queued
+   * after it that share a lock with it, to keep their order.
    */
   function takeGroup(): QueuedCommit[] {
     const group: QueuedCommit[] = [];
     const rest: QueuedCommit[] = [];
     const blocked = new Set<string>();
     for (const item of queue) {
-      const free = (n: string): boolean => (busy.get(n) ?? 0) < GROUPS_PER_LOCK && !blocked.has(n);
+      const free = (n: string): boolean => !busy.has(n) && !blocked.has(n);
       if (group.length < GROUP_MAX && item.names.every(free)) {
         group.push(item);
       } else {
