@@ -50,6 +50,27 @@ export function openPool({ url, schema, max = 10, pipeline = false }: PgSettings
   return pool;
 }
 
+/**
+ * A pool of one connection for one operator command (`backend/admin.ts`), ended afterwards.
+ * It runs no migrations: an operator command reads what the service made.
+ */
+export async function withOperatorPool<T>(
+  settings: { databaseUrl: string; databaseSchema: string },
+  use: (pool: PgPool) => Promise<T>,
+): Promise<T> {
+  const pool = openPool({ url: settings.databaseUrl, schema: settings.databaseSchema, max: 1 });
+  try {
+    return await use(pool);
+  } finally {
+    await pool.end();
+  }
+}
+
+/** True for PostgreSQL's "no such table": the service never ran on that database and schema. */
+export function isMissingTable(err: unknown): boolean {
+  return (err as { code?: string } | null)?.code === '42P01';
+}
+
 const shared = new Map<string, { pool: PgPool; users: number }>();
 
 /**
