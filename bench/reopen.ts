@@ -12,15 +12,15 @@ import { PHONE, launchBrowser, openPage, startApp } from '../e2e/harness';
 import buildApp from '../e2e/global-setup';
 import { callService, commit, createMerchant, type Merchant, type Write } from '../e2e/app';
 
-const MEMBER_COUNT = 5000;
-const PAYMENT_COUNT = 20000;
+export const MEMBER_COUNT = 5000;
+export const PAYMENT_COUNT = 20000;
 const CHANGES = 50;
 const TARGET_REOPEN_BYTES_RATIO = 0.02;
 const TARGET_REOPEN_MS = 300;
 
 const verdict = (ok: boolean): string => (ok ? 'met' : 'not met');
 
-async function seedBusiness(page: Page, merchant: Merchant): Promise<string[]> {
+export async function seedBusiness(page: Page, merchant: Merchant): Promise<string[]> {
   const biz = `businesses/${merchant.businessId}`;
   const day = 86_400_000;
   const now = Date.now();
@@ -78,7 +78,7 @@ async function seedBusiness(page: Page, merchant: Merchant): Promise<string[]> {
   return ids;
 }
 
-function countSocketBytes(page: Page): { read: () => number } {
+export function countSocketBytes(page: Page): { read: () => number } {
   let total = 0;
   page.on('websocket', (ws) => {
     ws.on('framereceived', ({ payload }) => {
@@ -89,7 +89,7 @@ function countSocketBytes(page: Page): { read: () => number } {
 }
 
 /** Opens home afresh; resolves to the ms from navigation until home shows every member. */
-async function openHome(page: Page, url: string): Promise<number> {
+export async function openHome(page: Page, url: string): Promise<number> {
   await page.goto('about:blank');
   await page.goto(`${url}/#home`);
   const shownAt = await page.waitForFunction(
@@ -154,7 +154,7 @@ async function keptListsJsonBytes(page: Page): Promise<number> {
   );
 }
 
-async function waitForKept(page: Page, docs: number): Promise<void> {
+export async function waitForKept(page: Page, docs: number): Promise<void> {
   for (let i = 0; i < 600; i++) {
     if ((await keptListCount(page)) >= docs) return;
     await page.waitForTimeout(100);
@@ -163,7 +163,7 @@ async function waitForKept(page: Page, docs: number): Promise<void> {
 }
 
 /** Bytes received from the start of `run` until the socket has been quiet for 500 ms. */
-async function bytesDuring(
+export async function bytesDuring(
   page: Page,
   counter: { read: () => number },
   run: () => Promise<void>,
