@@ -302,7 +302,13 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
       // access in it does not see them
       if (touchesAccess) {
         flush();
-        await recheckAccess(event);
+        try {
+          await recheckAccess(event);
+        } catch (err) {
+          // unchecked changes never go out; the commits after it still do
+          console.error('[Listen] failed:', err);
+          continue;
+        }
       }
       for (const c of event.changes) {
         let list = pending.get(c.collection);
