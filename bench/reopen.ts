@@ -88,32 +88,33 @@ function countSocketBytes(page: Page): { read: () => number } {
   return { read: () => total };
 }
 
+/**
+ * Watches, from the start of every document of the context, for the first animation frame in
+ * which home shows every member, and notes its time on the page. It runs in the page from
+ * navigation on, so the figure does not depend on when the benchmark's own check reaches a
+ * page that is busy drawing.
+ */
+const WATCH_HOME = `(() => {
+  const count = ${MEMBER_COUNT};
+  const check = () => {
+    const s = window.quorvel && window.quorvel.state;
+    if (s && s.currentScreenId === 'home' && s.hasReceivedFirstMembersSnapshot && s.mockMembers.length >= count) {
+      window.__qvHomeShownAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
 /** Opens home afresh; resolves to the ms from navigation until home shows every member. */
 async function openHome(page: Page, url: string): Promise<number> {
   await page.goto('about:blank');
   await page.goto(`${url}/#home`);
   const shownAt = await page.waitForFunction(
-    (count) => {
-      const q = (
-        window as unknown as {
-          quorvel?: {
-            state: {
-              currentScreenId: string;
-              mockMembers: unknown[];
-              hasReceivedFirstMembersSnapshot: boolean;
-            };
-          };
-        }
-      ).quorvel;
-      const s = q?.state;
-      const ready =
-        s?.currentScreenId === 'home' &&
-        s.hasReceivedFirstMembersSnapshot &&
-        s.mockMembers.length >= count;
-      return ready ? performance.now() : false;
-    },
-    MEMBER_COUNT,
-    { polling: 'raf', timeout: 120_000 },
+    () => (window as unknown as { __qvHomeShownAt?: number }).__qvHomeShownAt ?? false,
+    undefined,
+    { polling: 100, timeout: 120_000 },
   );
   return Number(await shownAt.jsonValue());
 }
@@ -188,6 +189,7 @@ export async function benchReopen(): Promise<Record<string, number | string>> {
   try {
     const { context, page } = await openPage(browser, `${app.url}/#login`, { viewport: PHONE });
     contexts.push(context);
+    await context.addInitScript({ content: WATCH_HOME });
     const merchant = await createMerchant(page, 'Bench Fitness');
     console.log(`[Bench] seeding ${MEMBER_COUNT} members and ${PAYMENT_COUNT} payments...`);
     const ids = await seedBusiness(page, merchant);

@@ -48,6 +48,24 @@ let uid: string | null = null;
 const pendingSaves = new Map<string, { seq: number; docs: WireDoc[]; uid: string }>();
 let saveTimer: ReturnType<typeof setTimeout> | null = null;
 
+/**
+ * The lists read ahead at start for the user last confirmed here, while the service is still
+ * asked who is signed in, so that the session's listeners find them read. Each is the
+ * finished read request: IndexedDB builds its value only on the first access of `result`,
+ * so a list read ahead and never listened to costs the read, not the building of its
+ * documents, and the first screen's list is built before the others.
+ */
+interface ReadAhead {
+  owner: string;
+  /** by list key; resolves once the keys are known, each read once it is done */
+  reads: Promise<Map<string, Promise<IDBRequest<KeptList | undefined> | null>>>;
+  /** lists kept anew since the read: their read is out of date */
+  written: Set<string>;
+}
+let readAhead: ReadAhead | null = null;
+/** lists read ahead and not taken by then are dropped, so that they do not stay in memory */
+export const READ_AHEAD_KEEP_MS = 30_000;
+
 function keyOf(owner: string, name: string): string {
   return `${owner}\u0000${name}`;
 }
@@ -121,7 +139,76 @@ export function isDeviceStoreOpen(): boolean {
 /** Names whose documents are kept and answered: the signed-in (or last confirmed) user. */
 export function setDeviceUser(next: string | null): void {
   if (next !== uid) pendingSaves.clear();
+  if (readAhead && readAhead.owner !== next) readAhead = null;
   uid = next;
+}
+
+function readAll(
+  owner: string,
+): Promise<Map<string, Promise<IDBRequest<KeptList | undefined> | null>>> {
+  const reads = new Map<string, Promise<IDBRequest<KeptList | undefined> | null>>();
+  return (async () => {
+    await opening;
+    if (!db) return reads;
+    const range = IDBKeyRange.bound(keyOf(owner, ''), keyOf(owner, '\uffff'));
+    // the keys first, then every list in one transaction; each read resolves on its own
+    const store = db.transaction(LISTS, 'readonly').objectStore(LISTS);
+    const keys = await request(store.getAllKeys(range));
+    if (!db || keys.length === 0) return reads;
+    const lists = db.transaction(LISTS, 'readonly').objectStore(LISTS);
+    for (const key of keys) {
+      const req = lists.get(key) as IDBRequest<KeptList | undefined>;
+      reads.set(
+        String(key),
+        new Promise((resolve) => {
+          req.onsuccess = () => resolve(req);
+          req.onerror = () => resolve(null);
+        }),
+      );
+    }
+    return reads;
+  })().catch((err: unknown) => {
+    console.warn('[Device] the kept lists could not be read ahead:', errorCode(err));
+    return reads;
+  });
+}
+
+/**
+ * Starts reading the lists kept for `owner`, the user last confirmed on this device, before
+ * the service has said who is signed in. Nothing is answered from them unless `owner` is the
+ * device's user when a listener asks; another user, a sign-out or an emptying of the device
+ * drops them, and so does a while without a listener. Resolves once they are read.
+ */
+export function readKeptListsAhead(owner: string): Promise<void> {
+  if (uid !== null && uid !== owner) return Promise.resolve();
+  const ahead: ReadAhead = { owner, reads: readAll(owner), written: new Set() };
+  readAhead = ahead;
+  setTimeout(() => {
+    if (readAhead === ahead) readAhead = null;
+  }, READ_AHEAD_KEEP_MS);
+  return ahead.reads.then(async (reads) => {
+    await Promise.all(reads.values());
+  });
+}
+
+/** The list read ahead for this key, taken once; undefined when none is (or is still) valid. */
+async function takeReadAhead(
+  owner: string,
+  key: string,
+): Promise<{ seq: number; docs: WireDoc[] } | null | undefined> {
+  const ahead = readAhead;
+  if (!ahead || ahead.owner !== owner || ahead.written.has(key)) return undefined;
+  const reads = await ahead.reads;
+  const read = reads.get(key);
+  if (!read) return undefined;
+  reads.delete(key);
+  const req = await read;
+  // each list is built in a task of its own: lists read ahead are all done at once, and the
+  // screen drawn from the first one taken is then painted before the next one is built
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  if (!req || readAhead !== ahead || uid !== owner || ahead.written.has(key)) return undefined;
+  const kept = req.result;
+  return kept ? { seq: kept.seq, docs: kept.docs } : null;
 }
 
 export function deviceUser(): string | null {
@@ -148,12 +235,14 @@ export async function loadKeptList(
 ): Promise<{ seq: number; docs: WireDoc[] } | null> {
   const owner = uid;
   if (!owner) return null;
-  const waiting = pendingSaves.get(keyOf(owner, collection));
+  const key = keyOf(owner, collection);
+  const waiting = pendingSaves.get(key);
   if (waiting) return { seq: waiting.seq, docs: waiting.docs };
   try {
-    const kept = (await withStore<KeptList>(LISTS, 'readonly', (s) =>
-      s.get(keyOf(owner, collection)),
-    )) as KeptList | undefined;
+    const ahead = await takeReadAhead(owner, key);
+    if (ahead !== undefined) return uid === owner ? ahead : null;
+    const kept = (await withStore<KeptList>(LISTS, 'readonly', (s) => s.get(key))) as
+      KeptList | undefined;
     return kept && uid === owner ? { seq: kept.seq, docs: kept.docs } : null;
   } catch (err) {
     console.warn('[Device] a kept list could not be read:', errorCode(err));
@@ -168,7 +257,9 @@ export async function loadKeptList(
  */
 export function saveKeptList(collection: string, seq: number, docs: WireDoc[], now = false): void {
   if (!uid || !db) return;
-  pendingSaves.set(keyOf(uid, collection), { seq, docs, uid });
+  const key = keyOf(uid, collection);
+  pendingSaves.set(key, { seq, docs, uid });
+  readAhead?.written.add(key);
   if (now) {
     void flushListSaves();
     return;
@@ -301,6 +392,7 @@ export async function readKeptUser(owner: string): Promise<WireUser | null> {
  */
 export async function clearDeviceData(): Promise<void> {
   pendingSaves.clear();
+  readAhead = null;
   if (saveTimer) clearTimeout(saveTimer);
   saveTimer = null;
   await opening;
