@@ -107,16 +107,62 @@ const WATCH_HOME = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-/** Opens home afresh; resolves to the ms from navigation until home shows every member. */
-async function openHome(page: Page, url: string): Promise<number> {
+/** When each step of a start was reached, in ms from navigation (-1: not reached). */
+interface StartSteps {
+  scriptRun: number;
+  sessionChecked: number;
+  listenersAttached: number;
+  keptMembersBuilt: number;
+  shown: number;
+}
+
+/** Opens home afresh; resolves to when home showed every member, with the steps before it. */
+async function openHome(page: Page, url: string): Promise<StartSteps> {
   await page.goto('about:blank');
   await page.goto(`${url}/#home`);
-  const shownAt = await page.waitForFunction(
+  await page.waitForFunction(
     () => (window as unknown as { __qvHomeShownAt?: number }).__qvHomeShownAt ?? false,
     undefined,
     { polling: 100, timeout: 120_000 },
   );
-  return Number(await shownAt.jsonValue());
+  // a string, so that nothing the runner adds to compiled functions reaches the page
+  return page.evaluate(`(() => {
+    const at = (name, detail) => {
+      const found = performance
+        .getEntriesByName(name)
+        .find((e) => detail === undefined || String(e.detail).endsWith(detail));
+      return found ? found.startTime : -1;
+    };
+    return {
+      scriptRun: performance.getEntriesByType('navigation')[0].domContentLoadedEventStart,
+      sessionChecked: at('qv:session-checked'),
+      listenersAttached: at('qv:listeners-attached'),
+      keptMembersBuilt: at('qv:kept-list', '/members'),
+      shown: window.__qvHomeShownAt,
+    };
+  })()`) as Promise<StartSteps>;
+}
+
+/** The steps of a start as figures: each step's time since the one before it. */
+function stepFigures(label: string, steps: StartSteps): Record<string, number> {
+  const span = (from: number, to: number): number =>
+    from >= 0 && to >= 0 ? Math.round(to - from) : -1;
+  return {
+    [`${label}: navigation to the app's script run (ms)`]: Math.round(steps.scriptRun),
+    [`${label}: then to the session checked (ms)`]: span(steps.scriptRun, steps.sessionChecked),
+    [`${label}: then to the listeners attached, businesses loaded (ms)`]: span(
+      steps.sessionChecked,
+      steps.listenersAttached,
+    ),
+    [`${label}: then to the kept members read and built (ms)`]: span(
+      steps.listenersAttached,
+      steps.keptMembersBuilt,
+    ),
+    [`${label}: then to the frame showing them, mapping and first render (ms)`]: span(
+      steps.keptMembersBuilt,
+      steps.shown,
+    ),
+  };
 }
 
 async function keptListCount(page: Page): Promise<number> {
@@ -163,7 +209,10 @@ async function waitForKept(page: Page, docs: number): Promise<void> {
   throw new Error('the lists were not kept on the device');
 }
 
-/** Bytes received from the start of `run` until the socket has been quiet for 500 ms. */
+/**
+ * Bytes received from the start of `run` until both lists are on the page and the socket has
+ * then been quiet for 500 ms.
+ */
 async function bytesDuring(
   page: Page,
   counter: { read: () => number },
@@ -171,6 +220,25 @@ async function bytesDuring(
 ): Promise<number> {
   const before = counter.read();
   await run();
+  // both lists first, then quiet: while the page draws the members (hundreds of ms today) the
+  // payments list may not have been asked for yet, and silence then does not mean it is done
+  await page.waitForFunction(
+    () => {
+      const s = (
+        window as unknown as {
+          quorvel?: {
+            state: {
+              hasReceivedFirstMembersSnapshot: boolean;
+              hasReceivedFirstPaymentsSnapshot: boolean;
+            };
+          };
+        }
+      ).quorvel?.state;
+      return Boolean(s?.hasReceivedFirstMembersSnapshot && s.hasReceivedFirstPaymentsSnapshot);
+    },
+    undefined,
+    { polling: 100, timeout: 120_000 },
+  );
   let last = counter.read();
   for (let quiet = 0; quiet < 5;) {
     await page.waitForTimeout(100);
@@ -197,19 +265,20 @@ export async function benchReopen(): Promise<Record<string, number | string>> {
 
     let firstMs = 0;
     const firstBytes = await bytesDuring(page, socket, async () => {
-      firstMs = await openHome(page, app.url);
+      firstMs = (await openHome(page, app.url)).shown;
     });
     await waitForKept(page, MEMBER_COUNT + PAYMENT_COUNT);
 
-    let reopenMs = 0;
+    let reopen: StartSteps | null = null;
     const reopenBytes = await bytesDuring(page, socket, async () => {
-      reopenMs = await openHome(page, app.url);
+      reopen = await openHome(page, app.url);
     });
     // a second re-open, so that one slow start does not decide the figure
-    let reopenMs2 = 0;
+    let reopen2: StartSteps | null = null;
     await bytesDuring(page, socket, async () => {
-      reopenMs2 = await openHome(page, app.url);
+      reopen2 = await openHome(page, app.url);
     });
+    const bestReopen = [reopen!, reopen2!].sort((a, b) => a.shown - b.shown)[0];
     const storage = await page.evaluate(
       async () => (await navigator.storage.estimate()).usage ?? 0,
     );
@@ -234,7 +303,7 @@ export async function benchReopen(): Promise<Record<string, number | string>> {
 
     let changedMs = 0;
     const changedBytes = await bytesDuring(page, socket, async () => {
-      changedMs = await openHome(page, app.url);
+      changedMs = (await openHome(page, app.url)).shown;
     });
     const labels = await page.evaluate(
       () =>
@@ -247,7 +316,7 @@ export async function benchReopen(): Promise<Record<string, number | string>> {
     if (labels !== CHANGES) throw new Error(`the re-open shows ${labels} of ${CHANGES} changes`);
 
     const reopenRatio = reopenBytes / firstBytes;
-    const bestReopenMs = Math.min(reopenMs, reopenMs2);
+    const bestReopenMs = bestReopen.shown;
     const perChange = changedBytes / CHANGES;
     const figures: Record<string, number | string> = {
       'baseline: first open, socket bytes received (bytes)': firstBytes,
@@ -255,6 +324,7 @@ export async function benchReopen(): Promise<Record<string, number | string>> {
       're-open, nothing changed, socket bytes received (bytes)': reopenBytes,
       're-open, nothing changed, navigation to home with kept members (ms)':
         Math.round(bestReopenMs),
+      ...stepFigures('re-open, nothing changed', bestReopen),
       're-open after 50 changes elsewhere, socket bytes received (bytes)': changedBytes,
       're-open after 50 changes elsewhere, navigation to home (ms)': Math.round(changedMs),
       'a changed member document as sent (bytes)': docBytes,

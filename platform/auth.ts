@@ -343,6 +343,7 @@ function startSessionCheck(): Promise<void> {
       assignUser(user);
     }
     sessionChecked = true;
+    globalThis.performance?.mark?.('qv:session-checked');
     notifyObservers();
   })();
   return sessionCheck;

@@ -61,6 +61,8 @@ interface ReadAhead {
   reads: Promise<Map<string, Promise<IDBRequest<KeptList | undefined> | null>>>;
   /** lists kept anew since the read: their read is out of date */
   written: Set<string>;
+  /** done once the last list taken so far is built */
+  lastBuilt: Promise<void> | null;
 }
 let readAhead: ReadAhead | null = null;
 /** lists read ahead and not taken by then are dropped, so that they do not stay in memory */
@@ -181,7 +183,12 @@ function readAll(
  */
 export function readKeptListsAhead(owner: string): Promise<void> {
   if (uid !== null && uid !== owner) return Promise.resolve();
-  const ahead: ReadAhead = { owner, reads: readAll(owner), written: new Set() };
+  const ahead: ReadAhead = {
+    owner,
+    reads: readAll(owner),
+    written: new Set(),
+    lastBuilt: null,
+  };
   readAhead = ahead;
   setTimeout(() => {
     if (readAhead === ahead) readAhead = null;
@@ -202,13 +209,24 @@ async function takeReadAhead(
   const read = reads.get(key);
   if (!read) return undefined;
   reads.delete(key);
-  const req = await read;
-  // each list is built in a task of its own: lists read ahead are all done at once, and the
-  // screen drawn from the first one taken is then painted before the next one is built
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  if (!req || readAhead !== ahead || uid !== owner || ahead.written.has(key)) return undefined;
-  const kept = req.result;
-  return kept ? { seq: kept.seq, docs: kept.docs } : null;
+  // the lists read ahead are all there at once; the first one taken is built at once, each
+  // later one in a task of its own after it, so the screen drawn from the first one (the
+  // members, for the first screen) is not held up by building the next
+  const before = ahead.lastBuilt;
+  let built = (): void => {};
+  ahead.lastBuilt = new Promise((resolve) => (built = resolve));
+  try {
+    const req = await read;
+    if (before) {
+      await before;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    if (!req || readAhead !== ahead || uid !== owner || ahead.written.has(key)) return undefined;
+    const kept = req.result;
+    return kept ? { seq: kept.seq, docs: kept.docs } : null;
+  } finally {
+    built();
+  }
 }
 
 export function deviceUser(): string | null {
@@ -229,6 +247,12 @@ async function withStore<T>(
   return result;
 }
 
+/** Marks on the page's timeline when a kept list is ready for its listener (for profiling). */
+function markBuilt<T>(collection: string, kept: T): T {
+  if (kept) globalThis.performance?.mark?.('qv:kept-list', { detail: collection });
+  return kept;
+}
+
 /** The kept list of a collection with the commit it is current to, or null. */
 export async function loadKeptList(
   collection: string,
@@ -240,10 +264,10 @@ export async function loadKeptList(
   if (waiting) return { seq: waiting.seq, docs: waiting.docs };
   try {
     const ahead = await takeReadAhead(owner, key);
-    if (ahead !== undefined) return uid === owner ? ahead : null;
+    if (ahead !== undefined) return uid === owner ? markBuilt(collection, ahead) : null;
     const kept = (await withStore<KeptList>(LISTS, 'readonly', (s) => s.get(key))) as
       KeptList | undefined;
-    return kept && uid === owner ? { seq: kept.seq, docs: kept.docs } : null;
+    return kept && uid === owner ? markBuilt(collection, { seq: kept.seq, docs: kept.docs }) : null;
   } catch (err) {
     console.warn('[Device] a kept list could not be read:', errorCode(err));
     return null;
