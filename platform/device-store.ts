@@ -51,9 +51,10 @@ let saveTimer: ReturnType<typeof setTimeout> | null = null;
 /**
  * The lists read ahead at start for the user last confirmed here, while the service is still
  * asked who is signed in, so that the session's listeners find them read. Each is the
- * finished read request: IndexedDB builds its value only on the first access of `result`,
- * so a list read ahead and never listened to costs the read, not the building of its
- * documents, and the first screen's list is built before the others.
+ * finished read request: Chromium builds its value only on the first access of `result`
+ * (20,000 payments take it about 80 ms), so a list read ahead and never listened to costs
+ * the read, not the building of its documents, and the first screen's list is built before
+ * the others.
  */
 interface ReadAhead {
   owner: string;
@@ -190,9 +191,10 @@ export function readKeptListsAhead(owner: string): Promise<void> {
     lastBuilt: null,
   };
   readAhead = ahead;
-  setTimeout(() => {
+  const timer = setTimeout(() => {
     if (readAhead === ahead) readAhead = null;
   }, READ_AHEAD_KEEP_MS);
+  (timer as { unref?: () => void }).unref?.();
   return ahead.reads.then(async (reads) => {
     await Promise.all(reads.values());
   });
