@@ -4,6 +4,7 @@ import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { WireDoc } from './wire';
 import {
+  KEPT_LISTS_HINT_KEY,
   clearDeviceData,
   flushListSaves,
   loadKeptList,
@@ -12,6 +13,17 @@ import {
   saveKeptList,
   setDeviceUser,
 } from './device-store';
+
+/** The page's persistent store, as a browser keeps it; the read ahead's hint lives there. */
+const local = new Map<string, string>();
+Object.assign(globalThis, {
+  localStorage: {
+    getItem: (key: string) => local.get(key) ?? null,
+    setItem: (key: string, value: string) => void local.set(key, String(value)),
+    removeItem: (key: string) => void local.delete(key),
+    clear: () => local.clear(),
+  },
+});
 
 const MEMBERS = 'businesses/b1/members';
 const PAYMENTS = 'businesses/b1/payments';
@@ -43,6 +55,7 @@ beforeEach(async () => {
   expect(await openDeviceStore()).toBe(true);
   setDeviceUser(null);
   await clearDeviceData();
+  expect(local.has(KEPT_LISTS_HINT_KEY)).toBe(false);
 });
 
 describe('lists read ahead at start', () => {
@@ -122,6 +135,23 @@ describe('lists read ahead at start', () => {
     setDeviceUser(asker);
     const kept = await loadKeptList(MEMBERS);
     expect(kept && { seq: kept.seq, names: names(kept) }).toEqual(expected);
+  });
+
+  it.each([
+    ['without a hint of which lists are kept', null],
+    ['with a hint that no longer matches what is kept', ['businesses/b1/gone']],
+  ])('are found %s', async (_name, hinted) => {
+    await keptByEarlierVisit('ann', [[MEMBERS, 7, docs('asha')]]);
+    expect(JSON.parse(local.get(KEPT_LISTS_HINT_KEY) ?? 'null')).toEqual({
+      uid: 'ann',
+      collections: [MEMBERS],
+    });
+    if (hinted) local.set(KEPT_LISTS_HINT_KEY, JSON.stringify({ uid: 'ann', collections: hinted }));
+    else local.delete(KEPT_LISTS_HINT_KEY);
+    await readKeptListsAhead('ann');
+    setDeviceUser('ann');
+    expect(names(await loadKeptList(MEMBERS))).toEqual(['asha']);
+    expect(await loadKeptList('businesses/b1/gone')).toBeNull();
   });
 
   it('are taken once: a listener started later reads what the device keeps then', async () => {

@@ -11,6 +11,7 @@
 import type { WireDoc, WireUser } from './wire';
 import type { QueuedBatch } from './local-docs';
 import { collectionOf } from './local-docs';
+import { persistentStore } from './stores';
 
 const DB_NAME = 'quorvel-device';
 const DB_VERSION = 1;
@@ -66,6 +67,13 @@ interface ReadAhead {
   lastBuilt: Promise<void> | null;
 }
 let readAhead: ReadAhead | null = null;
+/**
+ * The collections whose lists the device keeps for its user, noted beside the page's other
+ * entries so that the read ahead can ask for them at once instead of first asking the
+ * database which it holds. Only a hint: a list it misses is read when listened to, one it
+ * names that is not kept reads as not kept.
+ */
+export const KEPT_LISTS_HINT_KEY = 'qv_kept_lists';
 /** lists read ahead and not taken by then are dropped, so that they do not stay in memory */
 export const READ_AHEAD_KEEP_MS = 30_000;
 
@@ -146,17 +154,47 @@ export function setDeviceUser(next: string | null): void {
   uid = next;
 }
 
+function hintedCollections(owner: string): string[] | null {
+  try {
+    const hint = JSON.parse(persistentStore.get(KEPT_LISTS_HINT_KEY) ?? 'null') as {
+      uid?: unknown;
+      collections?: unknown;
+    } | null;
+    const listed = hint?.uid === owner ? hint.collections : null;
+    return Array.isArray(listed) ? listed.filter((c): c is string => typeof c === 'string') : null;
+  } catch {
+    return null;
+  }
+}
+
+function noteKeptLists(owner: string, collections: string[]): void {
+  const known = hintedCollections(owner) ?? [];
+  const added = collections.filter((c) => !known.includes(c));
+  if (added.length === 0) return;
+  persistentStore.set(
+    KEPT_LISTS_HINT_KEY,
+    JSON.stringify({ uid: owner, collections: [...known, ...added] }),
+  );
+}
+
 function readAll(
   owner: string,
 ): Promise<Map<string, Promise<IDBRequest<KeptList | undefined> | null>>> {
   const reads = new Map<string, Promise<IDBRequest<KeptList | undefined> | null>>();
+  const hinted = hintedCollections(owner);
   return (async () => {
     await opening;
     if (!db) return reads;
-    const range = IDBKeyRange.bound(keyOf(owner, ''), keyOf(owner, '\uffff'));
-    // the keys first, then every list in one transaction; each read resolves on its own
-    const store = db.transaction(LISTS, 'readonly').objectStore(LISTS);
-    const keys = await request(store.getAllKeys(range));
+    // the lists the hint names, else the keys the database holds for the user first; then
+    // every list in one transaction, each read resolving on its own
+    let keys: IDBValidKey[];
+    if (hinted) {
+      keys = hinted.map((c) => keyOf(owner, c));
+    } else {
+      const range = IDBKeyRange.bound(keyOf(owner, ''), keyOf(owner, '\uffff'));
+      const store = db.transaction(LISTS, 'readonly').objectStore(LISTS);
+      keys = await request(store.getAllKeys(range));
+    }
     if (!db || keys.length === 0) return reads;
     const lists = db.transaction(LISTS, 'readonly').objectStore(LISTS);
     for (const key of keys) {
@@ -302,10 +340,13 @@ export async function flushListSaves(): Promise<void> {
   pendingSaves.clear();
   try {
     const tx = db.transaction(LISTS, 'readwrite');
+    const kept: string[] = [];
     for (const [key, { seq, docs, uid: owner }] of batch) {
       const collection = key.slice(key.indexOf('\u0000') + 1);
       tx.objectStore(LISTS).put({ key, uid: owner, collection, seq, docs } satisfies KeptList);
+      if (owner === uid) kept.push(collection);
     }
+    if (uid && kept.length > 0) noteKeptLists(uid, kept);
     await done(tx);
   } catch (err) {
     console.warn('[Device] lists could not be kept:', errorCode(err));
@@ -419,6 +460,7 @@ export async function readKeptUser(owner: string): Promise<WireUser | null> {
 export async function clearDeviceData(): Promise<void> {
   pendingSaves.clear();
   readAhead = null;
+  persistentStore.remove(KEPT_LISTS_HINT_KEY);
   if (saveTimer) clearTimeout(saveTimer);
   saveTimer = null;
   await opening;
