@@ -1,27 +1,29 @@
 /**
- * The operator's command line, run beside (or without) a running service on the same
- * DATA_DIR:
+ * The operator's command line, run beside (or without) a running service with the same
+ * settings: the same DATA_DIR, or with DATABASE_URL (and DATABASE_SCHEMA) set, the same
+ * PostgreSQL database, from any machine that reaches it:
  *
  *   npx tsx backend/admin.ts disable-user <email>       ends the account's sessions, refuses sign-in
  *   npx tsx backend/admin.ts enable-user <email>
  *   npx tsx backend/admin.ts support-requests [--open]  lists the support requests, newest first
  *   npx tsx backend/admin.ts support-close <id>         marks a support request as closed
  *   npx tsx backend/admin.ts audit <businessId> [--since <date>]   who changed what, oldest first
+ *   npx tsx backend/admin.ts outbox [<email>]           the mail written instead of sent, newest first
+ *   npx tsx backend/admin.ts outbox-show <id>           one such mail, with its link
  *
  * A running service closes the live sockets of a disabled account within a minute.
  */
-import fs from 'node:fs';
-import path from 'node:path';
-import Database from 'better-sqlite3';
-import { loadConfig, type Config } from './config';
+import { dataPlace, loadConfig, type Config } from './config';
 import { openAccounts } from './auth/accounts';
-import { createMailer } from './mail/mailer';
-import { formatAuditTable, readAuditTrail } from './docs/audit';
+import { openMailer } from './mail/mailer';
+import { listOutbox, readableMail, readOutboxMail, type OutboxEntry } from './mail/outbox';
+import { formatAuditTable, readOperatorAudit } from './docs/audit';
 import {
   closeSupportRequest,
   listSupportRequests,
   type SupportRequestRow,
 } from './docs/support-requests';
+import { isMissingTable } from './pg';
 
 const USAGE = [
   'Usage: npx tsx backend/admin.ts <command>',
@@ -30,6 +32,8 @@ const USAGE = [
   '  support-requests [--open]  list the support requests (--open: only those not closed)',
   '  support-close <id>         mark a support request as closed',
   '  audit <businessId> [--since <date>]  who changed what in a business, oldest first',
+  '  outbox [<email>]           the mail written instead of sent (no SMTP_URL), newest first',
+  '  outbox-show <id>           one mail of the outbox: its headers and text, with its link',
 ].join('\n');
 
 type Print = (line: string) => void;
@@ -40,7 +44,12 @@ async function runAccountCommand(
   config: Config,
   print: Print,
 ): Promise<number> {
-  const accounts = await openAccounts({ config, mailer: createMailer(config) });
+  // nothing is mailed from here; the mailer is the accounts' for resets
+  const mailer = await openMailer(config);
+  const accounts = await openAccounts({ config, mailer }).catch(async (err: unknown) => {
+    await mailer.close();
+    throw err;
+  });
   try {
     const found =
       command === 'disable-user'
@@ -56,22 +65,17 @@ async function runAccountCommand(
     return 0;
   } finally {
     await accounts.close();
+    await mailer.close();
   }
 }
 
-/** Opens one of the service's databases read-only, beside a running service. */
-function openReadOnly(config: Config, file: string): Database.Database | null {
-  const where = path.join(config.dataDir, file);
-  if (!fs.existsSync(where)) return null;
-  return new Database(where, { readonly: true, fileMustExist: true });
-}
-
-function printAudit(
+/** Where the commands look, for their messages. */
+async function printAudit(
   config: Config,
   businessId: string,
   since: string | undefined,
   print: Print,
-): number {
+): Promise<number> {
   let sinceMs = 0;
   if (since !== undefined) {
     sinceMs = Date.parse(since);
@@ -80,30 +84,17 @@ function printAudit(
       return 2;
     }
   }
-  const docs = openReadOnly(config, 'docs.sqlite');
-  if (!docs) {
-    console.error(`No document database in ${config.dataDir}`);
+  const trail = await readOperatorAudit(config, businessId, sinceMs);
+  if (!trail) {
+    console.error(`No document database in ${dataPlace(config)}`);
     return 1;
   }
-  const users = openReadOnly(config, 'accounts.sqlite');
-  try {
-    const hasTrail = docs
-      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'audit'")
-      .get();
-    const rows = hasTrail ? readAuditTrail(docs, businessId, sinceMs) : [];
-    if (rows.length === 0) {
-      print(`No recorded changes for business ${businessId}`);
-      return 0;
-    }
-    const email = users?.prepare<[string], { email: string }>(
-      'SELECT email FROM users WHERE uid = ?',
-    );
-    print(formatAuditTable(rows, (uid) => email?.get(uid)?.email ?? ''));
+  if (trail.rows.length === 0) {
+    print(`No recorded changes for business ${businessId}`);
     return 0;
-  } finally {
-    docs.close();
-    users?.close();
   }
+  print(formatAuditTable(trail.rows, (uid) => trail.emails.get(uid) ?? ''));
+  return 0;
 }
 
 /** One line, at most `max` characters: line breaks and tabs of a message become spaces. */
@@ -155,11 +146,34 @@ export function supportTable(rows: SupportRequestRow[]): string[] {
   return [line(head), ...body.map(line)];
 }
 
+/** The outbox's messages as a table. */
+export function outboxTable(rows: OutboxEntry[]): string[] {
+  const head = ['ID', 'WRITTEN (UTC)', 'TO', 'SUBJECT'];
+  const body = rows.map((r) => [r.id, dateText(r.writtenAt), cell(r.to, 48), cell(r.subject, 60)]);
+  const widths = head.map((h, i) => Math.max(h.length, ...body.map((row) => row[i].length)));
+  return [head, ...body].map((row) =>
+    row
+      .map((c, i) => c.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd(),
+  );
+}
+
 export async function runAdmin(
   args: string[],
   env: NodeJS.ProcessEnv = process.env,
   print: Print = (line) => console.log(line),
 ): Promise<number> {
+  try {
+    return await runCommand(args, env, print);
+  } catch (err) {
+    if (!isMissingTable(err)) throw err;
+    console.error(`No Quorvel data in ${dataPlace(loadConfig(env))}: has a service started on it?`);
+    return 1;
+  }
+}
+
+async function runCommand(args: string[], env: NodeJS.ProcessEnv, print: Print): Promise<number> {
   if (args[0] === 'audit') {
     const [, businessId, flag, since] = args;
     if (!businessId || (flag !== undefined && (flag !== '--since' || since === undefined))) {
@@ -173,7 +187,7 @@ export async function runAdmin(
     return runAccountCommand(command, arg, loadConfig(env), print);
   }
   if (command === 'support-requests' && (arg === undefined || arg === '--open') && !rest.length) {
-    const rows = listSupportRequests(loadConfig(env).dataDir, arg === '--open');
+    const rows = await listSupportRequests(loadConfig(env), arg === '--open');
     if (rows.length === 0) {
       print(arg === '--open' ? 'No open support requests' : 'No support requests');
       return 0;
@@ -183,11 +197,30 @@ export async function runAdmin(
     return 0;
   }
   if (command === 'support-close' && arg && rest.length === 0) {
-    if (!closeSupportRequest(loadConfig(env).dataDir, arg)) {
+    if (!(await closeSupportRequest(loadConfig(env), arg))) {
       console.error(`No support request ${arg}`);
       return 1;
     }
     print(`Support request ${arg} closed`);
+    return 0;
+  }
+  if (command === 'outbox' && rest.length === 0) {
+    const rows = await listOutbox(loadConfig(env), arg);
+    if (rows.length === 0) {
+      print(arg ? `No mail to ${arg.trim().toLowerCase()} in the outbox` : 'The outbox is empty');
+      return 0;
+    }
+    for (const line of outboxTable(rows)) print(line);
+    print(`${rows.length} mail(s)`);
+    return 0;
+  }
+  if (command === 'outbox-show' && arg && rest.length === 0) {
+    const mail = await readOutboxMail(loadConfig(env), arg);
+    if (mail === null) {
+      console.error(`No mail ${arg} in the outbox`);
+      return 1;
+    }
+    for (const line of readableMail(mail)) print(line);
     return 0;
   }
   console.error(USAGE);

@@ -194,3 +194,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     now: Date.now,
   };
 }
+
+/** Where the service keeps its data, for messages: never the database URL, which holds its password. */
+export function dataPlace(config: Config): string {
+  return config.databaseUrl
+    ? `PostgreSQL (schema ${config.databaseSchema} of DATABASE_URL)`
+    : config.dataDir;
+}

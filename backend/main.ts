@@ -1,5 +1,5 @@
 /** Entry point: `npm start` runs this after building the app. */
-import { loadConfig } from './config';
+import { dataPlace, loadConfig } from './config';
 import { startService } from './http/server';
 
 async function main(): Promise<void> {
@@ -11,7 +11,13 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const service = await startService(config);
-  console.log(`Quorvel is running at ${service.url} (data in ${config.dataDir})`);
+  console.log(`Quorvel is running at ${service.url} (data in ${dataPlace(config)})`);
+  if (config.databaseUrl && !config.smtpUrl) {
+    // several instances share this outbox, but nobody receives what is kept in it
+    console.log(
+      '[Mail] No SMTP_URL: mail is kept in the database outbox (npx tsx backend/admin.ts outbox), not sent',
+    );
+  }
   let stopping = false;
   const stop = (signal: string): void => {
     if (stopping) return;

@@ -26,12 +26,18 @@ export interface PgSettings {
   schema: string;
   /** connections the pool may open */
   max?: number;
+  /**
+   * send a connection's queries without waiting for each answer (the server still runs them
+   * in order), so that a transaction's statements share round trips
+   */
+  pipeline?: boolean;
 }
 
-export function openPool({ url, schema, max = 10 }: PgSettings): PgPool {
+export function openPool({ url, schema, max = 10, pipeline = false }: PgSettings): PgPool {
   const pool = new pg.Pool({
     connectionString: url,
     max,
+    pipeline,
     // opening a connection costs several round trips; a busy service keeps the ones it opened
     idleTimeoutMillis: 60_000,
     types: TYPES,
@@ -42,6 +48,27 @@ export function openPool({ url, schema, max = 10 }: PgSettings): PgPool {
   // an idle connection that the server drops must not take the process with it
   pool.on('error', (err) => console.error('[Database] idle connection failed:', err.message));
   return pool;
+}
+
+/**
+ * A pool of one connection for one operator command (`backend/admin.ts`), ended afterwards.
+ * It runs no migrations: an operator command reads what the service made.
+ */
+export async function withOperatorPool<T>(
+  settings: { databaseUrl: string; databaseSchema: string },
+  use: (pool: PgPool) => Promise<T>,
+): Promise<T> {
+  const pool = openPool({ url: settings.databaseUrl, schema: settings.databaseSchema, max: 1 });
+  try {
+    return await use(pool);
+  } finally {
+    await pool.end();
+  }
+}
+
+/** True for PostgreSQL's "no such table": the service never ran on that database and schema. */
+export function isMissingTable(err: unknown): boolean {
+  return (err as { code?: string } | null)?.code === '42P01';
 }
 
 const shared = new Map<string, { pool: PgPool; users: number }>();

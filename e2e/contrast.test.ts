@@ -405,7 +405,7 @@ async function separatePages(
 ): Promise<Record<string, unknown[]>> {
   const failing: Record<string, unknown[]> = {};
   const email = `contrast.${theme}.${viewport.width}.${Date.now()}@example.in`;
-  const mailsBefore = outboxMails(qv.dataDir()).length;
+  const mailsBefore = (await outboxMails(qv.dataDir())).length;
   await signUp(qv.url(), email, 'old-Pass-123');
   await request(qv.url(), '/api/auth/reset', { email });
   const mails = await waitForMails(qv.dataDir(), mailsBefore + 1);

@@ -283,6 +283,53 @@ describe('confirming', () => {
   });
 
   it.each(SIZES)(
+    'on %s, a page that has not yet heard of another device’s confirmation records nothing twice and says so',
+    async (_label, size) => {
+      const { page, merchant, close } = await qv.session(size);
+      try {
+        // paid up, with nothing pending: a confirmation records a new payment
+        const [id] = await seedMembers(page, merchant, [
+          { name: 'Gopal Iyer', phone: '9811100005', status: 'ACTIVE', dueInDays: 10 },
+        ]);
+        const deliveries = await routeDeliveries(page, false);
+        await openMembersScreen(page, qv.url());
+        const other = await page.context().newPage();
+        await other.setViewportSize(size);
+        await openMembersScreen(other, qv.url());
+        deliveries.hold();
+        // the other page takes the fee first
+        await app(other, `q.actions.initiateSpecificCollect('${id}')`);
+        const otherSheet = other.locator('#collectSheet');
+        await otherSheet.getByRole('button', { name: 'Cash' }).click();
+        await otherSheet.getByRole('button', { name: 'Mark as Paid' }).click();
+        await otherSheet.getByRole('button', { name: 'Confirm Payment' }).click();
+        expect(await toast(other)).toBe('Payment confirmed ✓');
+        await expect.poll(() => deliveries.held().length).toBeGreaterThan(0);
+
+        // this page still shows the member as before the other page's confirmation
+        const toasts = await recordToasts(page);
+        await app(page, `q.actions.initiateSpecificCollect('${id}')`);
+        const sheet = page.locator('#collectSheet');
+        await sheet.getByRole('button', { name: 'Cash' }).click();
+        await sheet.getByRole('button', { name: 'Mark as Paid' }).click();
+        await sheet.getByRole('button', { name: 'Confirm Payment' }).click();
+        await expect
+          .poll(toasts)
+          .toEqual([
+            'This fee was already confirmed on another device. Nothing was recorded twice.',
+          ]);
+        await shot(page, `${size.width}-collect-confirmed-elsewhere`);
+        await expect.poll(() => page.locator('#collectSheet.open').count()).toBe(0);
+        const success = await listDocs(page, merchant, 'payments', [['status', 'SUCCESS']]);
+        expect(success).toHaveLength(1);
+        deliveries.release();
+      } finally {
+        await close();
+      }
+    },
+  );
+
+  it.each(SIZES)(
     'on %s, a page that has not yet heard of a renewal is refused with the replaced-payment message, then shows the new amount',
     async (_label, size) => {
       const { page, merchant, close } = await qv.session(size);

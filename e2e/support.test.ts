@@ -26,8 +26,13 @@ async function signedIn(page: Page, screen = 'more'): Promise<void> {
   await page.waitForSelector(`#screen-${screen}.active`);
 }
 
-function requestsOf(merchant: Merchant): SupportRequestRow[] {
-  return listSupportRequests(qv.dataDir()).filter((r) => r.senderUid === merchant.uid);
+async function requestsOf(merchant: Merchant): Promise<SupportRequestRow[]> {
+  const all = await listSupportRequests({
+    dataDir: qv.dataDir(),
+    databaseUrl: '',
+    databaseSchema: '',
+  });
+  return all.filter((r) => r.senderUid === merchant.uid);
 }
 
 /** Records what the page opens in new windows and the links it follows, and stops them. */
@@ -101,14 +106,14 @@ describe('tickets', () => {
       await page.getByRole('button', { name: 'Submit Query' }).click();
       expect(await toast(page)).toBe('Please provide your phone and query message');
       expect(await page.locator('#ticketSheet.open').count()).toBe(1);
-      expect(requestsOf(merchant)).toEqual([]);
+      expect(await requestsOf(merchant)).toEqual([]);
       await shot(page, 'phone-ticket-sheet');
 
       await page.fill('#ticket-message', '  Slips show the old UPI id  ');
       await page.getByRole('button', { name: 'Submit Query' }).click();
       expect(await toast(page)).toBe('Support query submitted successfully! ✓');
       await page.waitForSelector('#ticketSheet', { state: 'hidden' });
-      expect(requestsOf(merchant)).toMatchObject([
+      expect(await requestsOf(merchant)).toMatchObject([
         {
           businessId: merchant.businessId,
           businessName: 'Iron Paradise Gym',
@@ -121,7 +126,7 @@ describe('tickets', () => {
           senderEmail: merchant.email,
         },
       ]);
-      expect(requestsOf(merchant)[0].createdAt).toEqual(expect.any(Number));
+      expect((await requestsOf(merchant))[0].createdAt).toEqual(expect.any(Number));
 
       await openTicket(page);
       expect(await page.inputValue('#ticket-category')).toBe('Bug / Technical Issue');
@@ -156,7 +161,7 @@ describe('tickets', () => {
       await page.fill('#ticket-message', 'Where did my business go?');
       await page.getByRole('button', { name: 'Submit Query' }).click();
       expect(await toast(page)).toBe('Support query submitted successfully! ✓');
-      expect(requestsOf(merchant)).toMatchObject([
+      expect(await requestsOf(merchant)).toMatchObject([
         { businessId: 'unknown', businessName: shownName, senderUid: merchant.uid },
       ]);
     } finally {
@@ -183,7 +188,7 @@ describe('tickets', () => {
       expect(await page.locator('#ticketSheet.open').count()).toBe(1);
       expect(await page.inputValue('#ticket-message')).toBe('Help');
       expect(await page.isEnabled('#ticket-submit')).toBe(true);
-      expect(requestsOf(merchant)).toEqual([]);
+      expect(await requestsOf(merchant)).toEqual([]);
     } finally {
       await close();
     }
@@ -211,9 +216,9 @@ describe('chat and call', () => {
         )}`,
       ]);
       await expect
-        .poll(() => requestsOf(merchant).map((r) => r.type))
+        .poll(async () => (await requestsOf(merchant)).map((r) => r.type))
         .toEqual(['WhatsApp Live Chat']);
-      expect(requestsOf(merchant)[0]).toMatchObject({
+      expect((await requestsOf(merchant))[0]).toMatchObject({
         businessName: 'Unnamed Business',
         message: 'Merchant initiated WhatsApp chat session.',
         phone: '',
@@ -242,7 +247,7 @@ describe('chat and call', () => {
       );
       expect((await left(page)).followed).toEqual([]);
       await expect.poll(async () => (await left(page)).followed).toEqual(['tel:+919000000000']);
-      expect(requestsOf(merchant)).toMatchObject([
+      expect(await requestsOf(merchant)).toMatchObject([
         {
           type: 'Instant Callback Request',
           message: 'Merchant requested an urgent callback from the helpline button.',
@@ -271,7 +276,7 @@ describe('chat and call', () => {
       await page.getByRole('button', { name: /Call Support Helpline/ }).click();
       await expect.poll(async () => (await left(page)).followed).toEqual(['tel:+919000000000']);
       expect(await page.textContent('#toast-text')).toBe('Submitting callback request...');
-      expect(requestsOf(merchant)).toEqual([]);
+      expect(await requestsOf(merchant)).toEqual([]);
     } finally {
       await close();
     }

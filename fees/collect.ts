@@ -16,7 +16,7 @@ import type { MemberRecord } from '../records/model';
 import { PAYMENT_STATUS } from '../records/model';
 import { sheetHead } from './sheet-head';
 import { getMemberDueAmount } from '../records/dues';
-import { confirmPaymentRecord, PaymentReplacedError } from './payment-ops';
+import { ConfirmedElsewhereError, confirmPaymentRecord, PaymentReplacedError } from './payment-ops';
 import type { ReceiptToSend } from './receipt-send';
 import { loadReceiptSend, prefetchReceiptSend, receiptSend } from './receipt-load';
 
@@ -276,7 +276,14 @@ export async function executeCollectConfirmation(button?: HTMLButtonElement): Pr
     if (!doneReceipt) closeBottomSheet(COLLECT_SHEET);
     showToast('Payment confirmed ✓');
   } catch (err) {
-    if (err instanceof PaymentReplacedError) {
+    if (err instanceof ConfirmedElsewhereError) {
+      // the fee was taken on another device since this sheet showed the member: nothing is
+      // left to confirm here, and the merchant learns that it was not recorded twice
+      console.warn('[Collect] Payment confirmed on another device:', err);
+      step = 'method';
+      closeBottomSheet(COLLECT_SHEET);
+      showToast(err.message, 'warning');
+    } else if (err instanceof PaymentReplacedError) {
       // the amount shown was worked out on terms that are gone: back to the method step,
       // which waits for the member's new terms before it can confirm again
       console.warn('[Collect] Payment replaced on another device:', err);

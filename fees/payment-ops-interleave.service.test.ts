@@ -18,7 +18,13 @@ import {
 } from '../testing/merchant';
 import { checkMemberExpiryOnLoad } from '../members/sweep';
 import { syncPendingPayments } from '../members/member-ops';
-import { confirmPaymentRecord, createRenewalPayment, PaymentReplacedError } from './payment-ops';
+import { addCalendarMonths } from '../records/dates';
+import {
+  ConfirmedElsewhereError,
+  confirmPaymentRecord,
+  createRenewalPayment,
+  PaymentReplacedError,
+} from './payment-ops';
 
 let beforeNextCommit: (() => Promise<unknown>) | null = null;
 
@@ -173,10 +179,15 @@ describe('another device confirms first', () => {
     const record = await memberRecord(merchant.bizId, id);
     beforeNextCommit = () => confirmPaymentRecord(merchant.bizId, null, 'Cash', 1000, record);
 
-    await confirmPaymentRecord(merchant.bizId, null, 'UPI', 1000, record);
+    await expect(
+      confirmPaymentRecord(merchant.bizId, null, 'UPI', 1000, record),
+    ).rejects.toBeInstanceOf(ConfirmedElsewhereError);
 
     const payments = await paymentsOf(merchant.bizId, id);
     expect(payments.map((p) => [p.data.status, p.data.method])).toEqual([['SUCCESS', 'Cash']]);
+    expect(millis((await readMember(merchant.bizId, id))?.expiry)).toBe(
+      addCalendarMonths(new Date(new Date(expiry).setHours(0, 0, 0, 0)), 3).getTime(),
+    );
   });
 });
 

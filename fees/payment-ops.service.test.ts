@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { timestampFromMillis, type StoredDoc } from '../platform/docs';
+import { serverTimestamp, timestampFromMillis, type StoredDoc } from '../platform/docs';
 import { addCalendarMonths, formatTimestamp } from '../records/dates';
 import { state } from '../shell/state';
 import {
@@ -11,7 +11,13 @@ import {
   readMember,
   useMerchant,
 } from '../testing/merchant';
-import { confirmPaymentRecord, createRenewalPayment, PaymentReplacedError } from './payment-ops';
+import { updateMemberRecord } from '../members/member-ops';
+import {
+  ConfirmedElsewhereError,
+  confirmPaymentRecord,
+  createRenewalPayment,
+  PaymentReplacedError,
+} from './payment-ops';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -263,9 +269,9 @@ describe('two devices at once', () => {
     expect(millis((await readMember(merchant.bizId, id))?.expiry)).toBe(movedBy(start, 1));
   });
 
-  // With the documents in PostgreSQL a read takes a round trip, and under load the second
-  // confirmation's first read can land after the first one's commit: it must see that the
-  // member was confirmed since its record was made.
+  // However the two devices' reads and commits interleave (on PostgreSQL a read takes a round
+  // trip, so the second one's first read may well land after the first one's commit), the
+  // second batch requires the member as its record showed it and so writes nothing.
   it('confirm a member without a pending payment once', async () => {
     const expiry = Date.now() + 10 * DAY;
     const id = await putMember(merchant.bizId, {
@@ -274,34 +280,71 @@ describe('two devices at once', () => {
       expiry: timestampFromMillis(expiry),
     });
     const record = await memberRecord(merchant.bizId, id);
-    await Promise.all([
+    const outcomes = await Promise.allSettled([
       confirmPaymentRecord(merchant.bizId, null, 'UPI', 1000, record),
       confirmPaymentRecord(merchant.bizId, null, 'UPI', 1000, record),
     ]);
+    expect(outcomes.filter((o) => o.status === 'fulfilled' && o.value !== null)).toHaveLength(1);
+    const refused = outcomes.filter((o) => o.status === 'rejected');
+    expect(refused.map((o) => o.reason)).toEqual([expect.any(ConfirmedElsewhereError)]);
     expect(withStatus(await paymentsOf(merchant.bizId, id), 'SUCCESS')).toHaveLength(1);
     // the record's expiry is a date text, read as local midnight of that day
     const base = new Date(expiry).setHours(0, 0, 0, 0);
     expect(millis((await readMember(merchant.bizId, id))?.expiry)).toBe(movedBy(base, 3));
   });
 
-  it('a record made before another device confirmed the member confirms nothing more', async () => {
-    const expiry = Date.now() + 10 * DAY;
+  it.each([
+    ['nothing since', null],
+    ['an edit of the member since', 'edit'],
+    ['the sweep since, which opened the next cycle', 'sweep'],
+  ] as const)(
+    'a record made before another device confirmed the member confirms nothing more: %s',
+    async (_label, since) => {
+      const expiry = Date.now() + 10 * DAY;
+      const id = await putMember(merchant.bizId, {
+        status: 'ACTIVE',
+        billingMonths: 1,
+        expiry: timestampFromMillis(expiry),
+        // as the app writes members: every write sets the update time
+        updatedAt: serverTimestamp(),
+      });
+      const record = await memberRecord(merchant.bizId, id);
+      // the other device's confirmation (and what followed it) lands before this one reads
+      await confirmPaymentRecord(merchant.bizId, null, 'Cash', 1000, record);
+      if (since === 'edit') await updateMemberRecord(merchant.bizId, id, { name: 'Asha K' });
+      if (since === 'sweep') {
+        await updateMemberRecord(merchant.bizId, id, { status: 'PAYMENT_DUE' });
+        await putPayment(merchant.bizId, { memberId: id, amount: 1000 });
+      }
+      const stored = await readMember(merchant.bizId, id);
+      await expect(
+        confirmPaymentRecord(merchant.bizId, null, 'UPI', 1000, record),
+      ).rejects.toBeInstanceOf(ConfirmedElsewhereError);
+      const payments = await paymentsOf(merchant.bizId, id);
+      expect(withStatus(payments, 'SUCCESS')).toHaveLength(1);
+      expect(withStatus(payments, 'PENDING')).toHaveLength(since === 'sweep' ? 1 : 0);
+      expect(await readMember(merchant.bizId, id)).toEqual(stored);
+      // a record made afterwards confirms the next period as usual
+      const fresh = await memberRecord(merchant.bizId, id);
+      expect(await confirmPaymentRecord(merchant.bizId, null, 'UPI', 1000, fresh)).not.toBeNull();
+      expect(withStatus(await paymentsOf(merchant.bizId, id), 'SUCCESS')).toHaveLength(2);
+    },
+  );
+
+  it('a record made before an edit on another device still confirms', async () => {
     const id = await putMember(merchant.bizId, {
-      status: 'ACTIVE',
+      status: 'PAYMENT_DUE',
       billingMonths: 1,
-      expiry: timestampFromMillis(expiry),
+      expiry: timestampFromMillis(Date.now() - DAY),
     });
     const record = await memberRecord(merchant.bizId, id);
-    // the other device's confirmation lands before this one reads anything
-    await confirmPaymentRecord(merchant.bizId, null, 'Cash', 1000, record);
-    const movedTo = millis((await readMember(merchant.bizId, id))?.expiry);
-    expect(await confirmPaymentRecord(merchant.bizId, null, 'UPI', 1000, record)).toBeNull();
+    await updateMemberRecord(merchant.bizId, id, { phone: '9876543210' });
+    expect(await confirmPaymentRecord(merchant.bizId, null, 'UPI', 1000, record)).not.toBeNull();
     expect(withStatus(await paymentsOf(merchant.bizId, id), 'SUCCESS')).toHaveLength(1);
-    expect(millis((await readMember(merchant.bizId, id))?.expiry)).toBe(movedTo);
-    // a record made afterwards confirms the next period as usual
-    const fresh = await memberRecord(merchant.bizId, id);
-    expect(await confirmPaymentRecord(merchant.bizId, null, 'UPI', 1000, fresh)).not.toBeNull();
-    expect(withStatus(await paymentsOf(merchant.bizId, id), 'SUCCESS')).toHaveLength(2);
+    expect(await readMember(merchant.bizId, id)).toMatchObject({
+      status: 'ACTIVE',
+      phone: '9876543210',
+    });
   });
 
   it('renew the same member and leave one pending payment', async () => {

@@ -18,13 +18,14 @@ import {
   type Batch,
   type StoredDoc,
 } from '../platform/docs';
-import type { MemberRecord } from '../records/model';
-import { MEMBER_STATUS, PAYMENT_STATUS } from '../records/model';
+import type { DocValue } from '../platform/wire';
+import type { MemberBasis, MemberRecord } from '../records/model';
+import { MEMBER_BASIS_FIELDS, MEMBER_STATUS, PAYMENT_STATUS } from '../records/model';
 import { addCalendarMonths, readDateValue } from '../records/dates';
 import { billingCycleLabel, newPaymentRef } from '../records/labels';
 import { state } from '../shell/state';
 import { memberPath, paymentPath, paymentsCollection } from '../records/paths';
-import { toMemberRecord } from '../records/mapping';
+import { memberBasisOf } from '../records/mapping';
 import { pendingPaymentData } from '../records/pending-payment';
 import {
   cancelPendingPayments,
@@ -48,6 +49,11 @@ interface ConfirmReads {
   member: MemberFacts | null;
   /** the member document as stored, when it exists */
   stored: StoredDoc | null;
+  /**
+   * the member as the decision saw it, which the batch requires to hold: the page's record
+   * when it carries what it was made from, else the member as just read
+   */
+  basis: MemberBasis | null;
 }
 
 /** The first pending payment of a member, whichever the store returns first. */
@@ -76,16 +82,24 @@ function baseDate(payment: StoredDoc | null, member: MemberFacts, now: Date): Da
   return now;
 }
 
-/** Requires these member fields to be as read: the same value, or still absent. */
-function requireMemberAsRead(batch: Batch, path: string, stored: StoredDoc | null): void {
-  if (!stored) return;
-  for (const field of ['status', 'expiry', 'updatedAt']) {
-    if (Object.prototype.hasOwnProperty.call(stored.data, field)) {
-      batch.requireField(path, field, stored.data[field]);
+/**
+ * Requires the member's status, expiry and update time to be as in `basis`: the same value,
+ * or still absent. Every write of the app to a member sets its update time, and every
+ * confirmation moves its expiry, so another device's confirmation since breaks this.
+ */
+function requireMember(batch: Batch, path: string, basis: MemberBasis | null): void {
+  if (!basis) return;
+  for (const field of MEMBER_BASIS_FIELDS) {
+    if (Object.prototype.hasOwnProperty.call(basis, field)) {
+      batch.requireField(path, field, basis[field] as DocValue);
     } else {
       batch.requireMissing(path, field);
     }
   }
+}
+
+function basisAsRead(stored: StoredDoc | null): MemberBasis | null {
+  return stored ? memberBasisOf(stored.data) : null;
 }
 
 /**
@@ -128,7 +142,7 @@ async function commitConfirmation(
 
   const batch = createBatch();
   const path = memberPath(bizId, memberId);
-  requireMemberAsRead(batch, path, reads.stored);
+  requireMember(batch, path, reads.basis);
   if (payment) {
     const at = paymentPath(bizId, payment.id);
     if (payment.data.status === undefined) batch.requireExists(at);
@@ -181,9 +195,14 @@ const ALREADY_SUCCESS = '[Guard] Payment already marked SUCCESS. Skipping duplic
  * its fee and the expiry moved forward by its billing months from the payment's intended
  * start, else a future expiry, else now. A payment that is already SUCCESS is left alone
  * and the call completes normally. Without a member record the member is `currentMemberId`.
- * When another device replaced the payment on new terms meanwhile, it rejects with
- * `PaymentReplacedError` and writes nothing. Resolves with what it wrote, or null when it
- * wrote nothing (the payment was already SUCCESS, or there was no member).
+ *
+ * The batch requires the member to be as the record shows it (as first read, without a
+ * record), so that a confirmation made on another device since the record was shown, however
+ * the reads and commits of the two interleave, makes this one write nothing: it then rejects
+ * with `ConfirmedElsewhereError`. When another device replaced the payment on new terms
+ * meanwhile, it rejects with `PaymentReplacedError` and writes nothing. Resolves with what it
+ * wrote, or null when it wrote nothing (the payment was already SUCCESS, or there was no
+ * member).
  */
 export async function confirmPaymentRecord(
   bizId: string,
@@ -199,7 +218,7 @@ export async function confirmPaymentRecord(
     return await commitConfirmation(bizId, first, chosenMethod, collectAmount);
   } catch (err) {
     if (!isPreconditionFailure(err)) throw err;
-    // another device changed the payment or the member in between: decide once more
+    // the member or the payment is no longer as the decision saw it: decide once more
     const again = await rereadForConfirmation(bizId, paymentId, first);
     if (again === 'done') return null;
     return commitConfirmation(bizId, again, chosenMethod, collectAmount);
@@ -227,26 +246,17 @@ async function readForConfirmation(
     payment = await firstPendingPayment(bizId, memberId);
   }
   if (!memberObj && !memberId) return 'done';
-  // read even when the record is given: the batch requires the member to be as stored
+  // read even when the record is given: the batch updates the member as stored
   const stored = memberId ? await getDocument(memberPath(bizId, memberId)) : null;
   // a record whose fee or cycle the store no longer holds was shown before another device
   // renewed or edited the member: the amount was decided on terms that are gone
   if (memberObj && stored && !sameTerms(memberObj, stored.data)) throw new PaymentReplacedError();
-  // a record shown before another device confirmed this member: the member has moved on
-  // from what the record shows and its latest write is a confirmation, so the fee is paid
-  // already (confirming again would move the expiry a second time)
-  if (
-    memberObj &&
-    stored &&
-    memberId &&
-    movedSince(memberObj, stored, bizId) &&
-    (await confirmedMeanwhile(bizId, memberId, null, stored))
-  ) {
-    console.warn(ALREADY_SUCCESS);
-    return 'done';
-  }
   const member: MemberFacts = memberObj ?? (stored ? stored.data : {});
-  return { payment, memberId, member, stored };
+  // the amount and the new expiry are worked out from the record, so the batch relies on the
+  // member being as the record shows it, not only as read just now: reads that land after
+  // another device's confirmation would see the member moved and find nothing pending
+  const basis = memberObj?.basis ?? basisAsRead(stored);
+  return { payment, memberId, member, stored, basis };
 }
 
 /** The fee and the cycle as the confirmation reads them (a cycle of 0 or none is 1). */
@@ -260,37 +270,37 @@ function sameTerms(a: MemberFacts, b: MemberFacts): boolean {
   return feeA === feeB && monthsA === monthsB;
 }
 
-/** Whether the stored member no longer shows what the page's record of it shows. */
-function movedSince(record: MemberRecord, stored: StoredDoc, bizId: string): boolean {
-  const now = toMemberRecord(stored, bizId);
-  return now.expiry !== record.expiry || now.status !== record.status;
-}
-
 function sameValue(a: unknown, b: unknown): boolean {
   return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
 }
 
 /**
- * True when the member's latest write was a confirmation made after our first read: a
- * confirmation writes its SUCCESS payment in the same commit as the member, so that
- * payment's `date` equals the member's `updatedAt` (one commit, one server time). An edit,
- * a sweep or a renewal meanwhile leaves no such payment, and the confirmation goes ahead.
+ * True when the member was confirmed after `basis` was stored: one of its SUCCESS payments
+ * is dated after the basis's update time (a confirmation dates its payment with its commit
+ * time), or is the payment of the member's latest write (a confirmation writes both in one
+ * commit, so that payment's `date` equals the member's `updatedAt`). An edit, a sweep or a
+ * renewal meanwhile leaves no such payment, and the confirmation goes ahead.
  */
-async function confirmedMeanwhile(
+async function confirmedSince(
   bizId: string,
   memberId: string,
-  before: StoredDoc | null,
+  basis: MemberBasis | null,
   now: StoredDoc | null,
 ): Promise<boolean> {
-  const updatedAt = now?.data.updatedAt;
-  if (updatedAt === undefined || sameValue(updatedAt, before?.data.updatedAt)) return false;
+  const latest = now?.data.updatedAt;
+  if (latest === undefined || sameValue(latest, basis?.updatedAt)) return false;
+  const since = readDateValue(basis?.updatedAt)?.getTime() ?? null;
   const confirmed = await queryDocuments(paymentsCollection(bizId), {
     where: [
       ['memberId', memberId],
       ['status', PAYMENT_STATUS.SUCCESS],
     ],
   });
-  return confirmed.some((p) => sameValue(p.data.date, updatedAt));
+  return confirmed.some((p) => {
+    if (sameValue(p.data.date, latest)) return true;
+    const at = readDateValue(p.data.date)?.getTime();
+    return since !== null && at !== undefined && at > since;
+  });
 }
 
 /**
@@ -308,16 +318,31 @@ export class PaymentReplacedError extends Error {
   }
 }
 
+/**
+ * Raised when another device confirmed the member's fee after the record the merchant
+ * confirmed from was shown: confirming again would record a second payment and move the
+ * expiry a second time, so nothing is written.
+ */
+export class ConfirmedElsewhereError extends Error {
+  readonly code = 'confirmed-elsewhere';
+  constructor() {
+    super('This fee was already confirmed on another device. Nothing was recorded twice.');
+    this.name = 'ConfirmedElsewhereError';
+  }
+}
+
 function termsChanged(before: StoredDoc | null, now: StoredDoc | null): boolean {
   return !sameTerms(before?.data ?? {}, now?.data ?? {});
 }
 
 /**
- * The second look after a lost race. A payment confirmed meanwhile, or a member that
- * another confirmation has just moved, means there is nothing left to do. A payment
- * cancelled meanwhile gives way to the member's new pending payment, and a member that had
- * none takes the one opened meanwhile (by the sweep, say), as long as the member's fee and
- * cycle are as first read; otherwise the confirmation stops with `PaymentReplacedError`.
+ * The second look after a lost race. A payment confirmed meanwhile means there is nothing
+ * left to do; a member that another confirmation moved since the decision's basis stops the
+ * confirmation with `ConfirmedElsewhereError`. A payment cancelled meanwhile gives way to the
+ * member's new pending payment, and a member that had none takes the one opened meanwhile
+ * (by the sweep, say), as long as the member's fee and cycle are as first read; otherwise the
+ * confirmation stops with `PaymentReplacedError`. The second attempt requires the member as
+ * read now.
  */
 async function rereadForConfirmation(
   bizId: string,
@@ -333,7 +358,9 @@ async function rereadForConfirmation(
     return 'done';
   }
   const stored = await getDocument(memberPath(bizId, memberId));
-  if (await confirmedMeanwhile(bizId, memberId, first.stored, stored)) return 'done';
+  if (await confirmedSince(bizId, memberId, first.basis, stored)) {
+    throw new ConfirmedElsewhereError();
+  }
   const cancelledMeanwhile =
     first.payment !== null &&
     payment?.data.status === PAYMENT_STATUS.CANCELLED &&
@@ -342,7 +369,13 @@ async function rereadForConfirmation(
     payment = await firstPendingPayment(bizId, memberId);
     if (payment && termsChanged(first.stored, stored)) throw new PaymentReplacedError();
   }
-  return { payment, memberId, member: stored ? stored.data : {}, stored };
+  return {
+    payment,
+    memberId,
+    member: stored ? stored.data : {},
+    stored,
+    basis: basisAsRead(stored),
+  };
 }
 
 /** One attempt at a renewal, from fresh reads of the member and its pending payments. */
@@ -360,7 +393,7 @@ async function renewOnce(
   const batch = createBatch();
   // a renewal or confirmation committed meanwhile on another device makes this one decide
   // again, so that the member ends with exactly one pending payment
-  requireMemberAsRead(batch, path, stored);
+  requireMember(batch, path, basisAsRead(stored));
   cancelPendingPayments(batch, bizId, pending);
   batch.set(
     paymentPath(bizId, newDocumentId()),

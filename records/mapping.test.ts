@@ -11,7 +11,7 @@ const MAR_5_2026 = { $timestamp: new Date(2026, 2, 5, 12, 0).getTime() };
 
 describe('toMemberRecord', () => {
   it('carries every field, dates as date texts, and drops the rest', () => {
-    const record = toMemberRecord(
+    const { basis, ...record } = toMemberRecord(
       doc({
         name: 'Asha Rao',
         phone: '98765 43210',
@@ -41,6 +41,16 @@ describe('toMemberRecord', () => {
       joined: '5 Jan 2025',
       expiry: '5 Mar 2026',
     });
+    // what the record was made from, for a confirmation that requires it unchanged
+    expect(basis).toEqual({ status: 'OVERDUE', expiry: MAR_5_2026 });
+  });
+
+  it('keeps no basis for a document with writes the service has not saved', () => {
+    const saved = toMemberRecord(doc({ status: 'ACTIVE', updatedAt: MAR_5_2026 }), 'b1');
+    expect(saved.basis).toEqual({ status: 'ACTIVE', updatedAt: MAR_5_2026 });
+    const unsaved = toMemberRecord({ ...doc({ status: 'ACTIVE' }), pending: true }, 'b1');
+    expect(unsaved).toMatchObject({ pending: true });
+    expect(unsaved.basis).toBeUndefined();
   });
 
   const FALLBACKS = {
@@ -68,7 +78,8 @@ describe('toMemberRecord', () => {
       { expiry: { $op: 'serverTimestamp' }, joined: { $op: 'serverTimestamp' } },
     ],
   ] as Array<[string, DocData]>)('%s fields take the fallbacks', (_label, data) => {
-    expect(toMemberRecord(doc(data), 'b1')).toEqual({ id: 'doc1', businessId: 'b1', ...FALLBACKS });
+    const { basis: _basis, ...record } = toMemberRecord(doc(data), 'b1');
+    expect(record).toEqual({ id: 'doc1', businessId: 'b1', ...FALLBACKS });
   });
 
   it('reads numbers given as text', () => {

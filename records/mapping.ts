@@ -5,8 +5,8 @@
  * store has not assigned yet reads as missing.
  */
 import type { StoredDoc } from '../platform/wire';
-import type { BusinessRecord, MemberRecord, PaymentRecord } from './model';
-import { MEMBER_STATUS, PAYMENT_STATUS } from './model';
+import type { BusinessRecord, MemberBasis, MemberRecord, PaymentRecord } from './model';
+import { MEMBER_BASIS_FIELDS, MEMBER_STATUS, PAYMENT_STATUS } from './model';
 import { formatDate, formatTimestamp, readDateValue } from './dates';
 
 /** Text of a stored value, or the fallback for a missing, empty or non-text-like value. */
@@ -42,7 +42,17 @@ export function toMemberRecord(doc: StoredDoc, businessId: string): MemberRecord
     expiry: formatTimestamp(d.expiry),
   };
   if (doc.pending) record.pending = true;
+  else record.basis = memberBasisOf(d);
   return record;
+}
+
+/** The basis fields of member document data, as stored; a missing field stays absent. */
+export function memberBasisOf(data: StoredDoc['data']): MemberBasis {
+  const basis: MemberBasis = {};
+  for (const field of MEMBER_BASIS_FIELDS) {
+    if (Object.prototype.hasOwnProperty.call(data, field)) basis[field] = data[field];
+  }
+  return basis;
 }
 
 /** A payment's date text and, when it is known, its instant (one reading of the value). */

@@ -19,7 +19,23 @@ export interface MemberRecord {
   expiry: string;
   /** changed on this device and not yet saved by the service (made while offline) */
   pending?: boolean;
+  /**
+   * the stored fields the record was made from, as stored (a field the document lacks is
+   * absent); none when the document holds writes the service has not saved yet. A
+   * confirmation from the record requires the member to be still as this.
+   */
+  basis?: MemberBasis;
 }
+
+/** The fields of a member document that change with every write the app makes to it. */
+export interface MemberBasis {
+  // stored values (DocValue); typed loosely so that records cross into a browser page in tests
+  status?: unknown;
+  expiry?: unknown;
+  updatedAt?: unknown;
+}
+
+export const MEMBER_BASIS_FIELDS = ['status', 'expiry', 'updatedAt'] as const;
 
 export interface PaymentRecord {
   id: string;

@@ -48,21 +48,20 @@ describe('password reset', () => {
     clock += DAY;
     const address = email('forgetful');
     const { cookie } = await signUp(base, address, PASSWORDS[0]);
-    const before = outboxMails(svc.dataDir).length;
+    const before = (await outboxMails(svc)).length;
     const asked = await request(base, '/api/auth/reset', { email: address.toUpperCase() });
     expect([asked.status, asked.body]).toEqual([200, { ok: true }]);
-    const mails = await waitForMails(svc.dataDir, before + 1);
+    const mails = await waitForMails(svc, before + 1);
     const mail = mails[mails.length - 1];
     expect(mail).toContain(`To: ${address}`);
     const { link, token } = resetLinkOf(mail);
     expect(link.startsWith(`${base}/reset?token=`)).toBe(true);
-    // the log line follows the file's rename, so it may land a moment after the mail appears;
-    // it names the file, never the link's token
-    await vi.waitFor(() =>
-      expect(
-        logs.some((l) => l.startsWith(`Password reset mail for ${address} written to outbox/`)),
-      ).toBe(true),
-    );
+    // the log line follows the mail's writing, so it may land a moment after the mail appears;
+    // it names the file (or the outbox table's row), never the link's token
+    const written = svc.config.databaseUrl
+      ? `Password reset mail for ${address} written to the database outbox as mail `
+      : `Password reset mail for ${address} written to outbox/`;
+    await vi.waitFor(() => expect(logs.some((l) => l.startsWith(written))).toBe(true));
     expect(logs.some((l) => l.includes(token))).toBe(false);
 
     const pageAnswer = await fetch(link);
@@ -97,9 +96,9 @@ describe('password reset', () => {
   it('refuses a link older than one hour', async () => {
     const address = email('late');
     await signUp(base, address, PASSWORDS[0]);
-    const before = outboxMails(svc.dataDir).length;
+    const before = (await outboxMails(svc)).length;
     await request(base, '/api/auth/reset', { email: address });
-    const mails = await waitForMails(svc.dataDir, before + 1);
+    const mails = await waitForMails(svc, before + 1);
     const { link, token } = resetLinkOf(mails[mails.length - 1]);
     clock += HOUR + 1;
     expect((await fetch(link)).status).toBe(410);
@@ -111,11 +110,11 @@ describe('password reset', () => {
   it('answers the same for unknown addresses and mails nobody', async () => {
     const known = email('known');
     await signUp(base, known, PASSWORDS[0]);
-    const before = outboxMails(svc.dataDir).length;
+    const before = (await outboxMails(svc)).length;
     const unknown = await request(base, '/api/auth/reset', { email: email('ghost') });
     const real = await request(base, '/api/auth/reset', { email: known });
     expect([unknown.status, unknown.text]).toEqual([real.status, real.text]);
-    const mails = await waitForMails(svc.dataDir, before + 1);
+    const mails = await waitForMails(svc, before + 1);
     expect(mails.slice(before).map((m) => /To: (.*)/.exec(m)?.[1]?.trim())).toEqual([known]);
     const bad = await request(base, '/api/auth/reset', { email: 'nope' });
     expect(bad.body.error.code).toBe('auth/invalid-email');
@@ -181,7 +180,7 @@ describe('behind a public https address', () => {
         { email: address },
         { headers: { host: 'evil.example' } },
       );
-      const [mail] = await waitForMails(publicSvc.dataDir, 1);
+      const [mail] = await waitForMails(publicSvc, 1);
       expect(resetLinkOf(mail).link.startsWith('https://app.quorvel.example/reset?token=')).toBe(
         true,
       );

@@ -3,24 +3,40 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { runAdmin } from '../admin';
 import { commitAs, post, signUp, startWithOwner, type Caller } from '../testing/docs-api';
-import { readAuditTrail } from './audit';
-import { SQLITE, type TestService } from '../testing/service';
+import { newTestSchema, pgTableRows, type TestService } from '../testing/service';
 
 let svc: TestService;
 let owner: Caller;
 let members: string;
-let trail: Database.Database;
 
 beforeAll(async () => {
-  // the operator's audit command and this test read the trail from the SQLite file
-  ({ svc, owner, members } = await startWithOwner(SQLITE));
-  trail = new Database(path.join(svc.dataDir, 'docs.sqlite'), { readonly: true });
+  ({ svc, owner, members } = await startWithOwner());
 });
 
 afterAll(async () => {
-  trail?.close();
   await svc?.stop();
 });
+
+/** Every row of the trail as the database holds it, as text. */
+async function wholeTrail(): Promise<string> {
+  if (svc.config.databaseUrl) return JSON.stringify(await pgTableRows(svc.config, ['audit']));
+  const db = new Database(path.join(svc.dataDir, 'docs.sqlite'), { readonly: true });
+  try {
+    return JSON.stringify(db.prepare('SELECT * FROM audit').all());
+  } finally {
+    db.close();
+  }
+}
+
+/** The operator's command, with the settings of the running service. */
+function operatorEnv(): NodeJS.ProcessEnv {
+  return {
+    DATA_DIR: svc.dataDir,
+    QV_SCRYPT_COST: '1024',
+    DATABASE_URL: svc.config.databaseUrl,
+    DATABASE_SCHEMA: svc.config.databaseSchema,
+  };
+}
 
 describe('audit trail', () => {
   it('records who, when, from where, which paths and which operation for every committed batch', async () => {
@@ -46,18 +62,22 @@ describe('audit trail', () => {
     );
     expect(refused.status).toBe(409);
 
-    const rows = readAuditTrail(trail, biz).filter((r) => r.seq > before);
-    expect(rows.map((r) => [r.seq - before, r.origin, r.op, r.path])).toEqual([
-      [1, 'app', 'set', `${members}/m1`],
-      [1, 'app', 'set', `businesses/${biz}/payments/p1`],
-      [2, 'sweep', 'update', `${members}/m1`],
+    const rows = (await svc.store.auditTrail(biz)).filter((r) => r.seq > before);
+    // each row carries its commit's number as the commit's answer gave it
+    const [first, second] = [added.body.seq, swept.body.seq];
+    expect(rows.map((r) => [r.seq, r.origin, r.op, r.path])).toEqual([
+      [first, 'app', 'set', `${members}/m1`],
+      [first, 'app', 'set', `businesses/${biz}/payments/p1`],
+      [second, 'sweep', 'update', `${members}/m1`],
     ]);
+    expect(second).toBeGreaterThan(first);
     for (const row of rows) {
       expect(row).toMatchObject({ uid: owner.uid, client: '127.0.0.1', business: biz });
       expect(Math.abs(row.at - Date.now())).toBeLessThan(60_000);
     }
     // nothing of the documents, and no session token, is copied into the trail
-    const everything = JSON.stringify(trail.prepare('SELECT * FROM audit').all());
+    const everything = await wholeTrail();
+    expect(everything).toContain(`${members}/m1`);
     expect(everything).not.toContain('Asha');
     expect(everything).not.toContain(owner.cookie.slice('qv_session='.length));
   });
@@ -77,12 +97,12 @@ describe('audit trail', () => {
     await commitAs(svc, other, [
       { op: 'merge', path: `businesses/${other.uid}`, data: { ownerUid: other.uid, name: 'B' } },
     ]);
-    expect(readAuditTrail(trail, other.uid).map((r) => r.uid)).toEqual([other.uid]);
-    expect(readAuditTrail(trail, owner.uid).every((r) => r.uid === owner.uid)).toBe(true);
+    expect((await svc.store.auditTrail(other.uid)).map((r) => r.uid)).toEqual([other.uid]);
+    expect((await svc.store.auditTrail(owner.uid)).every((r) => r.uid === owner.uid)).toBe(true);
   });
 
   it('is printed for the operator as a table, from a date on', async () => {
-    const env = { DATA_DIR: svc.dataDir, QV_SCRYPT_COST: '1024' };
+    const env = operatorEnv();
     const out: string[] = [];
     const log = vi.spyOn(console, 'log').mockImplementation((...a) => void out.push(a.join(' ')));
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -96,6 +116,12 @@ describe('audit trail', () => {
       expect(out).toEqual([`No recorded changes for business ${owner.uid}`]);
       expect(await runAdmin(['audit', owner.uid, '--since', 'someday'], env)).toBe(2);
       expect(await runAdmin(['audit'], env)).toBe(2);
+      // settings that name no service's data: a folder or schema nothing was ever written to
+      const nowhere = svc.config.databaseUrl
+        ? { ...env, DATABASE_SCHEMA: newTestSchema() }
+        : { ...env, DATA_DIR: path.join(svc.dataDir, 'nothing-here') };
+      expect(await runAdmin(['audit', owner.uid], nowhere)).toBe(1);
+      expect(err).toHaveBeenLastCalledWith(expect.stringMatching(/^No document database in /));
     } finally {
       log.mockRestore();
       err.mockRestore();

@@ -1,13 +1,17 @@
 /**
- * The audit trail: who committed what, kept beside the documents in `docs.sqlite` but in a
- * table no API reads. One row per write of every committed batch: its commit's sequence
+ * The audit trail: who committed what, kept beside the documents (in `docs.sqlite`, or in
+ * PostgreSQL with DATABASE_URL set) but in a table no API reads. One row per write of every committed batch: its commit's sequence
  * number and time, the signed-in user, the client's address, the batch's origin (`app` for
  * the merchant's own actions, `sweep` for the status sweep), the document path and the
  * operation. Document contents are never copied here, so the trail holds no passwords,
  * tokens or member data. Rows are kept 400 days.
  */
-import type Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import type { CommitRequest } from '../../platform/wire';
+import type { Config } from '../config';
+import { isMissingTable, withOperatorPool } from '../pg';
 
 export const AUDIT_KEEP_MS = 400 * 24 * 60 * 60 * 1000;
 
@@ -74,6 +78,86 @@ export function readAuditTrail(db: Database.Database, businessId: string, sinceM
       'SELECT seq, at, uid, client, origin, business, path, op FROM audit WHERE business = ? AND at >= ? ORDER BY seq, rowid',
     )
     .all(businessId, sinceMs);
+}
+
+/** What the operator's audit command prints: the rows, and the account e-mail of each user. */
+export interface OperatorAudit {
+  rows: AuditRow[];
+  emails: Map<string, string>;
+}
+
+/**
+ * A business's trail from `sinceMs` on, oldest first, with the e-mails of the users in it,
+ * read beside a running service: from the SQLite files of DATA_DIR (read-only), or with
+ * DATABASE_URL set from PostgreSQL. Null when there is no document database there yet.
+ */
+export async function readOperatorAudit(
+  settings: Pick<Config, 'dataDir' | 'databaseUrl' | 'databaseSchema'>,
+  businessId: string,
+  sinceMs = 0,
+): Promise<OperatorAudit | null> {
+  if (!settings.databaseUrl) return readSqliteOperatorAudit(settings.dataDir, businessId, sinceMs);
+  return withOperatorPool(settings, async (pool) => {
+    let rows: AuditRow[];
+    try {
+      ({ rows } = await pool.query<AuditRow>(
+        `SELECT seq, at, uid, client, origin, business, path, op FROM audit
+         WHERE business = $1 AND at >= $2 ORDER BY seq, n`,
+        [businessId, sinceMs],
+      ));
+    } catch (err) {
+      if (isMissingTable(err)) return null;
+      throw err;
+    }
+    const uids = [...new Set(rows.map((r) => r.uid).filter(Boolean))];
+    const emails = new Map<string, string>();
+    if (uids.length > 0) {
+      try {
+        const users = await pool.query<{ uid: string; email: string }>(
+          'SELECT uid, email FROM users WHERE uid = ANY($1::text[])',
+          [uids],
+        );
+        for (const u of users.rows) emails.set(u.uid, u.email);
+      } catch (err) {
+        if (!isMissingTable(err)) throw err;
+      }
+    }
+    return { rows, emails };
+  });
+}
+
+function openReadOnly(dataDir: string, file: string): Database.Database | null {
+  const where = path.join(dataDir, file);
+  if (!fs.existsSync(where)) return null;
+  return new Database(where, { readonly: true, fileMustExist: true });
+}
+
+function readSqliteOperatorAudit(
+  dataDir: string,
+  businessId: string,
+  sinceMs: number,
+): OperatorAudit | null {
+  const docs = openReadOnly(dataDir, 'docs.sqlite');
+  if (!docs) return null;
+  const users = openReadOnly(dataDir, 'accounts.sqlite');
+  try {
+    const hasTrail = docs
+      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'audit'")
+      .get();
+    const rows = hasTrail ? readAuditTrail(docs, businessId, sinceMs) : [];
+    const email = users?.prepare<[string], { email: string }>(
+      'SELECT email FROM users WHERE uid = ?',
+    );
+    const emails = new Map<string, string>();
+    for (const uid of new Set(rows.map((r) => r.uid))) {
+      const found = uid ? email?.get(uid)?.email : undefined;
+      if (found) emails.set(uid, found);
+    }
+    return { rows, emails };
+  } finally {
+    docs.close();
+    users?.close();
+  }
 }
 
 /** The trail as a plain text table for the operator, with each user's account e-mail. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runAdmin } from '../admin';
-import { SQLITE, startTestService, type TestService } from '../testing/service';
+import { startTestService, type TestService } from '../testing/service';
 import { businessOf, commitAs, signUp, type Caller } from '../testing/docs-api';
 
 /** The operator's listing and closing of support requests, beside a running service. */
@@ -32,9 +32,15 @@ async function raise(caller: Caller, id: string, data: Record<string, unknown>):
 }
 
 beforeAll(async () => {
-  // the operator's commands read the requests from the SQLite file
-  svc = await startTestService(SQLITE);
-  env = { DATA_DIR: svc.dataDir, QV_SCRYPT_COST: '1024' };
+  // the operator's commands read the requests where the service keeps them: the SQLite file,
+  // or the PostgreSQL schema when the run is on PostgreSQL
+  svc = await startTestService();
+  env = {
+    DATA_DIR: svc.dataDir,
+    QV_SCRYPT_COST: '1024',
+    DATABASE_URL: svc.config.databaseUrl,
+    DATABASE_SCHEMA: svc.config.databaseSchema,
+  };
   [honest, impostor] = [await signUp(svc), await signUp(svc)];
   expect((await commitAs(svc, honest, [businessOf(honest)])).status).toBe(200);
   await raise(honest, 'reqHonest', {

@@ -49,7 +49,7 @@ async function footprint(): Promise<Record<string, number>> {
     const count = (db: Database.Database, table: string): number =>
       (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
     const pgRows = onPg
-      ? await pgTableRows(svc.config, ['users', 'sessions', 'reset_tokens', 'files'])
+      ? await pgTableRows(svc.config, ['users', 'sessions', 'reset_tokens', 'files', 'outbox'])
       : null;
     const accountRows = (table: string): number =>
       pgRows ? pgRows[table].length : count(accounts!, table);
@@ -60,7 +60,7 @@ async function footprint(): Promise<Record<string, number>> {
       resets: accountRows('reset_tokens'),
       fileRows: pgRows ? pgRows.files.length : count(files!, 'files'),
       fileBytes: countFiles(path.join(svc.dataDir, 'files')),
-      mails: countFiles(path.join(svc.dataDir, 'outbox')),
+      mails: pgRows ? pgRows.outbox.length : countFiles(path.join(svc.dataDir, 'outbox')),
     };
   } finally {
     accounts?.close();

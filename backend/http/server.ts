@@ -18,7 +18,7 @@ import { handleAuthRoute } from './auth-routes';
 import { handleFilesRoute } from './files-routes';
 import { openFileStore, type FileStore } from '../files/store';
 import { openPgFileStore } from '../files/pg-store';
-import { createMailer } from '../mail/mailer';
+import { openMailer, type Mailer } from '../mail/mailer';
 import { ownsBusiness } from '../docs/rules';
 import { accessPaths, decide } from '../docs/rule-reads';
 import { serveStatic, settingsScript } from './static';
@@ -53,11 +53,19 @@ export async function startService(config: Config, options: ServiceOptions = {})
     releaseDataDir();
     throw err;
   }
-  const mailer = createMailer(config);
+  let mailer: Mailer;
   let accounts: Accounts;
+  try {
+    mailer = await openMailer(config);
+  } catch (err) {
+    await store.close();
+    releaseDataDir();
+    throw err;
+  }
   try {
     accounts = await openAccounts({ config, mailer });
   } catch (err) {
+    await mailer.close();
     await store.close();
     releaseDataDir();
     throw err;
@@ -139,6 +147,7 @@ export async function startService(config: Config, options: ServiceOptions = {})
       clearInterval(sweep);
       await store.close();
       await accounts.close();
+      await mailer.close();
       await files.close();
       releaseDataDir();
     })();

@@ -1,14 +1,15 @@
 /**
  * Outgoing mail. With SMTP_URL set, mail leaves through that server; otherwise each message
- * is written to DATA_DIR/outbox as an .eml file and one log line names the file, so that a
- * local install works without a mail server. The link itself stays in the file: it carries a
+ * is written to the outbox (`outbox.ts`: DATA_DIR/outbox as an .eml file, or with DATABASE_URL
+ * set a table that every instance shares) and one log line names it, so that an install works
+ * without a mail server. The link itself stays in the file: it carries a
  * single-use token, and logs are read by more people than the mailbox is.
  */
 import crypto from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
 import nodemailer from 'nodemailer';
 import type { Config } from '../config';
+import { openPgOutbox, writeOutboxFile } from './outbox';
 
 export interface MailMessage {
   to: string;
@@ -24,12 +25,14 @@ export interface MailMessage {
 export interface Mailer {
   /** resolves once the mail is handed to the SMTP server or written to the outbox */
   send(message: MailMessage): Promise<void>;
-  /** 'smtp' or 'outbox' */
-  mode: 'smtp' | 'outbox';
+  /** 'smtp', 'outbox' (the folder) or 'database' (the outbox table in PostgreSQL) */
+  mode: 'smtp' | 'outbox' | 'database';
+  close(): Promise<void>;
 }
 
-export function createMailer(config: Config): Mailer {
+export async function openMailer(config: Config): Promise<Mailer> {
   if (config.smtpUrl) return createSmtpMailer(config);
+  if (config.databaseUrl) return openDatabaseMailer(config);
   return createOutboxMailer(path.join(config.dataDir, 'outbox'), config.mailFrom);
 }
 
@@ -45,20 +48,28 @@ function createSmtpMailer(config: Config): Mailer {
     });
     console.log(`[Mail] ${message.purpose} for ${message.to} sent`);
   }
-  return { send, mode: 'smtp' };
+  return { send, mode: 'smtp', close: async () => transport.close() };
 }
 
 function createOutboxMailer(outbox: string, from: string): Mailer {
   async function send(message: MailMessage): Promise<void> {
-    await fs.promises.mkdir(outbox, { recursive: true });
-    const name = `${Date.now()}-${crypto.randomBytes(4).toString('hex')}.eml`;
-    const file = path.join(outbox, name);
-    // written under a temporary name first, so that a reader never sees half a message
-    await fs.promises.writeFile(`${file}.tmp`, formatEml(from, message), { mode: 0o600 });
-    await fs.promises.rename(`${file}.tmp`, file);
+    const name = await writeOutboxFile(outbox, formatEml(from, message));
     console.log(`${message.purpose} for ${message.to} written to outbox/${name}`);
   }
-  return { send, mode: 'outbox' };
+  return { send, mode: 'outbox', close: async () => {} };
+}
+
+/** Several instances share the outbox table, so a mail is found whichever one wrote it. */
+async function openDatabaseMailer(config: Config): Promise<Mailer> {
+  const outbox = await openPgOutbox(config.databaseUrl, config.databaseSchema);
+  async function send(message: MailMessage): Promise<void> {
+    const id = await outbox.write(message.to, message.subject, formatEml(config.mailFrom, message));
+    console.log(
+      `${message.purpose} for ${message.to} written to the database outbox as mail ${id} ` +
+        `(npx tsx backend/admin.ts outbox-show ${id})`,
+    );
+  }
+  return { send, mode: 'database', close: outbox.close };
 }
 
 /** A plain multipart message; 8-bit bodies keep the link on one line for whoever opens the file. */

@@ -2,9 +2,9 @@
  * A bare HTTP client for service tests: requests as a browser would send them (CSRF header,
  * the session cookie by hand) and answers with status, headers and the parsed body.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import { CSRF_HEADER, CSRF_VALUE } from '../../platform/wire';
+import type { Config } from '../config';
+import { readAllOutboxMail } from '../mail/outbox';
 
 export interface Answer {
   status: number;
@@ -89,25 +89,30 @@ export async function signIn(
   return { status: a.status, code: a.body?.error?.code, cookie: a.cookie };
 }
 
-/** The mails in DATA_DIR/outbox, oldest first. */
-export function outboxMails(dataDir: string): string[] {
-  const dir = path.join(dataDir, 'outbox');
-  if (!fs.existsSync(dir)) return [];
-  return fs
-    .readdirSync(dir)
-    .filter((n) => n.endsWith('.eml'))
-    .sort()
-    .map((n) => fs.readFileSync(path.join(dir, n), 'utf8'));
+/**
+ * Where a test finds the mail: a data folder (the outbox folder of a SQLite install), or a
+ * test service, whose outbox is a table when it runs on PostgreSQL.
+ */
+export type MailPlace = string | { dataDir: string; config: Config };
+
+/** The mails of the outbox, oldest first. */
+export function outboxMails(place: MailPlace): Promise<string[]> {
+  return readAllOutboxMail(
+    typeof place === 'string'
+      ? { dataDir: place, databaseUrl: '', databaseSchema: '' }
+      : { ...place.config, dataDir: place.dataDir },
+  );
 }
 
 /** Waits until the outbox holds `count` mails (the reset mail leaves after the answer). */
-export async function waitForMails(dataDir: string, count: number): Promise<string[]> {
+export async function waitForMails(place: MailPlace, count: number): Promise<string[]> {
+  let mails: string[] = [];
   for (let i = 0; i < 200; i += 1) {
-    const mails = outboxMails(dataDir);
+    mails = await outboxMails(place);
     if (mails.length >= count) return mails;
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
-  throw new Error(`expected ${count} mails in the outbox, found ${outboxMails(dataDir).length}`);
+  throw new Error(`expected ${count} mails in the outbox, found ${mails.length}`);
 }
 
 /** The reset link of a mail, and its token. */
