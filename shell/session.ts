@@ -82,7 +82,7 @@ export async function initializeAuthenticatedUserSession(user: AuthUser | null):
       // a merchant back on this device starts at once on the businesses kept from the last
       // visit (their lists are kept too), while the service is asked for the current ones
       const startedEarly = actions.takeCachedBusinesses();
-      const kept = startedEarly ? JSON.stringify(state.businesses) : '';
+      const startedOn = startedEarly ? JSON.stringify(state.businesses) : '';
       if (startedEarly) startInBusiness();
       await loads;
       triggerTopProgressBar(75);
@@ -99,7 +99,7 @@ export async function initializeAuthenticatedUserSession(user: AuthUser | null):
           state.currentBusinessId = state.businesses[0].id;
           actions.attachBusinessListeners(String(state.currentBusinessId));
           fullAppRender();
-        } else if (JSON.stringify(state.businesses) !== kept) {
+        } else if (JSON.stringify(state.businesses) !== startedOn) {
           fullAppRender();
         }
         triggerTopProgressBar(100);
