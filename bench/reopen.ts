@@ -12,15 +12,15 @@ import { PHONE, launchBrowser, openPage, startApp } from '../e2e/harness';
 import buildApp from '../e2e/global-setup';
 import { callService, commit, createMerchant, type Merchant, type Write } from '../e2e/app';
 
-const MEMBER_COUNT = 5000;
-const PAYMENT_COUNT = 20000;
+export const MEMBER_COUNT = 5000;
+export const PAYMENT_COUNT = 20000;
 const CHANGES = 50;
 const TARGET_REOPEN_BYTES_RATIO = 0.02;
 const TARGET_REOPEN_MS = 300;
 
 const verdict = (ok: boolean): string => (ok ? 'met' : 'not met');
 
-async function seedBusiness(page: Page, merchant: Merchant): Promise<string[]> {
+export async function seedBusiness(page: Page, merchant: Merchant): Promise<string[]> {
   const biz = `businesses/${merchant.businessId}`;
   const day = 86_400_000;
   const now = Date.now();
@@ -78,7 +78,7 @@ async function seedBusiness(page: Page, merchant: Merchant): Promise<string[]> {
   return ids;
 }
 
-function countSocketBytes(page: Page): { read: () => number } {
+export function countSocketBytes(page: Page): { read: () => number } {
   let total = 0;
   page.on('websocket', (ws) => {
     ws.on('framereceived', ({ payload }) => {
@@ -89,7 +89,7 @@ function countSocketBytes(page: Page): { read: () => number } {
 }
 
 /**
- * Watches, from the start of every document of the context, for the first animation frame in
+ * Watches, from the start of every document of a page, for the first animation frame in
  * which home shows every member, and notes its time on the page. It runs in the page from
  * navigation on, so the figure does not depend on when the benchmark's own check reaches a
  * page that is busy drawing.
@@ -116,8 +116,14 @@ interface StartSteps {
   shown: number;
 }
 
+const watchedPages = new WeakSet<Page>();
+
 /** Opens home afresh; resolves to when home showed every member, with the steps before it. */
-async function openHome(page: Page, url: string): Promise<StartSteps> {
+export async function openHomeSteps(page: Page, url: string): Promise<StartSteps> {
+  if (!watchedPages.has(page)) {
+    watchedPages.add(page);
+    await page.addInitScript({ content: WATCH_HOME });
+  }
   await page.goto('about:blank');
   await page.goto(`${url}/#home`);
   await page.waitForFunction(
@@ -141,6 +147,11 @@ async function openHome(page: Page, url: string): Promise<StartSteps> {
       shown: window.__qvHomeShownAt,
     };
   })()`) as Promise<StartSteps>;
+}
+
+/** Opens home afresh; resolves to the ms from navigation until home shows every member. */
+export async function openHome(page: Page, url: string): Promise<number> {
+  return (await openHomeSteps(page, url)).shown;
 }
 
 /** The steps of a start as figures: each step's time since the one before it. */
@@ -201,7 +212,7 @@ async function keptListsJsonBytes(page: Page): Promise<number> {
   );
 }
 
-async function waitForKept(page: Page, docs: number): Promise<void> {
+export async function waitForKept(page: Page, docs: number): Promise<void> {
   for (let i = 0; i < 600; i++) {
     if ((await keptListCount(page)) >= docs) return;
     await page.waitForTimeout(100);
@@ -213,7 +224,7 @@ async function waitForKept(page: Page, docs: number): Promise<void> {
  * Bytes received from the start of `run` until both lists are on the page and the socket has
  * then been quiet for 500 ms.
  */
-async function bytesDuring(
+export async function bytesDuring(
   page: Page,
   counter: { read: () => number },
   run: () => Promise<void>,
@@ -257,7 +268,6 @@ export async function benchReopen(): Promise<Record<string, number | string>> {
   try {
     const { context, page } = await openPage(browser, `${app.url}/#login`, { viewport: PHONE });
     contexts.push(context);
-    await context.addInitScript({ content: WATCH_HOME });
     const merchant = await createMerchant(page, 'Bench Fitness');
     console.log(`[Bench] seeding ${MEMBER_COUNT} members and ${PAYMENT_COUNT} payments...`);
     const ids = await seedBusiness(page, merchant);
@@ -265,18 +275,18 @@ export async function benchReopen(): Promise<Record<string, number | string>> {
 
     let firstMs = 0;
     const firstBytes = await bytesDuring(page, socket, async () => {
-      firstMs = (await openHome(page, app.url)).shown;
+      firstMs = await openHome(page, app.url);
     });
     await waitForKept(page, MEMBER_COUNT + PAYMENT_COUNT);
 
     let reopen: StartSteps | null = null;
     const reopenBytes = await bytesDuring(page, socket, async () => {
-      reopen = await openHome(page, app.url);
+      reopen = await openHomeSteps(page, app.url);
     });
     // a second re-open, so that one slow start does not decide the figure
     let reopen2: StartSteps | null = null;
     await bytesDuring(page, socket, async () => {
-      reopen2 = await openHome(page, app.url);
+      reopen2 = await openHomeSteps(page, app.url);
     });
     const bestReopen = [reopen!, reopen2!].sort((a, b) => a.shown - b.shown)[0];
     const storage = await page.evaluate(
@@ -303,7 +313,7 @@ export async function benchReopen(): Promise<Record<string, number | string>> {
 
     let changedMs = 0;
     const changedBytes = await bytesDuring(page, socket, async () => {
-      changedMs = (await openHome(page, app.url)).shown;
+      changedMs = await openHome(page, app.url);
     });
     const labels = await page.evaluate(
       () =>

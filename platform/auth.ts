@@ -16,6 +16,7 @@ import {
   setDeviceUser,
 } from './device-store';
 import { loadQueue, resetQueue } from './queue';
+import { onSessionChangeElsewhere, shareSessionChange } from './tabs';
 import type { WireUser } from './wire';
 
 export type AuthUser = WireUser;
@@ -126,6 +127,7 @@ function setUser(user: AuthUser | null): void {
   rememberConfirmedUser(user);
   const changed = (currentAuthUser?.uid ?? null) !== (user?.uid ?? null);
   assignUser(user);
+  if (changed) shareSessionChange(user?.uid ?? null);
   // before the first report, the session check's report will carry this user
   if (sessionChecked && changed) notifyObservers();
 }
@@ -294,6 +296,11 @@ function recheckSession(): void {
 }
 
 onSessionRefused(recheckSession);
+// the browser's tabs share the session cookie: a sign-out (or another account) in one tab
+// is this tab's too, and the service says which
+onSessionChangeElsewhere((uid) => {
+  if (uid !== (currentAuthUser?.uid ?? null)) recheckSession();
+});
 
 /** Ends a session whose sign-out did not reach the service; stays pending while it cannot. */
 async function finishPendingSignOut(): Promise<void> {
