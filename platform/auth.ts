@@ -11,6 +11,7 @@ import {
   clearDeviceData,
   keepUser,
   openDeviceStore,
+  readKeptListsAhead,
   readKeptUser,
   setDeviceUser,
 } from './device-store';
@@ -316,6 +317,10 @@ function startSessionCheck(): Promise<void> {
     const startedAt = generation;
     // a sign-out that never reached the service is finished first; its session is not restored
     const signedOut = persistentStore.get(PENDING_SIGNOUT_KEY) !== null;
+    // while the service is asked, the device reads the lists it keeps for the merchant last
+    // confirmed here; they are answered only if the service confirms that merchant again
+    const lastUid = signedOut ? null : persistentStore.get(LAST_USER_KEY);
+    if (lastUid) void readKeptListsAhead(lastUid);
     if (signedOut) await finishPendingSignOut();
     const answer: SessionAnswer = signedOut
       ? { reached: true, user: null }
@@ -325,7 +330,6 @@ function startSessionCheck(): Promise<void> {
       // nothing is reported until the service answers, unless the device keeps that
       // merchant's documents: then the session starts on them, and the service's answer
       // settles it later
-      const lastUid = persistentStore.get(LAST_USER_KEY);
       if (lastUid && generation === startedAt) {
         startWaitingForService();
         const kept = (await openDeviceStore()) ? await readKeptUser(lastUid) : null;
@@ -346,9 +350,18 @@ function startSessionCheck(): Promise<void> {
       assignUser(user);
     }
     sessionChecked = true;
+    globalThis.performance?.mark?.('qv:session-checked');
     notifyObservers();
   })();
   return sessionCheck;
+}
+
+/**
+ * Starts checking the stored session with the service now, so that its answer is on its way
+ * while the page builds its screens; the observers registered later get its report.
+ */
+export function checkStoredSession(): void {
+  void startSessionCheck();
 }
 
 // the connection coming back is the moment to ask again: an outage waits for it, and a
