@@ -261,10 +261,11 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
       // delta what changed since the list's last commit: either way, since `sub.seq`
       const base = sub.seq;
       sub.seq = Math.max(sub.seq, msg.seq);
-      if (msg.changes.length === 0) {
-        // a resume with nothing new: the kept list stands, now current to this commit
-        options.keeper?.save(sub.collection, sub.seq, sub.docs);
-      } else {
+      // a resume with nothing new leaves the kept list as it is: writing it again only to move
+      // its commit number on copied the whole list to the device on every open. The next
+      // resume asks from the older number and gets the same nothing; the list's next change
+      // keeps it with its new number.
+      if (msg.changes.length > 0) {
         sub.docs = applyChanges(sub.docs, sub.byPath, msg.changes);
         deliver(sub, 'changes');
       }
