@@ -26,12 +26,18 @@ export interface PgSettings {
   schema: string;
   /** connections the pool may open */
   max?: number;
+  /**
+   * send a connection's queries without waiting for each answer (the server still runs them
+   * in order), so that a transaction's statements share round trips
+   */
+  pipeline?: boolean;
 }
 
-export function openPool({ url, schema, max = 10 }: PgSettings): PgPool {
+export function openPool({ url, schema, max = 10, pipeline = false }: PgSettings): PgPool {
   const pool = new pg.Pool({
     connectionString: url,
     max,
+    pipeline,
     // opening a connection costs several round trips; a busy service keeps the ones it opened
     idleTimeoutMillis: 60_000,
     types: TYPES,

@@ -18,6 +18,8 @@ export interface LoadJob {
   /** commits sent with `inFlight` of them under way at once */
   concurrent: number;
   inFlight: number;
+  /** batches per request in the concurrent phase; above 1 they go together to /commits */
+  perRequest?: number;
   now: number;
 }
 
@@ -82,10 +84,15 @@ export function memberCommit(
   };
 }
 
-function postCommit(job: LoadJob, agent: http.Agent, body: string): Promise<void> {
+function postCommit(
+  job: LoadJob,
+  agent: http.Agent,
+  body: string,
+  endpoint = '/api/docs/commit',
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const req = http.request(
-      `${job.baseUrl}/api/docs/commit`,
+      `${job.baseUrl}${endpoint}`,
       {
         method: 'POST',
         agent,
@@ -100,7 +107,16 @@ function postCommit(job: LoadJob, agent: http.Agent, body: string): Promise<void
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
-          if (res.statusCode === 200) resolve();
+          const refused =
+            res.statusCode === 200 && endpoint.endsWith('/commits')
+              ? (
+                  JSON.parse(Buffer.concat(chunks).toString()) as {
+                    results: Array<{ error?: unknown }>;
+                  }
+                ).results.find((r) => r.error)
+              : undefined;
+          if (res.statusCode === 200 && !refused) resolve();
+          else if (refused) reject(new Error(`a batch was refused: ${JSON.stringify(refused)}`));
           else
             reject(
               new Error(`commit answered ${res.statusCode}: ${Buffer.concat(chunks).toString()}`),
@@ -127,10 +143,17 @@ async function runLoad(job: LoadJob): Promise<LoadResult> {
       latenciesMs.push(performance.now() - started);
     }
     const end = next + job.concurrent;
+    const perRequest = Math.max(1, job.perRequest ?? 1);
+    const sendSeveral = (): Promise<void> => {
+      const commits: CommitRequest[] = [];
+      while (commits.length < perRequest && next < end)
+        commits.push(memberCommit(job.businessPath, next++, job.now, tag));
+      return postCommit(job, agent, JSON.stringify({ commits }), '/api/docs/commits');
+    };
     const started = performance.now();
     await Promise.all(
       Array.from({ length: job.inFlight }, async () => {
-        while (next < end) await send();
+        while (next < end) await (perRequest > 1 ? sendSeveral() : send());
       }),
     );
     return {

@@ -3,12 +3,15 @@
  * (a) reading and previewing a 10,000-row .xlsx and .csv file, from the file's choice to the
  *     preview on show (median of three; the first workbook also loads the reader), with the
  *     longest stretch the page's thread was busy in one go;
- * (b) writing 10,000 members through the page with four batches in flight, while the
- *     members screen listens, against the service's own rate for the same batches with four
- *     in flight (the commit benchmark's client, in a process of its own, on another business);
+ * (b) writing 10,000 members through the page with its four workers (each row its own batch,
+ *     several rows' batches per request), while the members screen listens, against the
+ *     service's own rate for the same batches sent one per request with four in flight (the
+ *     commit benchmark's client, in a process of its own, on another business), and sent as
+ *     the import sends them, several per request;
  * (c) the script the first screen fetches, which must carry none of the import: the flow and
  *     the spreadsheet reader load only when the import is opened and a workbook is read.
- * Run alone with `npx tsx bench/import.ts`.
+ * Run alone with `npx tsx bench/import.ts`. `QV_CPU_PROFILE=<folder>` also writes CPU profiles
+ * of the writing: the page's (from Chromium) and the service's (node's own, at its exit).
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -20,6 +23,7 @@ import buildApp from '../e2e/global-setup';
 import { createMerchant } from '../e2e/app';
 import { runLoadProcess } from './commits';
 import { scriptsUntil } from './first-load';
+import { ROWS_PER_REQUEST } from '../import/write';
 
 const ROWS = 10_000;
 const READ_RUNS = Number(process.env.QV_READ_RUNS ?? 3);
@@ -29,6 +33,7 @@ const TARGET_SHARE_OF_SERVICE = 0.7;
 const BASELINE_COMMITS = 5000;
 const WRITE_TIMEOUT_MS = 180_000;
 const PLAIN_COMMITS = 3000;
+const PROFILE_DIR = process.env.QV_CPU_PROFILE;
 
 function register(): unknown[][] {
   const rows: unknown[][] = [
@@ -189,7 +194,11 @@ async function scriptsDuring(
 
 export async function benchImport(): Promise<Record<string, number | string>> {
   buildApp();
-  const app = await startApp();
+  if (PROFILE_DIR) fs.mkdirSync(PROFILE_DIR, { recursive: true });
+  const app = await startApp(
+    {},
+    PROFILE_DIR ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(PROFILE_DIR)}`] : [],
+  );
   const browser = await launchBrowser();
   const figures: Record<string, number | string> = {};
   try {
@@ -211,6 +220,10 @@ export async function benchImport(): Promise<Record<string, number | string>> {
     const importInFirst = firstNames.names.filter((n) => /^(sheet|xlsx)-/.test(n));
     await page.waitForSelector('#members-list-area .members-empty');
     const onOpen = await scriptsDuring(cdp, () => openImport(page));
+    // a merchant's page runs without the inspector watching its traffic, which costs about
+    // half a millisecond of the page's thread per request
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+    await cdp.send('Network.disable');
     await page.keyboard.press('Escape');
     await page.waitForSelector('#importSheet', { state: 'hidden' });
 
@@ -233,26 +246,49 @@ export async function benchImport(): Promise<Record<string, number | string>> {
 
     // (b) writing, with the members screen listening as a merchant's page does
     await page.waitForTimeout(200);
-    const written = await page.evaluate(async (timeoutMs) => {
-      const w = window as unknown as { __imp: { shown: Record<string, number> } };
-      const started = performance.now();
-      document.getElementById('import-execute-btn')!.click();
-      while (!w.__imp.shown.success && performance.now() - started < timeoutMs) {
-        await new Promise((r) => setTimeout(r, 50));
-      }
-      const done = w.__imp.shown.success;
-      const label = document.getElementById('import-execute-btn')?.textContent ?? '';
-      const count = Number(/Importing (\d+) of/.exec(label)?.[1] ?? 0);
-      return {
-        seconds: ((done ?? performance.now()) - started) / 1000,
-        finished: Boolean(done),
-        count,
-      };
-    }, WRITE_TIMEOUT_MS);
+    if (PROFILE_DIR) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    const written = await page.evaluate(
+      async ([timeoutMs, rowCount]) => {
+        const w = window as unknown as { __imp: { shown: Record<string, number> } };
+        const started = performance.now();
+        document.getElementById('import-execute-btn')!.click();
+        while (!w.__imp.shown.success && performance.now() - started < timeoutMs) {
+          await new Promise((r) => setTimeout(r, 50));
+        }
+        const done = w.__imp.shown.success;
+        const label = document.getElementById('import-execute-btn')?.textContent ?? '';
+        const count = Number(/Importing (\d+) of/.exec(label)?.[1] ?? 0);
+        // then the screens are rebuilt with the new members, once
+        const list = document.getElementById('members-list-area');
+        let rebuiltMs: number | null = null;
+        while (done && performance.now() - done < 60_000) {
+          if ((list?.querySelectorAll('[data-member-id]').length ?? 0) >= rowCount) {
+            rebuiltMs = performance.now() - done;
+            break;
+          }
+          await new Promise((r) => setTimeout(r, 20));
+        }
+        return {
+          seconds: ((done ?? performance.now()) - started) / 1000,
+          finished: Boolean(done),
+          count,
+          rebuiltMs,
+        };
+      },
+      [WRITE_TIMEOUT_MS, ROWS] as const,
+    );
+    if (PROFILE_DIR) {
+      const { profile } = await cdp.send('Profiler.stop');
+      fs.writeFileSync(path.join(PROFILE_DIR, 'page-writing.cpuprofile'), JSON.stringify(profile));
+    }
     const membersWritten = written.finished ? ROWS : written.count;
     const pageRate = membersWritten / written.seconds;
     // what this browser carries at all: plain commits from the same page, four in flight,
     // to a document nobody listens to
+    if (PROFILE_DIR) await cdp.send('Profiler.start');
     const plainRate = await page.evaluate(
       async ([uid, count]) => {
         let next = 0;
@@ -280,6 +316,10 @@ export async function benchImport(): Promise<Record<string, number | string>> {
       },
       [merchant.uid, PLAIN_COMMITS] as const,
     );
+    if (PROFILE_DIR) {
+      const { profile } = await cdp.send('Profiler.stop');
+      fs.writeFileSync(path.join(PROFILE_DIR, 'page-plain.cpuprofile'), JSON.stringify(profile));
+    }
     await context.close();
 
     // the service's own rate for the same batches, on another business nobody listens to
@@ -297,6 +337,18 @@ export async function benchImport(): Promise<Record<string, number | string>> {
       inFlight: 4,
       now: Date.now(),
     });
+    // and for the same batches sent as the import sends them, several per request
+    const grouped = await runLoadProcess({
+      job: 'commit-load',
+      baseUrl: app.url,
+      cookie: `qv_session=${cookie.value}`,
+      businessPath: `businesses/${owner.businessId}`,
+      sequential: 0,
+      concurrent: BASELINE_COMMITS,
+      inFlight: 4,
+      perRequest: ROWS_PER_REQUEST,
+      now: Date.now() + 1,
+    });
     await other.context.close();
 
     const readMs = {
@@ -311,11 +363,19 @@ export async function benchImport(): Promise<Record<string, number | string>> {
       'read + preview, .csv, median (ms)': round(readMs.csv),
       'read + preview, first .xlsx with the reader loading (ms)': round(coldXlsx.ms),
       'longest busy stretch of the page while reading (ms)': round(longest),
-      [`members written through the page, 4 in flight, /s`]: Math.round(pageRate),
+      [`members written through the page, 4 workers, up to ${ROWS_PER_REQUEST} rows per request, /s`]:
+        Math.round(pageRate),
       'members written': membersWritten,
       'writing time (s)': round(written.seconds),
+      'then the screens rebuilt with the new members, members list on show (ms)':
+        written.rebuiltMs === null ? 'not within 60 s' : round(written.rebuiltMs),
       'baseline: service commits, 4 in flight, /s': Math.round(load.commitsPerSecond),
       'page / service rate': Number(share.toFixed(2)),
+      [`service commits, ${ROWS_PER_REQUEST} per request, 4 in flight (as the import sends them), /s`]:
+        Math.round(grouped.commitsPerSecond),
+      'page / service rate for the same requests': Number(
+        (pageRate / grouped.commitsPerSecond).toFixed(2),
+      ),
       'plain one-document commits from the same page, 4 in flight, /s': Math.round(plainRate),
       'first screen (members), script uncompressed (bytes)': firstScreen.run,
       'first screen, import files among its scripts': importInFirst.length,

@@ -2,9 +2,13 @@
  * The service on PostgreSQL, one instance and two on one database, beside raw PostgreSQL:
  * (a) the baseline: the same member and payment rows inserted raw (JSONB), one pair per
  *     transaction, four transactions at once, with synchronous_commit as the server has it;
- * (b) the batch a new member makes over HTTP, four in flight, on one instance;
- * (c) the same on two instances at once (in this process), four in flight on each, for
- *     different merchants.
+ * (a') the same with the business row's count raised in each transaction, as a new member's
+ *     batch does: four transactions at once on one row, whose lock each holds through its
+ *     sync to disk, so that they take turns. This is the ceiling for one busy business;
+ * (b) the batch a new member makes over HTTP, four in flight, on one instance: four
+ *     merchants' devices, one commit each at a time, and one merchant's four devices at once;
+ * (c) the one-merchant load on two instances at once (in this process), four in flight on
+ *     each, for different merchants.
  * Needs QV_BENCH_DATABASE_URL: a database the benchmark may make schemas in. The delivery of a
  * commit on one instance to 200 pages on another is `listeners` with the same setting.
  *
@@ -24,13 +28,19 @@ const IN_FLIGHT = 4;
 /** targets: one instance at 60% of the raw baseline at least, two above one */
 const TARGET_OF_BASELINE = 0.6;
 
-async function rawPairsPerSecond(url: string, count: number, now: number): Promise<number> {
+async function rawPairsPerSecond(
+  url: string,
+  count: number,
+  now: number,
+  oneBusiness: boolean,
+): Promise<number> {
   const schema = newTestSchema();
   const admin = openPool({ url, schema: 'public', max: 1 });
   await admin.query(`CREATE SCHEMA ${schema}`);
   const pool = openPool({ url, schema, max: IN_FLIGHT });
   try {
     await pool.query('CREATE TABLE docs (path text PRIMARY KEY, data jsonb NOT NULL)');
+    await pool.query(`INSERT INTO docs VALUES ('b', '{"memberCount": 0}')`);
     let next = 0;
     const started = performance.now();
     await Promise.all(
@@ -46,6 +56,12 @@ async function rawPairsPerSecond(url: string, count: number, now: number): Promi
               `b/payments/p${i}`,
               JSON.stringify(paymentData(i, now)),
             ]);
+            if (oneBusiness) {
+              await client.query(
+                `UPDATE docs SET data = jsonb_set(data, '{memberCount}',
+                   to_jsonb((data->>'memberCount')::int + 1)) WHERE path = 'b'`,
+              );
+            }
             await client.query('COMMIT');
           }
         } finally {
@@ -77,19 +93,35 @@ async function merchantWithBusiness(
   return { m, businessPath };
 }
 
-async function httpCommitsPerSecond(svc: TestService, tag: number): Promise<number> {
-  const { m, businessPath } = await merchantWithBusiness(svc);
-  const load = await runLoadProcess({
-    job: 'commit-load',
-    baseUrl: svc.url,
-    cookie: m.cookie,
-    businessPath,
-    sequential: 0,
-    concurrent: COMMITS,
-    inFlight: IN_FLIGHT,
-    now: Date.now() + tag,
-  });
-  return load.commitsPerSecond;
+/**
+ * Commits per second over HTTP: `merchants` merchants' loads at once, each with
+ * `IN_FLIGHT / merchants` commits in flight, COMMITS in all.
+ */
+async function httpCommitsPerSecond(
+  svc: TestService,
+  tag: number,
+  merchants: number,
+): Promise<number> {
+  const loads = [];
+  for (let i = 0; i < merchants; i++) loads.push(await merchantWithBusiness(svc));
+  const started = performance.now();
+  await Promise.all(
+    loads.map(({ m, businessPath }, i) =>
+      runLoadProcess({
+        job: 'commit-load',
+        baseUrl: svc.url,
+        cookie: m.cookie,
+        businessPath,
+        sequential: 0,
+        concurrent: COMMITS / merchants,
+        inFlight: IN_FLIGHT / merchants,
+        now: Date.now() + tag * 100 + i,
+      }),
+    ),
+  );
+  // the load processes start one after another: the run lasts from the first start to the
+  // last end, so that a late start counts against the figure
+  return COMMITS / ((performance.now() - started) / 1000);
 }
 
 export async function benchPgScale(): Promise<Record<string, number | string>> {
@@ -107,18 +139,30 @@ export async function benchPgScale(): Promise<Record<string, number | string>> {
   const a = await startTestService(settings);
   const b = await startTestService(settings);
   try {
-    const raw = await rawPairsPerSecond(url, COMMITS, Date.now());
-    const one = await httpCommitsPerSecond(a, 1);
-    const [onA, onB] = await Promise.all([httpCommitsPerSecond(a, 2), httpCommitsPerSecond(b, 3)]);
+    const raw = await rawPairsPerSecond(url, COMMITS, Date.now(), false);
+    const rawOne = await rawPairsPerSecond(url, COMMITS, Date.now(), true);
+    const four = await httpCommitsPerSecond(a, 1, IN_FLIGHT);
+    const one = await httpCommitsPerSecond(a, 2, 1);
+    const [onA, onB] = await Promise.all([
+      httpCommitsPerSecond(a, 3, 1),
+      httpCommitsPerSecond(b, 4, 1),
+    ]);
     const two = onA + onB;
     const figures: Record<string, number | string> = {
       synchronous_commit: sync,
       [`raw PostgreSQL member+payment transactions/s, ${IN_FLIGHT} at once (baseline)`]:
         Math.round(raw),
-      [`commits/s over HTTP, one instance, ${IN_FLIGHT} in flight`]: Math.round(one),
-      [`commits/s over HTTP, two instances, ${IN_FLIGHT} in flight on each`]: Math.round(two),
-      'one instance / baseline': Number((one / raw).toFixed(2)),
-      target_one_instance: `>= ${TARGET_OF_BASELINE * 100}% of the baseline: ${one >= TARGET_OF_BASELINE * raw ? 'met' : 'not met'}`,
+      [`raw PostgreSQL member+payment+business count transactions/s, ${IN_FLIGHT} at once on one business`]:
+        Math.round(rawOne),
+      [`commits/s over HTTP, one instance, ${IN_FLIGHT} merchants with one in flight each`]:
+        Math.round(four),
+      [`commits/s over HTTP, one instance, one merchant with ${IN_FLIGHT} in flight`]:
+        Math.round(one),
+      [`commits/s over HTTP, two instances, one merchant with ${IN_FLIGHT} in flight on each`]:
+        Math.round(two),
+      'one instance, four merchants / baseline': Number((four / raw).toFixed(2)),
+      'one instance, one merchant / raw on one business': Number((one / rawOne).toFixed(2)),
+      target_one_instance: `>= ${TARGET_OF_BASELINE * 100}% of the baseline: ${four >= TARGET_OF_BASELINE * raw ? 'met' : 'not met'}`,
       target_two_instances: `above one instance: ${two > one ? 'met' : 'not met'}`,
     };
     console.table(figures);

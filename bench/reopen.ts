@@ -12,15 +12,15 @@ import { PHONE, launchBrowser, openPage, startApp } from '../e2e/harness';
 import buildApp from '../e2e/global-setup';
 import { callService, commit, createMerchant, type Merchant, type Write } from '../e2e/app';
 
-const MEMBER_COUNT = 5000;
-const PAYMENT_COUNT = 20000;
+export const MEMBER_COUNT = 5000;
+export const PAYMENT_COUNT = 20000;
 const CHANGES = 50;
 const TARGET_REOPEN_BYTES_RATIO = 0.02;
 const TARGET_REOPEN_MS = 300;
 
 const verdict = (ok: boolean): string => (ok ? 'met' : 'not met');
 
-async function seedBusiness(page: Page, merchant: Merchant): Promise<string[]> {
+export async function seedBusiness(page: Page, merchant: Merchant): Promise<string[]> {
   const biz = `businesses/${merchant.businessId}`;
   const day = 86_400_000;
   const now = Date.now();
@@ -78,7 +78,7 @@ async function seedBusiness(page: Page, merchant: Merchant): Promise<string[]> {
   return ids;
 }
 
-function countSocketBytes(page: Page): { read: () => number } {
+export function countSocketBytes(page: Page): { read: () => number } {
   let total = 0;
   page.on('websocket', (ws) => {
     ws.on('framereceived', ({ payload }) => {
@@ -88,34 +88,92 @@ function countSocketBytes(page: Page): { read: () => number } {
   return { read: () => total };
 }
 
-/** Opens home afresh; resolves to the ms from navigation until home shows every member. */
-async function openHome(page: Page, url: string): Promise<number> {
+/**
+ * Watches, from the start of every document of a page, for the first animation frame in
+ * which home shows every member, and notes its time on the page. It runs in the page from
+ * navigation on, so the figure does not depend on when the benchmark's own check reaches a
+ * page that is busy drawing.
+ */
+const WATCH_HOME = `(() => {
+  const count = ${MEMBER_COUNT};
+  const check = () => {
+    const s = window.quorvel && window.quorvel.state;
+    if (s && s.currentScreenId === 'home' && s.hasReceivedFirstMembersSnapshot && s.mockMembers.length >= count) {
+      window.__qvHomeShownAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+/** When each step of a start was reached, in ms from navigation (-1: not reached). */
+interface StartSteps {
+  scriptRun: number;
+  sessionChecked: number;
+  listenersAttached: number;
+  keptMembersBuilt: number;
+  shown: number;
+}
+
+const watchedPages = new WeakSet<Page>();
+
+/** Opens home afresh; resolves to when home showed every member, with the steps before it. */
+export async function openHomeSteps(page: Page, url: string): Promise<StartSteps> {
+  if (!watchedPages.has(page)) {
+    watchedPages.add(page);
+    await page.addInitScript({ content: WATCH_HOME });
+  }
   await page.goto('about:blank');
   await page.goto(`${url}/#home`);
-  const shownAt = await page.waitForFunction(
-    (count) => {
-      const q = (
-        window as unknown as {
-          quorvel?: {
-            state: {
-              currentScreenId: string;
-              mockMembers: unknown[];
-              hasReceivedFirstMembersSnapshot: boolean;
-            };
-          };
-        }
-      ).quorvel;
-      const s = q?.state;
-      const ready =
-        s?.currentScreenId === 'home' &&
-        s.hasReceivedFirstMembersSnapshot &&
-        s.mockMembers.length >= count;
-      return ready ? performance.now() : false;
-    },
-    MEMBER_COUNT,
-    { polling: 'raf', timeout: 120_000 },
+  await page.waitForFunction(
+    () => (window as unknown as { __qvHomeShownAt?: number }).__qvHomeShownAt ?? false,
+    undefined,
+    { polling: 100, timeout: 120_000 },
   );
-  return Number(await shownAt.jsonValue());
+  // a string, so that nothing the runner adds to compiled functions reaches the page
+  return page.evaluate(`(() => {
+    const at = (name, detail) => {
+      const found = performance
+        .getEntriesByName(name)
+        .find((e) => detail === undefined || String(e.detail).endsWith(detail));
+      return found ? found.startTime : -1;
+    };
+    return {
+      scriptRun: performance.getEntriesByType('navigation')[0].domContentLoadedEventStart,
+      sessionChecked: at('qv:session-checked'),
+      listenersAttached: at('qv:listeners-attached'),
+      keptMembersBuilt: at('qv:kept-list', '/members'),
+      shown: window.__qvHomeShownAt,
+    };
+  })()`) as Promise<StartSteps>;
+}
+
+/** Opens home afresh; resolves to the ms from navigation until home shows every member. */
+export async function openHome(page: Page, url: string): Promise<number> {
+  return (await openHomeSteps(page, url)).shown;
+}
+
+/** The steps of a start as figures: each step's time since the one before it. */
+function stepFigures(label: string, steps: StartSteps): Record<string, number> {
+  const span = (from: number, to: number): number =>
+    from >= 0 && to >= 0 ? Math.round(to - from) : -1;
+  return {
+    [`${label}: navigation to the app's script run (ms)`]: Math.round(steps.scriptRun),
+    [`${label}: then to the session checked (ms)`]: span(steps.scriptRun, steps.sessionChecked),
+    [`${label}: then to the listeners attached, businesses loaded (ms)`]: span(
+      steps.sessionChecked,
+      steps.listenersAttached,
+    ),
+    [`${label}: then to the kept members read and built (ms)`]: span(
+      steps.listenersAttached,
+      steps.keptMembersBuilt,
+    ),
+    [`${label}: then to the frame showing them, mapping and first render (ms)`]: span(
+      steps.keptMembersBuilt,
+      steps.shown,
+    ),
+  };
 }
 
 async function keptListCount(page: Page): Promise<number> {
@@ -154,7 +212,7 @@ async function keptListsJsonBytes(page: Page): Promise<number> {
   );
 }
 
-async function waitForKept(page: Page, docs: number): Promise<void> {
+export async function waitForKept(page: Page, docs: number): Promise<void> {
   for (let i = 0; i < 600; i++) {
     if ((await keptListCount(page)) >= docs) return;
     await page.waitForTimeout(100);
@@ -162,14 +220,36 @@ async function waitForKept(page: Page, docs: number): Promise<void> {
   throw new Error('the lists were not kept on the device');
 }
 
-/** Bytes received from the start of `run` until the socket has been quiet for 500 ms. */
-async function bytesDuring(
+/**
+ * Bytes received from the start of `run` until both lists are on the page and the socket has
+ * then been quiet for 500 ms.
+ */
+export async function bytesDuring(
   page: Page,
   counter: { read: () => number },
   run: () => Promise<void>,
 ): Promise<number> {
   const before = counter.read();
   await run();
+  // both lists first, then quiet: while the page draws the members (hundreds of ms today) the
+  // payments list may not have been asked for yet, and silence then does not mean it is done
+  await page.waitForFunction(
+    () => {
+      const s = (
+        window as unknown as {
+          quorvel?: {
+            state: {
+              hasReceivedFirstMembersSnapshot: boolean;
+              hasReceivedFirstPaymentsSnapshot: boolean;
+            };
+          };
+        }
+      ).quorvel?.state;
+      return Boolean(s?.hasReceivedFirstMembersSnapshot && s.hasReceivedFirstPaymentsSnapshot);
+    },
+    undefined,
+    { polling: 100, timeout: 120_000 },
+  );
   let last = counter.read();
   for (let quiet = 0; quiet < 5;) {
     await page.waitForTimeout(100);
@@ -199,15 +279,16 @@ export async function benchReopen(): Promise<Record<string, number | string>> {
     });
     await waitForKept(page, MEMBER_COUNT + PAYMENT_COUNT);
 
-    let reopenMs = 0;
+    let reopen: StartSteps | null = null;
     const reopenBytes = await bytesDuring(page, socket, async () => {
-      reopenMs = await openHome(page, app.url);
+      reopen = await openHomeSteps(page, app.url);
     });
     // a second re-open, so that one slow start does not decide the figure
-    let reopenMs2 = 0;
+    let reopen2: StartSteps | null = null;
     await bytesDuring(page, socket, async () => {
-      reopenMs2 = await openHome(page, app.url);
+      reopen2 = await openHomeSteps(page, app.url);
     });
+    const bestReopen = [reopen!, reopen2!].sort((a, b) => a.shown - b.shown)[0];
     const storage = await page.evaluate(
       async () => (await navigator.storage.estimate()).usage ?? 0,
     );
@@ -245,7 +326,7 @@ export async function benchReopen(): Promise<Record<string, number | string>> {
     if (labels !== CHANGES) throw new Error(`the re-open shows ${labels} of ${CHANGES} changes`);
 
     const reopenRatio = reopenBytes / firstBytes;
-    const bestReopenMs = Math.min(reopenMs, reopenMs2);
+    const bestReopenMs = bestReopen.shown;
     const perChange = changedBytes / CHANGES;
     const figures: Record<string, number | string> = {
       'baseline: first open, socket bytes received (bytes)': firstBytes,
@@ -253,6 +334,7 @@ export async function benchReopen(): Promise<Record<string, number | string>> {
       're-open, nothing changed, socket bytes received (bytes)': reopenBytes,
       're-open, nothing changed, navigation to home with kept members (ms)':
         Math.round(bestReopenMs),
+      ...stepFigures('re-open, nothing changed', bestReopen),
       're-open after 50 changes elsewhere, socket bytes received (bytes)': changedBytes,
       're-open after 50 changes elsewhere, navigation to home (ms)': Math.round(changedMs),
       'a changed member document as sent (bytes)': docBytes,

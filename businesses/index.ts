@@ -11,7 +11,7 @@ import {
   renderBusinessSwitcher,
   renderBusinessUI,
 } from './identity';
-import { loadBusinesses } from './store';
+import { loadBusinesses, takeCachedBusinesses } from './store';
 import { attachBusinessListeners, detachBusinessListeners } from './listeners';
 import { showNoBusinessPrompt } from './prompt';
 import { openBusinessProfile, renderBusinessProfileScreen } from './profile';
@@ -19,6 +19,7 @@ import { openPaymentSettings, renderPaymentSettingsScreen } from './payment-sett
 
 export {
   loadBusinesses,
+  takeCachedBusinesses,
   createBusinessRecord,
   updateBusinessRecord,
   uploadBusinessLogo,
@@ -28,6 +29,7 @@ export { showNoBusinessPrompt } from './prompt';
 
 export function init(): void {
   actions.loadBusinesses = loadBusinesses;
+  actions.takeCachedBusinesses = takeCachedBusinesses;
   actions.attachBusinessListeners = attachBusinessListeners;
   actions.detachBusinessListeners = detachBusinessListeners;
   actions.showNoBusinessPrompt = showNoBusinessPrompt;

@@ -104,6 +104,19 @@ export async function loadBusinesses(): Promise<BusinessRecord[]> {
   return list;
 }
 
+/**
+ * Puts the list kept from the merchant's last visit in place as their businesses, so that a
+ * session can start on it while `loadBusinesses` asks the service; false when none is kept.
+ */
+export function takeCachedBusinesses(): boolean {
+  const user = state.currentUser;
+  if (!user) return false;
+  const cached = readCachedBusinesses(persistentStore.get(BUSINESS_CACHE_PREFIX + user.uid));
+  if (cached.length === 0) return false;
+  state.businesses = cached;
+  return true;
+}
+
 let _inFlightBusinessCreation: Promise<string> | null = null;
 
 async function runBusinessCreation(uid: string, input: BusinessInput): Promise<string> {

@@ -1,7 +1,7 @@
 // Sign-in, the reset mail and its cooldown, sign-out and Back, the theme at start and its
 // switches, and the walkthrough's paging, against the real service in a real Chromium.
 import { describe, expect, it } from 'vitest';
-import type { Route } from 'playwright-core';
+import type { Route, WebSocketRoute } from 'playwright-core';
 import { DESKTOP } from './harness';
 import {
   createOwnBusiness,
@@ -265,12 +265,19 @@ describe('a session that ends elsewhere', () => {
 describe('another account signed in elsewhere while this page starts its session', () => {
   it('the page ends on that account, also when it learns of it in the middle of its start', async () => {
     const { page } = await rig.merchantOnHome();
-    // this page's session start is held at its first reads
+    // this page's session start is held at its first reads; it starts on the businesses and
+    // lists kept from the last visit meanwhile, and its listener socket is held silent too, so
+    // that what it learns of the sessions comes through the held reads
     const held: Route[] = [];
+    const heldSockets: WebSocketRoute[] = [];
     let holding = true;
     await page.route('**/api/docs/**', (route) =>
       holding ? void held.push(route) : void route.continue(),
     );
+    await page.routeWebSocket('**/api/listen', (ws) => {
+      if (holding) heldSockets.push(ws);
+      else ws.connectToServer();
+    });
     await page.reload();
     await expect.poll(() => held.length).toBeGreaterThan(0);
 
@@ -301,6 +308,8 @@ describe('another account signed in elsewhere while this page starts its session
     await expect.poll(signedOut).toBe(true);
     holding = false;
     for (const route of held) await route.continue();
+    // a held socket still open goes as a restarting service's does: the page connects again
+    for (const ws of heldSockets) await ws.close({ code: 1012, reason: 'restart' });
     await waitForScreen(page, 'home');
     await expect
       .poll(() =>

@@ -6,7 +6,7 @@
 // "The service cannot be reached" is made per browser context: its API calls are refused and
 // its listener socket is closed, while the service itself keeps running for other devices.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page, WebSocketRoute } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Route, WebSocketRoute } from 'playwright-core';
 import { DESKTOP, PHONE, launchBrowser, startApp, type RunningApp } from './harness';
 import { commit, createMerchant, listDocs, seedMembers, type Merchant } from './app';
 import { openWizard, shot, toast, type Size } from './members-page';
@@ -247,6 +247,57 @@ describe('lists kept on the device', () => {
     const changed = bytes.total() - before;
     expect(bytes.fullLists()).toBe(2);
     expect(changed).toBeLessThan(firstOpen * 0.05);
+    expect(device.logs.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
+  });
+});
+
+describe('a re-open of a merchant back on this device', () => {
+  it('shows home from the kept businesses and lists while the reads are answered, then follows them', async () => {
+    const device = await openDevice(PHONE);
+    const { page } = device;
+    await page.goto(`${service.url}/#login`);
+    const merchant = await createMerchant(page, 'Kept Name Gym');
+    await seedMembers(page, merchant, seedMany(5, 'Back Member'));
+    await openHome(page, '#members');
+    await expect.poll(async () => (await memberNames(page)).length).toBe(5);
+    await waitForKeptLists(page, merchant.businessId);
+
+    // renamed on another device while this page is closed
+    await page.goto('about:blank');
+    const other = await device.newTab();
+    await other.goto(`${service.url}/#login`);
+    await commit(other, [
+      {
+        op: 'update',
+        path: `businesses/${merchant.businessId}`,
+        data: { name: 'Renamed Elsewhere Gym' },
+      },
+    ]);
+    await other.close();
+
+    // every document read of the start is held: home comes from what the device keeps
+    const held: Route[] = [];
+    let holding = true;
+    await page.route('**/api/docs/**', (route) =>
+      holding ? void held.push(route) : void route.continue(),
+    );
+    await page.goto(`${service.url}/#home`);
+    await page.waitForSelector('#screen-home.active');
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    expect(await page.textContent('#home-biz-name')).toBe('Kept Name Gym');
+    const shown = await page.evaluate(() => {
+      const s = (
+        window as unknown as {
+          quorvel: { state: { mockMembers: unknown[]; isInitializingSession: boolean } };
+        }
+      ).quorvel.state;
+      return { members: s.mockMembers.length, starting: s.isInitializingSession };
+    });
+    expect(shown).toEqual({ members: 5, starting: true });
+
+    holding = false;
+    for (const route of held.splice(0)) await route.continue();
+    await expect.poll(() => page.textContent('#home-biz-name')).toBe('Renamed Elsewhere Gym');
     expect(device.logs.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
   });
 });

@@ -29,8 +29,10 @@ function spawnService(
   dataDir: string,
   env: Record<string, string>,
   output: string[],
+  nodeFlags: readonly string[] = [],
 ): Promise<{ child: ChildProcess; url: string }> {
-  const child: ChildProcess = spawn(process.execPath, [...SERVICE_NODE_FLAGS, SERVER_BUNDLE], {
+  const flags = [...SERVICE_NODE_FLAGS, ...nodeFlags];
+  const child: ChildProcess = spawn(process.execPath, [...flags, SERVER_BUNDLE], {
     cwd: ROOT,
     env: {
       ...process.env,
@@ -74,10 +76,14 @@ async function stopChild(child: ChildProcess): Promise<void> {
   await exited;
 }
 
-export async function startApp(env: Record<string, string> = {}): Promise<RunningApp> {
+/** `nodeFlags` are added to the service's own (a benchmark's `--cpu-prof`, say). */
+export async function startApp(
+  env: Record<string, string> = {},
+  nodeFlags: readonly string[] = [],
+): Promise<RunningApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-e2e-'));
   const output: string[] = [];
-  let { child, url } = await spawnService('0', dataDir, env, output);
+  let { child, url } = await spawnService('0', dataDir, env, output, nodeFlags);
   const port = new URL(url).port;
   return {
     url,
@@ -88,7 +94,7 @@ export async function startApp(env: Record<string, string> = {}): Promise<Runnin
     },
     async startService() {
       if (child.exitCode === null && child.signalCode === null) return;
-      ({ child } = await spawnService(port, dataDir, env, output));
+      ({ child } = await spawnService(port, dataDir, env, output, nodeFlags));
     },
     async stop() {
       await stopChild(child);

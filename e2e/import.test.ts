@@ -362,60 +362,68 @@ describe('writing', () => {
       );
       await openMembersScreen(page, qv.url());
       await openImport(page, DESKTOP);
-      await chooseFile(page, 'members.csv', sheetRows(12));
+      await chooseFile(page, 'members.csv', sheetRows(40));
       await preview(page);
       const button = page.locator('#import-execute-btn');
-      expect((await button.innerText()).trim()).toBe('Import 12 Valid Members');
+      expect((await button.innerText()).trim()).toBe('Import 40 Valid Members');
 
-      // the third member's batch lands but its answer is lost on every attempt; the sixth is refused
-      const seen = new Map<string, number>();
-      await page.route('**/api/docs/commit', async (route: Route) => {
-        const body = route.request().postDataJSON() as { mutationId: string; writes: unknown[] };
-        if (body.writes.length !== 2) return route.continue();
-        if (!seen.has(body.mutationId)) seen.set(body.mutationId, seen.size + 1);
-        const order = seen.get(body.mutationId);
-        if (order === 3) {
+      // the rows' batches go in chunks, one request per chunk: the request with the third
+      // member lands but its answer is lost on every attempt (so the first chunk's five are
+      // written unanswered); the sixth member's batch alone is refused, the rest of its chunk lands
+      const phoneOf = (c: { writes: Array<{ data?: { phone?: string } }> }): string =>
+        String(c.writes[0]?.data?.phone);
+      const refusal = {
+        status: 403,
+        code: 'permission-denied',
+        message: 'Access to this business was refused.',
+      };
+      await page.route('**/api/docs/commits', async (route: Route) => {
+        const body = route.request().postDataJSON() as {
+          commits: Array<{ writes: Array<{ data?: { phone?: string } }> }>;
+        };
+        const phones = body.commits.map(phoneOf);
+        if (phones.includes('9000000002')) {
           await route.fetch();
           return route.abort('internetdisconnected');
         }
-        if (order === 6) {
-          return route.fulfill({
-            status: 403,
-            contentType: 'application/json',
-            body: JSON.stringify({
-              error: { code: 'permission-denied', message: 'Access to this business was refused.' },
-            }),
-          });
-        }
-        return route.continue();
+        const refused = phones.indexOf('9000000005');
+        if (refused < 0) return route.continue();
+        const rest = body.commits.filter((_, i) => i !== refused);
+        const answer = rest.length
+          ? ((await (
+              await route.fetch({ postData: JSON.stringify({ commits: rest }) })
+            ).json()) as { results: unknown[] })
+          : { results: [] };
+        answer.results.splice(refused, 0, { error: refusal });
+        return route.fulfill({ status: 200, json: answer });
       });
       await button.click();
       await expect
         .poll(() => page.textContent('#toast-text'), { timeout: 20_000 })
         .toBe('Access to this business was refused.');
       await expect.poll(() => button.isEnabled(), { timeout: 20_000 }).toBe(true);
-      expect((await button.innerText()).trim()).toBe('Import 2 Valid Members');
+      expect((await button.innerText()).trim()).toBe('Import 6 Valid Members');
       expect(await page.locator('.import-retry-note').innerText()).toContain(
-        '10 members were imported before the error',
+        '34 members were imported before the error',
       );
       expect(await page.locator('[data-step="success"]').isVisible()).toBe(false);
-      expect(await memberCount(page, merchant)).toBe(10);
-      // the lost answer's member is in the store all the same
-      expect(await storedPhones(page, merchant)).toHaveLength(11);
+      expect(await memberCount(page, merchant)).toBe(34);
+      // the members of the lost answer are in the store all the same
+      expect(await storedPhones(page, merchant)).toHaveLength(39);
       await shot(page, 'desktop-import-retry');
 
-      await page.unroute('**/api/docs/commit');
+      await page.unroute('**/api/docs/commits');
       await button.click();
       await page.waitForSelector('#importSheet [data-step="success"]:not([hidden])');
       expect(await page.locator('[data-step="success"]').innerText()).toContain(
-        'Successfully imported 2 new members into your business.',
+        'Successfully imported 6 new members into your business.',
       );
       const phones = await storedPhones(page, merchant);
       expect(phones).toEqual(
-        Array.from({ length: 12 }, (_, i) => `90000${String(i).padStart(5, '0')}`),
+        Array.from({ length: 40 }, (_, i) => `90000${String(i).padStart(5, '0')}`),
       );
-      expect(await listDocs(page, merchant, 'payments')).toHaveLength(12);
-      expect(await memberCount(page, merchant)).toBe(12);
+      expect(await listDocs(page, merchant, 'payments')).toHaveLength(40);
+      expect(await memberCount(page, merchant)).toBe(40);
     } finally {
       await close();
     }
@@ -430,7 +438,7 @@ describe('writing', () => {
       await preview(page);
       const held: Route[] = [];
       let hold = true;
-      await page.route('**/api/docs/commit', (route) =>
+      await page.route('**/api/docs/commits', (route) =>
         hold ? void held.push(route) : void route.continue(),
       );
       await page.locator('#import-execute-btn').click();

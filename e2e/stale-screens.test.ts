@@ -68,7 +68,7 @@ async function screensWhileGoingBack(page: Page, steps: number): Promise<string[
 
 describe('a session that ends in another tab', () => {
   it('leaves the sign-in form empty and ready, logs no error, and Enter signs in again', async () => {
-    const { page, email } = await qv.merchantOnHome();
+    const { page, email, uid } = await qv.merchantOnHome();
     const errors: string[] = [];
     page.on('console', (msg) => {
       if (msg.type() === 'error') errors.push(msg.text());
@@ -76,6 +76,9 @@ describe('a session that ends in another tab', () => {
     await logOutFromMenu(page);
     await signInThroughForm(page, email, PASSWORD);
     await waitForScreen(page, 'home');
+    // the sign-out emptied the walkthrough's flag with the rest: without it the walkthrough
+    // would open over the second tab's home while the test goes for its menu
+    await page.evaluate((key) => localStorage.setItem(key, 'true'), `qv_tutorial_seen_${uid}`);
 
     const other = await page.context().newPage();
     await other.goto(qv.url() + '/#home');

@@ -6,7 +6,7 @@
 import { render } from 'lit-html';
 import { state } from '../shell/state';
 import { openBottomSheet, showToast } from '../shell/sheets';
-import { fullAppRender, holdFullAppRender } from '../shell/render';
+import { fullAppRender, holdFullAppRender, renderScheduling } from '../shell/render';
 import { guessColumns } from './columns';
 import {
   buildImportCandidates,
@@ -248,6 +248,17 @@ function reportOutcome(outcome: ImportOutcome): void {
   fullAppRender();
 }
 
+/**
+ * Resolves once the frame now coming has been drawn, or soon in any case (a page in the
+ * background draws no frames).
+ */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    renderScheduling.requestFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 250);
+  });
+}
+
 async function runImport(businessId: string): Promise<void> {
   importState._isExecutingImport = true;
   importState.written = 0;
@@ -270,7 +281,9 @@ async function runImport(businessId: string): Promise<void> {
     );
     importState._isExecutingImport = false;
     reportOutcome(outcome);
-    // the success's own re-render was held with the rest and runs now, once
+    // the success's own re-render was held with the rest and runs once, after the merchant
+    // sees the outcome: rebuilding the screens with thousands of new members takes a while
+    await afterNextPaint();
     releaseRender();
   } catch (err) {
     console.error('[Bulk Import] Execution error:', err);

@@ -78,6 +78,25 @@ describe('writeImportCandidates', () => {
     expect(await paymentsOf(merchant.bizId, gita[0].id)).toHaveLength(1);
   });
 
+  it('a long import, its rows sent in chunks, writes each row once with its payment', async () => {
+    const before = (await readBusiness(merchant.bizId))?.memberCount as number;
+    const list = candidates(
+      Array.from({ length: 230 }, (_, i) => `Long ${i},95${String(i).padStart(8, '0')},700,,`),
+    );
+    let last = '';
+    const outcome = await writeImportCandidates(merchant.bizId, list, (n, total) => {
+      last = `${n}/${total}`;
+    });
+    expect(outcome).toEqual({ written: 230, total: 230, failures: [] });
+    expect(last).toBe('230/230');
+    expect((await readBusiness(merchant.bizId))?.memberCount).toBe(before + 230);
+    await loadMembers(merchant.bizId);
+    const long = state.mockMembers.filter((m) => m.name.startsWith('Long '));
+    expect(new Set(long.map((m) => m.phone)).size).toBe(230);
+    expect(long).toHaveLength(230);
+    expect(await paymentsOf(merchant.bizId, long[0].id)).toHaveLength(1);
+  });
+
   it('a member count that cannot be raised is logged, and the import still succeeds', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await deleteDocument(`businesses/${merchant.bizId}`);

@@ -1,6 +1,7 @@
 /**
  * Writing the ready candidates: each as one batch of its member and its first pending
- * payment, four batches in flight, and one member-count increment at the end.
+ * payment, four workers over a shared position with a request each in flight (a chunk of
+ * rows' batches, each its own commit), and one member-count increment at the end.
  *
  * A retry never writes a row twice. Each candidate gets its member and payment ids at its
  * first attempt and keeps them; its batch holds only while that member does not exist yet.
@@ -8,11 +9,13 @@
  * batch landed although its answer was lost fails the precondition and counts as written.
  */
 import {
+  commitEach,
   createBatch,
   increment,
   newDocumentId,
   serverTimestamp,
   timestampFromDate,
+  type Batch,
 } from '../platform/docs';
 import { newMemberPaymentRef } from '../records/labels';
 import { businessPath, memberPath, paymentPath } from '../records/paths';
@@ -21,6 +24,12 @@ import { isPreconditionFailure, newMemberData } from '../members/member-ops';
 import type { ImportCandidate } from './normalise';
 
 export const CONCURRENCY = 4;
+/**
+ * A worker takes this many rows at a time and sends their batches in one request: each row
+ * is still its own commit (its own mutation id, precondition and outcome), but the page
+ * pays for one request per chunk, not per row, which is what it cannot keep up with.
+ */
+export const ROWS_PER_REQUEST = 25;
 
 export interface ImportOutcome {
   written: number;
@@ -44,7 +53,7 @@ function rememberPhone(businessId: string, phone: string): void {
   set.add(phone);
 }
 
-async function writeCandidate(businessId: string, candidate: ImportCandidate): Promise<void> {
+function candidateBatch(businessId: string, candidate: ImportCandidate): Batch {
   candidate.memberId ??= newDocumentId();
   candidate.paymentId ??= newDocumentId();
   const startDate = Number.isNaN(candidate.startDate.getTime()) ? new Date() : candidate.startDate;
@@ -58,7 +67,7 @@ async function writeCandidate(businessId: string, candidate: ImportCandidate): P
     start,
   });
   const at = memberPath(businessId, candidate.memberId);
-  await createBatch()
+  return createBatch()
     .requireExists(at, false)
     .set(at, member)
     .set(
@@ -70,14 +79,14 @@ async function writeCandidate(businessId: string, candidate: ImportCandidate): P
         ref: newMemberPaymentRef(),
         intendedStartDate: start,
       }),
-    )
-    .commit();
+    );
 }
 
 /**
  * Writes the ready candidates not written yet into the business, `onWritten` told after
- * each member with the count so far. A failed write ends only the worker that made it; the
- * others go on with the rest. The member count rises once, by the members written; its
+ * each member with the count so far. A failed write ends only the worker that made it (the
+ * other rows of its chunk are still written or not, each on its own); the other workers go
+ * on with the rest. The member count rises once, by the members written; its
  * failure is logged and does not fail the import.
  */
 export async function writeImportCandidates(
@@ -100,21 +109,25 @@ export async function writeImportCandidates(
 
   async function importWorker(): Promise<void> {
     for (;;) {
-      // taking a position and moving it on happen in one step of the event thread
-      const index = position++;
-      if (index >= queue.length) return;
-      const candidate = queue[index];
-      try {
-        await writeCandidate(businessId, candidate);
-      } catch (err) {
-        if (isPreconditionFailure(err)) {
-          counted(candidate);
-          continue;
+      // taking a chunk and moving the position on happen in one step of the event thread. A
+      // chunk is at most an eighth of what is left, so the workers share the end of the run
+      // and a small import goes row by row, its label counting every member
+      const left = queue.length - position;
+      if (left <= 0) return;
+      const take = Math.max(1, Math.min(ROWS_PER_REQUEST, Math.floor(left / (2 * CONCURRENCY))));
+      const chunk = queue.slice(position, position + take);
+      position += take;
+      const outcomes = await commitEach(chunk.map((c) => candidateBatch(businessId, c)));
+      let failed = false;
+      outcomes.forEach((outcome, i) => {
+        // a precondition failure: the row's batch landed earlier although its answer was lost
+        if ('ok' in outcome || isPreconditionFailure(outcome.error)) counted(chunk[i]);
+        else {
+          failures.push(outcome.error);
+          failed = true;
         }
-        failures.push(err);
-        return;
-      }
-      counted(candidate);
+      });
+      if (failed) return;
     }
   }
 

@@ -11,10 +11,12 @@ import {
   clearDeviceData,
   keepUser,
   openDeviceStore,
+  readKeptListsAhead,
   readKeptUser,
   setDeviceUser,
 } from './device-store';
 import { loadQueue, resetQueue } from './queue';
+import { onSessionChangeElsewhere, shareSessionChange } from './tabs';
 import type { WireUser } from './wire';
 
 export type AuthUser = WireUser;
@@ -125,6 +127,7 @@ function setUser(user: AuthUser | null): void {
   rememberConfirmedUser(user);
   const changed = (currentAuthUser?.uid ?? null) !== (user?.uid ?? null);
   assignUser(user);
+  if (changed) shareSessionChange(user?.uid ?? null);
   // before the first report, the session check's report will carry this user
   if (sessionChecked && changed) notifyObservers();
 }
@@ -293,6 +296,11 @@ function recheckSession(): void {
 }
 
 onSessionRefused(recheckSession);
+// the browser's tabs share the session cookie: a sign-out (or another account) in one tab
+// is this tab's too, and the service says which
+onSessionChangeElsewhere((uid) => {
+  if (uid !== (currentAuthUser?.uid ?? null)) recheckSession();
+});
 
 /** Ends a session whose sign-out did not reach the service; stays pending while it cannot. */
 async function finishPendingSignOut(): Promise<void> {
@@ -309,6 +317,10 @@ function startSessionCheck(): Promise<void> {
     const startedAt = generation;
     // a sign-out that never reached the service is finished first; its session is not restored
     const signedOut = persistentStore.get(PENDING_SIGNOUT_KEY) !== null;
+    // while the service is asked, the device reads the lists it keeps for the merchant last
+    // confirmed here; they are answered only if the service confirms that merchant again
+    const lastUid = signedOut ? null : persistentStore.get(LAST_USER_KEY);
+    if (lastUid) void readKeptListsAhead(lastUid);
     if (signedOut) await finishPendingSignOut();
     const answer: SessionAnswer = signedOut
       ? { reached: true, user: null }
@@ -318,7 +330,6 @@ function startSessionCheck(): Promise<void> {
       // nothing is reported until the service answers, unless the device keeps that
       // merchant's documents: then the session starts on them, and the service's answer
       // settles it later
-      const lastUid = persistentStore.get(LAST_USER_KEY);
       if (lastUid && generation === startedAt) {
         startWaitingForService();
         const kept = (await openDeviceStore()) ? await readKeptUser(lastUid) : null;
@@ -339,9 +350,18 @@ function startSessionCheck(): Promise<void> {
       assignUser(user);
     }
     sessionChecked = true;
+    globalThis.performance?.mark?.('qv:session-checked');
     notifyObservers();
   })();
   return sessionCheck;
+}
+
+/**
+ * Starts checking the stored session with the service now, so that its answer is on its way
+ * while the page builds its screens; the observers registered later get its report.
+ */
+export function checkStoredSession(): void {
+  void startSessionCheck();
 }
 
 // the connection coming back is the moment to ask again: an outage waits for it, and a

@@ -11,6 +11,7 @@
 import type { WireDoc, WireUser } from './wire';
 import type { QueuedBatch } from './local-docs';
 import { collectionOf } from './local-docs';
+import { persistentStore } from './stores';
 
 const DB_NAME = 'quorvel-device';
 const DB_VERSION = 1;
@@ -24,6 +25,13 @@ const META = 'meta';
  * change not yet written when the page closes only makes the next resume a little longer.
  */
 export const LIST_SAVE_DELAY_MS = 2000;
+/**
+ * Copying lists into the store holds the page's thread (10,000 members are tens of ms), so
+ * while commits keep coming the next write waits this many times as long as the last copy
+ * took, keeping the copies to a few per cent of the page's time, up to the longest wait.
+ */
+const LIST_SAVE_SPACING = 40;
+const LIST_SAVE_MAX_DELAY_MS = 30_000;
 
 interface KeptList {
   key: string;
@@ -47,6 +55,36 @@ let opening: Promise<boolean> | null = null;
 let uid: string | null = null;
 const pendingSaves = new Map<string, { seq: number; docs: WireDoc[]; uid: string }>();
 let saveTimer: ReturnType<typeof setTimeout> | null = null;
+/** how long the page's thread spent copying the lists at the last write */
+let lastSaveCopyMs = 0;
+
+/**
+ * The lists read ahead at start for the user last confirmed here, while the service is still
+ * asked who is signed in, so that the session's listeners find them read. Each is the
+ * finished read request: Chromium builds its value only on the first access of `result`
+ * (20,000 payments take it about 80 ms), so a list read ahead and never listened to costs
+ * the read, not the building of its documents, and the first screen's list is built before
+ * the others.
+ */
+interface ReadAhead {
+  owner: string;
+  /** by list key; resolves once the keys are known, each read once it is done */
+  reads: Promise<Map<string, Promise<IDBRequest<KeptList | undefined> | null>>>;
+  /** lists kept anew since the read: their read is out of date */
+  written: Set<string>;
+  /** done once the last list taken so far is built */
+  lastBuilt: Promise<void> | null;
+}
+let readAhead: ReadAhead | null = null;
+/**
+ * The collections whose lists the device keeps for its user, noted beside the page's other
+ * entries so that the read ahead can ask for them at once instead of first asking the
+ * database which it holds. Only a hint: a list it misses is read when listened to, one it
+ * names that is not kept reads as not kept.
+ */
+export const KEPT_LISTS_HINT_KEY = 'qv_kept_lists';
+/** lists read ahead and not taken by then are dropped, so that they do not stay in memory */
+export const READ_AHEAD_KEEP_MS = 30_000;
 
 function keyOf(owner: string, name: string): string {
   return `${owner}\u0000${name}`;
@@ -121,7 +159,123 @@ export function isDeviceStoreOpen(): boolean {
 /** Names whose documents are kept and answered: the signed-in (or last confirmed) user. */
 export function setDeviceUser(next: string | null): void {
   if (next !== uid) pendingSaves.clear();
+  if (readAhead && readAhead.owner !== next) readAhead = null;
   uid = next;
+}
+
+function hintedCollections(owner: string): string[] | null {
+  try {
+    const hint = JSON.parse(persistentStore.get(KEPT_LISTS_HINT_KEY) ?? 'null') as {
+      uid?: unknown;
+      collections?: unknown;
+    } | null;
+    const listed = hint?.uid === owner ? hint.collections : null;
+    return Array.isArray(listed) ? listed.filter((c): c is string => typeof c === 'string') : null;
+  } catch {
+    return null;
+  }
+}
+
+function noteKeptLists(owner: string, collections: string[]): void {
+  const known = hintedCollections(owner) ?? [];
+  const added = collections.filter((c) => !known.includes(c));
+  if (added.length === 0) return;
+  persistentStore.set(
+    KEPT_LISTS_HINT_KEY,
+    JSON.stringify({ uid: owner, collections: [...known, ...added] }),
+  );
+}
+
+function readAll(
+  owner: string,
+): Promise<Map<string, Promise<IDBRequest<KeptList | undefined> | null>>> {
+  const reads = new Map<string, Promise<IDBRequest<KeptList | undefined> | null>>();
+  const hinted = hintedCollections(owner);
+  return (async () => {
+    await opening;
+    if (!db) return reads;
+    // the lists the hint names, else the keys the database holds for the user first; then
+    // every list in one transaction, each read resolving on its own
+    let keys: IDBValidKey[];
+    if (hinted) {
+      keys = hinted.map((c) => keyOf(owner, c));
+    } else {
+      const range = IDBKeyRange.bound(keyOf(owner, ''), keyOf(owner, '\uffff'));
+      const store = db.transaction(LISTS, 'readonly').objectStore(LISTS);
+      keys = await request(store.getAllKeys(range));
+    }
+    if (!db || keys.length === 0) return reads;
+    const lists = db.transaction(LISTS, 'readonly').objectStore(LISTS);
+    for (const key of keys) {
+      const req = lists.get(key) as IDBRequest<KeptList | undefined>;
+      reads.set(
+        String(key),
+        new Promise((resolve) => {
+          req.onsuccess = () => resolve(req);
+          req.onerror = () => resolve(null);
+        }),
+      );
+    }
+    return reads;
+  })().catch((err: unknown) => {
+    console.warn('[Device] the kept lists could not be read ahead:', errorCode(err));
+    return reads;
+  });
+}
+
+/**
+ * Starts reading the lists kept for `owner`, the user last confirmed on this device, before
+ * the service has said who is signed in. Nothing is answered from them unless `owner` is the
+ * device's user when a listener asks; another user, a sign-out or an emptying of the device
+ * drops them, and so does a while without a listener. Resolves once they are read.
+ */
+export function readKeptListsAhead(owner: string): Promise<void> {
+  if (uid !== null && uid !== owner) return Promise.resolve();
+  const ahead: ReadAhead = {
+    owner,
+    reads: readAll(owner),
+    written: new Set(),
+    lastBuilt: null,
+  };
+  readAhead = ahead;
+  const timer = setTimeout(() => {
+    if (readAhead === ahead) readAhead = null;
+  }, READ_AHEAD_KEEP_MS);
+  (timer as { unref?: () => void }).unref?.();
+  return ahead.reads.then(async (reads) => {
+    await Promise.all(reads.values());
+  });
+}
+
+/** The list read ahead for this key, taken once; undefined when none is (or is still) valid. */
+async function takeReadAhead(
+  owner: string,
+  key: string,
+): Promise<{ seq: number; docs: WireDoc[] } | null | undefined> {
+  const ahead = readAhead;
+  if (!ahead || ahead.owner !== owner || ahead.written.has(key)) return undefined;
+  const reads = await ahead.reads;
+  const read = reads.get(key);
+  if (!read) return undefined;
+  reads.delete(key);
+  // the lists read ahead are all there at once; the first one taken is built at once, each
+  // later one in a task of its own after it, so the screen drawn from the first one (the
+  // members, for the first screen) is not held up by building the next
+  const before = ahead.lastBuilt;
+  let built = (): void => {};
+  ahead.lastBuilt = new Promise((resolve) => (built = resolve));
+  try {
+    const req = await read;
+    if (before) {
+      await before;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    if (!req || readAhead !== ahead || uid !== owner || ahead.written.has(key)) return undefined;
+    const kept = req.result;
+    return kept ? { seq: kept.seq, docs: kept.docs } : null;
+  } finally {
+    built();
+  }
 }
 
 export function deviceUser(): string | null {
@@ -142,19 +296,27 @@ async function withStore<T>(
   return result;
 }
 
+/** Marks on the page's timeline when a kept list is ready for its listener (for profiling). */
+function markBuilt<T>(collection: string, kept: T): T {
+  if (kept) globalThis.performance?.mark?.('qv:kept-list', { detail: collection });
+  return kept;
+}
+
 /** The kept list of a collection with the commit it is current to, or null. */
 export async function loadKeptList(
   collection: string,
 ): Promise<{ seq: number; docs: WireDoc[] } | null> {
   const owner = uid;
   if (!owner) return null;
-  const waiting = pendingSaves.get(keyOf(owner, collection));
+  const key = keyOf(owner, collection);
+  const waiting = pendingSaves.get(key);
   if (waiting) return { seq: waiting.seq, docs: waiting.docs };
   try {
-    const kept = (await withStore<KeptList>(LISTS, 'readonly', (s) =>
-      s.get(keyOf(owner, collection)),
-    )) as KeptList | undefined;
-    return kept && uid === owner ? { seq: kept.seq, docs: kept.docs } : null;
+    const ahead = await takeReadAhead(owner, key);
+    if (ahead !== undefined) return uid === owner ? markBuilt(collection, ahead) : null;
+    const kept = (await withStore<KeptList>(LISTS, 'readonly', (s) => s.get(key))) as
+      KeptList | undefined;
+    return kept && uid === owner ? markBuilt(collection, { seq: kept.seq, docs: kept.docs }) : null;
   } catch (err) {
     console.warn('[Device] a kept list could not be read:', errorCode(err));
     return null;
@@ -168,12 +330,18 @@ export async function loadKeptList(
  */
 export function saveKeptList(collection: string, seq: number, docs: WireDoc[], now = false): void {
   if (!uid || !db) return;
-  pendingSaves.set(keyOf(uid, collection), { seq, docs, uid });
+  const key = keyOf(uid, collection);
+  pendingSaves.set(key, { seq, docs, uid });
+  readAhead?.written.add(key);
   if (now) {
     void flushListSaves();
     return;
   }
-  saveTimer ??= setTimeout(() => void flushListSaves(), LIST_SAVE_DELAY_MS);
+  const delay = Math.min(
+    LIST_SAVE_MAX_DELAY_MS,
+    Math.max(LIST_SAVE_DELAY_MS, lastSaveCopyMs * LIST_SAVE_SPACING),
+  );
+  saveTimer ??= setTimeout(() => void flushListSaves(), delay);
 }
 
 /** Writes the lists waiting to be kept now (also when the page is hidden or closed). */
@@ -184,11 +352,17 @@ export async function flushListSaves(): Promise<void> {
   const batch = [...pendingSaves.entries()];
   pendingSaves.clear();
   try {
+    const started = performance.now();
     const tx = db.transaction(LISTS, 'readwrite');
+    const kept: string[] = [];
     for (const [key, { seq, docs, uid: owner }] of batch) {
       const collection = key.slice(key.indexOf('\u0000') + 1);
       tx.objectStore(LISTS).put({ key, uid: owner, collection, seq, docs } satisfies KeptList);
+      if (owner === uid) kept.push(collection);
     }
+    // the lists are copied within put; the database writes them on its own thread
+    lastSaveCopyMs = performance.now() - started;
+    if (uid && kept.length > 0) noteKeptLists(uid, kept);
     await done(tx);
   } catch (err) {
     console.warn('[Device] lists could not be kept:', errorCode(err));
@@ -301,6 +475,8 @@ export async function readKeptUser(owner: string): Promise<WireUser | null> {
  */
 export async function clearDeviceData(): Promise<void> {
   pendingSaves.clear();
+  readAhead = null;
+  persistentStore.remove(KEPT_LISTS_HINT_KEY);
   if (saveTimer) clearTimeout(saveTimer);
   saveTimer = null;
   await opening;

@@ -5,6 +5,7 @@ import { signUp, type Caller } from '../backend/testing/docs-api';
 import { startTestService, type TestService } from '../backend/testing/service';
 import {
   addDocument,
+  commitEach,
   createBatch,
   deleteDocument,
   getDocument,
@@ -114,15 +115,17 @@ describe('the documents client', () => {
     }
   });
 
-  it('retries a commit whose answer was lost and applies it once', async () => {
+  /** A proxy to the service that drops the service's answer to the first request to `lose`. */
+  async function proxyLosing(
+    lose: string,
+  ): Promise<{ lost: () => number; close: () => Promise<void> }> {
     let lostAnswers = 0;
-    // stands between client and service and drops the service's answer to the first commit
     const proxy = http.createServer((req, res) => {
       const upstream = http.request(
         `${svc.url}${req.url}`,
         { method: req.method, headers: req.headers },
         (answer) => {
-          if (req.url === '/api/docs/commit' && lostAnswers === 0) {
+          if (req.url === lose && lostAnswers === 0) {
             lostAnswers++;
             answer.resume();
             answer.on('end', () => {
@@ -139,14 +142,87 @@ describe('the documents client', () => {
     });
     await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
     useService(`http://127.0.0.1:${(proxy.address() as AddressInfo).port}`, merchant.cookie);
+    return {
+      lost: () => lostAnswers,
+      close: async () => {
+        useService(svc.url, merchant.cookie);
+        await new Promise<void>((resolve) => proxy.close(() => resolve()));
+      },
+    };
+  }
+
+  it.each([
+    {
+      name: 'a commit',
+      path: '/api/docs/commit',
+      run: () => updateDocument(biz, { memberCount: increment(5) }),
+    },
+    {
+      name: 'several batches sent together',
+      path: '/api/docs/commits',
+      run: () =>
+        commitEach([2, 3].map((by) => createBatch().update(biz, { memberCount: increment(by) }))),
+    },
+  ])('retries $name whose answer was lost and applies it once', async ({ path, run }) => {
+    const proxy = await proxyLosing(path);
     try {
       const before = (await getDocument(biz))?.data.memberCount as number;
-      await updateDocument(biz, { memberCount: increment(5) });
-      expect(lostAnswers).toBe(1);
+      await run();
+      expect(proxy.lost()).toBe(1);
       expect((await getDocument(biz))?.data.memberCount).toBe(before + 5);
     } finally {
+      await proxy.close();
+    }
+  });
+
+  it('commits batches sent together each on its own, in as few requests as the limits allow', async () => {
+    let requests = 0;
+    const counting = http.createServer((req, res) => {
+      if (req.url === '/api/docs/commits') requests++;
+      const upstream = http.request(
+        `${svc.url}${req.url}`,
+        { method: req.method, headers: req.headers },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      req.pipe(upstream);
+    });
+    await new Promise<void>((resolve) => counting.listen(0, '127.0.0.1', resolve));
+    useService(`http://127.0.0.1:${(counting.address() as AddressInfo).port}`, merchant.cookie);
+    try {
+      const path = (i: number): string => `${biz}/members/each${i}`;
+      await setDocument(path(7), { name: 'there already' });
+      // 130 batches: over the limit of batches per request; the precondition of the eighth
+      // fails and the one for another business is refused, each alone
+      const batches = Array.from({ length: 130 }, (_, i) =>
+        createBatch()
+          .requireExists(path(i), false)
+          .set(path(i), { name: `Member ${i}` }),
+      );
+      batches.push(createBatch().set('businesses/someone-else/members/x', { name: 'x' }));
+      const outcomes = await commitEach(batches);
+      expect(requests).toBe(2);
+      const codes = outcomes.map((o) => ('ok' in o ? 'ok' : o.error.code));
+      expect(codes.filter((c) => c === 'ok')).toHaveLength(129);
+      expect(codes[7]).toBe('failed-precondition');
+      expect(codes[130]).toBe('permission-denied');
+      expect((await getDocument(path(7)))?.data.name).toBe('there already');
+      expect((await getDocument(path(129)))?.data.name).toBe('Member 129');
+
+      // 500 writes in all per request: three batches of 200 writes go in two
+      requests = 0;
+      const wide = [0, 1, 2].map((b) => {
+        const batch = createBatch();
+        for (let w = 0; w < 200; w++) batch.set(`${biz}/payments/w${b}x${w}`, { amount: w });
+        return batch;
+      });
+      expect((await commitEach(wide)).every((o) => 'ok' in o)).toBe(true);
+      expect(requests).toBe(2);
+    } finally {
       useService(svc.url, merchant.cookie);
-      await new Promise<void>((resolve) => proxy.close(() => resolve()));
+      await new Promise<void>((resolve) => counting.close(() => resolve()));
     }
   });
 });

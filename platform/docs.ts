@@ -8,6 +8,8 @@
  * 'internal'.
  */
 import type {
+  CommitManyRequest,
+  CommitManyResponse,
   CommitOrigin,
   CommitRequest,
   CommitResponse,
@@ -22,8 +24,9 @@ import type {
   WriteData,
   WriteOp,
 } from './wire';
-import { isTimestamp, newDocumentId } from './wire';
-import { callDocs, makeDocsError, type DocsError } from './docs-call';
+import { isTimestamp, MAX_BATCH_WRITES, MAX_COMMITS_PER_REQUEST, newDocumentId } from './wire';
+import { callDocs, makeDocsError, toDocsError, type DocsError } from './docs-call';
+import { reportSessionRefused } from './http';
 import { listenCollection, pageListenClient } from './listen';
 import { keepReadDocs } from './device-store';
 import { overlayDoc } from './local-docs';
@@ -176,11 +179,18 @@ function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** Sends a commit, retried on a lost answer with the same mutation id so it is applied once. */
-async function sendCommit(req: CommitRequest, retryOutage: boolean): Promise<CommitResponse> {
+/**
+ * Sends a commit (or several together), retried on a lost answer with the same mutation ids
+ * so that each is applied once.
+ */
+async function sendCommit<T = CommitResponse>(
+  req: CommitRequest | CommitManyRequest,
+  retryOutage: boolean,
+  pathname = '/api/docs/commit',
+): Promise<T> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await callDocs<CommitResponse>('/api/docs/commit', req);
+      return await callDocs<T>(pathname, req);
     } catch (err) {
       const code = (err as DocsError).code;
       const retriable = code === 'internal' || (code === 'unavailable' && retryOutage);
@@ -209,7 +219,11 @@ export async function commitWrites(
   // answer was lost
   const req: CommitRequest = { mutationId: newDocumentId(), writes, preconditions };
   if (origin) req.origin = origin;
-  if (!canQueue() || origin) {
+  return commitRequest(req);
+}
+
+async function commitRequest(req: CommitRequest): Promise<{ commitTime: Timestamp }> {
+  if (!canQueue() || req.origin) {
     const res = await sendCommit(req, true);
     return { commitTime: res.commitTime };
   }
@@ -241,6 +255,83 @@ export async function commitWrites(
   return { commitTime: timestampFromMillis(queued.batch.queuedAt) };
 }
 
+/** One batch's outcome when several are committed together. */
+export type BatchOutcome = { ok: { commitTime: Timestamp } } | { error: DocsError };
+
+/**
+ * Commits several independent batches, each exactly as its own `commit()` would: its own
+ * mutation id, preconditions and outcome, one refused batch leaving the others applied; but
+ * in as few requests as the limits allow (MAX_COMMITS_PER_REQUEST batches, MAX_BATCH_WRITES
+ * writes), so a long run of writes does not pay a request per batch. A request whose answer
+ * was lost is sent again with the same mutation ids, so each batch is applied once.
+ *
+ * When the writes would wait on the device (the service cannot be reached, or earlier writes
+ * still wait), each batch goes through `commit()` in turn and is kept on the device as usual.
+ */
+export async function commitEach(batches: readonly Batch[]): Promise<BatchOutcome[]> {
+  const outcomes: BatchOutcome[] = new Array(batches.length);
+  // each batch keeps its mutation id whichever way it goes, so a request whose answer was
+  // lost cannot apply a batch twice when it is sent again alone
+  const requests = batches.map((b) => b.toRequest());
+  const one = async (i: number): Promise<void> => {
+    try {
+      outcomes[i] = { ok: await commitRequest(requests[i]) };
+    } catch (err) {
+      outcomes[i] = { error: err as DocsError };
+    }
+  };
+  let i = 0;
+  while (i < batches.length) {
+    if (canQueue() && (!isServiceReachable() || pendingWriteCount() > 0)) {
+      await one(i++);
+      continue;
+    }
+    const group: number[] = [];
+    let writes = 0;
+    while (
+      i < batches.length &&
+      group.length < MAX_COMMITS_PER_REQUEST &&
+      (group.length === 0 || writes + requests[i].writes.length <= MAX_BATCH_WRITES)
+    ) {
+      writes += requests[i].writes.length;
+      group.push(i++);
+    }
+    const req: CommitManyRequest = { commits: group.map((k) => requests[k]) };
+    let res: CommitManyResponse;
+    try {
+      res = await sendCommit<CommitManyResponse>(req, !canQueue(), '/api/docs/commits');
+      if (canQueue()) markServiceReachable(true);
+    } catch (err) {
+      if (canQueue() && isOutage(err)) {
+        // the device keeps them: each batch is queued (or sent) on its own from here
+        markServiceReachable(false);
+        for (const k of group) await one(k);
+        continue;
+      }
+      for (const k of group) outcomes[k] = { error: err as DocsError };
+      continue;
+    }
+    let refused = false;
+    const again: number[] = [];
+    group.forEach((k, n) => {
+      const result = res.results[n];
+      if (result && 'ok' in result) {
+        outcomes[k] = { ok: { commitTime: result.ok.commitTime } };
+        return;
+      }
+      const failure = result?.error ?? { status: 500, code: 'internal', message: 'No answer' };
+      if (failure.status === 401 || failure.status === 403) refused = true;
+      // the store could not commit it: sent again alone, as a single commit would be
+      if (failure.status >= 500) again.push(k);
+      outcomes[k] = { error: toDocsError(Object.assign(new Error(failure.message), failure)) };
+    });
+    // as for a refused single commit: the auth client checks who is signed in
+    if (refused) reportSessionRefused();
+    for (const k of again) await one(k);
+  }
+  return outcomes;
+}
+
 export interface Batch {
   set(path: string, data: WriteData): Batch;
   merge(path: string, data: WriteData): Batch;
@@ -253,6 +344,8 @@ export interface Batch {
   /** the batch fails with 'failed-precondition' unless the document exists without the field */
   requireMissing(path: string, field: string): Batch;
   readonly size: number;
+  /** the commit as it goes to the service, with a new mutation id (as `commit` makes) */
+  toRequest(): CommitRequest;
   commit(): Promise<{ commitTime: Timestamp }>;
 }
 
@@ -291,6 +384,11 @@ export function createBatch(origin?: CommitOrigin): Batch {
     },
     get size() {
       return writes.length;
+    },
+    toRequest() {
+      const req: CommitRequest = { mutationId: newDocumentId(), writes, preconditions };
+      if (origin) req.origin = origin;
+      return req;
     },
     commit() {
       return commitWrites(writes, preconditions, origin);

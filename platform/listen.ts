@@ -1,16 +1,21 @@
 /**
- * The page's live listeners: one socket to the service per page, opened with the first
- * listener and closed when the last one stops. Each collection is subscribed once; every
- * listener on it gets the whole list, most recently written first, on each change. After a
- * drop the socket reconnects with backoff and resubscribes from the last commit seen, so the
- * list misses nothing and holds nothing twice.
+ * The page's live listeners: one socket to the service, opened with the first listener and
+ * closed when the last one stops. Each collection is subscribed once; every listener on it
+ * gets the whole list, most recently written first, on each change. After a drop the socket
+ * reconnects with backoff and resubscribes from the last commit seen, so the list misses
+ * nothing and holds nothing twice.
+ *
+ * The page's client shares one socket among the browser's tabs (platform/tabs.ts): the tab
+ * that holds the socket subscribes for the others too and hands them what the service sent;
+ * the others keep their own lists from it, so reads and listeners work alike in every tab.
  */
-import type { ListenClientMessage, ListenServerMessage, WireDoc } from './wire';
+import type { ListenClientMessage, ListenServerMessage, WireChange, WireDoc } from './wire';
 import { applyChanges, indexByPath } from './listen-list';
 import { reportSessionRefused, transport } from './http';
-import { loadKeptList, saveKeptList } from './device-store';
+import { deviceUser, loadKeptList, saveKeptList } from './device-store';
 import { overlayList } from './local-docs';
 import { markServiceReachable, onQueueChange, queue } from './queue';
+import { shareSocketAcrossTabs, type ListenCore, type TabRole } from './tabs';
 
 /** The part of a WebSocket the client uses; the browser's WebSocket and `ws` both fit. */
 export interface ListenSocket {
@@ -63,6 +68,8 @@ export const CLOSE_FORBIDDEN = 4403;
 
 const BACKOFF_FIRST_MS = 250;
 const BACKOFF_MAX_MS = 15_000;
+/** a tab that follows asks again for a list it lacks when the first ask went unanswered this long */
+const ASK_AGAIN_MS = 2000;
 /** the service sends a heartbeat every 25 s; silence for this long means the link is dead */
 const SILENCE_LIMIT_MS = 70_000;
 
@@ -89,6 +96,8 @@ function listenError(code: string, message: string): ListenError {
 interface Listener {
   onList: (docs: WireDoc[]) => void;
   onError: (err: ListenError) => void;
+  /** keeps the list for another tab; is not handed it */
+  silent?: boolean;
 }
 
 interface Subscription {
@@ -105,6 +114,8 @@ interface Subscription {
   resuming: boolean;
   /** false while the kept list is read; it is subscribed once that is done */
   ready: boolean;
+  /** (following) when the list was last asked of the tab holding the socket; 0: not waiting */
+  askedAt: number;
 }
 
 export interface ListenClientOptions {
@@ -120,6 +131,8 @@ export interface ListenClientOptions {
   ) => WireDoc[];
   /** told when the service first answered on a socket: it can be reached */
   onOpen?: () => void;
+  /** shares the socket with the browser's other tabs; without it the client opens its own */
+  tabs?: (core: ListenCore) => TabRole;
 }
 
 /** A listener client with its own socket; the page uses one (`listenCollection`). */
@@ -138,9 +151,28 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
   let lastHeard = 0;
   /** whether the service has sent anything on the current socket (so it can be reached) */
   let heardOnSocket = false;
+  const role: TabRole | null = options.tabs ? options.tabs(core()) : null;
+
+  function following(): boolean {
+    return role !== null && !role.holdsSocket();
+  }
 
   function send(msg: ListenClientMessage): void {
     if (socket && isOpen) socket.send(JSON.stringify(msg));
+  }
+
+  /** asks for a ready list: on the open socket, or of the tab that holds it */
+  function subscribeNow(sub: Subscription): void {
+    if (!sub.ready) return;
+    if (following()) {
+      sub.askedAt = Date.now();
+      role!.follow(sub.collection, sub.seq);
+    } else if (socket && isOpen) subscribe(sub);
+  }
+
+  function unsubscribe(sub: Subscription): void {
+    if (following()) role!.unfollow(sub.collection);
+    else send({ t: 'unsub', sid: sub.sid });
   }
 
   function subscribe(sub: Subscription): void {
@@ -162,8 +194,10 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
 
   function deliver(sub: Subscription, changed: 'whole' | 'changes' | null): void {
     if (changed) options.keeper?.save(sub.collection, sub.seq, sub.docs, changed === 'whole');
+    const listeners = [...sub.listeners].filter((l) => !l.silent);
+    if (listeners.length === 0) return;
     const docs = shown(sub);
-    for (const l of [...sub.listeners]) {
+    for (const l of listeners) {
       try {
         l.onList(docs.slice());
       } catch (err) {
@@ -187,7 +221,10 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
   function dropSubscription(sub: Subscription): void {
     subs.delete(sub.collection);
     bySid.delete(sub.sid);
-    if (subs.size === 0) closeSocket();
+    if (subs.size === 0) {
+      closeSocket();
+      role?.stop();
+    }
   }
 
   function onMessage(raw: unknown): void {
@@ -195,6 +232,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
     if (!heardOnSocket) {
       heardOnSocket = true;
       options.onOpen?.();
+      role?.opened();
     }
     let msg: ListenServerMessage;
     try {
@@ -210,6 +248,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
       sub.seq = msg.seq;
       sub.awaiting = false;
       deliver(sub, 'whole');
+      role?.shared(sub.collection, { kind: 'whole', seq: sub.seq, docs: sub.docs });
     } else if (msg.t === 'delta') {
       const sub = subs.get(msg.collection);
       if (!sub) return;
@@ -218,14 +257,24 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
       if (sub.awaiting && !sub.resuming) return;
       if (!sub.awaiting && msg.seq <= sub.seq) return;
       sub.awaiting = false;
+      // a resume's answer holds what changed since the commit it resumed from, a commit's
+      // delta what changed since the list's last commit: either way, since `sub.seq`
+      const base = sub.seq;
       sub.seq = Math.max(sub.seq, msg.seq);
-      if (msg.changes.length === 0) {
-        // a resume with nothing new: the kept list stands, now current to this commit
-        options.keeper?.save(sub.collection, sub.seq, sub.docs);
-        return;
+      // a resume with nothing new leaves the kept list as it is: writing it again only to move
+      // its commit number on copied the whole list to the device on every open. The next
+      // resume asks from the older number and gets the same nothing; the list's next change
+      // keeps it with its new number.
+      if (msg.changes.length > 0) {
+        sub.docs = applyChanges(sub.docs, sub.byPath, msg.changes);
+        deliver(sub, 'changes');
       }
-      sub.docs = applyChanges(sub.docs, sub.byPath, msg.changes);
-      deliver(sub, 'changes');
+      role?.shared(sub.collection, {
+        kind: 'changes',
+        base,
+        seq: sub.seq,
+        changes: msg.changes,
+      });
     } else if (msg.t === 'error') {
       const sub = bySid.get(msg.sid);
       if (sub) fail(sub, listenError(msg.code, msg.message));
@@ -235,7 +284,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
   }
 
   function openSocket(): void {
-    if (socket || subs.size === 0) return;
+    if (socket || subs.size === 0 || following()) return;
     let s: ListenSocket;
     try {
       s = factoryOf()(urlOf());
@@ -272,6 +321,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
             : listenError('permission-denied', 'The listener connection was refused.');
         for (const sub of [...subs.values()]) fail(sub, err);
         reportSessionRefused();
+        role?.refused();
         return;
       }
       // a browser shows a refused upgrade (the session ended meanwhile) as a socket that
@@ -332,10 +382,12 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
     collection: string,
     onList: (docs: WireDoc[]) => void,
     onError: (err: ListenError) => void,
+    silent = false,
   ): () => void {
-    const listener: Listener = { onList, onError };
+    const listener: Listener = { onList, onError, silent };
     let sub = subs.get(collection);
     if (!sub) {
+      if (subs.size === 0) role?.start();
       sub = {
         collection,
         sid: `s${nextSid++}`,
@@ -346,13 +398,15 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
         awaiting: false,
         resuming: false,
         ready: !options.keeper,
+        askedAt: 0,
       };
       subs.set(collection, sub);
       bySid.set(sub.sid, sub);
       if (options.keeper) loadKept(sub);
       if (socket && isOpen) subscribe(sub);
+      else if (following()) subscribeNow(sub);
       else openSocket();
-    } else if (sub.seq >= 0) {
+    } else if (sub.seq >= 0 && !silent) {
       // joins a list that is already here: it gets that list at once, outside this call
       const current = sub;
       queueMicrotask(() => {
@@ -365,7 +419,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
     return function stop(): void {
       if (!owner.listeners.delete(listener)) return;
       if (owner.listeners.size > 0 || subs.get(collection) !== owner) return;
-      send({ t: 'unsub', sid: owner.sid });
+      unsubscribe(owner);
       dropSubscription(owner);
     };
   }
@@ -383,9 +437,10 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
           sub.byPath = indexByPath(kept.docs);
           sub.seq = kept.seq;
           deliver(sub, null);
+          role?.shared(sub.collection, { kind: 'kept', seq: sub.seq, docs: sub.docs });
         }
         sub.ready = true;
-        if (socket && isOpen) subscribe(sub);
+        subscribeNow(sub);
       });
   }
 
@@ -406,9 +461,76 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
 
   function close(): void {
     for (const sub of subs.values()) sub.listeners.clear();
+    const had = subs.size > 0;
     subs.clear();
     bySid.clear();
     closeSocket();
+    if (had) role?.stop();
+  }
+
+  /**
+   * A list handed over by the tab holding the socket: a newer one replaces this tab's, and so
+   * does any other the service has just sent, as on the socket.
+   */
+  function takeList(collection: string, seq: number, docs: WireDoc[], fromService = false): void {
+    const sub = subs.get(collection);
+    if (!sub || !following() || seq === sub.seq || (seq < sub.seq && !fromService)) return;
+    sub.docs = docs;
+    sub.byPath = indexByPath(docs);
+    sub.seq = seq;
+    sub.askedAt = 0;
+    deliver(sub, null);
+  }
+
+  /**
+   * Changes since commit `base`, handed over by the tab holding the socket. They hold the
+   * latest state of every document that changed after `base`, so they bring any list current
+   * to `base` or later up to `seq`; a list older than `base` would miss changes, and asks
+   * for the whole list instead.
+   */
+  function takeChanges(collection: string, base: number, seq: number, changes: WireChange[]): void {
+    const sub = subs.get(collection);
+    if (!sub || !following() || seq <= sub.seq) return;
+    if (sub.seq < base) {
+      // asked once; asked again only if the answer is long in coming
+      if (sub.ready && Date.now() - sub.askedAt > ASK_AGAIN_MS) subscribeNow(sub);
+      return;
+    }
+    sub.seq = seq;
+    sub.askedAt = 0;
+    if (changes.length === 0) return;
+    sub.docs = applyChanges(sub.docs, sub.byPath, changes);
+    deliver(sub, null);
+  }
+
+  function core(): ListenCore {
+    return {
+      lead() {
+        for (const sub of subs.values()) sub.askedAt = 0;
+        openSocket();
+      },
+      yieldSocket() {
+        closeSocket();
+        for (const sub of subs.values()) sub.awaiting = false;
+      },
+      hold: (collection, onError) => listen(collection, () => {}, onError, true),
+      current(collection) {
+        const sub = subs.get(collection);
+        return sub && sub.seq >= 0 ? { seq: sub.seq, docs: sub.docs } : undefined;
+      },
+      takeList,
+      takeChanges,
+      takeError(collection, code, message) {
+        const sub = subs.get(collection);
+        if (sub && following()) fail(sub, listenError(code, message));
+        if (code === 'unauthenticated' || code === 'permission-denied') reportSessionRefused();
+      },
+      takeRefused: () => reportSessionRefused(),
+      takeOpened: () => options.onOpen?.(),
+      announce() {
+        for (const sub of subs.values()) subscribeNow(sub);
+      },
+    };
   }
 
   function stats(): { socketsOpened: number; isOpen: boolean; subscriptions: number } {
@@ -434,6 +556,7 @@ export function pageListenClient(): ListenClient {
       keeper: { load: loadKeptList, save: saveKeptList },
       overlay: (collection, docs, byPath, seq) => overlayList(collection, docs, byPath, queue, seq),
       onOpen: () => markServiceReachable(true),
+      tabs: shareSocketAcrossTabs(deviceUser),
     });
     onQueueChange(() => client.refresh());
     pageClient = client;

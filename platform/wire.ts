@@ -106,6 +106,24 @@ export interface CommitResponse {
   commitTime: Timestamp;
 }
 
+/**
+ * POST /api/docs/commits: several independent batches in one request, for a long run of
+ * writes (an import) that would otherwise pay one request per batch. Each batch is a commit
+ * of its own, exactly as if sent alone: its own mutation id, preconditions, sequence number
+ * and outcome; it holds or fails alone, and one refused batch leaves the others applied.
+ * The results come in the order of the batches.
+ */
+export interface CommitManyRequest {
+  commits: CommitRequest[];
+}
+export type CommitResult =
+  { ok: CommitResponse } | { error: { status: number; code: string; message: string } };
+export interface CommitManyResponse {
+  results: CommitResult[];
+}
+/** at most this many batches, and MAX_BATCH_WRITES writes in all, in one such request */
+export const MAX_COMMITS_PER_REQUEST = 100;
+
 /** POST /api/docs/get  { path } -> { doc: WireDoc | null } */
 export interface GetRequest {
   path: string;

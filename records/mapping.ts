@@ -98,6 +98,12 @@ export function toBusinessRecord(doc: StoredDoc): BusinessRecord {
  * documents are forgotten. A document without a revision (not from a listener), or one with
  * writes not yet at the service (its rev is a stand-in), is mapped anew unless it is the same
  * object as last time. A list of another business starts over.
+ *
+ * A listener's next list is mostly the last one's very document objects, in the same order,
+ * with the changed documents in front: those are matched by identity against the last list
+ * (a comparison per document, no lookup), so a delivery during a run of writes, such as an
+ * import's thousands of commits, costs the changed documents and one pass of comparisons,
+ * not a lookup and a check of every document of the list.
  */
 export interface RecordMapper<R> {
   (docs: readonly StoredDoc[], businessId: string): R[];
@@ -109,9 +115,12 @@ interface MappedEntry<R> {
   doc: StoredDoc;
   rev: number | undefined;
   record: R;
-  /** the list in which the entry was last seen */
+  /** the list in which the entry was last looked up */
   seen: number;
 }
+
+/** How far ahead in the last list a document is looked for past removed ones. */
+const REMOVED_LOOKAHEAD = 16;
 
 export function createRecordMapper<R>(
   toRecord: (doc: StoredDoc, businessId: string) => R,
@@ -119,37 +128,71 @@ export function createRecordMapper<R>(
   let byId = new Map<string, MappedEntry<R>>();
   let mappedFor: string | null = null;
   let round = 0;
+  let lastDocs: readonly StoredDoc[] = [];
+  let lastRecords: R[] = [];
+
+  function lookUp(doc: StoredDoc, businessId: string): R {
+    let entry = byId.get(doc.id);
+    // a document with writes still on the device carries a stand-in rev, not the store's
+    const isSame =
+      entry !== undefined &&
+      (entry.doc === doc || (doc.rev !== undefined && !doc.pending && entry.rev === doc.rev));
+    if (!isSame) {
+      entry = { doc, rev: doc.rev, record: toRecord(doc, businessId), seen: round };
+      byId.set(doc.id, entry);
+    } else {
+      entry!.doc = doc;
+      entry!.seen = round;
+    }
+    return entry!.record;
+  }
+
+  /** a document of the last list that is not in this one leaves the cache */
+  function forget(doc: StoredDoc): void {
+    const entry = byId.get(doc.id);
+    if (entry !== undefined && entry.doc === doc && entry.seen !== round) byId.delete(doc.id);
+  }
+
   const mapper = ((docs: readonly StoredDoc[], businessId: string): R[] => {
     if (mappedFor !== businessId) {
       byId = new Map();
       mappedFor = businessId;
+      lastDocs = [];
+      lastRecords = [];
     }
     round += 1;
     const records: R[] = new Array(docs.length);
+    const last = lastDocs;
+    const lastCount = last.length;
+    let at = 0;
     for (let i = 0; i < docs.length; i++) {
       const doc = docs[i];
-      let entry = byId.get(doc.id);
-      // a document with writes still on the device carries a stand-in rev, not the store's
-      const isSame =
-        entry !== undefined &&
-        (entry.doc === doc || (doc.rev !== undefined && !doc.pending && entry.rev === doc.rev));
-      if (!isSame) {
-        entry = { doc, rev: doc.rev, record: toRecord(doc, businessId), seen: round };
-        byId.set(doc.id, entry);
-      } else {
-        entry!.seen = round;
+      if (at < lastCount && last[at] === doc) {
+        records[i] = lastRecords[at++];
+        continue;
       }
-      records[i] = entry!.record;
+      // past documents of the last list that were removed (or changed, and now in front)
+      let ahead = at + 1;
+      const end = Math.min(lastCount, at + 1 + REMOVED_LOOKAHEAD);
+      while (ahead < end && last[ahead] !== doc) ahead++;
+      if (ahead < end) {
+        for (let k = at; k < ahead; k++) forget(last[k]);
+        records[i] = lastRecords[ahead];
+        at = ahead + 1;
+        continue;
+      }
+      records[i] = lookUp(doc, businessId);
     }
-    // documents that left the list (or a list that holds an id twice) leave the cache too
-    if (byId.size > docs.length) {
-      for (const [id, entry] of byId) if (entry.seen !== round) byId.delete(id);
-    }
+    for (let k = at; k < lastCount; k++) forget(last[k]);
+    lastDocs = docs;
+    lastRecords = records;
     return records;
   }) as RecordMapper<R>;
   mapper.reset = () => {
     byId = new Map();
     mappedFor = null;
+    lastDocs = [];
+    lastRecords = [];
   };
   return mapper;
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import type { StoredDoc } from '../platform/docs';
+import type { WireChange, WireDoc } from '../platform/wire';
+import { applyChanges, indexByPath } from '../platform/listen-list';
 import { createRecordMapper, toMemberRecord } from './mapping';
 
 function memberDoc(id: string, name: string, rev: number): StoredDoc {
@@ -58,5 +61,61 @@ describe('createRecordMapper', () => {
     const after = map(docs, 'b2');
     expect(after[0]).not.toBe(before[0]);
     expect(after[0].businessId).toBe('b2');
+  });
+
+  it('keeps every earlier record while documents are added in front, one commit at a time', () => {
+    const map = createRecordMapper(toMemberRecord);
+    let docs: StoredDoc[] = [];
+    let records = map(docs, 'b1');
+    for (let rev = 1; rev <= 50; rev++) {
+      docs = [memberDoc(`m${rev}`, `Member ${rev}`, rev), ...docs];
+      const next = map(docs, 'b1');
+      expect(next.slice(1)).toEqual(records);
+      next.slice(1).forEach((r, i) => expect(r).toBe(records[i]));
+      expect(next[0].name).toBe(`Member ${rev}`);
+      records = next;
+    }
+  });
+
+  it("follows a listener's lists through adds, changes and removals, record for record", () => {
+    const C = 'businesses/b1/members';
+    const op = fc.oneof(
+      fc.record({ kind: fc.constant('set' as const), id: fc.integer({ min: 0, max: 30 }) }),
+      fc.record({ kind: fc.constant('remove' as const), id: fc.integer({ min: 0, max: 30 }) }),
+    );
+    // each delivery is one commit of a few writes; some deliveries are the whole list again,
+    // as new objects (a resubscription)
+    const delivery = fc.record({ ops: fc.array(op, { maxLength: 20 }), whole: fc.boolean() });
+    fc.assert(
+      fc.property(fc.array(delivery, { maxLength: 25 }), (deliveries) => {
+        const map = createRecordMapper(toMemberRecord);
+        let list: WireDoc[] = [];
+        let byPath = new Map<string, WireDoc>();
+        let before = new Map<string, { rev: number; record: unknown }>();
+        let seq = 1;
+        for (const { ops, whole } of deliveries) {
+          seq += 1;
+          const changes = ops.map(({ kind, id }, i): WireChange =>
+            kind === 'set'
+              ? { doc: memberDoc(`m${id}`, `Member ${id} v${seq}`, seq * 1024 + i) as WireDoc }
+              : { removed: true, path: `${C}/m${id}`, id: `m${id}`, rev: seq * 1024 + i },
+          );
+          list = applyChanges(list, byPath, changes);
+          if (whole) {
+            list = list.map((d) => ({ ...d, data: { ...d.data } }));
+            byPath = indexByPath(list);
+          }
+          const records = map(list.slice(), 'b1');
+          expect(records).toEqual(list.map((d) => toMemberRecord(d, 'b1')));
+          // an unchanged document keeps its very record
+          for (let i = 0; i < list.length; i++) {
+            const kept = before.get(list[i].id);
+            if (kept && kept.rev === list[i].rev) expect(records[i]).toBe(kept.record);
+          }
+          before = new Map(list.map((d, i) => [d.id, { rev: d.rev, record: records[i] }]));
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });

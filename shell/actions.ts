@@ -28,6 +28,7 @@ export const actions = {
   isDarkMode: (() => false) as () => boolean,
   // businesses
   loadBusinesses: missing('loadBusinesses') as () => Promise<unknown> | void,
+  takeCachedBusinesses: (() => false) as () => boolean,
   attachBusinessListeners: missing('attachBusinessListeners') as (businessId: string) => void,
   detachBusinessListeners: missing('detachBusinessListeners') as () => void,
   showNoBusinessPrompt: missing('showNoBusinessPrompt') as (

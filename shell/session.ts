@@ -55,6 +55,20 @@ function scheduleWalkthrough(): void {
   }, WALKTHROUGH_DELAY_MS);
 }
 
+function isCurrentBusinessKnown(): boolean {
+  return state.businesses.some((b) => String(b.id) === String(state.currentBusinessId));
+}
+
+/** Takes a business into context (the one in context if known, else the first) and opens. */
+function startInBusiness(): void {
+  if (!isCurrentBusinessKnown()) state.currentBusinessId = state.businesses[0].id;
+  actions.attachBusinessListeners(String(state.currentBusinessId));
+  globalThis.performance?.mark?.('qv:listeners-attached');
+  fullAppRender();
+  executeNav(firstScreenFor(location.hash));
+  scheduleWalkthrough();
+}
+
 export async function initializeAuthenticatedUserSession(user: AuthUser | null): Promise<void> {
   if (!user) return;
   if (state.isInitializingSession) return;
@@ -64,7 +78,13 @@ export async function initializeAuthenticatedUserSession(user: AuthUser | null):
     triggerTopProgressBar(35);
     try {
       clearLoggedOutFlag();
-      await Promise.allSettled([readMerchantDoc(user.uid), actions.loadBusinesses()]);
+      const loads = Promise.allSettled([readMerchantDoc(user.uid), actions.loadBusinesses()]);
+      // a merchant back on this device starts at once on the businesses kept from the last
+      // visit (their lists are kept too), while the service is asked for the current ones
+      const startedEarly = actions.takeCachedBusinesses();
+      const startedOn = startedEarly ? JSON.stringify(state.businesses) : '';
+      if (startedEarly) startInBusiness();
+      await loads;
       triggerTopProgressBar(75);
       // signed out (or another account signed in) during the loads: this session is over, and
       // going on would attach listeners or lead a signed-out visitor into the onboarding
@@ -73,16 +93,19 @@ export async function initializeAuthenticatedUserSession(user: AuthUser | null):
         triggerTopProgressBar(100);
         return;
       }
-      if (state.businesses.length > 0) {
-        const known = state.businesses.some(
-          (b) => String(b.id) === String(state.currentBusinessId),
-        );
-        if (!known) state.currentBusinessId = state.businesses[0].id;
-        actions.attachBusinessListeners(String(state.currentBusinessId));
-        fullAppRender();
-        executeNav(firstScreenFor(location.hash));
+      if (startedEarly && state.businesses.length > 0) {
+        // the loaded list keeps every business it was started on; a changed one is drawn
+        if (!isCurrentBusinessKnown()) {
+          state.currentBusinessId = state.businesses[0].id;
+          actions.attachBusinessListeners(String(state.currentBusinessId));
+          fullAppRender();
+        } else if (JSON.stringify(state.businesses) !== startedOn) {
+          fullAppRender();
+        }
         triggerTopProgressBar(100);
-        scheduleWalkthrough();
+      } else if (state.businesses.length > 0) {
+        startInBusiness();
+        triggerTopProgressBar(100);
       } else {
         triggerTopProgressBar(100);
         // the onboarding is creating the business right now and finishes the session itself

@@ -1,9 +1,11 @@
 /**
  * What runs first when the page's script starts, before the screens are built: the device's
- * sign-in persistence, the device database that keeps documents, the release-tag purge of the
- * caches and, once the page has loaded, the request interceptor's registration.
+ * sign-in persistence, the device database that keeps documents, the check of the stored
+ * session (with the read of the lists kept for the merchant last signed in here), the
+ * release-tag purge of the caches and, once the page has loaded, the request interceptor's
+ * registration.
  */
-import { enableLocalPersistence } from '../platform/auth';
+import { checkStoredSession, enableLocalPersistence } from '../platform/auth';
 import { openDeviceStore } from '../platform/device-store';
 import { deleteAllCaches, registerRequestInterceptor } from '../platform/network';
 import { persistentStore } from '../platform/stores';
@@ -30,6 +32,8 @@ export function runStartup(): void {
   // documents kept on the device answer reads and hold writes while offline; without
   // IndexedDB this logs why and the page works online only
   void openDeviceStore();
+  // the service is asked who is signed in before the screens are built, not after
+  checkStoredSession();
   // the interceptor installs after the purge, so that its fresh cache is not purged with the rest
   const purged = purgeCachesForRelease();
   const register = (): void => {

@@ -63,11 +63,14 @@ describe('audit trail', () => {
     expect(refused.status).toBe(409);
 
     const rows = (await svc.store.auditTrail(biz)).filter((r) => r.seq > before);
-    expect(rows.map((r) => [r.seq - before, r.origin, r.op, r.path])).toEqual([
-      [1, 'app', 'set', `${members}/m1`],
-      [1, 'app', 'set', `businesses/${biz}/payments/p1`],
-      [2, 'sweep', 'update', `${members}/m1`],
+    // each row carries its commit's number as the commit's answer gave it
+    const [first, second] = [added.body.seq, swept.body.seq];
+    expect(rows.map((r) => [r.seq, r.origin, r.op, r.path])).toEqual([
+      [first, 'app', 'set', `${members}/m1`],
+      [first, 'app', 'set', `businesses/${biz}/payments/p1`],
+      [second, 'sweep', 'update', `${members}/m1`],
     ]);
+    expect(second).toBeGreaterThan(first);
     for (const row of rows) {
       expect(row).toMatchObject({ uid: owner.uid, client: '127.0.0.1', business: biz });
       expect(Math.abs(row.at - Date.now())).toBeLessThan(60_000);

@@ -246,7 +246,13 @@ describe('grouped commits', () => {
       ),
     );
     const seqs = outcomes.flatMap((o) => (o.status === 'fulfilled' ? [o.value.seq] : []));
-    expect(seqs).toEqual(Array.from({ length: 11 }, (_, i) => start + 1 + i));
+    if (TEST_DATABASE_URL) {
+      // on PostgreSQL the numbers come from transaction ids: rising in commit order, with gaps
+      expect(seqs[0]).toBeGreaterThan(start);
+      expect(seqs.every((s, i) => i === 0 || s > seqs[i - 1])).toBe(true);
+    } else {
+      expect(seqs).toEqual(Array.from({ length: 11 }, (_, i) => start + 1 + i));
+    }
     expect(outcomes[5]).toMatchObject({ status: 'rejected', reason: { code: 'not-found' } });
     expect((await store.get(BIZ))?.data.memberCount).toBe(11);
     expect(events.slice(-11).map((e) => e.seq)).toEqual(seqs);

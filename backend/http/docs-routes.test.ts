@@ -186,6 +186,42 @@ const cases: Case[] = [
     'invalid-argument',
   ],
   ['no writes', 'commit', () => commitBody([]), 400, 'invalid-argument'],
+  ['batches that are not a list', 'commits', () => json({ commits: {} }), 400, 'invalid-argument'],
+  ['no batches', 'commits', () => json({ commits: [] }), 400, 'invalid-argument'],
+  [
+    'more than 100 batches in one request',
+    'commits',
+    () =>
+      json({
+        commits: Array.from({ length: 101 }, (_, i) => ({
+          mutationId: `many-${i}`,
+          writes: [memberWrite({})()],
+        })),
+      }),
+    400,
+    'invalid-argument',
+  ],
+  [
+    'more than 500 writes in all',
+    'commits',
+    () =>
+      json({
+        commits: [0, 1].map((i) => ({
+          mutationId: `big-${i}`,
+          writes: Array.from({ length: 251 }, () => memberWrite({})()),
+        })),
+      }),
+    400,
+    'invalid-argument',
+  ],
+  [
+    'batches without a session',
+    'commits',
+    () => json({ commits: [{ mutationId: 'x', writes: [memberWrite({})()] }] }),
+    401,
+    'unauthenticated',
+    NOBODY,
+  ],
   [
     'writes that are not a list',
     'commit',
@@ -307,6 +343,59 @@ describe('bad requests', () => {
     expect(res.body.error.message).toEqual(expect.any(String));
     expect(svc.store.lastSeq()).toBe(seq);
     expect(await svc.store.get(`${members}/m1`)).toBeNull();
+  });
+
+  it('applies each batch of a request on its own: a bad one gets its error, the others hold', async () => {
+    const path = (id: string): string => `${members}/${id}`;
+    const res = await send(
+      svc,
+      '/api/docs/commits',
+      owner,
+      json({
+        commits: [
+          { mutationId: 'each-1', writes: [{ op: 'set', path: path('e1'), data: { n: 1 } }] },
+          { mutationId: 'each bad', writes: [{ op: 'set', path: path('e2'), data: { n: 2 } }] },
+          {
+            mutationId: 'each-3',
+            writes: [{ op: 'set', path: path('e3'), data: { n: 3 } }],
+            preconditions: [{ path: path('e1'), exists: false }],
+          },
+          {
+            mutationId: 'each-4',
+            writes: [{ op: 'set', path: 'businesses/other/members/x', data: {} }],
+          },
+          { mutationId: 'each-5', writes: [{ op: 'set', path: path('e5'), data: { n: 5 } }] },
+        ],
+      }),
+    );
+    expect(res.status).toBe(200);
+    const results = res.body.results as Array<{ ok?: { seq: number }; error?: { code: string } }>;
+    expect(results.map((r) => r.error?.code ?? 'ok')).toEqual([
+      'ok',
+      'invalid-argument',
+      // the batches of one request share a transaction, but each sees the state as it stands
+      // when its turn comes: e1 already exists
+      'failed-precondition',
+      'permission-denied',
+      'ok',
+    ]);
+    // each holds with a sequence number of its own
+    expect(results[4].ok!.seq).toBeGreaterThan(results[0].ok!.seq);
+    for (const [id, there] of [
+      ['e1', true],
+      ['e2', false],
+      ['e3', false],
+      ['e5', true],
+    ] as const) {
+      expect((await svc.store.get(path(id))) !== null).toBe(there);
+    }
+    await svc.store.commit(
+      {
+        mutationId: 'each-clean',
+        writes: ['e1', 'e5'].map((id) => ({ op: 'delete', path: path(id) })),
+      },
+      { uid: owner.uid } as never,
+    );
   });
 
   it('keeps serving after them', async () => {

@@ -1,20 +1,29 @@
 /**
- * The documents API: POST /api/docs/get, /api/docs/query and /api/docs/commit. Thin handlers:
+ * The documents API: POST /api/docs/get, /api/docs/query, /api/docs/commit and /api/docs/commits
+ * (several independent batches in one request). Thin handlers:
  * parse, check the caller's rights, call the store, answer.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { CommitRequest, GetResponse, QueryResponse, WireDoc } from '../../platform/wire';
+import type {
+  CommitManyResponse,
+  CommitRequest,
+  CommitResult,
+  GetResponse,
+  QueryResponse,
+  WireDoc,
+} from '../../platform/wire';
+import { MAX_BATCH_WRITES, MAX_COMMITS_PER_REQUEST } from '../../platform/wire';
 import type { SessionUser } from '../auth/types';
 import { parseDocumentPath, parseQueryRequest } from '../docs/requests';
 import { canReadDoc, queryAccess } from '../docs/rules';
 import { accessPaths, decide } from '../docs/rule-reads';
 import type { DocStore } from '../docs/types';
-import { apiError, clientAddress, readJson, requireCsrfHeader, sendJson } from './core';
+import { apiError, clientAddress, isApiError, readJson, requireCsrfHeader, sendJson } from './core';
 
 /** Room for a full batch of large documents; each document is still held to its own limit. */
 const COMMIT_BODY_LIMIT = 12 * 1024 * 1024;
 const READ_BODY_LIMIT = 64 * 1024;
-const OPS = new Set(['get', 'query', 'commit']);
+const OPS = new Set(['get', 'query', 'commit', 'commits']);
 
 export interface DocsRouteDeps {
   store: DocStore;
@@ -71,6 +80,52 @@ async function handleQuery(
   return { docs: req.limit === undefined ? readable : readable.slice(0, req.limit) };
 }
 
+/**
+ * Several batches, each committed on its own; they are handed to the store together, so they
+ * share its next transaction and its one sync to disk. A malformed request as a whole is
+ * refused before anything is written; a batch that fails (its shape, a precondition, a rule)
+ * gets its own error and the others are applied.
+ */
+async function handleCommits(
+  body: Record<string, unknown>,
+  { store, user }: DocsRouteDeps,
+  client: string,
+): Promise<CommitManyResponse> {
+  const commits = body.commits;
+  if (!Array.isArray(commits) || commits.length === 0) {
+    throw apiError(400, 'invalid-argument', 'commits must be a non-empty list');
+  }
+  if (commits.length > MAX_COMMITS_PER_REQUEST) {
+    throw apiError(
+      400,
+      'invalid-argument',
+      `A request holds at most ${MAX_COMMITS_PER_REQUEST} batches`,
+    );
+  }
+  const writes = commits.reduce(
+    (n: number, c) => n + (Array.isArray((c as CommitRequest)?.writes) ? c.writes.length : 0),
+    0,
+  );
+  if (writes > MAX_BATCH_WRITES) {
+    throw apiError(
+      400,
+      'invalid-argument',
+      `The batches of a request hold at most ${MAX_BATCH_WRITES} writes in all`,
+    );
+  }
+  const results = await Promise.all(
+    commits.map(async (raw): Promise<CommitResult> => {
+      try {
+        return { ok: await store.commit(raw as CommitRequest, user, { client }) };
+      } catch (err) {
+        if (!isApiError(err)) throw err;
+        return { error: { status: err.status, code: err.code, message: err.message } };
+      }
+    }),
+  );
+  return { results };
+}
+
 export async function handleDocsRoute(
   req: IncomingMessage,
   res: ServerResponse,
@@ -89,6 +144,8 @@ export async function handleDocsRoute(
     sendJson(res, 200, await handleGet(body, deps));
   } else if (op === 'query') {
     sendJson(res, 200, await handleQuery(body, deps));
+  } else if (op === 'commits') {
+    sendJson(res, 200, await handleCommits(body, deps, clientAddress(req, deps.trustedProxies)));
   } else {
     // the store checks the body itself (shape, batch and document limits, rules of every write)
     const client = clientAddress(req, deps.trustedProxies);

@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
 import { describe, expect, it } from 'vitest';
-import type { WriteOp } from '../../platform/wire';
+import type { ListenServerMessage, WriteOp } from '../../platform/wire';
 import { attachListenSocket } from './socket';
 import {
   fx,
@@ -14,6 +14,7 @@ import {
   watch,
   eventually,
   paths,
+  post,
   storeOrder,
   member,
 } from '../testing/listen';
@@ -164,6 +165,49 @@ describe('a listener', () => {
     // one clock here: the service runs in this process
     expect(deltas[0].at as number).toBeGreaterThan(sentAt);
     expect(deltas[0].at as number).toBeLessThanOrEqual(deltas[0].receivedAt);
+    page.close();
+  });
+});
+
+describe('commits told together', () => {
+  it('go out as one delta per collection, split where a commit may change access', async () => {
+    const m = await newMerchant();
+    const deltas: Array<{ collection: string; seq: number; ids: string[] }> = [];
+    const page = pageOf(m, {
+      onSocket: (ws) =>
+        ws.on('message', (data) => {
+          const msg = JSON.parse(data.toString()) as ListenServerMessage;
+          if (msg.t !== 'delta') return;
+          const ids = msg.changes.map((c) => ('doc' in c ? c.doc.id : c.id));
+          deltas.push({ collection: msg.collection, seq: msg.seq, ids });
+        }),
+    });
+    const w = watch(page, m.members);
+    await w.deliveries(1);
+    const batch = (n: number, writes: WriteOp[]): object => ({
+      mutationId: `together-${n}-${Date.now()}`,
+      writes,
+    });
+    // the batches of one request share the store's transaction, and are told together
+    const { status, body } = await post(m.cookie, '/api/docs/commits', {
+      commits: [
+        batch(1, [member(m, 'a', 'Asha')]),
+        batch(2, [member(m, 'b', 'Bala')]),
+        batch(3, [
+          member(m, 'c', 'Chitra'),
+          { op: 'merge', path: `businesses/${m.uid}`, data: { ownerUid: m.uid, name: 'Gym' } },
+        ]),
+        batch(4, [member(m, 'd', 'Deepa')]),
+      ],
+    });
+    expect(status).toBe(200);
+    const seqs = (body.results as Array<{ ok: { seq: number } }>).map((r) => r.ok.seq);
+    const list = await w.deliveries(3);
+    expect(deltas).toEqual([
+      { collection: m.members, seq: seqs[1], ids: ['a', 'b'] },
+      { collection: m.members, seq: seqs[3], ids: ['c', 'd'] },
+    ]);
+    expect(paths(list)).toEqual(await storeOrder(m.members));
     page.close();
   });
 });

@@ -268,33 +268,67 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
     if (hasRoom(conn)) conn.ws.send(buf, { binary: false });
   }
 
-  async function onCommit(event: CommitEvent): Promise<void> {
-    const byCollection = new Map<string, WireChange[]>();
-    let touchesAccess = false;
-    for (const c of event.changes) {
-      if (c.collection === 'businesses' || c.collection === 'merchants') touchesAccess = true;
-      let list = byCollection.get(c.collection);
-      if (!list) byCollection.set(c.collection, (list = []));
-      list.push(c.doc ? { doc: c.doc } : { removed: true, path: c.path, id: c.id, rev: c.rev });
-    }
-    // access is re-checked before this commit's changes go out, so a caller who lost access
-    // in it does not see them
-    if (touchesAccess) await recheckAccess(event);
-    for (const [collection, changes] of byCollection) {
-      fullCache.delete(collection);
-      const conns = subscribers.get(collection);
-      if (!conns || conns.size === 0) continue;
-      const buf = serialise({
-        t: 'delta',
-        collection,
-        seq: event.seq,
-        at: event.committedAt,
-        changes,
-      });
-      for (const conn of [...conns.keys()]) {
-        counters.deltasSent++;
-        sendBuffer(conn, buf);
+  /** commits the store told of that have not gone out yet */
+  let told: CommitEvent[] = [];
+
+  function onStoreCommit(event: CommitEvent): void {
+    told.push(event);
+    if (told.length === 1) inOrder(sendTold);
+  }
+
+  /**
+   * Sends the commits told so far. Commits told together (one group of the store, such as the
+   * batches of one request) go out as one delta per collection, with the last one's sequence
+   * number: a page writing an import's thousands of batches gets a message per group, not
+   * two per batch. A commit that may change access has its access re-checked first, and only
+   * commits after that check share a delta with it, so nobody sees changes made after they
+   * lost access.
+   */
+  async function sendTold(): Promise<void> {
+    const events = told;
+    told = [];
+    let pending = new Map<string, WireChange[]>();
+    let seq = 0;
+    let at = 0;
+    const flush = (): void => {
+      for (const [collection, changes] of pending) sendDelta(collection, seq, at, changes);
+      pending = new Map();
+    };
+    for (const event of events) {
+      const touchesAccess = event.changes.some(
+        (c) => c.collection === 'businesses' || c.collection === 'merchants',
+      );
+      // access is re-checked before this commit's changes go out, so a caller who lost
+      // access in it does not see them
+      if (touchesAccess) {
+        flush();
+        try {
+          await recheckAccess(event);
+        } catch (err) {
+          // unchecked changes never go out; the commits after it still do
+          console.error('[Listen] failed:', err);
+          continue;
+        }
       }
+      for (const c of event.changes) {
+        let list = pending.get(c.collection);
+        if (!list) pending.set(c.collection, (list = []));
+        list.push(c.doc ? { doc: c.doc } : { removed: true, path: c.path, id: c.id, rev: c.rev });
+      }
+      seq = event.seq;
+      at = event.committedAt;
+    }
+    flush();
+  }
+
+  function sendDelta(collection: string, seq: number, at: number, changes: WireChange[]): void {
+    fullCache.delete(collection);
+    const conns = subscribers.get(collection);
+    if (!conns || conns.size === 0) return;
+    const buf = serialise({ t: 'delta', collection, seq, at, changes });
+    for (const conn of [...conns.keys()]) {
+      counters.deltasSent++;
+      sendBuffer(conn, buf);
     }
   }
 
@@ -390,7 +424,7 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
     }
   }
 
-  const stopCommits = store.onCommit((event) => inOrder(() => onCommit(event)));
+  const stopCommits = store.onCommit(onStoreCommit);
   const timer = setInterval(heartbeat, deps.heartbeatMs ?? HEARTBEAT_MS);
   timer.unref();
   server.on('upgrade', onUpgrade);
