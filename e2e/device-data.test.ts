@@ -419,59 +419,73 @@ describe('writes made while the service cannot be reached', () => {
     expect(await storedMemberCount(page, merchant)).toBe(2);
   });
 
-  it('a queued confirmation that another device made first is rolled back with a message', async () => {
+  it('queued confirmations that another device made first are rolled back, each named in one notice', async () => {
     const device = await openDevice(PHONE);
     const { page } = device;
     await page.goto(`${service.url}/#login`);
     const merchant = await createMerchant(page);
-    const [memberId] = await seedMembers(page, merchant, [
-      {
-        name: 'Ravi Kumar',
-        phone: '9876512345',
+    const names = ['Ravi Kumar', 'Sita Rao'];
+    const ids = await seedMembers(
+      page,
+      merchant,
+      names.map((name, i) => ({
+        name,
+        phone: `987651234${i}`,
         status: 'PAYMENT_DUE',
-        dueInDays: -1,
+        dueInDays: -1 - i,
         payments: [{ status: 'PENDING', amount: 999 }],
-      },
-    ]);
+      })),
+    );
     await openHome(page, '#members');
-    await expect.poll(() => memberNames(page)).toEqual([{ name: 'Ravi Kumar', pending: false }]);
+    await expect.poll(async () => (await memberNames(page)).length).toBe(2);
     await waitForKeptLists(page, merchant.businessId);
 
     await device.cut();
-    const row = page.locator(`#members-list-area [data-member-id="${memberId}"]`);
-    await row.locator('[data-action="collect"]').click();
-    await page.waitForSelector('#collectSheet.open');
+    const rows = ids.map((id) => page.locator(`#members-list-area [data-member-id="${id}"]`));
     const sheet = page.locator('#collectSheet');
-    await sheet.getByRole('button', { name: 'Payment Received' }).click();
-    await sheet.getByRole('button', { name: 'Confirm Payment' }).click();
-    expect(await toast(page)).toBe('Payment confirmed ✓');
-    // the sheet offers the receipt; the merchant is done
-    await sheet.getByRole('button', { name: 'Done', exact: true }).click();
-    await page.waitForSelector('#collectSheet', { state: 'hidden' });
-    // shown as confirmed on this device at once
-    await expect.poll(() => row.locator('.member-badge').textContent()).not.toBe('Due');
-    expect(await row.locator('.member-pending').count()).toBe(1);
+    for (const row of rows) {
+      await row.locator('[data-action="collect"]').click();
+      await page.waitForSelector('#collectSheet.open');
+      await sheet.getByRole('button', { name: 'Payment Received' }).click();
+      await sheet.getByRole('button', { name: 'Confirm Payment' }).click();
+      expect(await toast(page)).toBe('Payment confirmed ✓');
+      // the sheet offers the receipt; the merchant is done
+      await sheet.getByRole('button', { name: 'Done', exact: true }).click();
+      await page.waitForSelector('#collectSheet', { state: 'hidden' });
+      // shown as confirmed on this device at once
+      await expect.poll(() => row.locator('.member-badge').textContent()).not.toBe('Due');
+      expect(await row.locator('.member-pending').count()).toBe(1);
+    }
 
-    // meanwhile another device confirms the same payment
+    // meanwhile another device confirms the same payments
     const other = await openDevice(DESKTOP);
     await other.context.addCookies(await device.context.cookies());
     await other.page.goto(`${service.url}/#login`);
-    await commit(other.page, [
-      {
-        op: 'update',
-        path: `businesses/${merchant.businessId}/payments/${memberId}p0`,
+    await commit(
+      other.page,
+      ids.map((id) => ({
+        op: 'update' as const,
+        path: `businesses/${merchant.businessId}/payments/${id}p0`,
         data: { status: 'SUCCESS', confirmedByMerchant: true, method: 'UPI' },
-      },
-    ]);
+      })),
+    );
 
     device.restore();
+    // the second refusal joins the first instead of hiding it
     await expect
       .poll(() => page.textContent('#toast-text'), { timeout: 30_000 })
-      .toBe('Not saved: the payment of Ravi Kumar. It was changed on another device meanwhile.');
+      .toBe(
+        names
+          .map((n) => `Not saved: the payment of ${n}. It was changed on another device meanwhile.`)
+          .join('\n'),
+      );
     await shot(page, 'device-refused-390');
-    await expect.poll(() => row.locator('.member-pending').count()).toBe(0);
+    for (const row of rows) await expect.poll(() => row.locator('.member-pending').count()).toBe(0);
     const payments = await listDocs(page, merchant, 'payments');
-    expect(payments.map((p) => [p.data.status, p.data.method])).toEqual([['SUCCESS', 'UPI']]);
+    expect(payments.map((p) => [p.data.status, p.data.method])).toEqual([
+      ['SUCCESS', 'UPI'],
+      ['SUCCESS', 'UPI'],
+    ]);
   });
 });
 

@@ -54,7 +54,13 @@ import {
 export type { DocData, DocValue, StoredDoc, Timestamp, WriteData, Precondition } from './wire';
 export { increment, isTimestamp, newDocumentId, serverTimestamp } from './wire';
 export { makeDocsError, type DocsError } from './docs-call';
-export { isServiceReachable, onQueuedWriteRefused, pendingWriteCount, flushQueue } from './queue';
+export {
+  isServiceReachable,
+  onQueuedWriteRefused,
+  pendingWriteCount,
+  flushQueue,
+  refusalNotice,
+} from './queue';
 
 export function timestampFromDate(date: Date): Timestamp {
   return { $timestamp: date.getTime() };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { overlayList, type QueuedBatch } from './local-docs';
-import { refusalMessage } from './queue';
+import { refusalMessage, refusalNotice } from './queue';
 import { makeDocsError } from './docs-call';
 import type { WireDoc, WriteOp } from './wire';
 
@@ -151,5 +151,22 @@ describe('the message for a write the service refused', () => {
     expect(refusalMessage(writes, makeDocsError(code, 'Missing permissions'), lookup)).toBe(
       message,
     );
+  });
+});
+
+describe('the notice for the refusals of one sync', () => {
+  const msg = (n: number): string => `Not saved: the member M${n}.`;
+  const cases: Array<[string, number, string]> = [
+    ['one refusal is its own message', 1, msg(1)],
+    ['up to three, one line each', 3, [msg(1), msg(2), msg(3)].join('\n')],
+    [
+      'past three, the first two and how many more',
+      5,
+      [msg(1), msg(2), 'Not saved: 3 more changes made while offline.'].join('\n'),
+    ],
+  ];
+  it.each(cases)('%s', (_name, count, notice) => {
+    const messages = Array.from({ length: count }, (_, i) => msg(i + 1));
+    expect(refusalNotice(messages)).toBe(notice);
   });
 });

@@ -242,6 +242,18 @@ export function refusalMessage(
     : `Not saved: ${what}. ${err.message}`;
 }
 
+/**
+ * The notice for the refusals of one sync: each message on its own line, so that none of them
+ * is lost behind the next; past three, the first two and how many more.
+ */
+export function refusalNotice(messages: readonly string[]): string {
+  if (messages.length <= 3) return messages.join('\n');
+  const more = messages.length - 2;
+  return [...messages.slice(0, 2), `Not saved: ${more} more changes made while offline.`].join(
+    '\n',
+  );
+}
+
 function dropLandedLater(key: string): void {
   setTimeout(() => {
     const before = queue.length;

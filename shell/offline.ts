@@ -8,7 +8,7 @@ import { html, render } from 'lit-html';
 import { RefreshCw, WifiOff } from 'lucide';
 import { checkSessionAgain, isWaitingForService, onSessionOutage } from '../platform/auth';
 import { probeConnectivity } from '../platform/network';
-import { onQueuedWriteRefused } from '../platform/docs';
+import { onQueuedWriteRefused, refusalNotice } from '../platform/docs';
 import { icon } from './icons';
 import { showToast } from './sheets';
 import './offline.css';
@@ -127,13 +127,29 @@ function onServiceOutage(unreachable: boolean): void {
   if (!isCheckingNetwork) showToast(RESTORED_TEXT, 'success');
 }
 
+/** A refused change stays on show longer than a toast, long enough to be read. */
+const REFUSAL_NOTICE_MS = 10_000;
+let refusalsShown: string[] = [];
+let refusalsTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** Shows a refusal together with those still on show, so the next one never hides it. */
+function showRefusal(message: string): void {
+  refusalsShown.push(message);
+  showToast(refusalNotice(refusalsShown), 'warning', REFUSAL_NOTICE_MS);
+  if (refusalsTimer !== null) clearTimeout(refusalsTimer);
+  refusalsTimer = setTimeout(() => {
+    refusalsShown = [];
+    refusalsTimer = null;
+  }, REFUSAL_NOTICE_MS);
+}
+
 export function initOfflineScreen(): void {
   renderOfflineScreen();
   window.addEventListener('offline', onDeviceOffline);
   window.addEventListener('online', onDeviceOnline);
   onSessionOutage(onServiceOutage);
   // a write made offline that the service refused is rolled back: the merchant is told what
-  onQueuedWriteRefused((message) => showToast(message, 'warning'));
+  onQueuedWriteRefused(showRefusal);
   // the phone shell reports its own network state through this
   (globalThis as { setNetworkOfflineUI?: (show: boolean) => void }).setNetworkOfflineUI =
     showOfflineScreen;

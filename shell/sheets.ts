@@ -117,7 +117,11 @@ export function closeAllSheets(): void {
 
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
 
-export function showToast(message: string, kind: ToastKind = 'success'): void {
+export function showToast(
+  message: string,
+  kind: ToastKind = 'success',
+  durationMs: number = TOAST_MS,
+): void {
   const toast = document.getElementById('toast');
   if (!toast) return;
   const text = document.getElementById('toast-text');
@@ -135,7 +139,7 @@ export function showToast(message: string, kind: ToastKind = 'success'): void {
   toastTimer = setTimeout(() => {
     toast.classList.remove('show');
     toastTimer = null;
-  }, TOAST_MS);
+  }, durationMs);
 }
 
 let progressFadeTimer: ReturnType<typeof setTimeout> | null = null;
