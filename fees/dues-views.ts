@@ -12,7 +12,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { ChevronLeft, CircleCheck, IndianRupee, MessageCircle } from 'lucide';
 import { icon } from '../shell/icons';
-import { chunkDiv, chunkedRows, createRowChunker, type ChunkView } from '../shell/rows';
+import { chunkDiv, chunkedRows, chunkRowGroup, createRowChunker } from '../shell/rows';
 import { getInitials } from '../records/labels';
 import { formatINR, formatPlainINR } from '../records/money';
 import type { DueEntry, DueSummary, FeeFilter } from './due-list';
@@ -165,12 +165,6 @@ function ledgerRow({ member, amount }: DueEntry): TemplateResult {
   </tr>`;
 }
 
-/** each chunk of the ledger is a row group of its own */
-const LEDGER_CHUNK: ChunkView = (rows, chunkStyle) =>
-  html`<tbody class="offscreen-chunk" role="rowgroup" style=${chunkStyle}>
-    ${rows}
-  </tbody>`;
-
 export function ledgerView(entries: readonly DueEntry[]): TemplateResult {
   return html`<div class="fees-ledger">
     <div class="fees-ledger-head">
@@ -189,7 +183,7 @@ export function ledgerView(entries: readonly DueEntry[]): TemplateResult {
             <th role="columnheader">Instant Action</th>
           </tr>
         </thead>
-        ${chunkedRows(entries, ledgerChunks, entryKey, ledgerRow, LEDGER_CHUNK)}
+        ${chunkedRows(entries, ledgerChunks, entryKey, ledgerRow, chunkRowGroup)}
       </table>
     </div>
   </div>`;

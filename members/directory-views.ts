@@ -11,7 +11,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { MessageCircle, Pencil, Trash, Users } from 'lucide';
 import { icon } from '../shell/icons';
-import { chunkDiv, chunkedRows, createRowChunker, type ChunkView } from '../shell/rows';
+import { chunkDiv, chunkedRows, chunkRowGroup, createRowChunker } from '../shell/rows';
 import { getInitials } from '../records/labels';
 import { formatPlainINR } from '../records/money';
 import type { MemberRecord } from '../records/model';
@@ -168,12 +168,6 @@ function tableRow(member: MemberRecord, recent: RecentPay): TemplateResult {
   </tr>`;
 }
 
-/** each chunk of the table is a row group of its own */
-const TABLE_CHUNK: ChunkView = (rows, chunkStyle) =>
-  html`<tbody class="offscreen-chunk" role="rowgroup" style=${chunkStyle}>
-    ${rows}
-  </tbody>`;
-
 export function tableView(members: readonly MemberRecord[], recentOf: RecentPayOf): TemplateResult {
   return html`<div class="table-wrap members-table-wrap">
     <table class="table members-table" role="table" aria-label="Customer Directory">
@@ -194,7 +188,7 @@ export function tableView(members: readonly MemberRecord[], recentOf: RecentPayO
         tableChunks,
         (m) => m.id,
         (m) => tableRow(m, recentOf(m.id)),
-        TABLE_CHUNK,
+        chunkRowGroup,
         (m) => recentOf(m.id),
       )}
     </table>

@@ -175,3 +175,9 @@ export function chunkDiv(className: string): ChunkView {
   return (rows, chunkStyle) =>
     html`<div class="offscreen-chunk ${className}" role="none" style=${chunkStyle}>${rows}</div>`;
 }
+
+/** A chunk of a table's rows: a row group of its own. */
+export const chunkRowGroup: ChunkView = (rows, chunkStyle) =>
+  html`<tbody class="offscreen-chunk" role="rowgroup" style=${chunkStyle}>
+    ${rows}
+  </tbody>`;
