@@ -5,9 +5,9 @@
  * on the list runs them, so lit-html can keep an unchanged row as it is.
  *
  * Both lists come in chunks the browser skips outside the view (shell/rows.ts). The ledger
- * lays each row out as a grid on fixed column tracks (dues.css) rather than as a native
- * table row, whose layout the browser never skips; the explicit roles keep the row and cell
- * semantics of a table.
+ * lays each row out as a grid on fixed column tracks (`grid-table`, shell/base.css) rather
+ * than as a native table row, whose layout the browser never skips; the explicit roles keep
+ * the row and cell semantics of a table.
  */
 import { html, type TemplateResult } from 'lit-html';
 import { ChevronLeft, CircleCheck, IndianRupee, MessageCircle } from 'lucide';
@@ -172,7 +172,7 @@ export function ledgerView(entries: readonly DueEntry[]): TemplateResult {
       <span class="badge badge-danger">${entries.length} Overdue / Due</span>
     </div>
     <div class="table-wrap fees-table-wrap">
-      <table class="table fees-table" role="table" aria-label="Pending Dues Ledger">
+      <table class="table grid-table fees-table" role="table" aria-label="Pending Dues Ledger">
         <thead role="rowgroup">
           <tr role="row">
             <th role="columnheader">Customer</th>

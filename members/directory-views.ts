@@ -4,9 +4,10 @@
  * `data-action`; one listener on the list area runs them, so rows hold no closures of their
  * own and lit-html can keep an unchanged row as it is.
  *
- * The table lays each row out as a grid with fixed column tracks (members.css) rather than
- * as a native table row: the browser skips the layout of block-level rows outside the view,
- * never of table rows. The explicit roles keep the row and cell semantics of a table.
+ * The table lays each row out as a grid with fixed column tracks (`grid-table`,
+ * shell/base.css) rather than as a native table row: the browser skips the layout of
+ * block-level rows outside the view, never of table rows. The explicit roles keep the row and
+ * cell semantics of a table.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { MessageCircle, Pencil, Trash, Users } from 'lucide';
@@ -170,7 +171,7 @@ function tableRow(member: MemberRecord, recent: RecentPay): TemplateResult {
 
 export function tableView(members: readonly MemberRecord[], recentOf: RecentPayOf): TemplateResult {
   return html`<div class="table-wrap members-table-wrap">
-    <table class="table members-table" role="table" aria-label="Customer Directory">
+    <table class="table grid-table members-table" role="table" aria-label="Customer Directory">
       <thead role="rowgroup">
         <tr role="row">
           <th role="columnheader">Customer Name</th>
