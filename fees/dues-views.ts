@@ -122,7 +122,7 @@ function dueCard({ member, amount }: DueEntry): TemplateResult {
 }
 
 const entryKey = (e: DueEntry): string => e.member.id;
-const CARDS_CHUNK = chunkDiv('fees-cards-chunk');
+const CARDS_CHUNK = chunkDiv('card-grid fees-cards-chunk');
 const cardChunks = createRowChunker(entryKey);
 const ledgerChunks = createRowChunker(entryKey);
 
@@ -199,7 +199,7 @@ const LOADING_CARD = html`<div class="fees-card fees-card-loading" aria-hidden="
 </div>`;
 
 export function loadingView(): TemplateResult {
-  return html`<div class="fees-cards fees-loading" role="status" aria-label="Loading dues">
+  return html`<div class="fees-cards card-grid fees-loading" role="status" aria-label="Loading dues">
     ${LOADING_CARD}${LOADING_CARD}${LOADING_CARD}
   </div>`;
 }

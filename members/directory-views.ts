@@ -84,7 +84,7 @@ function memberCard(member: MemberRecord, recent: RecentPay): TemplateResult {
   </article>`;
 }
 
-const CARDS_CHUNK = chunkDiv('member-cards-chunk');
+const CARDS_CHUNK = chunkDiv('card-grid member-cards-chunk');
 const cardChunks = createRowChunker((m: MemberRecord) => m.id);
 const tableChunks = createRowChunker((m: MemberRecord) => m.id);
 
@@ -213,7 +213,7 @@ const PLACEHOLDER = html`<div class="member-card member-card-placeholder" aria-h
 
 export function placeholdersView(): TemplateResult {
   return html`<div
-    class="member-cards member-placeholders"
+    class="member-cards card-grid member-placeholders"
     role="status"
     aria-label="Loading members"
   >
