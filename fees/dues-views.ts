@@ -37,7 +37,7 @@ export function feesDueScreenView(on: DuesHandlers): TemplateResult {
     </header>
     <div class="screen-body fees-body">
       <div id="fees-summary" class="fees-summary"></div>
-      <div id="fees-tabs" class="fees-tabs" role="tablist" aria-label="Filter dues"></div>
+      <div id="fees-tabs" class="pills fees-tabs" role="tablist" aria-label="Filter dues"></div>
       <div id="fees-list-area" class="fees-list-area"></div>
     </div>
     <div class="fees-bottom-bar">
@@ -76,7 +76,7 @@ export function tabsView(
     return html`<button
       type="button"
       role="tab"
-      class="fees-tab ${selected ? 'active' : ''}"
+      class="pill fees-tab ${selected ? 'active' : ''}"
       aria-selected=${selected ? 'true' : 'false'}
       data-filter=${key}
       @click=${() => setFilter(key)}
