@@ -8,6 +8,7 @@
  */
 import { render } from 'lit-html';
 import { actions } from '../shell/actions';
+import { wideListLayout } from '../shell/rows';
 import { getScopedMembers, getScopedPayments, state } from '../shell/state';
 import { triggerRemind } from './remind';
 import {
@@ -29,15 +30,7 @@ import {
 } from './dues-views';
 
 export const FEES_SCREEN_ID = 'fees-due';
-const WIDE_QUERY = '(min-width: 1024px)';
-
-let wideMedia: MediaQueryList | null = null;
-
-function isWideLayout(): boolean {
-  if (!wideMedia && typeof window.matchMedia === 'function')
-    wideMedia = window.matchMedia(WIDE_QUERY);
-  return wideMedia?.matches ?? false;
-}
+const layout = wideListLayout(() => renderFeesDue());
 
 /** Draws the screen's fixed parts once, then its figures. */
 export function renderFeesDueScreen(): void {
@@ -105,7 +98,7 @@ export function renderFeesDue(): void {
     render(allCollectedView(), list);
     return;
   }
-  render(isWideLayout() ? ledgerView(shown) : cardsView(shown), list);
+  render(layout.isWide() ? ledgerView(shown) : cardsView(shown), list);
 }
 
 export function setFeesFilter(filter: string): void {
@@ -142,7 +135,5 @@ function onDuesKey(event: KeyboardEvent): void {
 
 /** The layout on show changes at 1024 px: build the other one. */
 export function watchDuesLayout(): void {
-  if (typeof window.matchMedia !== 'function') return;
-  wideMedia = window.matchMedia(WIDE_QUERY);
-  wideMedia.addEventListener('change', () => renderFeesDue());
+  layout.watch();
 }

@@ -9,6 +9,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { Download, FileSpreadsheet, Search, UserPlus } from 'lucide';
 import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
+import { wideListLayout } from '../shell/rows';
 import { getScopedMembers, getScopedPayments, state } from '../shell/state';
 import { getCurrentUser } from '../platform/auth';
 import { recentPayLookup, recentPaySettings, type RecentPay } from './recent-pay';
@@ -17,15 +18,7 @@ import { cardsView, emptyView, placeholdersView, tableView } from './directory-v
 
 export const MEMBER_SEARCH_ID = 'member-search-input';
 export const DESKTOP_SEARCH_ID = 'desktop-search-input';
-const WIDE_QUERY = '(min-width: 1024px)';
-
-let wideMedia: MediaQueryList | null = null;
-
-function isWideLayout(): boolean {
-  if (!wideMedia && typeof window.matchMedia === 'function')
-    wideMedia = window.matchMedia(WIDE_QUERY);
-  return wideMedia?.matches ?? false;
-}
+const layout = wideListLayout(() => renderMembersList());
 
 function searchBox(id: string): HTMLInputElement | null {
   return document.getElementById(id) as HTMLInputElement | null;
@@ -152,7 +145,7 @@ export function renderMembersList(): void {
     return;
   }
   const recentOf = recentPayOfScoped();
-  render(isWideLayout() ? tableView(shown, recentOf) : cardsView(shown, recentOf), area);
+  render(layout.isWide() ? tableView(shown, recentOf) : cardsView(shown, recentOf), area);
 }
 
 let recentPayFor: { payments: unknown; businessId: unknown; mode: string } | null = null;
@@ -252,7 +245,5 @@ export function onDirectoryKey(event: KeyboardEvent): void {
 
 /** The layout on show changes at 1024 px: build the other one. */
 export function watchLayoutChanges(): void {
-  if (typeof window.matchMedia !== 'function') return;
-  wideMedia = window.matchMedia(WIDE_QUERY);
-  wideMedia.addEventListener('change', () => renderMembersList());
+  layout.watch();
 }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { ROWS_PER_CHUNK, createRowChunker } from './rows';
+import { describe, expect, it, vi } from 'vitest';
+import { ROWS_PER_CHUNK, createRowChunker, wideListLayout } from './rows';
 
 const HALF = Math.floor(ROWS_PER_CHUNK / 2);
 /** a row of the third chunk of a fresh list */
@@ -85,5 +85,56 @@ describe('createRowChunker', () => {
     const chunks = chunk(list);
     expect(chunks.map((c) => c.rows.length)).toEqual([ROWS_PER_CHUNK + 1, ROWS_PER_CHUNK]);
     expect(chunks.flatMap((c) => c.rows)).toEqual(list);
+  });
+});
+
+describe('wideListLayout', () => {
+  /** a stand-in for the browser's media query list of the wide layout */
+  function fakeMedia(matches: boolean) {
+    const listeners: Array<() => void> = [];
+    const media = {
+      matches,
+      queries: [] as string[],
+      addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
+      cross(to: boolean) {
+        media.matches = to;
+        for (const listener of listeners) listener();
+      },
+    };
+    const matchMedia = (query: string) => {
+      media.queries.push(query);
+      return media;
+    };
+    return { media, matchMedia };
+  }
+
+  it('reads the 1024 px query and draws the list again each time the width crosses it', () => {
+    const { media, matchMedia } = fakeMedia(false);
+    vi.stubGlobal('window', { matchMedia });
+    try {
+      let redraws = 0;
+      const layout = wideListLayout(() => (redraws += 1));
+      expect(layout.isWide()).toBe(false);
+      layout.watch();
+      media.cross(true);
+      expect([layout.isWide(), redraws]).toEqual([true, 1]);
+      media.cross(false);
+      expect([layout.isWide(), redraws]).toEqual([false, 2]);
+      expect(new Set(media.queries)).toEqual(new Set(['(min-width: 1024px)']));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('is the narrow layout, and watches nothing, where the browser has no media queries', () => {
+    vi.stubGlobal('window', {});
+    try {
+      let redraws = 0;
+      const layout = wideListLayout(() => (redraws += 1));
+      layout.watch();
+      expect([layout.isWide(), redraws]).toEqual([false, 0]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -181,3 +181,31 @@ export const chunkRowGroup: ChunkView = (rows, chunkStyle) =>
   html`<tbody class="offscreen-chunk" role="rowgroup" style=${chunkStyle}>
     ${rows}
   </tbody>`;
+
+/** Where a long list turns from cards into a table. */
+const WIDE_LIST_QUERY = '(min-width: 1024px)';
+
+/** Which of a long list's two layouts is on show, cards or a table. */
+export interface ListLayout {
+  /** true from 1024 px, where the list is a table */
+  isWide(): boolean;
+  /** builds the list again, in the other layout, each time the width crosses 1024 px */
+  watch(): void;
+}
+
+/**
+ * A long list is built only in the layout on show: `redraw` draws it again when the other
+ * layout comes on show.
+ */
+export function wideListLayout(redraw: () => void): ListLayout {
+  let media: MediaQueryList | null = null;
+  const query = (): MediaQueryList | null => {
+    if (!media && typeof window.matchMedia === 'function')
+      media = window.matchMedia(WIDE_LIST_QUERY);
+    return media;
+  };
+  return {
+    isWide: () => query()?.matches ?? false,
+    watch: () => query()?.addEventListener('change', redraw),
+  };
+}
