@@ -18,20 +18,15 @@ import type {
   WriteOp,
   WriteValue,
 } from './wire';
+import { isPlainObject, valuesEqual } from './wire';
 
 /** Revs of documents written on this device and not yet seen back from the service. */
 export const PENDING_REV_BASE = 2 ** 50;
 
 type Plain = { [key: string]: unknown };
 
-function isPlain(value: unknown): value is Plain {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
 function own(map: unknown, key: string): DocValue | undefined {
-  return isPlain(map) && Object.prototype.hasOwnProperty.call(map, key)
+  return isPlainObject(map) && Object.prototype.hasOwnProperty.call(map, key)
     ? (map[key] as DocValue)
     : undefined;
 }
@@ -46,12 +41,12 @@ function setField(target: DocData, key: string, value: DocValue): void {
 }
 
 function isMergeable(value: unknown): value is Plain {
-  return isPlain(value) && !('$timestamp' in value) && !('$op' in value);
+  return isPlainObject(value) && !('$timestamp' in value) && !('$op' in value);
 }
 
 function resolve(value: WriteValue, previous: DocValue | undefined, now: number): DocValue {
   if (Array.isArray(value)) return value as DocValue[];
-  if (!isPlain(value)) return value as DocValue;
+  if (!isPlainObject(value)) return value as DocValue;
   if (value.$op === 'serverTimestamp') return { $timestamp: now };
   if (value.$op === 'increment') {
     return (typeof previous === 'number' ? previous : 0) + (value as { by: number }).by;
@@ -93,30 +88,8 @@ export function applyWrite(before: DocData | null, write: WriteOp, now: number):
   return out;
 }
 
-/** Deep equality of stored values; the order of map keys does not matter. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((item, i) => sameValue(item, b[i]));
-  }
-  if (!isPlain(a) || !isPlain(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && sameValue(a[k], b[k]));
-}
-
-/** Whether a precondition holds for the document's data (null: absent). */
-export function preconditionHolds(data: DocData | null, pre: Precondition): boolean {
-  if ('exists' in pre) return (data !== null) === pre.exists;
-  if (data === null) return false;
-  const has = Object.prototype.hasOwnProperty.call(data, pre.field);
-  if ('missing' in pre) return !has;
-  return has && sameValue(data[pre.field], pre.equals);
-}
-
 function timestampMs(value: unknown): number | null {
-  return isPlain(value) && typeof value.$timestamp === 'number' ? value.$timestamp : null;
+  return isPlainObject(value) && typeof value.$timestamp === 'number' ? value.$timestamp : null;
 }
 
 /**
@@ -140,7 +113,7 @@ export function matchesQuery(data: DocData, req: QueryRequest): boolean {
       if (timestampMs(have) !== wantMs) return false;
     } else if (typeof want === 'string' || typeof want === 'number' || typeof want === 'boolean') {
       if (typeof have !== typeof want || have !== want) return false;
-    } else if (!sameValue(have, want)) {
+    } else if (!valuesEqual(have, want)) {
       return false;
     }
   }

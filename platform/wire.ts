@@ -222,6 +222,40 @@ export function isTimestamp(value: unknown): value is Timestamp {
   );
 }
 
+/** A JSON object as parsed (not an array, not a class instance). */
+export function isPlainObject(value: unknown): value is { [key: string]: unknown } {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * Deep equality of stored values, as the service compares them (and so the device, which
+ * must answer alike); the order of map keys does not matter.
+ */
+export function valuesEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, i) => valuesEqual(item, b[i]));
+  }
+  if (!isPlainObject(a) || !isPlainObject(b)) return false;
+  const keysA = Object.keys(a);
+  if (keysA.length !== Object.keys(b).length) return false;
+  return keysA.every(
+    (key) => Object.prototype.hasOwnProperty.call(b, key) && valuesEqual(a[key], b[key]),
+  );
+}
+
+/** Whether a precondition holds for its document's data (null: absent). */
+export function preconditionHolds(data: DocData | null, pre: Precondition): boolean {
+  if ('exists' in pre) return (data !== null) === pre.exists;
+  if (data === null) return false;
+  const has = Object.prototype.hasOwnProperty.call(data, pre.field);
+  if ('missing' in pre) return !has;
+  return has && valuesEqual(data[pre.field], pre.equals);
+}
+
 export const MAX_SEGMENT_LENGTH = 300;
 export const MAX_PATH_LENGTH = 1500;
 

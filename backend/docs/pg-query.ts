@@ -6,7 +6,7 @@
  */
 import type { DocValue, QueryFilter, QueryRequest, WireDoc } from '../../platform/wire';
 import type { PgPool } from '../pg';
-import { isPlainObject, valuesEqual } from './values';
+import { isPlainObject, valuesEqual } from '../../platform/wire';
 
 /**
  * Indexes for the app's queries: businesses by owner links, a member's payments by status,

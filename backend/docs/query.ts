@@ -5,7 +5,7 @@
  */
 import type Database from 'better-sqlite3';
 import type { DocValue, QueryFilter, QueryRequest, WireDoc } from '../../platform/wire';
-import { isPlainObject, valuesEqual } from './values';
+import { isPlainObject, valuesEqual } from '../../platform/wire';
 
 /**
  * Indexes for the app's queries: businesses by owner links, a member's payments by status,

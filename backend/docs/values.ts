@@ -4,6 +4,7 @@
  * problem that shows only at commit (an increment past the largest number) is thrown as one.
  */
 import type { DocData, DocValue, Timestamp, WriteData, WriteValue } from '../../platform/wire';
+import { isPlainObject } from '../../platform/wire';
 import { apiError } from '../http/core';
 
 export const MAX_FIELD_NAME_LENGTH = 1500;
@@ -19,12 +20,6 @@ function setField(target: DocData, key: string, value: DocValue): void {
     writable: true,
     configurable: true,
   });
-}
-
-export function isPlainObject(value: unknown): value is PlainObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
 
 function isExactTimestamp(value: PlainObject): boolean {
@@ -180,21 +175,6 @@ export function applyUpdate(previous: DocData, data: WriteData, commitTime: numb
     setField(out, key, resolveValue(value, ownField(previous, key), commitTime));
   }
   return out;
-}
-
-/** Deep equality of stored values; the order of map keys does not matter. */
-export function valuesEqual(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((item, i) => valuesEqual(item, b[i]));
-  }
-  if (!isPlainObject(a) || !isPlainObject(b)) return false;
-  const keysA = Object.keys(a);
-  if (keysA.length !== Object.keys(b).length) return false;
-  return keysA.every(
-    (key) => Object.prototype.hasOwnProperty.call(b, key) && valuesEqual(a[key], b[key]),
-  );
 }
 
 /** The size of a document as stored (its JSON text in UTF-8). */
