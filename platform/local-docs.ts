@@ -8,69 +8,11 @@
  * write lands; the service then sets the commit time, so a payment recorded offline is dated
  * when it reaches the service, not when it was recorded.
  */
-import type {
-  DocData,
-  DocValue,
-  Precondition,
-  QueryRequest,
-  WireDoc,
-  WriteData,
-  WriteOp,
-  WriteValue,
-} from './wire';
-import { isPlainObject, valuesEqual } from './wire';
+import type { DocData, Precondition, QueryRequest, WireDoc, WriteOp } from './wire';
+import { applyMerge, applySet, applyUpdate, isPlainObject, valuesEqual } from './wire';
 
 /** Revs of documents written on this device and not yet seen back from the service. */
 export const PENDING_REV_BASE = 2 ** 50;
-
-type Plain = { [key: string]: unknown };
-
-function own(map: unknown, key: string): DocValue | undefined {
-  return isPlainObject(map) && Object.prototype.hasOwnProperty.call(map, key)
-    ? (map[key] as DocValue)
-    : undefined;
-}
-
-function setField(target: DocData, key: string, value: DocValue): void {
-  Object.defineProperty(target, key, {
-    value,
-    enumerable: true,
-    writable: true,
-    configurable: true,
-  });
-}
-
-function isMergeable(value: unknown): value is Plain {
-  return isPlainObject(value) && !('$timestamp' in value) && !('$op' in value);
-}
-
-function resolve(value: WriteValue, previous: DocValue | undefined, now: number): DocValue {
-  if (Array.isArray(value)) return value as DocValue[];
-  if (!isPlainObject(value)) return value as DocValue;
-  if (value.$op === 'serverTimestamp') return { $timestamp: now };
-  if (value.$op === 'increment') {
-    return (typeof previous === 'number' ? previous : 0) + (value as { by: number }).by;
-  }
-  if ('$timestamp' in value) return value as unknown as DocValue;
-  const out: DocData = {};
-  for (const [key, inner] of Object.entries(value)) {
-    setField(out, key, resolve(inner as WriteValue, own(previous, key), now));
-  }
-  return out;
-}
-
-function mergeMaps(base: DocData, patch: WriteData, now: number): DocData {
-  const out: DocData = { ...base };
-  for (const [key, value] of Object.entries(patch)) {
-    const prev = own(base, key);
-    if (isMergeable(value) && isMergeable(prev)) {
-      setField(out, key, mergeMaps(prev as DocData, value as WriteData, now));
-    } else {
-      setField(out, key, resolve(value, prev, now));
-    }
-  }
-  return out;
-}
 
 /**
  * One write applied to a document's data (null: absent). An update of an absent document
@@ -78,14 +20,9 @@ function mergeMaps(base: DocData, patch: WriteData, now: number): DocData {
  */
 export function applyWrite(before: DocData | null, write: WriteOp, now: number): DocData | null {
   if (write.op === 'delete') return null;
-  if (write.op === 'set') return resolve(write.data, undefined, now) as DocData;
-  if (write.op === 'merge') return mergeMaps(before ?? {}, write.data, now);
-  if (before === null) return null;
-  const out: DocData = { ...before };
-  for (const [key, value] of Object.entries(write.data)) {
-    setField(out, key, resolve(value, own(before, key), now));
-  }
-  return out;
+  if (write.op === 'set') return applySet(before, write.data, now);
+  if (write.op === 'merge') return applyMerge(before, write.data, now);
+  return before === null ? null : applyUpdate(before, write.data, now);
 }
 
 function timestampMs(value: unknown): number | null {
@@ -109,7 +46,7 @@ export function matchesQuery(data: DocData, req: QueryRequest): boolean {
     }
     const want = f.value;
     const wantMs = timestampMs(want);
-    if (wantMs !== null && Object.keys(want as Plain).length === 1) {
+    if (wantMs !== null && Object.keys(want as object).length === 1) {
       if (timestampMs(have) !== wantMs) return false;
     } else if (typeof want === 'string' || typeof want === 'number' || typeof want === 'boolean') {
       if (typeof have !== typeof want || have !== want) return false;
