@@ -5,26 +5,14 @@
 //
 // "The service cannot be reached" is made per browser context: its API calls are refused and
 // its listener socket is closed, while the service itself keeps running for other devices.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page, Route, WebSocketRoute } from 'playwright-core';
-import { DESKTOP, PHONE, launchBrowser, startApp, type RunningApp } from './harness';
-import { commit, createMerchant, listDocs, seedMembers, type Merchant } from './app';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page, Route, WebSocketRoute } from 'playwright-core';
+import { DESKTOP, PHONE } from './harness';
+import { commit, createMerchant, listDocs, seedMembers, useApp, type Merchant } from './app';
 import { openWizard, shot, toast, type Size } from './members-page';
 import { signInThroughForm } from './accounts-helpers';
 
-let service: RunningApp;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  [service, browser] = await Promise.all([startApp(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  for (const c of contexts) await c.close().catch(() => {});
-  await browser?.close();
-  await service?.stop();
-});
+const qv = useApp();
 
 interface Device {
   context: BrowserContext;
@@ -38,14 +26,13 @@ interface Device {
 
 async function openDevice(viewport: Size = PHONE): Promise<Device> {
   const phone = viewport.width < 600;
-  const context = await browser.newContext({
+  const context = await qv.newContext({
     viewport,
     deviceScaleFactor: 1,
     isMobile: phone,
     hasTouch: phone,
     serviceWorkers: 'block',
   });
-  contexts.push(context);
   let isCut = false;
   const sockets = new Set<WebSocketRoute>();
   await context.route('**/api/**', (route) => {
@@ -117,7 +104,7 @@ async function waitForKeptLists(page: Page, businessId: string): Promise<void> {
 
 async function openHome(page: Page, hash = '#members'): Promise<void> {
   await page.goto('about:blank');
-  await page.goto(`${service.url}/${hash}`);
+  await page.goto(`${qv.url()}/${hash}`);
   await page.waitForSelector(`#screen-${hash.slice(1)}.active`);
 }
 
@@ -203,7 +190,7 @@ describe('lists kept on the device', () => {
   it('a re-open shows the kept lists at once and receives only what changed since', async () => {
     const device = await openDevice(DESKTOP);
     const { page } = device;
-    await page.goto(`${service.url}/#login`);
+    await page.goto(`${qv.url()}/#login`);
     const merchant = await createMerchant(page);
     await seedMembers(page, merchant, seedMany(200, 'Kept Member'));
     const bytes = socketBytes(page);
@@ -231,7 +218,7 @@ describe('lists kept on the device', () => {
     // another device adds three members while this page is closed
     await page.goto('about:blank');
     const other = await device.newTab();
-    await other.goto(`${service.url}/#login`);
+    await other.goto(`${qv.url()}/#login`);
     await seedMembers(other, merchant, seedMany(3, 'Elsewhere'));
     await other.close();
     const before = bytes.total();
@@ -255,7 +242,7 @@ describe('a re-open of a merchant back on this device', () => {
   it('shows home from the kept businesses and lists while the reads are answered, then follows them', async () => {
     const device = await openDevice(PHONE);
     const { page } = device;
-    await page.goto(`${service.url}/#login`);
+    await page.goto(`${qv.url()}/#login`);
     const merchant = await createMerchant(page, 'Kept Name Gym');
     await seedMembers(page, merchant, seedMany(5, 'Back Member'));
     await openHome(page, '#members');
@@ -265,7 +252,7 @@ describe('a re-open of a merchant back on this device', () => {
     // renamed on another device while this page is closed
     await page.goto('about:blank');
     const other = await device.newTab();
-    await other.goto(`${service.url}/#login`);
+    await other.goto(`${qv.url()}/#login`);
     await commit(other, [
       {
         op: 'update',
@@ -281,7 +268,7 @@ describe('a re-open of a merchant back on this device', () => {
     await page.route('**/api/docs/**', (route) =>
       holding ? void held.push(route) : void route.continue(),
     );
-    await page.goto(`${service.url}/#home`);
+    await page.goto(`${qv.url()}/#home`);
     await page.waitForSelector('#screen-home.active');
     await expect.poll(() => held.length).toBeGreaterThan(0);
     expect(await page.textContent('#home-biz-name')).toBe('Kept Name Gym');
@@ -306,7 +293,7 @@ describe('writes made while the service cannot be reached', () => {
   it('a member added offline shows at once as pending, stays across a reload and lands once', async () => {
     const device = await openDevice(PHONE);
     const { page } = device;
-    await page.goto(`${service.url}/#login`);
+    await page.goto(`${qv.url()}/#login`);
     const merchant = await createMerchant(page);
     await seedMembers(page, merchant, [{ name: 'Asha Verma', phone: '9876500001' }]);
     await openHome(page, '#members');
@@ -351,7 +338,7 @@ describe('writes made while the service cannot be reached', () => {
   it('a confirmation whose request is lost to an outage waits on the device and lands once', async () => {
     const device = await openDevice(PHONE);
     const { page } = device;
-    await page.goto(`${service.url}/#login`);
+    await page.goto(`${qv.url()}/#login`);
     const merchant = await createMerchant(page);
     const [memberId] = await seedMembers(page, merchant, [
       {
@@ -387,12 +374,12 @@ describe('writes made while the service cannot be reached', () => {
   it('two tabs, each with a queued member, land both once', async () => {
     const device = await openDevice(DESKTOP);
     const { page } = device;
-    await page.goto(`${service.url}/#login`);
+    await page.goto(`${qv.url()}/#login`);
     const merchant = await createMerchant(page);
     await openHome(page, '#members');
     await waitForKeptLists(page, merchant.businessId);
     const second = await device.newTab();
-    await second.goto(`${service.url}/#members`);
+    await second.goto(`${qv.url()}/#members`);
     await second.waitForSelector('#screen-members.active');
 
     await device.cut();
@@ -422,7 +409,7 @@ describe('writes made while the service cannot be reached', () => {
   it('queued confirmations that another device made first are rolled back, each named in one notice', async () => {
     const device = await openDevice(PHONE);
     const { page } = device;
-    await page.goto(`${service.url}/#login`);
+    await page.goto(`${qv.url()}/#login`);
     const merchant = await createMerchant(page);
     const names = ['Ravi Kumar', 'Sita Rao'];
     const ids = await seedMembers(
@@ -460,7 +447,7 @@ describe('writes made while the service cannot be reached', () => {
     // meanwhile another device confirms the same payments
     const other = await openDevice(DESKTOP);
     await other.context.addCookies(await device.context.cookies());
-    await other.page.goto(`${service.url}/#login`);
+    await other.page.goto(`${qv.url()}/#login`);
     await commit(
       other.page,
       ids.map((id) => ({
@@ -493,7 +480,7 @@ describe('signing out with writes still waiting', () => {
   it('warns first; waiting lets them land, signing out anyway drops them', async () => {
     const device = await openDevice(DESKTOP);
     const { page } = device;
-    await page.goto(`${service.url}/#login`);
+    await page.goto(`${qv.url()}/#login`);
     const merchant = await createMerchant(page);
     await openHome(page, '#members');
     await waitForKeptLists(page, merchant.businessId);
@@ -549,7 +536,7 @@ describe('a browser without IndexedDB', () => {
     await context.addInitScript(() => {
       Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
     });
-    await page.goto(`${service.url}/#login`);
+    await page.goto(`${qv.url()}/#login`);
     const merchant = await createMerchant(page);
     await seedMembers(page, merchant, [{ name: 'Online Only', phone: '9876500010' }]);
     await openHome(page, '#members');
@@ -574,7 +561,7 @@ describe('one device, two accounts', () => {
   it('after a sign-out another account on the same browser sees nothing of the first', async () => {
     const device = await openDevice(PHONE);
     const { page } = device;
-    await page.goto(`${service.url}/#login`);
+    await page.goto(`${qv.url()}/#login`);
     const first = await createMerchant(page, 'First Gym');
     await seedMembers(page, first, [{ name: 'Secret Member', phone: '9876500009' }]);
     await openHome(page, '#members');
