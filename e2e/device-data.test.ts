@@ -73,6 +73,17 @@ async function openDevice(viewport: Size = PHONE): Promise<Device> {
   };
 }
 
+/** A device of its own at `viewport`, signed in as a new merchant with a business. */
+async function merchantDevice(
+  viewport: Size,
+  businessName?: string,
+): Promise<{ device: Device; page: Page; merchant: Merchant }> {
+  const device = await openDevice(viewport);
+  await device.page.goto(`${qv.url()}/#login`);
+  const merchant = await createMerchant(device.page, businessName);
+  return { device, page: device.page, merchant };
+}
+
 /** Kept lists are written shortly after a change; this waits until both lists are kept. */
 async function waitForKeptLists(page: Page, businessId: string): Promise<void> {
   await expect
@@ -188,10 +199,7 @@ function seedMany(count: number, prefix: string): Parameters<typeof seedMembers>
 
 describe('lists kept on the device', () => {
   it('a re-open shows the kept lists at once and receives only what changed since', async () => {
-    const device = await openDevice(DESKTOP);
-    const { page } = device;
-    await page.goto(`${qv.url()}/#login`);
-    const merchant = await createMerchant(page);
+    const { device, page, merchant } = await merchantDevice(DESKTOP);
     await seedMembers(page, merchant, seedMany(200, 'Kept Member'));
     const bytes = socketBytes(page);
 
@@ -240,10 +248,7 @@ describe('lists kept on the device', () => {
 
 describe('a re-open of a merchant back on this device', () => {
   it('shows home from the kept businesses and lists while the reads are answered, then follows them', async () => {
-    const device = await openDevice(PHONE);
-    const { page } = device;
-    await page.goto(`${qv.url()}/#login`);
-    const merchant = await createMerchant(page, 'Kept Name Gym');
+    const { device, page, merchant } = await merchantDevice(PHONE, 'Kept Name Gym');
     await seedMembers(page, merchant, seedMany(5, 'Back Member'));
     await openHome(page, '#members');
     await expect.poll(async () => (await memberNames(page)).length).toBe(5);
@@ -291,10 +296,7 @@ describe('a re-open of a merchant back on this device', () => {
 
 describe('writes made while the service cannot be reached', () => {
   it('a member added offline shows at once as pending, stays across a reload and lands once', async () => {
-    const device = await openDevice(PHONE);
-    const { page } = device;
-    await page.goto(`${qv.url()}/#login`);
-    const merchant = await createMerchant(page);
+    const { device, page, merchant } = await merchantDevice(PHONE);
     await seedMembers(page, merchant, [{ name: 'Asha Verma', phone: '9876500001' }]);
     await openHome(page, '#members');
     await expect.poll(() => memberNames(page)).toEqual([{ name: 'Asha Verma', pending: false }]);
@@ -336,10 +338,7 @@ describe('writes made while the service cannot be reached', () => {
   });
 
   it('a confirmation whose request is lost to an outage waits on the device and lands once', async () => {
-    const device = await openDevice(PHONE);
-    const { page } = device;
-    await page.goto(`${qv.url()}/#login`);
-    const merchant = await createMerchant(page);
+    const { page, merchant } = await merchantDevice(PHONE);
     const [memberId] = await seedMembers(page, merchant, [
       {
         name: 'Kiran Rao',
@@ -372,10 +371,7 @@ describe('writes made while the service cannot be reached', () => {
   });
 
   it('two tabs, each with a queued member, land both once', async () => {
-    const device = await openDevice(DESKTOP);
-    const { page } = device;
-    await page.goto(`${qv.url()}/#login`);
-    const merchant = await createMerchant(page);
+    const { device, page, merchant } = await merchantDevice(DESKTOP);
     await openHome(page, '#members');
     await waitForKeptLists(page, merchant.businessId);
     const second = await device.newTab();
@@ -407,10 +403,7 @@ describe('writes made while the service cannot be reached', () => {
   });
 
   it('queued confirmations that another device made first are rolled back, each named in one notice', async () => {
-    const device = await openDevice(PHONE);
-    const { page } = device;
-    await page.goto(`${qv.url()}/#login`);
-    const merchant = await createMerchant(page);
+    const { device, page, merchant } = await merchantDevice(PHONE);
     const names = ['Ravi Kumar', 'Sita Rao'];
     const ids = await seedMembers(
       page,
@@ -478,10 +471,7 @@ describe('writes made while the service cannot be reached', () => {
 
 describe('signing out with writes still waiting', () => {
   it('warns first; waiting lets them land, signing out anyway drops them', async () => {
-    const device = await openDevice(DESKTOP);
-    const { page } = device;
-    await page.goto(`${qv.url()}/#login`);
-    const merchant = await createMerchant(page);
+    const { device, page, merchant } = await merchantDevice(DESKTOP);
     await openHome(page, '#members');
     await waitForKeptLists(page, merchant.businessId);
     await device.cut();
@@ -559,10 +549,7 @@ describe('a browser without IndexedDB', () => {
 
 describe('one device, two accounts', () => {
   it('after a sign-out another account on the same browser sees nothing of the first', async () => {
-    const device = await openDevice(PHONE);
-    const { page } = device;
-    await page.goto(`${qv.url()}/#login`);
-    const first = await createMerchant(page, 'First Gym');
+    const { page, merchant: first } = await merchantDevice(PHONE, 'First Gym');
     await seedMembers(page, first, [{ name: 'Secret Member', phone: '9876500009' }]);
     await openHome(page, '#members');
     await expect.poll(() => memberNames(page)).toEqual([{ name: 'Secret Member', pending: false }]);
