@@ -83,7 +83,7 @@ function exportView(): TemplateResult {
   const disabled = isExporting || !loaded || empty;
   const now = new Date();
   return html`<div class="sheet-head export-head">
-      <span class="export-head-icon" aria-hidden="true">${icon(FileSpreadsheet)}</span>
+      <span class="sheet-head-icon" aria-hidden="true">${icon(FileSpreadsheet)}</span>
       <div class="sheet-head-text">
         <h2 id="${EXPORT_SHEET}-title" class="sheet-title">Export to Excel</h2>
         <p class="export-subtitle">Your members and payments, ready for your accountant</p>
