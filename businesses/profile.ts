@@ -35,8 +35,24 @@ function inputValue(id: string): string {
   return (document.getElementById(id) as HTMLInputElement | HTMLSelectElement | null)?.value ?? '';
 }
 
-function errorText(shown: boolean, message: string): TemplateResult | typeof nothing {
-  return shown ? html`<span class="field-error" role="alert">${message}</span>` : nothing;
+/** A text field that must not be left empty, marked and explained when it was. */
+function requiredField(
+  id: string,
+  label: string,
+  invalid: boolean,
+  message: string,
+): TemplateResult {
+  return html`<div class="field">
+    <label for=${id}>${label}</label>
+    <input
+      id=${id}
+      class="input ${invalid ? 'is-invalid' : ''}"
+      type="text"
+      autocomplete="off"
+      aria-invalid=${invalid ? 'true' : 'false'}
+    />
+    ${invalid ? html`<span class="field-error" role="alert">${message}</span>` : nothing}
+  </div>`;
 }
 
 function chooseLogo(): void {
@@ -112,28 +128,8 @@ function profileView(): TemplateResult {
           </select>
         </div>
         <div class="settings-row">
-          <div class="field">
-            <label for="biz-profile-name">Business Name</label>
-            <input
-              id="biz-profile-name"
-              class="input ${profileErrors.name ? 'is-invalid' : ''}"
-              type="text"
-              autocomplete="off"
-              aria-invalid=${profileErrors.name ? 'true' : 'false'}
-            />
-            ${errorText(profileErrors.name, NAME_ERROR)}
-          </div>
-          <div class="field">
-            <label for="biz-profile-owner">Owner Name</label>
-            <input
-              id="biz-profile-owner"
-              class="input ${profileErrors.owner ? 'is-invalid' : ''}"
-              type="text"
-              autocomplete="off"
-              aria-invalid=${profileErrors.owner ? 'true' : 'false'}
-            />
-            ${errorText(profileErrors.owner, OWNER_ERROR)}
-          </div>
+          ${requiredField('biz-profile-name', 'Business Name', profileErrors.name, NAME_ERROR)}
+          ${requiredField('biz-profile-owner', 'Owner Name', profileErrors.owner, OWNER_ERROR)}
         </div>
         <div class="settings-row">
           <div class="field">

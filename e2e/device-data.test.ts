@@ -5,26 +5,14 @@
 //
 // "The service cannot be reached" is made per browser context: its API calls are refused and
 // its listener socket is closed, while the service itself keeps running for other devices.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page, Route, WebSocketRoute } from 'playwright-core';
-import { DESKTOP, PHONE, launchBrowser, startApp, type RunningApp } from './harness';
-import { commit, createMerchant, listDocs, seedMembers, type Merchant } from './app';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page, Route, WebSocketRoute } from 'playwright-core';
+import { DESKTOP, PHONE } from './harness';
+import { commit, createMerchant, listDocs, seedMembers, useApp, type Merchant } from './app';
 import { openWizard, shot, toast, type Size } from './members-page';
 import { signInThroughForm } from './accounts-helpers';
 
-let service: RunningApp;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  [service, browser] = await Promise.all([startApp(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  for (const c of contexts) await c.close().catch(() => {});
-  await browser?.close();
-  await service?.stop();
-});
+const qv = useApp();
 
 interface Device {
   context: BrowserContext;
@@ -38,14 +26,13 @@ interface Device {
 
 async function openDevice(viewport: Size = PHONE): Promise<Device> {
   const phone = viewport.width < 600;
-  const context = await browser.newContext({
+  const context = await qv.newContext({
     viewport,
     deviceScaleFactor: 1,
     isMobile: phone,
     hasTouch: phone,
     serviceWorkers: 'block',
   });
-  contexts.push(context);
   let isCut = false;
   const sockets = new Set<WebSocketRoute>();
   await context.route('**/api/**', (route) => {
@@ -86,6 +73,17 @@ async function openDevice(viewport: Size = PHONE): Promise<Device> {
   };
 }
 
+/** A device of its own at `viewport`, signed in as a new merchant with a business. */
+async function merchantDevice(
+  viewport: Size,
+  businessName?: string,
+): Promise<{ device: Device; page: Page; merchant: Merchant }> {
+  const device = await openDevice(viewport);
+  await device.page.goto(`${qv.url()}/#login`);
+  const merchant = await createMerchant(device.page, businessName);
+  return { device, page: device.page, merchant };
+}
+
 /** Kept lists are written shortly after a change; this waits until both lists are kept. */
 async function waitForKeptLists(page: Page, businessId: string): Promise<void> {
   await expect
@@ -117,7 +115,7 @@ async function waitForKeptLists(page: Page, businessId: string): Promise<void> {
 
 async function openHome(page: Page, hash = '#members'): Promise<void> {
   await page.goto('about:blank');
-  await page.goto(`${service.url}/${hash}`);
+  await page.goto(`${qv.url()}/${hash}`);
   await page.waitForSelector(`#screen-${hash.slice(1)}.active`);
 }
 
@@ -201,10 +199,7 @@ function seedMany(count: number, prefix: string): Parameters<typeof seedMembers>
 
 describe('lists kept on the device', () => {
   it('a re-open shows the kept lists at once and receives only what changed since', async () => {
-    const device = await openDevice(DESKTOP);
-    const { page } = device;
-    await page.goto(`${service.url}/#login`);
-    const merchant = await createMerchant(page);
+    const { device, page, merchant } = await merchantDevice(DESKTOP);
     await seedMembers(page, merchant, seedMany(200, 'Kept Member'));
     const bytes = socketBytes(page);
 
@@ -231,7 +226,7 @@ describe('lists kept on the device', () => {
     // another device adds three members while this page is closed
     await page.goto('about:blank');
     const other = await device.newTab();
-    await other.goto(`${service.url}/#login`);
+    await other.goto(`${qv.url()}/#login`);
     await seedMembers(other, merchant, seedMany(3, 'Elsewhere'));
     await other.close();
     const before = bytes.total();
@@ -253,10 +248,7 @@ describe('lists kept on the device', () => {
 
 describe('a re-open of a merchant back on this device', () => {
   it('shows home from the kept businesses and lists while the reads are answered, then follows them', async () => {
-    const device = await openDevice(PHONE);
-    const { page } = device;
-    await page.goto(`${service.url}/#login`);
-    const merchant = await createMerchant(page, 'Kept Name Gym');
+    const { device, page, merchant } = await merchantDevice(PHONE, 'Kept Name Gym');
     await seedMembers(page, merchant, seedMany(5, 'Back Member'));
     await openHome(page, '#members');
     await expect.poll(async () => (await memberNames(page)).length).toBe(5);
@@ -265,7 +257,7 @@ describe('a re-open of a merchant back on this device', () => {
     // renamed on another device while this page is closed
     await page.goto('about:blank');
     const other = await device.newTab();
-    await other.goto(`${service.url}/#login`);
+    await other.goto(`${qv.url()}/#login`);
     await commit(other, [
       {
         op: 'update',
@@ -281,7 +273,7 @@ describe('a re-open of a merchant back on this device', () => {
     await page.route('**/api/docs/**', (route) =>
       holding ? void held.push(route) : void route.continue(),
     );
-    await page.goto(`${service.url}/#home`);
+    await page.goto(`${qv.url()}/#home`);
     await page.waitForSelector('#screen-home.active');
     await expect.poll(() => held.length).toBeGreaterThan(0);
     expect(await page.textContent('#home-biz-name')).toBe('Kept Name Gym');
@@ -304,10 +296,7 @@ describe('a re-open of a merchant back on this device', () => {
 
 describe('writes made while the service cannot be reached', () => {
   it('a member added offline shows at once as pending, stays across a reload and lands once', async () => {
-    const device = await openDevice(PHONE);
-    const { page } = device;
-    await page.goto(`${service.url}/#login`);
-    const merchant = await createMerchant(page);
+    const { device, page, merchant } = await merchantDevice(PHONE);
     await seedMembers(page, merchant, [{ name: 'Asha Verma', phone: '9876500001' }]);
     await openHome(page, '#members');
     await expect.poll(() => memberNames(page)).toEqual([{ name: 'Asha Verma', pending: false }]);
@@ -349,10 +338,7 @@ describe('writes made while the service cannot be reached', () => {
   });
 
   it('a confirmation whose request is lost to an outage waits on the device and lands once', async () => {
-    const device = await openDevice(PHONE);
-    const { page } = device;
-    await page.goto(`${service.url}/#login`);
-    const merchant = await createMerchant(page);
+    const { page, merchant } = await merchantDevice(PHONE);
     const [memberId] = await seedMembers(page, merchant, [
       {
         name: 'Kiran Rao',
@@ -385,14 +371,11 @@ describe('writes made while the service cannot be reached', () => {
   });
 
   it('two tabs, each with a queued member, land both once', async () => {
-    const device = await openDevice(DESKTOP);
-    const { page } = device;
-    await page.goto(`${service.url}/#login`);
-    const merchant = await createMerchant(page);
+    const { device, page, merchant } = await merchantDevice(DESKTOP);
     await openHome(page, '#members');
     await waitForKeptLists(page, merchant.businessId);
     const second = await device.newTab();
-    await second.goto(`${service.url}/#members`);
+    await second.goto(`${qv.url()}/#members`);
     await second.waitForSelector('#screen-members.active');
 
     await device.cut();
@@ -420,10 +403,7 @@ describe('writes made while the service cannot be reached', () => {
   });
 
   it('queued confirmations that another device made first are rolled back, each named in one notice', async () => {
-    const device = await openDevice(PHONE);
-    const { page } = device;
-    await page.goto(`${service.url}/#login`);
-    const merchant = await createMerchant(page);
+    const { device, page, merchant } = await merchantDevice(PHONE);
     const names = ['Ravi Kumar', 'Sita Rao'];
     const ids = await seedMembers(
       page,
@@ -460,7 +440,7 @@ describe('writes made while the service cannot be reached', () => {
     // meanwhile another device confirms the same payments
     const other = await openDevice(DESKTOP);
     await other.context.addCookies(await device.context.cookies());
-    await other.page.goto(`${service.url}/#login`);
+    await other.page.goto(`${qv.url()}/#login`);
     await commit(
       other.page,
       ids.map((id) => ({
@@ -491,10 +471,7 @@ describe('writes made while the service cannot be reached', () => {
 
 describe('signing out with writes still waiting', () => {
   it('warns first; waiting lets them land, signing out anyway drops them', async () => {
-    const device = await openDevice(DESKTOP);
-    const { page } = device;
-    await page.goto(`${service.url}/#login`);
-    const merchant = await createMerchant(page);
+    const { device, page, merchant } = await merchantDevice(DESKTOP);
     await openHome(page, '#members');
     await waitForKeptLists(page, merchant.businessId);
     await device.cut();
@@ -549,7 +526,7 @@ describe('a browser without IndexedDB', () => {
     await context.addInitScript(() => {
       Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
     });
-    await page.goto(`${service.url}/#login`);
+    await page.goto(`${qv.url()}/#login`);
     const merchant = await createMerchant(page);
     await seedMembers(page, merchant, [{ name: 'Online Only', phone: '9876500010' }]);
     await openHome(page, '#members');
@@ -572,10 +549,7 @@ describe('a browser without IndexedDB', () => {
 
 describe('one device, two accounts', () => {
   it('after a sign-out another account on the same browser sees nothing of the first', async () => {
-    const device = await openDevice(PHONE);
-    const { page } = device;
-    await page.goto(`${service.url}/#login`);
-    const first = await createMerchant(page, 'First Gym');
+    const { page, merchant: first } = await merchantDevice(PHONE, 'First Gym');
     await seedMembers(page, first, [{ name: 'Secret Member', phone: '9876500009' }]);
     await openHome(page, '#members');
     await expect.poll(() => memberNames(page)).toEqual([{ name: 'Secret Member', pending: false }]);

@@ -6,26 +6,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, BrowserContextOptions, Page, Route } from 'playwright-core';
-import { DESKTOP, launchBrowser, PHONE, type RunningApp, startApp } from './harness';
-import { addMemberDoc, createOwnBusiness, signUpInPage, uniqueEmail } from './app';
+import { DESKTOP, launchBrowser, PHONE } from './harness';
+import { addMemberDoc, createOwnBusiness, signUpInPage, uniqueEmail, useApp } from './app';
 
 const RESTORED = 'Internet connection restored!';
 const STILL_OFFLINE = 'Still offline. Check your WiFi or mobile data.';
 const SHOTS = process.env.QV_SCREENSHOTS ?? '';
 
-let service: RunningApp;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  [service, browser] = await Promise.all([startApp(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  for (const c of contexts) await c.close().catch(() => {});
-  await browser?.close();
-  await service?.stop();
-});
+const qv = useApp();
 
 interface Opened {
   context: BrowserContext;
@@ -33,21 +21,19 @@ interface Opened {
   logs: string[];
 }
 
-async function openContext(
-  options: BrowserContextOptions = {},
-  target: Browser = browser,
-): Promise<Opened> {
+/** A context of its own, of the file's browser (closed after the file) or of `other`. */
+async function openContext(options: BrowserContextOptions = {}, other?: Browser): Promise<Opened> {
   const viewport = options.viewport ?? PHONE;
   const phone = viewport.width < 600;
-  const context = await target.newContext({
+  const settings: BrowserContextOptions = {
     viewport,
     deviceScaleFactor: 1,
     isMobile: phone,
     hasTouch: phone,
     colorScheme: 'light',
     ...options,
-  });
-  contexts.push(context);
+  };
+  const context = other ? await other.newContext(settings) : await qv.newContext(settings);
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (msg) => logs.push(msg.text()));
@@ -58,7 +44,7 @@ async function openContext(
 /** A merchant with one member, signed in and on home after a reload. */
 async function merchantOnHome(
   page: Page,
-  baseUrl = service.url,
+  baseUrl = qv.url(),
 ): Promise<{ uid: string; email: string }> {
   await page.goto(baseUrl);
   await page.waitForSelector('#screen-login.active');
@@ -181,13 +167,13 @@ describe('the offline overlay', () => {
     await context.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
     });
-    await page.goto(service.url);
+    await page.goto(qv.url());
     await expect.poll(() => overlayShown(page)).toBe(true);
     await page.getByRole('button', { name: 'Retry Connection' }).click();
     await expect.poll(() => toastText(page)).toBe(STILL_OFFLINE);
 
     const fresh = await openContext({ serviceWorkers: 'block' });
-    await fresh.page.goto(service.url);
+    await fresh.page.goto(qv.url());
     await fresh.page.waitForSelector('#screen-login.active');
     expect(await overlayShown(fresh.page)).toBe(false);
     await fresh.page.evaluate(() =>
@@ -213,8 +199,8 @@ describe('the request interceptor', () => {
       return { script: reg?.active?.scriptURL ?? '', scope: reg?.scope ?? '' };
     });
     expect(registration).toEqual({
-      script: `${service.url}/quorvel-sw.js?v=8`,
-      scope: `${service.url}/`,
+      script: `${qv.url()}/quorvel-sw.js?v=8`,
+      scope: `${qv.url()}/`,
     });
     await expect
       .poll(() => cacheContents(page))
@@ -223,10 +209,10 @@ describe('the request interceptor', () => {
       'qv_release_v2_4_2',
     );
 
-    await service.stopService();
+    await qv.service.stopService();
     try {
       await page.goto('about:blank');
-      await page.goto(service.url + '/#home');
+      await page.goto(qv.url() + '/#home');
       expect(await page.title()).toBe('No Internet Connection | Quorvel');
       for (const text of [
         'Connection Lost',
@@ -260,7 +246,7 @@ describe('the request interceptor', () => {
       await shot(page, 'offline-page-retry-390');
       await toast.waitFor({ state: 'hidden', timeout: 6000 });
     } finally {
-      await service.startService();
+      await qv.service.startService();
     }
 
     // the connection comes back: the page reloads into the app, still signed in
@@ -272,7 +258,7 @@ describe('the request interceptor', () => {
 
   it('a new release tag deletes every cache; an offline navigation then gets the built-in page', async () => {
     const { page } = await openContext({ viewport: DESKTOP });
-    await page.goto(service.url);
+    await page.goto(qv.url());
     await waitForInterceptor(page);
     await expect
       .poll(() => cacheContents(page))
@@ -289,10 +275,10 @@ describe('the request interceptor', () => {
       'qv_release_v2_4_2',
     );
 
-    await service.stopService();
+    await qv.service.stopService();
     try {
       await page.goto('about:blank');
-      await page.goto(service.url + '/#members');
+      await page.goto(qv.url() + '/#members');
       expect(await page.title()).toBe('Offline | Quorvel');
       expect(await page.getByRole('heading', { name: 'No Internet Connection' }).isVisible()).toBe(
         true,
@@ -302,7 +288,7 @@ describe('the request interceptor', () => {
       ).toBe(true);
       await shot(page, 'offline-builtin-1280');
     } finally {
-      await service.startService();
+      await qv.service.startService();
     }
     await page.getByRole('button', { name: 'Retry Connection' }).click();
     await page.waitForSelector('#screen-login.active');
@@ -310,7 +296,7 @@ describe('the request interceptor', () => {
 
   it('the offline page carries the service’s probe and launch addresses', async () => {
     const { page } = await openContext();
-    const res = await page.goto(service.url + '/offline.html');
+    const res = await page.goto(qv.url() + '/offline.html');
     expect(res?.status()).toBe(200);
     const baked = await page.evaluate(() =>
       JSON.parse(document.getElementById('qv-offline-settings')?.textContent ?? '{}'),
@@ -329,9 +315,9 @@ describe('an outage is not a sign-out', () => {
     const held: Route[] = [];
     await context.route('**/api/auth/session', (route) => void held.push(route));
     await page.goto('about:blank');
-    await page.goto(service.url + '/#home');
+    await page.goto(qv.url() + '/#home');
     await expect.poll(() => held.length).toBe(1);
-    await service.stopService();
+    await qv.service.stopService();
     let restarted = false;
     try {
       await held[0].continue();
@@ -370,7 +356,7 @@ describe('an outage is not a sign-out', () => {
       await expect.poll(() => toastText(page)).toBe(STILL_OFFLINE);
       expect(await overlayShown(page)).toBe(true);
 
-      await service.startService();
+      await qv.service.startService();
       restarted = true;
       // the page checks again by itself: the service confirms the session and the overlay leaves
       await page.waitForSelector('#screen-home.active', { timeout: 30_000 });
@@ -379,7 +365,7 @@ describe('an outage is not a sign-out', () => {
       expect(await page.evaluate(() => location.hash)).toBe('#home');
       expect(logs.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
     } finally {
-      if (!restarted) await service.startService();
+      if (!restarted) await qv.service.startService();
     }
   });
 
@@ -389,7 +375,7 @@ describe('an outage is not a sign-out', () => {
     // another tab of the same browser: it shares the session cookie
     const elsewhere = await openContext({ viewport: DESKTOP, serviceWorkers: 'block' });
     await elsewhere.context.addCookies(await here.context.cookies());
-    await elsewhere.page.goto(service.url + '/#more');
+    await elsewhere.page.goto(qv.url() + '/#more');
     await elsewhere.page.waitForSelector('#screen-more.active');
 
     await here.context.setOffline(true);
@@ -427,7 +413,7 @@ describe('an outage is not a sign-out', () => {
     await context.setOffline(false);
 
     await page.goto('about:blank');
-    await page.goto(service.url + '/#home');
+    await page.goto(qv.url() + '/#home');
     await page.waitForSelector('#screen-login.active');
     await expect
       .poll(() => page.evaluate(() => Object.keys(localStorage).sort()))
@@ -452,7 +438,7 @@ describe('a plain-http LAN install', () => {
 
   it('runs without the interceptor and still shows the overlay', async () => {
     const { context, page, logs } = await openContext({}, lan);
-    const lanUrl = service.url.replace('127.0.0.1', 'lan.quorvel.test');
+    const lanUrl = qv.url().replace('127.0.0.1', 'lan.quorvel.test');
     await merchantOnHome(page, lanUrl);
     const platform = await page.evaluate(() => ({
       secure: isSecureContext,

@@ -5,6 +5,7 @@
  * first screen carries neither.
  */
 import { actions } from '../shell/actions';
+import { loadOnce } from '../shell/lazy';
 import { showToast } from '../shell/sheets';
 
 type ExportFlow = typeof import('./sheet');
@@ -12,18 +13,7 @@ type ExportFlow = typeof import('./sheet');
 export const EXPORT_LOAD_ERROR =
   'Could not open the export. Check your internet connection and try again.';
 
-let loading: Promise<ExportFlow> | null = null;
-
-function loadExportFlow(): Promise<ExportFlow> {
-  if (!loading) {
-    loading = import('./sheet').catch((err: unknown) => {
-      // not remembered: the next opening fetches again
-      loading = null;
-      throw err;
-    });
-  }
-  return loading;
-}
+const loadExportFlow = loadOnce((): Promise<ExportFlow> => import('./sheet'));
 
 export function init(): void {
   actions.openExport = () => {

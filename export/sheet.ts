@@ -6,6 +6,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { CircleCheck, FileSpreadsheet, FileText, X } from 'lucide';
 import { icon } from '../shell/icons';
+import { saveFile } from '../shell/save-file';
 import { closeBottomSheet, openBottomSheet, showToast } from '../shell/sheets';
 import { getCurrentBusiness, getScopedMembers, getScopedPayments, state } from '../shell/state';
 import { loadSpreadsheetLibrary } from '../import/spreadsheet';
@@ -82,7 +83,7 @@ function exportView(): TemplateResult {
   const disabled = isExporting || !loaded || empty;
   const now = new Date();
   return html`<div class="sheet-head export-head">
-      <span class="export-head-icon" aria-hidden="true">${icon(FileSpreadsheet)}</span>
+      <span class="sheet-head-icon" aria-hidden="true">${icon(FileSpreadsheet)}</span>
       <div class="sheet-head-text">
         <h2 id="${EXPORT_SHEET}-title" class="sheet-title">Export to Excel</h2>
         <p class="export-subtitle">Your members and payments, ready for your accountant</p>
@@ -168,18 +169,6 @@ export function openExportSheet(): void {
   if (!isLoaded()) renderExportSheet();
 }
 
-function saveFile(bytes: BlobPart, type: string, fileName: string): void {
-  const url = URL.createObjectURL(new Blob([bytes], { type }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.hidden = true;
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 30_000);
-}
-
 function nextFrame(): Promise<void> {
   return new Promise((resolve) =>
     typeof requestAnimationFrame === 'function'
@@ -225,7 +214,7 @@ export async function exportWorkbook(): Promise<void> {
       throw new Error('The export was stopped: the business was switched or you signed out.');
     }
     const fileName = workbookFileName(name, new Date());
-    saveFile(bytes, XLSX_TYPE, fileName);
+    saveFile(new Blob([bytes], { type: XLSX_TYPE }), fileName);
     performance.mark('qv-export-end');
     outcome = { kind: 'saved', fileName };
     showToast('Excel file downloaded ✓');
@@ -247,7 +236,10 @@ export function exportMembersCsv(): void {
   if (isExporting || !isLoaded()) return;
   try {
     const fileName = membersCsvFileName(businessName(), new Date());
-    saveFile(tableToCsv(membersTable(getScopedMembers())), CSV_TYPE, fileName);
+    saveFile(
+      new Blob([tableToCsv(membersTable(getScopedMembers()))], { type: CSV_TYPE }),
+      fileName,
+    );
     outcome = { kind: 'saved', fileName };
     showToast('Members CSV downloaded ✓');
   } catch (err) {

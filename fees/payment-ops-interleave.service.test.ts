@@ -5,7 +5,7 @@
  */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as docs from '../platform/docs';
-import { timestampFromMillis, type StoredDoc } from '../platform/docs';
+import { timestampFromMillis } from '../platform/docs';
 import { state } from '../shell/state';
 import {
   memberRecord,
@@ -15,6 +15,7 @@ import {
   putPayment,
   readMember,
   useMerchant,
+  withStatus,
 } from '../testing/merchant';
 import { checkMemberExpiryOnLoad } from '../members/sweep';
 import { syncPendingPayments } from '../members/member-ops';
@@ -54,10 +55,6 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
   state.currentMemberId = null;
 });
-
-function withStatus(payments: StoredDoc[], status: string): StoredDoc[] {
-  return payments.filter((p) => p.data.status === status);
-}
 
 describe('a renewal lands while a payment is being confirmed', () => {
   it.each([

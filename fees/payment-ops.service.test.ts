@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { serverTimestamp, timestampFromMillis, type StoredDoc } from '../platform/docs';
+import { serverTimestamp, timestampFromMillis } from '../platform/docs';
 import { addCalendarMonths, formatTimestamp } from '../records/dates';
 import { state } from '../shell/state';
 import {
@@ -10,6 +10,7 @@ import {
   putPayment,
   readMember,
   useMerchant,
+  withStatus,
 } from '../testing/merchant';
 import { updateMemberRecord } from '../members/member-ops';
 import {
@@ -27,10 +28,6 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   state.currentMemberId = null;
 });
-
-function withStatus(payments: StoredDoc[], status: string): StoredDoc[] {
-  return payments.filter((p) => p.data.status === status);
-}
 
 /** The expiry that one confirmation gives from a base instant. */
 function movedBy(baseMs: number, months: number): number {

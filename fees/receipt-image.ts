@@ -5,6 +5,7 @@
  * stored text is drawn as text and cut with an ellipsis to the room it has.
  */
 import { formatINR } from '../records/money';
+import { saveFile } from '../shell/save-file';
 import { getInitials } from '../records/labels';
 import { businessDisplayName } from './whatsapp';
 import {
@@ -264,18 +265,6 @@ export async function renderReceiptPng(facts: ReceiptFacts, logoUrl?: string): P
 export function receiptFileName(facts: Pick<ReceiptFacts, 'ref'>): string {
   const ref = oneLine(facts.ref).replace(/[^A-Za-z0-9-]+/g, '');
   return `Receipt_${ref || 'payment'}.png`;
-}
-
-function saveFile(blob: Blob, fileName: string): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.hidden = true;
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
 export type ReceiptImageOutcome = 'shared' | 'downloaded' | 'cancelled';

@@ -4,22 +4,15 @@
  * synchronously, so that a press opens WhatsApp within the tap, as browsers require of new
  * windows.
  */
+import { loadOnce } from '../shell/lazy';
+
 type ReceiptSend = typeof import('./receipt-send');
 
 export let receiptSend: ReceiptSend | null = null;
-let loading: Promise<ReceiptSend> | null = null;
 
-export function loadReceiptSend(): Promise<ReceiptSend> {
-  loading ??= import('./receipt-send').then(
-    (mod) => (receiptSend = mod),
-    (err: unknown) => {
-      // not remembered: the next opening fetches again
-      loading = null;
-      throw err;
-    },
-  );
-  return loading;
-}
+export const loadReceiptSend = loadOnce((): Promise<ReceiptSend> =>
+  import('./receipt-send').then((mod) => (receiptSend = mod)),
+);
 
 /** Starts the fetch; a failure is told when the receipt is wanted, not now. */
 export function prefetchReceiptSend(): void {

@@ -6,6 +6,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { Download, MessageCircle, Share2 } from 'lucide';
 import { icon } from '../shell/icons';
+import { loadOnce } from '../shell/lazy';
 import { showToast } from '../shell/sheets';
 import { readDateText } from '../records/dates';
 import type { BusinessRecord, MemberRecord, PaymentRecord } from '../records/model';
@@ -94,19 +95,11 @@ export function sendReceiptOnWhatsApp(receipt: ReceiptToSend): void {
 
 type ReceiptImage = typeof import('./receipt-image');
 
-let imageModule: Promise<ReceiptImage> | null = null;
-
 /**
  * The drawing code, fetched when a receipt's buttons first show (not with the first
  * screen), so that it is there by the time the merchant presses.
  */
-function loadReceiptImage(): Promise<ReceiptImage> {
-  imageModule ??= import('./receipt-image').catch((err: unknown) => {
-    imageModule = null;
-    throw err;
-  });
-  return imageModule;
-}
+const loadReceiptImage = loadOnce((): Promise<ReceiptImage> => import('./receipt-image'));
 
 /** True where the browser can hand a PNG to the system's share sheet (as on Android). */
 export function canShareReceiptFile(): boolean {

@@ -5,6 +5,7 @@
  * workbook is chosen.
  */
 import { actions } from '../shell/actions';
+import { loadOnce } from '../shell/lazy';
 import { showToast } from '../shell/sheets';
 
 type ImportFlow = typeof import('./sheet');
@@ -12,18 +13,7 @@ type ImportFlow = typeof import('./sheet');
 export const FLOW_LOAD_ERROR =
   'Could not open the import. Check your internet connection and try again.';
 
-let loading: Promise<ImportFlow> | null = null;
-
-export function loadImportFlow(): Promise<ImportFlow> {
-  if (!loading) {
-    loading = import('./sheet').catch((err: unknown) => {
-      // not remembered: the next opening fetches again
-      loading = null;
-      throw err;
-    });
-  }
-  return loading;
-}
+export const loadImportFlow = loadOnce((): Promise<ImportFlow> => import('./sheet'));
 
 export function init(): void {
   actions.openImportModal = () => {

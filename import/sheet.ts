@@ -4,6 +4,7 @@
  * reopening the sheet while one writes shows that import's progress instead of a new start.
  */
 import { render } from 'lit-html';
+import { saveFile } from '../shell/save-file';
 import { state } from '../shell/state';
 import { openBottomSheet, showToast } from '../shell/sheets';
 import { fullAppRender, holdFullAppRender, renderScheduling } from '../shell/render';
@@ -83,16 +84,7 @@ export function openImportModal(): void {
 }
 
 export function downloadSampleTemplate(): void {
-  const blob = new Blob([SAMPLE_LINES.join('\r\n')], { type: SAMPLE_FILE_TYPE });
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = SAMPLE_FILE_NAME;
-  link.hidden = true;
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  saveFile(new Blob([SAMPLE_LINES.join('\r\n')], { type: SAMPLE_FILE_TYPE }), SAMPLE_FILE_NAME);
   showToast('Sample CSV template downloaded!', 'success');
 }
 

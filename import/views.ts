@@ -322,7 +322,7 @@ function successStep(): TemplateResult {
 
 export function importSheetView(h: ImportHandlers): TemplateResult {
   return html`<div class="sheet-head import-head">
-      <span class="import-head-icon">${icon(FileSpreadsheet)}</span>
+      <span class="sheet-head-icon">${icon(FileSpreadsheet)}</span>
       <span class="import-head-text">
         <h2 id="${IMPORT_SHEET}-title" class="sheet-title">Import Members from Excel / CSV</h2>
         <span id="import-subtitle" class="import-subtitle">${importState.subtitle}</span>

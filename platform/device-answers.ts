@@ -4,18 +4,11 @@
  * the service applied, and the check of a batch against what it keeps before it is queued.
  */
 import type { CommitRequest, DocData, QueryRequest, StoredDoc, WireDoc } from './wire';
-import { REV_PER_SEQ } from './wire';
+import { REV_PER_SEQ, preconditionHolds } from './wire';
 import { makeDocsError, type DocsError } from './docs-call';
 import { pageListenClient } from './listen';
 import { loadKeptList, readKeptDoc, readKeptDocsOf } from './device-store';
-import {
-  PENDING_REV_BASE,
-  applyWrite,
-  collectionOf,
-  overlayDoc,
-  preconditionHolds,
-  runQuery,
-} from './local-docs';
+import { PENDING_REV_BASE, applyWrite, collectionOf, overlayDoc, runQuery } from './local-docs';
 import { queue } from './queue';
 
 export function toStoredDoc(doc: WireDoc): StoredDoc {

@@ -134,4 +134,18 @@ describe('writes applied on the device', () => {
       expect(local.get(`${base}${n}`) ?? null, `w${n}`).toEqual(stored.get(`${base}${n}`) ?? null);
     }
   });
+
+  it('add increments of a full write to the numbers it replaces', async () => {
+    const path = `${members}/s1`;
+    const old: DocData = { count: 4, nested: { n: 10 }, gone: 'x' };
+    await commitWrites([{ op: 'set', path, data: old }]);
+    const write: WriteOp = {
+      op: 'set',
+      path,
+      data: { count: increment(1), nested: { n: increment(2) }, fresh: increment(3) },
+    };
+    const { commitTime } = await commitWrites([write]);
+    const [stored] = await serviceQuery({ collection: members, where: [eq('fresh', 3)] });
+    expect(applyWrite(old, write, commitTime.$timestamp)).toEqual(stored.data);
+  });
 });

@@ -8,74 +8,11 @@
  * write lands; the service then sets the commit time, so a payment recorded offline is dated
  * when it reaches the service, not when it was recorded.
  */
-import type {
-  DocData,
-  DocValue,
-  Precondition,
-  QueryRequest,
-  WireDoc,
-  WriteData,
-  WriteOp,
-  WriteValue,
-} from './wire';
+import type { DocData, Precondition, QueryRequest, WireDoc, WriteOp } from './wire';
+import { applyMerge, applySet, applyUpdate, isPlainObject, valuesEqual } from './wire';
 
 /** Revs of documents written on this device and not yet seen back from the service. */
 export const PENDING_REV_BASE = 2 ** 50;
-
-type Plain = { [key: string]: unknown };
-
-function isPlain(value: unknown): value is Plain {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
-function own(map: unknown, key: string): DocValue | undefined {
-  return isPlain(map) && Object.prototype.hasOwnProperty.call(map, key)
-    ? (map[key] as DocValue)
-    : undefined;
-}
-
-function setField(target: DocData, key: string, value: DocValue): void {
-  Object.defineProperty(target, key, {
-    value,
-    enumerable: true,
-    writable: true,
-    configurable: true,
-  });
-}
-
-function isMergeable(value: unknown): value is Plain {
-  return isPlain(value) && !('$timestamp' in value) && !('$op' in value);
-}
-
-function resolve(value: WriteValue, previous: DocValue | undefined, now: number): DocValue {
-  if (Array.isArray(value)) return value as DocValue[];
-  if (!isPlain(value)) return value as DocValue;
-  if (value.$op === 'serverTimestamp') return { $timestamp: now };
-  if (value.$op === 'increment') {
-    return (typeof previous === 'number' ? previous : 0) + (value as { by: number }).by;
-  }
-  if ('$timestamp' in value) return value as unknown as DocValue;
-  const out: DocData = {};
-  for (const [key, inner] of Object.entries(value)) {
-    setField(out, key, resolve(inner as WriteValue, own(previous, key), now));
-  }
-  return out;
-}
-
-function mergeMaps(base: DocData, patch: WriteData, now: number): DocData {
-  const out: DocData = { ...base };
-  for (const [key, value] of Object.entries(patch)) {
-    const prev = own(base, key);
-    if (isMergeable(value) && isMergeable(prev)) {
-      setField(out, key, mergeMaps(prev as DocData, value as WriteData, now));
-    } else {
-      setField(out, key, resolve(value, prev, now));
-    }
-  }
-  return out;
-}
 
 /**
  * One write applied to a document's data (null: absent). An update of an absent document
@@ -83,40 +20,13 @@ function mergeMaps(base: DocData, patch: WriteData, now: number): DocData {
  */
 export function applyWrite(before: DocData | null, write: WriteOp, now: number): DocData | null {
   if (write.op === 'delete') return null;
-  if (write.op === 'set') return resolve(write.data, undefined, now) as DocData;
-  if (write.op === 'merge') return mergeMaps(before ?? {}, write.data, now);
-  if (before === null) return null;
-  const out: DocData = { ...before };
-  for (const [key, value] of Object.entries(write.data)) {
-    setField(out, key, resolve(value, own(before, key), now));
-  }
-  return out;
-}
-
-/** Deep equality of stored values; the order of map keys does not matter. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((item, i) => sameValue(item, b[i]));
-  }
-  if (!isPlain(a) || !isPlain(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && sameValue(a[k], b[k]));
-}
-
-/** Whether a precondition holds for the document's data (null: absent). */
-export function preconditionHolds(data: DocData | null, pre: Precondition): boolean {
-  if ('exists' in pre) return (data !== null) === pre.exists;
-  if (data === null) return false;
-  const has = Object.prototype.hasOwnProperty.call(data, pre.field);
-  if ('missing' in pre) return !has;
-  return has && sameValue(data[pre.field], pre.equals);
+  if (write.op === 'set') return applySet(before, write.data, now);
+  if (write.op === 'merge') return applyMerge(before, write.data, now);
+  return before === null ? null : applyUpdate(before, write.data, now);
 }
 
 function timestampMs(value: unknown): number | null {
-  return isPlain(value) && typeof value.$timestamp === 'number' ? value.$timestamp : null;
+  return isPlainObject(value) && typeof value.$timestamp === 'number' ? value.$timestamp : null;
 }
 
 /**
@@ -136,11 +46,11 @@ export function matchesQuery(data: DocData, req: QueryRequest): boolean {
     }
     const want = f.value;
     const wantMs = timestampMs(want);
-    if (wantMs !== null && Object.keys(want as Plain).length === 1) {
+    if (wantMs !== null && Object.keys(want as object).length === 1) {
       if (timestampMs(have) !== wantMs) return false;
     } else if (typeof want === 'string' || typeof want === 'number' || typeof want === 'boolean') {
       if (typeof have !== typeof want || have !== want) return false;
-    } else if (!sameValue(have, want)) {
+    } else if (!valuesEqual(have, want)) {
       return false;
     }
   }

@@ -222,6 +222,169 @@ export function isTimestamp(value: unknown): value is Timestamp {
   );
 }
 
+/** A JSON object as parsed (not an array, not a class instance). */
+export function isPlainObject(value: unknown): value is { [key: string]: unknown } {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * Deep equality of stored values, as the service compares them (and so the device, which
+ * must answer alike); the order of map keys does not matter.
+ */
+export function valuesEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, i) => valuesEqual(item, b[i]));
+  }
+  if (!isPlainObject(a) || !isPlainObject(b)) return false;
+  const keysA = Object.keys(a);
+  if (keysA.length !== Object.keys(b).length) return false;
+  return keysA.every(
+    (key) => Object.prototype.hasOwnProperty.call(b, key) && valuesEqual(a[key], b[key]),
+  );
+}
+
+/** Whether a precondition holds for its document's data (null: absent). */
+export function preconditionHolds(data: DocData | null, pre: Precondition): boolean {
+  if ('exists' in pre) return (data !== null) === pre.exists;
+  if (data === null) return false;
+  const has = Object.prototype.hasOwnProperty.call(data, pre.field);
+  if ('missing' in pre) return !has;
+  return has && valuesEqual(data[pre.field], pre.equals);
+}
+
+/** Which placeholder a write's map is: only the exact shapes `serverTimestamp()` and `increment()` make. */
+export function placeholderKind(value: {
+  [key: string]: unknown;
+}): 'serverTimestamp' | 'increment' | null {
+  const keys = Object.keys(value).sort();
+  if (value.$op === 'serverTimestamp' && keys.length === 1) return 'serverTimestamp';
+  if (
+    value.$op === 'increment' &&
+    keys.length === 2 &&
+    keys[0] === '$op' &&
+    keys[1] === 'by' &&
+    Number.isFinite(value.by)
+  ) {
+    return 'increment';
+  }
+  return null;
+}
+
+/** Sets a field as an own property, so that a field named "__proto__" stays plain data. */
+function setField(target: DocData, key: string, value: DocValue): void {
+  Object.defineProperty(target, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}
+
+/** A map that merges into another map (not a timestamp, not a placeholder). */
+function isMergeableMap(value: unknown): value is { [key: string]: unknown } {
+  return isPlainObject(value) && !('$timestamp' in value) && !('$op' in value);
+}
+
+function ownField(map: DocData | undefined, key: string): DocValue | undefined {
+  return map && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
+/**
+ * What an increment's sum becomes when stored: the service refuses one past the largest
+ * number, which JSON cannot hold; on the device it stands until the service answers.
+ */
+export type StoreSum = (sum: number) => number;
+
+const keepSum: StoreSum = (sum) => sum;
+
+/**
+ * The placeholders of a write value resolved against the value that stood at the same place
+ * before: a server timestamp reads as `commitTime`, an increment adds to the number there (0
+ * when there is none).
+ */
+export function resolveValue(
+  value: WriteValue,
+  previous: DocValue | undefined,
+  commitTime: number,
+  storeSum: StoreSum = keepSum,
+): DocValue {
+  if (Array.isArray(value)) return value as DocValue[];
+  if (!isPlainObject(value)) return value as DocValue;
+  const kind = placeholderKind(value);
+  if (kind === 'serverTimestamp') return { $timestamp: commitTime };
+  if (kind === 'increment') {
+    const base = typeof previous === 'number' ? previous : 0;
+    return storeSum(base + (value as { by: number }).by);
+  }
+  if ('$timestamp' in value) return value as unknown as Timestamp;
+  const prevMap = isMergeableMap(previous) ? (previous as DocData) : undefined;
+  const out: DocData = {};
+  for (const [key, inner] of Object.entries(value)) {
+    setField(
+      out,
+      key,
+      resolveValue(inner as WriteValue, ownField(prevMap, key), commitTime, storeSum),
+    );
+  }
+  return out;
+}
+
+/** A full write: the document becomes `data`, placeholders resolved against `previous`. */
+export function applySet(
+  previous: DocData | null,
+  data: WriteData,
+  commitTime: number,
+  storeSum: StoreSum = keepSum,
+): DocData {
+  return resolveValue(data, previous ?? undefined, commitTime, storeSum) as DocData;
+}
+
+/** A merge-write: nested maps merge field by field; every other value replaces. */
+export function applyMerge(
+  previous: DocData | null,
+  data: WriteData,
+  commitTime: number,
+  storeSum: StoreSum = keepSum,
+): DocData {
+  return mergeMaps(previous ?? {}, data, commitTime, storeSum);
+}
+
+function mergeMaps(
+  base: DocData,
+  patch: WriteData,
+  commitTime: number,
+  storeSum: StoreSum,
+): DocData {
+  const out: DocData = { ...base };
+  for (const [key, value] of Object.entries(patch)) {
+    const prev = ownField(base, key);
+    if (isMergeableMap(value) && isMergeableMap(prev)) {
+      setField(out, key, mergeMaps(prev as DocData, value as WriteData, commitTime, storeSum));
+    } else {
+      setField(out, key, resolveValue(value, prev, commitTime, storeSum));
+    }
+  }
+  return out;
+}
+
+/** An update: each given field replaces the stored one as a whole; the rest is kept. */
+export function applyUpdate(
+  previous: DocData,
+  data: WriteData,
+  commitTime: number,
+  storeSum: StoreSum = keepSum,
+): DocData {
+  const out: DocData = { ...previous };
+  for (const [key, value] of Object.entries(data)) {
+    setField(out, key, resolveValue(value, ownField(previous, key), commitTime, storeSum));
+  }
+  return out;
+}
+
 export const MAX_SEGMENT_LENGTH = 300;
 export const MAX_PATH_LENGTH = 1500;
 

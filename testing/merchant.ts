@@ -122,6 +122,11 @@ export function paymentsOf(bizId: string, memberId: string): Promise<StoredDoc[]
   return queryDocuments(`businesses/${bizId}/payments`, { where: [['memberId', memberId]] });
 }
 
+/** The payments among `payments` that have `status`. */
+export function withStatus(payments: StoredDoc[], status: string): StoredDoc[] {
+  return payments.filter((p) => p.data.status === status);
+}
+
 /** The member's record as the members listener would build it. */
 export async function memberRecord(bizId: string, memberId: string): Promise<MemberRecord> {
   const doc = await getDocument(`businesses/${bizId}/members/${memberId}`);

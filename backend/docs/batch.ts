@@ -3,28 +3,19 @@
  * the access rules for each write, and the size limit. Nothing is stored here; the store
  * persists the outcome only when the whole batch holds.
  */
-import type { CommitRequest, DocData, Precondition } from '../../platform/wire';
-import { MAX_DOC_BYTES } from '../../platform/wire';
+import type { CommitRequest, DocData } from '../../platform/wire';
+import { MAX_DOC_BYTES, preconditionHolds } from '../../platform/wire';
 import type { SessionUser } from '../auth/types';
 import { apiError } from '../http/core';
 import { canReadDoc, canWrite, type DocReader } from './rules';
 import { isSupportRequestPath, stampSupportRequest } from './support-requests';
-import { applyMerge, applySet, applyUpdate, storedSize, valuesEqual } from './values';
+import { applyMerge, applySet, applyUpdate, storedSize } from './values';
 
 /** The final state of one document written by a batch; `index` is its last write's place. */
 export interface StagedWrite {
   path: string;
   data: DocData | null;
   index: number;
-}
-
-function preconditionHolds(reader: DocReader, pre: Precondition): boolean {
-  const doc = reader.get(pre.path);
-  if ('exists' in pre) return (doc !== null) === pre.exists;
-  if (!doc) return false;
-  const has = Object.prototype.hasOwnProperty.call(doc.data, pre.field);
-  if ('missing' in pre) return !has;
-  return has && valuesEqual(doc.data[pre.field], pre.equals);
 }
 
 function denied(what: string, path: string): Error {
@@ -50,7 +41,7 @@ export function stageBatch(
     // a precondition answers whether a document exists and what a field holds, so it may
     // only name documents the caller could read
     if (!canReadDoc(reader, user, pre.path)) throw denied('check', pre.path);
-    if (!preconditionHolds(reader, pre)) {
+    if (!preconditionHolds(reader.get(pre.path)?.data ?? null, pre)) {
       throw apiError(409, 'failed-precondition', `A precondition on ${pre.path} does not hold`);
     }
   }

@@ -5,8 +5,9 @@
  * for the few fields whose fixed expressions match the indexes below.
  */
 import type { DocValue, QueryFilter, QueryRequest, WireDoc } from '../../platform/wire';
+import { isPlainObject } from '../../platform/wire';
 import type { PgPool } from '../pg';
-import { isPlainObject, valuesEqual } from './values';
+import { takeMatching } from './query';
 
 /**
  * Indexes for the app's queries: businesses by owner links, a member's payments by status,
@@ -97,17 +98,8 @@ export async function queryPgDocs(pool: PgPool, req: QueryRequest): Promise<Wire
   const limit = req.limit;
   if (limit !== undefined && inMemory.length === 0) sql += ` LIMIT ${param(params, limit)}`;
   const { rows } = await pool.query<Row>(sql, params);
-  const out: WireDoc[] = [];
-  for (const row of rows) {
-    const doc = { id: row.id, path: row.path, data: row.data, rev: row.rev } as WireDoc;
-    const holds = inMemory.every(
-      (f) =>
-        Object.prototype.hasOwnProperty.call(doc.data, f.field) &&
-        valuesEqual(doc.data[f.field], f.value),
-    );
-    if (!holds) continue;
-    out.push(doc);
-    if (limit !== undefined && out.length >= limit) break;
-  }
-  return out;
+  const docs = rows.map(
+    (row) => ({ id: row.id, path: row.path, data: row.data, rev: row.rev }) as WireDoc,
+  );
+  return takeMatching(docs, inMemory, limit);
 }

@@ -5,7 +5,7 @@
  */
 import type Database from 'better-sqlite3';
 import type { DocValue, QueryFilter, QueryRequest, WireDoc } from '../../platform/wire';
-import { isPlainObject, valuesEqual } from './values';
+import { isPlainObject, valuesEqual } from '../../platform/wire';
 
 /**
  * Indexes for the app's queries: businesses by owner links, a member's payments by status,
@@ -136,9 +136,28 @@ export function queryDocs(db: Database.Database, req: QueryRequest): WireDoc[] {
     sql += ' LIMIT ?';
     params.push(limit);
   }
+  const rows = prepared(db, sql).iterate(...params);
+  return takeMatching(parsed(rows), inMemory, limit);
+}
+
+function* parsed(rows: Iterable<Row>): Generator<WireDoc> {
+  for (const row of rows) {
+    yield { id: row.id, path: row.path, data: JSON.parse(row.data), rev: row.rev };
+  }
+}
+
+/**
+ * The documents of a query's rows (newest first) that also hold the filters SQL left to
+ * check, a list or a map deeply equal to a field the document has; at most `limit` of them.
+ * Stops reading rows once it has them.
+ */
+export function takeMatching(
+  docs: Iterable<WireDoc>,
+  inMemory: readonly QueryFilter[],
+  limit: number | undefined,
+): WireDoc[] {
   const out: WireDoc[] = [];
-  for (const row of prepared(db, sql).iterate(...params)) {
-    const doc: WireDoc = { id: row.id, path: row.path, data: JSON.parse(row.data), rev: row.rev };
+  for (const doc of docs) {
     const holds = inMemory.every(
       (f) =>
         Object.prototype.hasOwnProperty.call(doc.data, f.field) &&

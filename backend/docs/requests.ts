@@ -15,16 +15,11 @@ import {
   MAX_BATCH_WRITES,
   isCollectionPath,
   isDocumentPath,
+  isPlainObject,
 } from '../../platform/wire';
 import type { CommitOrigin } from '../../platform/wire';
 import { apiError, type ApiError } from '../http/core';
-import {
-  fieldNameProblem,
-  isPlainObject,
-  isTimestampValue,
-  valueProblem,
-  writeDataProblem,
-} from './values';
+import { fieldNameProblem, isTimestampValue, valueProblem, writeDataProblem } from './values';
 
 /** Query fields end up in SQL (as bound JSON paths), so only plain identifiers are accepted. */
 export const QUERY_FIELD_PATTERN = /^[A-Za-z_][A-Za-z0-9_]{0,63}$/;

@@ -4,9 +4,8 @@
  * caller claims, so a merchant cannot gain access by writing fields into documents it controls.
  */
 import type { DocData, WireDoc, WriteOp } from '../../platform/wire';
-import { splitPath } from '../../platform/wire';
+import { isPlainObject, splitPath, valuesEqual } from '../../platform/wire';
 import type { SessionUser } from '../auth/types';
-import { isPlainObject, valuesEqual } from './values';
 
 /** What the rules need of a store: a document by path. A DocStore is one. */
 export interface DocReader {

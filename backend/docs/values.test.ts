@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { WriteData } from '../../platform/wire';
-import { applyMerge, applySet, applyUpdate, valuesEqual, writeDataProblem } from './values';
+import { valuesEqual } from '../../platform/wire';
+import { applyMerge, applySet, applyUpdate, writeDataProblem } from './values';
 
 function nested(depth: number): WriteData {
   let value: WriteData = { leaf: 1 };

@@ -1,9 +1,17 @@
 /**
- * Document values: checking what a client may write, merging, and resolving the commit-time
- * placeholders. Pure functions; the store turns a returned reason into a 400, and the one
- * problem that shows only at commit (an increment past the largest number) is thrown as one.
+ * Document values: checking what a client may write, and the writes applied at commit with
+ * the rules the device shares (`platform/wire.ts`). Pure functions; the store turns a returned
+ * reason into a 400, and the one problem that shows only at commit (an increment past the
+ * largest number) is thrown as one.
  */
-import type { DocData, DocValue, Timestamp, WriteData, WriteValue } from '../../platform/wire';
+import type { DocData, Timestamp, WriteData } from '../../platform/wire';
+import {
+  applyMerge as applyMergeData,
+  applySet as applySetData,
+  applyUpdate as applyUpdateData,
+  isPlainObject,
+  placeholderKind,
+} from '../../platform/wire';
 import { apiError } from '../http/core';
 
 export const MAX_FIELD_NAME_LENGTH = 1500;
@@ -11,40 +19,9 @@ export const MAX_DEPTH = 20;
 
 type PlainObject = { [key: string]: unknown };
 
-/** Sets a field as an own property, so that a field named "__proto__" stays plain data. */
-function setField(target: DocData, key: string, value: DocValue): void {
-  Object.defineProperty(target, key, {
-    value,
-    enumerable: true,
-    writable: true,
-    configurable: true,
-  });
-}
-
-export function isPlainObject(value: unknown): value is PlainObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
 function isExactTimestamp(value: PlainObject): boolean {
   const keys = Object.keys(value);
   return keys.length === 1 && keys[0] === '$timestamp' && Number.isFinite(value.$timestamp);
-}
-
-function sentinelKind(value: PlainObject): 'serverTimestamp' | 'increment' | null {
-  const keys = Object.keys(value).sort();
-  if (value.$op === 'serverTimestamp' && keys.length === 1) return 'serverTimestamp';
-  if (
-    value.$op === 'increment' &&
-    keys.length === 2 &&
-    keys[0] === '$op' &&
-    keys[1] === 'by' &&
-    Number.isFinite(value.by)
-  ) {
-    return 'increment';
-  }
-  return null;
 }
 
 /** A field name is non-empty text of at most 1500 characters, never starting with "$". */
@@ -83,7 +60,7 @@ export function valueProblem(
   }
   if ('$op' in value) {
     if (!inWrite) return `${where}: placeholders are only allowed in the fields of a write`;
-    return sentinelKind(value) ? null : `${where} is not a valid placeholder`;
+    return placeholderKind(value) ? null : `${where} is not a valid placeholder`;
   }
   return mapProblem(value, inWrite, depth + 1, where);
 }
@@ -113,88 +90,28 @@ export function isTimestampValue(value: unknown): value is Timestamp {
   return isPlainObject(value) && isExactTimestamp(value);
 }
 
-/** A map that merges into another map (not a timestamp, not a placeholder). */
-function isMergeableMap(value: unknown): value is PlainObject {
-  return isPlainObject(value) && !('$timestamp' in value) && !('$op' in value);
-}
-
-/** The placeholders resolved against the value that stood at the same place before. */
-export function resolveValue(
-  value: WriteValue,
-  previous: DocValue | undefined,
-  commitTime: number,
-): DocValue {
-  if (Array.isArray(value)) return value as DocValue[];
-  if (!isPlainObject(value)) return value as DocValue;
-  const kind = sentinelKind(value);
-  if (kind === 'serverTimestamp') return { $timestamp: commitTime };
-  if (kind === 'increment') {
-    const base = typeof previous === 'number' ? previous : 0;
-    const sum = base + (value as { by: number }).by;
-    // JSON has no infinity: stored, it would silently turn into null
-    if (!Number.isFinite(sum)) {
-      throw apiError(400, 'invalid-argument', 'An increment would go past the largest number');
-    }
-    return sum;
+/** The service's increments: a sum past the largest number is refused. */
+function finiteSum(sum: number): number {
+  // JSON has no infinity: stored, it would silently turn into null
+  if (!Number.isFinite(sum)) {
+    throw apiError(400, 'invalid-argument', 'An increment would go past the largest number');
   }
-  if ('$timestamp' in value) return value as unknown as Timestamp;
-  const prevMap = isMergeableMap(previous) ? (previous as DocData) : undefined;
-  const out: DocData = {};
-  for (const [key, inner] of Object.entries(value)) {
-    setField(out, key, resolveValue(inner as WriteValue, ownField(prevMap, key), commitTime));
-  }
-  return out;
-}
-
-function ownField(map: DocData | undefined, key: string): DocValue | undefined {
-  return map && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+  return sum;
 }
 
 /** A full write: the document becomes `data`, placeholders resolved against `previous`. */
 export function applySet(previous: DocData | null, data: WriteData, commitTime: number): DocData {
-  return resolveValue(data, previous ?? undefined, commitTime) as DocData;
+  return applySetData(previous, data, commitTime, finiteSum);
 }
 
 /** A merge-write: nested maps merge field by field; every other value replaces. */
 export function applyMerge(previous: DocData | null, data: WriteData, commitTime: number): DocData {
-  return mergeMaps(previous ?? {}, data, commitTime);
-}
-
-function mergeMaps(base: DocData, patch: WriteData, commitTime: number): DocData {
-  const out: DocData = { ...base };
-  for (const [key, value] of Object.entries(patch)) {
-    const prev = ownField(base, key);
-    if (isMergeableMap(value) && isMergeableMap(prev)) {
-      setField(out, key, mergeMaps(prev as DocData, value as WriteData, commitTime));
-    } else {
-      setField(out, key, resolveValue(value, prev, commitTime));
-    }
-  }
-  return out;
+  return applyMergeData(previous, data, commitTime, finiteSum);
 }
 
 /** An update: each given field replaces the stored one as a whole; the rest is kept. */
 export function applyUpdate(previous: DocData, data: WriteData, commitTime: number): DocData {
-  const out: DocData = { ...previous };
-  for (const [key, value] of Object.entries(data)) {
-    setField(out, key, resolveValue(value, ownField(previous, key), commitTime));
-  }
-  return out;
-}
-
-/** Deep equality of stored values; the order of map keys does not matter. */
-export function valuesEqual(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((item, i) => valuesEqual(item, b[i]));
-  }
-  if (!isPlainObject(a) || !isPlainObject(b)) return false;
-  const keysA = Object.keys(a);
-  if (keysA.length !== Object.keys(b).length) return false;
-  return keysA.every(
-    (key) => Object.prototype.hasOwnProperty.call(b, key) && valuesEqual(a[key], b[key]),
-  );
+  return applyUpdateData(previous, data, commitTime, finiteSum);
 }
 
 /** The size of a document as stored (its JSON text in UTF-8). */
