@@ -24,7 +24,9 @@
  *   never skips a commit that lands later, and no change is delivered before its commit.
  * - A commit transaction reads the ids in flight after taking its own; when none lower is
  *   still running at its last statement, everything below it has ended, and it is delivered
- *   at once (and the wake-up says so) without waiting for a reader's two statements.
+ *   at once (and the wake-up says so) without waiting for a reader's two statements. When no
+ *   transaction at all with a lower id is running as it reads, none can start later, and the
+ *   look at pg_stat_activity, which copies the state of every connection, is skipped.
  * - The commit time is the database's clock once the locks are held, never earlier than the
  *   last change of a document the batch writes.
  * - The documents table is the only copy of a change. A commit's last statement sends a NOTIFY,
@@ -52,6 +54,7 @@ import {
   migrate,
   openClient,
   openPool,
+  sendTogether,
   sharedPool,
   warmPool,
   type PgClient,
@@ -234,10 +237,69 @@ const ROW_JSON = `json_build_object('path', path, 'collection', collection, 'id'
 const IN_FLIGHT_SQL = `SELECT coalesce(array_agg(backend_xid::text::bigint), '{}') FROM pg_stat_get_activity(NULL)
   WHERE application_name = $1 AND backend_xid IS NOT NULL AND pid <> pg_backend_pid()`;
 
+/**
+ * A commit's reads, once it holds its locks and its id: the commit transactions running below
+ * it, the answers kept for its mutation ids, and the documents its batches read. While no
+ * transaction with a lower id is running at all (the snapshot's xmin is not below the
+ * commit's id), none can be, and pg_stat_activity is not read.
+ */
+const COMMIT_READS_SQL = `SELECT
+  CASE WHEN pg_snapshot_xmin(pg_current_snapshot()) >= pg_current_xact_id() THEN '{}'
+    ELSE (${IN_FLIGHT_SQL}) END AS running,
+  (SELECT json_agg(json_build_object('owner', m.owner, 'mid', m.mutation_id, 'seq', m.seq,
+     'commit_time', m.commit_time)) FROM mutations m
+   JOIN unnest($2::text[], $3::text[]) AS k(owner, mid)
+     ON m.owner = k.owner AND m.mutation_id = k.mid) AS seen,
+  (SELECT json_agg(${ROW_JSON}) FROM docs WHERE path = ANY($4::text[]) AND NOT deleted) AS docs`;
+
+interface CommitReads {
+  running: number[];
+  seen: Array<{ owner: string; mid: string; seq: number; commit_time: number }> | null;
+  docs: DocRow[] | null;
+}
+
+/**
+ * One statement writes a group; its snapshot tells whether the lower commits that were running
+ * have ended, and if so, which of them this instance has not delivered yet.
+ */
+const COMMIT_WRITE_SQL = `WITH d AS (
+  INSERT INTO docs (path, collection, id, data, rev, deleted, changed_at)
+  SELECT * FROM unnest($1::text[], $2::text[], $3::text[], $4::jsonb[], $5::bigint[],
+    $6::boolean[], $7::bigint[])
+  ON CONFLICT (path) DO UPDATE SET data = excluded.data, rev = excluded.rev,
+    deleted = excluded.deleted, changed_at = excluded.changed_at),
+m AS (
+  INSERT INTO mutations (owner, mutation_id, seq, commit_time)
+  SELECT o, mid, s, $11 FROM unnest($8::text[], $9::text[], $10::bigint[]) AS k(o, mid, s)),
+a AS (
+  INSERT INTO audit (seq, at, uid, client, origin, business, path, op)
+  SELECT * FROM unnest($12::bigint[], $13::bigint[], $14::text[], $15::text[],
+    $16::text[], $17::text[], $18::text[], $19::text[])),
+f AS (
+  SELECT coalesce(bool_and(pg_visible_in_snapshot(h::text::xid8, pg_current_snapshot())),
+    true) AS final FROM unnest($20::bigint[]) AS h)
+SELECT f.final, CASE WHEN f.final THEN (SELECT json_agg(${ROW_JSON} ORDER BY rev)
+  FROM docs WHERE rev >= $21 AND rev < $22
+    AND NOT rev / $26 + $27 = ANY($28::bigint[])) END AS others,
+  pg_notify($23, json_build_object('seq', $24::bigint, 'final', f.final, 'from', $25::text,
+    'at', extract(epoch FROM clock_timestamp()) * 1000)::text) AS woke
+FROM f`;
+
+interface CommitWrote {
+  final: boolean;
+  others: DocRow[] | null;
+}
+
 export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promise<DocStore> {
   const { pool, release } = sharedPool({ url, schema });
   // commit transactions have connections of their own, whose statements share round trips
-  const commitPool = openPool({ url, schema, max: GROUPS_IN_FLIGHT, pipeline: true });
+  const commitPool = openPool({
+    url,
+    schema,
+    max: GROUPS_IN_FLIGHT,
+    pipeline: true,
+    keyedOnly: true,
+  });
   try {
     await migrate(pool, schema, 'docs', MIGRATIONS);
     await warmPool(pool, 2);
@@ -413,36 +475,27 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
       paths: [...new Set(group.flatMap((item) => item.paths))],
     };
     const keys = newLockKeys(needs.names, held);
-    // one round trip: the marker is set before the id is taken, and the id once the locks are
-    // held; the text holds only the marker and lock keys, both digits made here
-    const opening = client.query(
-      `BEGIN; SET LOCAL application_name = '${marker}';
-       ${keys.length > 0 ? `SELECT pg_advisory_xact_lock(k) FROM unnest('{${keys.join(',')}}'::bigint[]) AS k;` : ''}
-       SELECT pg_current_xact_id()::text::bigint AS xid,
-         floor(extract(epoch FROM clock_timestamp()) * 1000)::bigint AS now`,
-    ) as unknown as Promise<pg.QueryResult[]>;
-    // sent with the opening, without waiting for it: the server runs them in order.
-    // The commit transactions running once this one has its id: only those below it can hold
-    // lower numbers
-    const reading = client.query<{
-      running: number[];
-      seen: Array<{ owner: string; mid: string; seq: number; commit_time: number }> | null;
-      docs: Array<DocRow> | null;
-    }>({
-      // named, so that each connection plans it once
-      name: 'qv-commit-reads',
-      text: `SELECT (${IN_FLIGHT_SQL}) AS running,
-        (SELECT json_agg(json_build_object('owner', m.owner, 'mid', m.mutation_id, 'seq', m.seq,
-           'commit_time', m.commit_time)) FROM mutations m
-         JOIN unnest($2::text[], $3::text[]) AS k(owner, mid)
-           ON m.owner = k.owner AND m.mutation_id = k.mid) AS seen,
-        (SELECT json_agg(${ROW_JSON}) FROM docs WHERE path = ANY($4::text[]) AND NOT deleted)
-          AS docs`,
-      values: [marker, owners, group.map((item) => item.req.mutationId), needs.paths],
-    });
+    const locking =
+      keys.length > 0
+        ? `SELECT pg_advisory_xact_lock(k) FROM unnest('{${keys.join(',')}}'::bigint[]) AS k;`
+        : '';
+    // one round trip, in one write to the server: the marker is set before the id is taken, and
+    // the id once the locks are held (the text holds only the marker and lock keys, both digits
+    // made here); the reads run after it, in order
+    const [opening, reading] = sendTogether(client, () => [
+      client.query(`BEGIN; SET LOCAL application_name = '${marker}'; ${locking}
+        SELECT pg_current_xact_id()::text::bigint AS xid,
+          floor(extract(epoch FROM clock_timestamp()) * 1000)::bigint AS now`),
+      client.query<CommitReads>({
+        // named, so that each connection parses and plans it once
+        name: 'qv-commit-reads',
+        text: COMMIT_READS_SQL,
+        values: [marker, owners, group.map((item) => item.req.mutationId), needs.paths],
+      }),
+    ]);
     // the reads fail when the opening does; its error is the one to report
     reading.catch(() => {});
-    const opened = await opening;
+    const opened = (await opening) as unknown as pg.QueryResult[];
     const { xid, now } = opened[opened.length - 1].rows[0] as { xid: number; now: number };
     ownXids.add(xid);
     xids.push(xid);
@@ -523,51 +576,31 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
     }
     const columns = (rows: unknown[][], n: number): unknown[][] =>
       Array.from({ length: n }, (_, c) => rows.map((r) => r[c]));
-    // one statement writes the group; its snapshot tells whether the lower commits that were
-    // running have ended, and if so, which of them this instance has not delivered yet
     const from = (delivered + 1) * REV_PER_SEQ;
-    const writing = client.query<{ final: boolean; others: DocRow[] | null }>({
-      name: 'qv-commit-write',
-      text: `WITH d AS (
-         INSERT INTO docs (path, collection, id, data, rev, deleted, changed_at)
-         SELECT * FROM unnest($1::text[], $2::text[], $3::text[], $4::jsonb[], $5::bigint[],
-           $6::boolean[], $7::bigint[])
-         ON CONFLICT (path) DO UPDATE SET data = excluded.data, rev = excluded.rev,
-           deleted = excluded.deleted, changed_at = excluded.changed_at),
-       m AS (
-         INSERT INTO mutations (owner, mutation_id, seq, commit_time)
-         SELECT o, mid, s, $11 FROM unnest($8::text[], $9::text[], $10::bigint[]) AS k(o, mid, s)),
-       a AS (
-         INSERT INTO audit (seq, at, uid, client, origin, business, path, op)
-         SELECT * FROM unnest($12::bigint[], $13::bigint[], $14::text[], $15::text[],
-           $16::text[], $17::text[], $18::text[], $19::text[])),
-       f AS (
-         SELECT coalesce(bool_and(pg_visible_in_snapshot(h::text::xid8, pg_current_snapshot())),
-           true) AS final FROM unnest($20::bigint[]) AS h)
-       SELECT f.final, CASE WHEN f.final THEN (SELECT json_agg(${ROW_JSON} ORDER BY rev)
-         FROM docs WHERE rev >= $21 AND rev < $22
-           AND NOT rev / $26 + $27 = ANY($28::bigint[])) END AS others,
-         pg_notify($23, json_build_object('seq', $24::bigint, 'final', f.final, 'from', $25::text,
-           'at', extract(epoch FROM clock_timestamp()) * 1000)::text) AS woke
-       FROM f`,
-      values: [
-        ...columns([...docRows.values()], 7),
-        ...columns(mutationRows, 3),
-        commitTime,
-        ...columns(auditRows, 8),
-        below,
-        from,
-        seqOf(xid) * REV_PER_SEQ,
-        channel,
-        events[events.length - 1].seq,
-        instance,
-        GROUP_MAX * REV_PER_SEQ,
-        base,
-        ownKnown(),
-      ],
-    });
-    // COMMIT goes with the write; after a failed write it only ends the transaction
-    const committing = client.query('COMMIT');
+    // COMMIT goes with the write, in the same write to the server; after a failed write it only
+    // ends the transaction
+    const [writing, committing] = sendTogether(client, () => [
+      client.query<CommitWrote>({
+        name: 'qv-commit-write',
+        text: COMMIT_WRITE_SQL,
+        values: [
+          ...columns([...docRows.values()], 7),
+          ...columns(mutationRows, 3),
+          commitTime,
+          ...columns(auditRows, 8),
+          below,
+          from,
+          seqOf(xid) * REV_PER_SEQ,
+          channel,
+          events[events.length - 1].seq,
+          instance,
+          GROUP_MAX * REV_PER_SEQ,
+          base,
+          ownKnown(),
+        ],
+      }),
+      client.query('COMMIT'),
+    ]);
     committing.catch(() => {});
     const { rows: wrote } = await writing;
     await committing;
@@ -765,7 +798,7 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
       running: number[];
       rows: DocRow[] | null;
     }>({
-      name: 'qv-commits-look',
+      // planned for each look, as the range it reads moves on
       text: `WITH s AS MATERIALIZED (SELECT pg_current_snapshot() AS snap),
        b AS MATERIALIZED (
          SELECT GREATEST($4::bigint + 1, CASE WHEN $2::bigint IS NULL THEN 0 ELSE LEAST($2::bigint,
@@ -804,7 +837,7 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
   async function readFinal(): Promise<void> {
     const upTo = seqOf(finalXid + 1) - 1;
     const { rows } = await pool.query<{ rows: DocRow[] | null }>({
-      name: 'qv-commits-ended',
+      // planned for each read, as the range it reads moves on
       text: `SELECT json_agg(${ROW_JSON} ORDER BY rev) AS rows FROM docs
         WHERE rev >= $1 AND rev < $2 AND NOT rev / $3 + $4 = ANY($5::bigint[])`,
       values: [
