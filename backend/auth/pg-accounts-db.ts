@@ -121,12 +121,17 @@ export async function openPgAccountsDb(
         'INSERT INTO sessions (token_hash, uid, expires_at, last_seen, created_at) VALUES ($1, $2, $3, $4, $4)',
         [hash, uid, expiresAt, at],
       )),
-    sessionByHash: (hash) =>
-      one<SessionRow>(
-        `SELECT s.uid, u.email, u.email_verified, u.disabled, s.expires_at, s.last_seen
-         FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.token_hash = $1`,
-        [hash],
-      ),
+    // every API request asks this: named, so that each connection plans it once (both tables
+    // are read by their keys, which a plan made while they are empty does as well)
+    sessionByHash: async (hash) =>
+      (
+        await pool.query<SessionRow>({
+          name: 'qv-session',
+          text: `SELECT s.uid, u.email, u.email_verified, u.disabled, s.expires_at, s.last_seen
+            FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.token_hash = $1`,
+          values: [hash],
+        })
+      ).rows[0],
     touchSession: async (lastSeen, expiresAt, hash) =>
       void (await pool.query(
         'UPDATE sessions SET last_seen = $1, expires_at = $2 WHERE token_hash = $3',
