@@ -15,7 +15,7 @@ import {
   openTestDocStore,
   TEST_DATABASE_URL,
 } from '../testing/service';
-import { fullXid } from './pg-store';
+import { fullXid, openPgDocStore } from './pg-store';
 import type { CommitEvent, DocStore } from './types';
 
 const user = (uid: string): SessionUser => ({
@@ -157,6 +157,69 @@ describe.skipIf(!TEST_DATABASE_URL)('commit order across instances on PostgreSQL
     }
     expect((await a.get('businesses/slow'))?.data.memberCount).toBe(26);
     expect((await a.get('businesses/quick'))?.data.memberCount).toBe(14);
+  });
+});
+
+describe.skipIf(!TEST_DATABASE_URL)('a commit that ends without writing', () => {
+  // wake-ups alone deliver here: the poll would find everything within its second anyway
+  const HOUR = 60 * 60 * 1000;
+
+  beforeEach(async () => {
+    schema = newTestSchema();
+    a = await openPgDocStore({ url: TEST_DATABASE_URL, schema, pollMs: HOUR });
+    b = await openPgDocStore({ url: TEST_DATABASE_URL, schema, pollMs: HOUR });
+    raw = openPool({ url: TEST_DATABASE_URL, schema, max: 2 });
+    heard.a = [];
+    heard.b = [];
+    a.onCommit((e) => heard.a.push(e));
+    b.onCommit((e) => heard.b.push(e));
+    for (const owner of [SLOW, QUICK]) {
+      await a.commit(
+        {
+          mutationId: `biz-${owner.uid}`,
+          writes: [{ op: 'set', path: `businesses/${owner.uid}`, data: { ownerUid: owner.uid } }],
+        },
+        owner,
+      );
+    }
+    await eventually(() => heard.a.length === 2 && heard.b.length === 2, 'the businesses');
+  });
+
+  afterEach(async () => {
+    await a.close();
+    await b.close();
+    await raw.end();
+    await dropTestSchema(schema);
+  });
+
+  it('tells the other instances, so that the commits above it go out', async () => {
+    const hold = await raw.connect();
+    await hold.query('BEGIN');
+    await hold.query(`SELECT 1 FROM docs WHERE path = 'businesses/slow' FOR UPDATE`);
+    const slow = addMember(a, SLOW, 'late').then(
+      () => 'committed',
+      (err: { status?: number }) => err.status,
+    );
+    await waitingForLock();
+    // a higher number commits on the other instance while the lower one runs
+    const quick = await addMember(b, QUICK, 'early');
+    // both instances have looked and found the lower one running
+    await new Promise((r) => setTimeout(r, 300));
+    expect(heard.b).toHaveLength(2);
+    // the lower one's write is cancelled: it ends without a commit, and without the wake-up a
+    // commit sends
+    await raw.query(
+      `SELECT pg_cancel_backend(pid) FROM pg_stat_activity WHERE application_name LIKE 'qv-commit %'
+       AND wait_event_type = 'Lock' AND datname = current_database()`,
+    );
+    expect(await slow).toBe(503);
+    await hold.query('ROLLBACK');
+    hold.release();
+    for (const side of ['a', 'b'] as const) {
+      await eventually(() => heard[side].length === 3, `the quick commit on ${side}`);
+      expect(seqs(heard[side]).at(-1)).toBe(quick.seq);
+    }
+    expect(await a.get('businesses/slow/members/late')).toBeNull();
   });
 });
 

@@ -227,6 +227,8 @@ function unstorableText(value: unknown): boolean {
 export interface PgDocStoreOptions {
   url: string;
   schema: string;
+  /** how often to look for commits no wake-up told of; tests that need wake-ups alone raise it */
+  pollMs?: number;
 }
 
 /** rows of a statement's documents, as json_agg gives them */
@@ -290,7 +292,11 @@ interface CommitWrote {
   others: DocRow[] | null;
 }
 
-export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promise<DocStore> {
+export async function openPgDocStore({
+  url,
+  schema,
+  pollMs = POLL_MS,
+}: PgDocStoreOptions): Promise<DocStore> {
   const { pool, release } = sharedPool({ url, schema });
   // commit transactions have connections of their own, whose statements share round trips
   const commitPool = openPool({
@@ -702,14 +708,41 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
     }
     const others = result?.final ? result.others : null;
     const newest = result && result.events.length > 0 ? result.events.at(-1)!.seq : 0;
+    // a group that took an id and wrote nothing (every batch refused, or the write failed)
+    // sends no wake-up with a COMMIT: readers that saw it running are told it has ended
+    const lastXid = xids.at(-1);
+    if (lastXid !== undefined && (result === null || result.xid === null)) void tellEnded(lastXid);
     // the answers go out first; the fan-out waits for the next turn of the event loop
     setImmediate(() => {
       for (const x of xids) ownXids.delete(x);
       if (others !== null) advance(newest, eventsOf(others));
       // what is left waits for lower commits still running, here or on other instances
-      if (ownEvents.size > 0) void catchUp();
+      if (ownEvents.size > 0 || wanted > delivered) void catchUp();
     });
     schedule();
+  }
+
+  /**
+   * The wake-up of a transaction that ended without a commit. A NOTIFY needs a transaction
+   * of its own; it skips the sync to disk, since a lost wake-up only leaves the poll to look.
+   */
+  async function tellEnded(xid: number): Promise<void> {
+    if (closed) return;
+    let client: PgClient | null = null;
+    try {
+      client = await pool.connect();
+      await client.query('BEGIN; SET LOCAL synchronous_commit TO off');
+      await client.query('SELECT pg_notify($1, $2)', [
+        channel,
+        JSON.stringify({ seq: seqOf(xid), from: instance }),
+      ]);
+      await client.query('COMMIT');
+    } catch (err) {
+      await client?.query('ROLLBACK').catch(() => {});
+      console.error('[Docs] could not send a wake-up:', (err as Error).message);
+    } finally {
+      client?.release();
+    }
   }
 
   /** How far delivery may go before a commit of this instance whose outcome is not handled. */
@@ -979,7 +1012,7 @@ export async function openPgDocStore({ url, schema }: PgDocStoreOptions): Promis
     );
     lastCommit = rows[0].seq ?? 0;
   }
-  const poll = setInterval(() => void catchUp(true), POLL_MS);
+  const poll = setInterval(() => void catchUp(true), pollMs);
   poll.unref();
 
   async function commit(
