@@ -20,6 +20,11 @@ export interface LoadJob {
   inFlight: number;
   /** batches per request in the concurrent phase; above 1 they go together to /commits */
   perRequest?: number;
+  /**
+   * the concurrent phase asks for the session instead of committing: the request, its
+   * session check and its answer without any document work
+   */
+  sessionChecksOnly?: boolean;
   now: number;
 }
 
@@ -129,6 +134,25 @@ function postCommit(
   });
 }
 
+function getSession(job: LoadJob, agent: http.Agent): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      `${job.baseUrl}/api/auth/session`,
+      { agent, headers: { cookie: job.cookie } },
+      (res) => {
+        res.resume();
+        res.on('end', () =>
+          res.statusCode === 200
+            ? resolve()
+            : reject(new Error(`session check answered ${res.statusCode}`)),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 async function runLoad(job: LoadJob): Promise<LoadResult> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: job.inFlight });
   const tag = `load${job.now}`;
@@ -153,7 +177,12 @@ async function runLoad(job: LoadJob): Promise<LoadResult> {
     const started = performance.now();
     await Promise.all(
       Array.from({ length: job.inFlight }, async () => {
-        while (next < end) await (perRequest > 1 ? sendSeveral() : send());
+        while (next < end) {
+          if (job.sessionChecksOnly) {
+            next += 1;
+            await getSession(job, agent);
+          } else await (perRequest > 1 ? sendSeveral() : send());
+        }
       }),
     );
     return {

@@ -7,20 +7,26 @@
  *     sync to disk, so that they take turns. This is the ceiling for one busy business;
  * (b) the batch a new member makes over HTTP, four in flight, on one instance: four
  *     merchants' devices, one commit each at a time, and one merchant's four devices at once;
- * (c) the one-merchant load on two instances at once (in this process), four in flight on
- *     each, for different merchants.
+ * (c) the one-merchant load on two instances at once, four in flight on each, for different
+ *     merchants;
+ * (d) for scale, the same four merchants asking for their session instead of committing: the
+ *     HTTP request with its session check and nothing else, a ceiling for any commit.
+ * Each instance is a process of its own, started from the same bundle, with the same node
+ * flags and default settings as `npm start`.
  * Needs QV_BENCH_DATABASE_URL: a database the benchmark may make schemas in. The delivery of a
  * commit on one instance to 200 pages on another is `listeners` with the same setting.
  *
  * Run alone with `npm run bench -- pg-scale`.
  */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import pg from 'pg';
-import type { SessionUser } from '../backend/auth/types';
-import { signUp, type Caller } from '../backend/testing/docs-api';
-import { newTestSchema, startTestService, type TestService } from '../backend/testing/service';
+import { dropTestSchema, newTestSchema } from '../backend/testing/service';
 import { openPool } from '../backend/pg';
 import { memberData, paymentData } from './commit-load';
 import { runLoadProcess } from './commits';
+import { commit, post, startChildService, type ChildService } from './listener-service';
 
 const URL_SETTING = 'QV_BENCH_DATABASE_URL';
 const COMMITS = 3000;
@@ -77,20 +83,23 @@ async function rawPairsPerSecond(
   }
 }
 
+let signUps = 0;
+
+/** A merchant signed up on `svc`, with a business of its own. */
 async function merchantWithBusiness(
-  svc: TestService,
-): Promise<{ m: Caller; businessPath: string }> {
-  const m = await signUp(svc);
-  const businessPath = `businesses/${m.uid}`;
-  const user: SessionUser = { uid: m.uid, email: m.email, emailVerified: false, sessionKey: '' };
-  await svc.store.commit(
-    {
-      mutationId: `biz-${m.uid}`,
-      writes: [{ op: 'set', path: businessPath, data: { ownerUid: m.uid, memberCount: 0 } }],
-    },
-    user,
-  );
-  return { m, businessPath };
+  svc: ChildService,
+): Promise<{ cookie: string; businessPath: string }> {
+  const signup = await post(svc.url, '', '/api/auth/signup', {
+    email: `pg-scale-${++signUps}-${Date.now()}@example.com`,
+    password: 'bench-password-1',
+  });
+  if (signup.status !== 200) throw new Error(`sign-up answered ${signup.status}: ${signup.body}`);
+  const uid = (JSON.parse(signup.body) as { user: { uid: string } }).user.uid;
+  const businessPath = `businesses/${uid}`;
+  await commit(svc.url, signup.cookie, [
+    { op: 'set', path: businessPath, data: { ownerUid: uid, name: 'Bench Gym', memberCount: 0 } },
+  ]);
+  return { cookie: signup.cookie, businessPath };
 }
 
 /**
@@ -98,24 +107,26 @@ async function merchantWithBusiness(
  * `IN_FLIGHT / merchants` commits in flight, COMMITS in all.
  */
 async function httpCommitsPerSecond(
-  svc: TestService,
+  svc: ChildService,
   tag: number,
   merchants: number,
+  sessionChecksOnly = false,
 ): Promise<number> {
   const loads = [];
   for (let i = 0; i < merchants; i++) loads.push(await merchantWithBusiness(svc));
   const started = performance.now();
   await Promise.all(
-    loads.map(({ m, businessPath }, i) =>
+    loads.map(({ cookie, businessPath }, i) =>
       runLoadProcess({
         job: 'commit-load',
         baseUrl: svc.url,
-        cookie: m.cookie,
+        cookie,
         businessPath,
         sequential: 0,
         concurrent: COMMITS / merchants,
         inFlight: IN_FLIGHT / merchants,
         now: Date.now() + tag * 100 + i,
+        sessionChecksOnly,
       }),
     ),
   );
@@ -135,12 +146,14 @@ export async function benchPgScale(): Promise<Record<string, number | string>> {
   await check.end();
 
   const schema = newTestSchema();
-  const settings = { databaseUrl: url, databaseSchema: schema };
-  const a = await startTestService(settings);
-  const b = await startTestService(settings);
+  const settings = { DATABASE_URL: url, DATABASE_SCHEMA: schema };
+  const dirs = [0, 1].map(() => fs.mkdtempSync(path.join(os.tmpdir(), 'qv-bench-pg-')));
+  const a = await startChildService(dirs[0], settings);
+  const b = await startChildService(dirs[1], settings);
   try {
     const raw = await rawPairsPerSecond(url, COMMITS, Date.now(), false);
     const rawOne = await rawPairsPerSecond(url, COMMITS, Date.now(), true);
+    const checks = await httpCommitsPerSecond(a, 0, IN_FLIGHT, true);
     const four = await httpCommitsPerSecond(a, 1, IN_FLIGHT);
     const one = await httpCommitsPerSecond(a, 2, 1);
     const [onA, onB] = await Promise.all([
@@ -154,6 +167,8 @@ export async function benchPgScale(): Promise<Record<string, number | string>> {
         Math.round(raw),
       [`raw PostgreSQL member+payment+business count transactions/s, ${IN_FLIGHT} at once on one business`]:
         Math.round(rawOne),
+      [`session checks/s over HTTP and no commit, one instance, ${IN_FLIGHT} merchants with one in flight each`]:
+        Math.round(checks),
       [`commits/s over HTTP, one instance, ${IN_FLIGHT} merchants with one in flight each`]:
         Math.round(four),
       [`commits/s over HTTP, one instance, one merchant with ${IN_FLIGHT} in flight`]:
@@ -168,10 +183,9 @@ export async function benchPgScale(): Promise<Record<string, number | string>> {
     console.table(figures);
     return figures;
   } finally {
-    // the first stop drops the schema, so both instances close before it
-    await a.close();
-    await b.close();
     await a.stop();
     await b.stop();
+    await dropTestSchema(schema, url);
+    for (const dir of dirs) fs.rmSync(dir, { recursive: true, force: true });
   }
 }
