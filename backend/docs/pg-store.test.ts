@@ -75,40 +75,44 @@ async function waitingForLock(): Promise<void> {
 
 const seqs = (events: CommitEvent[]): number[] => events.map((e) => e.seq);
 
-describe.skipIf(!TEST_DATABASE_URL)('commit order across instances on PostgreSQL', () => {
-  beforeEach(async () => {
-    schema = newTestSchema();
-    a = await openTestDocStore('', schema);
-    b = await openTestDocStore('', schema);
-    raw = openPool({ url: TEST_DATABASE_URL, schema, max: 2 });
-    heard.a = [];
-    heard.b = [];
-    a.onCommit((e) => heard.a.push(e));
-    b.onCommit((e) => heard.b.push(e));
-    for (const owner of [SLOW, QUICK]) {
-      await a.commit(
-        {
-          mutationId: `biz-${owner.uid}`,
-          writes: [
-            {
-              op: 'set',
-              path: `businesses/${owner.uid}`,
-              data: { ownerUid: owner.uid, memberCount: 0 },
-            },
-          ],
-        },
-        owner,
-      );
-    }
-    await eventually(() => heard.a.length === 2 && heard.b.length === 2, 'the businesses');
-  });
+/** Two stores on a new schema, with a business each for SLOW and QUICK, heard by both. */
+async function openStores(open: (schema: string) => Promise<DocStore>): Promise<void> {
+  schema = newTestSchema();
+  a = await open(schema);
+  b = await open(schema);
+  raw = openPool({ url: TEST_DATABASE_URL, schema, max: 2 });
+  heard.a = [];
+  heard.b = [];
+  a.onCommit((e) => heard.a.push(e));
+  b.onCommit((e) => heard.b.push(e));
+  for (const owner of [SLOW, QUICK]) {
+    await a.commit(
+      {
+        mutationId: `biz-${owner.uid}`,
+        writes: [
+          {
+            op: 'set',
+            path: `businesses/${owner.uid}`,
+            data: { ownerUid: owner.uid, memberCount: 0 },
+          },
+        ],
+      },
+      owner,
+    );
+  }
+  await eventually(() => heard.a.length === 2 && heard.b.length === 2, 'the businesses');
+}
 
-  afterEach(async () => {
-    await a.close();
-    await b.close();
-    await raw.end();
-    await dropTestSchema(schema);
-  });
+async function closeStores(): Promise<void> {
+  await a.close();
+  await b.close();
+  await raw.end();
+  await dropTestSchema(schema);
+}
+
+describe.skipIf(!TEST_DATABASE_URL)('commit order across instances on PostgreSQL', () => {
+  beforeEach(() => openStores((at) => openTestDocStore('', at)));
+  afterEach(closeStores);
 
   it('holds back a higher number until a lower one that commits later has committed', async () => {
     // the slow business's row is locked, so its commit stops after taking its number
@@ -164,33 +168,10 @@ describe.skipIf(!TEST_DATABASE_URL)('a commit that ends without writing', () => 
   // wake-ups alone deliver here: the poll would find everything within its second anyway
   const HOUR = 60 * 60 * 1000;
 
-  beforeEach(async () => {
-    schema = newTestSchema();
-    a = await openPgDocStore({ url: TEST_DATABASE_URL, schema, pollMs: HOUR });
-    b = await openPgDocStore({ url: TEST_DATABASE_URL, schema, pollMs: HOUR });
-    raw = openPool({ url: TEST_DATABASE_URL, schema, max: 2 });
-    heard.a = [];
-    heard.b = [];
-    a.onCommit((e) => heard.a.push(e));
-    b.onCommit((e) => heard.b.push(e));
-    for (const owner of [SLOW, QUICK]) {
-      await a.commit(
-        {
-          mutationId: `biz-${owner.uid}`,
-          writes: [{ op: 'set', path: `businesses/${owner.uid}`, data: { ownerUid: owner.uid } }],
-        },
-        owner,
-      );
-    }
-    await eventually(() => heard.a.length === 2 && heard.b.length === 2, 'the businesses');
-  });
-
-  afterEach(async () => {
-    await a.close();
-    await b.close();
-    await raw.end();
-    await dropTestSchema(schema);
-  });
+  beforeEach(() =>
+    openStores((at) => openPgDocStore({ url: TEST_DATABASE_URL, schema: at, pollMs: HOUR })),
+  );
+  afterEach(closeStores);
 
   it('tells the other instances, so that the commits above it go out', async () => {
     const hold = await raw.connect();
