@@ -11,7 +11,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { fork } from 'node:child_process';
 import Database from 'better-sqlite3';
 import type { SessionUser } from '../backend/auth/types';
@@ -28,6 +28,7 @@ import {
   type LoadJob,
   type LoadResult,
 } from './commit-load';
+import { runIfScript } from './script';
 
 /** member+payment commits per second that the service must carry with four in flight */
 const TARGET_COMMITS_PER_S = 1300;
@@ -153,9 +154,4 @@ export async function benchCommits(): Promise<Record<string, number | string>> {
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  benchCommits().catch((err) => {
-    console.error(err);
-    process.exitCode = 1;
-  });
-}
+runIfScript(import.meta.url, benchCommits);

@@ -5,11 +5,11 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import buildApp from '../e2e/global-setup';
 import { launchBrowser, openPage, PHONE, startApp } from '../e2e/harness';
 import { createMerchant } from '../e2e/app';
+import { runIfScript } from './script';
 
 const DIST = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', 'dist');
 
@@ -102,9 +102,4 @@ export async function benchFirstLoad(): Promise<Record<string, number | string>>
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  benchFirstLoad().catch((err) => {
-    console.error(err);
-    process.exitCode = 1;
-  });
-}
+runIfScript(import.meta.url, benchFirstLoad);

@@ -15,7 +15,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import * as XLSX from '@e965/xlsx';
 import { DESKTOP, launchBrowser, openPage, startApp } from '../e2e/harness';
@@ -24,6 +24,7 @@ import { createMerchant } from '../e2e/app';
 import { runLoadProcess } from './commits';
 import { scriptsUntil } from './first-load';
 import { ROWS_PER_REQUEST } from '../import/write';
+import { runIfScript } from './script';
 
 const ROWS = 10_000;
 const READ_RUNS = Number(process.env.QV_READ_RUNS ?? 3);
@@ -403,9 +404,4 @@ export async function benchImport(): Promise<Record<string, number | string>> {
   return figures;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  benchImport().catch((err) => {
-    console.error(err);
-    process.exitCode = 1;
-  });
-}
+runIfScript(import.meta.url, benchImport);

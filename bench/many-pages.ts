@@ -32,6 +32,7 @@ import {
 } from './listener-service';
 import { nextMessage, percentile, sorted, tsWorker } from './listeners';
 import type { ManyPagesData } from './many-pages-worker';
+import { verdict } from './script';
 
 const SCALE = Number(process.env.QV_BENCH_PAGES_SCALE) || 1;
 const BUSINESSES = Math.round(2_000 * SCALE);
@@ -209,7 +210,6 @@ async function fanOutRounds(
 }
 
 const r3 = (x: number): number => Math.round(x * 1000) / 1000;
-const verdict = (ok: boolean): string => (ok ? 'met' : 'not met');
 
 export async function benchManyPages(): Promise<Record<string, number | string>> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-bench-many-'));

@@ -6,19 +6,17 @@
  * after 50 changes made on another device; and the device storage the kept lists take.
  * Run alone with `npx tsx bench/reopen.ts`.
  */
-import { pathToFileURL } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { PHONE, launchBrowser, openPage, startApp } from '../e2e/harness';
 import buildApp from '../e2e/global-setup';
 import { callService, commit, createMerchant, type Merchant, type Write } from '../e2e/app';
+import { runIfScript, verdict } from './script';
 
 export const MEMBER_COUNT = 5000;
 export const PAYMENT_COUNT = 20000;
 const CHANGES = 50;
 const TARGET_REOPEN_BYTES_RATIO = 0.02;
 const TARGET_REOPEN_MS = 300;
-
-const verdict = (ok: boolean): string => (ok ? 'met' : 'not met');
 
 export async function seedBusiness(page: Page, merchant: Merchant): Promise<string[]> {
   const biz = `businesses/${merchant.businessId}`;
@@ -358,9 +356,4 @@ export async function benchReopen(): Promise<Record<string, number | string>> {
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  benchReopen().catch((err) => {
-    console.error(err);
-    process.exitCode = 1;
-  });
-}
+runIfScript(import.meta.url, benchReopen);

@@ -9,7 +9,6 @@
  * - what a tab that catches up costs: the payments list handed through a BroadcastChannel.
  * Run alone with `npx tsx bench/tabs.ts`.
  */
-import { pathToFileURL } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { PHONE, launchBrowser, openPage, startApp } from '../e2e/harness';
 import buildApp from '../e2e/global-setup';
@@ -23,8 +22,7 @@ import {
   seedBusiness,
   waitForKept,
 } from './reopen';
-
-const verdict = (ok: boolean): string => (ok ? 'met' : 'not met');
+import { runIfScript, verdict } from './script';
 
 /** ms until the page's members list holds a member of that name */
 async function waitForMember(page: Page, name: string, since: number): Promise<number> {
@@ -158,9 +156,4 @@ export async function benchTabs(): Promise<Record<string, number | string>> {
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  benchTabs().catch((err) => {
-    console.error(err);
-    process.exitCode = 1;
-  });
-}
+runIfScript(import.meta.url, benchTabs);
