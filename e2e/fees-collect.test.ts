@@ -9,7 +9,15 @@ import type { Page, Route } from 'playwright-core';
 import { recordToasts, routeDeliveries } from './page-watch';
 import { PHONE } from './harness';
 import { app, commit, listDocs, type Merchant, seedMembers, useApp } from './app';
-import { isWide, openMembersScreen, shot, SIZES, toast } from './members-page';
+import {
+  confirmByCash,
+  isWide,
+  openMembersScreen,
+  openOtherPage,
+  shot,
+  SIZES,
+  toast,
+} from './members-page';
 
 const qv = useApp();
 
@@ -293,16 +301,12 @@ describe('confirming', () => {
         ]);
         const deliveries = await routeDeliveries(page, false);
         await openMembersScreen(page, qv.url());
-        const other = await page.context().newPage();
-        await other.setViewportSize(size);
-        await openMembersScreen(other, qv.url());
+        const other = await openOtherPage(page, size, qv.url());
         deliveries.hold();
         // the other page takes the fee first
         await app(other, `q.actions.initiateSpecificCollect('${id}')`);
         const otherSheet = other.locator('#collectSheet');
-        await otherSheet.getByRole('button', { name: 'Cash' }).click();
-        await otherSheet.getByRole('button', { name: 'Mark as Paid' }).click();
-        await otherSheet.getByRole('button', { name: 'Confirm Payment' }).click();
+        await confirmByCash(otherSheet);
         expect(await toast(other)).toBe('Payment confirmed ✓');
         await expect.poll(() => deliveries.held().length).toBeGreaterThan(0);
 
@@ -310,9 +314,7 @@ describe('confirming', () => {
         const toasts = await recordToasts(page);
         await app(page, `q.actions.initiateSpecificCollect('${id}')`);
         const sheet = page.locator('#collectSheet');
-        await sheet.getByRole('button', { name: 'Cash' }).click();
-        await sheet.getByRole('button', { name: 'Mark as Paid' }).click();
-        await sheet.getByRole('button', { name: 'Confirm Payment' }).click();
+        await confirmByCash(sheet);
         await expect
           .poll(toasts)
           .toEqual([
@@ -347,9 +349,7 @@ describe('confirming', () => {
         const deliveries = await routeDeliveries(page, false);
         await openMembersScreen(page, qv.url());
         // the other page renews the member on new terms
-        const other = await page.context().newPage();
-        await other.setViewportSize(size);
-        await openMembersScreen(other, qv.url());
+        const other = await openOtherPage(page, size, qv.url());
         deliveries.hold();
         await app(other, `q.actions.openRenewSheet('${id}')`);
         await other.fill('#renew-fee', '1500');

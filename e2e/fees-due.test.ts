@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { generateWhatsAppPaymentSlip } from '../fees/whatsapp';
 import { DESKTOP, PHONE } from './harness';
 import { commit, type Merchant, seedMembers, useApp } from './app';
-import { isWide, shot, sidewaysOverflow, SIZES, toast } from './members-page';
+import { confirmByCash, isWide, shot, sidewaysOverflow, SIZES, toast } from './members-page';
 
 const qv = useApp();
 
@@ -401,9 +401,7 @@ describe('collecting from the list', () => {
         const sheet = page.locator('#collectSheet.open');
         await sheet.waitFor();
         expect(await sheet.innerText()).toContain('Cash Chetan');
-        await sheet.getByRole('button', { name: 'Cash' }).click();
-        await sheet.getByRole('button', { name: 'Mark as Paid' }).click();
-        await sheet.getByRole('button', { name: 'Confirm Payment' }).click();
+        await confirmByCash(sheet);
         expect(await toast(page)).toBe('Payment confirmed ✓');
         await expect.poll(() => listedNames(page)).toEqual(['Still Sita']);
         expect(await figures(page)).toEqual({

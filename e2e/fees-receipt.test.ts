@@ -10,7 +10,15 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { generateWhatsAppReceipt } from '../fees/receipt';
 import { app, commit, listDocs, seedMembers, useApp, type Merchant } from './app';
-import { LONG_NAME, MARKUP_NAME, SIZES, openMembersScreen, shot, toast } from './members-page';
+import {
+  confirmByCash,
+  LONG_NAME,
+  MARKUP_NAME,
+  SIZES,
+  openMembersScreen,
+  shot,
+  toast,
+} from './members-page';
 
 const qv = useApp();
 const SHOTS = process.env.QV_SCREENSHOTS ?? '';
@@ -63,9 +71,7 @@ describe.each(SIZES)('the receipt on %s', (label, size) => {
       const opened = await captureWindowOpening(page);
       await app(page, `q.actions.initiateSpecificCollect('${id}')`);
       const sheet = page.locator('#collectSheet');
-      await sheet.getByRole('button', { name: 'Cash' }).click();
-      await sheet.getByRole('button', { name: 'Mark as Paid' }).click();
-      await sheet.getByRole('button', { name: 'Confirm Payment' }).click();
+      await confirmByCash(sheet);
       await page.waitForSelector('#collectSheet.open [data-step="done"]');
       expect(await toast(page)).toBe('Payment confirmed ✓');
       expect((await sheet.locator('.collect-done-line').innerText()).replace(/\s+/g, ' ')).toBe(

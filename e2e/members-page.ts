@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { MONTH_ABBREVIATIONS } from '../records/dates';
 import { DESKTOP, PHONE } from './harness';
 
@@ -67,6 +67,21 @@ export async function toast(page: Page): Promise<string> {
 }
 
 /** Reloads into the members screen and waits for the first delivery to be drawn. */
+/** In an open collect sheet: cash, marked as paid, and the confirmation confirmed. */
+export async function confirmByCash(sheet: Locator): Promise<void> {
+  await sheet.getByRole('button', { name: 'Cash' }).click();
+  await sheet.getByRole('button', { name: 'Mark as Paid' }).click();
+  await sheet.getByRole('button', { name: 'Confirm Payment' }).click();
+}
+
+/** A second page of the same merchant, in the same browser, at `size`, on the members screen. */
+export async function openOtherPage(page: Page, size: Size, baseUrl: string): Promise<Page> {
+  const other = await page.context().newPage();
+  await other.setViewportSize(size);
+  await openMembersScreen(other, baseUrl);
+  return other;
+}
+
 export async function openMembersScreen(page: Page, baseUrl: string): Promise<void> {
   // A fresh load at #members: changing only the fragment would not load the page again, and
   // a fragment change followed by a reload races the signed-out guard, which may rewrite the
