@@ -9,7 +9,15 @@ import type { Page } from 'playwright-core';
 import { generateWhatsAppPaymentSlip } from '../fees/whatsapp';
 import { DESKTOP, PHONE } from './harness';
 import { commit, type Merchant, seedMembers, useApp } from './app';
-import { confirmByCash, isWide, shot, sidewaysOverflow, SIZES, toast } from './members-page';
+import {
+  confirmByCash,
+  isWide,
+  LEDGER_COLUMNS,
+  shot,
+  sidewaysOverflow,
+  SIZES,
+  toast,
+} from './members-page';
 
 const qv = useApp();
 
@@ -108,14 +116,9 @@ describe.each(SIZES)('the fees-due screen on %s', (label, size) => {
         expect(await ledger.locator('.fees-ledger-head').innerText()).toMatch(
           /Pending Dues Ledger\s+3 Overdue \/ Due/,
         );
-        expect((await ledger.locator('th').allTextContents()).map((t) => t.trim())).toEqual([
-          'Customer',
-          'Contact',
-          'Outstanding Amount',
-          'Status',
-          'Due Date',
-          'Instant Action',
-        ]);
+        expect((await ledger.locator('th').allTextContents()).map((t) => t.trim())).toEqual(
+          LEDGER_COLUMNS,
+        );
         const zoya = ledger.locator('tr', { hasText: 'zero fee zoya' });
         expect(await zoya.locator('td').nth(0).innerText()).toMatch(
           /ZF\s+zero fee zoya\s+Every 1 month/,

@@ -67,6 +67,16 @@ export async function toast(page: Page): Promise<string> {
 }
 
 /** Reloads into the members screen and waits for the first delivery to be drawn. */
+/** The fees-due ledger's column heads on wide screens. */
+export const LEDGER_COLUMNS = [
+  'Customer',
+  'Contact',
+  'Outstanding Amount',
+  'Status',
+  'Due Date',
+  'Instant Action',
+];
+
 /** In an open collect sheet: cash, marked as paid, and the confirmation confirmed. */
 export async function confirmByCash(sheet: Locator): Promise<void> {
   await sheet.getByRole('button', { name: 'Cash' }).click();

@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { commit, seedMembers, useApp, waitForScreen, type Merchant } from './app';
-import { isWide, openMembersScreen, SIZES } from './members-page';
+import { isWide, LEDGER_COLUMNS, openMembersScreen, SIZES } from './members-page';
 
 const qv = useApp();
 
@@ -114,14 +114,7 @@ describe.each(SIZES)('screens of a large business on %s', (_label, size) => {
 
       if (isWide(size)) {
         const table = page.getByRole('table', { name: 'Pending Dues Ledger' });
-        expect(await table.getByRole('columnheader').allTextContents()).toEqual([
-          'Customer',
-          'Contact',
-          'Outstanding Amount',
-          'Status',
-          'Due Date',
-          'Instant Action',
-        ]);
+        expect(await table.getByRole('columnheader').allTextContents()).toEqual(LEDGER_COLUMNS);
         expect(await table.getByRole('row').count()).toBe(121);
         expect(await table.getByRole('row').nth(120).getByRole('cell').count()).toBe(6);
         expect(await page.textContent('.fees-ledger-head .badge')).toBe('120 Overdue / Due');
