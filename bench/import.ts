@@ -21,6 +21,7 @@ import * as XLSX from '@e965/xlsx';
 import { DESKTOP, launchBrowser, openPage, startApp } from '../e2e/harness';
 import buildApp from '../e2e/global-setup';
 import { createMerchant } from '../e2e/app';
+import type { LoadJob, LoadResult } from './commit-load';
 import { runLoadProcess } from './commits';
 import { scriptsUntil } from './first-load';
 import { ROWS_PER_REQUEST } from '../import/write';
@@ -328,28 +329,21 @@ export async function benchImport(): Promise<Record<string, number | string>> {
     const owner = await createMerchant(other.page, 'Bench Baseline Gym');
     const cookie = (await other.context.cookies()).find((c) => c.name === 'qv_session');
     if (!cookie) throw new Error('no session cookie for the baseline merchant');
-    const load = await runLoadProcess({
-      job: 'commit-load',
-      baseUrl: app.url,
-      cookie: `qv_session=${cookie.value}`,
-      businessPath: `businesses/${owner.businessId}`,
-      sequential: 0,
-      concurrent: BASELINE_COMMITS,
-      inFlight: 4,
-      now: Date.now(),
-    });
+    const serviceRate = (job: Partial<LoadJob>): Promise<LoadResult> =>
+      runLoadProcess({
+        job: 'commit-load',
+        baseUrl: app.url,
+        cookie: `qv_session=${cookie.value}`,
+        businessPath: `businesses/${owner.businessId}`,
+        sequential: 0,
+        concurrent: BASELINE_COMMITS,
+        inFlight: 4,
+        now: Date.now(),
+        ...job,
+      });
+    const load = await serviceRate({});
     // and for the same batches sent as the import sends them, several per request
-    const grouped = await runLoadProcess({
-      job: 'commit-load',
-      baseUrl: app.url,
-      cookie: `qv_session=${cookie.value}`,
-      businessPath: `businesses/${owner.businessId}`,
-      sequential: 0,
-      concurrent: BASELINE_COMMITS,
-      inFlight: 4,
-      perRequest: ROWS_PER_REQUEST,
-      now: Date.now() + 1,
-    });
+    const grouped = await serviceRate({ perRequest: ROWS_PER_REQUEST, now: Date.now() + 1 });
     await other.context.close();
 
     const readMs = {
