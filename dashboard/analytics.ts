@@ -6,9 +6,9 @@
 import { html, type TemplateResult } from 'lit-html';
 import { IndianRupee, Users } from 'lucide';
 import { icon } from '../shell/icons';
-import { getScopedMembers, getScopedPayments, state } from '../shell/state';
+import { perScopedLists, state } from '../shell/state';
 import { formatINR } from '../records/money';
-import { computeAnalyticsFigures, type AnalyticsFigures } from './metrics';
+import { computeAnalyticsFigures } from './metrics';
 import './analytics.css';
 
 export const BAR_DELAY_MS = 100;
@@ -89,17 +89,8 @@ function setBar(id: string, share: number): void {
   if (el) el.style.width = `${share}%`;
 }
 
-let figuresFor: { members: unknown; payments: unknown; figures: AnalyticsFigures } | null = null;
-
 /** The figures of the scoped lists, worked out once per pair of lists. */
-function currentAnalyticsFigures(): AnalyticsFigures {
-  const members = getScopedMembers();
-  const payments = getScopedPayments();
-  if (!figuresFor || figuresFor.members !== members || figuresFor.payments !== payments) {
-    figuresFor = { members, payments, figures: computeAnalyticsFigures(members, payments) };
-  }
-  return figuresFor.figures;
-}
+const currentAnalyticsFigures = perScopedLists(computeAnalyticsFigures);
 
 export function renderAnalytics(): void {
   // with no business in context (a session that ended) the screen goes back to its first

@@ -21,7 +21,7 @@ import {
 } from 'lucide';
 import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
-import { getCurrentBusiness, getScopedMembers, getScopedPayments, state } from '../shell/state';
+import { getCurrentBusiness, getScopedPayments, perScopedLists, state } from '../shell/state';
 import { openBottomSheet } from '../shell/sheets';
 import { themeIcons } from '../shell/icons';
 import { formatINR, formatPlainINR } from '../records/money';
@@ -324,17 +324,8 @@ function renderInto(id: string, view: TemplateResult): void {
   if (el) render(view, el);
 }
 
-let figuresFor: { members: unknown; payments: unknown; figures: HomeFigures } | null = null;
-
 /** The home figures of the scoped lists, worked out once per pair of lists. */
-function currentHomeFigures(): HomeFigures {
-  const members = getScopedMembers();
-  const payments = getScopedPayments();
-  if (!figuresFor || figuresFor.members !== members || figuresFor.payments !== payments) {
-    figuresFor = { members, payments, figures: computeHomeFigures(members, payments) };
-  }
-  return figuresFor.figures;
-}
+const currentHomeFigures = perScopedLists(computeHomeFigures);
 
 /** Until both lists have arrived the figures would claim that nothing is due. */
 function haveBothLists(): { membersIn: boolean; paymentsIn: boolean } {

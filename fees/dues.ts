@@ -9,7 +9,7 @@
 import { render } from 'lit-html';
 import { actions } from '../shell/actions';
 import { wideListLayout } from '../shell/rows';
-import { getScopedMembers, getScopedPayments, state } from '../shell/state';
+import { perScopedLists, state } from '../shell/state';
 import { triggerRemind } from './remind';
 import {
   dueSummary,
@@ -50,7 +50,6 @@ export function renderFeesDueScreen(): void {
   renderFeesDue();
 }
 
-let summaryFor: { members: unknown; payments: unknown; summary: DueSummary } | null = null;
 let entryOf = new Map<string, DueEntry>();
 
 /**
@@ -58,11 +57,7 @@ let entryOf = new Map<string, DueEntry>();
  * record and amount are the same as at the last summary is the same object, so that the
  * list keeps its row as it is.
  */
-function currentDueSummary(): DueSummary {
-  const members = getScopedMembers();
-  const payments = getScopedPayments();
-  if (summaryFor && summaryFor.members === members && summaryFor.payments === payments)
-    return summaryFor.summary;
+const currentDueSummary = perScopedLists((members, payments): DueSummary => {
   const summary = dueSummary(members, payments);
   const kept = new Map<string, DueEntry>();
   summary.entries = summary.entries.map((entry) => {
@@ -72,9 +67,8 @@ function currentDueSummary(): DueSummary {
     return same;
   });
   entryOf = kept;
-  summaryFor = { members, payments, summary };
   return summary;
-}
+});
 
 export function renderFeesDue(): void {
   const list = document.getElementById('fees-list-area');

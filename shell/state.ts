@@ -82,6 +82,24 @@ export function getScopedPayments(): PaymentRecord[] {
   return scopedPayments.scoped;
 }
 
+/**
+ * `compute` over the scoped member and payment lists, worked out again only when one of them
+ * is a new list: they keep their identity while nothing in them changes.
+ */
+export function perScopedLists<T>(
+  compute: (members: MemberRecord[], payments: PaymentRecord[]) => T,
+): () => T {
+  let last: { members: MemberRecord[]; payments: PaymentRecord[]; value: T } | null = null;
+  return () => {
+    const members = getScopedMembers();
+    const payments = getScopedPayments();
+    if (!last || last.members !== members || last.payments !== payments) {
+      last = { members, payments, value: compute(members, payments) };
+    }
+    return last.value;
+  };
+}
+
 /** Empties the session's part of the state (user, merchant, businesses and their records). */
 export function clearSessionState(): void {
   state.currentUser = null;
