@@ -6,8 +6,8 @@
  * after 50 changes made on another device; and the device storage the kept lists take.
  * Run alone with `npx tsx bench/reopen.ts`.
  */
-import type { BrowserContext, Page } from 'playwright-core';
-import { PHONE, launchBrowser, openPage, startApp } from '../e2e/harness';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { PHONE, launchBrowser, openPage, startApp, type RunningApp } from '../e2e/harness';
 import buildApp from '../e2e/global-setup';
 import { callService, commit, createMerchant, type Merchant, type Write } from '../e2e/app';
 import { runIfScript, verdict } from './script';
@@ -258,7 +258,23 @@ export async function bytesDuring(
   return counter.read() - before;
 }
 
-export async function benchReopen(): Promise<Record<string, number | string>> {
+export interface SeededPhone {
+  app: RunningApp;
+  browser: Browser;
+  /** the merchant's own context; `contexts` holds it and any the bench opens, closed at the end */
+  context: BrowserContext;
+  contexts: BrowserContext[];
+  page: Page;
+  merchant: Merchant;
+  /** the seeded members' ids */
+  ids: string[];
+}
+
+/**
+ * The app, Chromium, and a merchant signed in at a phone's size with a business of
+ * MEMBER_COUNT members and PAYMENT_COUNT payments, for `run`; all closed after it.
+ */
+export async function withSeededPhone<T>(run: (seeded: SeededPhone) => Promise<T>): Promise<T> {
   buildApp();
   const app = await startApp();
   const browser = await launchBrowser();
@@ -269,6 +285,16 @@ export async function benchReopen(): Promise<Record<string, number | string>> {
     const merchant = await createMerchant(page, 'Bench Fitness');
     console.log(`[Bench] seeding ${MEMBER_COUNT} members and ${PAYMENT_COUNT} payments...`);
     const ids = await seedBusiness(page, merchant);
+    return await run({ app, browser, context, contexts, page, merchant, ids });
+  } finally {
+    for (const c of contexts) await c.close().catch(() => {});
+    await browser.close();
+    await app.stop();
+  }
+}
+
+export function benchReopen(): Promise<Record<string, number | string>> {
+  return withSeededPhone(async ({ app, browser, context, contexts, page, merchant, ids }) => {
     const socket = countSocketBytes(page);
 
     let firstMs = 0;
@@ -349,11 +375,7 @@ export async function benchReopen(): Promise<Record<string, number | string>> {
     console.log('\nRe-open with the lists kept on the device (phone, loopback)');
     console.table(figures);
     return figures;
-  } finally {
-    for (const c of contexts) await c.close().catch(() => {});
-    await browser.close();
-    await app.stop();
-  }
+  });
 }
 
 runIfScript(import.meta.url, benchReopen);

@@ -9,18 +9,17 @@
  * - what a tab that catches up costs: the payments list handed through a BroadcastChannel.
  * Run alone with `npx tsx bench/tabs.ts`.
  */
-import type { BrowserContext, Page } from 'playwright-core';
-import { PHONE, launchBrowser, openPage, startApp } from '../e2e/harness';
-import buildApp from '../e2e/global-setup';
-import { commit, createMerchant } from '../e2e/app';
+import type { Page } from 'playwright-core';
+import { openPage } from '../e2e/harness';
+import { commit } from '../e2e/app';
 import {
   MEMBER_COUNT,
   PAYMENT_COUNT,
   bytesDuring,
   countSocketBytes,
   openHome,
-  seedBusiness,
   waitForKept,
+  withSeededPhone,
 } from './reopen';
 import { runIfScript, verdict } from './script';
 
@@ -73,17 +72,8 @@ async function listHandOverMs(page: Page, businessId: string): Promise<number> {
   );
 }
 
-export async function benchTabs(): Promise<Record<string, number | string>> {
-  buildApp();
-  const app = await startApp();
-  const browser = await launchBrowser();
-  const contexts: BrowserContext[] = [];
-  try {
-    const { context, page } = await openPage(browser, `${app.url}/#login`, { viewport: PHONE });
-    contexts.push(context);
-    const merchant = await createMerchant(page, 'Bench Fitness');
-    console.log(`[Bench] seeding ${MEMBER_COUNT} members and ${PAYMENT_COUNT} payments...`);
-    await seedBusiness(page, merchant);
+export function benchTabs(): Promise<Record<string, number | string>> {
+  return withSeededPhone(async ({ app, browser, context, contexts, page, merchant }) => {
     const first = countSocketBytes(page);
     const firstBytes = await bytesDuring(page, first, async () => {
       await openHome(page, app.url);
@@ -149,11 +139,7 @@ export async function benchTabs(): Promise<Record<string, number | string>> {
       }
     }
     throw new Error('unreachable');
-  } finally {
-    for (const c of contexts) await c.close().catch(() => {});
-    await browser.close();
-    await app.stop();
-  }
+  });
 }
 
 runIfScript(import.meta.url, benchTabs);
