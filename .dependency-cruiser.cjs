@@ -1,13 +1,18 @@
 /**
- * Import rules, checked by `npm run check:imports` (and so by CI): no import cycles, no
- * cycles between the page's subsystem folders, and the page and the service reach each
- * other only through the shared contract, platform/wire.ts. Tests and the testing folders
- * (testing/, backend/testing/) may cross: a service test drives the page's client against
- * the real service.
+ * Import rules, checked by `npm run check:imports` (and so by CI). The tree has three layers
+ * and the tooling beside them:
+ *
+ *   app/ (the page)  ──►  common/ (the shared contract)  ◄──  service/
+ *   tools/ (browser tests, benchmarks, scripts, test kits) may import any of them;
+ *   nothing but a test imports tools/.
+ *
+ * No import cycles, no cycles between the page's subsystem folders, and app/records/ (the
+ * domain rules) imports only common/. A test (`*.test.ts`) may cross the layers: a service
+ * test drives the page's client against the real service through the kits in tools/testing/.
+ * Tests are therefore left out of the cruise.
  */
-const PAGE =
-  '^(main\\.ts$|shell|records|accounts|businesses|members|fees|dashboard|import|export|support|platform)/?';
-const TEST_CODE = '(\\.test\\.ts$|^testing/|^backend/testing/)';
+const SUBSYSTEMS =
+  '^app/(shell|records|accounts|businesses|members|fees|dashboard|import|export|support|platform)$';
 
 module.exports = {
   forbidden: [
@@ -24,39 +29,66 @@ module.exports = {
       comment:
         'A subsystem folder never imports one that imports it back; screens reach each other through shell/actions.ts.',
       scope: 'folder',
-      from: {
-        path: '^(shell|records|accounts|businesses|members|fees|dashboard|import|export|support|platform)$',
-      },
-      to: {
-        circular: true,
-        path: '^(shell|records|accounts|businesses|members|fees|dashboard|import|export|support|platform)$',
-      },
+      from: { path: SUBSYSTEMS },
+      to: { circular: true, path: SUBSYSTEMS },
+    },
+    {
+      name: 'common-is-shared',
+      severity: 'error',
+      comment: 'common/ is what both sides share: it imports neither the page nor the service.',
+      from: { path: '^common/' },
+      to: { path: '^(app|service|tools)/' },
     },
     {
       name: 'service-imports-page',
       severity: 'error',
-      comment: 'The service takes nothing of the page but the shared contract, platform/wire.ts.',
-      from: { path: '^backend/', pathNot: TEST_CODE },
-      to: { path: PAGE, pathNot: '^platform/wire\\.ts$' },
+      comment: 'The service takes nothing of the page; what both need lives in common/.',
+      from: { path: '^service/' },
+      to: { path: '^(app|tools)/' },
     },
     {
       name: 'page-imports-service',
       severity: 'error',
-      comment: 'The page reaches the service only over HTTP and the socket, through platform/.',
-      from: { path: PAGE, pathNot: TEST_CODE },
-      to: { path: '^backend/' },
+      comment: 'The page reaches the service only over HTTP and the socket, through app/platform/.',
+      from: { path: '^app/' },
+      to: { path: '^(service|tools)/' },
     },
     {
       name: 'records-is-a-leaf',
       severity: 'error',
-      comment: 'records/ holds the shared domain rules: it imports only the wire contract.',
-      from: { path: '^records/', pathNot: TEST_CODE },
-      to: { path: '^(?!records/|platform/wire\\.ts$)[^/]+/' },
+      comment: 'app/records/ holds the domain rules: it imports only the shared contract.',
+      from: { path: '^app/records/' },
+      to: { path: '^(?!app/records/|common/)[^/]+/' },
+    },
+    {
+      name: 'kits-below-tests',
+      severity: 'error',
+      comment:
+        'The test kits in tools/testing/ serve the browser tests and the benchmarks: they never import one of them.',
+      from: { path: '^tools/testing/' },
+      to: { path: '^tools/(e2e|bench)/' },
+    },
+    {
+      name: 'bench-beside-tests',
+      severity: 'error',
+      comment: 'A benchmark takes what it needs from the kits, never from a browser test.',
+      from: { path: '^tools/bench/' },
+      to: { path: '^tools/e2e/' },
+    },
+    {
+      name: 'scripts-below-tests',
+      severity: 'error',
+      comment:
+        'A script takes what it needs from the kits, never from a browser test or a benchmark.',
+      from: { path: '^tools/scripts/' },
+      to: { path: '^tools/(e2e|bench)/' },
     },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(node_modules|dist|dist-server|data|\.tmp)/' },
+    // tests are leaves that may cross every layer, so they are not cruised: their imports
+    // would only join the folders above into cycles that no shipped module makes
+    exclude: { path: '(^(node_modules|dist|dist-server|data|\.tmp)/|\.test\.ts$)' },
     parser: 'swc',
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },

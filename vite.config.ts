@@ -1,17 +1,25 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+
 export default defineConfig({
-  root: '.',
+  // the page's sources, its html entries and the files served unchanged all live in app/
+  root: path.join(HERE, 'app'),
   publicDir: 'public',
   build: {
-    outDir: 'dist',
+    outDir: path.join(HERE, 'dist'),
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: false,
     // the member's pay page is a page of its own: its script, the QR code maker and its
     // styles never reach the merchant app's bundle
     rolldownOptions: {
-      input: { index: 'index.html', pay: 'pay.html' },
+      input: {
+        index: path.join(HERE, 'app', 'index.html'),
+        pay: path.join(HERE, 'app', 'pay.html'),
+      },
     },
   },
   server: {

@@ -9,14 +9,14 @@ export default defineConfig({
         test: {
           name: 'unit',
           include: ['**/*.test.ts'],
-          exclude: [...EXCLUDE, 'backend/**', 'e2e/**', '**/*.service.test.ts'],
+          exclude: [...EXCLUDE, 'service/**', 'tools/e2e/**', '**/*.service.test.ts'],
           environment: 'node',
         },
       },
       {
         test: {
           name: 'service',
-          include: ['backend/**/*.test.ts', '**/*.service.test.ts'],
+          include: ['service/**/*.test.ts', '**/*.service.test.ts'],
           exclude: EXCLUDE,
           environment: 'node',
           testTimeout: 30_000,
@@ -26,8 +26,8 @@ export default defineConfig({
       {
         test: {
           name: 'e2e',
-          globalSetup: ['e2e/global-setup.ts'],
-          include: ['e2e/**/*.test.ts'],
+          globalSetup: ['tools/e2e/global-setup.ts'],
+          include: ['tools/e2e/**/*.test.ts'],
           exclude: EXCLUDE,
           environment: 'node',
           testTimeout: 90_000,

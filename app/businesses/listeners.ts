@@ -1,0 +1,131 @@
+/**
+ * The two live listeners of the business in context; at most one of each exists. Every
+ * delivery replaces the whole member or payment list at once, re-mapping only the documents
+ * whose revision changed, and asks for a re-render in the next frame, so that the two
+ * deliveries of one commit (or a burst of them, as an import brings) are drawn once.
+ */
+import { listenToCollection, type StoredDoc } from '../platform/docs';
+import { createRecordMapper, toMemberRecord, toPaymentRecord } from '../records/mapping';
+import type { MemberRecord, PaymentRecord } from '../records/model';
+import { scheduleMemberSweep, stopMemberSweep } from '../members/sweep';
+import { state } from '../shell/state';
+import { fullAppRender, requestAppRender } from '../shell/render';
+import { closeBottomSheet, showToast } from '../shell/sheets';
+import { actions } from '../shell/actions';
+import { isPathSegment } from '../../common/wire';
+import { membersCollection, paymentsCollection } from '../../common/paths';
+
+let unsubMembers: (() => void) | null = null;
+let unsubPayments: (() => void) | null = null;
+/** A delivery already on its way when its listener was stopped must not overwrite the lists. */
+let attachGeneration = 0;
+
+const mapMembers = createRecordMapper(toMemberRecord);
+const mapPayments = createRecordMapper(toPaymentRecord);
+
+/**
+ * How deliveries become records. Always 'by-revision' in the app; the render benchmark
+ * switches to 'full' to time the old way (every document mapped anew) in the same page.
+ */
+export const mappingSettings: { mode: 'by-revision' | 'full' } = { mode: 'by-revision' };
+
+function toRecords<R>(
+  docs: readonly StoredDoc[],
+  businessId: string,
+  mapper: (docs: readonly StoredDoc[], businessId: string) => R[],
+  toRecord: (doc: StoredDoc, businessId: string) => R,
+): R[] {
+  return mappingSettings.mode === 'full'
+    ? docs.map((d) => toRecord(d, businessId))
+    : mapper(docs, businessId);
+}
+
+/**
+ * A list's first delivery ends its screens' loading state and is drawn at once, so the
+ * first screen never waits for a frame (a page in the background draws none); every later
+ * delivery is drawn with the others of its frame.
+ */
+function drawDelivery(wasFirst: boolean): void {
+  if (wasFirst) fullAppRender();
+  else requestAppRender();
+}
+
+/** Takes a delivered members list into the state, as the members listener does. */
+export function takeMembersDelivery(docs: readonly StoredDoc[], businessId: string): void {
+  state.mockMembers = toRecords<MemberRecord>(docs, businessId, mapMembers, toMemberRecord);
+  const wasFirst = !state.hasReceivedFirstMembersSnapshot;
+  state.hasReceivedFirstMembersSnapshot = true;
+  drawDelivery(wasFirst);
+}
+
+/** Takes a delivered payments list into the state, as the payments listener does. */
+export function takePaymentsDelivery(docs: readonly StoredDoc[], businessId: string): void {
+  state.mockPayments = toRecords<PaymentRecord>(docs, businessId, mapPayments, toPaymentRecord);
+  const wasFirst = !state.hasReceivedFirstPaymentsSnapshot;
+  state.hasReceivedFirstPaymentsSnapshot = true;
+  drawDelivery(wasFirst);
+}
+
+export function detachBusinessListeners(): void {
+  attachGeneration += 1;
+  if (unsubMembers) {
+    unsubMembers();
+    unsubMembers = null;
+  }
+  if (unsubPayments) {
+    unsubPayments();
+    unsubPayments = null;
+  }
+  state.hasReceivedFirstMembersSnapshot = false;
+  state.hasReceivedFirstPaymentsSnapshot = false;
+  stopMemberSweep();
+}
+
+/**
+ * A listener ended because the session ended (signed out in another tab, expired, or ended by
+ * the operator) is expected: the sign-in screen follows, so it is a notice, not an error.
+ */
+function logListenerError(which: 'Members' | 'Payments', err: unknown): void {
+  const code = (err as { code?: unknown } | null)?.code;
+  if (code === 'unauthenticated')
+    console.info(`${which} listener stopped:`, (err as Error).message);
+  else console.error(`${which} listener error:`, err);
+}
+
+export function attachBusinessListeners(businessId: string): void {
+  detachBusinessListeners();
+  if (!isPathSegment(businessId)) {
+    console.error('Members listener error:', new Error(`Invalid business id "${businessId}"`));
+    return;
+  }
+  const id = String(businessId);
+  const generation = attachGeneration;
+  const stopMembers = listenToCollection(
+    membersCollection(id),
+    (docs) => {
+      if (generation !== attachGeneration) return;
+      takeMembersDelivery(docs, id);
+    },
+    (err) => logListenerError('Members', err),
+  );
+  const stopPayments = listenToCollection(
+    paymentsCollection(id),
+    (docs) => {
+      if (generation !== attachGeneration) return;
+      takePaymentsDelivery(docs, id);
+    },
+    (err) => logListenerError('Payments', err),
+  );
+  unsubMembers = stopMembers;
+  unsubPayments = stopPayments;
+  scheduleMemberSweep(id);
+}
+
+export function switchBusiness(businessId: string): void {
+  state.currentBusinessId = businessId;
+  attachBusinessListeners(businessId);
+  fullAppRender();
+  closeBottomSheet('switchBusinessSheet');
+  actions.nav('home');
+  showToast('Switched business context ✓');
+}

@@ -1,0 +1,152 @@
+/**
+ * The business logo: a checked upload with a spinner over the profile's large icon, and its
+ * removal. A logo file the business no longer shows (replaced or removed) is removed from the
+ * file store too, once the business document no longer names it.
+ */
+import { deleteFile, fileNameOfDownloadUrl } from '../platform/files';
+import { renders } from '../shell/actions';
+import { getCurrentBusiness } from '../shell/state';
+import { showToast } from '../shell/sheets';
+import { renderBusinessUI } from './identity';
+import { isPathSegment } from '../../common/wire';
+import { businessPath } from '../../common/paths';
+import { updateBusinessRecord, uploadBusinessLogo } from './store';
+
+export const LOGO_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'];
+/** 5 MB: 5 × 1024 × 1024 bytes, the file store's own limit */
+export const MAX_LOGO_BYTES = 5 * 1024 * 1024;
+export const LOGO_UPLOAD_WAIT_MS = 15_000;
+
+export const LOGO_TYPE_WARNING = 'Invalid file type. Please upload a JPG, PNG, or WebP image.';
+export const LOGO_SIZE_WARNING = 'Image size exceeds 5MB limit. Please choose a smaller image.';
+
+export let isUploadingLogo = false;
+export let isRemovingLogo = false;
+
+/** Redraws the profile's logo controls; the profile screen sets it. */
+export const logoView = { refresh: (): void => {} };
+
+/** what the wait ends with when the upload outlasts it (the upload itself goes on) */
+const STILL_UPLOADING = new Error('The logo upload is still running after 15 s');
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The store path of a logo that `logoUrl` serves, when it is one of this business's own
+ * uploads on this service; null for anything else, which is then never removed.
+ */
+export function logoPathOf(businessId: string, logoUrl: string): string | null {
+  const name = fileNameOfDownloadUrl(logoUrl);
+  if (!name || !/^logo_[A-Za-z0-9._-]+$/.test(name) || !isPathSegment(businessId)) return null;
+  return `${businessPath(businessId)}/${name}`;
+}
+
+/** Removes the previous logo's file; a failure only leaves an unused file behind. */
+async function removeLogoFile(businessId: string, oldUrl: string, newUrl = ''): Promise<void> {
+  const oldPath = logoPathOf(businessId, oldUrl);
+  if (!oldPath || oldPath === logoPathOf(businessId, newUrl)) return;
+  try {
+    await deleteFile(oldPath);
+  } catch (err) {
+    console.warn('[Logo] Could not remove the previous logo file:', err);
+  }
+}
+
+function uploadFailureText(err: unknown): string {
+  if (err === STILL_UPLOADING) {
+    return 'Logo upload is taking long. It will show here once it has finished.';
+  }
+  const e = err as { code?: string; message?: string };
+  if (e?.code === 'unavailable') {
+    return 'Logo upload failed. Please check your internet connection and try again.';
+  }
+  return `Logo upload failed: ${e?.message || 'the file service refused the image'}`;
+}
+
+function clearChoice(input: HTMLInputElement | null): void {
+  if (input) input.value = '';
+}
+
+function renderIdentity(): void {
+  renderBusinessUI();
+  renders.renderBusinessSwitcher?.();
+}
+
+export async function handleBizLogoUpload(event: Event): Promise<void> {
+  const input = event.target as HTMLInputElement | null;
+  const file = input?.files?.[0];
+  if (!file) return;
+  if (!LOGO_TYPES.includes(file.type)) {
+    showToast(LOGO_TYPE_WARNING, 'warning');
+    clearChoice(input);
+    return;
+  }
+  if (file.size > MAX_LOGO_BYTES) {
+    showToast(LOGO_SIZE_WARNING, 'warning');
+    clearChoice(input);
+    return;
+  }
+  const biz = getCurrentBusiness();
+  if (!biz || isUploadingLogo || isRemovingLogo) {
+    clearChoice(input);
+    return;
+  }
+  const businessId = String(biz.id);
+  const previous = text(biz.logoUrl);
+  isUploadingLogo = true;
+  logoView.refresh();
+
+  let outlasted = false;
+  const upload = uploadBusinessLogo(businessId, file);
+  // the upload goes on after the wait: once its address is saved the old file can go, and a
+  // logo that arrives late is shown when it does
+  void upload.then(
+    (url) => {
+      if (outlasted) renderIdentity();
+      return removeLogoFile(businessId, previous, url);
+    },
+    () => {},
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(STILL_UPLOADING), LOGO_UPLOAD_WAIT_MS);
+  });
+  try {
+    await Promise.race([upload, waited]);
+    renderIdentity();
+  } catch (err) {
+    outlasted = err === STILL_UPLOADING;
+    console.error('[Logo] Upload failed:', err);
+    showToast(uploadFailureText(err), 'warning');
+  } finally {
+    clearTimeout(timer);
+    isUploadingLogo = false;
+    logoView.refresh();
+    clearChoice(input);
+  }
+}
+
+/** Drops the logo of the business in context, in the stored record too. */
+export async function removeBizLogo(): Promise<void> {
+  const biz = getCurrentBusiness();
+  if (!biz || isUploadingLogo || isRemovingLogo) return;
+  const businessId = String(biz.id);
+  const previous = text(biz.logoUrl);
+  isRemovingLogo = true;
+  logoView.refresh();
+  try {
+    await updateBusinessRecord(businessId, { logoUrl: '' });
+    biz.logoUrl = '';
+    renderIdentity();
+    showToast('Logo removed');
+    void removeLogoFile(businessId, previous);
+  } catch (err) {
+    console.error('[Logo] Error removing logo:', err);
+    showToast('Error removing logo', 'warning');
+  } finally {
+    isRemovingLogo = false;
+    logoView.refresh();
+  }
+}

@@ -1,0 +1,436 @@
+/**
+ * Client side of the document service. Every call goes to the service through `http.ts`;
+ * documents come back most recently written first (the store's order).
+ *
+ * Errors are `DocsError`s with a `code`: 'not-found' (update of a missing document),
+ * 'permission-denied', 'failed-precondition' (a batch precondition did not hold),
+ * 'invalid-argument', 'unauthenticated', 'unavailable' (the service could not be reached),
+ * 'internal'.
+ */
+import type {
+  CommitManyRequest,
+  CommitManyResponse,
+  CommitOrigin,
+  CommitRequest,
+  CommitResponse,
+  DocValue,
+  GetResponse,
+  Precondition,
+  QueryFilter,
+  QueryRequest,
+  QueryResponse,
+  StoredDoc,
+  Timestamp,
+  WriteData,
+  WriteOp,
+} from '../../common/wire';
+import {
+  isTimestamp,
+  MAX_BATCH_WRITES,
+  MAX_COMMITS_PER_REQUEST,
+  newDocumentId,
+} from '../../common/wire';
+import { callDocs, makeDocsError, toDocsError, type DocsError } from './docs-call';
+import { reportSessionRefused } from './http';
+import { listenCollection, pageListenClient } from './listen';
+import { keepReadDocs } from './device-store';
+import { overlayDoc } from './local-docs';
+import {
+  answerLocally,
+  checkLocally,
+  keptDoc,
+  localCollection,
+  queuedIn,
+  toStoredDoc,
+  unavailable,
+  withQueuedWrites,
+} from './device-answers';
+import {
+  canQueue,
+  enqueueBatch,
+  isServiceReachable,
+  markServiceReachable,
+  pendingWriteCount,
+  queue,
+  setQueueDocLookup,
+  shouldAskService,
+} from './queue';
+
+export type {
+  DocData,
+  DocValue,
+  StoredDoc,
+  Timestamp,
+  WriteData,
+  Precondition,
+} from '../../common/wire';
+export { increment, isTimestamp, newDocumentId, serverTimestamp } from '../../common/wire';
+export { makeDocsError, type DocsError } from './docs-call';
+export {
+  isServiceReachable,
+  onQueuedWriteRefused,
+  pendingWriteCount,
+  flushQueue,
+  refusalNotice,
+} from './queue';
+
+export function timestampFromDate(date: Date): Timestamp {
+  return { $timestamp: date.getTime() };
+}
+
+export function timestampFromMillis(ms: number): Timestamp {
+  return { $timestamp: ms };
+}
+
+export function timestampToDate(ts: Timestamp): Date {
+  return new Date(ts.$timestamp);
+}
+
+export function timestampNow(): Timestamp {
+  return { $timestamp: Date.now() };
+}
+
+function isOutage(err: unknown): boolean {
+  return (err as DocsError)?.code === 'unavailable';
+}
+
+/**
+ * Calls the service while it can be reached; resolves to undefined when it cannot, so the
+ * caller answers from the device. Without a device store every failure is the caller's.
+ */
+async function fromService<T>(call: () => Promise<T>): Promise<T | undefined> {
+  if (!canQueue()) return call();
+  if (!shouldAskService()) return undefined;
+  try {
+    const answer = await call();
+    markServiceReachable(true);
+    return answer;
+  } catch (err) {
+    if (!isOutage(err)) throw err;
+    markServiceReachable(false);
+    return undefined;
+  }
+}
+
+/**
+ * Reads one document; null when it does not exist. While the service cannot be reached the
+ * device answers with the copy it keeps, and fails with 'unavailable' when it keeps none.
+ * Writes waiting on the device are included.
+ */
+export async function getDocument(path: string): Promise<StoredDoc | null> {
+  const res = await fromService(() => callDocs<GetResponse>('/api/docs/get', { path }));
+  if (res) {
+    if (canQueue()) void keepReadDocs(res.doc ? [res.doc] : [], res.doc ? [] : [path]);
+    return withQueuedWrites(path, res.doc);
+  }
+  const kept = await keptDoc(path);
+  if (kept === undefined && !overlayDoc(path, null, queue).touched) throw unavailable(path);
+  return withQueuedWrites(path, kept ?? null);
+}
+
+/** Full write: the document becomes exactly `data`. */
+export async function setDocument(path: string, data: WriteData): Promise<void> {
+  await commitWrites([{ op: 'set', path, data }]);
+}
+
+/** Merge-write: nested maps merge, other fields are kept; creates the document when absent. */
+export async function mergeDocument(path: string, data: WriteData): Promise<void> {
+  await commitWrites([{ op: 'merge', path, data }]);
+}
+
+/** Update: fails with 'not-found' when the document does not exist. */
+export async function updateDocument(path: string, data: WriteData): Promise<void> {
+  await commitWrites([{ op: 'update', path, data }]);
+}
+
+export async function deleteDocument(path: string): Promise<void> {
+  await commitWrites([{ op: 'delete', path }]);
+}
+
+/** Adds a document with a generated id to a collection and returns the id. */
+export async function addDocument(collectionPath: string, data: WriteData): Promise<string> {
+  const id = newDocumentId();
+  await commitWrites([{ op: 'set', path: `${collectionPath}/${id}`, data }]);
+  return id;
+}
+
+export interface QueryOptions {
+  /** equality filters, all of which must hold */
+  where?: Array<[field: string, value: DocValue]>;
+  /** upper bound (inclusive) on a timestamp field */
+  atOrBefore?: [field: string, value: Timestamp];
+  limit?: number;
+}
+
+/** The documents of a collection that match every filter, most recently written first. */
+export async function queryDocuments(
+  collectionPath: string,
+  options: QueryOptions = {},
+): Promise<StoredDoc[]> {
+  const where: QueryFilter[] = (options.where ?? []).map(([field, value]) => ({
+    field,
+    op: '==',
+    value,
+  }));
+  if (options.atOrBefore) {
+    const [field, value] = options.atOrBefore;
+    where.push({ field, op: '<=', value });
+  }
+  const req: QueryRequest = { collection: collectionPath, where };
+  if (options.limit !== undefined) req.limit = options.limit;
+  const res = await fromService(() => callDocs<QueryResponse>('/api/docs/query', req));
+  if (res) {
+    if (canQueue()) void keepReadDocs(res.docs);
+    if (!queuedIn(collectionPath)) return res.docs.map(toStoredDoc);
+    // the service's answer with this device's waiting writes on it
+    const local = await localCollection(collectionPath);
+    for (const doc of res.docs) local.set(doc.path, doc);
+    return answerLocally(local, req, new Set(res.docs.map((d) => d.path)));
+  }
+  return answerLocally(await localCollection(collectionPath), req, null);
+}
+
+const COMMIT_ATTEMPTS = 4;
+const RETRY_BASE_MS = 300;
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Sends a commit (or several together), retried on a lost answer with the same mutation ids
+ * so that each is applied once.
+ */
+async function sendCommit<T = CommitResponse>(
+  req: CommitRequest | CommitManyRequest,
+  retryOutage: boolean,
+  pathname = '/api/docs/commit',
+): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await callDocs<T>(pathname, req);
+    } catch (err) {
+      const code = (err as DocsError).code;
+      const retriable = code === 'internal' || (code === 'unavailable' && retryOutage);
+      if (!retriable || attempt >= COMMIT_ATTEMPTS) throw err;
+      await pause(RETRY_BASE_MS * 3 ** (attempt - 1) * (0.75 + Math.random() / 2));
+    }
+  }
+}
+
+/**
+ * Commits writes atomically (at most 500), after checking the preconditions; retried on a
+ * lost answer with the same mutation id, so it is applied once.
+ *
+ * On a device that keeps data, a batch made while the service cannot be reached (or that
+ * fails for an outage, or comes while earlier ones still wait) is checked against the kept
+ * documents, kept with its mutation id, shown at once in the lists as pending, and sent in
+ * order once the service answers; the call then resolves with this device's time as the
+ * commit time. The sweep's batches (`origin`) never wait: they are decided again later.
+ */
+export async function commitWrites(
+  writes: WriteOp[],
+  preconditions: Precondition[] = [],
+  origin?: CommitOrigin,
+): Promise<{ commitTime: Timestamp }> {
+  // the same id on every attempt: the service applies a mutation once even when only its
+  // answer was lost
+  const req: CommitRequest = { mutationId: newDocumentId(), writes, preconditions };
+  if (origin) req.origin = origin;
+  return commitRequest(req);
+}
+
+async function commitRequest(req: CommitRequest): Promise<{ commitTime: Timestamp }> {
+  if (!canQueue() || req.origin) {
+    const res = await sendCommit(req, true);
+    return { commitTime: res.commitTime };
+  }
+  const direct = isServiceReachable() && pendingWriteCount() === 0;
+  if (direct) {
+    try {
+      const res = await sendCommit(req, false);
+      markServiceReachable(true);
+      return { commitTime: res.commitTime };
+    } catch (err) {
+      if (!isOutage(err)) throw err;
+      markServiceReachable(false);
+    }
+  }
+  await checkLocally(req);
+  let queued: Awaited<ReturnType<typeof enqueueBatch>>;
+  try {
+    queued = await enqueueBatch(req);
+  } catch (err) {
+    console.warn('[Sync] the write could not be kept on this device:', err);
+    throw makeDocsError('unavailable', 'The service cannot be reached');
+  }
+  // behind earlier writes while the service answers: the caller learns the outcome as usual
+  if (!direct && isServiceReachable()) {
+    const outcome = await queued.outcome;
+    if ('ok' in outcome) return { commitTime: outcome.ok.commitTime };
+    if ('refused' in outcome) throw outcome.refused;
+  }
+  return { commitTime: timestampFromMillis(queued.batch.queuedAt) };
+}
+
+/** One batch's outcome when several are committed together. */
+export type BatchOutcome = { ok: { commitTime: Timestamp } } | { error: DocsError };
+
+/**
+ * Commits several independent batches, each exactly as its own `commit()` would: its own
+ * mutation id, preconditions and outcome, one refused batch leaving the others applied; but
+ * in as few requests as the limits allow (MAX_COMMITS_PER_REQUEST batches, MAX_BATCH_WRITES
+ * writes), so a long run of writes does not pay a request per batch. A request whose answer
+ * was lost is sent again with the same mutation ids, so each batch is applied once.
+ *
+ * When the writes would wait on the device (the service cannot be reached, or earlier writes
+ * still wait), each batch goes through `commit()` in turn and is kept on the device as usual.
+ */
+export async function commitEach(batches: readonly Batch[]): Promise<BatchOutcome[]> {
+  const outcomes: BatchOutcome[] = new Array(batches.length);
+  // each batch keeps its mutation id whichever way it goes, so a request whose answer was
+  // lost cannot apply a batch twice when it is sent again alone
+  const requests = batches.map((b) => b.toRequest());
+  const one = async (i: number): Promise<void> => {
+    try {
+      outcomes[i] = { ok: await commitRequest(requests[i]) };
+    } catch (err) {
+      outcomes[i] = { error: err as DocsError };
+    }
+  };
+  let i = 0;
+  while (i < batches.length) {
+    if (canQueue() && (!isServiceReachable() || pendingWriteCount() > 0)) {
+      await one(i++);
+      continue;
+    }
+    const group: number[] = [];
+    let writes = 0;
+    while (
+      i < batches.length &&
+      group.length < MAX_COMMITS_PER_REQUEST &&
+      (group.length === 0 || writes + requests[i].writes.length <= MAX_BATCH_WRITES)
+    ) {
+      writes += requests[i].writes.length;
+      group.push(i++);
+    }
+    const req: CommitManyRequest = { commits: group.map((k) => requests[k]) };
+    let res: CommitManyResponse;
+    try {
+      res = await sendCommit<CommitManyResponse>(req, !canQueue(), '/api/docs/commits');
+      if (canQueue()) markServiceReachable(true);
+    } catch (err) {
+      if (canQueue() && isOutage(err)) {
+        // the device keeps them: each batch is queued (or sent) on its own from here
+        markServiceReachable(false);
+        for (const k of group) await one(k);
+        continue;
+      }
+      for (const k of group) outcomes[k] = { error: err as DocsError };
+      continue;
+    }
+    let refused = false;
+    const again: number[] = [];
+    group.forEach((k, n) => {
+      const result = res.results[n];
+      if (result && 'ok' in result) {
+        outcomes[k] = { ok: { commitTime: result.ok.commitTime } };
+        return;
+      }
+      const failure = result?.error ?? { status: 500, code: 'internal', message: 'No answer' };
+      if (failure.status === 401 || failure.status === 403) refused = true;
+      // the store could not commit it: sent again alone, as a single commit would be
+      if (failure.status >= 500) again.push(k);
+      outcomes[k] = { error: toDocsError(Object.assign(new Error(failure.message), failure)) };
+    });
+    // as for a refused single commit: the auth client checks who is signed in
+    if (refused) reportSessionRefused();
+    for (const k of again) await one(k);
+  }
+  return outcomes;
+}
+
+export interface Batch {
+  set(path: string, data: WriteData): Batch;
+  merge(path: string, data: WriteData): Batch;
+  update(path: string, data: WriteData): Batch;
+  delete(path: string): Batch;
+  /** the batch fails with 'failed-precondition' unless the document exists (or not) */
+  requireExists(path: string, exists?: boolean): Batch;
+  /** the batch fails with 'failed-precondition' unless the field still has this value */
+  requireField(path: string, field: string, equals: DocValue): Batch;
+  /** the batch fails with 'failed-precondition' unless the document exists without the field */
+  requireMissing(path: string, field: string): Batch;
+  readonly size: number;
+  /** the commit as it goes to the service, with a new mutation id (as `commit` makes) */
+  toRequest(): CommitRequest;
+  commit(): Promise<{ commitTime: Timestamp }>;
+}
+
+/** A batch of writes; `origin` labels it in the service's audit trail (the sweep's moves). */
+export function createBatch(origin?: CommitOrigin): Batch {
+  const writes: WriteOp[] = [];
+  const preconditions: Precondition[] = [];
+  const batch: Batch = {
+    set(path, data) {
+      writes.push({ op: 'set', path, data });
+      return batch;
+    },
+    merge(path, data) {
+      writes.push({ op: 'merge', path, data });
+      return batch;
+    },
+    update(path, data) {
+      writes.push({ op: 'update', path, data });
+      return batch;
+    },
+    delete(path) {
+      writes.push({ op: 'delete', path });
+      return batch;
+    },
+    requireExists(path, exists = true) {
+      preconditions.push({ path, exists });
+      return batch;
+    },
+    requireField(path, field, equals) {
+      preconditions.push({ path, field, equals });
+      return batch;
+    },
+    requireMissing(path, field) {
+      preconditions.push({ path, field, missing: true });
+      return batch;
+    },
+    get size() {
+      return writes.length;
+    },
+    toRequest() {
+      const req: CommitRequest = { mutationId: newDocumentId(), writes, preconditions };
+      if (origin) req.origin = origin;
+      return req;
+    },
+    commit() {
+      return commitWrites(writes, preconditions, origin);
+    },
+  };
+  return batch;
+}
+
+/**
+ * Live listener on a collection: `onList` gets the whole list (most recently written first)
+ * on the first delivery and after every change; `onError` ends the listener. Returns the
+ * function that stops it.
+ */
+setQueueDocLookup((path) => pageListenClient().peek(path)?.data ?? null);
+
+export function listenToCollection(
+  collectionPath: string,
+  onList: (docs: StoredDoc[]) => void,
+  onError: (err: DocsError) => void,
+): () => void {
+  return listenCollection(collectionPath, onList, onError);
+}
+
+/** Reads a stored date field: a timestamp becomes a Date; anything else is returned as is. */
+export function readTimestamp(value: unknown): Date | null {
+  return isTimestamp(value) ? timestampToDate(value) : null;
+}

@@ -1,0 +1,338 @@
+/**
+ * Writes that wait for the service. A batch made while the service cannot be reached (or
+ * whose request failed for an outage) is kept on the device with its mutation id, shown at
+ * once in the lists and reads as pending, and sent when the service answers again, oldest
+ * first. The service applies a mutation id once, so a batch whose answer was lost, or that
+ * two tabs both send, still lands once; a Web Lock keeps the tabs from sending at the same
+ * time, and a BroadcastChannel tells every tab of the device when the queue changed.
+ *
+ * A batch the service refuses on replay (another device changed what it relied on) is
+ * dropped from the queue, which rolls it back in the lists, and the refusal hooks get a
+ * message naming what was not saved.
+ */
+import type { CommitRequest, CommitResponse, DocData, WriteOp } from '../../common/wire';
+import { callDocs, type DocsError } from './docs-call';
+import { onServiceAnswered } from './http';
+import { collectionOf, type QueuedBatch } from './local-docs';
+import { deleteQueued, deviceUser, isDeviceStoreOpen, putQueued, readQueue } from './device-store';
+
+/** Waits between attempts to send the queue while the service cannot be reached. */
+const RETRY_DELAYS_MS = [1000, 2000, 5000, 10_000, 15_000];
+/** A landed batch stays over the lists this long at most while they wait for its delta. */
+const LANDED_KEEP_MS = 30_000;
+const LOCK_NAME = 'quorvel-sync';
+const CHANNEL_NAME = 'quorvel-sync';
+
+/** Queued batches of the device's user, oldest first, with those just landed. */
+export let queue: QueuedBatch[] = [];
+let reachable = true;
+let flushing: Promise<void> | null = null;
+/** a batch was queued while a run was sending: the run's list did not hold it */
+let queuedDuringRun = false;
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+let retryAttempt = 0;
+let counter = 0;
+const changeHooks = new Set<() => void>();
+const refusedHooks = new Set<(message: string, err: DocsError) => void>();
+type Outcome = { ok: CommitResponse } | { refused: DocsError } | { deferred: true };
+const waiters = new Map<string, (outcome: Outcome) => void>();
+let lookupDoc: (path: string) => DocData | null = () => null;
+let channel: BroadcastChannel | null = null;
+
+function openChannel(): void {
+  if (channel || typeof BroadcastChannel === 'undefined') return;
+  channel = new BroadcastChannel(CHANNEL_NAME);
+  channel.onmessage = () => void loadQueue();
+}
+
+function broadcast(): void {
+  try {
+    channel?.postMessage({ t: 'queue' });
+  } catch {
+    /* a closed channel: the other tabs read the queue at their next change */
+  }
+}
+
+function tellChange(): void {
+  for (const hook of [...changeHooks]) {
+    try {
+      hook();
+    } catch (err) {
+      console.error('[Sync] queue hook failed:', err);
+    }
+  }
+}
+
+/** Registers a hook told whenever the queue changed (the lists show it again). */
+export function onQueueChange(hook: () => void): () => void {
+  changeHooks.add(hook);
+  return () => changeHooks.delete(hook);
+}
+
+/** Registers a hook told, with a message for the merchant, when the service refused a queued batch. */
+export function onQueuedWriteRefused(hook: (message: string, err: DocsError) => void): () => void {
+  refusedHooks.add(hook);
+  return () => refusedHooks.delete(hook);
+}
+
+/** How the refusal message finds the names of the documents a batch wrote. */
+export function setQueueDocLookup(lookup: (path: string) => DocData | null): void {
+  lookupDoc = lookup;
+}
+
+/** Whether writes can wait on this device: it keeps data and knows whose they are. */
+export function canQueue(): boolean {
+  return isDeviceStoreOpen() && deviceUser() !== null;
+}
+
+/** Whether the service answered the last call; false from an outage until it answers again. */
+export function isServiceReachable(): boolean {
+  return reachable && globalThis.navigator?.onLine !== false;
+}
+
+/** After an outage, a read tries the service again this long after the last failure. */
+const RECHECK_AFTER_MS = 5000;
+let outageAt = 0;
+
+/**
+ * Whether a read should ask the service: while it answers, and again a while after an
+ * outage (with no listener or queued write to find out sooner, reads would stay on the
+ * device's copy for good).
+ */
+export function shouldAskService(): boolean {
+  if (globalThis.navigator?.onLine === false) return false;
+  return reachable || Date.now() - outageAt >= RECHECK_AFTER_MS;
+}
+
+/** Calls and the listener socket report here whether the service answered. */
+export function markServiceReachable(yes: boolean): void {
+  const was = reachable;
+  reachable = yes;
+  if (!yes) outageAt = Date.now();
+  if (yes && !was) void flushQueue();
+  if (!yes) scheduleRetry();
+}
+
+/** The batches still waiting for the service. */
+export function pendingWriteCount(): number {
+  return queue.filter((b) => b.landedSeq === undefined).length;
+}
+
+/** Reads the device's queue again (at start, after a change in another tab). */
+export async function loadQueue(): Promise<void> {
+  const owner = deviceUser();
+  openChannel();
+  if (!owner || !isDeviceStoreOpen()) {
+    queue = [];
+    tellChange();
+    return;
+  }
+  const stored = await readQueue(owner);
+  if (deviceUser() !== owner) return;
+  const keys = new Set(stored.map((b) => b.key));
+  const landed = queue.filter((b) => b.landedSeq !== undefined && !keys.has(b.key));
+  queue = [...landed, ...stored].sort((a, b) => (a.key < b.key ? -1 : 1));
+  // a batch another tab sent (or saw refused) is no longer waited for here
+  for (const key of [...waiters.keys()]) if (!keys.has(key)) settle(key, { deferred: true });
+  tellChange();
+  if (pendingWriteCount() > 0) scheduleRetry(true);
+}
+
+/** Forgets the queue in memory (the device data was emptied, or the user changed). */
+export function resetQueue(): void {
+  queue = [];
+  for (const settle of waiters.values()) settle({ deferred: true });
+  waiters.clear();
+  tellChange();
+  broadcast();
+}
+
+function nextKey(owner: string): string {
+  counter = (counter + 1) % 1_000_000;
+  const rand = Math.floor(Math.random() * 1e6);
+  return `${owner}\u0000${String(Date.now()).padStart(15, '0')}-${String(counter).padStart(6, '0')}-${String(rand).padStart(6, '0')}`;
+}
+
+/**
+ * Keeps a batch for the service and shows it in the lists at once. Resolves, once the
+ * device holds it, to the batch and a promise of its outcome when it is sent; fails when the
+ * device cannot keep it.
+ */
+export async function enqueueBatch(
+  req: CommitRequest,
+): Promise<{ batch: QueuedBatch; outcome: Promise<Outcome> }> {
+  const owner = deviceUser();
+  if (!owner) throw new Error('Nobody is signed in on this device');
+  const batch: QueuedBatch = {
+    key: nextKey(owner),
+    uid: owner,
+    mutationId: req.mutationId,
+    writes: req.writes,
+    preconditions: req.preconditions ?? [],
+    queuedAt: Date.now(),
+  };
+  await putQueued(batch);
+  const outcome = new Promise<Outcome>((resolve) => waiters.set(batch.key, resolve));
+  queue = [...queue, batch];
+  tellChange();
+  broadcast();
+  if (flushing) queuedDuringRun = true;
+  void flushQueue();
+  return { batch, outcome };
+}
+
+function settle(key: string, outcome: Outcome): boolean {
+  const waiter = waiters.get(key);
+  if (!waiter) return false;
+  waiters.delete(key);
+  waiter(outcome);
+  return true;
+}
+
+function scheduleRetry(now = false): void {
+  if (retryTimer || pendingWriteCount() === 0) return;
+  const delay = now ? 0 : RETRY_DELAYS_MS[Math.min(retryAttempt, RETRY_DELAYS_MS.length - 1)];
+  retryAttempt++;
+  retryTimer = setTimeout(() => {
+    retryTimer = null;
+    void flushQueue();
+  }, delay);
+}
+
+function withLock(run: () => Promise<void>): Promise<void> {
+  const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+  if (!locks) return run();
+  return locks.request(LOCK_NAME, run) as Promise<void>;
+}
+
+/** A name for what a batch wrote, for the merchant: the payment or member it was about. */
+export function describeBatch(writes: readonly WriteOp[], lookup = lookupDoc): string {
+  const named = (w: WriteOp): string | null => {
+    const data = ('data' in w ? w.data : {}) as Record<string, unknown>;
+    const known = lookup(w.path) ?? {};
+    for (const v of [data.name, data.memberName, known.name, known.memberName]) {
+      if (typeof v === 'string' && v.trim()) return v.trim();
+    }
+    return null;
+  };
+  const kinds: Array<[suffix: string, text: (name: string) => string]> = [
+    ['/payments', (n) => `the payment of ${n}`],
+    ['/members', (n) => `the member ${n}`],
+  ];
+  for (const [suffix, text] of kinds) {
+    for (const w of writes) {
+      if (!collectionOf(w.path).endsWith(suffix)) continue;
+      const name = named(w);
+      if (name) return text(name);
+    }
+  }
+  return 'a change made while offline';
+}
+
+/** The message shown when the service refused a queued batch. */
+export function refusalMessage(
+  writes: readonly WriteOp[],
+  err: DocsError,
+  lookup = lookupDoc,
+): string {
+  const what = describeBatch(writes, lookup);
+  const changed = ['failed-precondition', 'not-found'].includes(err.code);
+  return changed
+    ? `Not saved: ${what}. It was changed on another device meanwhile.`
+    : `Not saved: ${what}. ${err.message}`;
+}
+
+/**
+ * The notice for the refusals of one sync: each message on its own line, so that none of them
+ * is lost behind the next; past three, the first two and how many more.
+ */
+export function refusalNotice(messages: readonly string[]): string {
+  if (messages.length <= 3) return messages.join('\n');
+  const more = messages.length - 2;
+  return [...messages.slice(0, 2), `Not saved: ${more} more changes made while offline.`].join(
+    '\n',
+  );
+}
+
+function dropLandedLater(key: string): void {
+  setTimeout(() => {
+    const before = queue.length;
+    queue = queue.filter((b) => b.key !== key);
+    if (queue.length !== before) tellChange();
+  }, LANDED_KEEP_MS);
+}
+
+async function sendQueue(): Promise<void> {
+  const owner = deviceUser();
+  if (!owner) return;
+  // the device's queue is the truth: another tab may have sent some meanwhile
+  const stored = await readQueue(owner);
+  for (const batch of stored) {
+    if (deviceUser() !== owner) return;
+    let res: CommitResponse;
+    try {
+      const req: CommitRequest = {
+        mutationId: batch.mutationId,
+        writes: batch.writes,
+        preconditions: batch.preconditions,
+      };
+      res = await callDocs<CommitResponse>('/api/docs/commit', req);
+    } catch (err) {
+      const e = err as DocsError;
+      if (e.code === 'unavailable' || e.code === 'internal' || e.code === 'unauthenticated') {
+        if (e.code === 'unavailable') markServiceReachable(false);
+        for (const b of queue) settle(b.key, { deferred: true });
+        scheduleRetry();
+        return;
+      }
+      await deleteQueued(batch.key);
+      const message = refusalMessage(batch.writes, e);
+      queue = queue.filter((b) => b.key !== batch.key);
+      tellChange();
+      broadcast();
+      // a caller still waiting shows the failure itself, as for any refused write
+      if (!settle(batch.key, { refused: e })) {
+        console.warn('[Sync] a queued write was refused:', e.code, e.message);
+        for (const hook of [...refusedHooks]) hook(message, e);
+      }
+      continue;
+    }
+    reachable = true;
+    retryAttempt = 0;
+    await deleteQueued(batch.key);
+    queue = queue.map((b) => (b.key === batch.key ? { ...b, landedSeq: res.seq } : b));
+    if (!queue.some((b) => b.key === batch.key)) queue.push({ ...batch, landedSeq: res.seq });
+    dropLandedLater(batch.key);
+    settle(batch.key, { ok: res });
+    tellChange();
+    broadcast();
+  }
+}
+
+/** Sends the queued batches in order, once; another call meanwhile shares the run. */
+export function flushQueue(): Promise<void> {
+  if (!canQueue()) return Promise.resolve();
+  if (flushing) return flushing;
+  if (retryTimer) clearTimeout(retryTimer);
+  retryTimer = null;
+  flushing = withLock(sendQueue)
+    .catch((err) => console.warn('[Sync] the queue could not be sent:', err))
+    .finally(() => {
+      flushing = null;
+      if (queuedDuringRun && reachable) {
+        queuedDuringRun = false;
+        void flushQueue();
+      }
+    });
+  return flushing;
+}
+
+// any answer of the service (a sign-in, a session check) shows it can be reached again
+onServiceAnswered(() => {
+  if (!reachable) markServiceReachable(true);
+});
+
+globalThis.addEventListener?.('online', () => {
+  reachable = true;
+  void flushQueue();
+});

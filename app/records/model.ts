@@ -1,0 +1,109 @@
+/**
+ * In-memory records built from stored documents. The mapping from documents to records
+ * lives in `records/mapping.ts`.
+ */
+import type { DocValue } from '../../common/wire';
+
+export interface MemberRecord {
+  id: string;
+  businessId: string;
+  name: string;
+  phone: string;
+  billingMonths: number;
+  membershipFee: number;
+  membershipLabel: string;
+  status: string;
+  /** display text (5 Jan 2025) or empty */
+  nextDue: string;
+  joined: string;
+  expiry: string;
+  /** changed on this device and not yet saved by the service (made while offline) */
+  pending?: boolean;
+  /**
+   * the stored fields the record was made from, as stored (a field the document lacks is
+   * absent); none when the document holds writes the service has not saved yet. A
+   * confirmation from the record requires the member to be still as this.
+   */
+  basis?: MemberBasis;
+}
+
+/** The fields of a member document that change with every write the app makes to it. */
+export interface MemberBasis {
+  // stored values (DocValue); typed loosely so that records cross into a browser page in tests
+  status?: unknown;
+  expiry?: unknown;
+  updatedAt?: unknown;
+}
+
+export const MEMBER_BASIS_FIELDS = ['status', 'expiry', 'updatedAt'] as const;
+
+export interface PaymentRecord {
+  id: string;
+  businessId: string;
+  memberId: string;
+  name: string;
+  amount: number;
+  method: string;
+  /** display text or empty */
+  date: string;
+  status: string;
+  ref: string;
+  confirmedByMerchant: boolean;
+  intendedStartDate: string;
+  /** when it was paid, in milliseconds since the epoch; absent when unknown */
+  paidAt?: number;
+  /** date texts of the period a confirmed payment covers; empty or absent when unknown */
+  periodStart?: string;
+  periodEnd?: string;
+}
+
+/** Every stored field of a business document, plus its id. */
+export interface BusinessRecord {
+  id: string;
+  name?: string;
+  owner?: string;
+  phone?: string;
+  email?: string;
+  type?: string;
+  logoUrl?: string;
+  upiId?: string;
+  upiNumber?: string;
+  memberCount?: number;
+  ownerUid?: string;
+  uid?: string;
+  ownerPhone?: string;
+  [field: string]: DocValue | undefined;
+}
+
+export interface MerchantDoc {
+  uid?: string;
+  phone?: string;
+  email?: string;
+  displayName?: string;
+  businessId?: string;
+  businessName?: string;
+  businessIds?: DocValue;
+  businesses?: DocValue;
+  [field: string]: DocValue | undefined;
+}
+
+export const MEMBER_STATUS = {
+  ACTIVE: 'ACTIVE',
+  PAYMENT_DUE: 'PAYMENT_DUE',
+  OVERDUE: 'OVERDUE',
+  EXPIRED: 'EXPIRED',
+} as const;
+
+export const PAYMENT_STATUS = {
+  PENDING: 'PENDING',
+  SUCCESS: 'SUCCESS',
+  CANCELLED: 'CANCELLED',
+} as const;
+
+export const BUSINESS_TYPE_LABELS = [
+  'Gym & Fitness',
+  'Study Library',
+  'Coaching Center',
+  'PG / Hostel',
+  'Other Business',
+] as const;

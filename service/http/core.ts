@@ -1,0 +1,189 @@
+/**
+ * The HTTP edge's leaf helpers: one error type, body reading with size limits, JSON answers
+ * and the CSRF guard. Imports nothing above it.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { CSRF_HEADER, CSRF_VALUE } from '../../common/wire';
+
+/** The one error type of the HTTP edge: status, code, safe message, private cause. */
+export interface ApiError extends Error {
+  status: number;
+  code: string;
+  cause?: unknown;
+  isApiError: true;
+  /** set when the client went away before its body ended: what it was sending */
+  clientGone?: string;
+}
+
+export function apiError(status: number, code: string, message: string, cause?: unknown): ApiError {
+  const err = new Error(message) as ApiError;
+  err.status = status;
+  err.code = code;
+  err.isApiError = true;
+  if (cause !== undefined) err.cause = cause;
+  return err;
+}
+
+export function isApiError(err: unknown): err is ApiError {
+  return typeof err === 'object' && err !== null && (err as ApiError).isApiError === true;
+}
+
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string | string[]> = {},
+): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+    'cache-control': 'no-store',
+    ...headers,
+  });
+  res.end(text);
+}
+
+export function sendError(res: ServerResponse, err: unknown): void {
+  if (isApiError(err) && err.clientGone !== undefined) {
+    logClientGone(err.clientGone);
+    if (!res.headersSent && res.writable) {
+      sendJson(res, err.status, { error: { code: err.code, message: err.message } });
+    }
+    return;
+  }
+  if (isApiError(err)) {
+    sendJson(res, err.status, { error: { code: err.code, message: err.message } });
+    return;
+  }
+  console.error('[HTTP] unexpected error:', err);
+  if (!res.headersSent)
+    sendJson(res, 500, { error: { code: 'internal', message: 'Internal server error' } });
+  else res.destroy();
+}
+
+/** Reads the whole body, refusing more than `limit` bytes with 413. */
+export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) {
+    throw apiError(413, 'payload-too-large', `Request body exceeds ${limit} bytes`);
+  }
+  const chunks: Buffer[] = [];
+  let size = 0;
+  try {
+    for await (const chunk of req) {
+      const buf = chunk as Buffer;
+      size += buf.length;
+      if (size > limit)
+        throw apiError(413, 'payload-too-large', `Request body exceeds ${limit} bytes`);
+      chunks.push(buf);
+    }
+  } catch (err) {
+    if (isApiError(err)) throw err;
+    // the client closed its side before the body ended: nobody is left to answer
+    throw clientGone(req);
+  }
+  if (req.readableAborted || (req.complete === false && req.destroyed)) throw clientGone(req);
+  return Buffer.concat(chunks);
+}
+
+/** A request whose client went away mid-body; logged as one short line, never as a fault. */
+function clientGone(req: IncomingMessage): ApiError {
+  const err = apiError(400, 'client-closed', 'The request body was cut off');
+  err.clientGone = `${req.method ?? '?'} ${(req.url ?? '').split('?')[0].slice(0, 200)}`;
+  return err;
+}
+
+const GONE_LOG_EVERY_MS = 10_000;
+let goneLoggedAt = 0;
+let goneSuppressed = 0;
+
+/**
+ * One short line per cut-off body, at most one every ten seconds (with the count of the
+ * ones left out), so that a client that keeps doing it cannot fill the log.
+ */
+function logClientGone(what: string): void {
+  const now = Date.now();
+  if (now - goneLoggedAt < GONE_LOG_EVERY_MS) {
+    goneSuppressed += 1;
+    return;
+  }
+  const more = goneSuppressed > 0 ? ` (+${goneSuppressed} more since the last line)` : '';
+  goneLoggedAt = now;
+  goneSuppressed = 0;
+  console.warn(`[HTTP] client closed the connection mid-body: ${what}${more}`);
+}
+
+/** Reads a JSON object body; malformed JSON or a non-object is a 400. */
+export async function readJson(
+  req: IncomingMessage,
+  limit: number,
+): Promise<Record<string, unknown>> {
+  const type = String(req.headers['content-type'] ?? '');
+  if (!type.toLowerCase().startsWith('application/json')) {
+    throw apiError(415, 'unsupported-media-type', 'Expected an application/json body');
+  }
+  const raw = await readBody(req, limit);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw apiError(400, 'invalid-json', 'The request body is not valid JSON');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw apiError(400, 'invalid-argument', 'The request body must be a JSON object');
+  }
+  return parsed as Record<string, unknown>;
+}
+
+/** Requests that change data must carry the custom header, which a cross-site form cannot set. */
+export function requireCsrfHeader(req: IncomingMessage): void {
+  if (req.headers[CSRF_HEADER] !== CSRF_VALUE) {
+    throw apiError(403, 'csrf-check-failed', `Missing ${CSRF_HEADER} header`);
+  }
+}
+
+export function parseCookies(header: string | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!header) return out;
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq < 0) continue;
+    const name = part.slice(0, eq).trim();
+    const value = part.slice(eq + 1).trim();
+    if (!name || name in out) continue;
+    try {
+      out[name] = decodeURIComponent(value);
+    } catch {
+      out[name] = value;
+    }
+  }
+  return out;
+}
+
+function plainAddress(address: string): string {
+  return address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+}
+
+/**
+ * The client's address for rate limits and the audit trail: the socket's peer, unless the
+ * peer is one of the operator's `trustedProxies`; then the nearest address in
+ * X-Forwarded-For that is not a trusted proxy. A header from anyone else is ignored, so a
+ * client cannot choose its own address.
+ */
+export function clientAddress(
+  req: IncomingMessage,
+  trustedProxies: readonly string[] = [],
+): string {
+  const peer = plainAddress(req.socket.remoteAddress ?? 'unknown');
+  if (trustedProxies.length === 0 || !trustedProxies.includes(peer)) return peer;
+  const header = req.headers['x-forwarded-for'];
+  const hops = (Array.isArray(header) ? header.join(',') : (header ?? ''))
+    .split(',')
+    .map((h) => plainAddress(h.trim()))
+    .filter((h) => h !== '');
+  for (let i = hops.length - 1; i >= 0; i--) {
+    if (!trustedProxies.includes(hops[i])) return hops[i];
+  }
+  return hops[0] ?? peer;
+}

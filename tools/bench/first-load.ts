@@ -1,0 +1,105 @@
+/**
+ * The first page load on a phone: the bytes of script the page fetches before its first
+ * screen shows (the sign-in screen for a visitor, home for a signed-in merchant), as sent
+ * (compressed) and as run, beside every script of the build as the baseline.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { buildApp } from '../testing/build-app';
+import { launchBrowser, openPage, PHONE, startApp } from '../testing/harness';
+import { createMerchant } from '../testing/in-page';
+import { runIfScript } from './script';
+
+const DIST = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..', 'dist');
+
+function builtScriptBytes(): number {
+  let total = 0;
+  const walk = (dir: string): void => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.m?js$/.test(entry.name)) total += fs.statSync(full).size;
+    }
+  };
+  walk(DIST);
+  return total;
+}
+
+interface Loaded {
+  sent: number;
+  run: number;
+  files: number;
+}
+
+/**
+ * Loads `url` afresh and counts the scripts fetched until `screen` is on show: the bytes the
+ * browser received for them (compressed, with headers) and their decoded size.
+ */
+export async function scriptsUntil(
+  page: Page,
+  cdp: CDPSession,
+  url: string,
+  screen: string,
+): Promise<Loaded> {
+  const scripts = new Map<string, { sent: number; run: number }>();
+  const onResponse = (e: { requestId: string; type?: string }): void => {
+    if (e.type === 'Script') scripts.set(e.requestId, { sent: 0, run: 0 });
+  };
+  const onData = (e: { requestId: string; dataLength: number }): void => {
+    const entry = scripts.get(e.requestId);
+    if (entry) entry.run += e.dataLength;
+  };
+  const onFinished = (e: { requestId: string; encodedDataLength: number }): void => {
+    const entry = scripts.get(e.requestId);
+    if (entry) entry.sent = e.encodedDataLength;
+  };
+  cdp.on('Network.responseReceived', onResponse);
+  cdp.on('Network.dataReceived', onData);
+  cdp.on('Network.loadingFinished', onFinished);
+  await page.goto('about:blank');
+  await page.goto(url);
+  await page.waitForSelector(`#screen-${screen}.active`);
+  await page.waitForLoadState('networkidle');
+  cdp.off('Network.responseReceived', onResponse);
+  cdp.off('Network.dataReceived', onData);
+  cdp.off('Network.loadingFinished', onFinished);
+  const all = [...scripts.values()];
+  return {
+    sent: all.reduce((n, e) => n + e.sent, 0),
+    run: all.reduce((n, e) => n + e.run, 0),
+    files: all.length,
+  };
+}
+
+export async function benchFirstLoad(): Promise<Record<string, number | string>> {
+  buildApp();
+  const app = await startApp();
+  const browser = await launchBrowser();
+  try {
+    const { context, page } = await openPage(browser, `${app.url}/#login`, { viewport: PHONE });
+    // no cache between loads: every load is a first one
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const visitor = await scriptsUntil(page, cdp, `${app.url}/`, 'login');
+    await createMerchant(page, 'Bench Fitness');
+    const merchant = await scriptsUntil(page, cdp, `${app.url}/#home`, 'home');
+    await context.close();
+    const figures = {
+      'script before the sign-in screen, received with headers (bytes)': visitor.sent,
+      'script before the sign-in screen, uncompressed (bytes)': visitor.run,
+      'script before home, signed in, received with headers (bytes)': merchant.sent,
+      'script files before the first screen': visitor.files,
+      'baseline: every script of the build, uncompressed (bytes)': builtScriptBytes(),
+    };
+    console.log('\nFirst page load on a phone (cache disabled)');
+    console.table(figures);
+    return figures;
+  } finally {
+    await browser.close();
+    await app.stop();
+  }
+}
+
+runIfScript(import.meta.url, benchFirstLoad);

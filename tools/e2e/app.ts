@@ -1,0 +1,193 @@
+/**
+ * The browser tests' kit: one real service and one Chromium per test file (`useApp`), pages
+ * signed in as new merchants, accounts and documents made and read through the page's own
+ * requests to the service, and waiters that say what the page shows when they fail.
+ */
+import { afterAll, beforeAll } from 'vitest';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import {
+  PHONE,
+  launchBrowser,
+  openPage,
+  startApp,
+  type OpenedPage,
+  type PageOptions,
+  type RunningApp,
+} from '../testing/harness';
+
+import {
+  PASSWORD,
+  createMerchant,
+  createOwnBusiness,
+  signUpInPage,
+  uniqueEmail,
+  type Merchant,
+} from '../testing/in-page';
+
+export * from '../testing/in-page';
+
+// ---- the page ----
+
+/** Runs a shell operation published on `window.quorvel`. */
+export async function app<T>(page: Page, body: string): Promise<T> {
+  return page.evaluate(`(async (q) => { ${body} })(window.quorvel)`) as Promise<T>;
+}
+
+export async function activeScreen(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.querySelector('.screen.active')?.id ?? null);
+}
+
+/** Waits for the screen to be on show; a failure names the screen that is on show instead. */
+export async function waitForScreen(page: Page, screenId: string): Promise<void> {
+  try {
+    await page.waitForSelector(`#screen-${screenId}.active`);
+  } catch (err) {
+    const seen = await page
+      .evaluate(
+        () => `${document.querySelector('.screen.active')?.id ?? 'no screen'} at ${location.href}`,
+      )
+      .catch(() => 'an unreadable page');
+    throw new Error(`#screen-${screenId} never became active; on show: ${seen}`, { cause: err });
+  }
+}
+
+/** Waits until the session start has run and no start is under way. */
+export async function waitForSession(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const q = (
+      window as unknown as {
+        quorvel?: { state: { authReady: boolean; isInitializingSession: boolean } };
+      }
+    ).quorvel;
+    return q !== undefined && q.state.authReady && !q.state.isInitializingSession;
+  });
+}
+
+export async function historyState(page: Page): Promise<{ hash: string; screen: string | null }> {
+  return page.evaluate(() => ({
+    hash: location.hash,
+    screen: (history.state as { screen?: string } | null)?.screen ?? null,
+  }));
+}
+
+/** Every text the toast has shown since the page loaded, in order. */
+export async function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __toasts: string[] }).__toasts.filter(Boolean),
+  );
+}
+
+export async function waitForToast(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (t) => (window as unknown as { __toasts: string[] }).__toasts.includes(t),
+    text,
+  );
+}
+
+// ---- the test file's service and browser ----
+
+export interface TestSession {
+  page: Page;
+  merchant: Merchant;
+  close: () => Promise<void>;
+}
+
+export interface App {
+  /** the service's address, once the file's set-up has run */
+  url(): string;
+  /** the service's data folder, for reading what no client may read */
+  dataDir(): string;
+  readonly service: RunningApp;
+  readonly browser: Browser;
+  /** a page of its own context at the service's address (plus `hash`) */
+  open(options?: Partial<PageOptions>, hash?: string): Promise<OpenedPage>;
+  /** a browser context of its own */
+  newContext(options: BrowserContextOptions): Promise<BrowserContext>;
+  /** a new page on the sign-in screen */
+  signedOutOnLogin(options?: Partial<PageOptions>): Promise<Page>;
+  /** A merchant with a business, signed in, the page reloaded onto home. */
+  merchantOnHome(
+    options?: Partial<PageOptions>,
+    walkthroughSeen?: boolean,
+  ): Promise<{ page: Page; uid: string; email: string }>;
+  /** a new context at `size` signed in as a new merchant with a business (createMerchant) */
+  session(size: { width: number; height: number }): Promise<TestSession>;
+}
+
+/**
+ * The service and the browser of the calling test file, started before its tests; every
+ * context opened through it is closed after them.
+ */
+export function useApp(): App {
+  let service: RunningApp | null = null;
+  let browser: Browser | null = null;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    [service, browser] = await Promise.all([startApp(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    for (const c of contexts) await c.close().catch(() => {});
+    await browser?.close();
+    await service?.stop();
+  });
+  const live = (): { service: RunningApp; browser: Browser } => {
+    if (!service || !browser)
+      throw new Error('the service and browser start before the first test');
+    return { service, browser };
+  };
+
+  async function open(options: Partial<PageOptions> = {}, hash = ''): Promise<OpenedPage> {
+    const { service, browser } = live();
+    const opened = await openPage(browser, service.url + hash, { viewport: PHONE, ...options });
+    contexts.push(opened.context);
+    return opened;
+  }
+
+  async function signedOutOnLogin(options: Partial<PageOptions> = {}): Promise<Page> {
+    const { page } = await open(options);
+    await waitForScreen(page, 'login');
+    return page;
+  }
+
+  return {
+    url: () => live().service.url,
+    dataDir: () => live().service.dataDir,
+    get service() {
+      return live().service;
+    },
+    get browser() {
+      return live().browser;
+    },
+    open,
+    async newContext(options) {
+      const context = await live().browser.newContext(options);
+      contexts.push(context);
+      return context;
+    },
+    signedOutOnLogin,
+    async merchantOnHome(options = {}, walkthroughSeen = true) {
+      const page = await signedOutOnLogin(options);
+      const email = uniqueEmail('acct');
+      const user = await signUpInPage(page, email, PASSWORD);
+      await createOwnBusiness(page, user.uid);
+      if (walkthroughSeen) {
+        await page.evaluate(
+          (key) => localStorage.setItem(key, 'true'),
+          `qv_tutorial_seen_${user.uid}`,
+        );
+      }
+      await page.reload();
+      await waitForScreen(page, 'home');
+      return { page, uid: user.uid, email };
+    },
+    async session(size) {
+      const { context, page } = await open({ viewport: size }, '/#login');
+      page.setDefaultTimeout(15_000);
+      page.on('dialog', (d) => {
+        throw new Error(`unexpected dialog: ${d.message()}`);
+      });
+      const merchant = await createMerchant(page);
+      return { page, merchant, close: () => context.close() };
+    },
+  };
+}
