@@ -84,6 +84,55 @@ export async function waitForToast(page: Page, text: string): Promise<void> {
   );
 }
 
+/**
+ * Runs `action` and waits for a toast shown after it began: a toast already on show, or one
+ * shown before, never answers. Returns the first such text, or with `expected`, waits until
+ * one of them reads `expected` (a progress toast may come first) and returns it. When none
+ * comes, the failure names every toast shown after the action.
+ */
+export async function toastAfter(
+  page: Page,
+  action: () => Promise<unknown>,
+  expected?: string | RegExp,
+): Promise<string> {
+  const seen = await page.evaluate(
+    () => (window as unknown as { __toasts: string[] }).__toasts.length,
+  );
+  await action();
+  const pattern =
+    expected === undefined
+      ? null
+      : expected instanceof RegExp
+        ? { source: expected.source, flags: expected.flags }
+        : { text: expected };
+  try {
+    const found = await page.waitForFunction(
+      ([from, p]) => {
+        const shown = (window as unknown as { __toasts: string[] }).__toasts
+          .slice(from)
+          .filter(Boolean);
+        if (p === null) return shown[0] ?? false;
+        const match =
+          'text' in p
+            ? shown.find((t) => t === p.text)
+            : shown.find((t) => new RegExp(p.source, p.flags).test(t));
+        return match ?? false;
+      },
+      [seen, pattern] as const,
+      { timeout: 20_000 },
+    );
+    return (await found.jsonValue()) as string;
+  } catch (err) {
+    const shown = await page.evaluate(
+      (from) => (window as unknown as { __toasts: string[] }).__toasts.slice(from).filter(Boolean),
+      seen,
+    );
+    throw new Error(
+      `no toast ${expected === undefined ? '' : `reading ${String(expected)} `}after the action; shown after it: ${JSON.stringify(shown)} (${(err as Error).message.split('\n')[0]})`,
+    );
+  }
+}
+
 // ---- the test file's service and browser ----
 
 export interface TestSession {

@@ -10,8 +10,8 @@ import {
   type SupportRequestRow,
 } from '../../service/documents/support-requests';
 import { DESKTOP, PHONE } from '../testing/harness';
-import { commit, type Merchant, useApp } from './app';
-import { shot, toast } from './members-page';
+import { commit, type Merchant, toastAfter, useApp } from './app';
+import { shot } from './members-page';
 
 const qv = useApp();
 
@@ -106,15 +106,18 @@ describe('tickets', () => {
       ]);
       await page.selectOption('#ticket-category', 'Bug / Technical Issue');
       await page.fill('#ticket-message', '    ');
-      await page.getByRole('button', { name: 'Submit Query' }).click();
-      expect(await toast(page)).toBe('Please provide your phone and query message');
+      const submit = page.getByRole('button', { name: 'Submit Query' });
+      expect(await toastAfter(page, () => submit.click())).toBe(
+        'Please provide your phone and query message',
+      );
       expect(await page.locator('#ticketSheet.open').count()).toBe(1);
       expect(await requestsOf(merchant)).toEqual([]);
       await shot(page, 'phone-ticket-sheet');
 
       await page.fill('#ticket-message', '  Slips show the old UPI id  ');
-      await page.getByRole('button', { name: 'Submit Query' }).click();
-      expect(await toast(page)).toBe('Support query submitted successfully! ✓');
+      expect(await toastAfter(page, () => submit.click())).toBe(
+        'Support query submitted successfully! ✓',
+      );
       await page.waitForSelector('#ticketSheet', { state: 'hidden' });
       expect(await requestsOf(merchant)).toMatchObject([
         {
@@ -162,8 +165,9 @@ describe('tickets', () => {
       await openTicket(page);
       await page.fill('#ticket-phone', '9000011111');
       await page.fill('#ticket-message', 'Where did my business go?');
-      await page.getByRole('button', { name: 'Submit Query' }).click();
-      expect(await toast(page)).toBe('Support query submitted successfully! ✓');
+      expect(
+        await toastAfter(page, () => page.getByRole('button', { name: 'Submit Query' }).click()),
+      ).toBe('Support query submitted successfully! ✓');
       expect(await requestsOf(merchant)).toMatchObject([
         { businessId: 'unknown', businessName: shownName, senderUid: merchant.uid },
       ]);
@@ -186,8 +190,9 @@ describe('tickets', () => {
       await openTicket(page);
       await page.fill('#ticket-phone', '9000022222');
       await page.fill('#ticket-message', 'Help');
-      await page.getByRole('button', { name: 'Submit Query' }).click();
-      expect(await toast(page)).toMatch(/^Failed to submit query: .+/);
+      expect(
+        await toastAfter(page, () => page.getByRole('button', { name: 'Submit Query' }).click()),
+      ).toMatch(/^Failed to submit query: .+/);
       expect(await page.locator('#ticketSheet.open').count()).toBe(1);
       expect(await page.inputValue('#ticket-message')).toBe('Help');
       expect(await page.isEnabled('#ticket-submit')).toBe(true);
