@@ -1,0 +1,6 @@
+import type { TranslationOf } from '../catalogue';
+import type { SHELL } from '../en/shell';
+
+export const SHELL_MR = {
+  'shell.language.label': 'भाषा',
+} as const satisfies TranslationOf<typeof SHELL>;
