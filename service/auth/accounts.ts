@@ -76,8 +76,6 @@ export interface SignedIn {
 export type Outcome<T = object> = ({ ok: true } & T) | AuthFailure;
 
 export interface Accounts {
-  /** session cookies carry `Secure` when the public address is https */
-  secureCookies: boolean;
   userFromRequest(req: IncomingMessage): Promise<SessionUser | null>;
   signUp(email: unknown, password: unknown, client: string): Promise<SignedIn | AuthFailure>;
   signIn(email: unknown, password: unknown, client: string): Promise<SignedIn | AuthFailure>;
@@ -334,7 +332,6 @@ export async function openAccounts({
   }
 
   return {
-    secureCookies: config.publicUrl.startsWith('https:'),
     userFromRequest,
     signUp,
     signIn,

@@ -6,7 +6,7 @@
 import crypto from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { SESSION_COOKIE, SESSION_TTL_MS, type AuthFailure, type SignedIn } from '../auth/accounts';
-import { parseCookies, sendJson } from './core';
+import { isHttpsRequest, parseCookies, sendJson } from './core';
 import { resetFormPage, resetInvalidPage, resetPageCsp } from './reset-page';
 import type { RouteCall, RouteDeps } from './route-types';
 
@@ -20,9 +20,13 @@ const FAILURE_STATUS: Record<string, number> = {
   'auth/too-many-requests': 429,
 };
 
-/** The session cookie carries `Secure` when the public address is https. */
-function isSecure(_req: IncomingMessage, { config }: RouteDeps): boolean {
-  return config.publicUrl.startsWith('https:');
+/**
+ * The session cookie carries `Secure` when the public address is https, or when the request
+ * came over https: on a TLS connection, or through a trusted proxy that says so. A browser
+ * then never sends it over plain http.
+ */
+function isSecure(req: IncomingMessage, { config }: RouteDeps): boolean {
+  return config.publicUrl.startsWith('https:') || isHttpsRequest(req, config.trustedProxies);
 }
 
 /**
