@@ -85,7 +85,15 @@ export async function startService(config: Config, options: ServiceOptions = {})
       : openFileStore({ dataDir: config.dataDir });
     cleanup.push(() => files.close());
 
-    const server = createHttpServer({ config, store, accounts, files });
+    // set once the server listens, before any request can arrive
+    let ownUrl = '';
+    const server = createHttpServer({
+      config,
+      store,
+      accounts,
+      files,
+      linkOrigin: () => config.publicUrl || ownUrl,
+    });
     const hub = attachListenSocket(server, {
       store,
       userFromRequest: (req) => accounts.userFromRequest(req),
@@ -97,7 +105,7 @@ export async function startService(config: Config, options: ServiceOptions = {})
     await listen(server, config);
     const port = (server.address() as AddressInfo).port;
     const host = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
-    const ownUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+    ownUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 
     let closing: Promise<void> | null = null;
     const close = (): Promise<void> => {

@@ -29,17 +29,6 @@ function isSecure(req: IncomingMessage, { config }: RouteDeps): boolean {
   return config.publicUrl.startsWith('https:') || isHttpsRequest(req, config.trustedProxies);
 }
 
-/**
- * Where a reset link points when no public address is set (local installs only: with SMTP
- * the public address is required). A Host that is not a plain host[:port] is not echoed.
- */
-export function requestOrigin(req: IncomingMessage): string {
-  const host = String(req.headers.host ?? '');
-  const plain = /^([A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(host);
-  const scheme = (req.socket as { encrypted?: boolean }).encrypted ? 'https' : 'http';
-  return `${scheme}://${plain ? host : 'localhost'}`;
-}
-
 function sessionCookie(token: string, secure: boolean): string {
   const maxAge = Math.floor(SESSION_TTL_MS / 1000);
   return `${SESSION_COOKIE}=${token}; HttpOnly; SameSite=Lax; Path=/; Max-Age=${maxAge}${secure ? '; Secure' : ''}`;
@@ -122,11 +111,15 @@ export async function signOutRoute({ req, res }: RouteCall, deps: RouteDeps): Pr
   sendJson(res, 200, { ok: true }, { 'set-cookie': clearedCookie(isSecure(req, deps)) });
 }
 
+/**
+ * The mailed link starts with the service's own public address, never with the request's
+ * Host: a forged Host would otherwise send a victim's reset token to another site.
+ */
 export async function resetRequestRoute(
-  { req, res, body, client }: RouteCall,
+  { res, body, client }: RouteCall,
   deps: RouteDeps,
 ): Promise<void> {
-  const outcome = await deps.accounts.requestReset(body.email, client, requestOrigin(req));
+  const outcome = await deps.accounts.requestReset(body.email, client, deps.linkOrigin());
   if (!outcome.ok) sendFailure(res, outcome);
   else sendJson(res, 200, { ok: true });
 }

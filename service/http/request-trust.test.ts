@@ -1,6 +1,14 @@
+import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CSRF_HEADER, CSRF_VALUE } from '../../common/wire';
 import { startTestService, type TestService } from '../../tools/testing/service';
-import { request } from '../../tools/testing/http-client';
+import {
+  outboxMails,
+  request,
+  resetLinkOf,
+  signUp,
+  waitForMails,
+} from '../../tools/testing/http-client';
 
 /**
  * What a request's own headers may decide, and what they may not. The tests connect from
@@ -60,6 +68,74 @@ describe('the Secure flag of the session cookie behind a proxy', () => {
     const svc = await startTestService({ publicUrl: 'https://app.quorvel.example' });
     try {
       for (const line of await cookieLines(svc, {})) expect(line).toMatch(/;\s*Secure/i);
+    } finally {
+      await svc.stop();
+    }
+  });
+});
+
+/** A reset request with headers of the caller's choosing, Host among them (fetch forbids it). */
+function askResetWith(
+  svc: TestService,
+  email: string,
+  headers: Record<string, string>,
+): Promise<number> {
+  const body = JSON.stringify({ email });
+  return new Promise<number>((resolve, reject) => {
+    const req = http.request(
+      `${svc.url}/api/auth/reset`,
+      {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          'content-length': String(Buffer.byteLength(body)),
+          [CSRF_HEADER]: CSRF_VALUE,
+          ...headers,
+        },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('the link of a reset mail', () => {
+  const forged = {
+    host: 'evil.example',
+    'x-forwarded-host': 'evil.example',
+    'x-forwarded-proto': 'https',
+  };
+
+  it.each([
+    ['from a trusted proxy, without a public address', () => trusting, () => trusting.url],
+    ['from an untrusted peer, without a public address', () => untrusting, () => untrusting.url],
+  ])('never follows a forged Host: %s', async (_name, svc, origin) => {
+    seq += 1;
+    const email = `forgetful.${seq}.${process.pid}@example.com`;
+    await signUp(svc().url, email);
+    const before = (await outboxMails(svc())).length;
+    expect(await askResetWith(svc(), email, forged)).toBe(200);
+    const mails = await waitForMails(svc(), before + 1);
+    const { link } = resetLinkOf(mails[mails.length - 1]);
+    // the service's own listening address
+    expect(link.startsWith(`${origin()}/reset?token=`)).toBe(true);
+    expect(link).not.toContain('evil.example');
+  });
+
+  it('starts with the public address when one is set', async () => {
+    const svc = await startTestService({ publicUrl: 'https://app.quorvel.example' });
+    try {
+      const email = `public.${process.pid}@example.com`;
+      await signUp(svc.url, email);
+      expect(await askResetWith(svc, email, forged)).toBe(200);
+      const [mail] = await waitForMails(svc, 1);
+      expect(resetLinkOf(mail).link.startsWith('https://app.quorvel.example/reset?token=')).toBe(
+        true,
+      );
     } finally {
       await svc.stop();
     }

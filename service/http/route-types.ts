@@ -16,6 +16,11 @@ export interface RouteDeps {
   store: DocStore;
   accounts: Accounts;
   files: FileStore;
+  /**
+   * Where links sent out of the service (the reset mail) point: PUBLIC_URL, or the service's
+   * own listening address when it is unset. Never taken from a request.
+   */
+  linkOrigin(): string;
 }
 
 /**
