@@ -78,7 +78,7 @@ async function queryReadable(
  * refused before anything is written; a batch that fails (its shape, a precondition, a rule)
  * gets its own error and the others are applied.
  */
-async function commitEach(
+async function commitBatches(
   store: DocStore,
   user: SessionUser,
   body: Record<string, unknown>,
@@ -142,5 +142,5 @@ export async function commitsRoute(
   { res, user, body, client }: Call,
   { store }: RouteDeps,
 ): Promise<void> {
-  sendJson(res, 200, await commitEach(store, user, body, client));
+  sendJson(res, 200, await commitBatches(store, user, body, client));
 }

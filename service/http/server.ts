@@ -21,7 +21,7 @@ for (const route of ROUTES) {
 }
 
 /** The row of the table that serves `pathname`, or undefined. */
-export function findRoute(pathname: string): Route | undefined {
+function findRoute(pathname: string): Route | undefined {
   return EXACT.get(pathname) ?? PREFIXED.find((route) => pathname.startsWith(route.path));
 }
 
