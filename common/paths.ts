@@ -15,6 +15,7 @@ export function pathSegment(id: string): string {
 
 /** one document per signed-in user, named by its uid */
 export const MERCHANTS_COLLECTION = 'merchants';
+/** the businesses, one document each, with their members, payments and logos beneath */
 export const BUSINESSES_COLLECTION = 'businesses';
 /** the members of a business, under `businesses/{id}` */
 export const MEMBERS_SUBCOLLECTION = 'members';
@@ -28,21 +29,27 @@ export const BUSINESS_SUBCOLLECTIONS: readonly string[] = [
 /** requests to the support team: any signed-in user creates one, no client reads them */
 export const SUPPORT_REQUESTS_COLLECTION = 'support_requests';
 
+/** The merchant document of the user `uid`. */
 export function merchantPath(uid: string): string {
   return `${MERCHANTS_COLLECTION}/${pathSegment(uid)}`;
 }
+/** The document of a business. */
 export function businessPath(businessId: string): string {
   return `${BUSINESSES_COLLECTION}/${pathSegment(businessId)}`;
 }
+/** The collection of a business's members. */
 export function membersCollection(businessId: string): string {
   return `${businessPath(businessId)}/${MEMBERS_SUBCOLLECTION}`;
 }
+/** One member of a business. */
 export function memberPath(businessId: string, memberId: string): string {
   return `${membersCollection(businessId)}/${pathSegment(memberId)}`;
 }
+/** The collection of a business's payments. */
 export function paymentsCollection(businessId: string): string {
   return `${businessPath(businessId)}/${PAYMENTS_SUBCOLLECTION}`;
 }
+/** One payment of a business. */
 export function paymentPath(businessId: string, paymentId: string): string {
   return `${paymentsCollection(businessId)}/${pathSegment(paymentId)}`;
 }
