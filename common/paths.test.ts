@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  businessIdOfPath,
   businessLogoPath,
   memberPath,
   merchantPath,
@@ -25,5 +26,22 @@ describe('record paths', () => {
   ])('refuses an id with %s', (_label, id) => {
     expect(() => memberPath('b1', id)).toThrow('Invalid record id');
     expect(() => paymentPath(id, 'p1')).toThrow('Invalid record id');
+  });
+});
+
+describe('the business of a path', () => {
+  it.each([
+    ['the business itself', 'businesses/b1', 'b1'],
+    ['its members collection', 'businesses/b1/members', 'b1'],
+    ['a payment', 'businesses/b1/payments/p1', 'b1'],
+    ['a logo', 'businesses/b1/logo_5.png', 'b1'],
+    ['the collection of businesses', 'businesses', null],
+    ['an empty id', 'businesses//members', null],
+    ['a dot segment for an id', 'businesses/../merchants', null],
+    ['a merchant', 'merchants/b1', null],
+    ['a collection that only starts alike', 'businessesX/b1', null],
+    ['a support request', 'support_requests/r1', null],
+  ])('%s', (_label, path, expected) => {
+    expect(businessIdOfPath(path)).toBe(expected);
   });
 });

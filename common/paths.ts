@@ -1,7 +1,8 @@
 /**
- * The paths of the stored records. Every id is checked to be one path segment before it
- * goes into a path: an id holding "/" would address another document than the one meant,
- * so it is refused before anything is read or written.
+ * The paths of the stored records and the names of their collections, for the page and the
+ * service alike. Every id is checked to be one path segment before it goes into a path: an
+ * id holding "/" would address another document than the one meant, so it is refused before
+ * anything is read or written.
  */
 import { isPathSegment } from './wire';
 
@@ -12,27 +13,61 @@ export function pathSegment(id: string): string {
   return text;
 }
 
+/** one document per signed-in user, named by its uid */
+export const MERCHANTS_COLLECTION = 'merchants';
+/** the businesses, one document each, with their members, payments and logos beneath */
 export const BUSINESSES_COLLECTION = 'businesses';
+/** the members of a business, under `businesses/{id}` */
+export const MEMBERS_SUBCOLLECTION = 'members';
+/** the payments of a business, under `businesses/{id}` */
+export const PAYMENTS_SUBCOLLECTION = 'payments';
+/** the collections under a business, which its owners read and write */
+export const BUSINESS_SUBCOLLECTIONS: readonly string[] = [
+  MEMBERS_SUBCOLLECTION,
+  PAYMENTS_SUBCOLLECTION,
+];
+/** requests to the support team: any signed-in user creates one, no client reads them */
+export const SUPPORT_REQUESTS_COLLECTION = 'support_requests';
 
+/** The merchant document of the user `uid`. */
 export function merchantPath(uid: string): string {
-  return `merchants/${pathSegment(uid)}`;
+  return `${MERCHANTS_COLLECTION}/${pathSegment(uid)}`;
 }
+/** The document of a business. */
 export function businessPath(businessId: string): string {
   return `${BUSINESSES_COLLECTION}/${pathSegment(businessId)}`;
 }
+/** The collection of a business's members. */
 export function membersCollection(businessId: string): string {
-  return `${businessPath(businessId)}/members`;
+  return `${businessPath(businessId)}/${MEMBERS_SUBCOLLECTION}`;
 }
+/** One member of a business. */
 export function memberPath(businessId: string, memberId: string): string {
   return `${membersCollection(businessId)}/${pathSegment(memberId)}`;
 }
+/** The collection of a business's payments. */
 export function paymentsCollection(businessId: string): string {
-  return `${businessPath(businessId)}/payments`;
+  return `${businessPath(businessId)}/${PAYMENTS_SUBCOLLECTION}`;
 }
+/** One payment of a business. */
 export function paymentPath(businessId: string, paymentId: string): string {
   return `${paymentsCollection(businessId)}/${pathSegment(paymentId)}`;
 }
 /** A logo upload's path; `extension` is letters and digits only. */
 export function businessLogoPath(businessId: string, stamp: number, extension: string): string {
   return `${businessPath(businessId)}/logo_${stamp}.${extension}`;
+}
+
+/**
+ * The business a path belongs to: the id in `businesses/{id}` and in every path beneath it
+ * (its members, payments and logos), or null for a path outside the businesses or one whose
+ * id is no valid segment. It reads only the first two segments, so it costs the same for a
+ * long path as for a short one (the live socket asks it for every subscription).
+ */
+export function businessIdOfPath(path: string): string | null {
+  const prefix = `${BUSINESSES_COLLECTION}/`;
+  if (typeof path !== 'string' || !path.startsWith(prefix)) return null;
+  const end = path.indexOf('/', prefix.length);
+  const id = end < 0 ? path.slice(prefix.length) : path.slice(prefix.length, end);
+  return isPathSegment(id) ? id : null;
 }

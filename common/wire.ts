@@ -123,6 +123,17 @@ export interface CommitManyResponse {
 }
 /** at most this many batches, and MAX_BATCH_WRITES writes in all, in one such request */
 export const MAX_COMMITS_PER_REQUEST = 100;
+/**
+ * The largest body of POST /api/docs/commit, in bytes of its JSON: room for a batch of large
+ * documents, each still held to MAX_DOC_BYTES.
+ */
+export const MAX_COMMIT_BODY_BYTES = 12 * 1024 * 1024;
+/**
+ * The largest body of POST /api/docs/commits, in bytes of its JSON. A client packs batches
+ * below it; a batch too large to share a request within it goes alone to /api/docs/commit,
+ * whose limit is no smaller.
+ */
+export const MAX_COMMITS_BODY_BYTES = 12 * 1024 * 1024;
 
 /** POST /api/docs/get  { path } -> { doc: WireDoc | null } */
 export interface GetRequest {

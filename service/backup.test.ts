@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadConfig } from './config';
-import { startService } from './http/server';
+import { startService } from './start';
 import { backupDataDir, restoreDataDir } from './backup';
 import { businessOf, commitAs, signUp, type Caller } from '../tools/testing/docs-api';
 import { signIn } from '../tools/testing/http-client';

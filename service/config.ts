@@ -156,8 +156,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   }
   const publicUrl = readPublicUrl(env.PUBLIC_URL);
   const smtpUrl = readSmtpUrl(env.SMTP_URL);
-  // Without a public address, mailed links would be built from the request's Host header,
-  // which a caller can forge to have a victim's reset link point at another site.
+  // Without a public address, mailed links point at the service's own listening address
+  // (never at a request's Host, which a caller can forge): fine for a local outbox, but a
+  // mail that leaves the machine needs the address its reader can open.
   if (smtpUrl && !publicUrl) {
     throw new Error('Setting PUBLIC_URL is required when SMTP_URL is set (mailed links use it)');
   }

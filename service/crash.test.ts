@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openDocStore } from './documents/store';
 import { businessOf, commitAs, signUp, type Caller } from '../tools/testing/docs-api';
-import type { Service } from './http/server';
+import type { Service } from './start';
 
 /**
  * The service killed with SIGKILL at random moments while four writers commit member and

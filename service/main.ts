@@ -1,6 +1,6 @@
 /** Entry point: `npm start` runs this after building the app. */
 import { dataPlace, loadConfig } from './config';
-import { startService } from './http/server';
+import { startService } from './start';
 
 async function main(): Promise<void> {
   let config;

@@ -3,7 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signUp, type Caller } from '../../tools/testing/docs-api';
 import { startTestService, type TestService } from '../../tools/testing/service';
+import { MAX_COMMITS_BODY_BYTES } from '../../common/wire';
 import {
+  type Batch,
   addDocument,
   commitEach,
   createBatch,
@@ -224,5 +226,101 @@ describe('the documents client', () => {
       useService(svc.url, merchant.cookie);
       await new Promise<void>((resolve) => counting.close(() => resolve()));
     }
+  });
+
+  /** A proxy to the service that notes the path and the body's size of every commit sent. */
+  async function recordingProxy(): Promise<{
+    sent: Array<[path: string, bytes: number]>;
+    close: () => Promise<void>;
+  }> {
+    const sent: Array<[string, number]> = [];
+    const proxy = http.createServer((req, res) => {
+      let bytes = 0;
+      req.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      req.on('end', () => {
+        if (req.url?.startsWith('/api/docs/commit')) sent.push([req.url, bytes]);
+      });
+      const upstream = http.request(
+        `${svc.url}${req.url}`,
+        { method: req.method, headers: req.headers },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      req.pipe(upstream);
+    });
+    await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+    useService(`http://127.0.0.1:${(proxy.address() as AddressInfo).port}`, merchant.cookie);
+    return {
+      sent,
+      close: async () => {
+        useService(svc.url, merchant.cookie);
+        await new Promise<void>((resolve) => proxy.close(() => resolve()));
+      },
+    };
+  }
+
+  /**
+   * The batches `make` builds from paddings, padded so that one request holding them all,
+   * {"commits":[b1,…,bn]}, is `total` bytes long (ASCII: one byte a character).
+   */
+  function paddedTo(total: number, count: number, make: (pads: number[]) => Batch[]): Batch[] {
+    // a mutation id is 20 characters whatever it is, so a request's length is known beforehand
+    const lengthOf = (list: Batch[]): number =>
+      JSON.stringify({ commits: list.map((b) => b.toRequest()) }).length;
+    const spare = total - lengthOf(make(Array(count).fill(0)));
+    const pads = Array(count).fill(Math.floor(spare / count));
+    pads[count - 1] += spare - pads[0] * count;
+    return make(pads);
+  }
+
+  const member = (tag: string, n: number, pad: number): [string, { name: string; pad: string }] => [
+    `${biz}/members/${tag}${n}`,
+    { name: tag, pad: 'x'.repeat(pad) },
+  ];
+
+  it.each([
+    { name: 'exactly the byte limit goes as one request', over: 0, requests: 1 },
+    { name: 'one byte more is split in two', over: 1, requests: 2 },
+  ])('packs batches within the byte limit of a request: $name', async ({ over, requests }) => {
+    // 13 members of about 0.9 MiB: each under the document limit, all 13 at the request limit
+    const tag = `bytes${over}x`;
+    const batches = paddedTo(MAX_COMMITS_BODY_BYTES + over, 13, (pads) =>
+      pads.map((pad, n) => createBatch().set(...member(tag, n, pad))),
+    );
+    const proxy = await recordingProxy();
+    try {
+      const outcomes = await commitEach(batches);
+      expect(outcomes.every((o) => 'ok' in o)).toBe(true);
+      expect(proxy.sent.every(([path]) => path === '/api/docs/commits')).toBe(true);
+      const sizes = proxy.sent.map(([, bytes]) => bytes);
+      expect(sizes).toHaveLength(requests);
+      expect(sizes.every((bytes) => bytes <= MAX_COMMITS_BODY_BYTES)).toBe(true);
+      if (requests === 1) expect(sizes).toEqual([MAX_COMMITS_BODY_BYTES]);
+    } finally {
+      await proxy.close();
+    }
+    const stored = await queryDocuments(`${biz}/members`, { where: [['name', tag]] });
+    expect(stored).toHaveLength(13);
+  });
+
+  it('sends a batch too large to share a request alone, as a single commit', async () => {
+    // one batch of 13 members that, wrapped as a request of several, is one byte over
+    const [big] = paddedTo(MAX_COMMITS_BODY_BYTES + 1, 13, (pads) => {
+      const batch = createBatch();
+      pads.forEach((pad, n) => batch.set(...member('alone', n, pad)));
+      return [batch];
+    });
+    const small = createBatch().set(...member('alone', 13, 0));
+    const proxy = await recordingProxy();
+    try {
+      const outcomes = await commitEach([big, small]);
+      expect(outcomes.every((o) => 'ok' in o)).toBe(true);
+      expect(proxy.sent.map(([path]) => path)).toEqual(['/api/docs/commit', '/api/docs/commits']);
+    } finally {
+      await proxy.close();
+    }
+    expect(await queryDocuments(`${biz}/members`, { where: [['name', 'alone']] })).toHaveLength(14);
   });
 });

@@ -27,6 +27,7 @@ import type {
 import {
   isTimestamp,
   MAX_BATCH_WRITES,
+  MAX_COMMITS_BODY_BYTES,
   MAX_COMMITS_PER_REQUEST,
   newDocumentId,
 } from '../../common/wire';
@@ -273,6 +274,15 @@ async function commitRequest(req: CommitRequest): Promise<{ commitTime: Timestam
   return { commitTime: timestampFromMillis(queued.batch.queuedAt) };
 }
 
+/** the bytes of `{"commits":[]}` around the batches of a request */
+const COMMITS_FRAME_BYTES = JSON.stringify({ commits: [] }).length;
+const utf8 = new TextEncoder();
+
+/** The length of a value's JSON in UTF-8, as a request body carries it. */
+function jsonBytes(value: unknown): number {
+  return utf8.encode(JSON.stringify(value)).length;
+}
+
 /** One batch's outcome when several are committed together. */
 export type BatchOutcome = { ok: { commitTime: Timestamp } } | { error: DocsError };
 
@@ -280,8 +290,10 @@ export type BatchOutcome = { ok: { commitTime: Timestamp } } | { error: DocsErro
  * Commits several independent batches, each exactly as its own `commit()` would: its own
  * mutation id, preconditions and outcome, one refused batch leaving the others applied; but
  * in as few requests as the limits allow (MAX_COMMITS_PER_REQUEST batches, MAX_BATCH_WRITES
- * writes), so a long run of writes does not pay a request per batch. A request whose answer
- * was lost is sent again with the same mutation ids, so each batch is applied once.
+ * writes, MAX_COMMITS_BODY_BYTES of JSON), so a long run of writes does not pay a request per
+ * batch. A batch too large to share a request within the byte limit is sent alone, as its
+ * own `commit()` would be. A request whose answer was lost is sent again with the same
+ * mutation ids, so each batch is applied once.
  *
  * When the writes would wait on the device (the service cannot be reached, or earlier writes
  * still wait), each batch goes through `commit()` in turn and is kept on the device as usual.
@@ -291,6 +303,8 @@ export async function commitEach(batches: readonly Batch[]): Promise<BatchOutcom
   // each batch keeps its mutation id whichever way it goes, so a request whose answer was
   // lost cannot apply a batch twice when it is sent again alone
   const requests = batches.map((b) => b.toRequest());
+  const sizes: number[] = [];
+  const bytesOf = (k: number): number => (sizes[k] ??= jsonBytes(requests[k]));
   const one = async (i: number): Promise<void> => {
     try {
       outcomes[i] = { ok: await commitRequest(requests[i]) };
@@ -304,14 +318,23 @@ export async function commitEach(batches: readonly Batch[]): Promise<BatchOutcom
       await one(i++);
       continue;
     }
+    if (COMMITS_FRAME_BYTES + bytesOf(i) > MAX_COMMITS_BODY_BYTES) {
+      // too large to share a request: alone, through the single commit's own limit
+      await one(i++);
+      continue;
+    }
     const group: number[] = [];
     let writes = 0;
+    // the batches go into {"commits":[…]} with a comma between two
+    let bytes = COMMITS_FRAME_BYTES - 1;
     while (
       i < batches.length &&
       group.length < MAX_COMMITS_PER_REQUEST &&
-      (group.length === 0 || writes + requests[i].writes.length <= MAX_BATCH_WRITES)
+      (group.length === 0 || writes + requests[i].writes.length <= MAX_BATCH_WRITES) &&
+      bytes + 1 + bytesOf(i) <= MAX_COMMITS_BODY_BYTES
     ) {
       writes += requests[i].writes.length;
+      bytes += 1 + bytesOf(i);
       group.push(i++);
     }
     const req: CommitManyRequest = { commits: group.map((k) => requests[k]) };

@@ -76,14 +76,15 @@ export interface SignedIn {
 export type Outcome<T = object> = ({ ok: true } & T) | AuthFailure;
 
 export interface Accounts {
-  /** session cookies carry `Secure` when the public address is https */
-  secureCookies: boolean;
   userFromRequest(req: IncomingMessage): Promise<SessionUser | null>;
   signUp(email: unknown, password: unknown, client: string): Promise<SignedIn | AuthFailure>;
   signIn(email: unknown, password: unknown, client: string): Promise<SignedIn | AuthFailure>;
   /** revokes the session of this cookie value */
   signOut(token: string): Promise<void>;
-  /** `origin` builds the link when no public address is set */
+  /**
+   * Mails a reset link that starts with `origin`: the service's public address, or its own
+   * listening address when none is set (the HTTP layer's `linkOrigin`, never a request header)
+   */
   requestReset(email: unknown, client: string, origin: string): Promise<Outcome>;
   /** a valid link marks the e-mail verified, since only the mailbox's owner could follow it */
   openResetLink(token: unknown): Promise<boolean>;
@@ -275,7 +276,7 @@ export async function openAccounts({
     if (row && !row.disabled) {
       const { token, hash } = newSecretToken();
       await q.insertReset(hash, row.uid, now() + RESET_TTL_MS);
-      const link = `${config.publicUrl || origin}/reset?token=${token}`;
+      const link = `${origin}/reset?token=${token}`;
       mailer.send(resetMail(email, link)).catch((err: unknown) => {
         console.error(
           `[Mail] password reset mail for ${email} could not be sent:`,
@@ -334,7 +335,6 @@ export async function openAccounts({
   }
 
   return {
-    secureCookies: config.publicUrl.startsWith('https:'),
     userFromRequest,
     signUp,
     signIn,

@@ -10,6 +10,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { CommitRequest } from '../../common/wire';
+import { businessIdOfPath } from '../../common/paths';
 import type { Config } from '../config';
 import { isMissingTable, withOperatorPool } from '../pg';
 
@@ -43,8 +44,7 @@ export interface AuditRow {
 
 /** The business a document belongs to: `businesses/{id}` and everything under it. */
 export function businessOfPath(docPath: string): string | null {
-  const [first, id] = docPath.split('/');
-  return first === 'businesses' && id ? id : null;
+  return businessIdOfPath(docPath);
 }
 
 export interface AuditWriter {

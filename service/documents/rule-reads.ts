@@ -7,6 +7,7 @@
  */
 import type { WireDoc } from '../../common/wire';
 import { splitPath } from '../../common/wire';
+import { businessIdOfPath, businessPath, merchantPath } from '../../common/paths';
 import type { SessionUser } from '../auth/types';
 import type { DocReader } from './rules';
 
@@ -69,10 +70,10 @@ export async function decide<T>(
 /** The documents the rules read about `paths` for `user`: the merchant and the businesses. */
 export function accessPaths(user: SessionUser | null | undefined, paths: string[]): string[] {
   const out = new Set<string>();
-  if (user) out.add(`merchants/${user.uid}`);
+  if (user) out.add(merchantPath(user.uid));
   for (const p of paths) {
-    const parts = splitPath(p);
-    if (parts && parts[0] === 'businesses' && parts.length >= 2) out.add(`businesses/${parts[1]}`);
+    const businessId = splitPath(p) ? businessIdOfPath(p) : null;
+    if (businessId !== null) out.add(businessPath(businessId));
   }
   return [...out];
 }

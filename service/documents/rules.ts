@@ -5,6 +5,14 @@
  */
 import type { DocData, WireDoc, WriteOp } from '../../common/wire';
 import { isPlainObject, splitPath, valuesEqual } from '../../common/wire';
+import {
+  BUSINESS_SUBCOLLECTIONS,
+  BUSINESSES_COLLECTION,
+  MERCHANTS_COLLECTION,
+  SUPPORT_REQUESTS_COLLECTION,
+  businessPath,
+  merchantPath,
+} from '../../common/paths';
 import type { SessionUser } from '../auth/types';
 
 /** What the rules need of a store: a document by path. A DocStore is one. */
@@ -14,7 +22,7 @@ export interface DocReader {
 
 type User = SessionUser | null | undefined;
 
-const OWNED_SUBCOLLECTIONS = new Set(['members', 'payments']);
+const OWNED_SUBCOLLECTIONS = new Set(BUSINESS_SUBCOLLECTIONS);
 const MERCHANT_LINK_FIELDS = ['businessIds', 'businesses'] as const;
 
 function isSegment(value: unknown): value is string {
@@ -37,7 +45,7 @@ function merchantNames(merchant: DocData | undefined, businessId: string): boole
 /** Ownership through the business itself: its id, its owner fields, or its verified e-mail. */
 function ownsByBusinessLinks(reader: DocReader, user: SessionUser, businessId: string): boolean {
   if (businessId === user.uid) return true;
-  const business = reader.get(`businesses/${businessId}`)?.data;
+  const business = reader.get(businessPath(businessId))?.data;
   if (!business) return false;
   if (business.ownerUid === user.uid || business.uid === user.uid) return true;
   return (
@@ -52,17 +60,18 @@ function ownsByBusinessLinks(reader: DocReader, user: SessionUser, businessId: s
 export function ownsBusiness(reader: DocReader, user: User, businessId: string): boolean {
   if (!user || !isSegment(businessId)) return false;
   if (ownsByBusinessLinks(reader, user, businessId)) return true;
-  return merchantNames(reader.get(`merchants/${user.uid}`)?.data, businessId);
+  return merchantNames(reader.get(merchantPath(user.uid))?.data, businessId);
 }
 
 /** Whether `user` may read the document at `path` (whether or not it exists). */
 export function canReadDoc(reader: DocReader, user: User, path: string): boolean {
   const parts = splitPath(path);
   if (!user || !parts) return false;
-  if (parts.length === 2 && parts[0] === 'merchants') return parts[1] === user.uid;
-  if (parts.length === 2 && parts[0] === 'businesses') return ownsBusiness(reader, user, parts[1]);
-  if (parts.length === 4 && parts[0] === 'businesses' && OWNED_SUBCOLLECTIONS.has(parts[2])) {
-    return ownsBusiness(reader, user, parts[1]);
+  const [root, id] = parts;
+  if (parts.length === 2 && root === MERCHANTS_COLLECTION) return id === user.uid;
+  if (parts.length === 2 && root === BUSINESSES_COLLECTION) return ownsBusiness(reader, user, id);
+  if (parts.length === 4 && root === BUSINESSES_COLLECTION && OWNED_SUBCOLLECTIONS.has(parts[2])) {
+    return ownsBusiness(reader, user, id);
   }
   return false;
 }
@@ -70,7 +79,7 @@ export function canReadDoc(reader: DocReader, user: User, path: string): boolean
 /** The business whose members or payments `collection` holds, or null. */
 function ownedSubcollectionParent(collection: string): string | null {
   const parts = splitPath(collection);
-  if (!parts || parts.length !== 3 || parts[0] !== 'businesses') return null;
+  if (!parts || parts.length !== 3 || parts[0] !== BUSINESSES_COLLECTION) return null;
   return OWNED_SUBCOLLECTIONS.has(parts[2]) ? parts[1] : null;
 }
 
@@ -91,8 +100,8 @@ export function queryAccess(
   collection: string,
 ): 'denied' | 'all' | 'empty' | ((doc: WireDoc) => boolean) {
   if (!user) return 'denied';
-  if (collection === 'businesses') {
-    const merchant = reader.get(`merchants/${user.uid}`)?.data;
+  if (collection === BUSINESSES_COLLECTION) {
+    const merchant = reader.get(merchantPath(user.uid))?.data;
     return (doc: WireDoc): boolean =>
       ownsByBusinessLinks(reader, user, doc.id) || merchantNames(merchant, doc.id);
   }
@@ -172,14 +181,14 @@ export function canWrite(
   const parts = splitPath(write.path);
   if (!user || !parts) return false;
   const [root, id] = parts;
-  if (parts.length === 2 && root === 'merchants')
+  if (parts.length === 2 && root === MERCHANTS_COLLECTION)
     return merchantWriteAllowed(reader, user, id, before, after);
-  if (parts.length === 2 && root === 'businesses')
+  if (parts.length === 2 && root === BUSINESSES_COLLECTION)
     return businessWriteAllowed(reader, user, id, before, after);
-  if (parts.length === 4 && root === 'businesses' && OWNED_SUBCOLLECTIONS.has(parts[2])) {
+  if (parts.length === 4 && root === BUSINESSES_COLLECTION && OWNED_SUBCOLLECTIONS.has(parts[2])) {
     return ownsBusiness(reader, user, id);
   }
-  if (parts.length === 2 && root === 'support_requests') {
+  if (parts.length === 2 && root === SUPPORT_REQUESTS_COLLECTION) {
     return (
       before === null &&
       after !== null &&

@@ -10,6 +10,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { DocData } from '../../common/wire';
+import { SUPPORT_REQUESTS_COLLECTION } from '../../common/paths';
 import type { SessionUser } from '../auth/types';
 import type { Config } from '../config';
 import { lockKey, withOperatorPool } from '../pg';
@@ -17,7 +18,7 @@ import { lockKey, withOperatorPool } from '../pg';
 /** Where the operator's commands find the service's data. */
 export type DataSettings = Pick<Config, 'dataDir' | 'databaseUrl' | 'databaseSchema'>;
 
-export const SUPPORT_COLLECTION = 'support_requests';
+export const SUPPORT_COLLECTION = SUPPORT_REQUESTS_COLLECTION;
 /** the signed-in sender's uid, written by the service */
 export const SENDER_UID_FIELD = 'senderUid';
 /** the sender's account e-mail (lower case), written by the service */

@@ -1,28 +1,17 @@
 /**
  * Accounts over HTTP: sign-up, sign-in, sign-out, the session check, the reset request and
  * its confirmation under /api/auth/, and the reset page that a mailed link opens (/reset).
+ * Their methods, limits and guards stand in `routes.ts`.
  */
 import crypto from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { SessionUser } from '../auth/types';
-import {
-  SESSION_COOKIE,
-  SESSION_TTL_MS,
-  type Accounts,
-  type AuthFailure,
-  type SignedIn,
-} from '../auth/accounts';
-import {
-  apiError,
-  clientAddress,
-  parseCookies,
-  readJson,
-  requireCsrfHeader,
-  sendJson,
-} from './core';
+import { SESSION_COOKIE, SESSION_TTL_MS, type AuthFailure, type SignedIn } from '../auth/accounts';
+import { isHttpsRequest, parseCookies, sendJson } from './core';
 import { resetFormPage, resetInvalidPage, resetPageCsp } from './reset-page';
+import type { RouteCall, RouteDeps } from './route-types';
 
-const AUTH_BODY_LIMIT = 16 * 1024;
+/** the largest body of an accounts request: an e-mail address, a password, a token */
+export const AUTH_BODY_LIMIT = 16 * 1024;
 
 const FAILURE_STATUS: Record<string, number> = {
   'auth/invalid-credential': 401,
@@ -31,11 +20,13 @@ const FAILURE_STATUS: Record<string, number> = {
   'auth/too-many-requests': 429,
 };
 
-interface AuthContext {
-  accounts: Accounts;
-  user: SessionUser | null;
-  /** the reverse proxies whose X-Forwarded-For names the client */
-  trustedProxies?: readonly string[];
+/**
+ * The session cookie carries `Secure` when the public address is https, or when the request
+ * came over https: on a TLS connection, or through a trusted proxy that says so. A browser
+ * then never sends it over plain http.
+ */
+function isSecure(req: IncomingMessage, { config }: RouteDeps): boolean {
+  return config.publicUrl.startsWith('https:') || isHttpsRequest(req, config.trustedProxies);
 }
 
 function sessionCookie(token: string, secure: boolean): string {
@@ -63,35 +54,13 @@ function sendSignedIn(res: ServerResponse, outcome: SignedIn | AuthFailure, secu
   );
 }
 
-/**
- * Where a reset link points when no public address is set (local installs only: with SMTP
- * the public address is required). A Host that is not a plain host[:port] is not echoed.
- */
-export function requestOrigin(req: IncomingMessage): string {
-  const host = String(req.headers.host ?? '');
-  const plain = /^([A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(host);
-  const scheme = (req.socket as { encrypted?: boolean }).encrypted ? 'https' : 'http';
-  return `${scheme}://${plain ? host : 'localhost'}`;
-}
-
 function sessionToken(req: IncomingMessage): string {
   return parseCookies(req.headers.cookie)[SESSION_COOKIE] ?? '';
 }
 
-function requireMethod(req: IncomingMessage, ...methods: string[]): void {
-  if (!methods.includes(req.method ?? '')) {
-    throw apiError(405, 'method-not-allowed', `Use ${methods.join(' or ')} for this endpoint`);
-  }
-}
-
-async function serveResetPage(
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-  accounts: Accounts,
-): Promise<void> {
-  requireMethod(req, 'GET', 'HEAD');
-  const valid = await accounts.openResetLink(url.searchParams.get('token'));
+/** GET /reset?token=…: the page a mailed link opens, or the page saying the link is spent. */
+export async function resetPageRoute({ req, res, url }: RouteCall, deps: RouteDeps): Promise<void> {
+  const valid = await deps.accounts.openResetLink(url.searchParams.get('token'));
   const nonce = crypto.randomBytes(16).toString('base64');
   const html = valid ? resetFormPage(nonce) : resetInvalidPage(nonce);
   res.writeHead(valid ? 200 : 410, {
@@ -107,75 +76,56 @@ async function serveResetPage(
   res.end(req.method === 'HEAD' ? undefined : html);
 }
 
-export async function handleAuthRoute(
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-  { accounts, user, trustedProxies }: AuthContext,
-): Promise<boolean> {
-  const secure = accounts.secureCookies;
-  const client = clientAddress(req, trustedProxies);
-  switch (url.pathname) {
-    case '/reset':
-      await serveResetPage(req, res, url, accounts);
-      return true;
-    case '/api/auth/session': {
-      requireMethod(req, 'GET');
-      if (user) {
-        // re-issued on every check, so the browser keeps the cookie as long as the session slides
-        sendJson(
-          res,
-          200,
-          { user: { uid: user.uid, email: user.email, emailVerified: user.emailVerified } },
-          {
-            'set-cookie': sessionCookie(sessionToken(req), secure),
-          },
-        );
-      } else {
-        const headers: Record<string, string> = sessionToken(req)
-          ? { 'set-cookie': clearedCookie(secure) }
-          : {};
-        sendJson(res, 200, { user: null }, headers);
-      }
-      return true;
-    }
-    case '/api/auth/signup':
-    case '/api/auth/signin': {
-      requireMethod(req, 'POST');
-      requireCsrfHeader(req);
-      const body = await readJson(req, AUTH_BODY_LIMIT);
-      const outcome =
-        url.pathname === '/api/auth/signup'
-          ? await accounts.signUp(body.email, body.password, client)
-          : await accounts.signIn(body.email, body.password, client);
-      sendSignedIn(res, outcome, secure);
-      return true;
-    }
-    case '/api/auth/signout':
-      requireMethod(req, 'POST');
-      requireCsrfHeader(req);
-      await accounts.signOut(sessionToken(req));
-      sendJson(res, 200, { ok: true }, { 'set-cookie': clearedCookie(secure) });
-      return true;
-    case '/api/auth/reset': {
-      requireMethod(req, 'POST');
-      requireCsrfHeader(req);
-      const body = await readJson(req, AUTH_BODY_LIMIT);
-      const outcome = await accounts.requestReset(body.email, client, requestOrigin(req));
-      if (!outcome.ok) sendFailure(res, outcome);
-      else sendJson(res, 200, { ok: true });
-      return true;
-    }
-    case '/api/auth/reset/confirm': {
-      requireMethod(req, 'POST');
-      requireCsrfHeader(req);
-      const body = await readJson(req, AUTH_BODY_LIMIT);
-      const outcome = await accounts.confirmReset(body.token, body.password);
-      if (!outcome.ok) sendFailure(res, outcome);
-      else sendJson(res, 200, { ok: true });
-      return true;
-    }
-    default:
-      return false;
+export function sessionRoute({ req, res, user }: RouteCall, deps: RouteDeps): void {
+  const secure = isSecure(req, deps);
+  if (user) {
+    // re-issued on every check, so the browser keeps the cookie as long as the session slides
+    sendJson(
+      res,
+      200,
+      { user: { uid: user.uid, email: user.email, emailVerified: user.emailVerified } },
+      { 'set-cookie': sessionCookie(sessionToken(req), secure) },
+    );
+    return;
   }
+  const headers: Record<string, string> = sessionToken(req)
+    ? { 'set-cookie': clearedCookie(secure) }
+    : {};
+  sendJson(res, 200, { user: null }, headers);
+}
+
+export async function signUpRoute(call: RouteCall, deps: RouteDeps): Promise<void> {
+  const { body, client } = call;
+  const outcome = await deps.accounts.signUp(body.email, body.password, client);
+  sendSignedIn(call.res, outcome, isSecure(call.req, deps));
+}
+
+export async function signInRoute(call: RouteCall, deps: RouteDeps): Promise<void> {
+  const { body, client } = call;
+  const outcome = await deps.accounts.signIn(body.email, body.password, client);
+  sendSignedIn(call.res, outcome, isSecure(call.req, deps));
+}
+
+export async function signOutRoute({ req, res }: RouteCall, deps: RouteDeps): Promise<void> {
+  await deps.accounts.signOut(sessionToken(req));
+  sendJson(res, 200, { ok: true }, { 'set-cookie': clearedCookie(isSecure(req, deps)) });
+}
+
+/**
+ * The mailed link starts with the service's own public address, never with the request's
+ * Host: a forged Host would otherwise send a victim's reset token to another site.
+ */
+export async function resetRequestRoute(
+  { res, body, client }: RouteCall,
+  deps: RouteDeps,
+): Promise<void> {
+  const outcome = await deps.accounts.requestReset(body.email, client, deps.linkOrigin());
+  if (!outcome.ok) sendFailure(res, outcome);
+  else sendJson(res, 200, { ok: true });
+}
+
+export async function resetConfirmRoute({ res, body }: RouteCall, deps: RouteDeps): Promise<void> {
+  const outcome = await deps.accounts.confirmReset(body.token, body.password);
+  if (!outcome.ok) sendFailure(res, outcome);
+  else sendJson(res, 200, { ok: true });
 }

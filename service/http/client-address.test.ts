@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { clientAddress } from './core';
+import { clientAddress, isHttpsRequest } from './core';
 
 function request(peer: string, forwardedFor?: string): IncomingMessage {
   const headers = forwardedFor === undefined ? {} : { 'x-forwarded-for': forwardedFor };
@@ -37,5 +37,26 @@ describe('the client address behind reverse proxies', () => {
   ];
   it.each(cases)('%s', (_name, peer, header, trusted, expected) => {
     expect(clientAddress(request(peer, header), trusted)).toBe(expected);
+  });
+});
+
+describe('https behind reverse proxies', () => {
+  function proxied(peer: string, proto?: string, encrypted = false): IncomingMessage {
+    const headers = proto === undefined ? {} : { 'x-forwarded-proto': proto };
+    return { socket: { remoteAddress: peer, encrypted }, headers } as unknown as IncomingMessage;
+  }
+  const cases: Array<[string, IncomingMessage, string[], boolean]> = [
+    [
+      'a trusted proxy seen as IPv6 says HTTPS',
+      proxied('::ffff:127.0.0.1', 'HTTPS'),
+      ['127.0.0.1'],
+      true,
+    ],
+    ['a trusted proxy without the header', proxied('127.0.0.1'), ['127.0.0.1'], false],
+    ['no proxy trusted: the header is ignored', proxied('127.0.0.1', 'https'), [], false],
+    ['a TLS connection of its own', proxied('203.0.113.9', undefined, true), [], true],
+  ];
+  it.each(cases)('%s', (_name, req, trusted, expected) => {
+    expect(isHttpsRequest(req, trusted)).toBe(expected);
   });
 });

@@ -187,3 +187,21 @@ export function clientAddress(
   }
   return hops[0] ?? peer;
 }
+
+/**
+ * Whether the client reached the service over https: on a TLS connection of its own, or
+ * through one of the operator's `trustedProxies` whose X-Forwarded-Proto says `https` (the
+ * first entry of a list, the scheme the client used at the outermost proxy). From any other
+ * peer the header is ignored.
+ */
+export function isHttpsRequest(
+  req: IncomingMessage,
+  trustedProxies: readonly string[] = [],
+): boolean {
+  if ((req.socket as { encrypted?: boolean }).encrypted) return true;
+  const peer = plainAddress(req.socket.remoteAddress ?? 'unknown');
+  if (!trustedProxies.includes(peer)) return false;
+  const header = req.headers['x-forwarded-proto'];
+  const first = (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')[0];
+  return first.trim().toLowerCase() === 'https';
+}

@@ -1,9 +1,8 @@
 /**
  * The documents API: POST /api/docs/get, /api/docs/query, /api/docs/commit and /api/docs/commits
- * (several independent batches in one request). Thin handlers:
- * parse, check the caller's rights, call the store, answer.
+ * (several independent batches in one request). Thin handlers: parse, check the caller's
+ * rights, call the store, answer. Their methods, limits and guards stand in `routes.ts`.
  */
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import type {
   CommitManyResponse,
   CommitRequest,
@@ -18,27 +17,19 @@ import { parseDocumentPath, parseQueryRequest } from '../documents/requests';
 import { canReadDoc, queryAccess } from '../documents/rules';
 import { accessPaths, decide } from '../documents/rule-reads';
 import type { DocStore } from '../documents/types';
-import { apiError, clientAddress, isApiError, readJson, requireCsrfHeader, sendJson } from './core';
+import { apiError, isApiError, sendJson } from './core';
+import type { RouteCall, RouteDeps } from './route-types';
 
-/** Room for a full batch of large documents; each document is still held to its own limit. */
-const COMMIT_BODY_LIMIT = 12 * 1024 * 1024;
-const READ_BODY_LIMIT = 64 * 1024;
-const OPS = new Set(['get', 'query', 'commit', 'commits']);
-
-export interface DocsRouteDeps {
-  store: DocStore;
-  user: SessionUser | null;
-  /** the reverse proxies whose X-Forwarded-For names the client */
-  trustedProxies?: readonly string[];
-}
+type Call = RouteCall<SessionUser>;
 
 function denied(what: string): Error {
   return apiError(403, 'permission-denied', `Missing or insufficient permissions to ${what}`);
 }
 
-async function handleGet(
+async function readDoc(
+  store: DocStore,
+  user: SessionUser,
   body: Record<string, unknown>,
-  { store, user }: DocsRouteDeps,
 ): Promise<GetResponse> {
   const path = parseDocumentPath(body.path);
   // the document itself is read with the rules' documents, in one read
@@ -54,9 +45,10 @@ async function handleGet(
   return { doc: known.has(path) ? (known.get(path) ?? null) : await store.get(path) };
 }
 
-async function handleQuery(
+async function queryReadable(
+  store: DocStore,
+  user: SessionUser,
   body: Record<string, unknown>,
-  { store, user }: DocsRouteDeps,
 ): Promise<QueryResponse> {
   const req = parseQueryRequest(body);
   const known = new Map<string, WireDoc | null>();
@@ -86,9 +78,10 @@ async function handleQuery(
  * refused before anything is written; a batch that fails (its shape, a precondition, a rule)
  * gets its own error and the others are applied.
  */
-async function handleCommits(
+async function commitBatches(
+  store: DocStore,
+  user: SessionUser,
   body: Record<string, unknown>,
-  { store, user }: DocsRouteDeps,
   client: string,
 ): Promise<CommitManyResponse> {
   const commits = body.commits;
@@ -126,34 +119,28 @@ async function handleCommits(
   return { results };
 }
 
-export async function handleDocsRoute(
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-  deps: DocsRouteDeps,
-): Promise<boolean> {
-  const op = url.pathname.slice('/api/docs/'.length);
-  if (!OPS.has(op)) return false;
-  if (req.method !== 'POST') {
-    throw apiError(405, 'method-not-allowed', `Use POST for /api/docs/${op}`);
-  }
-  requireCsrfHeader(req);
-  if (!deps.user) throw apiError(401, 'unauthenticated', 'Sign in to use the documents API');
-  const body = await readJson(req, op === 'commit' ? COMMIT_BODY_LIMIT : READ_BODY_LIMIT);
-  if (op === 'get') {
-    sendJson(res, 200, await handleGet(body, deps));
-  } else if (op === 'query') {
-    sendJson(res, 200, await handleQuery(body, deps));
-  } else if (op === 'commits') {
-    sendJson(res, 200, await handleCommits(body, deps, clientAddress(req, deps.trustedProxies)));
-  } else {
-    // the store checks the body itself (shape, batch and document limits, rules of every write)
-    const client = clientAddress(req, deps.trustedProxies);
-    sendJson(
-      res,
-      200,
-      await deps.store.commit(body as unknown as CommitRequest, deps.user, { client }),
-    );
-  }
-  return true;
+export async function getDocRoute({ res, user, body }: Call, { store }: RouteDeps): Promise<void> {
+  sendJson(res, 200, await readDoc(store, user, body));
+}
+
+export async function queryDocsRoute(
+  { res, user, body }: Call,
+  { store }: RouteDeps,
+): Promise<void> {
+  sendJson(res, 200, await queryReadable(store, user, body));
+}
+
+export async function commitRoute(
+  { res, user, body, client }: Call,
+  { store }: RouteDeps,
+): Promise<void> {
+  // the store checks the body itself (shape, batch and document limits, rules of every write)
+  sendJson(res, 200, await store.commit(body as unknown as CommitRequest, user, { client }));
+}
+
+export async function commitsRoute(
+  { res, user, body, client }: Call,
+  { store }: RouteDeps,
+): Promise<void> {
+  sendJson(res, 200, await commitBatches(store, user, body, client));
 }

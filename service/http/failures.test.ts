@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CSRF_HEADER, CSRF_VALUE } from '../../common/wire';
 import type { Config } from '../config';
-import { openStore } from './server';
+import { openStore } from '../start';
 import { commitAs, startWithOwner, type Caller } from '../../tools/testing/docs-api';
 import { request } from '../../tools/testing/http-client';
 import { SQLITE, type TestService } from '../../tools/testing/service';

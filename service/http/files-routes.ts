@@ -1,24 +1,28 @@
 /**
  * Files over HTTP: owners upload a business's logo, ask for its download address and remove
- * a logo the business no longer shows; the address itself (/api/files/dl/<token>/<name>) serves the bytes to whoever holds it.
+ * a logo the business no longer shows; the address itself (/api/files/dl/<token>/<name>)
+ * serves the bytes to whoever holds it. Their methods, limits and guards stand in `routes.ts`.
  */
 import fs from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { BUSINESSES_COLLECTION, businessPath } from '../../common/paths';
 import type { SessionUser } from '../auth/types';
-import type { FileStore, StoredFile } from '../files/store';
-import { apiError, readBody, readJson, requireCsrfHeader, sendJson } from './core';
+import { ownsBusiness } from '../documents/rules';
+import { accessPaths, decide } from '../documents/rule-reads';
+import type { StoredFile } from '../files/store';
+import { apiError, sendJson } from './core';
+import type { RouteCall, RouteDeps } from './route-types';
 
-export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 export const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif']);
 /** the one kind of object clients may write: a logo of a business */
-const LOGO_PATH = /^businesses\/([A-Za-z0-9_-]{1,128})\/logo_[A-Za-z0-9_-][A-Za-z0-9._-]{0,150}$/;
-const DOWNLOAD_PREFIX = '/api/files/dl/';
+const LOGO_PATH = new RegExp(
+  `^${BUSINESSES_COLLECTION}/([A-Za-z0-9_-]{1,128})/logo_[A-Za-z0-9_-][A-Za-z0-9._-]{0,150}$`,
+);
+/** the start of every download address */
+export const DOWNLOAD_PREFIX = '/api/files/dl/';
+/** the largest body of a request that names a file */
+export const FILE_REQUEST_BODY_LIMIT = 4096;
 
-interface FilesContext {
-  files: FileStore;
-  user: SessionUser | null;
-  canUploadTo: (businessId: string) => Promise<boolean>;
-}
+type Call = RouteCall<SessionUser>;
 
 export function downloadUrlOf(file: StoredFile): string {
   const name = file.path.slice(file.path.lastIndexOf('/') + 1);
@@ -32,30 +36,30 @@ export function logoBusinessId(filePath: unknown): string | null {
   return m ? m[1] : null;
 }
 
-async function requireOwner(ctx: FilesContext, filePath: unknown): Promise<string> {
-  if (!ctx.user) throw apiError(401, 'unauthenticated', 'Sign in to use files');
+/** The logo path, once it is one and the user owns its business; refused otherwise. */
+async function requireOwner(
+  { store }: RouteDeps,
+  user: SessionUser,
+  filePath: unknown,
+): Promise<string> {
   const businessId = logoBusinessId(filePath);
   if (businessId === null) {
     throw apiError(
       400,
       'invalid-argument',
-      'Files can only be stored as businesses/{id}/logo_{name}',
+      `Files can only be stored as ${BUSINESSES_COLLECTION}/{id}/logo_{name}`,
     );
   }
-  if (!(await ctx.canUploadTo(businessId))) {
-    throw apiError(403, 'permission-denied', 'Only an owner of the business may do this');
-  }
+  const owns = await decide(store, accessPaths(user, [businessPath(businessId)]), (reader) =>
+    ownsBusiness(reader, user, businessId),
+  );
+  if (!owns) throw apiError(403, 'permission-denied', 'Only an owner of the business may do this');
   return filePath as string;
 }
 
-async function upload(
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-  ctx: FilesContext,
-): Promise<void> {
-  requireCsrfHeader(req);
-  const filePath = await requireOwner(ctx, url.searchParams.get('path'));
+export async function uploadRoute(call: Call, deps: RouteDeps): Promise<void> {
+  const { req, res, url, user } = call;
+  const filePath = await requireOwner(deps, user, url.searchParams.get('path'));
   const contentType = String(req.headers['content-type'] ?? '')
     .split(';')[0]
     .trim()
@@ -63,49 +67,33 @@ async function upload(
   if (!IMAGE_TYPES.has(contentType)) {
     throw apiError(415, 'invalid-argument', 'Only JPEG, PNG, WebP or GIF images can be uploaded');
   }
-  const bytes = await readBody(req, MAX_UPLOAD_BYTES);
+  // read only now: an upload that could never be stored is refused before its bytes come in
+  const bytes = await call.readBytes();
   if (bytes.length === 0) throw apiError(400, 'invalid-argument', 'The upload is empty');
-  const stored = await ctx.files.put(filePath, bytes, contentType);
+  const stored = await deps.files.put(filePath, bytes, contentType);
   sendJson(res, 200, { path: stored.path, downloadUrl: downloadUrlOf(stored) });
 }
 
-async function addressOf(
-  req: IncomingMessage,
-  res: ServerResponse,
-  ctx: FilesContext,
-): Promise<void> {
-  requireCsrfHeader(req);
-  const body = await readJson(req, 4096);
-  const filePath = await requireOwner(ctx, body.path);
-  const stored = await ctx.files.get(filePath);
+export async function fileAddressRoute({ res, user, body }: Call, deps: RouteDeps): Promise<void> {
+  const filePath = await requireOwner(deps, user, body.path);
+  const stored = await deps.files.get(filePath);
   if (!stored) throw apiError(404, 'not-found', 'No file at this path');
   sendJson(res, 200, { url: downloadUrlOf(stored) });
 }
 
 /** Removes a logo that a business no longer shows (replaced or removed by its owner). */
-async function removeFile(
-  req: IncomingMessage,
-  res: ServerResponse,
-  ctx: FilesContext,
-): Promise<void> {
-  requireCsrfHeader(req);
-  const body = await readJson(req, 4096);
-  const filePath = await requireOwner(ctx, body.path);
+export async function removeFileRoute({ res, user, body }: Call, deps: RouteDeps): Promise<void> {
+  const filePath = await requireOwner(deps, user, body.path);
   // removing what is not there answers the same, so a retried removal is not an error
-  await ctx.files.remove(filePath);
+  await deps.files.remove(filePath);
   sendJson(res, 200, { ok: true });
 }
 
-async function download(
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-  ctx: FilesContext,
-): Promise<void> {
+export async function downloadRoute({ req, res, url }: RouteCall, deps: RouteDeps): Promise<void> {
   const rest = url.pathname.slice(DOWNLOAD_PREFIX.length);
   const slash = rest.indexOf('/');
   const token = slash < 0 ? rest : rest.slice(0, slash);
-  const found = await ctx.files.byToken(token);
+  const found = await deps.files.byToken(token);
   const name = found ? found.file.path.slice(found.file.path.lastIndexOf('/') + 1) : '';
   if (!found || rest.slice(slash + 1) !== encodeURIComponent(name)) {
     throw apiError(404, 'not-found', 'No such file');
@@ -139,31 +127,4 @@ async function download(
       sendJson(res, 404, { error: { code: 'not-found', message: 'No such file' } });
     else res.destroy();
   });
-}
-
-export async function handleFilesRoute(
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-  ctx: FilesContext,
-): Promise<boolean> {
-  const method = req.method ?? '';
-  if (
-    url.pathname === '/api/files/upload' ||
-    url.pathname === '/api/files/url' ||
-    url.pathname === '/api/files/delete'
-  ) {
-    if (method !== 'POST') throw apiError(405, 'method-not-allowed', 'Use POST for this endpoint');
-    if (url.pathname === '/api/files/upload') await upload(req, res, url, ctx);
-    else if (url.pathname === '/api/files/url') await addressOf(req, res, ctx);
-    else await removeFile(req, res, ctx);
-    return true;
-  }
-  if (url.pathname.startsWith(DOWNLOAD_PREFIX)) {
-    if (method !== 'GET' && method !== 'HEAD')
-      throw apiError(405, 'method-not-allowed', 'Use GET for this endpoint');
-    await download(req, res, url, ctx);
-    return true;
-  }
-  return false;
 }

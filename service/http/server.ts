@@ -1,174 +1,100 @@
 /**
- * The service: one HTTP server with the API under /api/, the listener socket, the files,
- * the password-reset page and the built app. `startService` is used by `main.ts`, the
- * service tests and the benchmarks alike.
+ * The HTTP server: each request goes to its row of the route table (`routes.ts`) through the
+ * table's guards, and anything outside the table and outside /api/ is the built app. The
+ * composition root (`service/start.ts`) makes the server and attaches the live socket.
  */
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
 import type { Config } from '../config';
-import { apiError, sendError, sendJson } from './core';
-import { openDocStore, type DocStore } from '../documents/store';
-import { openPgDocStore } from '../documents/pg-store';
-import { handleDocsRoute } from './docs-routes';
-import { attachListenSocket, type ListenHub } from '../listen/socket';
-import { openAccounts, type Accounts } from '../auth/accounts';
-import { handleAuthRoute } from './auth-routes';
-import { handleFilesRoute } from './files-routes';
-import { openFileStore, type FileStore } from '../files/store';
-import { openPgFileStore } from '../files/pg-store';
-import { openMailer, type Mailer } from '../mail/mailer';
-import { ownsBusiness } from '../documents/rules';
-import { accessPaths, decide } from '../documents/rule-reads';
-import { serveStatic, settingsScript } from './static';
-import { claimDataDir } from '../data-lock';
+import { apiError, clientAddress, readBody, readJson, requireCsrfHeader, sendError } from './core';
+import type { Route, RouteCall, RouteDeps } from './route-types';
+import { ROUTES } from './routes';
+import { serveStatic } from './static';
 
-export interface Service {
-  url: string;
-  port: number;
-  config: Config;
-  store: DocStore;
-  accounts: Accounts;
-  files: FileStore;
-  hub: ListenHub;
-  server: http.Server;
-  /** stops taking requests, lets open commits finish, closes the databases */
-  close(): Promise<void>;
+const EXACT = new Map<string, Route>();
+const PREFIXED: Route[] = [];
+for (const route of ROUTES) {
+  if (route.prefix) PREFIXED.push(route);
+  else if (EXACT.has(route.path)) throw new Error(`Two routes for ${route.path}`);
+  else EXACT.set(route.path, route);
 }
 
-/** Settings of a service that only tests and benchmarks change; none comes from the environment. */
-export interface ServiceOptions {
-  /** the document store's wait for another process's write lock */
-  docsBusyTimeoutMs?: number;
+/** The row of the table that serves `pathname`, or undefined. */
+function findRoute(pathname: string): Route | undefined {
+  return EXACT.get(pathname) ?? PREFIXED.find((route) => pathname.startsWith(route.path));
 }
 
-export async function startService(config: Config, options: ServiceOptions = {}): Promise<Service> {
-  fs.mkdirSync(config.dataDir, { recursive: true });
-  const releaseDataDir = claimDataDir(config.dataDir);
-  let store: DocStore;
-  try {
-    store = await openStore(config, options);
-  } catch (err) {
-    releaseDataDir();
-    throw err;
-  }
-  let mailer: Mailer;
-  let accounts: Accounts;
-  try {
-    mailer = await openMailer(config);
-  } catch (err) {
-    await store.close();
-    releaseDataDir();
-    throw err;
-  }
-  try {
-    accounts = await openAccounts({ config, mailer });
-  } catch (err) {
-    await mailer.close();
-    await store.close();
-    releaseDataDir();
-    throw err;
-  }
-  const files = config.databaseUrl
-    ? await openPgFileStore(config.databaseUrl, config.databaseSchema)
-    : openFileStore({ dataDir: config.dataDir });
-
-  const trustedProxies = config.trustedProxies;
+/** A server that answers from the table; it is not listening yet. */
+export function createHttpServer(deps: RouteDeps): http.Server {
   const server = http.createServer((req, res) => {
-    void route(req, res).catch((err) => sendError(res, err));
+    void answer(req, res, deps).catch((err) => sendError(res, err));
   });
   server.requestTimeout = 60_000;
   server.headersTimeout = 20_000;
-
-  async function route(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    let url: URL;
-    try {
-      url = new URL(req.url ?? '/', 'http://localhost');
-    } catch {
-      throw apiError(400, 'invalid-argument', 'Malformed request address');
-    }
-    const p = url.pathname;
-    if (p.startsWith('/api/')) {
-      const user = await accounts.userFromRequest(req);
-      if (p === '/api/settings.js') return settingsScript(res, config);
-      if (p === '/api/health') return sendJson(res, 200, { ok: true });
-      if (p.startsWith('/api/auth/')) {
-        if (await handleAuthRoute(req, res, url, { accounts, user, trustedProxies })) return;
-      } else if (p.startsWith('/api/docs/')) {
-        if (await handleDocsRoute(req, res, url, { store, user, trustedProxies })) return;
-      } else if (p.startsWith('/api/files/')) {
-        const canUploadTo = async (businessId: string): Promise<boolean> =>
-          user !== null &&
-          (await decide(store, accessPaths(user, [`businesses/${businessId}`]), (reader) =>
-            ownsBusiness(reader, user, businessId),
-          ));
-        if (await handleFilesRoute(req, res, url, { files, user, canUploadTo })) return;
-      }
-      throw apiError(404, 'not-found', 'No such API endpoint');
-    }
-    if (p === '/reset' || p === '/verify') {
-      if (await handleAuthRoute(req, res, url, { accounts, user: null, trustedProxies })) return;
-    }
-    if (p === '/generate_204') {
-      res.writeHead(204, { 'cache-control': 'no-store' });
-      res.end();
-      return;
-    }
-    serveStatic(req, res, url, config);
-  }
-
-  const hub = attachListenSocket(server, {
-    store,
-    userFromRequest: (req) => accounts.userFromRequest(req),
-    isAllowedOrigin: (origin, req) => isSameOrigin(origin, req, config),
-  });
-  accounts.onSessionEnded((sessionKey) => hub.closeSession(sessionKey));
-
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(config.port, config.host, () => resolve());
-  });
-  const port = (server.address() as AddressInfo).port;
-  const host = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
-  const url = `http://${host}:${port}`;
-
-  let closing: Promise<void> | null = null;
-  function close(): Promise<void> {
-    closing ??= (async () => {
-      hub.close();
-      // keep-alive connections that finish their last answer are closed as they go idle,
-      // so a browser holding one open does not delay the stop
-      const sweep = setInterval(() => server.closeIdleConnections(), 50);
-      await new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeIdleConnections();
-      });
-      clearInterval(sweep);
-      await store.close();
-      await accounts.close();
-      await mailer.close();
-      await files.close();
-      releaseDataDir();
-    })();
-    return closing;
-  }
-
-  return { url, port, config, store, accounts, files, hub, server, close };
+  return server;
 }
 
-/** PostgreSQL when DATABASE_URL is set, otherwise the embedded SQLite file in DATA_DIR. */
-export function openStore(config: Config, options: ServiceOptions = {}): Promise<DocStore> {
-  if (config.databaseUrl) {
-    return openPgDocStore({ url: config.databaseUrl, schema: config.databaseSchema });
+async function answer(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  deps: RouteDeps,
+): Promise<void> {
+  let url: URL;
+  try {
+    url = new URL(req.url ?? '/', 'http://localhost');
+  } catch {
+    throw apiError(400, 'invalid-argument', 'Malformed request address');
   }
-  return Promise.resolve(
-    openDocStore({ dataDir: config.dataDir, busyTimeoutMs: options.docsBusyTimeoutMs }),
-  );
+  const route = findRoute(url.pathname);
+  if (route) return runRoute(route, req, res, url, deps);
+  if (url.pathname.startsWith('/api/')) {
+    throw apiError(404, 'not-found', 'No such API endpoint');
+  }
+  serveStatic(req, res, url, deps.config);
+}
+
+/** The route's guards in their one order, then its handler. */
+async function runRoute(
+  route: Route,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  url: URL,
+  deps: RouteDeps,
+): Promise<void> {
+  if (route.methods !== 'any' && !route.methods.includes(req.method ?? '')) {
+    throw apiError(
+      405,
+      'method-not-allowed',
+      `Use ${route.methods.join(' or ')} for ${route.path}`,
+    );
+  }
+  if (route.csrf) requireCsrfHeader(req);
+  const user = route.session === 'none' ? null : await deps.accounts.userFromRequest(req);
+  const rule = route.body;
+  const call: RouteCall = {
+    req,
+    res,
+    url,
+    user,
+    body: {},
+    readBytes: () => {
+      if (rule?.kind !== 'bytes') throw new Error(`${route.path} reads no raw body`);
+      return readBody(req, rule.limit);
+    },
+    client: clientAddress(req, deps.config.trustedProxies),
+  };
+  if (route.session === 'required') {
+    if (!user) throw apiError(401, 'unauthenticated', `Sign in to use ${route.path}`);
+    if (rule?.kind === 'json') call.body = await readJson(req, rule.limit);
+    return route.handle({ ...call, user }, deps);
+  }
+  if (rule?.kind === 'json') call.body = await readJson(req, rule.limit);
+  return route.handle(call, deps);
 }
 
 /** The socket accepts pages of this service only: the Origin must name the Host or PUBLIC_URL. */
-function isSameOrigin(
+export function isSameOrigin(
   origin: string | undefined,
   req: http.IncomingMessage,
   config: Config,

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createListenClient, type ListenClient } from '../../app/platform/listen';
 import { CSRF_HEADER, CSRF_VALUE, type WireDoc, type WriteOp } from '../../common/wire';
-import { startService, type Service } from '../http/server';
+import { startService, type Service } from '../start';
 import { dropTestSchema, TEST_DATABASE_URL, testConfig } from '../../tools/testing/service';
 import { nodeSocketFactory } from '../../tools/testing/node-socket';
 

@@ -23,6 +23,12 @@ import {
   type ListenServerMessage,
   type WireChange,
 } from '../../common/wire';
+import {
+  BUSINESSES_COLLECTION,
+  MERCHANTS_COLLECTION,
+  businessIdOfPath,
+  businessPath,
+} from '../../common/paths';
 import type { CommitEvent, DocStore } from '../documents/types';
 import type { SessionUser } from '../auth/types';
 import { canListenCollection } from '../documents/rules';
@@ -216,7 +222,7 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
     let conns = subscribers.get(collection);
     if (!conns) {
       subscribers.set(collection, (conns = new Map()));
-      const businessId = businessOfCollection(collection);
+      const businessId = businessIdOfPath(collection);
       if (businessId !== null) {
         let mine = collectionsByBusiness.get(businessId);
         if (!mine) collectionsByBusiness.set(businessId, (mine = new Set()));
@@ -238,7 +244,7 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
     if (conns.size === 0) {
       subscribers.delete(collection);
       fullCache.delete(collection);
-      const businessId = businessOfCollection(collection);
+      const businessId = businessIdOfPath(collection);
       const mine = businessId === null ? undefined : collectionsByBusiness.get(businessId);
       mine?.delete(collection);
       if (mine?.size === 0) collectionsByBusiness.delete(businessId!);
@@ -296,7 +302,7 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
     };
     for (const event of events) {
       const touchesAccess = event.changes.some(
-        (c) => c.collection === 'businesses' || c.collection === 'merchants',
+        (c) => c.collection === BUSINESSES_COLLECTION || c.collection === MERCHANTS_COLLECTION,
       );
       // access is re-checked before this commit's changes go out, so a caller who lost
       // access in it does not see them
@@ -355,10 +361,10 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
     const merchantUids = new Set<string>();
     const businessIds: string[] = [];
     for (const c of event.changes) {
-      if (c.collection === 'merchants') merchantUids.add(c.id);
-      else if (c.collection === 'businesses') businessIds.push(c.id);
+      if (c.collection === MERCHANTS_COLLECTION) merchantUids.add(c.id);
+      else if (c.collection === BUSINESSES_COLLECTION) businessIds.push(c.id);
     }
-    const businessPrefixes = businessIds.map((id) => `businesses/${id}/`);
+    const businessPrefixes = businessIds.map((id) => `${businessPath(id)}/`);
     // one decision per user and collection: a business's pages share a few users, and each
     // decision reads the documents it rests on (10,000 pages of one business, one decision)
     const decided = new Map<string, Promise<boolean>>();
@@ -473,13 +479,6 @@ export function parseClientMessage(text: string): ListenClientMessage | null {
   if (typeof m.resumeSeq !== 'number' || !Number.isSafeInteger(m.resumeSeq) || m.resumeSeq < 0)
     return null;
   return { t: 'sub', sid: m.sid, collection: m.collection, resumeSeq: m.resumeSeq };
-}
-
-/** The business a subscribed collection lies under (`businesses/{id}/...`), or null. */
-function businessOfCollection(collection: string): string | null {
-  if (!collection.startsWith('businesses/')) return null;
-  const end = collection.indexOf('/', 'businesses/'.length);
-  return end < 0 ? null : collection.slice('businesses/'.length, end);
 }
 
 function serialise(msg: ListenServerMessage): Buffer {

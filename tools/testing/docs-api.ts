@@ -4,7 +4,7 @@
  */
 import type { Precondition, QueryFilter, WriteOp } from '../../common/wire';
 import type { Config } from '../../service/config';
-import type { Service } from '../../service/http/server';
+import type { Service } from '../../service/start';
 import { startTestService, type TestService } from './service';
 import { request, signUp as signUpAccount, type Answer } from './http-client';
 

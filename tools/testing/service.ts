@@ -12,7 +12,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { loadConfig, type Config } from '../../service/config';
-import { startService, type Service, type ServiceOptions } from '../../service/http/server';
+import { startService, type Service, type ServiceOptions } from '../../service/start';
 import { openPgDocStore } from '../../service/documents/pg-store';
 import { openDocStore } from '../../service/documents/store';
 import type { DocStore } from '../../service/documents/types';

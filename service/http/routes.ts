@@ -1,0 +1,86 @@
+/**
+ * The route table: every address the service answers besides the built app, with its
+ * methods, its body limit, whether it needs a signed-in user and the CSRF header, and its
+ * handler. `server.ts` applies the guards in one order for all of them: method (405), CSRF
+ * header (403), session (401), then the body, read to its limit (413) and parsed (415, 400).
+ *
+ * Rows that change data carry the CSRF header; a signed-in route never reads a visitor's body.
+ * The live socket (/api/listen) is an upgrade, not a route: `listen/socket.ts` takes it.
+ */
+import { MAX_COMMIT_BODY_BYTES, MAX_COMMITS_BODY_BYTES, MAX_UPLOAD_BYTES } from '../../common/wire';
+import {
+  AUTH_BODY_LIMIT,
+  resetConfirmRoute,
+  resetPageRoute,
+  resetRequestRoute,
+  sessionRoute,
+  signInRoute,
+  signOutRoute,
+  signUpRoute,
+} from './auth-routes';
+import { sendJson } from './core';
+import { commitRoute, commitsRoute, getDocRoute, queryDocsRoute } from './docs-routes';
+import {
+  DOWNLOAD_PREFIX,
+  FILE_REQUEST_BODY_LIMIT,
+  downloadRoute,
+  fileAddressRoute,
+  removeFileRoute,
+  uploadRoute,
+} from './files-routes';
+import type { BodyRule, Route, RouteCall, RouteDeps } from './route-types';
+import { settingsScript } from './static';
+
+/** a read names one path or one query: small */
+const READ_BODY_LIMIT = 64 * 1024;
+
+const ANY = 'any';
+const POST = ['POST'];
+const GET = ['GET'];
+const GET_OR_HEAD = ['GET', 'HEAD'];
+function json(limit: number): BodyRule {
+  return { kind: 'json', limit };
+}
+function bytes(limit: number): BodyRule {
+  return { kind: 'bytes', limit };
+}
+
+const settingsRoute = ({ res }: RouteCall, { config }: RouteDeps): void =>
+  settingsScript(res, config);
+const healthRoute = ({ res }: RouteCall): void => sendJson(res, 200, { ok: true });
+/** the page's connectivity probe: an empty answer that no cache keeps */
+function probeRoute({ res }: RouteCall): void {
+  res.writeHead(204, { 'cache-control': 'no-store' });
+  res.end();
+}
+
+// A table, aligned by hand so that the guards of every route read at a glance.
+// prettier-ignore
+export const ROUTES: readonly Route[] = [
+  // the page's settings, the health check and the connectivity probe answer any method
+  { methods: ANY,         path: '/api/settings.js',            body: null,                          session: 'none',     csrf: false, handle: settingsRoute },
+  { methods: ANY,         path: '/api/health',                 body: null,                          session: 'none',     csrf: false, handle: healthRoute },
+  { methods: ANY,         path: '/generate_204',               body: null,                          session: 'none',     csrf: false, handle: probeRoute },
+
+  // accounts; sign-out takes the cookie as it comes, so that an ended session's is cleared too
+  { methods: GET,         path: '/api/auth/session',           body: null,                          session: 'optional', csrf: false, handle: sessionRoute },
+  { methods: POST,        path: '/api/auth/signup',            body: json(AUTH_BODY_LIMIT),         session: 'none',     csrf: true,  handle: signUpRoute },
+  { methods: POST,        path: '/api/auth/signin',            body: json(AUTH_BODY_LIMIT),         session: 'none',     csrf: true,  handle: signInRoute },
+  { methods: POST,        path: '/api/auth/signout',           body: null,                          session: 'none',     csrf: true,  handle: signOutRoute },
+  { methods: POST,        path: '/api/auth/reset',             body: json(AUTH_BODY_LIMIT),         session: 'none',     csrf: true,  handle: resetRequestRoute },
+  { methods: POST,        path: '/api/auth/reset/confirm',     body: json(AUTH_BODY_LIMIT),         session: 'none',     csrf: true,  handle: resetConfirmRoute },
+  { methods: GET_OR_HEAD, path: '/reset',                      body: null,                          session: 'none',     csrf: false, handle: resetPageRoute },
+
+  // documents; several batches in one request have a limit of their own
+  { methods: POST,        path: '/api/docs/get',               body: json(READ_BODY_LIMIT),         session: 'required', csrf: true,  handle: getDocRoute },
+  { methods: POST,        path: '/api/docs/query',             body: json(READ_BODY_LIMIT),         session: 'required', csrf: true,  handle: queryDocsRoute },
+  { methods: POST,        path: '/api/docs/commit',            body: json(MAX_COMMIT_BODY_BYTES),   session: 'required', csrf: true,  handle: commitRoute },
+  { methods: POST,        path: '/api/docs/commits',           body: json(MAX_COMMITS_BODY_BYTES),  session: 'required', csrf: true,  handle: commitsRoute },
+
+  // files: the upload reads its bytes once its path and type are checked; whoever holds a
+  // download address may read it, the token in it being the right
+  { methods: POST,        path: '/api/files/upload',           body: bytes(MAX_UPLOAD_BYTES),       session: 'required', csrf: true,  handle: uploadRoute },
+  { methods: POST,        path: '/api/files/url',              body: json(FILE_REQUEST_BODY_LIMIT), session: 'required', csrf: true,  handle: fileAddressRoute },
+  { methods: POST,        path: '/api/files/delete',           body: json(FILE_REQUEST_BODY_LIMIT), session: 'required', csrf: true,  handle: removeFileRoute },
+  { methods: GET_OR_HEAD, path: DOWNLOAD_PREFIX, prefix: true, body: null,                          session: 'none',     csrf: false, handle: downloadRoute },
+];
