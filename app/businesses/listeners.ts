@@ -52,7 +52,7 @@ function drawDelivery(wasFirst: boolean): void {
 
 /** Takes a delivered members list into the state, as the members listener does. */
 export function takeMembersDelivery(docs: readonly StoredDoc[], businessId: string): void {
-  state.mockMembers = toRecords<MemberRecord>(docs, businessId, mapMembers, toMemberRecord);
+  state.members = toRecords<MemberRecord>(docs, businessId, mapMembers, toMemberRecord);
   const wasFirst = !state.hasReceivedFirstMembersSnapshot;
   state.hasReceivedFirstMembersSnapshot = true;
   drawDelivery(wasFirst);
@@ -60,7 +60,7 @@ export function takeMembersDelivery(docs: readonly StoredDoc[], businessId: stri
 
 /** Takes a delivered payments list into the state, as the payments listener does. */
 export function takePaymentsDelivery(docs: readonly StoredDoc[], businessId: string): void {
-  state.mockPayments = toRecords<PaymentRecord>(docs, businessId, mapPayments, toPaymentRecord);
+  state.payments = toRecords<PaymentRecord>(docs, businessId, mapPayments, toPaymentRecord);
   const wasFirst = !state.hasReceivedFirstPaymentsSnapshot;
   state.hasReceivedFirstPaymentsSnapshot = true;
   drawDelivery(wasFirst);

@@ -154,7 +154,7 @@ let recentPayOf: (memberId: string) => RecentPay = () => 'No History';
 /** The recent-pay lookup, worked out again only when the payments list or business changed. */
 function recentPayOfScoped(): (memberId: string) => RecentPay {
   const key = {
-    payments: state.mockPayments,
+    payments: state.payments,
     businessId: state.currentBusinessId,
     mode: recentPaySettings.mode,
   };

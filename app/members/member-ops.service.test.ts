@@ -15,7 +15,7 @@ import {
 
 const merchant = useMerchant();
 beforeEach(() => {
-  state.mockMembers = [];
+  state.members = [];
   vi.restoreAllMocks();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -35,7 +35,7 @@ describe('addMemberRecord', () => {
     const id = await addMemberRecord(
       merchant.bizId,
       { ...BASE, phone: '90000 00001', startDate: start },
-      state.mockMembers,
+      state.members,
     );
 
     const member = await readMember(merchant.bizId, id);
@@ -90,11 +90,7 @@ describe('addMemberRecord', () => {
     ['no label gives Monthly Pass', { membershipLabel: '' }, { membershipLabel: 'Monthly Pass' }],
   ])('%s', async (_label, change, stored) => {
     const phone = `9${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
-    const id = await addMemberRecord(
-      merchant.bizId,
-      { ...BASE, phone, ...change },
-      state.mockMembers,
-    );
+    const id = await addMemberRecord(merchant.bizId, { ...BASE, phone, ...change }, state.members);
     expect(await readMember(merchant.bizId, id)).toMatchObject(stored);
     const [payment] = await paymentsOf(merchant.bizId, id);
     if ('name' in stored) expect(payment.data.memberName).toBe(stored.name);
@@ -106,7 +102,7 @@ describe('addMemberRecord', () => {
     const now = await addMemberRecord(
       merchant.bizId,
       { ...BASE, phone: '90000 00002' },
-      state.mockMembers,
+      state.members,
     );
     const after = Date.now();
     const invalid = await addMemberRecord(
@@ -116,7 +112,7 @@ describe('addMemberRecord', () => {
         phone: '90000 00003',
         startDate: new Date(Number.NaN),
       },
-      state.mockMembers,
+      state.members,
     );
 
     const m1 = await readMember(merchant.bizId, now);
@@ -139,8 +135,8 @@ describe('addMemberRecord', () => {
       ['the number with a country prefix', '+91 98765 43210', false],
       ['a different number', '98765 43211', false],
     ])('%s', async (_label, phone, rejected) => {
-      state.mockMembers = [{ ...memberShape(), ...EXISTING, businessId: merchant.bizId }];
-      const attempt = addMemberRecord(merchant.bizId, { ...BASE, phone }, state.mockMembers);
+      state.members = [{ ...memberShape(), ...EXISTING, businessId: merchant.bizId }];
+      const attempt = addMemberRecord(merchant.bizId, { ...BASE, phone }, state.members);
       if (rejected) {
         await expect(attempt).rejects.toThrow(
           `A member with phone ${phone} already exists (Ravi).`,
@@ -152,34 +148,34 @@ describe('addMemberRecord', () => {
 
     it('writes nothing when it rejects, and skips numbers under ten digits', async () => {
       const count = (await readBusiness(merchant.bizId))?.memberCount;
-      state.mockMembers = [
+      state.members = [
         { ...memberShape(), ...EXISTING, businessId: merchant.bizId },
         { ...memberShape(), id: 'x2', businessId: merchant.bizId, name: 'Short', phone: '12345' },
       ];
       await expect(
-        addMemberRecord(merchant.bizId, { ...BASE, phone: '9876543210' }, state.mockMembers),
+        addMemberRecord(merchant.bizId, { ...BASE, phone: '9876543210' }, state.members),
       ).rejects.toThrow();
       expect((await readBusiness(merchant.bizId))?.memberCount).toBe(count);
       await expect(
-        addMemberRecord(merchant.bizId, { ...BASE, phone: '12345' }, state.mockMembers),
+        addMemberRecord(merchant.bizId, { ...BASE, phone: '12345' }, state.members),
       ).resolves.toBeTruthy();
     });
 
     it('looks only at members of the same business, as delivered by the listener', async () => {
-      state.mockMembers = [{ ...memberShape(), ...EXISTING, businessId: 'another-business' }];
+      state.members = [{ ...memberShape(), ...EXISTING, businessId: 'another-business' }];
       await expect(
-        addMemberRecord(merchant.bizId, { ...BASE, phone: '9876543210' }, state.mockMembers),
+        addMemberRecord(merchant.bizId, { ...BASE, phone: '9876543210' }, state.members),
       ).resolves.toBeTruthy();
       await loadMembers(merchant.bizId);
       await expect(
-        addMemberRecord(merchant.bizId, { ...BASE, phone: '98765-43210' }, state.mockMembers),
+        addMemberRecord(merchant.bizId, { ...BASE, phone: '98765-43210' }, state.members),
       ).rejects.toThrow('already exists (Asha Rao).');
     });
   });
 
   it('fails as a whole when the business document does not exist', async () => {
     await expect(
-      addMemberRecord('no-such-business', { ...BASE, phone: '90000 00009' }, state.mockMembers),
+      addMemberRecord('no-such-business', { ...BASE, phone: '90000 00009' }, state.members),
     ).rejects.toMatchObject({ code: expect.any(String) });
   });
 });
@@ -243,7 +239,7 @@ describe('deleteMemberRecord', () => {
   });
 });
 
-function memberShape(): (typeof state.mockMembers)[number] {
+function memberShape(): (typeof state.members)[number] {
   return {
     id: '',
     businessId: '',

@@ -235,7 +235,7 @@ export async function finishAddMember(): Promise<void> {
         membershipLabel: data.membershipLabel,
         startDate,
       },
-      state.mockMembers,
+      state.members,
     );
     state.newlyAddedMemberId = id;
     // a start long past is already overdue: the sweep moves it now, not at the next hour

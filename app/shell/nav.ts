@@ -213,8 +213,8 @@ export function onPageShow(): void {
   if (!isLoggedOutFlagSet()) return;
   void forgetDeviceData();
   state.currentUser = null;
-  state.mockMembers = [];
-  state.mockPayments = [];
+  state.members = [];
+  state.payments = [];
   state.businesses = [];
   state.currentBusinessId = null;
   actions.detachBusinessListeners();

@@ -29,7 +29,7 @@ interface PublishedShell {
   addMemberRecord: (
     businessId: string,
     data: NewMemberData,
-    knownMembers: readonly (typeof appState.mockMembers)[number][],
+    knownMembers: readonly (typeof appState.members)[number][],
   ) => Promise<string>;
 }
 
@@ -221,7 +221,7 @@ function installBenchHook(): void {
       app().takePaymentsDelivery(paymentDocs, businessId());
       app().takeMembersDelivery(memberDocs, businessId());
       await nextFrame();
-      return state.mockMembers.length;
+      return state.members.length;
     },
     async time(path, change, runs) {
       usePath(path);
@@ -252,7 +252,7 @@ function installBenchHook(): void {
         renderCount += 1;
         renderMembers?.();
       };
-      const seen = state.mockMembers;
+      const seen = state.members;
       const stop = watchFrames();
       const started = performance.now();
       try {
@@ -271,13 +271,13 @@ function installBenchHook(): void {
                 membershipFee: 999,
                 membershipLabel: 'Every 1 month',
               },
-              state.mockMembers,
+              state.members,
             );
           }
         };
         await Promise.all([worker(), worker(), worker(), worker()]);
         // the last deliveries come after the last answer
-        while (state.mockMembers.length < seen.length + count) await nextFrame();
+        while (state.members.length < seen.length + count) await nextFrame();
         await nextFrame();
         await nextFrame();
       } finally {
