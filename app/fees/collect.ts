@@ -18,13 +18,18 @@ import { sheetHead } from './sheet-head';
 import { getMemberDueAmount } from '../records/dues';
 import { ConfirmedElsewhereError, confirmPaymentRecord, PaymentReplacedError } from './payment-ops';
 import type { ReceiptToSend } from './receipt-send';
-import { loadReceiptSend, prefetchReceiptSend, receiptSend } from './receipt-load';
+import {
+  loadedReceiptSend,
+  loadReceiptSend,
+  prefetchReceiptSend,
+  type ReceiptSend,
+} from './receipt-load';
 
 export const COLLECT_SHEET = 'collectSheet';
 
 export type CollectMethod = 'upi' | 'cash';
 
-export let isConfirmingPayment = false;
+let isConfirmingPayment = false;
 let step: 'method' | 'confirm' | 'done' = 'method';
 /** The receipt of the confirmation the success step shows. */
 let doneReceipt: ReceiptToSend | null = null;
@@ -171,7 +176,7 @@ function doneStep(receipt: ReceiptToSend): TemplateResult {
       <span class="collect-done-name">${facts.memberName}</span>
     </p>
     <div class="collect-done-actions">
-      ${receiptSend?.receiptButtons(receipt, 'Send receipt on WhatsApp') ?? nothing}
+      ${loadedReceiptSend()?.receiptButtons(receipt, 'Send receipt on WhatsApp') ?? nothing}
       <button
         id="collect-done-btn"
         type="button"
@@ -310,7 +315,7 @@ export async function executeCollectConfirmation(button?: HTMLButtonElement): Pr
  * has it (the one that was pending, or the member's latest confirmed one).
  */
 function alreadyConfirmedReceipt(
-  send: NonNullable<typeof receiptSend>,
+  send: ReceiptSend,
   member: MemberRecord,
   paymentId: string | undefined,
 ): ReceiptToSend | null {

@@ -32,7 +32,7 @@ const FREQ = 'renew-freq';
 const FEE = 'renew-fee';
 const DATE = 'renew-date';
 
-export let isProcessingRenew = false;
+let isProcessingRenew = false;
 let feeInvalid = false;
 let preview: RenewPreview = { total: formatPlainINR(0), until: '--' };
 

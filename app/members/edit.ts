@@ -27,10 +27,10 @@ import { feeField, nameField, phoneField } from './fields';
 export const EDIT_SHEET = 'editMemberSheet';
 export const DELETE_SHEET = 'deleteMemberConfirmSheet';
 
-export let isSavingEditMember = false;
+let isSavingEditMember = false;
 /** the date-field value the edit sheet was opened with */
 let filledDueValue = '';
-export let isDeletingMember = false;
+let isDeletingMember = false;
 const editErrors = { name: false, phone: false, fee: false };
 /** The frequencies offered; a member whose stored cycle is none of them keeps its own. */
 let cycleChoices: readonly number[] = FREQUENCY_CHOICES;

@@ -25,7 +25,7 @@ const SWEEP_RETRY_MS = 500;
 
 const STEP_TITLES = ['', 'Add a new member', 'Set membership details', 'Payment setup', ''];
 
-export let isAddingMember = false;
+let isAddingMember = false;
 let wizardStep = 1;
 const wizardErrors = { name: false, phone: false, fee: false };
 const successText = { added: '', plan: '' };
