@@ -21,7 +21,7 @@ import {
   startAuthObserver,
 } from './shell/session';
 import { fullAppRender } from './shell/render';
-import { actions, renders } from './shell/actions';
+import { actions, checkActionsRegistered, renders } from './shell/actions';
 import { checkNetworkAndRetry, initOfflineScreen, showOfflineScreen } from './shell/offline';
 import { runStartup } from './shell/startup';
 import { getCurrentBusiness, getScopedMembers, getScopedPayments, state } from './shell/state';
@@ -37,6 +37,9 @@ import { recentPaySettings } from './members/recent-pay';
 import { addMemberRecord } from './members/member-ops';
 import { renderScheduling } from './shell/render';
 import { mappingSettings, takeMembersDelivery, takePaymentsDelivery } from './businesses/listeners';
+
+/** The build of the browser tests and benchmarks (`vite build --mode testing`). */
+const IS_TEST_BUILD = import.meta.env.MODE === 'testing';
 
 /**
  * The subsystems in the order they start. Accounts first: its theme operations are in place
@@ -108,6 +111,8 @@ function startApp(): void {
       console.error(`[Init] ${name} failed:`, err);
     }
   }
+  // a registration renamed or forgotten stops development and test builds right here
+  checkActionsRegistered(import.meta.env.DEV || IS_TEST_BUILD);
   initNavigation();
   startAuthObserver();
 }
