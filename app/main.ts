@@ -34,7 +34,7 @@ import * as dataExport from './export/index';
 import * as members from './members/index';
 import * as support from './support/index';
 import { recentPaySettings } from './members/recent-pay';
-import { addMemberRecord } from './members/member-ops';
+import { addMemberRecord } from './operations/members';
 import { renderScheduling } from './shell/render';
 import { mappingSettings, takeMembersDelivery, takePaymentsDelivery } from './businesses/listeners';
 

@@ -8,7 +8,10 @@ import { state } from '../shell/state';
 import { attachBusinessListeners, detachBusinessListeners } from './listeners';
 
 // the status sweep queries the service on attach; these tests are about the deliveries
-vi.mock('../members/sweep', () => ({ scheduleMemberSweep: () => {}, stopMemberSweep: () => {} }));
+vi.mock('../operations/sweep', () => ({
+  scheduleMemberSweep: () => {},
+  stopMemberSweep: () => {},
+}));
 
 /** A socket that answers nothing by itself: the test sends the service's messages. */
 function fakeService(): { send(msg: unknown): void; sids: Map<string, string> } {

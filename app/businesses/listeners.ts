@@ -7,7 +7,7 @@
 import { listenToCollection, type StoredDoc } from '../platform/docs';
 import { createRecordMapper, toMemberRecord, toPaymentRecord } from '../records/mapping';
 import type { MemberRecord, PaymentRecord } from '../records/model';
-import { scheduleMemberSweep, stopMemberSweep } from '../members/sweep';
+import { scheduleMemberSweep, stopMemberSweep } from '../operations/sweep';
 import { state } from '../shell/state';
 import { fullAppRender, requestAppRender } from '../shell/render';
 import { closeBottomSheet, showToast } from '../shell/sheets';

@@ -16,7 +16,11 @@ import type { MemberRecord } from '../records/model';
 import { PAYMENT_STATUS } from '../records/model';
 import { sheetHead } from './sheet-head';
 import { getMemberDueAmount } from '../records/dues';
-import { ConfirmedElsewhereError, confirmPaymentRecord, PaymentReplacedError } from './payment-ops';
+import {
+  ConfirmedElsewhereError,
+  confirmPaymentRecord,
+  PaymentReplacedError,
+} from '../operations/payments';
 import type { ReceiptToSend } from './receipt-send';
 import {
   loadedReceiptSend,
@@ -259,13 +263,13 @@ export async function executeCollectConfirmation(button?: HTMLButtonElement): Pr
   const method = state.selectedCollectMethod === 'upi' ? 'UPI' : 'Cash';
   const amount = getMemberDueAmount(member, payments);
   try {
-    const confirmed = await confirmPaymentRecord(
+    const confirmed = await confirmPaymentRecord({
       businessId,
-      pending?.id ?? null,
+      paymentId: pending?.id ?? null,
       method,
       amount,
       member,
-    );
+    });
     // the sheet stays up on its success step, which offers the member's receipt; without
     // the receipt code (offline since the sheet opened) it closes as it always did
     const send = await loadReceiptSend().catch((err: unknown) => {

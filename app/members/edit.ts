@@ -13,7 +13,7 @@ import type { WriteData } from '../platform/docs';
 import { dateToYMD, fieldValueToInstant } from '../records/dates';
 import { billingCycleLabel } from '../records/labels';
 import type { MemberRecord } from '../records/model';
-import { deleteMemberRecord, syncPendingPayments, updateMemberRecord } from './member-ops';
+import { deleteMemberRecord, syncPendingPayments, updateMemberRecord } from '../operations/members';
 import {
   FREQUENCY_CHOICES,
   isValidName,
@@ -178,9 +178,9 @@ export async function saveEditMember(button?: HTMLButtonElement): Promise<void> 
   isSavingEditMember = true;
   renderEditSheet();
   try {
-    await updateMemberRecord(businessId, member.id, fields);
+    await updateMemberRecord({ businessId, memberId: member.id, fields });
     try {
-      await syncPendingPayments(businessId, member.id, fee, name);
+      await syncPendingPayments({ businessId, memberId: member.id, fee, name });
     } catch (err) {
       console.warn('Could not sync pending payment:', err);
     }
@@ -209,7 +209,7 @@ export async function executeDeleteMember(button?: HTMLButtonElement): Promise<v
   isDeletingMember = true;
   renderDeleteSheet();
   try {
-    const deleted = await deleteMemberRecord(businessId, memberId);
+    const deleted = await deleteMemberRecord({ businessId, memberId });
     closeBottomSheet(DELETE_SHEET);
     actions.nav('members');
     // a member already gone (deleted on another device, or a second try after Back) was

@@ -65,7 +65,7 @@ export type {
   Precondition,
 } from '../../common/wire';
 export { increment, isTimestamp, newDocumentId, serverTimestamp } from '../../common/wire';
-export { makeDocsError, type DocsError } from './docs-call';
+export { isPreconditionFailure, makeDocsError, type DocsError } from './docs-call';
 export {
   isServiceReachable,
   onQueuedWriteRefused,

@@ -11,7 +11,7 @@
 import type { StoredDoc } from '../../common/wire';
 import type { RenderName } from '../../app/shell/actions';
 import type { state as appState } from '../../app/shell/state';
-import type { NewMemberData } from '../../app/members/member-ops';
+import type { NewMemberData } from '../../app/operations/members';
 
 /** What the hook takes of the published shell. */
 interface PublishedShell {
