@@ -97,7 +97,7 @@ module.exports = {
     doNotFollow: { path: 'node_modules' },
     // tests are leaves that may cross every layer, so they are not cruised: their imports
     // would only join the folders above into cycles that no shipped module makes
-    exclude: { path: '(^(node_modules|dist|dist-server|data|\.tmp)/|\.test\.ts$)' },
+    exclude: { path: '(^(node_modules|dist|dist-test|dist-server|data|\.tmp)/|\.test\.ts$)' },
     parser: 'swc',
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },

@@ -109,7 +109,7 @@ async function timePlainWrite(page: Page): Promise<number> {
 }
 
 export async function benchExport(): Promise<Record<string, number | string>> {
-  buildApp();
+  await buildApp();
   const app = await startApp();
   const browser = await launchBrowser();
   const figures: Record<string, number | string> = {};

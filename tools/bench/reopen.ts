@@ -275,7 +275,7 @@ export interface SeededPhone {
  * MEMBER_COUNT members and PAYMENT_COUNT payments, for `run`; all closed after it.
  */
 export async function withSeededPhone<T>(run: (seeded: SeededPhone) => Promise<T>): Promise<T> {
-  buildApp();
+  await buildApp();
   const app = await startApp();
   const browser = await launchBrowser();
   const contexts: BrowserContext[] = [];
