@@ -24,12 +24,7 @@ import type {
   WriteData,
   WriteOp,
 } from '../../common/wire';
-import {
-  isTimestamp,
-  MAX_BATCH_WRITES,
-  MAX_COMMITS_PER_REQUEST,
-  newDocumentId,
-} from '../../common/wire';
+import { MAX_BATCH_WRITES, MAX_COMMITS_PER_REQUEST, newDocumentId } from '../../common/wire';
 import { callDocs, makeDocsError, toDocsError, type DocsError } from './docs-call';
 import { reportSessionRefused } from './http';
 import { listenCollection, pageListenClient } from './listen';
@@ -80,14 +75,6 @@ export function timestampFromDate(date: Date): Timestamp {
 
 export function timestampFromMillis(ms: number): Timestamp {
   return { $timestamp: ms };
-}
-
-export function timestampToDate(ts: Timestamp): Date {
-  return new Date(ts.$timestamp);
-}
-
-export function timestampNow(): Timestamp {
-  return { $timestamp: Date.now() };
 }
 
 function isOutage(err: unknown): boolean {
@@ -415,22 +402,18 @@ export function createBatch(origin?: CommitOrigin): Batch {
   return batch;
 }
 
+// a refused queued write names the documents it wrote from the lists this page listens to
+setQueueDocLookup((path) => pageListenClient().peek(path)?.data ?? null);
+
 /**
  * Live listener on a collection: `onList` gets the whole list (most recently written first)
  * on the first delivery and after every change; `onError` ends the listener. Returns the
  * function that stops it.
  */
-setQueueDocLookup((path) => pageListenClient().peek(path)?.data ?? null);
-
 export function listenToCollection(
   collectionPath: string,
   onList: (docs: StoredDoc[]) => void,
   onError: (err: DocsError) => void,
 ): () => void {
   return listenCollection(collectionPath, onList, onError);
-}
-
-/** Reads a stored date field: a timestamp becomes a Date; anything else is returned as is. */
-export function readTimestamp(value: unknown): Date | null {
-  return isTimestamp(value) ? timestampToDate(value) : null;
 }
