@@ -6,13 +6,14 @@
  *   tools/ (browser tests, benchmarks, scripts, test kits) may import any of them;
  *   nothing but a test imports tools/.
  *
- * No import cycles, no cycles between the page's subsystem folders, and app/records/ (the
- * domain rules) imports only common/. A test (`*.test.ts`) may cross the layers: a service
+ * No import cycles, no cycles between the page's subsystem folders, app/records/ (the
+ * domain rules) imports only common/, and app/operations/ (the member and payment writes)
+ * only app/records/, app/platform/ and common/. A test (`*.test.ts`) may cross the layers: a service
  * test drives the page's client against the real service through the kits in tools/testing/.
  * Tests are therefore left out of the cruise.
  */
 const SUBSYSTEMS =
-  '^app/(shell|records|accounts|businesses|members|fees|dashboard|import|export|support|platform)$';
+  '^app/(shell|records|operations|accounts|businesses|members|fees|dashboard|import|export|support|platform)$';
 
 module.exports = {
   forbidden: [
@@ -61,6 +62,14 @@ module.exports = {
       to: { path: '^(?!app/records/|common/)[^/]+/' },
     },
     {
+      name: 'operations-below-screens',
+      severity: 'error',
+      comment:
+        'app/operations/ (the member and payment writes) sits below the screens: it imports the domain rules, the client and the shared contract, never a screen or the shell.',
+      from: { path: '^app/operations/' },
+      to: { path: '^(?!app/(operations|records|platform)/|common/)[^/]+/' },
+    },
+    {
       name: 'kits-below-tests',
       severity: 'error',
       comment:
@@ -88,7 +97,7 @@ module.exports = {
     doNotFollow: { path: 'node_modules' },
     // tests are leaves that may cross every layer, so they are not cruised: their imports
     // would only join the folders above into cycles that no shipped module makes
-    exclude: { path: '(^(node_modules|dist|dist-server|data|\.tmp)/|\.test\.ts$)' },
+    exclude: { path: '(^(node_modules|dist|dist-test|dist-server|data|\.tmp)/|\.test\.ts$)' },
     parser: 'swc',
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },

@@ -1,30 +1,17 @@
 /**
- * The app's entry: draws the frame and the placeholder screens, lets every subsystem set
- * itself up in the order below (inits render their screens and register their operations in
- * `actions`/`renders`), then starts navigation and the authentication observer.
+ * The app's entry: draws the frame, lets every subsystem set itself up in the order below
+ * (inits render their screens and register their operations in `actions`/`renders`), checks
+ * that every action has its owner, then starts navigation and the authentication observer.
  */
 import { renderFrame } from './shell/frame';
 import { renderMoreScreen } from './shell/more';
 import { showSplashLogo } from './shell/logo';
-import {
-  closeBottomSheet,
-  initSheets,
-  isAnySheetOpen,
-  openBottomSheet,
-  showToast,
-  triggerTopProgressBar,
-} from './shell/sheets';
-import { executeNav, initNavigation, nav } from './shell/nav';
-import {
-  initializeAuthenticatedUserSession,
-  onAuthReport,
-  startAuthObserver,
-} from './shell/session';
-import { fullAppRender } from './shell/render';
-import { actions, renders } from './shell/actions';
-import { checkNetworkAndRetry, initOfflineScreen, showOfflineScreen } from './shell/offline';
+import { initSheets } from './shell/sheets';
+import { initNavigation } from './shell/nav';
+import { startAuthObserver } from './shell/session';
+import { checkActionsRegistered } from './shell/actions';
+import { initOfflineScreen } from './shell/offline';
 import { runStartup } from './shell/startup';
-import { getCurrentBusiness, getScopedMembers, getScopedPayments, state } from './shell/state';
 import * as accounts from './accounts/index';
 import * as businesses from './businesses/index';
 import * as dashboard from './dashboard/index';
@@ -33,10 +20,10 @@ import * as memberImport from './import/index';
 import * as dataExport from './export/index';
 import * as members from './members/index';
 import * as support from './support/index';
-import { recentPaySettings } from './members/recent-pay';
-import { addMemberRecord } from './members/member-ops';
-import { renderScheduling } from './shell/render';
-import { mappingSettings, takeMembersDelivery, takePaymentsDelivery } from './businesses/listeners';
+import { publishTestHook } from './test-hook';
+
+/** The build of the browser tests and benchmarks (`vite build --mode testing`). */
+const IS_TEST_BUILD = import.meta.env.MODE === 'testing';
 
 /**
  * The subsystems in the order they start. Accounts first: its theme operations are in place
@@ -55,47 +42,10 @@ const SUBSYSTEMS: ReadonlyArray<[name: string, init: () => void]> = [
   ['support', support.init],
 ];
 
-/**
- * The shell's operations, published page-wide as the phone shell and the browser tests
- * reach them. They are the page's own functions; the service enforces every access rule.
- * `renders`, `recentPaySettings`, `renderScheduling`, `mappingSettings`, the listeners'
- * delivery functions and `addMemberRecord` let the render benchmark's init script time the
- * screens after a delivery, the app's way and the old way, without code of its own in the app.
- */
-function publishShell(): void {
-  (globalThis as { quorvel?: unknown }).quorvel = {
-    state,
-    actions,
-    nav,
-    executeNav,
-    fullAppRender,
-    getCurrentBusiness,
-    getScopedMembers,
-    getScopedPayments,
-    initializeAuthenticatedUserSession,
-    onAuthReport,
-    openBottomSheet,
-    closeBottomSheet,
-    isAnySheetOpen,
-    showToast,
-    triggerTopProgressBar,
-    loadBusinesses: businesses.loadBusinesses,
-    showNoBusinessPrompt: businesses.showNoBusinessPrompt,
-    showOfflineScreen,
-    checkNetworkAndRetry,
-    renders,
-    recentPaySettings,
-    renderScheduling,
-    mappingSettings,
-    takeMembersDelivery,
-    takePaymentsDelivery,
-    addMemberRecord,
-  };
-}
-
 function startApp(): void {
   runStartup();
-  publishShell();
+  // the browser tests and benchmarks reach the page through the hook; production has none
+  if (IS_TEST_BUILD) publishTestHook();
   renderFrame();
   renderMoreScreen();
   showSplashLogo();
@@ -108,6 +58,8 @@ function startApp(): void {
       console.error(`[Init] ${name} failed:`, err);
     }
   }
+  // a registration renamed or forgotten stops development and test builds right here
+  checkActionsRegistered(import.meta.env.DEV || IS_TEST_BUILD);
   initNavigation();
   startAuthObserver();
 }

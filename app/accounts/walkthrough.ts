@@ -18,11 +18,10 @@ import './walkthrough.css';
 export const MODAL_ID = 'tutorialModal';
 export const FADE_MS = 300;
 
-export let currentTutorialStep = 0;
 export const totalTutorialSteps = 4;
-export let tutorialTouchStartX = 0;
-export let tutorialTouchStartY = 0;
-export let tutorialSwipeInitialized = false;
+
+/** The step on show, where a swipe began, and whether the swipe handlers are attached. */
+const tour = { step: 0, touchStartX: 0, touchStartY: 0, isSwipeAttached: false };
 
 let shownTimer: ReturnType<typeof setTimeout> | undefined;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
@@ -54,12 +53,12 @@ export function isTutorialOpen(): boolean {
   return modalElement()?.classList.contains('open') ?? false;
 }
 
-/** Brings the card in line with `currentTutorialStep`. */
+/** Brings the card in line with `tour.step`. */
 export function updateTutorialUI(): void {
   const modal = modalElement();
   if (!modal) return;
   render(
-    tutorialView(currentTutorialStep, {
+    tutorialView(tour.step, {
       next: nextTutorialStep,
       prev: prevTutorialStep,
       goTo: goToTutorialStep,
@@ -71,13 +70,13 @@ export function updateTutorialUI(): void {
 
 export function goToTutorialStep(index: number): void {
   if (!Number.isInteger(index) || index < 0 || index >= totalTutorialSteps) return;
-  currentTutorialStep = index;
+  tour.step = index;
   updateTutorialUI();
 }
 
 export function nextTutorialStep(): void {
-  if (currentTutorialStep < totalTutorialSteps - 1) {
-    goToTutorialStep(currentTutorialStep + 1);
+  if (tour.step < totalTutorialSteps - 1) {
+    goToTutorialStep(tour.step + 1);
     return;
   }
   closeTutorialModal(true);
@@ -85,7 +84,7 @@ export function nextTutorialStep(): void {
 }
 
 export function prevTutorialStep(): void {
-  if (currentTutorialStep > 0) goToTutorialStep(currentTutorialStep - 1);
+  if (tour.step > 0) goToTutorialStep(tour.step - 1);
 }
 
 /** Opens at step 1; unforced, it stays closed once this business's flag says it was seen. */
@@ -97,7 +96,7 @@ export function showTutorialModal(forced = false): void {
   const modal = ensureModal();
   const active = document.activeElement;
   focusBeforeOpen = active instanceof HTMLElement && !modal.contains(active) ? active : null;
-  currentTutorialStep = 0;
+  tour.step = 0;
   updateTutorialUI();
   clearTimeout(hideTimer);
   clearTimeout(shownTimer);
@@ -162,17 +161,14 @@ function keepFocusInside(event: KeyboardEvent, modal: HTMLElement): void {
 function onTouchStart(event: TouchEvent): void {
   const touch = event.changedTouches[0];
   if (!touch) return;
-  tutorialTouchStartX = touch.screenX;
-  tutorialTouchStartY = touch.screenY;
+  tour.touchStartX = touch.screenX;
+  tour.touchStartY = touch.screenY;
 }
 
 function onTouchEnd(event: TouchEvent): void {
   const touch = event.changedTouches[0];
   if (!touch) return;
-  const move = classifySwipe(
-    touch.screenX - tutorialTouchStartX,
-    touch.screenY - tutorialTouchStartY,
-  );
+  const move = classifySwipe(touch.screenX - tour.touchStartX, touch.screenY - tour.touchStartY);
   if (move === 'next') nextTutorialStep();
   else if (move === 'prev') prevTutorialStep();
 }
@@ -192,7 +188,7 @@ function onKeyDown(event: KeyboardEvent): void {
 
 /** Installed once per page; the handlers are passive, so page scrolling is never blocked. */
 export function setupTutorialSwipeGestures(): void {
-  if (tutorialSwipeInitialized) return;
+  if (tour.isSwipeAttached) return;
   const modal = modalElement();
   if (!modal?.querySelector('.tutorial-viewport')) return;
   // the card is re-rendered in place, so the listeners sit on the modal and filter by area
@@ -211,5 +207,5 @@ export function setupTutorialSwipeGestures(): void {
     { passive: true },
   );
   document.addEventListener('keydown', onKeyDown);
-  tutorialSwipeInitialized = true;
+  tour.isSwipeAttached = true;
 }

@@ -8,7 +8,10 @@ import { state } from '../shell/state';
 import { attachBusinessListeners, detachBusinessListeners } from './listeners';
 
 // the status sweep queries the service on attach; these tests are about the deliveries
-vi.mock('../members/sweep', () => ({ scheduleMemberSweep: () => {}, stopMemberSweep: () => {} }));
+vi.mock('../operations/sweep', () => ({
+  scheduleMemberSweep: () => {},
+  stopMemberSweep: () => {},
+}));
 
 /** A socket that answers nothing by itself: the test sends the service's messages. */
 function fakeService(): { send(msg: unknown): void; sids: Map<string, string> } {
@@ -52,8 +55,8 @@ describe('listener deliveries', () => {
     renderScheduling.requestFrame = (callback) => frames.push(callback);
     renders.renderMembersList = () =>
       drawn.push({
-        members: state.mockMembers.map((m) => m.name),
-        payments: state.mockPayments.map((p) => p.status),
+        members: state.members.map((m) => m.name),
+        payments: state.payments.map((p) => p.status),
       });
     actions.updateAppThemeUI = () => {};
     state.currentBusinessId = 'biz1';
@@ -91,7 +94,7 @@ describe('listener deliveries', () => {
       service.send({ t: 'delta', collection: PAYMENTS, seq, changes: [{ doc: payment }] });
     }
     // the state follows every delivery; the screen waits for the frame
-    expect(state.mockMembers.map((m) => m.name)).toEqual(['Asha 51']);
+    expect(state.members.map((m) => m.name)).toEqual(['Asha 51']);
     expect(drawn).toHaveLength(2);
     expect(frames).toHaveLength(1);
 
@@ -120,6 +123,6 @@ describe('listener deliveries', () => {
       changes: [{ doc: doc(MEMBERS, 'm1', { name: 'Other' }) }],
     });
     runFrame();
-    expect(state.mockMembers.map((m) => m.name)).toEqual(['Asha']);
+    expect(state.members.map((m) => m.name)).toEqual(['Asha']);
   });
 });

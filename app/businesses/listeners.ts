@@ -6,8 +6,7 @@
  */
 import { listenToCollection, type StoredDoc } from '../platform/docs';
 import { createRecordMapper, toMemberRecord, toPaymentRecord } from '../records/mapping';
-import type { MemberRecord, PaymentRecord } from '../records/model';
-import { scheduleMemberSweep, stopMemberSweep } from '../members/sweep';
+import { scheduleMemberSweep, stopMemberSweep } from '../operations/sweep';
 import { state } from '../shell/state';
 import { fullAppRender, requestAppRender } from '../shell/render';
 import { closeBottomSheet, showToast } from '../shell/sheets';
@@ -24,23 +23,6 @@ const mapMembers = createRecordMapper(toMemberRecord);
 const mapPayments = createRecordMapper(toPaymentRecord);
 
 /**
- * How deliveries become records. Always 'by-revision' in the app; the render benchmark
- * switches to 'full' to time the old way (every document mapped anew) in the same page.
- */
-export const mappingSettings: { mode: 'by-revision' | 'full' } = { mode: 'by-revision' };
-
-function toRecords<R>(
-  docs: readonly StoredDoc[],
-  businessId: string,
-  mapper: (docs: readonly StoredDoc[], businessId: string) => R[],
-  toRecord: (doc: StoredDoc, businessId: string) => R,
-): R[] {
-  return mappingSettings.mode === 'full'
-    ? docs.map((d) => toRecord(d, businessId))
-    : mapper(docs, businessId);
-}
-
-/**
  * A list's first delivery ends its screens' loading state and is drawn at once, so the
  * first screen never waits for a frame (a page in the background draws none); every later
  * delivery is drawn with the others of its frame.
@@ -52,7 +34,7 @@ function drawDelivery(wasFirst: boolean): void {
 
 /** Takes a delivered members list into the state, as the members listener does. */
 export function takeMembersDelivery(docs: readonly StoredDoc[], businessId: string): void {
-  state.mockMembers = toRecords<MemberRecord>(docs, businessId, mapMembers, toMemberRecord);
+  state.members = mapMembers(docs, businessId);
   const wasFirst = !state.hasReceivedFirstMembersSnapshot;
   state.hasReceivedFirstMembersSnapshot = true;
   drawDelivery(wasFirst);
@@ -60,7 +42,7 @@ export function takeMembersDelivery(docs: readonly StoredDoc[], businessId: stri
 
 /** Takes a delivered payments list into the state, as the payments listener does. */
 export function takePaymentsDelivery(docs: readonly StoredDoc[], businessId: string): void {
-  state.mockPayments = toRecords<PaymentRecord>(docs, businessId, mapPayments, toPaymentRecord);
+  state.payments = mapPayments(docs, businessId);
   const wasFirst = !state.hasReceivedFirstPaymentsSnapshot;
   state.hasReceivedFirstPaymentsSnapshot = true;
   drawDelivery(wasFirst);

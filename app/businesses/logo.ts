@@ -20,8 +20,18 @@ export const LOGO_UPLOAD_WAIT_MS = 15_000;
 export const LOGO_TYPE_WARNING = 'Invalid file type. Please upload a JPG, PNG, or WebP image.';
 export const LOGO_SIZE_WARNING = 'Image size exceeds 5MB limit. Please choose a smaller image.';
 
-export let isUploadingLogo = false;
-export let isRemovingLogo = false;
+/** the logo upload or removal under way; the profile's controls read it to show it busy */
+const logoWork = { isUploading: false, isRemoving: false };
+
+/** True while a logo upload runs. */
+export function isUploadingLogo(): boolean {
+  return logoWork.isUploading;
+}
+
+/** True while a logo removal runs. */
+export function isRemovingLogo(): boolean {
+  return logoWork.isRemoving;
+}
 
 /** Redraws the profile's logo controls; the profile screen sets it. */
 export const logoView = { refresh: (): void => {} };
@@ -89,13 +99,13 @@ export async function handleBizLogoUpload(event: Event): Promise<void> {
     return;
   }
   const biz = getCurrentBusiness();
-  if (!biz || isUploadingLogo || isRemovingLogo) {
+  if (!biz || logoWork.isUploading || logoWork.isRemoving) {
     clearChoice(input);
     return;
   }
   const businessId = String(biz.id);
   const previous = text(biz.logoUrl);
-  isUploadingLogo = true;
+  logoWork.isUploading = true;
   logoView.refresh();
 
   let outlasted = false;
@@ -122,7 +132,7 @@ export async function handleBizLogoUpload(event: Event): Promise<void> {
     showToast(uploadFailureText(err), 'warning');
   } finally {
     clearTimeout(timer);
-    isUploadingLogo = false;
+    logoWork.isUploading = false;
     logoView.refresh();
     clearChoice(input);
   }
@@ -131,10 +141,10 @@ export async function handleBizLogoUpload(event: Event): Promise<void> {
 /** Drops the logo of the business in context, in the stored record too. */
 export async function removeBizLogo(): Promise<void> {
   const biz = getCurrentBusiness();
-  if (!biz || isUploadingLogo || isRemovingLogo) return;
+  if (!biz || logoWork.isUploading || logoWork.isRemoving) return;
   const businessId = String(biz.id);
   const previous = text(biz.logoUrl);
-  isRemovingLogo = true;
+  logoWork.isRemoving = true;
   logoView.refresh();
   try {
     await updateBusinessRecord(businessId, { logoUrl: '' });
@@ -146,7 +156,7 @@ export async function removeBizLogo(): Promise<void> {
     console.error('[Logo] Error removing logo:', err);
     showToast('Error removing logo', 'warning');
   } finally {
-    isRemovingLogo = false;
+    logoWork.isRemoving = false;
     logoView.refresh();
   }
 }

@@ -16,7 +16,7 @@ import { updateBusinessRecord } from './store';
 import './settings.css';
 
 /** Like every other write, a save runs once at a time: a second press while it runs is ignored. */
-export let isSavingPaymentSettings = false;
+let isSavingPaymentSettings = false;
 
 function inputValue(id: string): string {
   return (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';

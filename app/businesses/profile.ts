@@ -28,7 +28,7 @@ import './settings.css';
 export const NAME_ERROR = 'Please enter business name';
 export const OWNER_ERROR = 'Please enter owner name';
 
-export let isSavingBusinessProfile = false;
+let isSavingBusinessProfile = false;
 const profileErrors = { name: false, owner: false };
 
 function inputValue(id: string): string {
@@ -61,7 +61,7 @@ function chooseLogo(): void {
 
 function logoControls(): TemplateResult {
   const hasLogo = Boolean(getCurrentBusiness()?.logoUrl);
-  const busy = isUploadingLogo || isRemovingLogo;
+  const busy = isUploadingLogo() || isRemovingLogo();
   return html`<div class="profile-logo-actions">
     <input
       id="biz-logo-input"
@@ -83,7 +83,9 @@ function logoControls(): TemplateResult {
             @click=${() => void removeBizLogo()}
           >
             ${
-              isRemovingLogo ? html`<span class="spinner" aria-hidden="true"></span>` : icon(Trash2)
+              isRemovingLogo()
+                ? html`<span class="spinner" aria-hidden="true"></span>`
+                : icon(Trash2)
             }<span>Remove Logo</span>
           </button>`
         : nothing
@@ -95,10 +97,10 @@ function profileView(): TemplateResult {
   return html`${screenHead('Business Profile', backFromSettings)}
     <div class="screen-body settings-body">
       <section class="card card-pad profile-identity" aria-label="Business logo">
-        <div class="profile-logo" aria-busy=${isUploadingLogo ? 'true' : 'false'}>
+        <div class="profile-logo" aria-busy=${isUploadingLogo() ? 'true' : 'false'}>
           <div id="biz-profile-avatar"></div>
           ${
-            isUploadingLogo
+            isUploadingLogo()
               ? html`<span class="profile-logo-busy" role="status" aria-label="Uploading logo"
                   ><span class="spinner" aria-hidden="true"></span
                 ></span>`

@@ -10,7 +10,7 @@ import { render } from 'lit-html';
 import { actions } from '../shell/actions';
 import { wideListLayout } from '../shell/rows';
 import { perScopedLists, state } from '../shell/state';
-import { triggerRemind } from './remind';
+import { triggerRemind } from './reminders';
 import {
   dueSummary,
   filterDueEntries,

@@ -1,13 +1,54 @@
 /**
- * The fees subsystem: collecting fees, renewals, the fees-due list and WhatsApp reminders.
- * `init` draws the fixed sheets and registers the operations other screens call.
+ * The fees subsystem: collecting fees (the quick-action sheet, the member picker, the collect
+ * sheet, the payment detail and the renewal sheet), the fees-due screen and WhatsApp
+ * reminders with the invitation. `init` draws the fixed sheets and the fees-due screen and
+ * registers the operations other screens call.
  */
-import { initCollecting } from './collecting';
-import { initReminding } from './reminding';
+import { actions, renders } from '../shell/actions';
+import { COLLECT_SHEET, initiateSpecificCollect, renderCollectSheet } from './collect-sheet';
+import { renderFeesDue, renderFeesDueScreen, setFeesFilter, watchDuesLayout } from './dues';
+import { openPaymentDetail } from './payment-detail';
+import { openGlobalMemberSelect, PICKER_SHEET, renderMemberPicker } from './picker';
+import { openQuickActions, renderQuickActions } from './quick-actions';
+import { initiateBulkRemind, initiateSpecificRemind, shareInviteLink } from './reminders';
+import { initiateSpecificRenew } from './renew';
+import './sheets.css';
+import './dues.css';
+import './reminders.css';
+
+function isShown(sheetId: string): boolean {
+  return document.getElementById(sheetId)?.hidden === false;
+}
+
+/** Draws the fee sheets and registers their openers. */
+function initCollecting(): void {
+  renderQuickActions();
+  renderCollectSheet();
+  actions.openQuickActions = openQuickActions;
+  actions.openGlobalMemberSelect = openGlobalMemberSelect;
+  actions.initiateSpecificCollect = initiateSpecificCollect;
+  actions.openPaymentDetail = openPaymentDetail;
+  actions.openRenewSheet = initiateSpecificRenew;
+  // open sheets follow deliveries: the picker lists who is due now, and the collect sheet
+  // always names the amount it confirms
+  renders.renderFeeSheets = () => {
+    if (isShown(PICKER_SHEET)) renderMemberPicker();
+    if (isShown(COLLECT_SHEET)) renderCollectSheet();
+  };
+}
+
+/** Draws the fees-due screen and registers the reminder and invitation operations. */
+function initReminding(): void {
+  renders.renderFeesDue = renderFeesDue;
+  actions.setFeesFilter = setFeesFilter;
+  actions.sendWhatsAppReminder = initiateSpecificRemind;
+  actions.initiateBulkRemind = initiateBulkRemind;
+  actions.shareInviteLink = shareInviteLink;
+  renderFeesDueScreen();
+  watchDuesLayout();
+}
 
 export function init(): void {
-  // quick actions, member picker, collect, payment detail and renewal
   initCollecting();
-  // fees-due screen, WhatsApp reminders and the invitation
   initReminding();
 }

@@ -9,7 +9,7 @@ import { formatPlainINR } from '../records/money';
 import type { PaymentRecord } from '../records/model';
 import { PAYMENT_STATUS } from '../records/model';
 import { sheetHead } from './sheet-head';
-import { loadReceiptSend, receiptSend } from './receipt-load';
+import { loadedReceiptSend, loadReceiptSend } from './receipt-load';
 
 export const PAYMENT_DETAIL_SHEET = 'paymentDetailSheet';
 
@@ -43,6 +43,7 @@ function paymentDetailView(payment: PaymentRecord): TemplateResult {
 }
 
 function receiptFor(payment: PaymentRecord): TemplateResult | typeof nothing {
+  const receiptSend = loadedReceiptSend();
   if (!receiptSend) return nothing;
   const member = getScopedMembers().find((m) => String(m.id) === String(payment.memberId));
   const payments = getScopedPayments();
@@ -63,7 +64,7 @@ export function openPaymentDetail(paymentId: string): void {
   shownPaymentId = String(payment.id);
   renderPaymentDetail(payment);
   openBottomSheet(PAYMENT_DETAIL_SHEET);
-  if (payment.status === PAYMENT_STATUS.SUCCESS && !receiptSend) {
+  if (payment.status === PAYMENT_STATUS.SUCCESS && !loadedReceiptSend()) {
     // the receipt buttons join the sheet once their code is here
     loadReceiptSend().then(
       () => {

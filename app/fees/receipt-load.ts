@@ -6,12 +6,17 @@
  */
 import { loadOnce } from '../shell/lazy';
 
-type ReceiptSend = typeof import('./receipt-send');
+export type ReceiptSend = typeof import('./receipt-send');
 
-export let receiptSend: ReceiptSend | null = null;
+let loaded: ReceiptSend | null = null;
+
+/** The receipt code once it has arrived, else null (a sheet then shows no receipt buttons). */
+export function loadedReceiptSend(): ReceiptSend | null {
+  return loaded;
+}
 
 export const loadReceiptSend = loadOnce((): Promise<ReceiptSend> =>
-  import('./receipt-send').then((mod) => (receiptSend = mod)),
+  import('./receipt-send').then((mod) => (loaded = mod)),
 );
 
 /** Starts the fetch; a failure is told when the receipt is wanted, not now. */

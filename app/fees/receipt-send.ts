@@ -12,8 +12,8 @@ import { readDateText } from '../records/dates';
 import type { BusinessRecord, MemberRecord, PaymentRecord } from '../records/model';
 import { PAYMENT_STATUS } from '../records/model';
 import { generateWhatsAppReceipt, receiptMemberName, type ReceiptFacts } from './receipt';
-import { openWhatsApp } from './remind';
-import type { ConfirmedPayment } from './payment-ops';
+import { openWhatsApp } from './reminders';
+import type { ConfirmedPayment } from '../operations/payments';
 
 /** A receipt ready to go: its facts, the phone it goes to and the logo it carries. */
 export interface ReceiptToSend {

@@ -15,7 +15,7 @@ import { ymdToDateStr } from '../records/dates';
 import { billingCycleLabel } from '../records/labels';
 import { formatPlainINR } from '../records/money';
 import type { MemberRecord } from '../records/model';
-import { createRenewalPayment } from './payment-ops';
+import { createRenewalPayment } from '../operations/renewal';
 import { sheetHead } from './sheet-head';
 import {
   defaultRenewCycle,
@@ -32,7 +32,7 @@ const FREQ = 'renew-freq';
 const FEE = 'renew-fee';
 const DATE = 'renew-date';
 
-export let isProcessingRenew = false;
+let isProcessingRenew = false;
 let feeInvalid = false;
 let preview: RenewPreview = { total: formatPlainINR(0), until: '--' };
 
@@ -165,14 +165,14 @@ export async function processRenew(button?: HTMLButtonElement): Promise<void> {
   try {
     const member = currentMember();
     if (!member || !businessId) throw new Error('The member is no longer in this business');
-    await createRenewalPayment(
+    await createRenewalPayment({
       businessId,
-      member.id,
-      member.name,
-      fee,
-      months,
-      ymdToDateStr(dateValue),
-    );
+      memberId: member.id,
+      memberName: member.name,
+      amount: fee,
+      billingMonths: months,
+      startDate: ymdToDateStr(dateValue),
+    });
     closeBottomSheet(RENEW_SHEET);
     showToast('Renewal pending. Collect payment to activate.');
   } catch (err) {

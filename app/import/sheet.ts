@@ -186,7 +186,7 @@ export function previewImportData(): void {
   }
   const businessId = String(state.currentBusinessId ?? '');
   const existing = new Set<string>(phonesImportedInto(businessId));
-  for (const member of state.mockMembers) {
+  for (const member of state.members) {
     if (String(member.businessId) !== businessId) continue;
     const cleaned = cleanPhoneNumber(member.phone);
     if (cleaned) existing.add(cleaned);

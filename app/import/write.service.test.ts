@@ -54,7 +54,7 @@ describe('writeImportCandidates', () => {
     expect((await readBusiness(merchant.bizId))?.memberCount).toBe(before + 2);
 
     await loadMembers(merchant.bizId);
-    const members = state.mockMembers;
+    const members = state.members;
     const asha = members.find((m) => m.name === 'Asha Rao')!;
     expect(asha).toMatchObject({ phone: '9000000101', billingMonths: 3, membershipFee: 1500 });
     expect(asha.membershipLabel).toBe('Quarterly Pass');
@@ -73,7 +73,7 @@ describe('writeImportCandidates', () => {
     const again = await writeImportCandidates(merchant.bizId, list);
     expect(again).toEqual({ written: 1, total: 1, failures: [] });
     await loadMembers(merchant.bizId);
-    const gita = state.mockMembers.filter((m) => m.phone === '9000000201');
+    const gita = state.members.filter((m) => m.phone === '9000000201');
     expect(gita).toHaveLength(1);
     expect(await paymentsOf(merchant.bizId, gita[0].id)).toHaveLength(1);
   });
@@ -91,7 +91,7 @@ describe('writeImportCandidates', () => {
     expect(last).toBe('230/230');
     expect((await readBusiness(merchant.bizId))?.memberCount).toBe(before + 230);
     await loadMembers(merchant.bizId);
-    const long = state.mockMembers.filter((m) => m.name.startsWith('Long '));
+    const long = state.members.filter((m) => m.name.startsWith('Long '));
     expect(new Set(long.map((m) => m.phone)).size).toBe(230);
     expect(long).toHaveLength(230);
     expect(await paymentsOf(merchant.bizId, long[0].id)).toHaveLength(1);

@@ -12,15 +12,14 @@ import {
   commitEach,
   createBatch,
   increment,
+  isPreconditionFailure,
   newDocumentId,
   serverTimestamp,
   timestampFromDate,
   type Batch,
 } from '../platform/docs';
-import { newMemberPaymentRef } from '../records/labels';
-import { businessPath, memberPath, paymentPath } from '../../common/paths';
-import { pendingPaymentData } from '../records/pending-payment';
-import { isPreconditionFailure, newMemberData } from '../members/member-ops';
+import { businessPath } from '../../common/paths';
+import { newMemberBatch } from '../operations/members';
 import type { ImportCandidate } from './normalise';
 
 export const CONCURRENCY = 4;
@@ -57,29 +56,21 @@ function candidateBatch(businessId: string, candidate: ImportCandidate): Batch {
   candidate.memberId ??= newDocumentId();
   candidate.paymentId ??= newDocumentId();
   const startDate = Number.isNaN(candidate.startDate.getTime()) ? new Date() : candidate.startDate;
-  const start = timestampFromDate(startDate);
-  const member = newMemberData({
-    name: candidate.name,
-    phone: candidate.phone,
-    billingMonths: candidate.billingMonths,
-    membershipFee: candidate.membershipFee,
-    membershipLabel: candidate.membershipLabel,
-    start,
+  return newMemberBatch({
+    businessId,
+    memberId: candidate.memberId,
+    paymentId: candidate.paymentId,
+    member: {
+      name: candidate.name,
+      phone: candidate.phone,
+      billingMonths: candidate.billingMonths,
+      membershipFee: candidate.membershipFee,
+      membershipLabel: candidate.membershipLabel,
+    },
+    start: timestampFromDate(startDate),
+    // a row whose earlier batch landed although its answer was lost is not written twice
+    mustBeNew: true,
   });
-  const at = memberPath(businessId, candidate.memberId);
-  return createBatch()
-    .requireExists(at, false)
-    .set(at, member)
-    .set(
-      paymentPath(businessId, candidate.paymentId),
-      pendingPaymentData({
-        memberId: candidate.memberId,
-        memberName: member.name as string,
-        amount: member.membershipFee as number,
-        ref: newMemberPaymentRef(),
-        intendedStartDate: start,
-      }),
-    );
 }
 
 /**

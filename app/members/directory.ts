@@ -12,7 +12,7 @@ import { actions } from '../shell/actions';
 import { wideListLayout } from '../shell/rows';
 import { getScopedMembers, getScopedPayments, state } from '../shell/state';
 import { getCurrentUser } from '../platform/auth';
-import { recentPayLookup, recentPaySettings, type RecentPay } from './recent-pay';
+import { recentPayLookup, type RecentPay } from './recent-pay';
 import { MEMBER_FILTERS, isAutofilledSearch, selectMembers, toQuery } from './select';
 import { cardsView, emptyView, placeholdersView, tableView } from './directory-views';
 
@@ -148,21 +148,19 @@ export function renderMembersList(): void {
   render(layout.isWide() ? tableView(shown, recentOf) : cardsView(shown, recentOf), area);
 }
 
-let recentPayFor: { payments: unknown; businessId: unknown; mode: string } | null = null;
+let recentPayFor: { payments: unknown; businessId: unknown } | null = null;
 let recentPayOf: (memberId: string) => RecentPay = () => 'No History';
 
 /** The recent-pay lookup, worked out again only when the payments list or business changed. */
 function recentPayOfScoped(): (memberId: string) => RecentPay {
   const key = {
-    payments: state.mockPayments,
+    payments: state.payments,
     businessId: state.currentBusinessId,
-    mode: recentPaySettings.mode,
   };
   if (
     !recentPayFor ||
     recentPayFor.payments !== key.payments ||
-    recentPayFor.businessId !== key.businessId ||
-    recentPayFor.mode !== key.mode
+    recentPayFor.businessId !== key.businessId
   ) {
     recentPayOf = recentPayLookup(getScopedPayments());
     recentPayFor = key;

@@ -13,7 +13,7 @@ import type { WriteData } from '../platform/docs';
 import { dateToYMD, fieldValueToInstant } from '../records/dates';
 import { billingCycleLabel } from '../records/labels';
 import type { MemberRecord } from '../records/model';
-import { deleteMemberRecord, syncPendingPayments, updateMemberRecord } from './member-ops';
+import { deleteMemberRecord, syncPendingPayments, updateMemberRecord } from '../operations/members';
 import {
   FREQUENCY_CHOICES,
   isValidName,
@@ -27,10 +27,10 @@ import { feeField, nameField, phoneField } from './fields';
 export const EDIT_SHEET = 'editMemberSheet';
 export const DELETE_SHEET = 'deleteMemberConfirmSheet';
 
-export let isSavingEditMember = false;
+let isSavingEditMember = false;
 /** the date-field value the edit sheet was opened with */
 let filledDueValue = '';
-export let isDeletingMember = false;
+let isDeletingMember = false;
 const editErrors = { name: false, phone: false, fee: false };
 /** The frequencies offered; a member whose stored cycle is none of them keeps its own. */
 let cycleChoices: readonly number[] = FREQUENCY_CHOICES;
@@ -178,9 +178,9 @@ export async function saveEditMember(button?: HTMLButtonElement): Promise<void> 
   isSavingEditMember = true;
   renderEditSheet();
   try {
-    await updateMemberRecord(businessId, member.id, fields);
+    await updateMemberRecord({ businessId, memberId: member.id, fields });
     try {
-      await syncPendingPayments(businessId, member.id, fee, name);
+      await syncPendingPayments({ businessId, memberId: member.id, fee, name });
     } catch (err) {
       console.warn('Could not sync pending payment:', err);
     }
@@ -209,7 +209,7 @@ export async function executeDeleteMember(button?: HTMLButtonElement): Promise<v
   isDeletingMember = true;
   renderDeleteSheet();
   try {
-    const deleted = await deleteMemberRecord(businessId, memberId);
+    const deleted = await deleteMemberRecord({ businessId, memberId });
     closeBottomSheet(DELETE_SHEET);
     actions.nav('members');
     // a member already gone (deleted on another device, or a second try after Back) was

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PaymentRecord } from '../records/model';
-import {
-  recentPayByMember,
-  recentPayByScan,
-  recentPayLookup,
-  recentPaySettings,
-} from './recent-pay';
+import { recentPayByMember, recentPayByScan, recentPayLookup } from './recent-pay';
 
 function payment(memberId: string, status: string, id = `${memberId}-${status}`): PaymentRecord {
   return {
@@ -92,9 +87,7 @@ describe('recent-pay state', () => {
     );
     const memberIds = Array.from({ length: 1000 }, (_, i) => `m${i}`);
     const onePass = recentPayLookup(payments);
-    recentPaySettings.mode = 'per-member';
-    const perMember = recentPayLookup(payments);
-    recentPaySettings.mode = 'one-pass';
+    const perMember = (memberId: string): string => recentPayByScan(memberId, payments);
     for (const id of memberIds) expect(onePass(id), id).toBe(perMember(id));
     expect(new Set(memberIds.map(onePass))).toEqual(new Set(['No History', 'Unconfirmed', 'Paid']));
   });

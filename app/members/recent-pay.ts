@@ -5,7 +5,7 @@
  * The directory needs it for every member on every keystroke and every delivery, so
  * `recentPayByMember` works it out for all members from one pass over the payments.
  * `recentPayByScan` is the plain per-member search it replaces; it stays as the reference the
- * one-pass result is checked against, and as the baseline of the render benchmark.
+ * one-pass result is checked against.
  */
 import type { PaymentRecord } from '../records/model';
 
@@ -53,21 +53,10 @@ export function recentPayByScan(memberId: string, payments: readonly PaymentReco
   return 'No History';
 }
 
-export type RecentPayMode = 'one-pass' | 'per-member';
-
-/**
- * How the directory works the state out. Always 'one-pass' in the app; the render benchmark
- * switches to 'per-member' to time the old way in the same page.
- */
-export const recentPaySettings: { mode: RecentPayMode } = { mode: 'one-pass' };
-
-/** A lookup of every listed member's state under the current mode. */
+/** A lookup of every listed member's state, from one pass over `payments`. */
 export function recentPayLookup(
   payments: readonly PaymentRecord[],
 ): (memberId: string) => RecentPay {
-  if (recentPaySettings.mode === 'per-member') {
-    return (memberId) => recentPayByScan(memberId, payments);
-  }
   const found = recentPayByMember(payments);
   return (memberId) => found.get(String(memberId)) ?? 'No History';
 }

@@ -11,9 +11,9 @@ import { navReplacing } from '../shell/nav';
 import { showToast } from '../shell/sheets';
 import { dateToYMD, fieldValueToInstant } from '../records/dates';
 import { billingCycleLabel } from '../records/labels';
-import { addMemberRecord } from './member-ops';
+import { addMemberRecord } from '../operations/members';
 import { PROFILE_SCREEN_ID } from './profile';
-import { OVERDUE_AFTER_MS, runMemberSweep } from './sweep';
+import { OVERDUE_AFTER_MS, runMemberSweep } from '../operations/sweep';
 import { FREQUENCY_CHOICES, isValidName, isValidPhone, readFee, readFrequency } from './checks';
 import { feeField, nameField, phoneField } from './fields';
 import { formatPlainINR } from '../records/money';
@@ -25,7 +25,7 @@ const SWEEP_RETRY_MS = 500;
 
 const STEP_TITLES = ['', 'Add a new member', 'Set membership details', 'Payment setup', ''];
 
-export let isAddingMember = false;
+let isAddingMember = false;
 let wizardStep = 1;
 const wizardErrors = { name: false, phone: false, fee: false };
 const successText = { added: '', plan: '' };
@@ -225,9 +225,9 @@ export async function finishAddMember(): Promise<void> {
   const data = state.addMemberData;
   const startDate = fieldValueToInstant(field('add-member-start')?.value ?? '') ?? new Date();
   try {
-    const id = await addMemberRecord(
+    const id = await addMemberRecord({
       businessId,
-      {
+      member: {
         name: data.name,
         phone: data.phone,
         billingMonths: data.billingMonths,
@@ -235,8 +235,8 @@ export async function finishAddMember(): Promise<void> {
         membershipLabel: data.membershipLabel,
         startDate,
       },
-      state.mockMembers,
-    );
+      knownMembers: state.members,
+    });
     state.newlyAddedMemberId = id;
     // a start long past is already overdue: the sweep moves it now, not at the next hour
     if (startDate.getTime() <= Date.now() - OVERDUE_AFTER_MS) void sweepNewMember(businessId);

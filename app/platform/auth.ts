@@ -32,7 +32,7 @@ export function makeAuthError(code: string, message: string): AuthError {
 }
 
 /** The signed-in user as last reported, or null. */
-export let currentAuthUser: AuthUser | null = null;
+let currentAuthUser: AuthUser | null = null;
 
 const observers = new Set<(user: AuthUser | null) => void>();
 /** whether the stored session has been checked with the service (the first report is out) */

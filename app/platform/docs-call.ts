@@ -14,6 +14,15 @@ export function makeDocsError(code: string, message: string): DocsError {
   return err;
 }
 
+/**
+ * True when a batch was refused because one of its preconditions no longer held: another
+ * device (or an earlier send of the same batch) changed what the batch relied on. Callers
+ * decide again from fresh reads, or count the batch as landed.
+ */
+export function isPreconditionFailure(err: unknown): boolean {
+  return (err as Partial<DocsError> | null)?.code === 'failed-precondition';
+}
+
 /** The service's error codes that the app knows; anything else from a 4xx is a bad request. */
 const KNOWN_CODES = new Set([
   'not-found',

@@ -25,7 +25,6 @@ import type {
   WriteOp,
 } from '../../common/wire';
 import {
-  isTimestamp,
   MAX_BATCH_WRITES,
   MAX_COMMITS_BODY_BYTES,
   MAX_COMMITS_PER_REQUEST,
@@ -66,7 +65,7 @@ export type {
   Precondition,
 } from '../../common/wire';
 export { increment, isTimestamp, newDocumentId, serverTimestamp } from '../../common/wire';
-export { makeDocsError, type DocsError } from './docs-call';
+export { isPreconditionFailure, makeDocsError, type DocsError } from './docs-call';
 export {
   isServiceReachable,
   onQueuedWriteRefused,
@@ -81,14 +80,6 @@ export function timestampFromDate(date: Date): Timestamp {
 
 export function timestampFromMillis(ms: number): Timestamp {
   return { $timestamp: ms };
-}
-
-export function timestampToDate(ts: Timestamp): Date {
-  return new Date(ts.$timestamp);
-}
-
-export function timestampNow(): Timestamp {
-  return { $timestamp: Date.now() };
 }
 
 function isOutage(err: unknown): boolean {
@@ -438,22 +429,18 @@ export function createBatch(origin?: CommitOrigin): Batch {
   return batch;
 }
 
+// a refused queued write names the documents it wrote from the lists this page listens to
+setQueueDocLookup((path) => pageListenClient().peek(path)?.data ?? null);
+
 /**
  * Live listener on a collection: `onList` gets the whole list (most recently written first)
  * on the first delivery and after every change; `onError` ends the listener. Returns the
  * function that stops it.
  */
-setQueueDocLookup((path) => pageListenClient().peek(path)?.data ?? null);
-
 export function listenToCollection(
   collectionPath: string,
   onList: (docs: StoredDoc[]) => void,
   onError: (err: DocsError) => void,
 ): () => void {
   return listenCollection(collectionPath, onList, onError);
-}
-
-/** Reads a stored date field: a timestamp becomes a Date; anything else is returned as is. */
-export function readTimestamp(value: unknown): Date | null {
-  return isTimestamp(value) ? timestampToDate(value) : null;
 }

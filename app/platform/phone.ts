@@ -11,11 +11,12 @@ export interface PhoneBridge {
   scheduleNotification(n: { id: number; title: string; body: string; at?: number }): void;
 }
 
+/**
+ * The phone shell's bridge when the page runs inside the phone app, else null (a browser).
+ * A bridge without its back-button hook is taken for none, so a partly injected object never
+ * half-works.
+ */
 export function getPhoneBridge(): PhoneBridge | null {
   const bridge = (globalThis as { QuorvelBridge?: PhoneBridge }).QuorvelBridge;
   return bridge && typeof bridge.onBackButton === 'function' ? bridge : null;
-}
-
-export function hasPhoneBridge(): boolean {
-  return getPhoneBridge() !== null;
 }

@@ -1,15 +1,29 @@
 /**
  * Operations that one subsystem calls in another. Each owner assigns its functions here when
- * its module loads (`actions.openMemberProfile = openMemberProfile`), so screens never import
- * each other and a control whose owner has not landed yet simply does nothing.
+ * it starts (`actions.openMemberProfile = openMemberProfile`), so screens never import each
+ * other. Until then an action is a stand-in that does nothing; once every subsystem has
+ * started, `checkActionsRegistered` finds any stand-in left, so that a renamed or forgotten
+ * registration cannot pass unnoticed.
  *
  * `renders` holds the render operations that `fullAppRender` calls in its fixed order.
  */
 
 import type { BusinessRecord } from '../records/model';
 
+/** the stand-ins, told apart from the owners' functions by identity */
+const standIns = new Set<unknown>();
+
 function missing(name: string): (...args: unknown[]) => void {
-  return () => console.info(`[Actions] ${name} is not available yet`);
+  const standIn = (): void => console.info(`[Actions] ${name} is not available yet`);
+  standIns.add(standIn);
+  return standIn;
+}
+
+/** A stand-in for a question: answers `value` until the owner registers. */
+function answering<T>(value: T): () => T {
+  const standIn = (): T => value;
+  standIns.add(standIn);
+  return standIn;
 }
 
 export const actions = {
@@ -22,13 +36,13 @@ export const actions = {
   startNewUserOnboarding: missing('startNewUserOnboarding') as () => void,
   showTutorialModal: missing('showTutorialModal') as (force?: boolean) => void,
   closeTutorialModal: missing('closeTutorialModal') as (markSeen?: boolean) => void,
-  isTutorialOpen: (() => false) as () => boolean,
+  isTutorialOpen: answering(false),
   toggleAppTheme: missing('toggleAppTheme') as () => void,
   updateAppThemeUI: missing('updateAppThemeUI') as (isDark: boolean) => void,
-  isDarkMode: (() => false) as () => boolean,
+  isDarkMode: answering(false),
   // businesses
   loadBusinesses: missing('loadBusinesses') as () => Promise<unknown> | void,
-  takeCachedBusinesses: (() => false) as () => boolean,
+  takeCachedBusinesses: answering(false),
   attachBusinessListeners: missing('attachBusinessListeners') as (businessId: string) => void,
   detachBusinessListeners: missing('detachBusinessListeners') as () => void,
   showNoBusinessPrompt: missing('showNoBusinessPrompt') as (
@@ -55,7 +69,6 @@ export const actions = {
   openPaymentDetail: missing('openPaymentDetail') as (paymentId: string) => void,
   initiateSpecificCollect: missing('initiateSpecificCollect') as (memberId: string) => void,
   openRenewSheet: missing('openRenewSheet') as (memberId: string) => void,
-  openRemindSheet: missing('openRemindSheet') as (memberId: string) => void,
   sendWhatsAppReminder: missing('sendWhatsAppReminder') as (memberId: string) => void,
   initiateBulkRemind: missing('initiateBulkRemind') as () => void,
   setFeesFilter: missing('setFeesFilter') as (filter: string) => void,
@@ -65,6 +78,30 @@ export const actions = {
   openExport: missing('openExport') as () => void,
   raiseTicket: missing('raiseTicket') as () => void,
 };
+
+export type Actions = typeof actions;
+
+/** The names of the actions that still hold their stand-in. */
+export function unregisteredActions(registry: Actions = actions): string[] {
+  return Object.entries(registry)
+    .filter(([, fn]) => standIns.has(fn))
+    .map(([name]) => name);
+}
+
+/**
+ * Run once every subsystem has started: an action still holding its stand-in means a
+ * registration was renamed or forgotten, and the control that calls it would do nothing.
+ * `strict` (development and test builds) throws; otherwise it is logged as an error and the
+ * page goes on. Returns the names found.
+ */
+export function checkActionsRegistered(strict: boolean, registry: Actions = actions): string[] {
+  const left = unregisteredActions(registry);
+  if (left.length === 0) return left;
+  const message = `[Actions] Not registered after start-up: ${left.join(', ')}`;
+  if (strict) throw new Error(message);
+  console.error(message);
+  return left;
+}
 
 export type RenderName =
   | 'renderBusinessUI'

@@ -19,7 +19,6 @@ export const PUBLIC_SCREENS = ['login', 'forgot-password', 'splash'];
 export const ONBOARDING_SCREENS = ['onb-1', 'onb-2', 'onb-pass', 'onb-3'];
 /** public or onboarding: reachable while signed out; no side bar or header on wide layouts */
 export const AUTH_SCREENS = [...PUBLIC_SCREENS, ...ONBOARDING_SCREENS];
-export const mainNavScreens = ['home', 'members', 'analytics', 'more'];
 
 export const NAV_COMPLETE_MS = 120;
 
@@ -213,8 +212,8 @@ export function onPageShow(): void {
   if (!isLoggedOutFlagSet()) return;
   void forgetDeviceData();
   state.currentUser = null;
-  state.mockMembers = [];
-  state.mockPayments = [];
+  state.members = [];
+  state.payments = [];
   state.businesses = [];
   state.currentBusinessId = null;
   actions.detachBusinessListeners();

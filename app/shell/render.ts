@@ -58,15 +58,12 @@ export function renderScreen(screenId: string): void {
 export const IDLE_DRAW_TIMEOUT_MS = 2000;
 
 /**
- * How deliveries are drawn. `perFrame` and `drawsHiddenScreens` are true and false in the
- * app: the render benchmark flips them to time the old way (one full render of every screen
- * per delivery) in the same page. `requestFrame` is the browser's animation frame and
+ * When deliveries are drawn: `requestFrame` is the browser's animation frame and
  * `requestIdle` its idle callback (a short timer where there is none, as in older web
- * views), replaced only by unit tests.
+ * views). Unit tests replace them to run the frame and the idle moment when they choose;
+ * the render benchmark, to time them.
  */
 export const renderScheduling = {
-  perFrame: true,
-  drawsHiddenScreens: false,
   requestFrame: (callback: () => void): void => {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
     else setTimeout(callback, 16);
@@ -106,10 +103,6 @@ let isRenderPending = false;
  * only the drawing: the records are already in place when this is called.
  */
 export function requestAppRender(): void {
-  if (!renderScheduling.perFrame) {
-    fullAppRender();
-    return;
-  }
   isRenderPending = true;
   if (isFrameRequested) return;
   isFrameRequested = true;
@@ -153,8 +146,7 @@ export function fullAppRender(): void {
     isRenderHeld = true;
     return;
   }
-  const everyScreen =
-    renderScheduling.drawsHiddenScreens || drawnBusinessId !== state.currentBusinessId;
+  const everyScreen = drawnBusinessId !== state.currentBusinessId;
   drawnBusinessId = state.currentBusinessId;
   for (const name of RENDER_ORDER) {
     const screen = SCREEN_OF_RENDER[name];

@@ -1,6 +1,6 @@
 /**
  * The one page-wide application state. Every subsystem reads and writes these fields
- * directly; the listeners replace `mockMembers` and `mockPayments` wholesale.
+ * directly; the listeners replace the member and payment lists (`members`, `payments`) wholesale.
  */
 import type { AuthUser } from '../platform/auth';
 import type { BusinessRecord, MemberRecord, PaymentRecord, MerchantDoc } from '../records/model';
@@ -17,8 +17,8 @@ export interface AddMemberData {
 export const state = {
   businesses: [] as BusinessRecord[],
   currentBusinessId: null as string | null,
-  mockMembers: [] as MemberRecord[],
-  mockPayments: [] as PaymentRecord[],
+  members: [] as MemberRecord[],
+  payments: [] as PaymentRecord[],
   currentUser: null as AuthUser | null,
   merchantDoc: null as MerchantDoc | null,
   authReady: false,
@@ -63,10 +63,10 @@ const scopedPayments = { list: null as unknown, businessId: '', scoped: [] as Pa
 /** Member records of the business in context (ids compared as text). */
 export function getScopedMembers(): MemberRecord[] {
   const id = String(state.currentBusinessId);
-  if (scopedMembers.list !== state.mockMembers || scopedMembers.businessId !== id) {
-    scopedMembers.list = state.mockMembers;
+  if (scopedMembers.list !== state.members || scopedMembers.businessId !== id) {
+    scopedMembers.list = state.members;
     scopedMembers.businessId = id;
-    scopedMembers.scoped = state.mockMembers.filter((m) => String(m.businessId) === id);
+    scopedMembers.scoped = state.members.filter((m) => String(m.businessId) === id);
   }
   return scopedMembers.scoped;
 }
@@ -74,10 +74,10 @@ export function getScopedMembers(): MemberRecord[] {
 /** Payment records of the business in context (ids compared as text). */
 export function getScopedPayments(): PaymentRecord[] {
   const id = String(state.currentBusinessId);
-  if (scopedPayments.list !== state.mockPayments || scopedPayments.businessId !== id) {
-    scopedPayments.list = state.mockPayments;
+  if (scopedPayments.list !== state.payments || scopedPayments.businessId !== id) {
+    scopedPayments.list = state.payments;
     scopedPayments.businessId = id;
-    scopedPayments.scoped = state.mockPayments.filter((p) => String(p.businessId) === id);
+    scopedPayments.scoped = state.payments.filter((p) => String(p.businessId) === id);
   }
   return scopedPayments.scoped;
 }
@@ -105,7 +105,7 @@ export function clearSessionState(): void {
   state.currentUser = null;
   state.merchantDoc = null;
   state.businesses = [];
-  state.mockMembers = [];
-  state.mockPayments = [];
+  state.members = [];
+  state.payments = [];
   state.currentBusinessId = null;
 }

@@ -16,7 +16,7 @@ import {
 
 export const TICKET_SHEET = 'ticketSheet';
 
-export let isSubmittingTicket = false;
+let isSubmittingTicket = false;
 
 function field(id: string): HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement | null {
   return document.getElementById(id) as HTMLInputElement | null;

@@ -109,7 +109,7 @@ async function timePlainWrite(page: Page): Promise<number> {
 }
 
 export async function benchExport(): Promise<Record<string, number | string>> {
-  buildApp();
+  await buildApp();
   const app = await startApp();
   const browser = await launchBrowser();
   const figures: Record<string, number | string> = {};
@@ -129,8 +129,8 @@ export async function benchExport(): Promise<Record<string, number | string>> {
       ([m, p]) => {
         const q = (window as any).quorvel;
         const id = q.state.currentBusinessId;
-        q.state.mockMembers = m.map((x: any) => ({ ...x, businessId: id }));
-        q.state.mockPayments = p.map((x: any) => ({ ...x, businessId: id }));
+        q.state.members = m.map((x: any) => ({ ...x, businessId: id }));
+        q.state.payments = p.map((x: any) => ({ ...x, businessId: id }));
         return [q.getScopedMembers().length, q.getScopedPayments().length];
       },
       [members, payments] as const,

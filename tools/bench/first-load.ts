@@ -1,17 +1,23 @@
 /**
  * The first page load on a phone: the bytes of script the page fetches before its first
  * screen shows (the sign-in screen for a visitor, home for a signed-in merchant), as sent
- * (compressed) and as run, beside every script of the build as the baseline.
+ * (compressed) and as run, beside every script of the build as the baseline. It measures the
+ * production build, as `npm start` serves it, and checks that the build holds no test hook
+ * (the test build's, searched the same way, must hold it, or the search proves nothing).
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { buildApp } from '../testing/build-app';
+import {
+  buildApp,
+  buildProductionApp,
+  PRODUCTION_DIST_DIR,
+  scriptsWithTestHook,
+  TEST_DIST_DIR,
+} from '../testing/build-app';
 import { launchBrowser, openPage, PHONE, startApp } from '../testing/harness';
 import { createMerchant } from '../testing/in-page';
 import { runIfScript } from './script';
-
-const DIST = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..', 'dist');
 
 function builtScriptBytes(): number {
   let total = 0;
@@ -22,7 +28,7 @@ function builtScriptBytes(): number {
       else if (/\.m?js$/.test(entry.name)) total += fs.statSync(full).size;
     }
   };
-  walk(DIST);
+  walk(PRODUCTION_DIST_DIR);
   return total;
 }
 
@@ -73,8 +79,11 @@ export async function scriptsUntil(
 }
 
 export async function benchFirstLoad(): Promise<Record<string, number | string>> {
-  buildApp();
-  const app = await startApp();
+  await buildApp();
+  await buildProductionApp();
+  const hookInProduction = scriptsWithTestHook(PRODUCTION_DIST_DIR);
+  const hookInTestBuild = scriptsWithTestHook(TEST_DIST_DIR);
+  const app = await startApp({ QV_DIST_DIR: PRODUCTION_DIST_DIR });
   const browser = await launchBrowser();
   try {
     const { context, page } = await openPage(browser, `${app.url}/#login`, { viewport: PHONE });
@@ -92,6 +101,10 @@ export async function benchFirstLoad(): Promise<Record<string, number | string>>
       'script before home, signed in, received with headers (bytes)': merchant.sent,
       'script files before the first screen': visitor.files,
       'baseline: every script of the build, uncompressed (bytes)': builtScriptBytes(),
+      'production scripts publishing the test hook': hookInProduction.join(', ') || 'none',
+      'test build scripts publishing the test hook': hookInTestBuild.join(', ') || 'none',
+      'target: the production build holds no test hook':
+        hookInProduction.length === 0 && hookInTestBuild.length > 0 ? 'met' : 'not met',
     };
     console.log('\nFirst page load on a phone (cache disabled)');
     console.table(figures);

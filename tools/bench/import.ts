@@ -15,11 +15,10 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import * as XLSX from '@e965/xlsx';
 import { DESKTOP, launchBrowser, openPage, startApp } from '../testing/harness';
-import { buildApp } from '../testing/build-app';
+import { buildApp, TEST_DIST_DIR } from '../testing/build-app';
 import { createMerchant } from '../testing/in-page';
 import type { LoadJob, LoadResult } from './commit-load';
 import { runLoadProcess } from './commits';
@@ -68,12 +67,7 @@ function xlsxOf(rows: unknown[][]): Buffer {
   return XLSX.write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer;
 }
 
-const DIST_ASSETS = path.resolve(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '../..',
-  'dist',
-  'assets',
-);
+const DIST_ASSETS = path.join(TEST_DIST_DIR, 'assets');
 
 function builtScriptBytes(name: RegExp): number {
   return fs
@@ -195,7 +189,7 @@ async function scriptsDuring(
 }
 
 export async function benchImport(): Promise<Record<string, number | string>> {
-  buildApp();
+  await buildApp();
   if (PROFILE_DIR) fs.mkdirSync(PROFILE_DIR, { recursive: true });
   const app = await startApp(
     {},

@@ -1,40 +1,20 @@
 /**
  * The page side of the render benchmark. The benchmark bundles this file and installs it in
  * its browser context as an init script, so the app carries no code of it: it reaches the
- * app through the operations the app publishes (`window.quorvel`). It hands generated
+ * app through the test build's hook (`window.quorvel`, app/test-hook.ts). It hands generated
  * documents to the listeners' own delivery functions and times what the merchant waits for
  * after a change (the mapping, the render and the layout it causes), in the app's way and,
- * as the baseline in the same page, in the old way: every document mapped anew, one full
- * render of every screen per delivery, every row of the members and fees-due tables laid out
- * as a native table.
+ * as the baseline in the same page, in the old way, which it reproduces itself from the
+ * app's parts: every document mapped anew (the app's own `toMemberRecord`), one full render
+ * of every screen per delivery (the app's render with its frame and idle moments run at
+ * once), every row of the members and fees-due tables laid out as a native table.
  */
 import type { StoredDoc } from '../../common/wire';
-import type { RenderName } from '../../app/shell/actions';
-import type { state as appState } from '../../app/shell/state';
-import type { NewMemberData } from '../../app/members/member-ops';
+import type { TestHook } from '../../app/test-hook';
+import { toMemberRecord, toPaymentRecord } from '../../app/records/mapping';
 
-/** What the hook takes of the published shell. */
-interface PublishedShell {
-  state: typeof appState;
-  renders: Partial<Record<RenderName, () => void>>;
-  recentPaySettings: { mode: 'one-pass' | 'per-member' };
-  renderScheduling: {
-    perFrame: boolean;
-    drawsHiddenScreens: boolean;
-    requestFrame: (callback: () => void) => void;
-  };
-  mappingSettings: { mode: 'by-revision' | 'full' };
-  takeMembersDelivery: (docs: readonly StoredDoc[], businessId: string) => void;
-  takePaymentsDelivery: (docs: readonly StoredDoc[], businessId: string) => void;
-  addMemberRecord: (
-    businessId: string,
-    data: NewMemberData,
-    knownMembers: readonly (typeof appState.mockMembers)[number][],
-  ) => Promise<string>;
-}
-
-function app(): PublishedShell {
-  const shell = (window as unknown as { quorvel?: PublishedShell }).quorvel;
+function app(): TestHook {
+  const shell = (window as unknown as { quorvel?: TestHook }).quorvel;
   if (!shell) throw new Error('the app has not started yet');
   return shell;
 }
@@ -79,14 +59,26 @@ let paymentDocs: StoredDoc[] = [];
 let nextRev = 1;
 let round = 0;
 let baselineStyle: HTMLStyleElement | null = null;
+let currentPath: BenchPath = 'new';
+/** the app's own frame and idle scheduling, put back after the old way */
+let appScheduling: Pick<TestHook['renderScheduling'], 'requestFrame' | 'requestIdle'> | null = null;
 
+/**
+ * The old way draws a delivery at once and every screen with it: the app's render runs with
+ * its animation frame and its idle moments taken at once, so a delivery is drawn in full
+ * before the next one arrives, the hidden screens included.
+ */
 function usePath(path: BenchPath): void {
   const isBaseline = path === 'baseline';
-  const { renderScheduling, mappingSettings, recentPaySettings } = app();
-  renderScheduling.perFrame = !isBaseline;
-  renderScheduling.drawsHiddenScreens = isBaseline;
-  mappingSettings.mode = isBaseline ? 'full' : 'by-revision';
-  recentPaySettings.mode = 'one-pass';
+  currentPath = path;
+  const { renderScheduling } = app();
+  appScheduling ??= {
+    requestFrame: renderScheduling.requestFrame,
+    requestIdle: renderScheduling.requestIdle,
+  };
+  const runAtOnce = (callback: () => void): void => callback();
+  renderScheduling.requestFrame = isBaseline ? runAtOnce : appScheduling.requestFrame;
+  renderScheduling.requestIdle = isBaseline ? runAtOnce : appScheduling.requestIdle;
   if (isBaseline && !baselineStyle) {
     baselineStyle = document.createElement('style');
     baselineStyle.textContent = BASELINE_CSS;
@@ -111,17 +103,36 @@ function businessId(): string {
   return String(app().state.currentBusinessId);
 }
 
+/**
+ * The old way's delivery: every document of the list mapped anew, and the full render at
+ * once (the scheduling `usePath` set draws every screen in it).
+ */
+function deliverTheOldWay(list: 'members' | 'payments'): void {
+  const { state, fullAppRender } = app();
+  const id = businessId();
+  if (list === 'members') {
+    state.members = memberDocs.map((d) => toMemberRecord(d, id));
+    state.hasReceivedFirstMembersSnapshot = true;
+  } else {
+    state.payments = paymentDocs.map((d) => toPaymentRecord(d, id));
+    state.hasReceivedFirstPaymentsSnapshot = true;
+  }
+  fullAppRender();
+}
+
 function deliverMember(): void {
   round += 1;
   memberDocs = rewrite(memberDocs, (round * 7919) % memberDocs.length, 'name', `Member ${round}`);
-  app().takeMembersDelivery(memberDocs, businessId());
+  if (currentPath === 'baseline') deliverTheOldWay('members');
+  else app().takeMembersDelivery(memberDocs, businessId());
 }
 
 function deliverPayment(): void {
   round += 1;
   const status = round % 2 ? 'SUCCESS' : 'PENDING';
   paymentDocs = rewrite(paymentDocs, (round * 104729) % paymentDocs.length, 'status', status);
-  app().takePaymentsDelivery(paymentDocs, businessId());
+  if (currentPath === 'baseline') deliverTheOldWay('payments');
+  else app().takePaymentsDelivery(paymentDocs, businessId());
 }
 
 /**
@@ -221,7 +232,7 @@ function installBenchHook(): void {
       app().takePaymentsDelivery(paymentDocs, businessId());
       app().takeMembersDelivery(memberDocs, businessId());
       await nextFrame();
-      return state.mockMembers.length;
+      return state.members.length;
     },
     async time(path, change, runs) {
       usePath(path);
@@ -252,7 +263,7 @@ function installBenchHook(): void {
         renderCount += 1;
         renderMembers?.();
       };
-      const seen = state.mockMembers;
+      const seen = state.members;
       const stop = watchFrames();
       const started = performance.now();
       try {
@@ -262,22 +273,22 @@ function installBenchHook(): void {
         const worker = async (): Promise<void> => {
           while (next < count) {
             const n = next++;
-            await addMemberRecord(
-              id,
-              {
+            await addMemberRecord({
+              businessId: id,
+              member: {
                 name: `Written ${path} ${n}`,
                 phone: `8${stamp}${String(n).padStart(3, '0')}`,
                 billingMonths: 1,
                 membershipFee: 999,
                 membershipLabel: 'Every 1 month',
               },
-              state.mockMembers,
-            );
+              knownMembers: state.members,
+            });
           }
         };
         await Promise.all([worker(), worker(), worker(), worker()]);
         // the last deliveries come after the last answer
-        while (state.mockMembers.length < seen.length + count) await nextFrame();
+        while (state.members.length < seen.length + count) await nextFrame();
         await nextFrame();
         await nextFrame();
       } finally {

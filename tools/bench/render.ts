@@ -29,6 +29,8 @@ const WRITE_COUNT = Number(process.env.QV_BENCH_WRITES ?? 1000);
  * The old way draws every delivery at once, about two seconds each at this size, and its
  * page grows past 3 GB within minutes of writing; its writes are left out unless asked for
  * (`QV_BENCH_BASELINE_WRITES=5`), and the burst figures above show its cost per delivery.
+ * Those writes come back through the app's own listeners, which map by revision: only their
+ * drawing is the old way's.
  */
 const BASELINE_WRITE_COUNT = Number(process.env.QV_BENCH_BASELINE_WRITES ?? 0);
 const RUNS: Record<'new' | 'baseline', Record<Change, number>> = {

@@ -96,7 +96,7 @@ const WATCH_HOME = `(() => {
   const count = ${MEMBER_COUNT};
   const check = () => {
     const s = window.quorvel && window.quorvel.state;
-    if (s && s.currentScreenId === 'home' && s.hasReceivedFirstMembersSnapshot && s.mockMembers.length >= count) {
+    if (s && s.currentScreenId === 'home' && s.hasReceivedFirstMembersSnapshot && s.members.length >= count) {
       window.__qvHomeShownAt = performance.now();
       return;
     }
@@ -275,7 +275,7 @@ export interface SeededPhone {
  * MEMBER_COUNT members and PAYMENT_COUNT payments, for `run`; all closed after it.
  */
 export async function withSeededPhone<T>(run: (seeded: SeededPhone) => Promise<T>): Promise<T> {
-  buildApp();
+  await buildApp();
   const app = await startApp();
   const browser = await launchBrowser();
   const contexts: BrowserContext[] = [];
@@ -343,9 +343,9 @@ export function benchReopen(): Promise<Record<string, number | string>> {
       () =>
         (
           window as unknown as {
-            quorvel: { state: { mockMembers: Array<{ membershipLabel: string }> } };
+            quorvel: { state: { members: Array<{ membershipLabel: string }> } };
           }
-        ).quorvel.state.mockMembers.filter((m) => m.membershipLabel === 'Quarterly Pass').length,
+        ).quorvel.state.members.filter((m) => m.membershipLabel === 'Quarterly Pass').length,
     );
     if (labels !== CHANGES) throw new Error(`the re-open shows ${labels} of ${CHANGES} changes`);
 

@@ -27,10 +27,9 @@ import { runIfScript, verdict } from './script';
 async function waitForMember(page: Page, name: string, since: number): Promise<number> {
   const at = await page.waitForFunction(
     (n) => {
-      const q = (
-        window as unknown as { quorvel?: { state: { mockMembers: Array<{ name: string }> } } }
-      ).quorvel;
-      return q?.state.mockMembers.some((m) => m.name === n) ? Date.now() : false;
+      const q = (window as unknown as { quorvel?: { state: { members: Array<{ name: string }> } } })
+        .quorvel;
+      return q?.state.members.some((m) => m.name === n) ? Date.now() : false;
     },
     name,
     { polling: 'raf', timeout: 60_000 },

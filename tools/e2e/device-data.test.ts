@@ -280,10 +280,10 @@ describe('a re-open of a merchant back on this device', () => {
     const shown = await page.evaluate(() => {
       const s = (
         window as unknown as {
-          quorvel: { state: { mockMembers: unknown[]; isInitializingSession: boolean } };
+          quorvel: { state: { members: unknown[]; isInitializingSession: boolean } };
         }
       ).quorvel.state;
-      return { members: s.mockMembers.length, starting: s.isInitializingSession };
+      return { members: s.members.length, starting: s.isInitializingSession };
     });
     expect(shown).toEqual({ members: 5, starting: true });
 

@@ -254,7 +254,7 @@ describe('businesses', () => {
     await page.click('#switchBusinessSheet .switch-entry:has-text("Second Branch")');
     const after = await app<{ scoped: number; all: number; current: string }>(
       page,
-      `return { scoped: q.getScopedMembers().length, all: q.state.mockMembers.length, current: q.state.currentBusinessId };`,
+      `return { scoped: q.getScopedMembers().length, all: q.state.members.length, current: q.state.currentBusinessId };`,
     );
     // the old list is still in memory, but nothing of it is in scope
     expect(after).toEqual({ scoped: 0, all: 1, current: 'cachedOnlyBusiness02' });

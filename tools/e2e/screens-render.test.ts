@@ -60,7 +60,7 @@ describe.each(SIZES)('screens of a large business on %s', (_label, size) => {
       await updateMember(page, merchant, ids[2], { status: 'OVERDUE' });
       await updateMember(page, merchant, ids[0], { name: 'Renamed Rekha' });
       await page.waitForFunction(() => {
-        const members = (window as any).quorvel.state.mockMembers as Array<{ name: string }>;
+        const members = (window as any).quorvel.state.members as Array<{ name: string }>;
         return members[0]?.name === 'Renamed Rekha';
       });
       // the render of that delivery has run

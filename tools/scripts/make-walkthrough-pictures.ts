@@ -9,9 +9,9 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { DESKTOP, PHONE, launchBrowser, startApp } from '../testing/harness';
+import { buildApp } from '../testing/build-app';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
 const OUT_DIR = path.join(ROOT, 'app', 'public', 'walkthrough');
@@ -328,7 +328,7 @@ async function photograph(
 
 async function main(): Promise<void> {
   fs.mkdirSync(OUT_DIR, { recursive: true });
-  await build({ logLevel: 'warn' });
+  await buildApp();
   const app = await startApp();
   const browser = await launchBrowser();
   try {

@@ -1,7 +1,8 @@
 /**
  * Browser-test harness: starts the real service on a free port with a temporary DATA_DIR, from
- * the bundle and with the node flags that `npm start` uses (e2e/global-setup.ts builds the
- * bundle), and drives Debian's Chromium through playwright-core.
+ * the bundle and with the node flags that `npm start` uses, serving the test build of the app
+ * (e2e/global-setup.ts builds both; `QV_DIST_DIR` in `env` serves another build), and drives
+ * Debian's Chromium through playwright-core.
  */
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -9,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { SERVER_BUNDLE, SERVICE_NODE_FLAGS } from '../scripts/build-server.mjs';
+import { TEST_DIST_DIR } from './build-app';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
 
@@ -39,6 +41,7 @@ function spawnService(
       PORT: port,
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
+      QV_DIST_DIR: TEST_DIST_DIR,
       QV_SCRYPT_COST: '1024',
       ...env,
     },

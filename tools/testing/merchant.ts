@@ -38,8 +38,8 @@ export async function startMerchant(): Promise<Merchant> {
   const bizId = user.uid;
   await mergeDocument(`businesses/${bizId}`, { ownerUid: bizId, name: 'Iron Gym', memberCount: 0 });
   state.currentBusinessId = bizId;
-  state.mockMembers = [];
-  state.mockPayments = [];
+  state.members = [];
+  state.payments = [];
   return { svc, bizId };
 }
 
@@ -137,7 +137,7 @@ export async function memberRecord(bizId: string, memberId: string): Promise<Mem
 /** Fills the in-memory member list from the store, as a members delivery would. */
 export async function loadMembers(bizId: string): Promise<void> {
   const docs = await queryDocuments(`businesses/${bizId}/members`);
-  state.mockMembers = docs.map((doc) => toMemberRecord(doc, bizId));
+  state.members = docs.map((doc) => toMemberRecord(doc, bizId));
 }
 
 /** The millisecond value of a stored timestamp field. */

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { serverTimestamp, timestampFromMillis } from '../platform/docs';
 import { addCalendarMonths, formatTimestamp } from '../records/dates';
-import { state } from '../shell/state';
 import {
   memberRecord,
   millis,
@@ -12,13 +11,9 @@ import {
   useMerchant,
   withStatus,
 } from '../../tools/testing/merchant';
-import { updateMemberRecord } from '../members/member-ops';
-import {
-  ConfirmedElsewhereError,
-  confirmPaymentRecord,
-  createRenewalPayment,
-  PaymentReplacedError,
-} from './payment-ops';
+import { updateMemberRecord } from './members';
+import { ConfirmedElsewhereError, confirmPaymentRecord, PaymentReplacedError } from './payments';
+import { createRenewalPayment } from './renewal';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -26,7 +21,6 @@ const merchant = useMerchant();
 beforeEach(() => {
   vi.restoreAllMocks();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  state.currentMemberId = null;
 });
 
 /** The expiry that one confirmation gives from a base instant. */
@@ -49,13 +43,13 @@ describe('confirmPaymentRecord', () => {
       ref: 'QV-42',
     });
 
-    await confirmPaymentRecord(
-      merchant.bizId,
-      pid,
-      'Cash',
-      1200,
-      await memberRecord(merchant.bizId, id),
-    );
+    await confirmPaymentRecord({
+      businessId: merchant.bizId,
+      paymentId: pid,
+      method: 'Cash',
+      amount: 1200,
+      member: await memberRecord(merchant.bizId, id),
+    });
 
     const member = await readMember(merchant.bizId, id);
     expect(member).toMatchObject({ status: 'ACTIVE', membershipFee: 1200 });
@@ -87,7 +81,13 @@ describe('confirmPaymentRecord', () => {
     });
     const before = [await readMember(merchant.bizId, id), await paymentsOf(merchant.bizId, id)];
     await expect(
-      confirmPaymentRecord(merchant.bizId, pid, 'UPI', 500, await memberRecord(merchant.bizId, id)),
+      confirmPaymentRecord({
+        businessId: merchant.bizId,
+        paymentId: pid,
+        method: 'UPI',
+        amount: 500,
+        member: await memberRecord(merchant.bizId, id),
+      }),
     ).resolves.toBeNull();
     expect([await readMember(merchant.bizId, id), await paymentsOf(merchant.bizId, id)]).toEqual(
       before,
@@ -112,9 +112,15 @@ describe('confirmPaymentRecord', () => {
         expiry: timestampFromMillis(expiry),
       });
       await putPayment(merchant.bizId, { memberId: id, status: 'SUCCESS' });
-      state.currentMemberId = id;
       const before = Date.now();
-      const confirmed = await confirmPaymentRecord(merchant.bizId, null, null, null, null);
+      const confirmed = await confirmPaymentRecord({
+        businessId: merchant.bizId,
+        paymentId: null,
+        method: null,
+        amount: null,
+        member: null,
+        memberId: id,
+      });
       const after = Date.now();
 
       const made = withStatus(await paymentsOf(merchant.bizId, id), 'SUCCESS');
@@ -165,13 +171,13 @@ describe('confirmPaymentRecord', () => {
       amount: 500,
       intendedStartDate: timestampFromMillis(intended),
     });
-    await confirmPaymentRecord(
-      merchant.bizId,
-      undefined,
-      'UPI',
-      0,
-      await memberRecord(merchant.bizId, id),
-    );
+    await confirmPaymentRecord({
+      businessId: merchant.bizId,
+      paymentId: undefined,
+      method: 'UPI',
+      amount: 0,
+      member: await memberRecord(merchant.bizId, id),
+    });
     const member = await readMember(merchant.bizId, id);
     expect(member?.membershipFee).toBe(500);
     // the old intended start counts even though the new expiry lies in the past
@@ -182,11 +188,17 @@ describe('confirmPaymentRecord', () => {
 
   it('fails with the store’s error when the member does not exist, writing nothing', async () => {
     const pid = await putPayment(merchant.bizId, { memberId: 'no-member' });
-    await expect(confirmPaymentRecord(merchant.bizId, pid, 'UPI', 100, null)).rejects.toMatchObject(
-      {
-        code: 'not-found',
-      },
-    );
+    await expect(
+      confirmPaymentRecord({
+        businessId: merchant.bizId,
+        paymentId: pid,
+        method: 'UPI',
+        amount: 100,
+        member: null,
+      }),
+    ).rejects.toMatchObject({
+      code: 'not-found',
+    });
     expect((await paymentsOf(merchant.bizId, 'no-member'))[0].data.status).toBe('PENDING');
   });
 });
@@ -199,7 +211,14 @@ describe('createRenewalPayment', () => {
     await putPayment(merchant.bizId, { memberId: id });
     await putPayment(merchant.bizId, { memberId: id, status: 'SUCCESS' });
 
-    await createRenewalPayment(merchant.bizId, id, 'Asha Rao', 1800, 2, '5 Mar 2026');
+    await createRenewalPayment({
+      businessId: merchant.bizId,
+      memberId: id,
+      memberName: 'Asha Rao',
+      amount: 1800,
+      billingMonths: 2,
+      startDate: '5 Mar 2026',
+    });
 
     const payments = await paymentsOf(merchant.bizId, id);
     expect(withStatus(payments, 'CANCELLED')).toHaveLength(2);
@@ -233,14 +252,21 @@ describe('createRenewalPayment', () => {
       status: 'ACTIVE',
       expiry: timestampFromMillis(Date.now() + 90 * DAY),
     });
-    await createRenewalPayment(merchant.bizId, id, 'Ravi', 1000, 1, '31 Jan 2026');
-    await confirmPaymentRecord(
-      merchant.bizId,
-      null,
-      'UPI',
-      0,
-      await memberRecord(merchant.bizId, id),
-    );
+    await createRenewalPayment({
+      businessId: merchant.bizId,
+      memberId: id,
+      memberName: 'Ravi',
+      amount: 1000,
+      billingMonths: 1,
+      startDate: '31 Jan 2026',
+    });
+    await confirmPaymentRecord({
+      businessId: merchant.bizId,
+      paymentId: null,
+      method: 'UPI',
+      amount: 0,
+      member: await memberRecord(merchant.bizId, id),
+    });
     const member = await readMember(merchant.bizId, id);
     expect(formatTimestamp(member?.expiry)).toBe('28 Feb 2026');
     expect(millis(member?.expiry)).toBe(new Date(2026, 1, 28).getTime());
@@ -258,8 +284,20 @@ describe('two devices at once', () => {
     });
     const record = await memberRecord(merchant.bizId, id);
     await Promise.all([
-      confirmPaymentRecord(merchant.bizId, pid, 'UPI', 1000, record),
-      confirmPaymentRecord(merchant.bizId, pid, 'Cash', 1000, record),
+      confirmPaymentRecord({
+        businessId: merchant.bizId,
+        paymentId: pid,
+        method: 'UPI',
+        amount: 1000,
+        member: record,
+      }),
+      confirmPaymentRecord({
+        businessId: merchant.bizId,
+        paymentId: pid,
+        method: 'Cash',
+        amount: 1000,
+        member: record,
+      }),
     ]);
     const payments = await paymentsOf(merchant.bizId, id);
     expect(payments.map((p) => p.data.status)).toEqual(['SUCCESS']);
@@ -278,8 +316,20 @@ describe('two devices at once', () => {
     });
     const record = await memberRecord(merchant.bizId, id);
     const outcomes = await Promise.allSettled([
-      confirmPaymentRecord(merchant.bizId, null, 'UPI', 1000, record),
-      confirmPaymentRecord(merchant.bizId, null, 'UPI', 1000, record),
+      confirmPaymentRecord({
+        businessId: merchant.bizId,
+        paymentId: null,
+        method: 'UPI',
+        amount: 1000,
+        member: record,
+      }),
+      confirmPaymentRecord({
+        businessId: merchant.bizId,
+        paymentId: null,
+        method: 'UPI',
+        amount: 1000,
+        member: record,
+      }),
     ]);
     expect(outcomes.filter((o) => o.status === 'fulfilled' && o.value !== null)).toHaveLength(1);
     const refused = outcomes.filter((o) => o.status === 'rejected');
@@ -307,15 +357,36 @@ describe('two devices at once', () => {
       });
       const record = await memberRecord(merchant.bizId, id);
       // the other device's confirmation (and what followed it) lands before this one reads
-      await confirmPaymentRecord(merchant.bizId, null, 'Cash', 1000, record);
-      if (since === 'edit') await updateMemberRecord(merchant.bizId, id, { name: 'Asha K' });
+      await confirmPaymentRecord({
+        businessId: merchant.bizId,
+        paymentId: null,
+        method: 'Cash',
+        amount: 1000,
+        member: record,
+      });
+      if (since === 'edit')
+        await updateMemberRecord({
+          businessId: merchant.bizId,
+          memberId: id,
+          fields: { name: 'Asha K' },
+        });
       if (since === 'sweep') {
-        await updateMemberRecord(merchant.bizId, id, { status: 'PAYMENT_DUE' });
+        await updateMemberRecord({
+          businessId: merchant.bizId,
+          memberId: id,
+          fields: { status: 'PAYMENT_DUE' },
+        });
         await putPayment(merchant.bizId, { memberId: id, amount: 1000 });
       }
       const stored = await readMember(merchant.bizId, id);
       await expect(
-        confirmPaymentRecord(merchant.bizId, null, 'UPI', 1000, record),
+        confirmPaymentRecord({
+          businessId: merchant.bizId,
+          paymentId: null,
+          method: 'UPI',
+          amount: 1000,
+          member: record,
+        }),
       ).rejects.toBeInstanceOf(ConfirmedElsewhereError);
       const payments = await paymentsOf(merchant.bizId, id);
       expect(withStatus(payments, 'SUCCESS')).toHaveLength(1);
@@ -323,7 +394,15 @@ describe('two devices at once', () => {
       expect(await readMember(merchant.bizId, id)).toEqual(stored);
       // a record made afterwards confirms the next period as usual
       const fresh = await memberRecord(merchant.bizId, id);
-      expect(await confirmPaymentRecord(merchant.bizId, null, 'UPI', 1000, fresh)).not.toBeNull();
+      expect(
+        await confirmPaymentRecord({
+          businessId: merchant.bizId,
+          paymentId: null,
+          method: 'UPI',
+          amount: 1000,
+          member: fresh,
+        }),
+      ).not.toBeNull();
       expect(withStatus(await paymentsOf(merchant.bizId, id), 'SUCCESS')).toHaveLength(2);
     },
   );
@@ -335,8 +414,20 @@ describe('two devices at once', () => {
       expiry: timestampFromMillis(Date.now() - DAY),
     });
     const record = await memberRecord(merchant.bizId, id);
-    await updateMemberRecord(merchant.bizId, id, { phone: '9876543210' });
-    expect(await confirmPaymentRecord(merchant.bizId, null, 'UPI', 1000, record)).not.toBeNull();
+    await updateMemberRecord({
+      businessId: merchant.bizId,
+      memberId: id,
+      fields: { phone: '9876543210' },
+    });
+    expect(
+      await confirmPaymentRecord({
+        businessId: merchant.bizId,
+        paymentId: null,
+        method: 'UPI',
+        amount: 1000,
+        member: record,
+      }),
+    ).not.toBeNull();
     expect(withStatus(await paymentsOf(merchant.bizId, id), 'SUCCESS')).toHaveLength(1);
     expect(await readMember(merchant.bizId, id)).toMatchObject({
       status: 'ACTIVE',
@@ -348,8 +439,22 @@ describe('two devices at once', () => {
     const id = await putMember(merchant.bizId, { status: 'OVERDUE' });
     await putPayment(merchant.bizId, { memberId: id });
     await Promise.all([
-      createRenewalPayment(merchant.bizId, id, 'Asha', 1500, 1, '1 Apr 2026'),
-      createRenewalPayment(merchant.bizId, id, 'Asha', 2000, 3, '1 Apr 2026'),
+      createRenewalPayment({
+        businessId: merchant.bizId,
+        memberId: id,
+        memberName: 'Asha',
+        amount: 1500,
+        billingMonths: 1,
+        startDate: '1 Apr 2026',
+      }),
+      createRenewalPayment({
+        businessId: merchant.bizId,
+        memberId: id,
+        memberName: 'Asha',
+        amount: 2000,
+        billingMonths: 3,
+        startDate: '1 Apr 2026',
+      }),
     ]);
     const payments = await paymentsOf(merchant.bizId, id);
     expect(withStatus(payments, 'PENDING')).toHaveLength(1);
@@ -370,11 +475,24 @@ describe('two devices at once', () => {
     const pid = await putPayment(merchant.bizId, { memberId: id });
     const record = await memberRecord(merchant.bizId, id);
     const renew = (): Promise<void> =>
-      createRenewalPayment(merchant.bizId, id, 'Asha', 2500, 2, '1 May 2026');
+      createRenewalPayment({
+        businessId: merchant.bizId,
+        memberId: id,
+        memberName: 'Asha',
+        amount: 2500,
+        billingMonths: 2,
+        startDate: '1 May 2026',
+      });
     // a confirmation that finds its payment replaced on new terms stops and writes nothing
     let replaced = false;
     const confirm = (): Promise<unknown> =>
-      confirmPaymentRecord(merchant.bizId, byId ? pid : null, 'UPI', 0, record).catch((err) => {
+      confirmPaymentRecord({
+        businessId: merchant.bizId,
+        paymentId: byId ? pid : null,
+        method: 'UPI',
+        amount: 0,
+        member: record,
+      }).catch((err) => {
         if (!(err instanceof PaymentReplacedError)) throw err;
         replaced = true;
       });

@@ -1,38 +1,28 @@
 /**
- * Payment records: confirming a fee as received, which makes the member active and moves
- * the expiry forward by one billing cycle, and renewing a member on new terms, which
- * cancels its open payments and opens a new pending one. Neither re-renders anything: the
- * listeners bring the written documents back.
+ * Confirming a fee as received, which makes the member active and moves the expiry forward
+ * by one billing cycle. It re-renders nothing: the listeners bring the written documents
+ * back.
  *
- * Both are read-then-write. Their batches carry preconditions on what was read (the
- * payment still pending, the member as read), so that two devices acting on one member at
- * the same moment cannot both apply; the one that loses re-reads and decides once more.
+ * It is read-then-write. Its batch carries preconditions on what was read (the payment
+ * still pending, the member as read), so that two devices confirming one member at the
+ * same moment cannot both apply; the one that loses re-reads and decides once more.
  */
 import {
   createBatch,
   getDocument,
+  isPreconditionFailure,
   newDocumentId,
   queryDocuments,
   serverTimestamp,
   timestampFromDate,
-  type Batch,
   type StoredDoc,
 } from '../platform/docs';
-import type { DocValue } from '../../common/wire';
 import type { MemberBasis, MemberRecord } from '../records/model';
-import { MEMBER_BASIS_FIELDS, MEMBER_STATUS, PAYMENT_STATUS } from '../records/model';
+import { MEMBER_STATUS, PAYMENT_STATUS } from '../records/model';
 import { addCalendarMonths, readDateValue } from '../records/dates';
-import { billingCycleLabel, newPaymentRef } from '../records/labels';
-import { state } from '../shell/state';
+import { newPaymentRef } from '../records/labels';
 import { memberPath, paymentPath, paymentsCollection } from '../../common/paths';
-import { memberBasisOf } from '../records/mapping';
-import { pendingPaymentData } from '../records/pending-payment';
-import {
-  cancelPendingPayments,
-  isPreconditionFailure,
-  onceMoreIfRaced,
-  queryPendingPayments,
-} from '../members/member-ops';
+import { basisAsRead, requireMember } from './guards';
 
 /** The member fields that the confirmation reads, from the record or the document. */
 interface MemberFacts {
@@ -80,26 +70,6 @@ function baseDate(payment: StoredDoc | null, member: MemberFacts, now: Date): Da
   const expiry = readDateValue(member.expiry);
   if (expiry && expiry.getTime() > now.getTime()) return expiry;
   return now;
-}
-
-/**
- * Requires the member's status, expiry and update time to be as in `basis`: the same value,
- * or still absent. Every write of the app to a member sets its update time, and every
- * confirmation moves its expiry, so another device's confirmation since breaks this.
- */
-function requireMember(batch: Batch, path: string, basis: MemberBasis | null): void {
-  if (!basis) return;
-  for (const field of MEMBER_BASIS_FIELDS) {
-    if (Object.prototype.hasOwnProperty.call(basis, field)) {
-      batch.requireField(path, field, basis[field] as DocValue);
-    } else {
-      batch.requireMissing(path, field);
-    }
-  }
-}
-
-function basisAsRead(stored: StoredDoc | null): MemberBasis | null {
-  return stored ? memberBasisOf(stored.data) : null;
 }
 
 /**
@@ -194,7 +164,8 @@ const ALREADY_SUCCESS = '[Guard] Payment already marked SUCCESS. Skipping duplic
  * is recorded when there is none; the member becomes ACTIVE with the amount collected as
  * its fee and the expiry moved forward by its billing months from the payment's intended
  * start, else a future expiry, else now. A payment that is already SUCCESS is left alone
- * and the call completes normally. Without a member record the member is `currentMemberId`.
+ * and the call completes normally. Without a member record the member is `memberId`, else
+ * the member the payment names.
  *
  * The batch requires the member to be as the record shows it (as first read, without a
  * record), so that a confirmation made on another device since the record was shown, however
@@ -204,15 +175,28 @@ const ALREADY_SUCCESS = '[Guard] Payment already marked SUCCESS. Skipping duplic
  * wrote, or null when it wrote nothing (the payment was already SUCCESS, or there was no
  * member).
  */
-export async function confirmPaymentRecord(
-  bizId: string,
-  paymentId?: string | null,
-  method?: string | null,
-  collectAmount?: number | null,
-  memberObj?: MemberRecord | null,
-): Promise<ConfirmedPayment | null> {
-  const chosenMethod = method || 'UPI';
-  const first = await readForConfirmation(bizId, paymentId, memberObj);
+export async function confirmPaymentRecord(confirmation: {
+  businessId: string;
+  /** the payment to confirm; without it, the member's pending payment in the store */
+  paymentId?: string | null;
+  /** 'UPI' (the default) or 'Cash' */
+  method?: string | null;
+  /** the amount collected; without one (or 0), the member's fee */
+  amount?: number | null;
+  /** the member as the page showed it when the merchant confirmed */
+  member?: MemberRecord | null;
+  /** the member, when no record is given */
+  memberId?: string | null;
+}): Promise<ConfirmedPayment | null> {
+  const { businessId: bizId, paymentId, amount: collectAmount } = confirmation;
+  const memberObj = confirmation.member ?? null;
+  const chosenMethod = confirmation.method || 'UPI';
+  const first = await readForConfirmation(
+    bizId,
+    paymentId,
+    memberObj,
+    confirmation.memberId ?? null,
+  );
   if (first === 'done') return null;
   try {
     return await commitConfirmation(bizId, first, chosenMethod, collectAmount);
@@ -229,9 +213,10 @@ export async function confirmPaymentRecord(
 async function readForConfirmation(
   bizId: string,
   paymentId: string | null | undefined,
-  memberObj: MemberRecord | null | undefined,
+  memberObj: MemberRecord | null,
+  givenMemberId: string | null,
 ): Promise<ConfirmReads | 'done'> {
-  let memberId: string | null = memberObj ? memberObj.id : state.currentMemberId;
+  let memberId: string | null = memberObj ? memberObj.id : givenMemberId;
   let payment: StoredDoc | null = null;
   if (paymentId) {
     payment = await getDocument(paymentPath(bizId, paymentId));
@@ -376,58 +361,4 @@ async function rereadForConfirmation(
     stored,
     basis: basisAsRead(stored),
   };
-}
-
-/** One attempt at a renewal, from fresh reads of the member and its pending payments. */
-async function renewOnce(
-  bizId: string,
-  memberId: string,
-  memberName: string,
-  amount: number,
-  freq: number,
-  startDate: string,
-): Promise<void> {
-  const pending = await queryPendingPayments(bizId, memberId);
-  const path = memberPath(bizId, memberId);
-  const stored = await getDocument(path);
-  const batch = createBatch();
-  // a renewal or confirmation committed meanwhile on another device makes this one decide
-  // again, so that the member ends with exactly one pending payment
-  requireMember(batch, path, basisAsRead(stored));
-  cancelPendingPayments(batch, bizId, pending);
-  batch.set(
-    paymentPath(bizId, newDocumentId()),
-    pendingPaymentData({
-      memberId,
-      memberName,
-      amount,
-      ref: newPaymentRef(),
-      intendedStartDate: startDate,
-    }),
-  );
-  batch.update(path, {
-    status: MEMBER_STATUS.PAYMENT_DUE,
-    billingMonths: freq,
-    membershipFee: amount,
-    membershipLabel: billingCycleLabel(freq),
-    updatedAt: serverTimestamp(),
-  });
-  await batch.commit();
-}
-
-/**
- * Renews a member on new terms in one batch: every pending payment of the member is
- * cancelled, a new pending payment for the new fee is opened with the start date text
- * (5 Mar 2026) as its intended start, and the member becomes PAYMENT_DUE with the new
- * cycle, fee and label. The expiry stays until the new payment is confirmed.
- */
-export async function createRenewalPayment(
-  bizId: string,
-  memberId: string,
-  memberName: string,
-  amount: number,
-  freq: number,
-  startDate: string,
-): Promise<void> {
-  await onceMoreIfRaced(() => renewOnce(bizId, memberId, memberName, amount, freq, startDate));
 }

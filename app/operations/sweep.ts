@@ -11,6 +11,7 @@ import {
   queryDocuments,
   serverTimestamp,
   timestampFromMillis,
+  isPreconditionFailure,
   type StoredDoc,
 } from '../platform/docs';
 import type { DocValue } from '../../common/wire';
@@ -18,7 +19,6 @@ import { MEMBER_STATUS } from '../records/model';
 import { newPaymentRef } from '../records/labels';
 import { memberPath, membersCollection, paymentPath } from '../../common/paths';
 import { pendingPaymentData } from '../records/pending-payment';
-import { isPreconditionFailure } from './member-ops';
 
 export const OVERDUE_AFTER_MS = 72 * 60 * 60 * 1000;
 export const SWEEP_INTERVAL_MS = 60 * 60 * 1000;

@@ -2,26 +2,26 @@
  * Member records: creating a member with its first-cycle pending payment, changing one,
  * and deleting one with the cancelling of its pending payments. The operations write to
  * the store and return; the listeners bring the change back into the lists and re-render.
+ * Each takes one argument object and reads nothing of the screens: the business, the
+ * member and what the decision relies on come in with the call.
  */
 import {
   createBatch,
   getDocument,
   increment,
   newDocumentId,
-  queryDocuments,
   serverTimestamp,
   timestampFromDate,
   type Batch,
-  type DocsError,
-  type StoredDoc,
   type WriteData,
 } from '../platform/docs';
 import { MAX_BATCH_WRITES, type ServerTimestampSentinel, type Timestamp } from '../../common/wire';
 import { MEMBER_STATUS, PAYMENT_STATUS, type MemberRecord } from '../records/model';
 import { readDateValue } from '../records/dates';
 import { newMemberPaymentRef } from '../records/labels';
-import { businessPath, memberPath, paymentPath, paymentsCollection } from '../../common/paths';
+import { businessPath, memberPath, paymentPath } from '../../common/paths';
 import { pendingPaymentData } from '../records/pending-payment';
+import { cancelPendingPayments, onceMoreIfRaced, queryPendingPayments } from './guards';
 
 export const MAX_NAME_LENGTH = 100;
 export const DEFAULT_MEMBERSHIP_LABEL = 'Monthly Pass';
@@ -42,21 +42,6 @@ export function phoneDigits(phone: string): string {
   return String(phone ?? '')
     .trim()
     .replace(/\D/g, '');
-}
-
-/** True when a batch failed because another device changed what it relied on. */
-export function isPreconditionFailure(err: unknown): boolean {
-  return (err as Partial<DocsError> | null)?.code === 'failed-precondition';
-}
-
-/** Every pending payment of a member, as the store returns them. */
-export function queryPendingPayments(businessId: string, memberId: string): Promise<StoredDoc[]> {
-  return queryDocuments(paymentsCollection(businessId), {
-    where: [
-      ['memberId', memberId],
-      ['status', PAYMENT_STATUS.PENDING],
-    ],
-  });
 }
 
 /**
@@ -91,38 +76,6 @@ export function newMemberData(fields: {
   };
 }
 
-/**
- * Cancels these payments in the batch, each required to be still pending: a payment
- * confirmed meanwhile on another device makes the batch fail instead of being cancelled.
- */
-export function cancelPendingPayments(
-  batch: Batch,
-  businessId: string,
-  pending: readonly StoredDoc[],
-): void {
-  for (const payment of pending) {
-    const at = paymentPath(businessId, payment.id);
-    batch.requireField(at, 'status', PAYMENT_STATUS.PENDING);
-    batch.update(at, { status: PAYMENT_STATUS.CANCELLED, updatedAt: serverTimestamp() });
-  }
-}
-
-/**
- * Runs a read-then-write attempt, and once more on fresh reads when another device's
- * commit made its batch's preconditions fail. `again` may decide that nothing is left to do.
- */
-export async function onceMoreIfRaced(
-  attempt: () => Promise<void>,
-  again: () => Promise<boolean> = async () => true,
-): Promise<void> {
-  try {
-    await attempt();
-  } catch (err) {
-    if (!isPreconditionFailure(err)) throw err;
-    if (await again()) await attempt();
-  }
-}
-
 function findDuplicatePhone(
   businessId: string,
   phone: string,
@@ -145,39 +98,60 @@ function startInstant(startDate: NewMemberData['startDate']): Timestamp | Server
 }
 
 /**
- * Creates a member, its first-cycle pending payment and the member-count increment in one
- * batch, and returns the new member's id. Fails with "A member with phone … already
- * exists (…)." when a member of the business already has the same digits (ten or more);
- * the guard reads `knownMembers` (the page passes the list the listener has delivered).
+ * A batch that creates a member and its first-cycle pending payment under the given ids,
+ * starting at `start`. With `mustBeNew` it holds only while the member does not exist yet,
+ * so that a batch sent again after its answer was lost cannot write the member twice.
  */
-export async function addMemberRecord(
-  businessId: string,
-  data: NewMemberData,
-  knownMembers: readonly MemberRecord[],
-): Promise<string> {
-  const duplicate = findDuplicatePhone(businessId, data.phone, knownMembers);
-  if (duplicate) {
-    console.warn('[Add Member] Duplicate phone:', data.phone);
-    throw new Error(`A member with phone ${data.phone} already exists (${duplicate.name}).`);
-  }
-  const name = String(data.name ?? '').slice(0, MAX_NAME_LENGTH);
-  const start = startInstant(data.startDate);
-  const member = newMemberData({ ...data, name, start });
-  const memberId = newDocumentId();
-  const paymentId = newDocumentId();
-
+export function newMemberBatch(writes: {
+  businessId: string;
+  memberId: string;
+  paymentId: string;
+  member: Omit<NewMemberData, 'startDate'>;
+  start: Timestamp | ServerTimestampSentinel;
+  mustBeNew?: boolean;
+}): Batch {
+  const { businessId, memberId, start } = writes;
+  const member = newMemberData({ ...writes.member, start });
+  const at = memberPath(businessId, memberId);
   const batch = createBatch();
-  batch.set(memberPath(businessId, memberId), member);
-  batch.set(
-    paymentPath(businessId, paymentId),
+  if (writes.mustBeNew) batch.requireExists(at, false);
+  return batch.set(at, member).set(
+    paymentPath(businessId, writes.paymentId),
     pendingPaymentData({
       memberId,
-      memberName: name,
+      memberName: member.name as string,
       amount: member.membershipFee as number,
       ref: newMemberPaymentRef(),
       intendedStartDate: start,
     }),
   );
+}
+
+/**
+ * Creates a member, its first-cycle pending payment and the member-count increment in one
+ * batch, and returns the new member's id. Fails with "A member with phone … already
+ * exists (…)." when a member of the business already has the same digits (ten or more);
+ * the guard reads `knownMembers` (the page passes the list the listener has delivered).
+ */
+export async function addMemberRecord(add: {
+  businessId: string;
+  member: NewMemberData;
+  knownMembers: readonly MemberRecord[];
+}): Promise<string> {
+  const { businessId, member } = add;
+  const duplicate = findDuplicatePhone(businessId, member.phone, add.knownMembers);
+  if (duplicate) {
+    console.warn('[Add Member] Duplicate phone:', member.phone);
+    throw new Error(`A member with phone ${member.phone} already exists (${duplicate.name}).`);
+  }
+  const memberId = newDocumentId();
+  const batch = newMemberBatch({
+    businessId,
+    memberId,
+    paymentId: newDocumentId(),
+    member,
+    start: startInstant(member.startDate),
+  });
   batch.update(businessPath(businessId), {
     memberCount: increment(1),
     updatedAt: serverTimestamp(),
@@ -190,13 +164,16 @@ export async function addMemberRecord(
  * Updates the given member fields plus `updatedAt`. Touches no payment and never the
  * status; fails when the member document no longer exists.
  */
-export async function updateMemberRecord(
-  businessId: string,
-  memberId: string,
-  fields: WriteData,
-): Promise<void> {
+export async function updateMemberRecord(update: {
+  businessId: string;
+  memberId: string;
+  fields: WriteData;
+}): Promise<void> {
   await createBatch()
-    .update(memberPath(businessId, memberId), { ...fields, updatedAt: serverTimestamp() })
+    .update(memberPath(update.businessId, update.memberId), {
+      ...update.fields,
+      updatedAt: serverTimestamp(),
+    })
     .commit();
 }
 
@@ -226,7 +203,11 @@ async function deleteOnce(businessId: string, memberId: string): Promise<void> {
  * already gone (deleted elsewhere, or by an earlier press), so the page never reports a
  * deletion it did not make.
  */
-export async function deleteMemberRecord(businessId: string, memberId: string): Promise<boolean> {
+export async function deleteMemberRecord(deletion: {
+  businessId: string;
+  memberId: string;
+}): Promise<boolean> {
+  const { businessId, memberId } = deletion;
   let gone = false;
   await onceMoreIfRaced(
     () => deleteOnce(businessId, memberId),
@@ -262,11 +243,12 @@ async function syncPendingOnce(
  * cancelled on another device in between keeps the amount it was settled for: its batch
  * fails on the status it no longer has, and the sync runs once more on fresh reads.
  */
-export async function syncPendingPayments(
-  businessId: string,
-  memberId: string,
-  fee: number,
-  name: string,
-): Promise<void> {
+export async function syncPendingPayments(sync: {
+  businessId: string;
+  memberId: string;
+  fee: number;
+  name: string;
+}): Promise<void> {
+  const { businessId, memberId, fee, name } = sync;
   await onceMoreIfRaced(() => syncPendingOnce(businessId, memberId, fee, name));
 }

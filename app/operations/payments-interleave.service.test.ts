@@ -6,7 +6,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as docs from '../platform/docs';
 import { timestampFromMillis } from '../platform/docs';
-import { state } from '../shell/state';
 import {
   memberRecord,
   millis,
@@ -17,15 +16,11 @@ import {
   useMerchant,
   withStatus,
 } from '../../tools/testing/merchant';
-import { checkMemberExpiryOnLoad } from '../members/sweep';
-import { syncPendingPayments } from '../members/member-ops';
+import { checkMemberExpiryOnLoad } from './sweep';
+import { syncPendingPayments } from './members';
 import { addCalendarMonths } from '../records/dates';
-import {
-  ConfirmedElsewhereError,
-  confirmPaymentRecord,
-  createRenewalPayment,
-  PaymentReplacedError,
-} from './payment-ops';
+import { ConfirmedElsewhereError, confirmPaymentRecord, PaymentReplacedError } from './payments';
+import { createRenewalPayment } from './renewal';
 
 let beforeNextCommit: (() => Promise<unknown>) | null = null;
 
@@ -53,7 +48,6 @@ beforeEach(() => {
   beforeNextCommit = null;
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  state.currentMemberId = null;
 });
 
 describe('a renewal lands while a payment is being confirmed', () => {
@@ -65,10 +59,23 @@ describe('a renewal lands while a payment is being confirmed', () => {
     const pid = await putPayment(merchant.bizId, { memberId: id, amount: 1000 });
     const record = await memberRecord(merchant.bizId, id);
     beforeNextCommit = () =>
-      createRenewalPayment(merchant.bizId, id, 'Asha', 2500, 2, '1 May 2026');
+      createRenewalPayment({
+        businessId: merchant.bizId,
+        memberId: id,
+        memberName: 'Asha',
+        amount: 2500,
+        billingMonths: 2,
+        startDate: '1 May 2026',
+      });
 
     await expect(
-      confirmPaymentRecord(merchant.bizId, byId ? pid : null, 'Cash', 1000, record),
+      confirmPaymentRecord({
+        businessId: merchant.bizId,
+        paymentId: byId ? pid : null,
+        method: 'Cash',
+        amount: 1000,
+        member: record,
+      }),
     ).rejects.toBeInstanceOf(PaymentReplacedError);
 
     const payments = await paymentsOf(merchant.bizId, id);
@@ -82,10 +89,23 @@ describe('a renewal lands while a payment is being confirmed', () => {
     const id = await putMember(merchant.bizId, { status: 'ACTIVE' });
     const record = await memberRecord(merchant.bizId, id);
     beforeNextCommit = () =>
-      createRenewalPayment(merchant.bizId, id, 'Asha', 2500, 2, '1 May 2026');
+      createRenewalPayment({
+        businessId: merchant.bizId,
+        memberId: id,
+        memberName: 'Asha',
+        amount: 2500,
+        billingMonths: 2,
+        startDate: '1 May 2026',
+      });
 
     await expect(
-      confirmPaymentRecord(merchant.bizId, null, 'Cash', 1000, record),
+      confirmPaymentRecord({
+        businessId: merchant.bizId,
+        paymentId: null,
+        method: 'Cash',
+        amount: 1000,
+        member: record,
+      }),
     ).rejects.toBeInstanceOf(PaymentReplacedError);
     const payments = await paymentsOf(merchant.bizId, id);
     expect(withStatus(payments, 'PENDING').map((p) => p.data.amount)).toEqual([2500]);
@@ -101,23 +121,36 @@ describe('a renewal that landed before the page’s member record caught up', ()
     const id = await putMember(merchant.bizId, { status: 'PAYMENT_DUE', membershipFee: 1000 });
     const pid = await putPayment(merchant.bizId, { memberId: id, amount: 1000 });
     const shown = await memberRecord(merchant.bizId, id);
-    await createRenewalPayment(merchant.bizId, id, 'Asha', 2500, 2, '1 May 2026');
+    await createRenewalPayment({
+      businessId: merchant.bizId,
+      memberId: id,
+      memberName: 'Asha',
+      amount: 2500,
+      billingMonths: 2,
+      startDate: '1 May 2026',
+    });
 
     await expect(
-      confirmPaymentRecord(merchant.bizId, byId ? pid : null, 'Cash', 1000, shown),
+      confirmPaymentRecord({
+        businessId: merchant.bizId,
+        paymentId: byId ? pid : null,
+        method: 'Cash',
+        amount: 1000,
+        member: shown,
+      }),
     ).rejects.toBeInstanceOf(PaymentReplacedError);
     const payments = await paymentsOf(merchant.bizId, id);
     expect(withStatus(payments, 'SUCCESS')).toHaveLength(0);
     expect(withStatus(payments, 'PENDING').map((p) => p.data.amount)).toEqual([2500]);
 
     // from the record as it now is, the renewal's payment is confirmed on its terms
-    await confirmPaymentRecord(
-      merchant.bizId,
-      null,
-      'Cash',
-      2500,
-      await memberRecord(merchant.bizId, id),
-    );
+    await confirmPaymentRecord({
+      businessId: merchant.bizId,
+      paymentId: null,
+      method: 'Cash',
+      amount: 2500,
+      member: await memberRecord(merchant.bizId, id),
+    });
     expect(
       withStatus(await paymentsOf(merchant.bizId, id), 'SUCCESS').map((p) => p.data.amount),
     ).toEqual([2500]);
@@ -130,9 +163,23 @@ describe('two renewals of a member whose document has no updatedAt', () => {
     const id = await putMember(merchant.bizId, { status: 'PAYMENT_DUE' });
     expect(await readMember(merchant.bizId, id)).not.toHaveProperty('updatedAt');
     beforeNextCommit = () =>
-      createRenewalPayment(merchant.bizId, id, 'Asha', 1500, 1, '1 Apr 2026');
+      createRenewalPayment({
+        businessId: merchant.bizId,
+        memberId: id,
+        memberName: 'Asha',
+        amount: 1500,
+        billingMonths: 1,
+        startDate: '1 Apr 2026',
+      });
 
-    await createRenewalPayment(merchant.bizId, id, 'Asha', 2000, 3, '1 Apr 2026');
+    await createRenewalPayment({
+      businessId: merchant.bizId,
+      memberId: id,
+      memberName: 'Asha',
+      amount: 2000,
+      billingMonths: 3,
+      startDate: '1 Apr 2026',
+    });
 
     const pending = withStatus(await paymentsOf(merchant.bizId, id), 'PENDING');
     expect(pending.map((p) => p.data.amount)).toEqual([2000]);
@@ -152,9 +199,22 @@ describe('another device confirms first', () => {
       intendedStartDate: timestampFromMillis(start),
     });
     const record = await memberRecord(merchant.bizId, id);
-    beforeNextCommit = () => confirmPaymentRecord(merchant.bizId, pid, 'Cash', 1200, record);
+    beforeNextCommit = () =>
+      confirmPaymentRecord({
+        businessId: merchant.bizId,
+        paymentId: pid,
+        method: 'Cash',
+        amount: 1200,
+        member: record,
+      });
 
-    await confirmPaymentRecord(merchant.bizId, pid, 'UPI', 1000, record);
+    await confirmPaymentRecord({
+      businessId: merchant.bizId,
+      paymentId: pid,
+      method: 'UPI',
+      amount: 1000,
+      member: record,
+    });
 
     const payments = await paymentsOf(merchant.bizId, id);
     expect(payments.map((p) => [p.data.status, p.data.method, p.data.amount])).toEqual([
@@ -174,10 +234,23 @@ describe('another device confirms first', () => {
       expiry: timestampFromMillis(expiry),
     });
     const record = await memberRecord(merchant.bizId, id);
-    beforeNextCommit = () => confirmPaymentRecord(merchant.bizId, null, 'Cash', 1000, record);
+    beforeNextCommit = () =>
+      confirmPaymentRecord({
+        businessId: merchant.bizId,
+        paymentId: null,
+        method: 'Cash',
+        amount: 1000,
+        member: record,
+      });
 
     await expect(
-      confirmPaymentRecord(merchant.bizId, null, 'UPI', 1000, record),
+      confirmPaymentRecord({
+        businessId: merchant.bizId,
+        paymentId: null,
+        method: 'UPI',
+        amount: 1000,
+        member: record,
+      }),
     ).rejects.toBeInstanceOf(ConfirmedElsewhereError);
 
     const payments = await paymentsOf(merchant.bizId, id);
@@ -197,7 +270,13 @@ describe('the sweep lands while a payment is being recorded', () => {
     const record = await memberRecord(merchant.bizId, id);
     beforeNextCommit = () => checkMemberExpiryOnLoad(merchant.bizId);
 
-    await confirmPaymentRecord(merchant.bizId, null, 'Cash', 1000, record);
+    await confirmPaymentRecord({
+      businessId: merchant.bizId,
+      paymentId: null,
+      method: 'Cash',
+      amount: 1000,
+      member: record,
+    });
 
     const payments = await paymentsOf(merchant.bizId, id);
     expect(payments.map((p) => p.data.status)).toEqual(['SUCCESS']);
@@ -229,9 +308,21 @@ describe('the pending-payment sync of an edit', () => {
     const id = await putMember(merchant.bizId, { status: 'PAYMENT_DUE' });
     const pid = await putPayment(merchant.bizId, { memberId: id, amount: 1000 });
     const record = await memberRecord(merchant.bizId, id);
-    beforeNextCommit = () => confirmPaymentRecord(merchant.bizId, pid, 'Cash', 1000, record);
+    beforeNextCommit = () =>
+      confirmPaymentRecord({
+        businessId: merchant.bizId,
+        paymentId: pid,
+        method: 'Cash',
+        amount: 1000,
+        member: record,
+      });
 
-    await syncPendingPayments(merchant.bizId, id, 1800, 'Asha K');
+    await syncPendingPayments({
+      businessId: merchant.bizId,
+      memberId: id,
+      fee: 1800,
+      name: 'Asha K',
+    });
 
     const [payment] = await paymentsOf(merchant.bizId, id);
     expect(payment.data).toMatchObject({ status: 'SUCCESS', amount: 1000, memberName: 'Member' });
@@ -240,7 +331,12 @@ describe('the pending-payment sync of an edit', () => {
   it('still updates the payments that stay pending', async () => {
     const id = await putMember(merchant.bizId, { status: 'PAYMENT_DUE' });
     await putPayment(merchant.bizId, { memberId: id, amount: 1000 });
-    await syncPendingPayments(merchant.bizId, id, 1800, 'Asha K');
+    await syncPendingPayments({
+      businessId: merchant.bizId,
+      memberId: id,
+      fee: 1800,
+      name: 'Asha K',
+    });
     const [payment] = await paymentsOf(merchant.bizId, id);
     expect(payment.data).toMatchObject({ status: 'PENDING', amount: 1800, memberName: 'Asha K' });
   });

@@ -16,15 +16,24 @@ import type { MemberRecord } from '../records/model';
 import { PAYMENT_STATUS } from '../records/model';
 import { sheetHead } from './sheet-head';
 import { getMemberDueAmount } from '../records/dues';
-import { ConfirmedElsewhereError, confirmPaymentRecord, PaymentReplacedError } from './payment-ops';
+import {
+  ConfirmedElsewhereError,
+  confirmPaymentRecord,
+  PaymentReplacedError,
+} from '../operations/payments';
 import type { ReceiptToSend } from './receipt-send';
-import { loadReceiptSend, prefetchReceiptSend, receiptSend } from './receipt-load';
+import {
+  loadedReceiptSend,
+  loadReceiptSend,
+  prefetchReceiptSend,
+  type ReceiptSend,
+} from './receipt-load';
 
 export const COLLECT_SHEET = 'collectSheet';
 
 export type CollectMethod = 'upi' | 'cash';
 
-export let isConfirmingPayment = false;
+let isConfirmingPayment = false;
 let step: 'method' | 'confirm' | 'done' = 'method';
 /** The receipt of the confirmation the success step shows. */
 let doneReceipt: ReceiptToSend | null = null;
@@ -171,7 +180,7 @@ function doneStep(receipt: ReceiptToSend): TemplateResult {
       <span class="collect-done-name">${facts.memberName}</span>
     </p>
     <div class="collect-done-actions">
-      ${receiptSend?.receiptButtons(receipt, 'Send receipt on WhatsApp') ?? nothing}
+      ${loadedReceiptSend()?.receiptButtons(receipt, 'Send receipt on WhatsApp') ?? nothing}
       <button
         id="collect-done-btn"
         type="button"
@@ -254,13 +263,13 @@ export async function executeCollectConfirmation(button?: HTMLButtonElement): Pr
   const method = state.selectedCollectMethod === 'upi' ? 'UPI' : 'Cash';
   const amount = getMemberDueAmount(member, payments);
   try {
-    const confirmed = await confirmPaymentRecord(
+    const confirmed = await confirmPaymentRecord({
       businessId,
-      pending?.id ?? null,
+      paymentId: pending?.id ?? null,
       method,
       amount,
       member,
-    );
+    });
     // the sheet stays up on its success step, which offers the member's receipt; without
     // the receipt code (offline since the sheet opened) it closes as it always did
     const send = await loadReceiptSend().catch((err: unknown) => {
@@ -310,7 +319,7 @@ export async function executeCollectConfirmation(button?: HTMLButtonElement): Pr
  * has it (the one that was pending, or the member's latest confirmed one).
  */
 function alreadyConfirmedReceipt(
-  send: NonNullable<typeof receiptSend>,
+  send: ReceiptSend,
   member: MemberRecord,
   paymentId: string | undefined,
 ): ReceiptToSend | null {

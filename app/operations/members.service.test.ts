@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { timestampFromMillis } from '../platform/docs';
 import { state } from '../shell/state';
-import { addMemberRecord, deleteMemberRecord, updateMemberRecord } from './member-ops';
+import { addMemberRecord, deleteMemberRecord, updateMemberRecord } from './members';
 import {
   loadMembers,
   millis,
@@ -15,7 +15,7 @@ import {
 
 const merchant = useMerchant();
 beforeEach(() => {
-  state.mockMembers = [];
+  state.members = [];
   vi.restoreAllMocks();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -32,11 +32,11 @@ describe('addMemberRecord', () => {
   it('writes the member, its first pending payment and the count in one go', async () => {
     const before = (await readBusiness(merchant.bizId))?.memberCount as number;
     const start = new Date(Date.UTC(2025, 2, 10));
-    const id = await addMemberRecord(
-      merchant.bizId,
-      { ...BASE, phone: '90000 00001', startDate: start },
-      state.mockMembers,
-    );
+    const id = await addMemberRecord({
+      businessId: merchant.bizId,
+      member: { ...BASE, phone: '90000 00001', startDate: start },
+      knownMembers: state.members,
+    });
 
     const member = await readMember(merchant.bizId, id);
     expect(member).toEqual({
@@ -90,11 +90,11 @@ describe('addMemberRecord', () => {
     ['no label gives Monthly Pass', { membershipLabel: '' }, { membershipLabel: 'Monthly Pass' }],
   ])('%s', async (_label, change, stored) => {
     const phone = `9${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
-    const id = await addMemberRecord(
-      merchant.bizId,
-      { ...BASE, phone, ...change },
-      state.mockMembers,
-    );
+    const id = await addMemberRecord({
+      businessId: merchant.bizId,
+      member: { ...BASE, phone, ...change },
+      knownMembers: state.members,
+    });
     expect(await readMember(merchant.bizId, id)).toMatchObject(stored);
     const [payment] = await paymentsOf(merchant.bizId, id);
     if ('name' in stored) expect(payment.data.memberName).toBe(stored.name);
@@ -103,21 +103,21 @@ describe('addMemberRecord', () => {
 
   it('starts now without a start date, and at the commit time with an invalid one', async () => {
     const before = Date.now();
-    const now = await addMemberRecord(
-      merchant.bizId,
-      { ...BASE, phone: '90000 00002' },
-      state.mockMembers,
-    );
+    const now = await addMemberRecord({
+      businessId: merchant.bizId,
+      member: { ...BASE, phone: '90000 00002' },
+      knownMembers: state.members,
+    });
     const after = Date.now();
-    const invalid = await addMemberRecord(
-      merchant.bizId,
-      {
+    const invalid = await addMemberRecord({
+      businessId: merchant.bizId,
+      member: {
         ...BASE,
         phone: '90000 00003',
         startDate: new Date(Number.NaN),
       },
-      state.mockMembers,
-    );
+      knownMembers: state.members,
+    });
 
     const m1 = await readMember(merchant.bizId, now);
     expect(millis(m1?.joined)).toBeGreaterThanOrEqual(before);
@@ -139,8 +139,12 @@ describe('addMemberRecord', () => {
       ['the number with a country prefix', '+91 98765 43210', false],
       ['a different number', '98765 43211', false],
     ])('%s', async (_label, phone, rejected) => {
-      state.mockMembers = [{ ...memberShape(), ...EXISTING, businessId: merchant.bizId }];
-      const attempt = addMemberRecord(merchant.bizId, { ...BASE, phone }, state.mockMembers);
+      state.members = [{ ...memberShape(), ...EXISTING, businessId: merchant.bizId }];
+      const attempt = addMemberRecord({
+        businessId: merchant.bizId,
+        member: { ...BASE, phone },
+        knownMembers: state.members,
+      });
       if (rejected) {
         await expect(attempt).rejects.toThrow(
           `A member with phone ${phone} already exists (Ravi).`,
@@ -152,34 +156,54 @@ describe('addMemberRecord', () => {
 
     it('writes nothing when it rejects, and skips numbers under ten digits', async () => {
       const count = (await readBusiness(merchant.bizId))?.memberCount;
-      state.mockMembers = [
+      state.members = [
         { ...memberShape(), ...EXISTING, businessId: merchant.bizId },
         { ...memberShape(), id: 'x2', businessId: merchant.bizId, name: 'Short', phone: '12345' },
       ];
       await expect(
-        addMemberRecord(merchant.bizId, { ...BASE, phone: '9876543210' }, state.mockMembers),
+        addMemberRecord({
+          businessId: merchant.bizId,
+          member: { ...BASE, phone: '9876543210' },
+          knownMembers: state.members,
+        }),
       ).rejects.toThrow();
       expect((await readBusiness(merchant.bizId))?.memberCount).toBe(count);
       await expect(
-        addMemberRecord(merchant.bizId, { ...BASE, phone: '12345' }, state.mockMembers),
+        addMemberRecord({
+          businessId: merchant.bizId,
+          member: { ...BASE, phone: '12345' },
+          knownMembers: state.members,
+        }),
       ).resolves.toBeTruthy();
     });
 
     it('looks only at members of the same business, as delivered by the listener', async () => {
-      state.mockMembers = [{ ...memberShape(), ...EXISTING, businessId: 'another-business' }];
+      state.members = [{ ...memberShape(), ...EXISTING, businessId: 'another-business' }];
       await expect(
-        addMemberRecord(merchant.bizId, { ...BASE, phone: '9876543210' }, state.mockMembers),
+        addMemberRecord({
+          businessId: merchant.bizId,
+          member: { ...BASE, phone: '9876543210' },
+          knownMembers: state.members,
+        }),
       ).resolves.toBeTruthy();
       await loadMembers(merchant.bizId);
       await expect(
-        addMemberRecord(merchant.bizId, { ...BASE, phone: '98765-43210' }, state.mockMembers),
+        addMemberRecord({
+          businessId: merchant.bizId,
+          member: { ...BASE, phone: '98765-43210' },
+          knownMembers: state.members,
+        }),
       ).rejects.toThrow('already exists (Asha Rao).');
     });
   });
 
   it('fails as a whole when the business document does not exist', async () => {
     await expect(
-      addMemberRecord('no-such-business', { ...BASE, phone: '90000 00009' }, state.mockMembers),
+      addMemberRecord({
+        businessId: 'no-such-business',
+        member: { ...BASE, phone: '90000 00009' },
+        knownMembers: state.members,
+      }),
     ).rejects.toMatchObject({ code: expect.any(String) });
   });
 });
@@ -188,14 +212,20 @@ describe('updateMemberRecord', () => {
   it('writes exactly the given fields plus updatedAt and keeps the status', async () => {
     const id = await putMember(merchant.bizId, { status: 'OVERDUE', name: 'Old' });
     const due = timestampFromMillis(Date.UTC(2026, 0, 1));
-    await updateMemberRecord(merchant.bizId, id, { name: 'New', nextDue: due, expiry: due });
+    await updateMemberRecord({
+      businessId: merchant.bizId,
+      memberId: id,
+      fields: { name: 'New', nextDue: due, expiry: due },
+    });
     const member = await readMember(merchant.bizId, id);
     expect(member).toMatchObject({ name: 'New', status: 'OVERDUE', nextDue: due, expiry: due });
     expect(member?.updatedAt).toEqual({ $timestamp: expect.any(Number) });
   });
 
   it('fails when the member no longer exists', async () => {
-    await expect(updateMemberRecord(merchant.bizId, 'gone', { name: 'X' })).rejects.toMatchObject({
+    await expect(
+      updateMemberRecord({ businessId: merchant.bizId, memberId: 'gone', fields: { name: 'X' } }),
+    ).rejects.toMatchObject({
       code: 'not-found',
     });
   });
@@ -209,7 +239,7 @@ describe('deleteMemberRecord', () => {
     await putPayment(merchant.bizId, { memberId: id, status: 'SUCCESS' });
     const count = (await readBusiness(merchant.bizId))?.memberCount as number;
 
-    expect(await deleteMemberRecord(merchant.bizId, id)).toBe(true);
+    expect(await deleteMemberRecord({ businessId: merchant.bizId, memberId: id })).toBe(true);
 
     expect(await readMember(merchant.bizId, id)).toBeNull();
     const left = await paymentsOf(merchant.bizId, id);
@@ -225,25 +255,25 @@ describe('deleteMemberRecord', () => {
     await putPayment(merchant.bizId, { memberId: id, status: 'PENDING' });
     const count = (await readBusiness(merchant.bizId))?.memberCount as number;
     const deleted = await Promise.all([
-      deleteMemberRecord(merchant.bizId, id),
-      deleteMemberRecord(merchant.bizId, id),
+      deleteMemberRecord({ businessId: merchant.bizId, memberId: id }),
+      deleteMemberRecord({ businessId: merchant.bizId, memberId: id }),
     ]);
     // one of the two made the deletion; the other found the member gone and says so
     expect(deleted.sort()).toEqual([false, true]);
-    expect(await deleteMemberRecord(merchant.bizId, id)).toBe(false);
+    expect(await deleteMemberRecord({ businessId: merchant.bizId, memberId: id })).toBe(false);
     expect(await readMember(merchant.bizId, id)).toBeNull();
     expect((await readBusiness(merchant.bizId))?.memberCount).toBe(count - 1);
     expect((await paymentsOf(merchant.bizId, id)).map((p) => p.data.status)).toEqual(['CANCELLED']);
   });
 
   it('refuses an id that would address another document', async () => {
-    await expect(deleteMemberRecord(merchant.bizId, 'a/../../x')).rejects.toThrow(
-      'Invalid record id',
-    );
+    await expect(
+      deleteMemberRecord({ businessId: merchant.bizId, memberId: 'a/../../x' }),
+    ).rejects.toThrow('Invalid record id');
   });
 });
 
-function memberShape(): (typeof state.mockMembers)[number] {
+function memberShape(): (typeof state.members)[number] {
   return {
     id: '',
     businessId: '',
