@@ -1,6 +1,13 @@
 import { defineConfig } from 'vitest/config';
 
-const EXCLUDE = ['node_modules/**', 'dist/**', 'dist-test/**', 'dist-server/**', 'data/**', '.tmp/**'];
+const EXCLUDE = [
+  'node_modules/**',
+  'dist/**',
+  'dist-test/**',
+  'dist-server/**',
+  'data/**',
+  '.tmp/**',
+];
 
 export default defineConfig({
   test: {
