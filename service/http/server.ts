@@ -45,7 +45,7 @@ export interface ServiceOptions {
 
 export async function startService(config: Config, options: ServiceOptions = {}): Promise<Service> {
   fs.mkdirSync(config.dataDir, { recursive: true });
-  const releaseDataDir = claimDataDir(config.dataDir);
+  const releaseDataDir = claimDataDir(config.dataDir, { lock: !config.databaseUrl });
   let store: DocStore;
   try {
     store = await openStore(config, options);
