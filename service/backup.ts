@@ -118,6 +118,15 @@ async function copyDatabase(
   } finally {
     db.close();
   }
+  // the copy keeps to one file: in write-ahead mode every later reader of it, a check
+  // included, would add its -shm and -wal files beside it; the service turns the mode back
+  // on when it opens the restored folder
+  const copy = new Database(to, { fileMustExist: true });
+  try {
+    copy.pragma('journal_mode = DELETE');
+  } finally {
+    copy.close();
+  }
 }
 
 /**
