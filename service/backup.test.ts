@@ -3,10 +3,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadConfig } from './config';
 import { startService } from './http/server';
-import { backupDataDir, checkBackup, restoreDataDir } from './backup';
+import { backupDataDir, checkBackup, restoreDataDir, runBackupCommand } from './backup';
 import { businessOf, commitAs, signUp, type Caller } from '../tools/testing/docs-api';
 import { signIn } from '../tools/testing/http-client';
 import { SQLITE, startTestService, type TestService } from '../tools/testing/service';
@@ -363,5 +363,103 @@ describe('restoring a backup that was changed after it was written', () => {
     const target = path.join(tempDir('target'), 'data');
     restoreDataDir(good, target);
     expect(fs.readFileSync(path.join(target, 'files', logo))).toEqual(Buffer.alloc(512, 7));
+  });
+});
+
+describe('where a backup may go', () => {
+  it.each([
+    ["inside the built app's folder", (dist: string) => path.join(dist, 'bk-1'), /built app/],
+    [
+      'the built app reached through a symlink',
+      (dist: string) => linkTo(dist, 'bk-2'),
+      /built app/,
+    ],
+    ['inside the data folder', () => path.join(svc.dataDir, 'bk-3'), /data folder/],
+    ['the data folder itself', () => svc.dataDir, /data folder/],
+    ['a name that looks like an option', () => '--help', /looks like an option/],
+  ])('refuses a folder %s and makes nothing', async (_name, where, refusal) => {
+    const dist = tempDir('dist');
+    const dest = where(dist);
+    const existed = fs.existsSync(dest);
+    await expect(backupDataDir(svc.dataDir, dest, { distDir: dist })).rejects.toThrow(refusal);
+    expect(fs.existsSync(dest)).toBe(existed);
+  });
+
+  it('answers --help on the command line with its usage and makes no folder of that name', async () => {
+    const cwd = process.cwd();
+    const here = tempDir('cwd');
+    process.chdir(here);
+    const out: string[] = [];
+    const log = vi.spyOn(console, 'log').mockImplementation((line) => void out.push(line));
+    const err = vi.spyOn(console, 'error').mockImplementation((line) => void out.push(line));
+    try {
+      const env = { DATA_DIR: svc.dataDir, QV_SCRYPT_COST: '1024' };
+      expect(await runBackupCommand(['backup', '--help'], env)).toBe(0);
+      expect(await runBackupCommand(['backup', '--into', 'x'], env)).toBe(2);
+      expect(await runBackupCommand(['restore', '-f'], env)).toBe(2);
+      expect(out[0]).toMatch(/^Usage: npm run backup/);
+      expect(fs.readdirSync(here)).toEqual([]);
+    } finally {
+      process.chdir(cwd);
+      log.mockRestore();
+      err.mockRestore();
+    }
+  });
+});
+
+/** A symlink in a folder of its own that leads to `target`, with `name` under it. */
+function linkTo(target: string, name: string): string {
+  const link = path.join(tempDir('link'), 'app');
+  fs.symlinkSync(target, link);
+  return path.join(link, name);
+}
+
+describe('online backup of a database the service keeps writing', () => {
+  it('copies one committed state in steps however many commits land between them', async () => {
+    // a data folder of its own, with a documents database of many steps
+    const dataDir = path.join(tempDir('busy-data'), 'data');
+    const config = loadConfig({ PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir });
+    await (await startService(config)).close();
+    const writer = new Database(path.join(dataDir, 'docs.sqlite'));
+    writer.pragma('journal_mode = WAL');
+    const insert = writer.prepare(
+      `INSERT INTO docs (path, collection, id, data, rev, changed_at)
+       VALUES (?, 'businesses/b/members', ?, ?, 1, 0)`,
+    );
+    const data = JSON.stringify({ name: 'Member', note: 'x'.repeat(1000) });
+    const rowsBefore = 40_000; // about 45 MB: three steps of the copy
+    writer.transaction(() => {
+      for (let i = 0; i < rowsBefore; i++) insert.run(`businesses/b/members/m${i}`, `m${i}`, data);
+    })();
+    try {
+      const seen: number[] = [];
+      let late = 0;
+      const folder = path.join(tempDir('busy-backup'), 'b');
+      await backupDataDir(dataDir, folder, {
+        onProgress(p) {
+          if (p.what !== 'docs.sqlite') return;
+          seen.push(p.done);
+          // another connection commits between every two steps, as the service does
+          insert.run(`businesses/b/members/late${late}`, `late${late++}`, '{}');
+          // a copy that starts over on each commit would never end
+          if (seen.length > 200) throw new Error('the copy keeps starting over');
+        },
+      });
+      expect(late).toBeGreaterThan(2);
+      expect(seen).toEqual([...seen].sort((a, b) => a - b));
+      const copy = new Database(path.join(folder, 'docs.sqlite'), { readonly: true });
+      try {
+        const count = copy.prepare(
+          "SELECT count(*) AS n FROM docs WHERE collection = 'businesses/b/members'",
+        );
+        // the state the copy began with: none of the commits made while it ran
+        expect(count.get()).toEqual({ n: rowsBefore });
+      } finally {
+        copy.close();
+      }
+      expect(checkBackup(folder)).toBeNull();
+    } finally {
+      writer.close();
+    }
   });
 });
