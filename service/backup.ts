@@ -21,6 +21,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { loadConfig } from './config';
 import {
@@ -314,7 +315,9 @@ export async function runBackupCommand(
   }
 }
 
-const invokedDirectly = process.argv[1] !== undefined && /backup\.ts$/.test(process.argv[1]);
+// run as the command itself, not imported (a benchmark of the same name imports it)
+const invokedDirectly =
+  process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (invokedDirectly) {
   void runBackupCommand(process.argv.slice(2)).then((code) => {
     process.exitCode = code;
