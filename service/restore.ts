@@ -65,7 +65,8 @@ function readBackup(folder: string): { manifest: Manifest } | { problem: string 
     }
     listed.delete(file);
   }
-  for (const missing of listed) return { problem: `${missing} is missing from the backup` };
+  const [missing] = listed;
+  if (missing !== undefined) return { problem: `${missing} is missing from the backup` };
   return { manifest };
 }
 
@@ -179,9 +180,13 @@ export function restoreDataDir(folder: string, dataDir: string): RestoreSummary 
   const releaseAll = (): void => {
     for (const lock of locks.splice(0).reverse()) lock.release();
   };
-  // refuse at once while a service holds the folder, before the copy's time is spent
-  if (fs.existsSync(path.join(target, LOCK_DATABASE))) locks.push(takeLock(target));
-  else {
+  // refuse at once while a service holds the folder, before the copy's time is spent; a
+  // folder without a lock file yet gets one only once the copy has passed its checks
+  let targetLocked = false;
+  if (fs.existsSync(path.join(target, LOCK_DATABASE))) {
+    locks.push(takeLock(target));
+    targetLocked = true;
+  } else {
     const pid = serviceUsing(target);
     if (pid !== null) throw new Error(markedMessage(target, pid));
   }
@@ -200,7 +205,7 @@ export function restoreDataDir(folder: string, dataDir: string): RestoreSummary 
     if (problem) throw new Error(problem);
     let replacedTo: string | null = null;
     if (fs.existsSync(target)) {
-      if (locks.length < 2) locks.unshift(takeLock(target));
+      if (!targetLocked) locks.push(takeLock(target));
       if (holdsData(target)) {
         replacedTo = `${target}.before-restore-${stamp}`;
         fs.renameSync(target, replacedTo);
