@@ -73,7 +73,8 @@ export async function startService(config: Config, options: ServiceOptions = {})
   try {
     fs.mkdirSync(config.dataDir, { recursive: true });
     // the one use of the data folder's lock: taken first, given up last
-    cleanup.push(claimDataDir(config.dataDir));
+    // on PostgreSQL the folder holds no data: instances started from one folder share it
+    cleanup.push(claimDataDir(config.dataDir, { lock: !config.databaseUrl }));
     const store = await openStore(config, options);
     cleanup.push(() => store.close());
     const mailer = await openMailer(config);

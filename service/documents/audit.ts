@@ -2,17 +2,19 @@
  * The audit trail: who committed what, kept beside the documents (in `docs.sqlite`, or in
  * PostgreSQL with DATABASE_URL set) but in a table no API reads. One row per write of every committed batch: its commit's sequence
  * number and time, the signed-in user, the client's address, the batch's origin (`app` for
- * the merchant's own actions, `sweep` for the status sweep), the document path and the
- * operation. Document contents are never copied here, so the trail holds no passwords,
- * tokens or member data. Rows are kept 400 days.
+ * the merchant's own actions, `sweep` for the status sweep, `operator` for a change the
+ * operator's command line made), the document path and the operation. Document contents are
+ * never copied here, so the trail holds no passwords, tokens or member data. Rows are kept
+ * 400 days.
  */
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { CommitRequest } from '../../common/wire';
 import { businessIdOfPath } from '../../common/paths';
 import type { Config } from '../config';
-import { isMissingTable, withOperatorPool } from '../pg';
+import { isMissingTable, withOperatorPool, type PgClient } from '../pg';
 
 export const AUDIT_KEEP_MS = 400 * 24 * 60 * 60 * 1000;
 
@@ -69,6 +71,54 @@ export function auditWriter(db: Database.Database): AuditWriter {
       prune.run(now - AUDIT_KEEP_MS);
     },
   };
+}
+
+/** The origin of the rows left by the operator's commands; no commit may claim it. */
+export const OPERATOR_ORIGIN = 'operator';
+
+/** Who ran an operator command, as its rows' client: the system account and the machine. */
+export function operatorClient(): string {
+  let user: string;
+  try {
+    user = os.userInfo().username;
+  } catch {
+    // a container's process may run as a user id with no name
+    user = process.env.USER ?? `uid ${process.getuid?.() ?? '?'}`;
+  }
+  return `${user}@${os.hostname()}`;
+}
+
+// An operator's change takes no sequence number of its own (see support-requests.ts): its
+// row carries the newest one of the trail, so that it is listed after the commits before it.
+const LATEST_SEQ = 'SELECT seq FROM audit ORDER BY at DESC LIMIT 1';
+
+/** Records a change the operator made to `docPath`, in the caller's SQLite transaction. */
+export function recordOperatorChange(
+  db: Database.Database,
+  docPath: string,
+  op: string,
+  at: number,
+  client = operatorClient(),
+): void {
+  db.prepare(
+    `INSERT INTO audit (seq, at, uid, client, origin, business, path, op)
+     VALUES (coalesce((${LATEST_SEQ}), 0), ?, '', ?, ?, ?, ?, ?)`,
+  ).run(at, client, OPERATOR_ORIGIN, businessOfPath(docPath), docPath, op);
+}
+
+/** Records a change the operator made to `docPath`, in the caller's PostgreSQL transaction. */
+export async function recordPgOperatorChange(
+  client: PgClient,
+  docPath: string,
+  op: string,
+  at: number,
+  who = operatorClient(),
+): Promise<void> {
+  await client.query(
+    `INSERT INTO audit (seq, at, uid, client, origin, business, path, op)
+     VALUES (coalesce((${LATEST_SEQ}), 0), $1, '', $2, $3, $4, $5, $6)`,
+    [at, who, OPERATOR_ORIGIN, businessOfPath(docPath), docPath, op],
+  );
 }
 
 /** A business's trail, oldest first, from `sinceMs` on. */
@@ -166,7 +216,11 @@ export function formatAuditTable(rows: AuditRow[], emailOf: (uid: string) => str
   const lines = rows.map((r) => [
     new Date(r.at).toISOString().replace('T', ' ').slice(0, 19),
     String(r.seq),
-    r.uid ? `${emailOf(r.uid) || '?'} (${r.uid})` : '(service)',
+    r.uid
+      ? `${emailOf(r.uid) || '?'} (${r.uid})`
+      : r.origin === OPERATOR_ORIGIN
+        ? '(operator)'
+        : '(service)',
     r.client || '-',
     r.origin,
     r.op,

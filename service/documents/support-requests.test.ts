@@ -1,6 +1,9 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runAdmin } from '../admin';
-import { startTestService, type TestService } from '../../tools/testing/service';
+import type { AuditRow } from './audit';
+import { pgTableRows, startTestService, type TestService } from '../../tools/testing/service';
 import { businessOf, commitAs, signUp, type Caller } from '../../tools/testing/docs-api';
 
 /** The operator's listing and closing of support requests, beside a running service. */
@@ -29,6 +32,28 @@ async function raise(caller: Caller, id: string, data: Record<string, unknown>):
     },
   ]);
   expect(res.status).toBe(200);
+}
+
+/** The trail's rows of one document path, from where the service keeps them. */
+async function trailOf(docPath: string): Promise<AuditRow[]> {
+  if (svc.config.databaseUrl) {
+    const { audit } = await pgTableRows(svc.config, ['audit']);
+    return audit
+      .map((row) => JSON.parse(row) as AuditRow & { n: number })
+      .sort((a, b) => a.n - b.n)
+      .filter((r) => r.path === docPath)
+      .map(({ n: _n, ...r }) => ({ ...r, seq: Number(r.seq), at: Number(r.at) }));
+  }
+  const db = new Database(path.join(svc.dataDir, 'docs.sqlite'), { readonly: true });
+  try {
+    return db
+      .prepare<[string], AuditRow>(
+        'SELECT seq, at, uid, client, origin, business, path, op FROM audit WHERE path = ?',
+      )
+      .all(docPath);
+  } finally {
+    db.close();
+  }
 }
 
 beforeAll(async () => {
@@ -98,6 +123,31 @@ describe('admin support-requests', () => {
       closedAt: { $timestamp: expect.any(Number) },
       senderUid: impostor.uid,
     });
+  });
+
+  it('leaves a row in the audit trail for each close, and none for a request that is not there', async () => {
+    const [raised] = await trailOf('support_requests/reqHonest');
+    expect(raised).toMatchObject({ origin: 'app', op: 'set', uid: honest.uid });
+    expect((await admin('support-close', 'reqHonest')).code).toBe(0);
+    const rows = await trailOf('support_requests/reqHonest');
+    expect(rows).toHaveLength(2);
+    expect(rows[1]).toEqual({
+      seq: expect.any(Number),
+      at: expect.any(Number),
+      uid: '',
+      client: expect.stringMatching(/^.+@.+$/),
+      origin: 'operator',
+      business: null,
+      path: 'support_requests/reqHonest',
+      op: 'update',
+    });
+    // listed after what came before it
+    expect(rows[1].seq).toBeGreaterThanOrEqual(raised.seq);
+    const closedAt = (await svc.store.get('support_requests/reqHonest'))?.data.closedAt;
+    expect(closedAt).toEqual({ $timestamp: rows[1].at });
+
+    expect((await admin('support-close', 'nope')).code).toBe(1);
+    expect(await trailOf('support_requests/nope')).toEqual([]);
   });
 
   it.each([

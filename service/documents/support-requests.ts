@@ -14,6 +14,7 @@ import { SUPPORT_REQUESTS_COLLECTION } from '../../common/paths';
 import type { SessionUser } from '../auth/types';
 import type { Config } from '../config';
 import { lockKey, withOperatorPool } from '../pg';
+import { recordOperatorChange, recordPgOperatorChange } from './audit';
 
 /** Where the operator's commands find the service's data. */
 export type DataSettings = Pick<Config, 'dataDir' | 'databaseUrl' | 'databaseSchema'>;
@@ -130,8 +131,9 @@ function listSqliteRequests(dataDir: string): Array<{ id: string; data: DocData 
  * Marks a request as closed, with the time of closing. No client reads, queries or listens to
  * support requests, so the change is made in place: the document keeps its revision and no
  * commit sequence is taken from a service that may be running on the same data. On
- * PostgreSQL the change holds the request's lock, the one a commit touching it takes.
- * Returns false when there is no such request.
+ * PostgreSQL the change holds the request's lock, the one a commit touching it takes. The
+ * same transaction leaves a row in the audit trail, with the operator's system account as
+ * its client. Returns false when there is no such request.
  */
 export async function closeSupportRequest(
   settings: DataSettings,
@@ -151,8 +153,10 @@ export async function closeSupportRequest(
          WHERE path = $2 AND NOT deleted`,
         [now, docPath],
       );
+      const closed = (changed.rowCount ?? 0) > 0;
+      if (closed) await recordPgOperatorChange(client, docPath, 'update', now);
       await client.query('COMMIT');
-      return (changed.rowCount ?? 0) > 0;
+      return closed;
     } catch (err) {
       await client.query('ROLLBACK').catch(() => {});
       throw err;
@@ -165,13 +169,17 @@ export async function closeSupportRequest(
 function closeSqliteRequest(dataDir: string, docPath: string, now: number): boolean {
   const db = openDocsDb(dataDir, false);
   try {
-    const changed = db
-      .prepare<[number, string]>(
-        `UPDATE docs SET data = json_set(data, '$.status', 'CLOSED', '$.closedAt', json_object('$timestamp', ?))
-         WHERE path = ? AND deleted = 0`,
-      )
-      .run(now, docPath).changes;
-    return changed > 0;
+    const close = db.prepare<[number, string]>(
+      `UPDATE docs SET data = json_set(data, '$.status', 'CLOSED', '$.closedAt', json_object('$timestamp', ?))
+       WHERE path = ? AND deleted = 0`,
+    );
+    return db
+      .transaction(() => {
+        const closed = close.run(now, docPath).changes > 0;
+        if (closed) recordOperatorChange(db, docPath, 'update', now);
+        return closed;
+      })
+      .immediate();
   } finally {
     db.close();
   }

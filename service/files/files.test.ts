@@ -1,7 +1,10 @@
 import fs from 'node:fs';
 import nodePath from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../../tools/testing/service';
+import os from 'node:os';
+import crypto from 'node:crypto';
+import Database from 'better-sqlite3';
+import { startTestService, TEST_DATABASE_URL, type TestService } from '../../tools/testing/service';
 import { request, signUp } from '../../tools/testing/http-client';
 import { splitFilePath } from './store';
 
@@ -225,6 +228,91 @@ describe('removing a logo', () => {
     expect(fs.existsSync(nodePath.join(svc.dataDir, 'files', path))).toBe(false);
     // a retried removal is not an error
     expect((await remove(path, owner.cookie)).status).toBe(200);
+  });
+});
+
+// on PostgreSQL the bytes are in the database, with no folder to lead out of
+describe.skipIf(TEST_DATABASE_URL !== '')('serving bytes from the files folder', () => {
+  const HOST_SECRET = 'root:x:0:0:root:/root:/bin/bash';
+  let outside: string;
+
+  beforeAll(() => {
+    outside = fs.mkdtempSync(nodePath.join(os.tmpdir(), 'qv-host-'));
+    fs.writeFileSync(nodePath.join(outside, 'passwd'), HOST_SECRET);
+  });
+
+  afterAll(() => {
+    fs.rmSync(outside, { recursive: true, force: true });
+  });
+
+  /** A logo of a merchant of its own, and where its bytes lie. */
+  async function storedLogo(): Promise<{ url: string; disk: string; folder: string }> {
+    const merchant = await signUp(svc.url, `m${crypto.randomUUID()}@gym.example.in`);
+    const path = `businesses/${merchant.uid}/logo_1.png`;
+    const a = await upload(path, PNG, 'image/png', merchant.cookie);
+    expect(a.status).toBe(200);
+    const disk = nodePath.join(svc.dataDir, 'files', path);
+    return { url: a.body.downloadUrl, disk, folder: nodePath.dirname(disk) };
+  }
+
+  type Case = [name: string, tamper: () => Promise<string>];
+  const cases: Case[] = [
+    [
+      'the bytes replaced by a symlink to a file of the host',
+      async () => {
+        const logo = await storedLogo();
+        fs.rmSync(logo.disk);
+        fs.symlinkSync(nodePath.join(outside, 'passwd'), logo.disk);
+        return logo.url;
+      },
+    ],
+    [
+      "the business's folder replaced by a symlink to a folder of the host",
+      async () => {
+        const logo = await storedLogo();
+        fs.rmSync(logo.folder, { recursive: true });
+        fs.copyFileSync(nodePath.join(outside, 'passwd'), nodePath.join(outside, 'logo_1.png'));
+        fs.symlinkSync(outside, logo.folder);
+        return logo.url;
+      },
+    ],
+    [
+      'a folder where the bytes should be',
+      async () => {
+        const logo = await storedLogo();
+        fs.rmSync(logo.disk);
+        fs.mkdirSync(logo.disk);
+        return logo.url;
+      },
+    ],
+    [
+      'a stored row whose path leaves the files folder',
+      async () => {
+        const token = crypto.randomBytes(32).toString('hex');
+        const rel = nodePath.relative(nodePath.join(svc.dataDir, 'files'), outside);
+        const db = new Database(nodePath.join(svc.dataDir, 'files.sqlite'));
+        try {
+          db.prepare('INSERT INTO files VALUES (?, ?, ?, ?, ?)').run(
+            `${rel}/passwd`,
+            'image/png',
+            HOST_SECRET.length,
+            token,
+            Date.now(),
+          );
+        } finally {
+          db.close();
+        }
+        return `/api/files/dl/${token}/passwd`;
+      },
+    ],
+  ];
+
+  it.each(cases)('serves nothing for %s', async (_name, tamper) => {
+    const url = await tamper();
+    const res = await fetch(svc.url + url);
+    const body = await res.text();
+    expect(res.status).toBe(404);
+    expect(body).not.toContain(HOST_SECRET);
   });
 });
 

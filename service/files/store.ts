@@ -74,9 +74,16 @@ function writeAll(fd: number, bytes: Buffer): void {
   }
 }
 
+function refuse(filePath: string, why: string): null {
+  console.error(`[Files] Refused to serve ${JSON.stringify(filePath)}: ${why}`);
+  return null;
+}
+
 export function openFileStore({ dataDir }: { dataDir: string }): FileStore {
   const root = path.resolve(dataDir, 'files');
   fs.mkdirSync(root, { recursive: true });
+  // the data folder itself may be reached through a symlink; what is under it may not
+  const realRoot = fs.realpathSync(root);
   const db = new Database(path.join(dataDir, 'files.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
@@ -139,10 +146,44 @@ export function openFileStore({ dataDir }: { dataDir: string }): FileStore {
     return row ? toFile(row) : null;
   }
 
-  function byToken(token: string): { file: StoredFile; diskPath: string } | null {
+  function byToken(token: string): { file: StoredFile; bytes: Buffer } | null {
     if (!/^[0-9a-f]{64}$/.test(token)) return null;
     const row = byTokenStmt.get(token);
-    return row ? { file: toFile(row), diskPath: diskPathOf(row.path) } : null;
+    if (!row) return null;
+    const bytes = readServable(row.path);
+    return bytes ? { file: { ...toFile(row), size: bytes.length }, bytes } : null;
+  }
+
+  /**
+   * The bytes of a stored path, read only from a regular file inside the files folder: a
+   * path that would leave it, a symlink anywhere on the way, or anything but a plain file
+   * serves nothing. The service never makes such a thing; a data folder changed by hand or
+   * restored from a doctored copy could hold one, pointing at the host's own files.
+   */
+  function readServable(filePath: string): Buffer | null {
+    const parts = splitFilePath(filePath);
+    if (!parts) return refuse(filePath, 'a path outside the files folder');
+    const full = path.join(root, ...parts);
+    let fd: number;
+    try {
+      // the folders on the way must be the real ones: a symlinked folder resolves elsewhere
+      if (path.join(realRoot, ...parts.slice(0, -1)) !== fs.realpathSync(path.dirname(full))) {
+        return refuse(filePath, 'a symlink on its way');
+      }
+      fd = fs.openSync(full, fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW);
+    } catch (err) {
+      const code = (err as NodeJS.ErrnoException).code;
+      if (code === 'ENOENT' || code === 'ENOTDIR') return null;
+      if (code === 'ELOOP') return refuse(filePath, 'a symlink');
+      throw err;
+    }
+    try {
+      if (!fs.fstatSync(fd).isFile()) return refuse(filePath, 'not a regular file');
+      // logos are at most a few megabytes: read whole, from the descriptor checked above
+      return fs.readFileSync(fd);
+    } finally {
+      fs.closeSync(fd);
+    }
   }
 
   function remove(filePath: string): boolean {
