@@ -5,11 +5,47 @@
  * meet; the catalogue test checks that, and that every area is spread into `EN`.
  */
 import { SHELL } from './shell';
+import { RECORDS } from './records';
+import { ACCOUNTS } from './accounts';
+import { BUSINESSES } from './businesses';
+import { MEMBERS } from './members';
+import { FEES } from './fees';
+import { DASHBOARD } from './dashboard';
+import { IMPORT } from './import';
+import { EXPORT } from './export';
+import { SUPPORT } from './support';
+import { PAY } from './pay';
+import { OFFLINE } from './offline';
+import { SERVICE } from './service';
 
 export const EN_AREAS = {
   shell: SHELL,
+  records: RECORDS,
+  accounts: ACCOUNTS,
+  businesses: BUSINESSES,
+  members: MEMBERS,
+  fees: FEES,
+  dashboard: DASHBOARD,
+  import: IMPORT,
+  export: EXPORT,
+  support: SUPPORT,
+  pay: PAY,
+  offline: OFFLINE,
+  service: SERVICE,
 } as const;
 
 export const EN = {
   ...SHELL,
+  ...RECORDS,
+  ...ACCOUNTS,
+  ...BUSINESSES,
+  ...MEMBERS,
+  ...FEES,
+  ...DASHBOARD,
+  ...IMPORT,
+  ...EXPORT,
+  ...SUPPORT,
+  ...PAY,
+  ...OFFLINE,
+  ...SERVICE,
 } as const;

@@ -1,0 +1,2 @@
+/** Home, the loss alert and analytics. */
+export const DASHBOARD = {} as const;

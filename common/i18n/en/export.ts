@@ -1,0 +1,2 @@
+/** The export of members and payments. */
+export const EXPORT = {} as const;

@@ -1,0 +1,2 @@
+/** The offline page. */
+export const OFFLINE = {} as const;

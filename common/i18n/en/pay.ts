@@ -1,0 +1,2 @@
+/** The member's pay page. */
+export const PAY = {} as const;

@@ -1,0 +1,2 @@
+/** The support desk, tickets, the support chat and callbacks. */
+export const SUPPORT = {} as const;

@@ -1,0 +1,4 @@
+import type { TranslationOf } from '../catalogue';
+import type { EXPORT } from '../en/export';
+
+export const EXPORT_GU = {} as const satisfies TranslationOf<typeof EXPORT>;

@@ -1,0 +1,4 @@
+import type { TranslationOf } from '../catalogue';
+import type { RECORDS } from '../en/records';
+
+export const RECORDS_GU = {} as const satisfies TranslationOf<typeof RECORDS>;

@@ -1,0 +1,4 @@
+import type { TranslationOf } from '../catalogue';
+import type { SERVICE } from '../en/service';
+
+export const SERVICE_HI = {} as const satisfies TranslationOf<typeof SERVICE>;

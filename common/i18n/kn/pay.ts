@@ -1,0 +1,4 @@
+import type { TranslationOf } from '../catalogue';
+import type { PAY } from '../en/pay';
+
+export const PAY_KN = {} as const satisfies TranslationOf<typeof PAY>;

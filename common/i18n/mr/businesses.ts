@@ -1,0 +1,4 @@
+import type { TranslationOf } from '../catalogue';
+import type { BUSINESSES } from '../en/businesses';
+
+export const BUSINESSES_MR = {} as const satisfies TranslationOf<typeof BUSINESSES>;

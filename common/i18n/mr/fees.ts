@@ -1,0 +1,4 @@
+import type { TranslationOf } from '../catalogue';
+import type { FEES } from '../en/fees';
+
+export const FEES_MR = {} as const satisfies TranslationOf<typeof FEES>;

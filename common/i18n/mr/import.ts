@@ -1,0 +1,4 @@
+import type { TranslationOf } from '../catalogue';
+import type { IMPORT } from '../en/import';
+
+export const IMPORT_MR = {} as const satisfies TranslationOf<typeof IMPORT>;

@@ -1,0 +1,4 @@
+import type { TranslationOf } from '../catalogue';
+import type { MEMBERS } from '../en/members';
+
+export const MEMBERS_TA = {} as const satisfies TranslationOf<typeof MEMBERS>;

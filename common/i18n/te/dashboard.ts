@@ -1,0 +1,4 @@
+import type { TranslationOf } from '../catalogue';
+import type { DASHBOARD } from '../en/dashboard';
+
+export const DASHBOARD_TE = {} as const satisfies TranslationOf<typeof DASHBOARD>;
