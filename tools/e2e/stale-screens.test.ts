@@ -12,11 +12,10 @@ import {
   commit,
   PASSWORD,
   seedMembers,
-  toasts,
+  toastAfter,
   useApp,
   waitForScreen,
   waitForSession,
-  waitForToast,
 } from './app';
 import { signInThroughForm } from './accounts-helpers';
 import { dateTextInDays, openMembersScreen, openWizard } from './members-page';
@@ -122,12 +121,13 @@ describe('a deleted member', () => {
       await page.locator(`[data-member-id="${kept}"]`).click();
       await waitForScreen(page, 'member-profile');
       await page.getByRole('button', { name: 'Delete Member' }).click();
-      await page
-        .locator('#deleteMemberConfirmSheet')
-        .getByRole('button', { name: 'Delete' })
-        .click();
+      await toastAfter(
+        page,
+        () =>
+          page.locator('#deleteMemberConfirmSheet').getByRole('button', { name: 'Delete' }).click(),
+        'Member deleted ✓',
+      );
       await waitForScreen(page, 'members');
-      await waitForToast(page, 'Member deleted ✓');
 
       await page.goBack();
       await waitForScreen(page, 'member-profile');
@@ -172,14 +172,21 @@ describe('a deleted member', () => {
         { op: 'delete', path: `businesses/${merchant.businessId}/members/${gone}` },
       ]);
       await row.waitFor({ state: 'detached' });
-      await page
-        .locator('#deleteMemberConfirmSheet')
-        .getByRole('button', { name: 'Delete' })
-        .click();
-      await page.waitForSelector('#deleteMemberConfirmSheet:not(.open)', { state: 'attached' });
-      await page.waitForTimeout(300);
-      expect(await toasts(page)).not.toContain('Member deleted ✓');
-      expect(await toasts(page)).not.toContain('Error deleting member');
+      const shown = await toastAfter(
+        page,
+        async () => {
+          await page
+            .locator('#deleteMemberConfirmSheet')
+            .getByRole('button', { name: 'Delete' })
+            .click();
+          // the sheet closes once the press has been handled, in the task that shows its toast
+          await page.waitForSelector('#deleteMemberConfirmSheet:not(.open)', { state: 'attached' });
+        },
+        null,
+        { all: true },
+      );
+      expect(shown).not.toContain('Member deleted ✓');
+      expect(shown).not.toContain('Error deleting member');
       expect(await page.locator('tr.member-row').count()).toBe(1);
     } finally {
       await close();
