@@ -8,8 +8,16 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page, Route, WebSocketRoute } from 'playwright-core';
 import { DESKTOP, PHONE } from '../testing/harness';
-import { commit, createMerchant, listDocs, seedMembers, useApp, type Merchant } from './app';
-import { openWizard, shot, toast, type Size } from './members-page';
+import {
+  commit,
+  createMerchant,
+  listDocs,
+  seedMembers,
+  toastAfter,
+  useApp,
+  type Merchant,
+} from './app';
+import { openWizard, shot, type Size } from './members-page';
 import { signInThroughForm } from './accounts-helpers';
 
 const qv = useApp();
@@ -357,8 +365,9 @@ describe('writes made while the service cannot be reached', () => {
     await sheet.getByRole('button', { name: 'Payment Received' }).click();
     // the commit is lost on its way, and the service stays out of reach for a while
     await page.route('**/api/docs/commit', (route) => route.abort('internetdisconnected'));
-    await sheet.getByRole('button', { name: 'Confirm Payment' }).click();
-    expect(await toast(page)).toBe('Payment confirmed ✓');
+    expect(
+      await toastAfter(page, () => sheet.getByRole('button', { name: 'Confirm Payment' }).click()),
+    ).toBe('Payment confirmed ✓');
     await expect.poll(() => row.locator('.member-pending').count()).toBe(1);
     expect(await row.locator('.member-badge').textContent()).toBe('Active');
 
@@ -427,8 +436,11 @@ describe('writes made while the service cannot be reached', () => {
       await row.locator('[data-action="collect"]').click();
       await page.waitForSelector('#collectSheet.open');
       await sheet.getByRole('button', { name: 'Payment Received' }).click();
-      await sheet.getByRole('button', { name: 'Confirm Payment' }).click();
-      expect(await toast(page)).toBe('Payment confirmed ✓');
+      expect(
+        await toastAfter(page, () =>
+          sheet.getByRole('button', { name: 'Confirm Payment' }).click(),
+        ),
+      ).toBe('Payment confirmed ✓');
       // the sheet offers the receipt; the merchant is done
       await sheet.getByRole('button', { name: 'Done', exact: true }).click();
       await page.waitForSelector('#collectSheet', { state: 'hidden' });
@@ -450,15 +462,15 @@ describe('writes made while the service cannot be reached', () => {
       })),
     );
 
-    device.restore();
     // the second refusal joins the first instead of hiding it
-    await expect
-      .poll(() => page.textContent('#toast-text'), { timeout: 30_000 })
-      .toBe(
-        names
-          .map((n) => `Not saved: the payment of ${n}. It was changed on another device meanwhile.`)
-          .join('\n'),
-      );
+    await toastAfter(
+      page,
+      async () => device.restore(),
+      names
+        .map((n) => `Not saved: the payment of ${n}. It was changed on another device meanwhile.`)
+        .join('\n'),
+      { timeout: 30_000 },
+    );
     await shot(page, 'device-refused-390');
     for (const row of rows) await expect.poll(() => row.locator('.member-pending').count()).toBe(0);
     const payments = await listDocs(page, merchant, 'payments');
