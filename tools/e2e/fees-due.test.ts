@@ -196,7 +196,8 @@ describe.each(SIZES)('the fees-due screen on %s', (label, size) => {
         q.fullAppRender();
         return {
           loading: document.querySelectorAll('#fees-list-area .fees-card-loading').length,
-          standIn: document.querySelectorAll('#screen-fees-due .placeholder-card').length,
+          // what an empty list shows once delivered: "All fees collected!"
+          standIn: document.querySelectorAll('#fees-list-area .fees-empty').length,
           total: document.querySelector('.fees-summary-total')?.textContent,
         };
       });
