@@ -302,9 +302,11 @@ describe('another account signed in elsewhere while this page starts its session
           (window as unknown as { quorvel: { state: { currentUser: unknown } } }).quorvel.state
             .currentUser === null,
       );
-    while (held.length > 1 && !(await signedOut())) {
-      await held.shift()!.continue();
-      await page.waitForTimeout(100);
+    while (held.length > 1) {
+      const route = held.shift()!;
+      await route.continue();
+      const answer = await route.request().response();
+      if (answer && [401, 403].includes(answer.status())) break;
     }
     await expect.poll(signedOut).toBe(true);
     holding = false;

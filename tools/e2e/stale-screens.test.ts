@@ -53,12 +53,38 @@ async function addThroughWizard(
   await page.getByText('Member added 🎉').waitFor();
 }
 
+/**
+ * One step back or forward in the tab's history, once the page has handled it: an entry of
+ * this document is drawn by the page's popstate handler, which runs before the one set here
+ * and in the same task; an entry of another document of the app by that document's session
+ * start. False, and nothing happens, where no entry of the app lies that way.
+ */
+async function stepHistory(page: Page, step: 'back' | 'forward'): Promise<boolean> {
+  const possible = await page.evaluate((s) => {
+    const w = window as unknown as {
+      __popped?: boolean;
+      navigation: { canGoBack: boolean; canGoForward: boolean };
+    };
+    w.__popped = false;
+    addEventListener('popstate', () => (w.__popped = true), { once: true });
+    return s === 'back' ? w.navigation.canGoBack : w.navigation.canGoForward;
+  }, step);
+  if (!possible) return false;
+  const options = { waitUntil: 'commit' } as const;
+  await (step === 'back' ? page.goBack(options) : page.goForward(options));
+  const handled = await page.waitForFunction(() => {
+    const popped = (window as unknown as { __popped?: boolean }).__popped;
+    return popped === undefined ? 'loaded' : popped && 'popped';
+  });
+  if ((await handled.jsonValue()) === 'loaded') await waitForSession(page);
+  return true;
+}
+
 async function screensWhileGoingBack(page: Page, steps: number): Promise<string[]> {
   const seen: string[] = [];
   for (let i = 0; i < steps; i += 1) {
     const before = await page.evaluate(() => history.length);
-    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
-    await page.waitForTimeout(150);
+    if (!(await stepHistory(page, 'back'))) break;
     seen.push((await activeScreen(page)) ?? 'none');
     if ((await page.evaluate(() => history.length)) !== before) break;
   }
@@ -232,9 +258,8 @@ describe('history around the add-member wizard', () => {
       await waitForSession(page);
       const seen = await screensWhileGoingBack(page, 6);
       expect(seen).not.toContain('screen-add-member');
-      await page.goForward();
-      await page.goForward();
-      await page.waitForTimeout(150);
+      await stepHistory(page, 'forward');
+      await stepHistory(page, 'forward');
       expect(await activeScreen(page)).not.toBe('screen-add-member');
     } finally {
       await close();
