@@ -69,7 +69,7 @@ function readJson(file) {
  * in `problems`. `workDir` is a folder for the reports.
  */
 export function runGroup(run, workDir, stdio = 'inherit') {
-  const tag = run.name.replace(/\W+/g, '-');
+  const tag = run.name.replace(/\W+/g, '-').replace(/^-|-$/g, '');
   const report = path.join(workDir, `report-${tag}.json`);
   const uncaught = path.join(workDir, `uncaught-${tag}.json`);
   const r = spawnSync(
