@@ -4,15 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE } from '../testing/harness';
-import {
-  PASSWORD,
-  queryCount,
-  toasts,
-  uniqueEmail,
-  useApp,
-  waitForScreen,
-  waitForToast,
-} from './app';
+import { PASSWORD, queryCount, toastAfter, uniqueEmail, useApp, waitForScreen } from './app';
 import {
   CREATED,
   fillDetails,
@@ -48,31 +40,44 @@ describe('onboarding after a refused merchant document', () => {
       PASSWORD,
     );
     const create = page.locator('#screen-onb-3').getByRole('button', { name: 'Create Business' });
-    await create.click();
-    // the account exists and is signed in; the finish is over once its button is back
-    await expect.poll(() => appFlags(page)).toEqual({ submitting: false, starting: false });
-    await expect.poll(() => create.isEnabled()).toBe(true);
+    const refused = await toastAfter(
+      page,
+      async () => {
+        await create.click();
+        // the account exists and is signed in; the finish is over once its button is back
+        await expect.poll(() => appFlags(page)).toEqual({ submitting: false, starting: false });
+        await expect.poll(() => create.isEnabled()).toBe(true);
+      },
+      null,
+      { all: true },
+    );
     expect(await page.locator('#screen-onb-3').getAttribute('class')).toContain('active');
-    expect(await toasts(page)).not.toContain(WELCOME);
-    expect(await toasts(page)).not.toContain(CREATED);
+    expect(refused).not.toContain(WELCOME);
+    expect(refused).not.toContain(CREATED);
 
     // back to the details (signed in: no password step), fix the phone, finish
-    await page.locator('#screen-onb-3').getByRole('button', { name: 'Back' }).click();
-    await waitForScreen(page, 'onb-2');
-    expect(await page.inputValue('#onb-biz-email')).toBe(email);
-    await fillDetails(page, {
-      business: 'Shanti Library',
-      owner: 'Meera Das',
-      phone: '9876543210',
-      email,
-    });
-    await waitForScreen(page, 'onb-3');
-    await create.click();
-    await waitForScreen(page, 'home');
-    await waitForToast(page, CREATED);
-    await waitForTutorial(page, 'shown');
+    const created = await toastAfter(
+      page,
+      async () => {
+        await page.locator('#screen-onb-3').getByRole('button', { name: 'Back' }).click();
+        await waitForScreen(page, 'onb-2');
+        expect(await page.inputValue('#onb-biz-email')).toBe(email);
+        await fillDetails(page, {
+          business: 'Shanti Library',
+          owner: 'Meera Das',
+          phone: '9876543210',
+          email,
+        });
+        await waitForScreen(page, 'onb-3');
+        await create.click();
+        await waitForScreen(page, 'home');
+        await waitForTutorial(page, 'shown');
+      },
+      CREATED,
+      { all: true },
+    );
     expect(await queryCount(page, 'businesses', 'ownerUid', await uidOf(page))).toBe(1);
-    expect(await toasts(page)).not.toContain(WELCOME);
+    expect(created).not.toContain(WELCOME);
   });
 });
 

@@ -7,11 +7,10 @@ import {
   createOwnBusiness,
   PASSWORD,
   signUpInPage,
-  toasts,
+  toastAfter,
   uniqueEmail,
   useApp,
   waitForScreen,
-  waitForToast,
 } from './app';
 import {
   disableAccount,
@@ -60,8 +59,7 @@ describe('sign-in', () => {
       // gets the offline overlay over the form instead)
       if (offline)
         await page.route('**/api/auth/signin', (route) => route.abort('internetdisconnected'));
-      await signInThroughForm(page, mail, password);
-      await waitForToast(page, text);
+      await toastAfter(page, () => signInThroughForm(page, mail, password), text);
       if (offline) await page.unroute('**/api/auth/signin');
       const button = page.locator('#login-submit-btn');
       await expect.poll(() => button.textContent()).toBe('Sign In to Console');
@@ -71,8 +69,11 @@ describe('sign-in', () => {
     }
 
     // surrounding spaces are trimmed from the password as well
-    await signInThroughForm(page, `  ${email} `, `  ${PASSWORD} `);
-    await waitForToast(page, 'Signed in successfully! Loading console...');
+    await toastAfter(
+      page,
+      () => signInThroughForm(page, `  ${email} `, `  ${PASSWORD} `),
+      'Signed in successfully! Loading console...',
+    );
     await waitForScreen(page, 'onb-1');
   });
 });
@@ -94,13 +95,12 @@ describe('password reset', () => {
 
     // a failed request starts no cooldown: the retry right after it is sent
     await page.route('**/api/auth/reset', (route) => route.abort('internetdisconnected'));
-    await form.getByRole('button', { name: 'Send Reset Link' }).click();
-    await waitForToast(page, NETWORK);
+    const send = (): Promise<void> => form.getByRole('button', { name: 'Send Reset Link' }).click();
+    await toastAfter(page, send, NETWORK);
     expect(await page.evaluate(() => localStorage.getItem('qv_last_reset_req'))).toBeNull();
     await page.unroute('**/api/auth/reset');
 
-    await form.getByRole('button', { name: 'Send Reset Link' }).click();
-    await waitForToast(page, 'Password reset link sent to your email!');
+    await toastAfter(page, send, 'Password reset link sent to your email!');
     await waitForScreen(page, 'login');
     const stored = Number(await page.evaluate(() => localStorage.getItem('qv_last_reset_req')));
     expect(stored).toBeGreaterThan(0);
@@ -112,16 +112,12 @@ describe('password reset', () => {
         localStorage.setItem('qv_last_reset_req', String(Date.now() - ago));
         (document.getElementById('forgot-submit-btn') as HTMLButtonElement).click();
       }, ms);
-    await pressAfter(18_000);
-    await waitForToast(page, 'Please wait 42s before requesting another reset email.');
-    await pressAfter(60_000);
-    await expect
-      .poll(
-        async () =>
-          (await toasts(page)).filter((t) => t === 'Password reset link sent to your email!')
-            .length,
-      )
-      .toBe(2);
+    await toastAfter(
+      page,
+      () => pressAfter(18_000),
+      'Please wait 42s before requesting another reset email.',
+    );
+    await toastAfter(page, () => pressAfter(60_000), 'Password reset link sent to your email!');
 
     const link = newestResetLink(rig.service.dataDir, email);
     expect(link).toBeTruthy();
@@ -135,10 +131,12 @@ describe('password reset', () => {
 
     await page.goto(rig.service.url + '#login');
     await waitForScreen(page, 'login');
-    await signInThroughForm(page, email, PASSWORD);
-    await waitForToast(page, INCORRECT);
-    await signInThroughForm(page, email, 'Fresh#54321');
-    await waitForToast(page, 'Signed in successfully! Loading console...');
+    await toastAfter(page, () => signInThroughForm(page, email, PASSWORD), INCORRECT);
+    await toastAfter(
+      page,
+      () => signInThroughForm(page, email, 'Fresh#54321'),
+      'Signed in successfully! Loading console...',
+    );
   });
 });
 
@@ -148,8 +146,11 @@ describe('sign-out', () => {
     await page.locator('#screen-home .home-theme-btn').click();
     await navTo(page, 'more');
     await waitForScreen(page, 'more');
-    await page.locator('#screen-more').getByRole('button', { name: 'Log Out' }).click();
-    await waitForToast(page, 'Signing out...');
+    await toastAfter(
+      page,
+      () => page.locator('#screen-more').getByRole('button', { name: 'Log Out' }).click(),
+      'Signing out...',
+    );
     await waitForScreen(page, 'login');
     await page.waitForFunction(() => location.hash === '#login');
 
@@ -301,9 +302,11 @@ describe('another account signed in elsewhere while this page starts its session
           (window as unknown as { quorvel: { state: { currentUser: unknown } } }).quorvel.state
             .currentUser === null,
       );
-    while (held.length > 1 && !(await signedOut())) {
-      await held.shift()!.continue();
-      await page.waitForTimeout(100);
+    while (held.length > 1) {
+      const route = held.shift()!;
+      await route.continue();
+      const answer = await route.request().response();
+      if (answer && [401, 403].includes(answer.status())) break;
     }
     await expect.poll(signedOut).toBe(true);
     holding = false;
@@ -441,8 +444,11 @@ describe('walkthrough', () => {
     }
     expect(await page.locator('.tutorial-main').textContent()).toContain('Get Started');
 
-    await swipe(page, -80, 0);
-    await waitForToast(page, "You're all set! Let's grow your business 🚀");
+    await toastAfter(
+      page,
+      () => swipe(page, -80, 0),
+      "You're all set! Let's grow your business 🚀",
+    );
     await waitForTutorial(page, 'hidden');
     await page.keyboard.press('ArrowLeft');
     expect((await tutorialState(page)).badge).toBe('Step 4 of 4');

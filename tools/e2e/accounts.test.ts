@@ -7,11 +7,10 @@ import {
   PASSWORD,
   queryCount,
   readDoc,
-  toasts,
+  toastAfter,
   uniqueEmail,
   useApp,
   waitForScreen,
-  waitForToast,
 } from './app';
 import {
   CREATED,
@@ -45,12 +44,18 @@ describe('onboarding', () => {
         email,
       };
       await onboardToFinish(page, details, PASSWORD, kind);
-      await page.getByRole('button', { name: 'Create Business' }).click();
-      await waitForScreen(page, 'home');
-      await waitForToast(page, CREATED);
-      await waitForTutorial(page, 'shown');
+      const shown = await toastAfter(
+        page,
+        async () => {
+          await page.getByRole('button', { name: 'Create Business' }).click();
+          await waitForScreen(page, 'home');
+          await waitForTutorial(page, 'shown');
+        },
+        CREATED,
+        { all: true },
+      );
       expect((await tutorialState(page)).badge).toBe('Step 1 of 4');
-      expect(await toasts(page)).not.toContain(WELCOME);
+      expect(shown).not.toContain(WELCOME);
 
       const uid = await currentUid(page);
       const business = await readDoc(page, `businesses/${uid}`);
@@ -136,19 +141,24 @@ describe('onboarding', () => {
     await fillPasswords(page, 'secret12 ', 'secret12 ');
     await waitForScreen(page, 'onb-3');
 
-    await page.locator('#onb-create-btn').dblclick();
-    await waitForScreen(page, 'home');
-    await waitForToast(page, CREATED);
+    const shown = await toastAfter(
+      page,
+      async () => {
+        await page.locator('#onb-create-btn').dblclick();
+        await waitForScreen(page, 'home');
+        await waitForTutorial(page, 'shown');
+      },
+      CREATED,
+      { all: true },
+    );
     const uid = await currentUid(page);
     expect(await queryCount(page, 'businesses', 'ownerUid', uid)).toBe(1);
     expect((await readDoc(page, `businesses/${uid}`))?.type).toBe('Study Library');
-    const shown = await toasts(page);
     expect(shown.filter((t) => t === CREATED)).toHaveLength(1);
     expect(shown).not.toContain(WELCOME);
     expect(shown.some((t) => /already|failed/i.test(t))).toBe(false);
 
     // the account's password is the text without the trailing space
-    await waitForTutorial(page, 'shown');
     await page.keyboard.press('Escape');
     await waitForTutorial(page, 'hidden');
     await navTo(page, 'more');
@@ -180,9 +190,12 @@ describe('onboarding while signed in', () => {
     await waitForScreen(page, 'onb-2');
     await page.locator('#screen-onb-2').getByRole('button', { name: 'Continue' }).click();
     await waitForScreen(page, 'onb-3');
-    await page.getByRole('button', { name: 'Create Business' }).click();
+    await toastAfter(
+      page,
+      () => page.getByRole('button', { name: 'Create Business' }).click(),
+      CREATED,
+    );
     await waitForScreen(page, 'home');
-    await waitForToast(page, CREATED);
     await waitForTutorial(page, 'shown');
     // the account already has its business: nothing typed here is stored
     expect((await readDoc(page, `businesses/${uid}`))?.name).toBe('Iron Temple Gym');
@@ -195,8 +208,12 @@ describe('onboarding while signed in', () => {
       .getByRole('button', { name: /Add New Business/ })
       .click();
     await waitForScreen(page, 'onb-1');
-    await page.locator('#screen-onb-1').getByRole('button', { name: 'Back', exact: true }).click();
-    await waitForToast(page, 'Signing out...');
+    await toastAfter(
+      page,
+      () =>
+        page.locator('#screen-onb-1').getByRole('button', { name: 'Back', exact: true }).click(),
+      'Signing out...',
+    );
     await waitForScreen(page, 'login');
     expect(await page.evaluate(() => localStorage.getItem('quorvel_logged_out'))).toBe('true');
   });

@@ -70,65 +70,117 @@ export async function historyState(page: Page): Promise<{ hash: string; screen: 
   }));
 }
 
-/** Every text the toast has shown since the page loaded, in order. */
-export async function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __toasts: string[] }).__toasts.filter(Boolean),
-  );
+/** What `toastAfter` waits for besides the action: one text, a pattern, or nothing. */
+export type ToastExpected = string | RegExp | null;
+
+interface ToastMark {
+  /** names the document the count belongs to: a new document's toasts all come after */
+  doc: string;
+  from: number;
 }
 
-export async function waitForToast(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(
-    (t) => (window as unknown as { __toasts: string[] }).__toasts.includes(t),
-    text,
+/** contexts given the recorder by `ensureToastRecorder`, for the documents they load */
+const recordingContexts = new WeakSet<BrowserContext>();
+
+/**
+ * Records every text the toast shows on `window.__toasts`, unless the page already does
+ * (the kit's `openPage` records from the first script on): a page of a context opened
+ * otherwise records from now on, in this document and in those it loads later.
+ */
+async function ensureToastRecorder(page: Page): Promise<void> {
+  const recording = await page.evaluate(() =>
+    Array.isArray((window as unknown as { __toasts?: unknown }).__toasts),
   );
+  if (recording) return;
+  const install = (): void => {
+    const w = window as unknown as { __toasts?: string[] };
+    if (w.__toasts) return;
+    const seen: string[] = [];
+    w.__toasts = seen;
+    const observe = (): void => {
+      const text = document.getElementById('toast-text');
+      if (!text) return;
+      new MutationObserver(() => seen.push(text.textContent ?? '')).observe(text, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
+    };
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', observe);
+    else observe();
+  };
+  if (!recordingContexts.has(page.context())) {
+    recordingContexts.add(page.context());
+    await page.context().addInitScript(install);
+  }
+  await page.evaluate(install);
 }
 
 /**
- * Runs `action` and waits for a toast shown after it began: a toast already on show, or one
- * shown before, never answers. Returns the first such text, or with `expected`, waits until
- * one of them reads `expected` (a progress toast may come first) and returns it. When none
- * comes, the failure names every toast shown after the action.
+ * Runs `action` and answers with the toasts shown after it began: a toast already on show,
+ * or one shown before, never counts, and neither does a text that a later one replaced in
+ * the same task (the page shows only the last). Returns the first such text; with
+ * `expected`, waits until one of them reads `expected` (a progress toast may come first) and
+ * returns it. With `{ all: true }`, returns every text shown from the start of the action
+ * until it has ended and `expected` (when not null) has been shown: for checking what was
+ * not shown, the action ends on the page's own sign that it has handled the input. When the
+ * wait fails, the error names every toast shown after the action.
  */
 export async function toastAfter(
   page: Page,
   action: () => Promise<unknown>,
-  expected?: string | RegExp,
-): Promise<string> {
-  const seen = await page.evaluate(
-    () => (window as unknown as { __toasts: string[] }).__toasts.length,
-  );
+  expected?: ToastExpected,
+  options?: { timeout?: number },
+): Promise<string>;
+export async function toastAfter(
+  page: Page,
+  action: () => Promise<unknown>,
+  expected: ToastExpected,
+  options: { all: true; timeout?: number },
+): Promise<string[]>;
+export async function toastAfter(
+  page: Page,
+  action: () => Promise<unknown>,
+  expected: ToastExpected = null,
+  options: { all?: boolean; timeout?: number } = {},
+): Promise<string | string[]> {
+  await ensureToastRecorder(page);
+  const mark = await page.evaluate((): ToastMark => {
+    const w = window as unknown as { __toasts: string[]; __toastDoc?: string };
+    w.__toastDoc ??= Math.random().toString(36).slice(2);
+    return { doc: w.__toastDoc, from: w.__toasts.length };
+  });
   await action();
+  const all = options.all === true;
   const pattern =
-    expected === undefined
+    expected === null
       ? null
       : expected instanceof RegExp
         ? { source: expected.source, flags: expected.flags }
         : { text: expected };
   try {
     const found = await page.waitForFunction(
-      ([from, p]) => {
-        const shown = (window as unknown as { __toasts: string[] }).__toasts
-          .slice(from)
-          .filter(Boolean);
-        if (p === null) return shown[0] ?? false;
-        const match =
-          'text' in p
-            ? shown.find((t) => t === p.text)
-            : shown.find((t) => new RegExp(p.source, p.flags).test(t));
-        return match ?? false;
+      ([m, p, every]) => {
+        const w = window as unknown as { __toasts?: string[]; __toastDoc?: string };
+        const shown = (w.__toasts ?? []).slice(w.__toastDoc === m.doc ? m.from : 0).filter(Boolean);
+        const matches = (t: string): boolean =>
+          p === null || ('text' in p ? t === p.text : new RegExp(p.source, p.flags).test(t));
+        if (every) return p === null || shown.some(matches) ? shown : false;
+        return shown.find(matches) ?? false;
       },
-      [seen, pattern] as const,
-      { timeout: 20_000 },
+      [mark, pattern, all] as const,
+      { timeout: options.timeout ?? 20_000 },
     );
-    return (await found.jsonValue()) as string;
+    return (await found.jsonValue()) as string | string[];
   } catch (err) {
-    const shown = await page.evaluate(
-      (from) => (window as unknown as { __toasts: string[] }).__toasts.slice(from).filter(Boolean),
-      seen,
-    );
+    const shown = await page
+      .evaluate((m) => {
+        const w = window as unknown as { __toasts?: string[]; __toastDoc?: string };
+        return (w.__toasts ?? []).slice(w.__toastDoc === m.doc ? m.from : 0).filter(Boolean);
+      }, mark)
+      .catch(() => ['(the page could not be read)']);
     throw new Error(
-      `no toast ${expected === undefined ? '' : `reading ${String(expected)} `}after the action; shown after it: ${JSON.stringify(shown)} (${(err as Error).message.split('\n')[0]})`,
+      `no toast ${expected === null ? '' : `reading ${String(expected)} `}after the action; shown after it: ${JSON.stringify(shown)} (${(err as Error).message.split('\n')[0]})`,
     );
   }
 }

@@ -5,8 +5,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE } from '../testing/harness';
-import { callService, commit, type Merchant, useApp } from './app';
-import { shot, toast } from './members-page';
+import { callService, commit, type Merchant, toastAfter, useApp } from './app';
+import { shot } from './members-page';
 
 const qv = useApp();
 
@@ -105,8 +105,9 @@ describe('business profile', () => {
       await page.fill('#biz-profile-owner', ' Meera Shah ');
       await page.fill('#biz-profile-phone', ' 9876543210 ');
       await page.fill('#biz-profile-email', ' Desk@Gyan.in ');
-      await page.getByRole('button', { name: 'Save Changes' }).click();
-      expect(await toast(page)).toBe('Business profile updated ✓');
+      expect(
+        await toastAfter(page, () => page.getByRole('button', { name: 'Save Changes' }).click()),
+      ).toBe('Business profile updated ✓');
       await page.waitForSelector('#screen-more.active');
       expect(await business(page, merchant)).toMatchObject({
         name: 'Gyan Study Library',
@@ -136,11 +137,13 @@ describe('payment settings', () => {
       await shot(page, 'desktop-payment-settings');
       await page.fill('#upi-id-input', ' irontemple@okicici ');
       await page.fill('#upi-number-input', '9876543210');
-      await page.locator('#payment-settings-save').evaluate((b: HTMLButtonElement) => {
-        b.click();
-        b.click();
-      });
-      expect(await toast(page)).toBe('Payment settings saved ✓');
+      const saved = await toastAfter(page, () =>
+        page.locator('#payment-settings-save').evaluate((b: HTMLButtonElement) => {
+          b.click();
+          b.click();
+        }),
+      );
+      expect(saved).toBe('Payment settings saved ✓');
       // the wide layout stays on the screen
       expect(await page.locator('#screen-payment-settings.active').count()).toBe(1);
       expect(await business(page, merchant)).toMatchObject({
@@ -191,8 +194,7 @@ describe('logo', () => {
           if (r.url().includes('/api/files/upload')) uploads += 1;
         });
         await openScreen(page, 'business-profile');
-        await chooseLogo(page, file, type, bytes);
-        expect(await toast(page)).toBe(warning);
+        expect(await toastAfter(page, () => chooseLogo(page, file, type, bytes))).toBe(warning);
         expect(await page.getAttribute('#toast', 'data-kind')).toBe('warning');
         expect(await page.inputValue('#biz-logo-input')).toBe('');
         expect(uploads).toBe(0);
@@ -226,8 +228,9 @@ describe('logo', () => {
       await expect.poll(() => shownLogos(page)).toEqual([second, second, second]);
       await expect.poll(async () => (await page.request.get(qv.url() + first)).status()).toBe(404);
 
-      await page.getByRole('button', { name: 'Remove Logo' }).click();
-      expect(await toast(page)).toBe('Logo removed');
+      expect(
+        await toastAfter(page, () => page.getByRole('button', { name: 'Remove Logo' }).click()),
+      ).toBe('Logo removed');
       await expect.poll(() => shownLogos(page)).toEqual(['', '', '']);
       expect((await business(page, merchant)).logoUrl).toBe('');
       await expect.poll(async () => (await page.request.get(qv.url() + second)).status()).toBe(404);
@@ -260,8 +263,7 @@ describe('logo', () => {
       await chooseLogo(page, 'slow.png', 'image/png', PNG);
       await page.waitForSelector('.profile-logo-busy');
       expect(await page.isDisabled('#screen-business-profile >> text=Upload Logo')).toBe(true);
-      await page.clock.fastForward(15_000);
-      expect(await toast(page)).toBe(
+      expect(await toastAfter(page, () => page.clock.fastForward(15_000))).toBe(
         'Logo upload is taking long. It will show here once it has finished.',
       );
       expect(await page.locator('.profile-logo-busy').count()).toBe(0);
@@ -295,8 +297,7 @@ describe('logo', () => {
           }),
         }),
       );
-      await chooseLogo(page, 'logo.png', 'image/png', PNG);
-      expect(await toast(page)).toBe(
+      expect(await toastAfter(page, () => chooseLogo(page, 'logo.png', 'image/png', PNG))).toBe(
         'Logo upload failed: Only an owner of the business may do this',
       );
       expect(await page.locator('.profile-logo-busy').count()).toBe(0);

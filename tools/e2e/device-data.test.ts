@@ -8,8 +8,16 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page, Route, WebSocketRoute } from 'playwright-core';
 import { DESKTOP, PHONE } from '../testing/harness';
-import { commit, createMerchant, listDocs, seedMembers, useApp, type Merchant } from './app';
-import { openWizard, shot, toast, type Size } from './members-page';
+import {
+  commit,
+  createMerchant,
+  listDocs,
+  seedMembers,
+  toastAfter,
+  useApp,
+  type Merchant,
+} from './app';
+import { openWizard, shot, type Size } from './members-page';
 import { signInThroughForm } from './accounts-helpers';
 
 const qv = useApp();
@@ -174,17 +182,62 @@ async function storedMemberCount(page: Page, merchant: Merchant): Promise<number
   return doc.data.memberCount;
 }
 
-function socketBytes(page: Page): { total: () => number; fullLists: () => number } {
+/** The members and the payments: the lists a page of a business listens to. */
+const LISTS = 2;
+
+interface SocketWatch {
+  /** bytes the page's listener sockets received */
+  total(): number;
+  fullLists(): number;
+  /** subscriptions the page sent */
+  subscribed(): number;
+  /** subscriptions sent on a socket still open that it has not answered yet */
+  unanswered(): number;
+}
+
+/**
+ * What the page's listener sockets carry. A subscription is answered by its full list (or
+ * its end) or, for a resume, by the delta of its collection that follows it.
+ */
+function socketBytes(page: Page): SocketWatch {
   let total = 0;
   let fullLists = 0;
+  let subscribed = 0;
+  const open = new Set<Map<string, string>>();
   page.on('websocket', (ws) => {
+    const waiting = new Map<string, string>();
+    open.add(waiting);
+    ws.on('close', () => open.delete(waiting));
+    ws.on('framesent', ({ payload }) => {
+      const msg = JSON.parse(String(payload)) as { t: string; sid?: string; collection?: string };
+      if (msg.t !== 'sub' || !msg.sid) return;
+      subscribed += 1;
+      waiting.set(msg.sid, msg.collection ?? '');
+    });
     ws.on('framereceived', ({ payload }) => {
       const text = String(payload);
       total += Buffer.byteLength(text);
       if (text.startsWith('{"t":"full"')) fullLists++;
+      const msg = JSON.parse(text) as { t: string; sid?: string; collection?: string };
+      if ((msg.t === 'full' || msg.t === 'error') && msg.sid) waiting.delete(msg.sid);
+      if (msg.t === 'delta')
+        for (const [sid, collection] of waiting)
+          if (collection === msg.collection) waiting.delete(sid);
     });
   });
-  return { total: () => total, fullLists: () => fullLists };
+  return {
+    total: () => total,
+    fullLists: () => fullLists,
+    subscribed: () => subscribed,
+    unanswered: () => [...open].reduce((n, w) => n + w.size, 0),
+  };
+}
+
+/** Waits until the page has subscribed to both lists since `since` and had both answered. */
+async function waitForAnswers(watch: SocketWatch, since: number): Promise<void> {
+  await expect
+    .poll(() => ({ sent: watch.subscribed() - since, unanswered: watch.unanswered() }))
+    .toEqual({ sent: LISTS, unanswered: 0 });
 }
 
 function seedMany(count: number, prefix: string): Parameters<typeof seedMembers>[2] {
@@ -209,6 +262,7 @@ describe('lists kept on the device', () => {
     const firstOpen = bytes.total();
     expect(bytes.fullLists()).toBe(2);
 
+    const subscribed = bytes.subscribed();
     await openHome(page, '#members');
     await expect.poll(async () => (await memberNames(page)).length).toBe(200);
     await page.waitForFunction(() => {
@@ -218,7 +272,7 @@ describe('lists kept on the device', () => {
     });
     // the resumes' answers come in: empty deltas, no list
     await expect.poll(() => bytes.total() - firstOpen).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    await waitForAnswers(bytes, subscribed);
     const reopen = bytes.total() - firstOpen;
     expect(bytes.fullLists()).toBe(2);
     expect(reopen / firstOpen).toBeLessThan(0.02);
@@ -230,6 +284,7 @@ describe('lists kept on the device', () => {
     await seedMembers(other, merchant, seedMany(3, 'Elsewhere'));
     await other.close();
     const before = bytes.total();
+    const resumed = bytes.subscribed();
     await openHome(page, '#members');
     await expect.poll(async () => (await memberNames(page)).length).toBe(203);
     expect(
@@ -238,7 +293,7 @@ describe('lists kept on the device', () => {
         .map((m) => m.name)
         .sort(),
     ).toEqual(['Elsewhere 000', 'Elsewhere 001', 'Elsewhere 002']);
-    await page.waitForTimeout(300);
+    await waitForAnswers(bytes, resumed);
     const changed = bytes.total() - before;
     expect(bytes.fullLists()).toBe(2);
     expect(changed).toBeLessThan(firstOpen * 0.05);
@@ -357,8 +412,9 @@ describe('writes made while the service cannot be reached', () => {
     await sheet.getByRole('button', { name: 'Payment Received' }).click();
     // the commit is lost on its way, and the service stays out of reach for a while
     await page.route('**/api/docs/commit', (route) => route.abort('internetdisconnected'));
-    await sheet.getByRole('button', { name: 'Confirm Payment' }).click();
-    expect(await toast(page)).toBe('Payment confirmed ✓');
+    expect(
+      await toastAfter(page, () => sheet.getByRole('button', { name: 'Confirm Payment' }).click()),
+    ).toBe('Payment confirmed ✓');
     await expect.poll(() => row.locator('.member-pending').count()).toBe(1);
     expect(await row.locator('.member-badge').textContent()).toBe('Active');
 
@@ -427,8 +483,11 @@ describe('writes made while the service cannot be reached', () => {
       await row.locator('[data-action="collect"]').click();
       await page.waitForSelector('#collectSheet.open');
       await sheet.getByRole('button', { name: 'Payment Received' }).click();
-      await sheet.getByRole('button', { name: 'Confirm Payment' }).click();
-      expect(await toast(page)).toBe('Payment confirmed ✓');
+      expect(
+        await toastAfter(page, () =>
+          sheet.getByRole('button', { name: 'Confirm Payment' }).click(),
+        ),
+      ).toBe('Payment confirmed ✓');
       // the sheet offers the receipt; the merchant is done
       await sheet.getByRole('button', { name: 'Done', exact: true }).click();
       await page.waitForSelector('#collectSheet', { state: 'hidden' });
@@ -450,15 +509,15 @@ describe('writes made while the service cannot be reached', () => {
       })),
     );
 
-    device.restore();
     // the second refusal joins the first instead of hiding it
-    await expect
-      .poll(() => page.textContent('#toast-text'), { timeout: 30_000 })
-      .toBe(
-        names
-          .map((n) => `Not saved: the payment of ${n}. It was changed on another device meanwhile.`)
-          .join('\n'),
-      );
+    await toastAfter(
+      page,
+      async () => device.restore(),
+      names
+        .map((n) => `Not saved: the payment of ${n}. It was changed on another device meanwhile.`)
+        .join('\n'),
+      { timeout: 30_000 },
+    );
     await shot(page, 'device-refused-390');
     for (const row of rows) await expect.poll(() => row.locator('.member-pending').count()).toBe(0);
     const payments = await listDocs(page, merchant, 'payments');

@@ -10,8 +10,16 @@ import type { Page } from 'playwright-core';
 import * as XLSX from '@e965/xlsx';
 import { DESKTOP, PHONE } from '../testing/harness';
 import { routeDeliveries } from './page-watch';
-import { app, listDocs, seedMembers, useApp, type Merchant, type SeedMember } from './app';
-import { MARKUP_NAME, openMembersScreen, shot, toast, type Size } from './members-page';
+import {
+  app,
+  listDocs,
+  seedMembers,
+  toastAfter,
+  useApp,
+  type Merchant,
+  type SeedMember,
+} from './app';
+import { MARKUP_NAME, openMembersScreen, shot, type Size } from './members-page';
 
 const qv = useApp();
 const FORMULA_NAME = '=HYPERLINK("http://evil.example","Pay here")';
@@ -63,7 +71,12 @@ async function openExport(page: Page, size: Size): Promise<void> {
   await page.waitForSelector('#exportSheet.open #export-xlsx-btn:not([disabled])');
 }
 
-async function download(page: Page, button: string): Promise<{ name: string; bytes: Buffer }> {
+interface Downloaded {
+  name: string;
+  bytes: Buffer;
+}
+
+async function download(page: Page, button: string): Promise<Downloaded> {
   const [file] = await Promise.all([page.waitForEvent('download'), page.click(button)]);
   return { name: file.suggestedFilename(), bytes: fs.readFileSync((await file.path())!) };
 }
@@ -93,9 +106,12 @@ describe.each([
         '4 members 2 payments',
       );
       await shot(page, `${label}-export-sheet`);
-      const xlsx = await download(page, '#export-xlsx-btn');
+      let xlsx: Downloaded = { name: '', bytes: Buffer.alloc(0) };
+      const saved = await toastAfter(page, async () => {
+        xlsx = await download(page, '#export-xlsx-btn');
+      });
       expect(xlsx.name).toBe(`Iron_Paradise_Gym_${today()}.xlsx`);
-      expect(await toast(page)).toBe('Excel file downloaded ✓');
+      expect(saved).toBe('Excel file downloaded ✓');
       expect(await sheet.locator('.export-saved').innerText()).toContain(`Saved ${xlsx.name}`);
       await shot(page, `${label}-export-saved`);
 
@@ -156,7 +172,10 @@ describe.each([
       const pending = payments.find((p) => p['Member Name'] === MARKUP_NAME)!;
       expect(pending).toMatchObject({ Amount: 1499.5, Status: 'Pending', Method: 'UPI' });
 
-      const csv = await download(page, '#export-csv-btn');
+      let csv: Downloaded = { name: '', bytes: Buffer.alloc(0) };
+      const csvSaved = await toastAfter(page, async () => {
+        csv = await download(page, '#export-csv-btn');
+      });
       expect(csv.name).toBe(`Iron_Paradise_Gym_Members_${today()}.csv`);
       const text = csv.bytes.toString('utf8');
       expect(
@@ -167,7 +186,7 @@ describe.each([
       expect(text).toContain(
         `\r\n"'=HYPERLINK(""http://evil.example"",""Pay here"")",'+91 99887 76655,14000,12,Overdue,`,
       );
-      expect(await toast(page)).toBe('Members CSV downloaded ✓');
+      expect(csvSaved).toBe('Members CSV downloaded ✓');
     } finally {
       await close();
     }

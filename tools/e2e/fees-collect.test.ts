@@ -5,10 +5,10 @@
  * payment detail sheet.
  */
 import { describe, expect, it } from 'vitest';
-import type { Page, Route } from 'playwright-core';
-import { recordToasts, routeDeliveries } from './page-watch';
+import type { Page, Request, Route } from 'playwright-core';
+import { routeDeliveries } from './page-watch';
 import { PHONE } from '../testing/harness';
-import { app, commit, listDocs, type Merchant, seedMembers, useApp } from './app';
+import { app, commit, listDocs, type Merchant, seedMembers, toastAfter, useApp } from './app';
 import {
   confirmByCash,
   isWide,
@@ -16,7 +16,6 @@ import {
   openOtherPage,
   shot,
   SIZES,
-  toast,
 } from './members-page';
 
 const qv = useApp();
@@ -209,8 +208,11 @@ describe.each(SIZES)('the collect sheet on %s', (_label, size) => {
       // Cancel keeps the method: the main button still marks as paid by cash
       await sheet.getByRole('button', { name: 'Cancel' }).click();
       await sheet.getByRole('button', { name: 'Mark as Paid' }).click();
-      await sheet.getByRole('button', { name: 'Confirm Payment' }).click();
-      expect(await toast(page)).toBe('Payment confirmed ✓');
+      expect(
+        await toastAfter(page, () =>
+          sheet.getByRole('button', { name: 'Confirm Payment' }).click(),
+        ),
+      ).toBe('Payment confirmed ✓');
       // the sheet gives way to its success step, which offers the receipt
       await page.waitForSelector('#collectSheet.open [data-step="done"]');
       await sheet.getByRole('button', { name: 'Done' }).click();
@@ -269,19 +271,33 @@ describe('confirming', () => {
       ]);
       await openMembersScreen(page, qv.url());
       let commits = 0;
+      let answered = 0;
+      const isCommit = (r: Request): boolean => r.url().endsWith('/api/docs/commit');
       page.on('request', (r) => {
-        if (r.url().endsWith('/api/docs/commit')) commits += 1;
+        if (isCommit(r)) commits += 1;
       });
+      const settled = (r: Request): void => {
+        if (isCommit(r)) answered += 1;
+      };
+      page.on('requestfinished', settled);
+      page.on('requestfailed', settled);
       await app(page, `q.actions.initiateSpecificCollect('${id}')`);
       await page.getByRole('button', { name: 'Payment Received' }).click();
-      const pressed = await page.$eval('#collect-confirm-btn', (el) => {
-        (el as HTMLButtonElement).click();
-        (el as HTMLButtonElement).click();
-        return (el as HTMLButtonElement).disabled;
-      });
+      let pressed = false;
+      expect(
+        await toastAfter(page, async () => {
+          pressed = await page.$eval('#collect-confirm-btn', (el) => {
+            (el as HTMLButtonElement).click();
+            (el as HTMLButtonElement).click();
+            return (el as HTMLButtonElement).disabled;
+          });
+        }),
+      ).toBe('Payment confirmed ✓');
       expect(pressed).toBe(true);
-      expect(await toast(page)).toBe('Payment confirmed ✓');
-      await page.waitForTimeout(300);
+      // the presses have been handled once the sheet stands on its success step (drawn as the
+      // confirmation ends) and every commit the page sent has been answered
+      await page.waitForSelector('#collectSheet.open [data-step="done"]');
+      await expect.poll(() => commits > 0 && answered === commits).toBe(true);
       const success = await listDocs(page, merchant, 'payments', [['status', 'SUCCESS']]);
       expect(success.map((p) => p.data.amount)).toEqual([800]);
       expect(commits).toBe(1);
@@ -306,20 +322,17 @@ describe('confirming', () => {
         // the other page takes the fee first
         await app(other, `q.actions.initiateSpecificCollect('${id}')`);
         const otherSheet = other.locator('#collectSheet');
-        await confirmByCash(otherSheet);
-        expect(await toast(other)).toBe('Payment confirmed ✓');
+        expect(await toastAfter(other, () => confirmByCash(otherSheet))).toBe(
+          'Payment confirmed ✓',
+        );
         await expect.poll(() => deliveries.held().length).toBeGreaterThan(0);
 
         // this page still shows the member as before the other page's confirmation
-        const toasts = await recordToasts(page);
         await app(page, `q.actions.initiateSpecificCollect('${id}')`);
         const sheet = page.locator('#collectSheet');
-        await confirmByCash(sheet);
-        await expect
-          .poll(toasts)
-          .toEqual([
-            'This fee was already confirmed on another device. Nothing was recorded twice.',
-          ]);
+        expect(await toastAfter(page, () => confirmByCash(sheet))).toBe(
+          'This fee was already confirmed on another device. Nothing was recorded twice.',
+        );
         await shot(page, `${size.width}-collect-confirmed-elsewhere`);
         await expect.poll(() => page.locator('#collectSheet.open').count()).toBe(0);
         const success = await listDocs(page, merchant, 'payments', [['status', 'SUCCESS']]);
@@ -353,22 +366,23 @@ describe('confirming', () => {
         deliveries.hold();
         await app(other, `q.actions.openRenewSheet('${id}')`);
         await other.fill('#renew-fee', '1500');
-        await other.getByRole('button', { name: 'Renew & Mark Due' }).click();
-        expect(await toast(other)).toBe('Renewal pending. Collect payment to activate.');
+        expect(
+          await toastAfter(other, () =>
+            other.getByRole('button', { name: 'Renew & Mark Due' }).click(),
+          ),
+        ).toBe('Renewal pending. Collect payment to activate.');
         await expect.poll(() => deliveries.held().length).toBeGreaterThan(0);
 
         // this page still shows the old terms
-        const toasts = await recordToasts(page);
         await app(page, `q.actions.initiateSpecificCollect('${id}')`);
         const sheet = page.locator('#collectSheet');
         expect(await sheet.locator('.collect-amount').textContent()).toBe('₹999');
         await sheet.getByRole('button', { name: 'Payment Received' }).click();
-        await sheet.getByRole('button', { name: 'Confirm Payment' }).click();
-        await expect
-          .poll(toasts)
-          .toEqual([
-            "This member's fee or cycle was changed on another device. Please check and try again.",
-          ]);
+        const confirm = (): Promise<void> =>
+          sheet.getByRole('button', { name: 'Confirm Payment' }).click();
+        expect(await toastAfter(page, confirm)).toBe(
+          "This member's fee or cycle was changed on another device. Please check and try again.",
+        );
         // nothing was confirmed
         expect(await listDocs(page, merchant, 'payments', [['status', 'SUCCESS']])).toEqual([]);
         // the sheet cannot confirm the old amount again
@@ -382,8 +396,7 @@ describe('confirming', () => {
           'Member should transfer ₹1500 to your UPI details above.',
         );
         await sheet.getByRole('button', { name: 'Payment Received' }).click();
-        await sheet.getByRole('button', { name: 'Confirm Payment' }).click();
-        await expect.poll(toasts).toContain('Payment confirmed ✓');
+        await toastAfter(page, confirm, 'Payment confirmed ✓');
         const success = await listDocs(page, merchant, 'payments', [['status', 'SUCCESS']]);
         expect(success.map((p) => p.data.amount)).toEqual([1500]);
       } finally {
@@ -518,30 +531,37 @@ describe('writes that cannot go through', () => {
         ]);
         await openMembersScreen(page, qv.url());
         await sheet.open(page, id);
-        const toasts = await recordToasts(page);
         const waiting: Route[] = [];
         let offline = false;
         await page.route('**/api/docs/*', (route) =>
           offline ? void route.abort('internetdisconnected') : void waiting.push(route),
         );
         const button = page.locator(sheet.button);
-        await button.click();
-        await expect.poll(() => waiting.length).toBe(1);
-        expect(await button.isDisabled()).toBe(true);
-        expect(await button.locator('.spinner').count()).toBe(1);
-        offline = true;
-        await waiting[0].abort('internetdisconnected');
-
-        await expect.poll(toasts, { timeout: 15_000 }).toEqual([sheet.failure]);
-        await page.unroute('**/api/docs/*');
-        expect(await page.locator(`#${sheet.sheetId}.open`).count()).toBe(1);
-        expect(await button.isEnabled()).toBe(true);
-        expect((await button.innerText()).trim()).toBe(sheet.idle);
-        const [payment] = await listDocs(page, merchant, 'payments');
-        expect(payment.data.status).toBe('PENDING');
-
-        await button.click();
-        await expect.poll(toasts).toEqual([sheet.failure, sheet.success]);
+        // every toast from the first press to the second one's success
+        const shown = await toastAfter(
+          page,
+          async () => {
+            const failed = await toastAfter(page, async () => {
+              await button.click();
+              await expect.poll(() => waiting.length).toBe(1);
+              expect(await button.isDisabled()).toBe(true);
+              expect(await button.locator('.spinner').count()).toBe(1);
+              offline = true;
+              await waiting[0].abort('internetdisconnected');
+            });
+            expect(failed).toBe(sheet.failure);
+            await page.unroute('**/api/docs/*');
+            expect(await page.locator(`#${sheet.sheetId}.open`).count()).toBe(1);
+            expect(await button.isEnabled()).toBe(true);
+            expect((await button.innerText()).trim()).toBe(sheet.idle);
+            const [payment] = await listDocs(page, merchant, 'payments');
+            expect(payment.data.status).toBe('PENDING');
+            await button.click();
+          },
+          sheet.success,
+          { all: true },
+        );
+        expect(shown).toEqual([sheet.failure, sheet.success]);
         if (sheet.after) await page.waitForSelector(sheet.after);
         else await expect.poll(() => page.locator(`#${sheet.sheetId}.open`).count()).toBe(0);
         const statuses = (await listDocs(page, merchant, 'payments')).map((p) => p.data.status);

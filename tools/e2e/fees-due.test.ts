@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { generateWhatsAppPaymentSlip } from '../../app/fees/whatsapp';
 import { DESKTOP, PHONE } from '../testing/harness';
-import { commit, type Merchant, seedMembers, useApp } from './app';
+import { commit, type Merchant, seedMembers, toastAfter, useApp } from './app';
 import {
   confirmByCash,
   isWide,
@@ -16,7 +16,6 @@ import {
   shot,
   sidewaysOverflow,
   SIZES,
-  toast,
 } from './members-page';
 
 const qv = useApp();
@@ -174,8 +173,11 @@ describe.each(SIZES)('the fees-due screen on %s', (label, size) => {
       });
       expect(await page.locator('.fees-empty h3').innerText()).toBe('All fees collected!');
       await shot(page, `${label}-fees-due-empty`);
-      await page.getByRole('button', { name: 'Send All Reminders (0)' }).click();
-      expect(await toast(page)).toBe('No members are currently due.');
+      expect(
+        await toastAfter(page, () =>
+          page.getByRole('button', { name: 'Send All Reminders (0)' }).click(),
+        ),
+      ).toBe('No members are currently due.');
       expect(await page.locator('#remindSheet.open').count()).toBe(0);
       expect(await openedLinks(page)).toEqual([]);
     } finally {
@@ -194,7 +196,8 @@ describe.each(SIZES)('the fees-due screen on %s', (label, size) => {
         q.fullAppRender();
         return {
           loading: document.querySelectorAll('#fees-list-area .fees-card-loading').length,
-          standIn: document.querySelectorAll('#screen-fees-due .placeholder-card').length,
+          // what an empty list shows once delivered: "All fees collected!"
+          standIn: document.querySelectorAll('#fees-list-area .fees-empty').length,
           total: document.querySelector('.fees-summary-total')?.textContent,
         };
       });
@@ -214,8 +217,9 @@ describe('rows and reminders', () => {
       ]);
       await openFeesDue(page);
       const row = page.locator('tr.fees-row', { hasText: 'Row Rahul' });
-      await row.getByRole('button', { name: 'Remind' }).click();
-      expect(await toast(page)).toBe('Opening WhatsApp for Row Rahul ✓');
+      expect(
+        await toastAfter(page, () => row.getByRole('button', { name: 'Remind' }).click()),
+      ).toBe('Opening WhatsApp for Row Rahul ✓');
       expect(await page.locator('#screen-fees-due.active').count()).toBe(1);
       expect((await openedLinks(page))[0]).toMatch(/^https:\/\/wa\.me\/919876543210\?text=/);
       // the action cell around the buttons does not open the profile either
@@ -273,8 +277,11 @@ describe('rows and reminders', () => {
         },
       ]);
       await openFeesDue(page);
-      await page.getByRole('button', { name: 'WhatsApp Reminder' }).click();
-      expect(await toast(page)).toBe('Opening WhatsApp for Rahul Sharma ✓');
+      expect(
+        await toastAfter(page, () =>
+          page.getByRole('button', { name: 'WhatsApp Reminder' }).click(),
+        ),
+      ).toBe('Opening WhatsApp for Rahul Sharma ✓');
       const [link] = await openedLinks(page);
       expect(link.startsWith('https://wa.me/919812345670?text=')).toBe(true);
       const text = chatText(link);
@@ -331,13 +338,15 @@ describe('rows and reminders', () => {
         await shot(page, `${label}-remind-sheet`);
         expect(await openedLinks(page)).toEqual([]);
 
-        await sheet.getByRole('button', { name: 'Send on WhatsApp' }).click();
-        await page.waitForSelector('#remindSheet', { state: 'hidden' });
+        const sent = await toastAfter(page, async () => {
+          await sheet.getByRole('button', { name: 'Send on WhatsApp' }).click();
+          await page.waitForSelector('#remindSheet', { state: 'hidden' });
+        });
         const links = await openedLinks(page);
         expect(links).toHaveLength(1);
         expect(links[0].startsWith(`https://wa.me/91${first.phone}?text=`)).toBe(true);
         expect(chatText(links[0])).toBe(preview);
-        expect(await toast(page)).toBe(
+        expect(sent).toBe(
           'Opened WhatsApp for 1 of 3 members. Select remaining members to remind ✓',
         );
       } finally {
@@ -362,11 +371,10 @@ describe('rows and reminders', () => {
       expect(await openedLinks(page)).toEqual([]);
 
       await page.getByRole('button', { name: 'Send All Reminders (1)' }).click();
-      await page
-        .locator('#remindSheet.open')
-        .getByRole('button', { name: 'Send on WhatsApp' })
-        .click();
-      expect(await toast(page)).toBe('Opening WhatsApp for Only Olga ✓');
+      const sent = await toastAfter(page, () =>
+        page.locator('#remindSheet.open').getByRole('button', { name: 'Send on WhatsApp' }).click(),
+      );
+      expect(sent).toBe('Opening WhatsApp for Only Olga ✓');
       expect(await openedLinks(page)).toHaveLength(1);
     } finally {
       await close();
@@ -404,8 +412,7 @@ describe('collecting from the list', () => {
         const sheet = page.locator('#collectSheet.open');
         await sheet.waitFor();
         expect(await sheet.innerText()).toContain('Cash Chetan');
-        await confirmByCash(sheet);
-        expect(await toast(page)).toBe('Payment confirmed ✓');
+        expect(await toastAfter(page, () => confirmByCash(sheet))).toBe('Payment confirmed ✓');
         await expect.poll(() => listedNames(page)).toEqual(['Still Sita']);
         expect(await figures(page)).toEqual({
           total: '₹800',
@@ -434,11 +441,13 @@ describe('reminding from the quick actions', () => {
         .locator('#quickActionSheet.open')
         .getByRole('button', { name: /Send Reminders on Whatsapp/ })
         .click();
-      await page
-        .locator('#globalSelectSheet.open')
-        .getByRole('button', { name: 'Picked Pallavi' })
-        .click();
-      expect(await toast(page)).toBe('Opening WhatsApp for Picked Pallavi ✓');
+      const opening = await toastAfter(page, () =>
+        page
+          .locator('#globalSelectSheet.open')
+          .getByRole('button', { name: 'Picked Pallavi' })
+          .click(),
+      );
+      expect(opening).toBe('Opening WhatsApp for Picked Pallavi ✓');
       const links = await openedLinks(page);
       expect(links).toHaveLength(1);
       expect(chatText(links[0]).split('\n')[3]).toBe('👤 *Member:* Picked Pallavi');
@@ -506,15 +515,19 @@ describe('the invitation', () => {
       await page.waitForSelector('#screen-more.active');
       const origin = new URL(qv.url()).origin;
       const invite = `Join Star Gym Club as a member! Download our official Customer App directly to get started: ${origin}/`;
-      await page.getByRole('button', { name: 'Invite on WhatsApp' }).click();
-      expect(await toast(page)).toBe('Opening WhatsApp...');
+      expect(
+        await toastAfter(page, () =>
+          page.getByRole('button', { name: 'Invite on WhatsApp' }).click(),
+        ),
+      ).toBe('Opening WhatsApp...');
       const [link] = await openedLinks(page);
       expect(link.startsWith('https://wa.me/?text=')).toBe(true);
       expect(chatText(link)).toBe(invite);
       await shot(page, 'phone-more-invite');
 
-      await page.getByRole('button', { name: 'Copy invite link' }).click();
-      await expect.poll(() => page.textContent('#toast-text')).toBe('Link copied to clipboard ✓');
+      const copy = (): Promise<void> =>
+        page.getByRole('button', { name: 'Copy invite link' }).click();
+      expect(await toastAfter(page, copy)).toBe('Link copied to clipboard ✓');
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(invite);
     } finally {
       await close();
@@ -538,8 +551,9 @@ describe('the invitation', () => {
         };`);
       await openFeesDue(page);
       await page.evaluate(() => (window as any).quorvel.nav('more'));
-      await page.getByRole('button', { name: 'Copy invite link' }).click();
-      await expect.poll(() => page.textContent('#toast-text')).toBe(message);
+      const copy = (): Promise<void> =>
+        page.getByRole('button', { name: 'Copy invite link' }).click();
+      expect(await toastAfter(page, copy)).toBe(message);
       const copied = await page.evaluate(() => (window as any).__copied as string[]);
       expect(copied[0]).toBe('copy');
       expect(copied[1]).toMatch(/^Join Iron Paradise Gym as a member!/);

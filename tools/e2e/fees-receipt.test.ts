@@ -9,7 +9,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { generateWhatsAppReceipt } from '../../app/fees/receipt';
-import { app, commit, listDocs, seedMembers, useApp, type Merchant } from './app';
+import { app, commit, listDocs, seedMembers, toastAfter, useApp, type Merchant } from './app';
 import {
   confirmByCash,
   LONG_NAME,
@@ -17,7 +17,6 @@ import {
   SIZES,
   openMembersScreen,
   shot,
-  toast,
 } from './members-page';
 
 const qv = useApp();
@@ -71,9 +70,11 @@ describe.each(SIZES)('the receipt on %s', (label, size) => {
       const opened = await captureWindowOpening(page);
       await app(page, `q.actions.initiateSpecificCollect('${id}')`);
       const sheet = page.locator('#collectSheet');
-      await confirmByCash(sheet);
-      await page.waitForSelector('#collectSheet.open [data-step="done"]');
-      expect(await toast(page)).toBe('Payment confirmed ✓');
+      const confirmed = await toastAfter(page, async () => {
+        await confirmByCash(sheet);
+        await page.waitForSelector('#collectSheet.open [data-step="done"]');
+      });
+      expect(confirmed).toBe('Payment confirmed ✓');
       expect((await sheet.locator('.collect-done-line').innerText()).replace(/\s+/g, ' ')).toBe(
         '₹1500 by Cash from Rahul Sharma',
       );
@@ -83,7 +84,9 @@ describe.each(SIZES)('the receipt on %s', (label, size) => {
       );
       await shot(page, `${label}-receipt-done`);
 
-      await sheet.getByRole('button', { name: 'Send receipt on WhatsApp' }).click();
+      const opening = await toastAfter(page, () =>
+        sheet.getByRole('button', { name: 'Send receipt on WhatsApp' }).click(),
+      );
       const [link] = await opened();
       expect(link).toMatch(/\/919811100001\?text=/);
       const [payment] = await listDocs(page, merchant, 'payments');
@@ -113,7 +116,7 @@ describe.each(SIZES)('the receipt on %s', (label, size) => {
       // the period runs from the payment's start to the member's new expiry
       const [member] = await listDocs(page, merchant, 'members');
       expect(payment.data.periodEnd).toEqual(member.data.expiry);
-      expect(await toast(page)).toBe('Opening WhatsApp for Rahul Sharma ✓');
+      expect(opening).toBe('Opening WhatsApp for Rahul Sharma ✓');
 
       await sheet.getByRole('button', { name: 'Done' }).click();
       await page.waitForSelector('#collectSheet', { state: 'hidden' });
@@ -159,16 +162,17 @@ describe.each(SIZES)('the receipt on %s', (label, size) => {
       expect(lines.some((l) => l.startsWith('📅 *Period:* '))).toBe(true);
 
       // a browser that cannot share files saves the image
-      const [download] = await Promise.all([
-        page.waitForEvent('download'),
+      const downloading = page.waitForEvent('download');
+      const saved = await toastAfter(page, () =>
         detail.getByRole('button', { name: 'Download receipt image' }).click(),
-      ]);
+      );
+      const download = await downloading;
       expect(download.suggestedFilename()).toBe(`Receipt_${payment.data.ref}.png`);
       const png = fs.readFileSync((await download.path())!);
       expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
       expect(png.readUInt32BE(16)).toBe(1080);
       expect(png.readUInt32BE(20)).toBeGreaterThan(1080);
-      expect(await toast(page)).toBe('Receipt image saved ✓');
+      expect(saved).toBe('Receipt image saved ✓');
       if (SHOTS) fs.writeFileSync(path.join(SHOTS, `${label}-receipt-image.png`), png);
     } finally {
       await close();
@@ -207,8 +211,7 @@ describe('the receipt image where files can be shared', () => {
       await sheet.getByRole('button', { name: 'Confirm Payment' }).click();
       await page.waitForSelector('#collectSheet.open [data-step="done"]');
       const share = sheet.getByRole('button', { name: 'Share receipt image' });
-      await share.click();
-      await expect.poll(() => toast(page)).toBe('Receipt image shared ✓');
+      await toastAfter(page, () => share.click(), 'Receipt image shared ✓');
       const shared = await page.evaluate(
         () =>
           (window as unknown as { __shared: Array<{ name: string; type: string; size: number }> })
@@ -219,9 +222,16 @@ describe('the receipt image where files can be shared', () => {
       expect(shared[0].name).toMatch(/^Receipt_QV-\d+\.png$/);
       expect(shared[0].size).toBeGreaterThan(10_000);
       // the second share is cancelled by the merchant: no toast, the button is back
-      await share.click();
-      await expect.poll(() => share.isEnabled()).toBe(true);
-      expect(await toast(page)).toBe('Receipt image shared ✓');
+      const cancelled = await toastAfter(
+        page,
+        async () => {
+          await share.click();
+          await expect.poll(() => share.isEnabled()).toBe(true);
+        },
+        null,
+        { all: true },
+      );
+      expect(cancelled).toEqual([]);
     } finally {
       await close();
     }

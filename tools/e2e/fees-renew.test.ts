@@ -4,8 +4,8 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { app, listDocs, seedMembers, useApp } from './app';
-import { dateTextInDays, openMembersScreen, shot, SIZES, toast } from './members-page';
+import { app, listDocs, seedMembers, toastAfter, useApp } from './app';
+import { dateTextInDays, openMembersScreen, shot, SIZES } from './members-page';
 
 const qv = useApp();
 
@@ -122,8 +122,7 @@ describe.each(SIZES)('the renewal sheet on %s', (_label, size) => {
 
       await page.fill('#renew-fee', '999999');
       await page.selectOption('#renew-freq', '1');
-      await press();
-      expect(await toast(page)).toBe('Renewal pending. Collect payment to activate.');
+      expect(await toastAfter(page, press)).toBe('Renewal pending. Collect payment to activate.');
       await page.waitForSelector('#renewSheet', { state: 'hidden' });
 
       const payments = await listDocs(page, merchant, 'payments');

@@ -11,6 +11,7 @@ import {
   createMerchant,
   type SeedMember,
   seedMembers,
+  toastAfter,
   useApp,
   waitForScreen,
   waitForSession,
@@ -358,14 +359,13 @@ describe('the header search', () => {
 describe('a session start that outlives its session', () => {
   it('a sign-out during the loads ends the start: no welcome, no onboarding, the flag stays', async () => {
     const page = await merchantPage(PHONE);
-    const after = await app<{
-      screen: string;
-      flag: string | null;
-      businesses: number;
-      toast: string;
-    }>(
+    let after = {};
+    const shown = await toastAfter(
       page,
-      `const user = q.state.currentUser;
+      async () => {
+        after = await app<{ screen: string; flag: string | null; businesses: number }>(
+          page,
+          `const user = q.state.currentUser;
        const start = q.initializeAuthenticatedUserSession(user);
        // what sign-out does while the start waits for the merchant and the businesses
        q.state.currentUser = null;
@@ -377,10 +377,14 @@ describe('a session start that outlives its session', () => {
          screen: q.state.currentScreenId,
          flag: localStorage.getItem('quorvel_logged_out'),
          businesses: q.state.businesses.length,
-         toast: document.getElementById('toast').classList.contains('show') ? document.getElementById('toast-text').textContent : '',
        };`,
+        );
+      },
+      null,
+      { all: true },
     );
-    expect(after).toEqual({ screen: 'login', flag: 'true', businesses: 0, toast: '' });
+    expect(after).toEqual({ screen: 'login', flag: 'true', businesses: 0 });
+    expect(shown).toEqual([]);
     expect(await activeScreen(page)).toBe('screen-login');
   });
 });

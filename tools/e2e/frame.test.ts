@@ -12,6 +12,7 @@ import {
   historyState,
   type PageUser,
   signUpInPage,
+  toastAfter,
   uniqueEmail,
   useApp,
   waitForScreen,
@@ -251,14 +252,16 @@ describe('businesses', () => {
 
     await page.click('#sidebar-biz-card button');
     await page.waitForSelector('#switchBusinessSheet.open');
-    await page.click('#switchBusinessSheet .switch-entry:has-text("Second Branch")');
+    const switched = await toastAfter(page, () =>
+      page.click('#switchBusinessSheet .switch-entry:has-text("Second Branch")'),
+    );
     const after = await app<{ scoped: number; all: number; current: string }>(
       page,
       `return { scoped: q.getScopedMembers().length, all: q.state.members.length, current: q.state.currentBusinessId };`,
     );
     // the old list is still in memory, but nothing of it is in scope
     expect(after).toEqual({ scoped: 0, all: 1, current: 'cachedOnlyBusiness02' });
-    expect(await page.textContent('#toast-text')).toBe('Switched business context ✓');
+    expect(switched).toBe('Switched business context ✓');
     expect(await activeScreen(page)).toBe('screen-home');
     expect(await page.textContent('#sidebar-biz-card')).toContain('Second Branch');
     await page.waitForSelector('#switchBusinessSheet', { state: 'hidden' });
@@ -274,8 +277,10 @@ describe('sheets and toasts', () => {
     'a toast shows %s as text with the %s icon, then goes away',
     async (message, kind, iconClass) => {
       const { page } = await visitor();
-      await app(page, `q.showToast(${JSON.stringify(message)}, ${JSON.stringify(kind)})`);
-      expect(await page.textContent('#toast-text')).toBe(message);
+      const shown = await toastAfter(page, () =>
+        app(page, `q.showToast(${JSON.stringify(message)}, ${JSON.stringify(kind)})`),
+      );
+      expect(shown).toBe(message);
       expect(await page.locator('#toast-text *').count()).toBe(0);
       expect(await page.locator(`#toast-icon svg.${iconClass}`).count()).toBe(1);
       await page.waitForSelector('#toast:not(.show)', { state: 'attached' });

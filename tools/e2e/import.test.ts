@@ -9,8 +9,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import * as XLSX from '@e965/xlsx';
 import { DESKTOP, PHONE } from '../testing/harness';
-import { listDocs, readDoc, useApp, type Merchant } from './app';
-import { SIZES, openMembersScreen, shot, toast, type Size } from './members-page';
+import { listDocs, readDoc, toastAfter, useApp, type Merchant } from './app';
+import { SIZES, openMembersScreen, shot, type Size } from './members-page';
 
 const qv = useApp();
 
@@ -105,23 +105,28 @@ describe.each(SIZES)('import on %s', (label, size) => {
           return create(blob);
         };
       });
-      const [download] = await Promise.all([
-        page.waitForEvent('download'),
+      const downloading = page.waitForEvent('download');
+      const downloaded = await toastAfter(page, () =>
         page.getByRole('button', { name: 'Download Sample CSV Template' }).click(),
-      ]);
+      );
+      const download = await downloading;
       expect(download.suggestedFilename()).toBe('Quorvel_Sample_Members_Template.csv');
-      expect(await toast(page)).toBe('Sample CSV template downloaded!');
+      expect(downloaded).toBe('Sample CSV template downloaded!');
       const bytes = fs.readFileSync((await download.path())!);
       expect(bytes.toString('utf8')).toBe(SAMPLE_TEXT);
       expect(
         await page.evaluate(() => (window as unknown as { __blobType: string }).__blobType),
       ).toBe('text/csv;charset=utf-8;');
 
-      await chooseFile(page, 'Quorvel_Sample_Members_Template.csv', bytes);
+      // the read's own progress toast comes first
+      await toastAfter(
+        page,
+        () => chooseFile(page, 'Quorvel_Sample_Members_Template.csv', bytes),
+        'Loaded 5 rows from Quorvel_Sample_Members_Template.csv',
+      );
       expect(await page.textContent('#import-subtitle')).toBe(
         'Step 2: Map columns (5 rows detected)',
       );
-      expect(await toast(page)).toBe('Loaded 5 rows from Quorvel_Sample_Members_Template.csv');
       const mapping = await Promise.all(
         ['map-col-name', 'map-col-phone', 'map-col-fee', 'map-col-freq', 'map-col-date'].map((id) =>
           page.inputValue(`#${id}`),
@@ -158,8 +163,10 @@ describe.each(SIZES)('import on %s', (label, size) => {
       await shot(page, `${label}-import-preview`);
 
       const labels = await recordButtonLabels(page);
-      await button.click();
-      await page.waitForSelector('#importSheet [data-step="success"]:not([hidden])');
+      const imported = await toastAfter(page, async () => {
+        await button.click();
+        await page.waitForSelector('#importSheet [data-step="success"]:not([hidden])');
+      });
       expect((await labels()).slice(0, 6)).toEqual([
         'Importing...',
         'Importing 1 of 5...',
@@ -171,7 +178,7 @@ describe.each(SIZES)('import on %s', (label, size) => {
       expect(await page.locator('[data-step="success"]').innerText()).toContain(
         'Successfully imported 5 new members into your business.',
       );
-      expect(await toast(page)).toBe('Imported 5 members successfully!');
+      expect(imported).toBe('Imported 5 members successfully!');
       expect(await button.isDisabled()).toBe(true);
       await shot(page, `${label}-import-success`);
 
@@ -327,14 +334,16 @@ describe('workbooks', () => {
       // both ways to the reader are down: the read worker and the page's own chunk
       const reader = /\/assets\/(xlsx|read-worker)-[^/]*\.js$/;
       await page.route(reader, (route) => route.abort('internetdisconnected'));
-      await page.setInputFiles('#import-file-input', {
-        name: 'register.xlsx',
-        mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-        buffer: workbook('xlsx'),
-      });
-      await expect
-        .poll(() => page.textContent('#toast-text'))
-        .toBe('Could not load the Excel reader. Check your internet connection and try again.');
+      await toastAfter(
+        page,
+        () =>
+          page.setInputFiles('#import-file-input', {
+            name: 'register.xlsx',
+            mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+            buffer: workbook('xlsx'),
+          }),
+        'Could not load the Excel reader. Check your internet connection and try again.',
+      );
       expect(await page.locator('[data-step="upload"]').isVisible()).toBe(true);
       expect(await page.locator('[data-step="mapping"]').isVisible()).toBe(false);
       await shot(page, 'phone-import-reader-offline');
@@ -397,10 +406,7 @@ describe('writing', () => {
         answer.results.splice(refused, 0, { error: refusal });
         return route.fulfill({ status: 200, json: answer });
       });
-      await button.click();
-      await expect
-        .poll(() => page.textContent('#toast-text'), { timeout: 20_000 })
-        .toBe('Access to this business was refused.');
+      await toastAfter(page, () => button.click(), 'Access to this business was refused.');
       await expect.poll(() => button.isEnabled(), { timeout: 20_000 }).toBe(true);
       expect((await button.innerText()).trim()).toBe('Import 6 Valid Members');
       expect(await page.locator('.import-retry-note').innerText()).toContain(
@@ -509,14 +515,16 @@ describe('other ways in', () => {
       await page.getByRole('button', { name: 'Choose Other' }).click();
       expect(await page.textContent('#import-subtitle')).toBe('Upload your existing spreadsheet');
       const header = Buffer.from('Name,Phone\n');
-      await page.setInputFiles('#import-file-input', {
-        name: 'h.csv',
-        mimeType: 'text/csv',
-        buffer: header,
-      });
-      await expect
-        .poll(() => page.textContent('#toast-text'))
-        .toBe('No data rows found in this file.');
+      await toastAfter(
+        page,
+        () =>
+          page.setInputFiles('#import-file-input', {
+            name: 'h.csv',
+            mimeType: 'text/csv',
+            buffer: header,
+          }),
+        'No data rows found in this file.',
+      );
       expect(await page.locator('[data-step="upload"]').isVisible()).toBe(true);
       // the chooser was cleared, so choosing the same file again is a new choice
       expect(await page.inputValue('#import-file-input')).toBe('');

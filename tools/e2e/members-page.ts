@@ -61,12 +61,6 @@ export async function openWizard(page: Page, size: Size): Promise<void> {
   await expect.poll(() => page.textContent('#add-member-title')).toBe('Add a new member');
 }
 
-export async function toast(page: Page): Promise<string> {
-  await page.waitForSelector('#toast.show');
-  return (await page.textContent('#toast-text')) ?? '';
-}
-
-/** Reloads into the members screen and waits for the first delivery to be drawn. */
 /** The fees-due ledger's column heads on wide screens. */
 export const LEDGER_COLUMNS = [
   'Customer',
@@ -92,6 +86,7 @@ export async function openOtherPage(page: Page, size: Size, baseUrl: string): Pr
   return other;
 }
 
+/** Reloads into the members screen and waits for the first delivery to be drawn. */
 export async function openMembersScreen(page: Page, baseUrl: string): Promise<void> {
   // A fresh load at #members: changing only the fragment would not load the page again, and
   // a fragment change followed by a reload races the signed-out guard, which may rewrite the

@@ -4,8 +4,8 @@
  */
 import { describe, expect, it } from 'vitest';
 import { DESKTOP, PHONE } from '../testing/harness';
-import { listDocs, seedMembers, useApp } from './app';
-import { dateTextInDays, openMembersScreen, shot, shownNames, toast } from './members-page';
+import { listDocs, seedMembers, toastAfter, useApp } from './app';
+import { dateTextInDays, openMembersScreen, shot, shownNames } from './members-page';
 
 const qv = useApp();
 
@@ -59,8 +59,9 @@ describe('profile, edit and delete', () => {
       await page.fill('#edit-member-name', 'New Name');
       await page.fill('#edit-member-fee', '1200');
       await page.fill('#edit-member-date', ahead.field);
-      await page.getByRole('button', { name: 'Save Changes' }).click();
-      expect(await toast(page)).toBe('Changes saved ✓');
+      expect(
+        await toastAfter(page, () => page.getByRole('button', { name: 'Save Changes' }).click()),
+      ).toBe('Changes saved ✓');
       await expect.poll(() => page.textContent('.profile-name')).toBe('New Name');
       await expect
         .poll(() => page.locator('.profile-dates dd').nth(1).textContent())
@@ -135,11 +136,13 @@ describe('profile, edit and delete', () => {
       expect(await page.locator('#screen-members.active').count()).toBe(1);
       expect(await page.textContent('.delete-confirm-name')).toBe('Gone Gopal');
       await shot(page, 'desktop-delete-sheet');
-      await page
-        .locator('#deleteMemberConfirmSheet')
-        .getByRole('button', { name: 'Delete', exact: true })
-        .click();
-      expect(await toast(page)).toBe('Member deleted ✓');
+      const deleted = await toastAfter(page, () =>
+        page
+          .locator('#deleteMemberConfirmSheet')
+          .getByRole('button', { name: 'Delete', exact: true })
+          .click(),
+      );
+      expect(deleted).toBe('Member deleted ✓');
       await expect.poll(() => shownNames(page)).toEqual(['Keep Kavya']);
       const members = await listDocs(page, merchant, 'members');
       expect(members.map((m) => m.id)).toEqual([keepId]);

@@ -6,8 +6,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DESKTOP, PHONE } from '../testing/harness';
-import { listDocs, seedMembers, useApp } from './app';
-import { LONG_NAME, openMembersScreen, sidewaysOverflow, SIZES, toast } from './members-page';
+import { listDocs, seedMembers, toastAfter, useApp } from './app';
+import { LONG_NAME, openMembersScreen, sidewaysOverflow, SIZES } from './members-page';
 
 const qv = useApp();
 
@@ -119,8 +119,9 @@ describe('edit sheet', () => {
       await page.waitForSelector('#editMemberSheet:not([hidden])');
       expect(await page.inputValue('#edit-member-freq')).toBe('9');
       await page.fill('#edit-member-name', 'Neha Joshi Rao');
-      await page.getByRole('button', { name: 'Save Changes' }).click();
-      expect(await toast(page)).toBe('Changes saved ✓');
+      expect(
+        await toastAfter(page, () => page.getByRole('button', { name: 'Save Changes' }).click()),
+      ).toBe('Changes saved ✓');
       const [stored] = await listDocs(page, merchant, 'members');
       expect(stored.data).toMatchObject({
         name: 'Neha Joshi Rao',
@@ -154,8 +155,9 @@ describe('edit sheet of a member without a due date', () => {
         return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
       });
       expect(await page.inputValue('#edit-member-date')).toBe(today);
-      await page.getByRole('button', { name: 'Save Changes' }).click();
-      expect(await toast(page)).toBe('Changes saved ✓');
+      expect(
+        await toastAfter(page, () => page.getByRole('button', { name: 'Save Changes' }).click()),
+      ).toBe('Changes saved ✓');
       const [stored] = await listDocs(page, merchant, 'members');
       const shown = await page.evaluate(
         (ms) => new Date(ms).toLocaleDateString('en-CA'),

@@ -6,9 +6,17 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { recordToasts, routeDeliveries } from './page-watch';
+import { routeDeliveries } from './page-watch';
 import { DESKTOP, PHONE } from '../testing/harness';
-import { callService, listDocs, type Merchant, type SeedMember, seedMembers, useApp } from './app';
+import {
+  callService,
+  listDocs,
+  type Merchant,
+  type SeedMember,
+  seedMembers,
+  toastAfter,
+  useApp,
+} from './app';
 import { isWide, openMembersScreen, search, shownNames, SIZES } from './members-page';
 
 const qv = useApp();
@@ -454,7 +462,6 @@ describe.each(SIZES)('refused writes of the member sheets on %s', (_label, size)
         await openMembersScreen(page, qv.url());
         await openProfile(page, id);
         await sheet.open(page);
-        const toasts = await recordToasts(page);
 
         // the first call of the write is held on its way, to see the button while it waits,
         // and then the connection drops
@@ -464,36 +471,48 @@ describe.each(SIZES)('refused writes of the member sheets on %s', (_label, size)
           offline ? void route.abort('internetdisconnected') : void waiting.push(route),
         );
         const button = page.locator(sheet.button);
-        await button.click();
-        await expect.poll(() => waiting.length).toBe(1);
-        expect(await button.isDisabled()).toBe(true);
-        expect((await button.innerText()).trim()).toBe(sheet.busy);
-        expect(await button.locator('.spinner').count()).toBe(1);
-        // the connection stays down through the client's own retries of the commit; the
-        // page's clock is moved on through their pauses instead of waiting them out
-        offline = true;
-        await page.clock.install();
-        await waiting[0].abort('internetdisconnected');
+        const pressWhileTheConnectionDrops = async (): Promise<void> => {
+          await button.click();
+          await expect.poll(() => waiting.length).toBe(1);
+          expect(await button.isDisabled()).toBe(true);
+          expect((await button.innerText()).trim()).toBe(sheet.busy);
+          expect(await button.locator('.spinner').count()).toBe(1);
+          // the connection stays down through the client's own retries of the commit; the
+          // page's clock is moved on through their pauses instead of waiting them out, until
+          // the write has given up and the button is no longer busy
+          offline = true;
+          await page.clock.install();
+          await waiting[0].abort('internetdisconnected');
+          await expect
+            .poll(
+              async () => {
+                await page.clock.fastForward(RETRY_STEP_MS);
+                return button.locator('.spinner').count();
+              },
+              { timeout: 15_000 },
+            )
+            .toBe(0);
+        };
 
-        await expect
-          .poll(
-            async () => {
-              await page.clock.fastForward(RETRY_STEP_MS);
-              return toasts();
-            },
-            { timeout: 15_000 },
-          )
-          .toEqual([sheet.failure]);
-        await page.unroute('**/api/docs/*');
-        expect(await page.locator(`#${sheet.sheetId}.open`).count()).toBe(1);
-        await sheet.kept(page);
-        expect(await button.isEnabled()).toBe(true);
-        expect((await button.innerText()).trim()).toBe(sheet.idle);
-        expect(await button.locator('.spinner').count()).toBe(0);
+        // every toast from the first press to the second one's success
+        const shown = await toastAfter(
+          page,
+          async () => {
+            expect(await toastAfter(page, pressWhileTheConnectionDrops)).toBe(sheet.failure);
+            await page.unroute('**/api/docs/*');
+            expect(await page.locator(`#${sheet.sheetId}.open`).count()).toBe(1);
+            await sheet.kept(page);
+            expect(await button.isEnabled()).toBe(true);
+            expect((await button.innerText()).trim()).toBe(sheet.idle);
+            expect(await button.locator('.spinner').count()).toBe(0);
 
-        await sheet.unchanged(page, merchant);
-        await button.click();
-        await expect.poll(toasts).toEqual([sheet.failure, sheet.success]);
+            await sheet.unchanged(page, merchant);
+            await button.click();
+          },
+          sheet.success,
+          { all: true },
+        );
+        expect(shown).toEqual([sheet.failure, sheet.success]);
         await expect.poll(() => page.locator(`#${sheet.sheetId}.open`).count()).toBe(0);
         await sheet.done(page, merchant);
       } finally {
@@ -512,52 +531,60 @@ describe.each(SIZES)('refused writes of the member sheets on %s', (_label, size)
       await page.getByRole('button', { name: 'Edit', exact: true }).click();
       await page.waitForSelector('#editMemberSheet.open');
       await page.fill('#edit-member-name', 'Rhea Kapoor');
-      const toasts = await recordToasts(page);
-
-      deliveries.hold();
-      await callService(page, '/api/docs/commit', {
-        mutationId: `states-delete-${id}`,
-        writes: [{ op: 'delete', path: `businesses/${merchant.businessId}/members/${id}` }],
-      });
-      await expect
-        .poll(() => deliveries.held())
-        .toContain(`delta businesses/${merchant.businessId}/members`);
 
       const save = page.locator('#edit-member-save');
-      const shown: string[] = [];
-      for (const press of ['first', 'second']) {
-        const refused = page.waitForResponse((r) => r.url().endsWith('/api/docs/commit'));
-        await save.click();
-        expect((await refused).status(), `${press} Save`).toBe(404);
-        await expect.poll(() => save.isEnabled(), { message: `${press} Save` }).toBe(true);
-        shown.push('Error saving changes');
-        await expect.poll(toasts, { message: `${press} Save` }).toEqual(shown);
-        expect(await page.locator('#editMemberSheet.open').count()).toBe(1);
-        expect(await page.inputValue('#edit-member-name')).toBe('Rhea Kapoor');
-        expect((await save.innerText()).trim()).toBe('Save Changes');
-      }
+      const presses = ['first', 'second'];
+      // every toast from the deletion elsewhere to the last press
+      const shown = await toastAfter(
+        page,
+        async () => {
+          deliveries.hold();
+          await callService(page, '/api/docs/commit', {
+            mutationId: `states-delete-${id}`,
+            writes: [{ op: 'delete', path: `businesses/${merchant.businessId}/members/${id}` }],
+          });
+          await expect
+            .poll(() => deliveries.held())
+            .toContain(`delta businesses/${merchant.businessId}/members`);
 
-      deliveries.release();
-      await expect
-        .poll(() =>
-          page.evaluate(
-            (memberId) =>
-              (window as unknown as { quorvel: PageShell }).quorvel
-                .getScopedMembers()
-                .some((m) => m.id === memberId),
-            id,
-          ),
-        )
-        .toBe(false);
-      // a save that went ahead would busy its button at once, before any answer
-      const after = await page.$eval('#edit-member-save', (el) => {
-        const button = el as HTMLButtonElement;
-        button.click();
-        return { disabled: button.disabled, text: button.textContent?.trim() };
-      });
-      expect(after).toEqual({ disabled: false, text: 'Save Changes' });
-      expect(await listDocs(page, merchant, 'members')).toEqual([]);
-      expect(await toasts()).toEqual(shown);
+          for (const press of presses) {
+            const refused = page.waitForResponse((r) => r.url().endsWith('/api/docs/commit'));
+            const toast = await toastAfter(page, async () => {
+              await save.click();
+              expect((await refused).status(), `${press} Save`).toBe(404);
+              await expect.poll(() => save.isEnabled(), { message: `${press} Save` }).toBe(true);
+            });
+            expect(toast, `${press} Save`).toBe('Error saving changes');
+            expect(await page.locator('#editMemberSheet.open').count()).toBe(1);
+            expect(await page.inputValue('#edit-member-name')).toBe('Rhea Kapoor');
+            expect((await save.innerText()).trim()).toBe('Save Changes');
+          }
+
+          deliveries.release();
+          await expect
+            .poll(() =>
+              page.evaluate(
+                (memberId) =>
+                  (window as unknown as { quorvel: PageShell }).quorvel
+                    .getScopedMembers()
+                    .some((m) => m.id === memberId),
+                id,
+              ),
+            )
+            .toBe(false);
+          // a save that went ahead would busy its button at once, before any answer
+          const after = await page.$eval('#edit-member-save', (el) => {
+            const button = el as HTMLButtonElement;
+            button.click();
+            return { disabled: button.disabled, text: button.textContent?.trim() };
+          });
+          expect(after).toEqual({ disabled: false, text: 'Save Changes' });
+          expect(await listDocs(page, merchant, 'members')).toEqual([]);
+        },
+        null,
+        { all: true },
+      );
+      expect(shown).toEqual(presses.map(() => 'Error saving changes'));
     } finally {
       await close();
     }

@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { DESKTOP, PHONE } from '../testing/harness';
-import { listDocs, seedMembers, useApp } from './app';
+import { listDocs, seedMembers, toastAfter, useApp } from './app';
 import {
   isWide,
   LONG_NAME,
@@ -16,7 +16,6 @@ import {
   shownNames,
   sidewaysOverflow,
   SIZES,
-  toast,
 } from './members-page';
 
 const qv = useApp();
@@ -246,10 +245,9 @@ describe('wizard checks and creation', () => {
         .locator('.wizard-pane[data-step="2"]')
         .getByRole('button', { name: 'Continue' })
         .click();
-      await page.getByRole('button', { name: 'Create Member' }).click();
-      expect(await toast(page)).toBe(
-        'A member with phone 98765-43210 already exists (Asha Verma).',
-      );
+      expect(
+        await toastAfter(page, () => page.getByRole('button', { name: 'Create Member' }).click()),
+      ).toBe('A member with phone 98765-43210 already exists (Asha Verma).');
       expect(await page.textContent('#add-member-title')).toBe('Payment setup');
       await shot(page, 'phone-wizard-duplicate');
       expect(await listDocs(page, merchant, 'members')).toHaveLength(1);

@@ -7,7 +7,14 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, BrowserContextOptions, Page, Route } from 'playwright-core';
 import { DESKTOP, launchBrowser, PHONE } from '../testing/harness';
-import { addMemberDoc, createOwnBusiness, signUpInPage, uniqueEmail, useApp } from './app';
+import {
+  addMemberDoc,
+  createOwnBusiness,
+  signUpInPage,
+  toastAfter,
+  uniqueEmail,
+  useApp,
+} from './app';
 
 const RESTORED = 'Internet connection restored!';
 const STILL_OFFLINE = 'Still offline. Check your WiFi or mobile data.';
@@ -61,14 +68,6 @@ async function merchantOnHome(
 async function overlayShown(page: Page): Promise<boolean> {
   return page.evaluate(
     () => !(document.getElementById('app-offline-screen') as HTMLElement).hidden,
-  );
-}
-
-async function toastText(page: Page): Promise<string> {
-  return page.evaluate(() =>
-    document.getElementById('toast')?.classList.contains('show')
-      ? (document.getElementById('toast-text')?.textContent ?? '')
-      : '',
   );
 }
 
@@ -144,16 +143,26 @@ describe('the offline overlay', () => {
       await shot(page, `offline-overlay-${viewport.width}`);
 
       const retry = overlay.getByRole('button', { name: /Retry Connection|Checking/ });
-      await retry.click();
-      expect(await retry.textContent()).toContain('Checking...');
-      await expect.poll(() => toastText(page)).toBe(STILL_OFFLINE);
+      await toastAfter(
+        page,
+        async () => {
+          await retry.click();
+          expect(await retry.textContent()).toContain('Checking...');
+        },
+        STILL_OFFLINE,
+      );
       expect(await retry.textContent()).toContain('Retry Connection');
       expect(await overlayShown(page)).toBe(true);
       await shot(page, `offline-overlay-retry-${viewport.width}`);
 
-      await context.setOffline(false);
-      await expect.poll(() => overlayShown(page)).toBe(false);
-      await expect.poll(() => toastText(page)).toBe(RESTORED);
+      await toastAfter(
+        page,
+        async () => {
+          await context.setOffline(false);
+          await expect.poll(() => overlayShown(page)).toBe(false);
+        },
+        RESTORED,
+      );
       expect(logs).toContain('[Network] Device online detected');
       expect(await page.evaluate(() => getComputedStyle(document.body).overflow)).not.toBe(
         'hidden',
@@ -169,8 +178,11 @@ describe('the offline overlay', () => {
     });
     await page.goto(qv.url());
     await expect.poll(() => overlayShown(page)).toBe(true);
-    await page.getByRole('button', { name: 'Retry Connection' }).click();
-    await expect.poll(() => toastText(page)).toBe(STILL_OFFLINE);
+    await toastAfter(
+      page,
+      () => page.getByRole('button', { name: 'Retry Connection' }).click(),
+      STILL_OFFLINE,
+    );
 
     const fresh = await openContext({ serviceWorkers: 'block' });
     await fresh.page.goto(qv.url());
@@ -352,8 +364,11 @@ describe('an outage is not a sign-out', () => {
       await shot(page, 'outage-start-390');
 
       // a retry while the service is still down says so and keeps the overlay
-      await page.getByRole('button', { name: 'Retry Connection' }).click();
-      await expect.poll(() => toastText(page)).toBe(STILL_OFFLINE);
+      await toastAfter(
+        page,
+        () => page.getByRole('button', { name: 'Retry Connection' }).click(),
+        STILL_OFFLINE,
+      );
       expect(await overlayShown(page)).toBe(true);
 
       await qv.service.startService();

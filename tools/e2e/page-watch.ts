@@ -1,7 +1,4 @@
-/**
- * Watching a page in browser tests: the live listener's deliveries held on their way, and
- * every toast the page shows, in order.
- */
+/** Watching a page in browser tests: the live listener's deliveries held on their way. */
 import type { Page } from 'playwright-core';
 
 /**
@@ -41,21 +38,4 @@ export async function routeDeliveries(page: Page, holding: boolean): Promise<Del
     },
     held: () => queue.map((m) => m.kind),
   };
-}
-
-/** Records the text of every toast shown from now on, in order. */
-export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { shownToasts: string[] }).shownToasts = seen;
-    const text = document.getElementById('toast-text');
-    if (!text) throw new Error('no toast on the page');
-    // every toast sets the text anew, also when it repeats the one on show
-    new MutationObserver(() => seen.push(text.textContent ?? '')).observe(text, {
-      childList: true,
-      characterData: true,
-      subtree: true,
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
 }

@@ -12,11 +12,10 @@ import {
   commit,
   PASSWORD,
   seedMembers,
-  toasts,
+  toastAfter,
   useApp,
   waitForScreen,
   waitForSession,
-  waitForToast,
 } from './app';
 import { signInThroughForm } from './accounts-helpers';
 import { dateTextInDays, openMembersScreen, openWizard } from './members-page';
@@ -54,12 +53,38 @@ async function addThroughWizard(
   await page.getByText('Member added 🎉').waitFor();
 }
 
+/**
+ * One step back or forward in the tab's history, once the page has handled it: an entry of
+ * this document is drawn by the page's popstate handler, which runs before the one set here
+ * and in the same task; an entry of another document of the app by that document's session
+ * start. False, and nothing happens, where no entry of the app lies that way.
+ */
+async function stepHistory(page: Page, step: 'back' | 'forward'): Promise<boolean> {
+  const possible = await page.evaluate((s) => {
+    const w = window as unknown as {
+      __popped?: boolean;
+      navigation: { canGoBack: boolean; canGoForward: boolean };
+    };
+    w.__popped = false;
+    addEventListener('popstate', () => (w.__popped = true), { once: true });
+    return s === 'back' ? w.navigation.canGoBack : w.navigation.canGoForward;
+  }, step);
+  if (!possible) return false;
+  const options = { waitUntil: 'commit' } as const;
+  await (step === 'back' ? page.goBack(options) : page.goForward(options));
+  const handled = await page.waitForFunction(() => {
+    const popped = (window as unknown as { __popped?: boolean }).__popped;
+    return popped === undefined ? 'loaded' : popped && 'popped';
+  });
+  if ((await handled.jsonValue()) === 'loaded') await waitForSession(page);
+  return true;
+}
+
 async function screensWhileGoingBack(page: Page, steps: number): Promise<string[]> {
   const seen: string[] = [];
   for (let i = 0; i < steps; i += 1) {
     const before = await page.evaluate(() => history.length);
-    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
-    await page.waitForTimeout(150);
+    if (!(await stepHistory(page, 'back'))) break;
     seen.push((await activeScreen(page)) ?? 'none');
     if ((await page.evaluate(() => history.length)) !== before) break;
   }
@@ -122,12 +147,13 @@ describe('a deleted member', () => {
       await page.locator(`[data-member-id="${kept}"]`).click();
       await waitForScreen(page, 'member-profile');
       await page.getByRole('button', { name: 'Delete Member' }).click();
-      await page
-        .locator('#deleteMemberConfirmSheet')
-        .getByRole('button', { name: 'Delete' })
-        .click();
+      await toastAfter(
+        page,
+        () =>
+          page.locator('#deleteMemberConfirmSheet').getByRole('button', { name: 'Delete' }).click(),
+        'Member deleted ✓',
+      );
       await waitForScreen(page, 'members');
-      await waitForToast(page, 'Member deleted ✓');
 
       await page.goBack();
       await waitForScreen(page, 'member-profile');
@@ -172,14 +198,21 @@ describe('a deleted member', () => {
         { op: 'delete', path: `businesses/${merchant.businessId}/members/${gone}` },
       ]);
       await row.waitFor({ state: 'detached' });
-      await page
-        .locator('#deleteMemberConfirmSheet')
-        .getByRole('button', { name: 'Delete' })
-        .click();
-      await page.waitForSelector('#deleteMemberConfirmSheet:not(.open)', { state: 'attached' });
-      await page.waitForTimeout(300);
-      expect(await toasts(page)).not.toContain('Member deleted ✓');
-      expect(await toasts(page)).not.toContain('Error deleting member');
+      const shown = await toastAfter(
+        page,
+        async () => {
+          await page
+            .locator('#deleteMemberConfirmSheet')
+            .getByRole('button', { name: 'Delete' })
+            .click();
+          // the sheet closes once the press has been handled, in the task that shows its toast
+          await page.waitForSelector('#deleteMemberConfirmSheet:not(.open)', { state: 'attached' });
+        },
+        null,
+        { all: true },
+      );
+      expect(shown).not.toContain('Member deleted ✓');
+      expect(shown).not.toContain('Error deleting member');
       expect(await page.locator('tr.member-row').count()).toBe(1);
     } finally {
       await close();
@@ -225,9 +258,8 @@ describe('history around the add-member wizard', () => {
       await waitForSession(page);
       const seen = await screensWhileGoingBack(page, 6);
       expect(seen).not.toContain('screen-add-member');
-      await page.goForward();
-      await page.goForward();
-      await page.waitForTimeout(150);
+      await stepHistory(page, 'forward');
+      await stepHistory(page, 'forward');
       expect(await activeScreen(page)).not.toBe('screen-add-member');
     } finally {
       await close();

@@ -247,11 +247,10 @@ describe('chat and call', () => {
         .click();
       await page.waitForSelector('#supportSheet.open');
       await shot(page, 'desktop-support-desk');
-      await page.getByRole('button', { name: /Call Support Helpline/ }).click();
-      await page.waitForFunction(
-        () =>
-          document.getElementById('toast-text')?.textContent ===
-          'Callback request logged ✓ We will call you shortly.',
+      await toastAfter(
+        page,
+        () => page.getByRole('button', { name: /Call Support Helpline/ }).click(),
+        'Callback request logged ✓ We will call you shortly.',
       );
       expect((await left(page)).followed).toEqual([]);
       await expect.poll(async () => (await left(page)).followed).toEqual(['tel:+919000000000']);
@@ -281,9 +280,17 @@ describe('chat and call', () => {
         }),
       );
       await openDesk(page);
-      await page.getByRole('button', { name: /Call Support Helpline/ }).click();
-      await expect.poll(async () => (await left(page)).followed).toEqual(['tel:+919000000000']);
-      expect(await page.textContent('#toast-text')).toBe('Submitting callback request...');
+      // the dial is the sign that the refusal has been handled
+      const shown = await toastAfter(
+        page,
+        async () => {
+          await page.getByRole('button', { name: /Call Support Helpline/ }).click();
+          await expect.poll(async () => (await left(page)).followed).toEqual(['tel:+919000000000']);
+        },
+        null,
+        { all: true },
+      );
+      expect(shown).toEqual(['Submitting callback request...']);
       expect(await requestsOf(merchant)).toEqual([]);
     } finally {
       await close();
