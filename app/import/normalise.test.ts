@@ -126,6 +126,23 @@ describe('cells and labels', () => {
     expect(readImportName(`  ${'a'.repeat(99)} ${'b'.repeat(50)}`)).toBe('a'.repeat(99));
     expect(readImportName('x'.repeat(150))).toHaveLength(100);
   });
+
+  it.each([
+    // the cut used to split the emoji, leaving half of it, which a store refuses
+    [
+      'an emoji on the 100th place is kept whole',
+      `${'a'.repeat(99)}\u{1F600}b`,
+      `${'a'.repeat(99)}\u{1F600}`,
+    ],
+    ['an emoji past the 100th place is left out', `${'a'.repeat(100)}\u{1F600}`, 'a'.repeat(100)],
+    ['a NUL becomes a space', 'Asha\u0000Rao', 'Asha Rao'],
+    ['a line break inside the cell becomes a space', 'Asha\r\nRao', 'Asha Rao'],
+    ['control characters at the ends are trimmed', '\u0000 Asha\t', 'Asha'],
+    ['half of a broken emoji shows as U+FFFD', 'Ravi \ud83d', 'Ravi \ufffd'],
+    ['only control characters is no name', '\u0000\u0001', ''],
+  ])('%s', (_name, cell, expected) => {
+    expect(readImportName(cell)).toBe(expected);
+  });
 });
 
 const SAMPLE = [

@@ -3,6 +3,7 @@
  * their plan labels, join dates read in the forms spreadsheets write, and each row's status
  * (ready, invalid, or a duplicate of a member or of an earlier row). Nothing here writes.
  */
+import { cutToCodePoints, storableText } from '../records/text';
 import type { ImportRow } from './csv';
 
 export const MAX_IMPORT_NAME_LENGTH = 100;
@@ -168,10 +169,15 @@ export function planLabel(months: number): string {
   }
 }
 
-/** The name cell trimmed, cut to 100 characters and trimmed again. */
+/**
+ * The name cell as it is stored: control characters (a NUL, a line break inside the cell)
+ * as spaces and halves of broken characters as U+FFFD, so that every store takes it and the
+ * preview shows what is written; then trimmed, cut to 100 code points (an emoji is never
+ * split) and trimmed again.
+ */
 export function readImportName(cell: unknown): string {
-  const name = String(cell ?? '').trim();
-  return name.length > MAX_IMPORT_NAME_LENGTH ? name.slice(0, MAX_IMPORT_NAME_LENGTH).trim() : name;
+  const name = storableText(String(cell ?? '')).trim();
+  return cutToCodePoints(name, MAX_IMPORT_NAME_LENGTH).trim();
 }
 
 function cellOf(row: ImportRow, column: string): string {

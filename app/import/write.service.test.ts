@@ -10,6 +10,7 @@ import {
 import { state } from '../shell/state';
 import { parseCsvStringToObjects } from './csv';
 import { buildImportCandidates, type ImportMapping } from './normalise';
+import type { ImportRow } from './csv';
 import { writeImportCandidates } from './write';
 
 let merchant: Merchant;
@@ -61,6 +62,45 @@ describe('writeImportCandidates', () => {
     const [payment] = await paymentsOf(merchant.bizId, asha.id);
     expect(payment.data).toMatchObject({ status: 'PENDING', amount: 1500, memberName: 'Asha Rao' });
     expect(members.filter((m) => m.phone === '9000000103')).toHaveLength(1);
+  });
+
+  it('names with control characters, broken halves and emoji at the cut are written as the preview shows them', async () => {
+    // what spreadsheets hand over: a NUL or a line break inside a cell, half of an emoji,
+    // an emoji across the 100th place; the stores must take every row the preview calls ready
+    const cells = [
+      `${'a'.repeat(99)}\u{1F600}b`,
+      `${'b'.repeat(100)}\u{1F600}`,
+      'Asha\u0000Rao',
+      'Line\r\nBreak',
+      '\tTabbed\u007f',
+      'Broken \ud83d',
+      '\ude00Low half',
+      'Family \u{1F468}\u200D\u{1F469}\u200D\u{1F467}',
+      'क्\u200Dषमा देवी',
+    ];
+    const rows = cells.map((name, i): ImportRow => ({
+      Name: name,
+      Phone: `93000000${String(i).padStart(2, '0')}`,
+    }));
+    const list = buildImportCandidates(rows, MAPPING, new Set());
+    expect(list.map((c) => c.status)).toEqual(cells.map(() => 'READY'));
+    expect(list.map((c) => c.name)).toEqual([
+      `${'a'.repeat(99)}\u{1F600}`,
+      'b'.repeat(100),
+      'Asha Rao',
+      'Line Break',
+      'Tabbed',
+      'Broken \ufffd',
+      '\ufffdLow half',
+      'Family \u{1F468}\u200D\u{1F469}\u200D\u{1F467}',
+      'क्\u200Dषमा देवी',
+    ]);
+
+    const outcome = await writeImportCandidates(merchant.bizId, list);
+    expect(outcome).toEqual({ written: cells.length, total: cells.length, failures: [] });
+    await loadMembers(merchant.bizId);
+    const stored = new Map(state.mockMembers.map((m) => [m.phone, m.name]));
+    expect(list.map((c) => stored.get(c.phone))).toEqual(list.map((c) => c.name));
   });
 
   it('a second run skips the written rows, and a row whose batch landed unanswered is not written again', async () => {

@@ -22,6 +22,7 @@ import { readDateValue } from '../records/dates';
 import { newMemberPaymentRef } from '../records/labels';
 import { businessPath, memberPath, paymentPath, paymentsCollection } from '../../common/paths';
 import { pendingPaymentData } from '../records/pending-payment';
+import { cutToCodePoints } from '../records/text';
 
 export const MAX_NAME_LENGTH = 100;
 export const DEFAULT_MEMBERSHIP_LABEL = 'Monthly Pass';
@@ -75,7 +76,7 @@ export function newMemberData(fields: {
   const months = Number(fields.billingMonths);
   const fee = Number(fields.membershipFee);
   return {
-    name: String(fields.name ?? '').slice(0, MAX_NAME_LENGTH),
+    name: cutToCodePoints(String(fields.name ?? ''), MAX_NAME_LENGTH),
     phone: fields.phone,
     billingMonths: Number.isNaN(months) || months === 0 ? 1 : months,
     membershipFee: Number.isNaN(fee) ? 0 : fee,
@@ -160,7 +161,7 @@ export async function addMemberRecord(
     console.warn('[Add Member] Duplicate phone:', data.phone);
     throw new Error(`A member with phone ${data.phone} already exists (${duplicate.name}).`);
   }
-  const name = String(data.name ?? '').slice(0, MAX_NAME_LENGTH);
+  const name = cutToCodePoints(String(data.name ?? ''), MAX_NAME_LENGTH);
   const start = startInstant(data.startDate);
   const member = newMemberData({ ...data, name, start });
   const memberId = newDocumentId();
