@@ -407,9 +407,9 @@ describe('writing', () => {
         '34 members were imported before the error',
       );
       expect(await page.locator('[data-step="success"]').isVisible()).toBe(false);
-      expect(await memberCount(page, merchant)).toBe(34);
-      // the members of the lost answer are in the store all the same
+      // the members of the lost answer are in the store all the same, each counted with it
       expect(await storedPhones(page, merchant)).toHaveLength(39);
+      expect(await memberCount(page, merchant)).toBe(39);
       await shot(page, 'desktop-import-retry');
 
       await page.unroute('**/api/docs/commits');
