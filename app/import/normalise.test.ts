@@ -9,6 +9,7 @@ import {
   readImportFee,
   readImportMonths,
   readImportName,
+  startImportCandidates,
   type ImportMapping,
 } from './normalise';
 import { parseCsvStringToObjects } from './csv';
@@ -228,5 +229,26 @@ describe('buildImportCandidates', () => {
       NOW,
     );
     expect(candidates.map((c) => c.status)).toEqual(['INVALID', 'READY']);
+  });
+
+  it('rows added a piece at a time give the candidates of the whole file, duplicates across pieces too', () => {
+    const lines = Array.from({ length: 9 }, (_, i) => `M${i},${9000000100 + (i % 4)}`);
+    const { rows } = parseCsvStringToObjects(['Name,Phone', ...lines].join('\n'));
+    const mapping = {
+      ...SAMPLE_MAPPING,
+      name: 'Name',
+      phone: 'Phone',
+      fee: '',
+      duration: '',
+      joinDate: '',
+    };
+    const whole = buildImportCandidates(rows, mapping, new Set(), NOW);
+    const builder = startImportCandidates(mapping, new Set(), NOW);
+    for (const piece of [rows.slice(0, 2), rows.slice(2, 5), rows.slice(5)]) builder.add(piece);
+    expect(builder.candidates).toEqual(whole);
+    expect(whole.map((c) => c.status)).toEqual([
+      ...Array(4).fill('READY'),
+      ...Array(5).fill('DUPLICATE_SHEET'),
+    ]);
   });
 });
