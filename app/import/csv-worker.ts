@@ -4,6 +4,6 @@
  */
 import { parseCsvBytes } from './csv';
 import { MAX_IMPORT_ROWS } from './limits';
-import { answerReads } from './read-messages';
+import { answerReads, type ReadWorkerScope } from './read-messages';
 
-answerReads(self as never, (bytes) => parseCsvBytes(bytes, MAX_IMPORT_ROWS));
+answerReads(self as unknown as ReadWorkerScope, (bytes) => parseCsvBytes(bytes, MAX_IMPORT_ROWS));

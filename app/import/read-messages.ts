@@ -15,7 +15,8 @@ export type ReadMessage =
   | { type: 'done' }
   | { type: 'failed'; message: string };
 
-interface WorkerScope {
+/** The part of a worker's global scope that answers reads. */
+export interface ReadWorkerScope {
   onmessage: ((event: MessageEvent<ArrayBuffer>) => void) | null;
   postMessage: (message: ReadMessage) => void;
 }
@@ -25,7 +26,7 @@ interface WorkerScope {
  * that `read` makes of them, in pieces, or with the message of the error it throws.
  */
 export function answerReads(
-  scope: WorkerScope,
+  scope: ReadWorkerScope,
   read: (bytes: ArrayBuffer) => ParsedTable | Promise<ParsedTable>,
 ): void {
   scope.onmessage = async (event) => {

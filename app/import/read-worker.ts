@@ -3,7 +3,7 @@
  * Gets a workbook's bytes; answers with its headers and rows, or with the error's message.
  */
 import * as XLSX from '@e965/xlsx';
-import { answerReads } from './read-messages';
+import { answerReads, type ReadWorkerScope } from './read-messages';
 import { readWorkbookTable } from './workbook';
 
-answerReads(self as never, (bytes) => readWorkbookTable(XLSX, bytes));
+answerReads(self as unknown as ReadWorkerScope, (bytes) => readWorkbookTable(XLSX, bytes));
