@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dropByteOrderMark, parseCsvStringToObjects, splitCsvLine } from './csv';
+import { dropByteOrderMark, parseCsvBytes, parseCsvStringToObjects, splitCsvLine } from './csv';
+import { TOO_MANY_ROWS_ERROR } from './limits';
 
 describe('splitCsvLine', () => {
   it.each([
@@ -70,5 +71,26 @@ describe('parseCsvStringToObjects', () => {
     expect(parseCsvStringToObjects(dropByteOrderMark('\uFEFFName,Phone\nRavi,98')).headers).toEqual(
       ['Name', 'Phone'],
     );
+  });
+});
+
+describe('row limit', () => {
+  it.each([
+    ['as many rows as allowed', 'Name\na\nb\nc', 3, 3],
+    ['blank lines and empty rows are not rows', 'Name\na\n\n,\nb\n \nc\n', 3, 3],
+    ['one row more is refused', 'Name\na\nb\nc\nd', 3, TOO_MANY_ROWS_ERROR],
+    ['no limit by default', `Name\n${'x\n'.repeat(50)}`, undefined, 50],
+  ])('%s', (_name, text, maxRows, expected) => {
+    const parse = (): number => parseCsvStringToObjects(text, maxRows).rows.length;
+    if (typeof expected === 'string') expect(parse).toThrow(expected);
+    else expect(parse()).toBe(expected);
+  });
+
+  it('bytes are read as UTF-8, a broken sequence as U+FFFD, the byte-order mark dropped', () => {
+    const bytes = new Uint8Array([0xef, 0xbb, 0xbf, ...Buffer.from('Name\nअ'), 0xff, 0x0a]);
+    expect(parseCsvBytes(bytes.buffer, 10)).toEqual({
+      headers: ['Name'],
+      rows: [expect.objectContaining({ Name: 'अ\ufffd' })],
+    });
   });
 });

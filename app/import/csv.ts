@@ -3,6 +3,7 @@
  * runs over a line end; only the comma separates fields. Every field is trimmed, quoted
  * stretches included, and a line whose fields are all empty is not a row.
  */
+import { TOO_MANY_ROWS_ERROR } from './limits';
 
 /** One file row: header text to cell text. */
 export type ImportRow = Record<string, string>;
@@ -47,9 +48,9 @@ export function splitCsvLine(line: string): string[] {
  * Parses comma-separated text: the first non-blank line gives the headers, every later
  * line with a non-empty field a row. A short line fills its missing cells with empty text,
  * fields past the last header are dropped, and of two headers with the same text the later
- * column's value is kept.
+ * column's value is kept. A row past `maxRows` stops the parse with TOO_MANY_ROWS_ERROR.
  */
-export function parseCsvStringToObjects(text: string): ParsedTable {
+export function parseCsvStringToObjects(text: string, maxRows = Infinity): ParsedTable {
   const lines = String(text ?? '')
     .split(/\r?\n/)
     .filter((line) => line.trim() !== '');
@@ -59,6 +60,7 @@ export function parseCsvStringToObjects(text: string): ParsedTable {
   for (let i = 1; i < lines.length; i++) {
     const fields = splitCsvLine(lines[i]);
     if (fields.every((f) => f === '')) continue;
+    if (rows.length === maxRows) throw new Error(TOO_MANY_ROWS_ERROR);
     // a header is outside input: "__proto__" must be a key like any other
     const row = Object.create(null) as ImportRow;
     for (let c = 0; c < headers.length; c++) row[headers[c]] = fields[c] ?? '';
@@ -70,4 +72,13 @@ export function parseCsvStringToObjects(text: string): ParsedTable {
 /** Text as read from a file: a leading byte-order mark is not part of the first header. */
 export function dropByteOrderMark(text: string): string {
   return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+}
+
+/**
+ * A text file's bytes to headers and rows: UTF-8 (bytes that are not become U+FFFD, as a
+ * browser reads text files), at most `maxRows` rows.
+ */
+export function parseCsvBytes(bytes: ArrayBuffer, maxRows: number): ParsedTable {
+  const text = dropByteOrderMark(new TextDecoder('utf-8').decode(bytes));
+  return parseCsvStringToObjects(text, maxRows);
 }

@@ -9,6 +9,7 @@ import {
   readImportFee,
   readImportMonths,
   readImportName,
+  startImportCandidates,
   type ImportMapping,
 } from './normalise';
 import { parseCsvStringToObjects } from './csv';
@@ -126,6 +127,23 @@ describe('cells and labels', () => {
     expect(readImportName(`  ${'a'.repeat(99)} ${'b'.repeat(50)}`)).toBe('a'.repeat(99));
     expect(readImportName('x'.repeat(150))).toHaveLength(100);
   });
+
+  it.each([
+    // the cut used to split the emoji, leaving half of it, which a store refuses
+    [
+      'an emoji on the 100th place is kept whole',
+      `${'a'.repeat(99)}\u{1F600}b`,
+      `${'a'.repeat(99)}\u{1F600}`,
+    ],
+    ['an emoji past the 100th place is left out', `${'a'.repeat(100)}\u{1F600}`, 'a'.repeat(100)],
+    ['a NUL becomes a space', 'Asha\u0000Rao', 'Asha Rao'],
+    ['a line break inside the cell becomes a space', 'Asha\r\nRao', 'Asha Rao'],
+    ['control characters at the ends are trimmed', '\u0000 Asha\t', 'Asha'],
+    ['half of a broken emoji shows as U+FFFD', 'Ravi \ud83d', 'Ravi \ufffd'],
+    ['only control characters is no name', '\u0000\u0001', ''],
+  ])('%s', (_name, cell, expected) => {
+    expect(readImportName(cell)).toBe(expected);
+  });
 });
 
 const SAMPLE = [
@@ -211,5 +229,26 @@ describe('buildImportCandidates', () => {
       NOW,
     );
     expect(candidates.map((c) => c.status)).toEqual(['INVALID', 'READY']);
+  });
+
+  it('rows added a piece at a time give the candidates of the whole file, duplicates across pieces too', () => {
+    const lines = Array.from({ length: 9 }, (_, i) => `M${i},${9000000100 + (i % 4)}`);
+    const { rows } = parseCsvStringToObjects(['Name,Phone', ...lines].join('\n'));
+    const mapping = {
+      ...SAMPLE_MAPPING,
+      name: 'Name',
+      phone: 'Phone',
+      fee: '',
+      duration: '',
+      joinDate: '',
+    };
+    const whole = buildImportCandidates(rows, mapping, new Set(), NOW);
+    const builder = startImportCandidates(mapping, new Set(), NOW);
+    for (const piece of [rows.slice(0, 2), rows.slice(2, 5), rows.slice(5)]) builder.add(piece);
+    expect(builder.candidates).toEqual(whole);
+    expect(whole.map((c) => c.status)).toEqual([
+      ...Array(4).fill('READY'),
+      ...Array(5).fill('DUPLICATE_SHEET'),
+    ]);
   });
 });

@@ -3,6 +3,7 @@
  * their plan labels, join dates read in the forms spreadsheets write, and each row's status
  * (ready, invalid, or a duplicate of a member or of an earlier row). Nothing here writes.
  */
+import { cutToCodePoints, storableText } from '../records/text';
 import type { ImportRow } from './csv';
 
 export const MAX_IMPORT_NAME_LENGTH = 100;
@@ -168,10 +169,15 @@ export function planLabel(months: number): string {
   }
 }
 
-/** The name cell trimmed, cut to 100 characters and trimmed again. */
+/**
+ * The name cell as it is stored: control characters (a NUL, a line break inside the cell)
+ * as spaces and halves of broken characters as U+FFFD, so that every store takes it and the
+ * preview shows what is written; then trimmed, cut to 100 code points (an emoji is never
+ * split) and trimmed again.
+ */
 export function readImportName(cell: unknown): string {
-  const name = String(cell ?? '').trim();
-  return name.length > MAX_IMPORT_NAME_LENGTH ? name.slice(0, MAX_IMPORT_NAME_LENGTH).trim() : name;
+  const name = storableText(String(cell ?? '')).trim();
+  return cutToCodePoints(name, MAX_IMPORT_NAME_LENGTH).trim();
 }
 
 function cellOf(row: ImportRow, column: string): string {
@@ -180,61 +186,82 @@ function cellOf(row: ImportRow, column: string): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+/** Candidates made a piece of the file at a time, for a preview that never holds the page. */
+export interface CandidateBuilder {
+  /** makes the next rows' candidates, in file order, after those of the rows added before */
+  add: (rows: readonly ImportRow[]) => void;
+  /** every candidate made so far */
+  readonly candidates: ImportCandidate[];
+}
+
 /**
- * Every file row as a candidate, in file order. The first ready row with a phone wins: a
- * later row with the same cleaned phone is a sheet duplicate, while an invalid row blocks
- * nothing. `existingPhones` are the business's members' phones, cleaned.
+ * Every file row as a candidate, in file order, as rows are added. The first ready row
+ * with a phone wins: a later row with the same cleaned phone is a sheet duplicate, while an
+ * invalid row blocks nothing. `existingPhones` are the business's members' phones, cleaned.
  */
+export function startImportCandidates(
+  mapping: ImportMapping,
+  existingPhones: ReadonlySet<string>,
+  now: Date = new Date(),
+): CandidateBuilder {
+  const sheetPhones = new Set<string>();
+  const candidates: ImportCandidate[] = [];
+  const add = (rows: readonly ImportRow[]): void => {
+    for (const row of rows) {
+      const name = readImportName(cellOf(row, mapping.name));
+      const rawPhone = cellOf(row, mapping.phone).trim();
+      const phone = cleanPhoneNumber(rawPhone);
+      let status: CandidateStatus = 'READY';
+      let reason = '';
+      if (!name) {
+        status = 'INVALID';
+        reason = CANDIDATE_REASONS.missingName;
+      } else if (phone.length < 10) {
+        status = 'INVALID';
+        reason = CANDIDATE_REASONS.invalidPhone;
+      } else if (existingPhones.has(phone)) {
+        status = 'DUPLICATE_EXISTING';
+        reason = CANDIDATE_REASONS.existing;
+      } else if (sheetPhones.has(phone)) {
+        status = 'DUPLICATE_SHEET';
+        reason = CANDIDATE_REASONS.sheet;
+      } else {
+        sheetPhones.add(phone);
+      }
+      const feeCell = cellOf(row, mapping.fee);
+      const monthsCell = cellOf(row, mapping.duration);
+      const dateCell = cellOf(row, mapping.joinDate);
+      const months = monthsCell.trim()
+        ? readImportMonths(monthsCell, mapping.defaultMonths)
+        : mapping.defaultMonths;
+      candidates.push({
+        name: name || UNNAMED_MEMBER,
+        rawPhone,
+        phone,
+        membershipFee: feeCell.trim()
+          ? readImportFee(feeCell, mapping.defaultFee)
+          : mapping.defaultFee,
+        billingMonths: months,
+        membershipLabel: planLabel(months),
+        startDate: dateCell ? parseFlexibleDate(dateCell, now) : new Date(now.getTime()),
+        status,
+        reason,
+      });
+    }
+  };
+  return { add, candidates };
+}
+
+/** Every file row as a candidate at once (see `startImportCandidates`). */
 export function buildImportCandidates(
   rows: readonly ImportRow[],
   mapping: ImportMapping,
   existingPhones: ReadonlySet<string>,
   now: Date = new Date(),
 ): ImportCandidate[] {
-  const sheetPhones = new Set<string>();
-  const candidates: ImportCandidate[] = [];
-  for (const row of rows) {
-    const name = readImportName(cellOf(row, mapping.name));
-    const rawPhone = cellOf(row, mapping.phone).trim();
-    const phone = cleanPhoneNumber(rawPhone);
-    let status: CandidateStatus = 'READY';
-    let reason = '';
-    if (!name) {
-      status = 'INVALID';
-      reason = CANDIDATE_REASONS.missingName;
-    } else if (phone.length < 10) {
-      status = 'INVALID';
-      reason = CANDIDATE_REASONS.invalidPhone;
-    } else if (existingPhones.has(phone)) {
-      status = 'DUPLICATE_EXISTING';
-      reason = CANDIDATE_REASONS.existing;
-    } else if (sheetPhones.has(phone)) {
-      status = 'DUPLICATE_SHEET';
-      reason = CANDIDATE_REASONS.sheet;
-    } else {
-      sheetPhones.add(phone);
-    }
-    const feeCell = cellOf(row, mapping.fee);
-    const monthsCell = cellOf(row, mapping.duration);
-    const dateCell = cellOf(row, mapping.joinDate);
-    const months = monthsCell.trim()
-      ? readImportMonths(monthsCell, mapping.defaultMonths)
-      : mapping.defaultMonths;
-    candidates.push({
-      name: name || UNNAMED_MEMBER,
-      rawPhone,
-      phone,
-      membershipFee: feeCell.trim()
-        ? readImportFee(feeCell, mapping.defaultFee)
-        : mapping.defaultFee,
-      billingMonths: months,
-      membershipLabel: planLabel(months),
-      startDate: dateCell ? parseFlexibleDate(dateCell, now) : new Date(now.getTime()),
-      status,
-      reason,
-    });
-  }
-  return candidates;
+  const builder = startImportCandidates(mapping, existingPhones, now);
+  builder.add(rows);
+  return builder.candidates;
 }
 
 export interface CandidateCounts {

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import * as XLSX from '@e965/xlsx';
+import {
+  FILE_TOO_LARGE_ERROR,
+  MAX_IMPORT_FILE_BYTES,
+  MAX_IMPORT_ROWS,
+  TOO_MANY_ROWS_ERROR,
+} from './limits';
 import { NO_WORKBOOK_ROWS_ERROR, readImportFile } from './read';
+import { parseWorkbookBytes } from './workbook';
 
 function workbookFile(rows: unknown[][], name: string, bookType: XLSX.BookType): File {
   const book = XLSX.utils.book_new();
@@ -57,5 +64,71 @@ describe('readImportFile', () => {
     const { headers, rows } = await readImportFile(file);
     expect(headers).toEqual(['Name', 'Phone']);
     expect(rows.map((r) => ({ ...r }))).toEqual([{ Name: 'Ravi', Phone: '98' }]);
+  });
+});
+
+describe('limits', () => {
+  it('a file past the size limit is refused before any of it is read', async () => {
+    const unread = {
+      name: 'members.csv',
+      size: MAX_IMPORT_FILE_BYTES + 1,
+      arrayBuffer: () => Promise.reject(new Error('the file was read')),
+      text: () => Promise.reject(new Error('the file was read')),
+    } as unknown as File;
+    await expect(readImportFile(unread)).rejects.toThrow(FILE_TOO_LARGE_ERROR);
+  });
+
+  const csvFile = (rows: number): File =>
+    new File(
+      [`Name,Phone\n${Array.from({ length: rows }, (_, i) => `M${i},9${i}`).join('\n')}`],
+      'members.csv',
+    );
+
+  it.each([
+    ['CSV', (rows: number) => csvFile(rows)],
+    [
+      '.xlsx',
+      (rows: number) =>
+        workbookFile(
+          [['Name', 'Phone'], ...Array.from({ length: rows }, (_, i) => [`M${i}`, 9e9 + i])],
+          'm.xlsx',
+          'xlsx',
+        ),
+    ],
+  ])('%s: as many rows as the limit allows are read, one more is refused', async (_kind, file) => {
+    expect((await readImportFile(file(MAX_IMPORT_ROWS))).rows).toHaveLength(MAX_IMPORT_ROWS);
+    await expect(readImportFile(file(MAX_IMPORT_ROWS + 1))).rejects.toThrow(TOO_MANY_ROWS_ERROR);
+  });
+
+  function sheetBytes(rows: unknown[][], range?: string): ArrayBuffer {
+    const sheet = XLSX.utils.aoa_to_sheet(rows);
+    if (range) sheet['!ref'] = range;
+    const book = XLSX.utils.book_new();
+    XLSX.utils.book_append_sheet(book, sheet, 'Members');
+    return XLSX.write(book, { type: 'array', bookType: 'xlsx' }) as ArrayBuffer;
+  }
+
+  it.each([
+    ['three rows, three allowed', [['Name'], ['a'], ['b'], ['c']], undefined, 3],
+    ['four rows, three allowed', [['Name'], ['a'], ['b'], ['c'], ['d']], undefined, 'refused'],
+    // the sheet states a range far past its last row, the rows beyond left empty
+    ['a range stated past blank rows', [['Name'], ['a'], ['b']], 'A1:A5000', 2],
+    // blank rows where the reading stops first, then more rows than allowed
+    [
+      'blank rows, then too many',
+      [['Name'], [], [], [], ['a'], ['b'], ['c'], ['d']],
+      undefined,
+      'refused',
+    ],
+    [
+      'blank rows, then as many as allowed',
+      [['Name'], [], [], [], [], ['a'], ['b'], ['c']],
+      undefined,
+      3,
+    ],
+  ])('a sheet of %s', (_name, rows, range, expected) => {
+    const read = (): number => parseWorkbookBytes(XLSX, sheetBytes(rows, range), 3).rows.length;
+    if (expected === 'refused') expect(read).toThrow(TOO_MANY_ROWS_ERROR);
+    else expect(read()).toBe(expected);
   });
 });

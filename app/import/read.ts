@@ -1,12 +1,15 @@
 /**
- * A chosen file to headers and rows: workbooks (.xlsx, .xls) through the spreadsheet
- * library in a worker (in the page when no worker can start), everything else as UTF-8
- * comma-separated text. A workbook is never read as text, also when the library cannot load.
+ * A chosen file to headers and rows, read in a worker (in the page when no worker can
+ * start): workbooks (.xlsx, .xls) through the spreadsheet library, everything else as
+ * UTF-8 comma-separated text. A workbook is never read as text, also when the library
+ * cannot load. A file past the import's limits is refused: by its size before it is read,
+ * by its rows while they are read, a workbook by its unpacked size before it is inflated.
  */
-import { dropByteOrderMark, parseCsvStringToObjects, type ParsedTable } from './csv';
+import { parseCsvBytes, type ImportRow, type ParsedTable } from './csv';
+import { FILE_TOO_LARGE_ERROR, MAX_IMPORT_FILE_BYTES, MAX_IMPORT_ROWS } from './limits';
+import type { ReadMessage } from './read-messages';
 import { loadSpreadsheetLibrary } from './spreadsheet';
-import { parseWorkbookBytes, toImportRows } from './workbook';
-import type { ReadWorkerAnswer } from './read-worker';
+import { readWorkbookTable, toImportRows } from './workbook';
 
 export { NO_SHEET_ERROR, NO_WORKBOOK_ROWS_ERROR } from './workbook';
 
@@ -15,40 +18,52 @@ export function isWorkbookName(fileName: string): boolean {
   return name.endsWith('.xlsx') || name.endsWith('.xls');
 }
 
+type FileKind = 'workbook' | 'csv';
+
 /** Set when the worker could not start (no Worker, or its script failed to load). */
 class WorkerUnavailable extends Error {}
 
-let worker: Worker | null = null;
+const workers: Record<FileKind, Worker | null> = { workbook: null, csv: null };
 
-function startWorker(): Worker {
+function startWorker(kind: FileKind): Worker {
   if (typeof Worker !== 'function') throw new WorkerUnavailable('no workers here');
-  worker ??= new Worker(new URL('./read-worker.ts', import.meta.url), { type: 'module' });
-  return worker;
+  // each `new Worker(new URL(...))` stays literal: the build finds the worker scripts by it
+  workers[kind] ??=
+    kind === 'workbook'
+      ? new Worker(new URL('./read-worker.ts', import.meta.url), { type: 'module' })
+      : new Worker(new URL('./csv-worker.ts', import.meta.url), { type: 'module' });
+  return workers[kind];
 }
 
-/** One workbook at a time goes to the worker; a read waits for the one before. */
+/** One file at a time goes to a worker; a read waits for the one before. */
 let queue: Promise<unknown> = Promise.resolve();
 
-function readInWorker(bytes: ArrayBuffer): Promise<ParsedTable> {
+function readInWorker(kind: FileKind, bytes: ArrayBuffer): Promise<ParsedTable> {
   const run = (): Promise<ParsedTable> =>
     new Promise<ParsedTable>((resolve, reject) => {
       let w: Worker;
       try {
-        w = startWorker();
+        w = startWorker(kind);
       } catch (err) {
         reject(err instanceof WorkerUnavailable ? err : new WorkerUnavailable(String(err)));
         return;
       }
-      w.onmessage = (event: MessageEvent<ReadWorkerAnswer>) => {
-        const answer = event.data;
-        if (answer.ok) resolve({ headers: answer.headers, rows: toImportRows(answer.rows) });
-        else reject(new Error(answer.message));
+      let headers: string[] = [];
+      const rows: ImportRow[] = [];
+      // each message is a task of its own for the page: a thousand rows at most
+      w.onmessage = (event: MessageEvent<ReadMessage>) => {
+        const message = event.data;
+        if (message.type === 'headers') headers = message.headers;
+        else if (message.type === 'rows') {
+          for (const row of toImportRows(message.rows)) rows.push(row);
+        } else if (message.type === 'done') resolve({ headers, rows });
+        else reject(new Error(message.message));
       };
       w.onerror = (event) => {
-        // a script that did not load or run: the page reads the workbook itself
+        // a script that did not load or run: the page reads the file itself
         event.preventDefault();
         w.terminate();
-        if (worker === w) worker = null;
+        if (workers[kind] === w) workers[kind] = null;
         reject(new WorkerUnavailable(event.message || 'the read worker failed'));
       };
       w.postMessage(bytes, [bytes]);
@@ -58,19 +73,20 @@ function readInWorker(bytes: ArrayBuffer): Promise<ParsedTable> {
   return result;
 }
 
-async function readWorkbook(file: File): Promise<ParsedTable> {
+async function readInPage(kind: FileKind, file: File): Promise<ParsedTable> {
+  if (kind === 'csv') return parseCsvBytes(await file.arrayBuffer(), MAX_IMPORT_ROWS);
+  const [XLSX, bytes] = await Promise.all([loadSpreadsheetLibrary(), file.arrayBuffer()]);
+  return readWorkbookTable(XLSX, bytes);
+}
+
+export async function readImportFile(file: File): Promise<ParsedTable> {
+  if (file.size > MAX_IMPORT_FILE_BYTES) throw new Error(FILE_TOO_LARGE_ERROR);
+  const kind: FileKind = isWorkbookName(file.name) ? 'workbook' : 'csv';
   try {
-    return await readInWorker(await file.arrayBuffer());
+    return await readInWorker(kind, await file.arrayBuffer());
   } catch (err) {
     if (!(err instanceof WorkerUnavailable)) throw err;
     console.warn('[Bulk Import] Reading in the page:', err.message);
   }
-  const [XLSX, bytes] = await Promise.all([loadSpreadsheetLibrary(), file.arrayBuffer()]);
-  return parseWorkbookBytes(XLSX, bytes);
-}
-
-export async function readImportFile(file: File): Promise<ParsedTable> {
-  if (isWorkbookName(file.name)) return readWorkbook(file);
-  const text = dropByteOrderMark(await file.text());
-  return parseCsvStringToObjects(text);
+  return readInPage(kind, file);
 }

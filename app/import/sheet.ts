@@ -10,11 +10,11 @@ import { openBottomSheet, showToast } from '../shell/sheets';
 import { fullAppRender, holdFullAppRender, renderScheduling } from '../shell/render';
 import { guessColumns } from './columns';
 import {
-  buildImportCandidates,
   cleanPhoneNumber,
   countCandidates,
   readDefaultFee,
   readDefaultMonths,
+  startImportCandidates,
 } from './normalise';
 import { readImportFile } from './read';
 import { IMPORT_SHEET, importState } from './state';
@@ -39,6 +39,13 @@ const UPLOAD_SUBTITLE = 'Upload your existing spreadsheet';
 let runningImport: Promise<void> | null = null;
 /** A later choice or a reset makes a read still on its way count for nothing. */
 let readGeneration = 0;
+/** A later preview, a reset or a new choice makes a preview still being built count for nothing. */
+let previewGeneration = 0;
+/**
+ * Rows a preview takes in one task of the page's thread: a few milliseconds on a phone, so
+ * that the page keeps answering while twenty thousand rows are checked.
+ */
+export const PREVIEW_ROWS_PER_TASK = 2000;
 
 function control<T extends HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
@@ -58,6 +65,7 @@ export function resetImportFlow(): void {
   // the import that writes keeps its candidates and its progress on show
   if (runningImport) return;
   readGeneration += 1;
+  previewGeneration += 1;
   importState._parsedImportRaw = [];
   importState._parsedImportHeaders = [];
   importState._validatedImportRows = [];
@@ -122,6 +130,7 @@ export async function handleImportFileSelect(
   const file = files?.[0];
   if (!file) return;
   const generation = ++readGeneration;
+  previewGeneration += 1;
   showToast('Reading spreadsheet file...', 'info');
   importState.readingFile = file.name;
   renderImportSheet();
@@ -177,13 +186,26 @@ function selected(id: string): string {
   return control<HTMLSelectElement>(id)?.value ?? '';
 }
 
-export function previewImportData(): void {
+/** Resolves in a later task of the page's thread, also in a tab in the background. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+export async function previewImportData(): Promise<void> {
   const name = selected('map-col-name');
   const phone = selected('map-col-phone');
   if (!name || !phone) {
     showToast('Please select both Name and Mobile Number columns.', 'warning');
     return;
   }
+  const generation = ++previewGeneration;
   const businessId = String(state.currentBusinessId ?? '');
   const existing = new Set<string>(phonesImportedInto(businessId));
   for (const member of state.members) {
@@ -191,8 +213,7 @@ export function previewImportData(): void {
     const cleaned = cleanPhoneNumber(member.phone);
     if (cleaned) existing.add(cleaned);
   }
-  importState._validatedImportRows = buildImportCandidates(
-    importState._parsedImportRaw,
+  const builder = startImportCandidates(
     {
       name,
       phone,
@@ -204,6 +225,13 @@ export function previewImportData(): void {
     },
     existing,
   );
+  const rows = importState._parsedImportRaw;
+  for (let at = 0; at < rows.length; at += PREVIEW_ROWS_PER_TASK) {
+    if (at > 0) await nextTask();
+    if (generation !== previewGeneration) return;
+    builder.add(rows.slice(at, at + PREVIEW_ROWS_PER_TASK));
+  }
+  importState._validatedImportRows = builder.candidates;
   importState.buttonSpent = false;
   importState.writtenBeforeFailure = 0;
   const counts = countCandidates(importState._validatedImportRows);
@@ -320,7 +348,7 @@ const handlers: ImportHandlers = {
   },
   downloadSampleTemplate,
   resetImportFlow,
-  previewImportData,
+  previewImportData: () => void previewImportData(),
   backToMappingStep,
   executeBatchImport: () => void executeBatchImport(),
 };

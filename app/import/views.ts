@@ -18,6 +18,7 @@ import {
 import { icon, type IconNode } from '../shell/icons';
 import { actions } from '../shell/actions';
 import { closeBottomSheet } from '../shell/sheets';
+import { IMPORT_LIMITS_LINE } from './limits';
 import type { ImportCandidate } from './normalise';
 import { IMPORT_SHEET, importState } from './state';
 
@@ -90,6 +91,7 @@ function uploadStep(h: ImportHandlers): TemplateResult {
       hidden
       @change=${h.onFileChosen}
     />
+    <p class="import-limits">${IMPORT_LIMITS_LINE}</p>
     <ul class="import-highlights">
       ${highlight(
         Sparkles,

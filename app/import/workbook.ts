@@ -3,7 +3,15 @@
  * worker and the page (when no worker can start) run the same code.
  */
 import type { ImportRow, ParsedTable } from './csv';
+import {
+  MAX_IMPORT_ROWS,
+  MAX_WORKBOOK_UNPACKED_BYTES,
+  TOO_MANY_ROWS_ERROR,
+  WORKBOOK_DAMAGED_ERROR,
+  WORKBOOK_TOO_LARGE_ERROR,
+} from './limits';
 import type { SpreadsheetLibrary } from './spreadsheet';
+import { checkUnpackedSize } from './zip-size';
 
 export const NO_SHEET_ERROR = 'No sheet found in workbook';
 export const NO_WORKBOOK_ROWS_ERROR = 'The uploaded spreadsheet contains no data rows.';
@@ -43,13 +51,12 @@ export function toImportRows(records: ReadonlyArray<Record<string, unknown>>): I
   });
 }
 
-/**
- * The first sheet's records keyed by its header row, every cell as the text it shows (its
- * number or date format applied), empty cells as '' so the first record names every header.
- * Dates in the default short format are shown year first, which the join-date reader takes
- * without guessing the order of day and month.
- */
-export function parseWorkbookBytes(XLSX: SpreadsheetLibrary, bytes: ArrayBuffer): ParsedTable {
+/** The first sheet's records, read up to sheet row `sheetRows` (0: every row). */
+function readFirstSheet(
+  XLSX: SpreadsheetLibrary,
+  bytes: ArrayBuffer,
+  sheetRows: number,
+): { records: Array<Record<string, unknown>>; cut: boolean } {
   const workbook = XLSX.read(bytes, {
     type: 'array',
     cellDates: true,
@@ -58,6 +65,7 @@ export function parseWorkbookBytes(XLSX: SpreadsheetLibrary, bytes: ArrayBuffer)
     dense: true,
     dateNF: 'yyyy-mm-dd',
     sheets: 0,
+    sheetRows,
   });
   const first = workbook.SheetNames[0];
   const sheet = first === undefined ? undefined : workbook.Sheets[first];
@@ -68,6 +76,44 @@ export function parseWorkbookBytes(XLSX: SpreadsheetLibrary, bytes: ArrayBuffer)
     raw: false,
     dateNF: 'yyyy-mm-dd',
   });
+  // the library keeps the sheet's stated range when it stopped reading before its end
+  return { records, cut: sheet['!fullref'] !== undefined };
+}
+
+/**
+ * The first sheet's records keyed by its header row, every cell as the text it shows (its
+ * number or date format applied), empty cells as '' so the first record names every header.
+ * Dates in the default short format are shown year first, which the join-date reader takes
+ * without guessing the order of day and month. More than `maxRows` data rows stop the read
+ * with TOO_MANY_ROWS_ERROR, without reading the rows past them: the library reads the sheet
+ * only so far. A sheet that states a larger range with only blank rows beyond that point
+ * (cells formatted but left empty) is read again in full and counted.
+ */
+export function parseWorkbookBytes(
+  XLSX: SpreadsheetLibrary,
+  bytes: ArrayBuffer,
+  maxRows = Infinity,
+): ParsedTable {
+  // the header row, `maxRows` rows and one more, which tells that there are too many
+  const limited = Number.isFinite(maxRows) ? maxRows + 2 : 0;
+  let { records, cut } = readFirstSheet(XLSX, bytes, limited);
+  if (records.length > maxRows) throw new Error(TOO_MANY_ROWS_ERROR);
+  if (cut) records = readFirstSheet(XLSX, bytes, 0).records;
+  if (records.length > maxRows) throw new Error(TOO_MANY_ROWS_ERROR);
   if (records.length === 0) throw new Error(NO_WORKBOOK_ROWS_ERROR);
   return { headers: Object.keys(records[0]), rows: toImportRows(records) };
+}
+
+/**
+ * A workbook as the import reads it: refused when it unpacks to more than the import reads
+ * (checked before anything is inflated) or has more rows, its first sheet's table otherwise.
+ */
+export async function readWorkbookTable(
+  XLSX: SpreadsheetLibrary,
+  bytes: ArrayBuffer,
+): Promise<ParsedTable> {
+  const unpacked = await checkUnpackedSize(new Uint8Array(bytes), MAX_WORKBOOK_UNPACKED_BYTES);
+  if (unpacked.kind === 'too-large') throw new Error(WORKBOOK_TOO_LARGE_ERROR);
+  if (unpacked.kind === 'damaged') throw new Error(WORKBOOK_DAMAGED_ERROR);
+  return parseWorkbookBytes(XLSX, bytes, MAX_IMPORT_ROWS);
 }

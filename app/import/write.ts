@@ -1,7 +1,8 @@
 /**
  * Writing the ready candidates: each as one batch of its member and its first pending
- * payment, four workers over a shared position with a request each in flight (a chunk of
- * rows' batches, each its own commit), and one member-count increment at the end.
+ * payment and the member-count increment, four workers over a shared position with a
+ * request each in flight (a chunk of rows' batches, each its own commit). The count rises
+ * with each member as it lands, so an import cut short leaves it right.
  *
  * A retry never writes a row twice. Each candidate gets its member and payment ids at its
  * first attempt and keeps them; its batch holds only while that member does not exist yet.
@@ -10,7 +11,6 @@
  */
 import {
   commitEach,
-  createBatch,
   increment,
   isPreconditionFailure,
   newDocumentId,
@@ -70,15 +70,14 @@ function candidateBatch(businessId: string, candidate: ImportCandidate): Batch {
     start: timestampFromDate(startDate),
     // a row whose earlier batch landed although its answer was lost is not written twice
     mustBeNew: true,
-  });
+  }).update(businessPath(businessId), { memberCount: increment(1), updatedAt: serverTimestamp() });
 }
 
 /**
  * Writes the ready candidates not written yet into the business, `onWritten` told after
  * each member with the count so far. A failed write ends only the worker that made it (the
  * other rows of its chunk are still written or not, each on its own); the other workers go
- * on with the rest. The member count rises once, by the members written; its
- * failure is logged and does not fail the import.
+ * on with the rest.
  */
 export async function writeImportCandidates(
   businessId: string,
@@ -124,20 +123,5 @@ export async function writeImportCandidates(
 
   await Promise.all(Array.from({ length: Math.min(CONCURRENCY, total) }, () => importWorker()));
 
-  if (written > 0) {
-    try {
-      await createBatch()
-        .update(businessPath(businessId), {
-          memberCount: increment(written),
-          updatedAt: serverTimestamp(),
-        })
-        .commit();
-    } catch (err) {
-      console.warn(
-        '[Bulk Import] Notice: memberCount increment handled:',
-        (err as Error)?.message ?? err,
-      );
-    }
-  }
   return { written, total, failures };
 }

@@ -22,6 +22,7 @@ import { newMemberPaymentRef } from '../records/labels';
 import { businessPath, memberPath, paymentPath } from '../../common/paths';
 import { pendingPaymentData } from '../records/pending-payment';
 import { cancelPendingPayments, onceMoreIfRaced, queryPendingPayments } from './guards';
+import { cutToCodePoints } from '../records/text';
 
 export const MAX_NAME_LENGTH = 100;
 export const DEFAULT_MEMBERSHIP_LABEL = 'Monthly Pass';
@@ -60,7 +61,7 @@ export function newMemberData(fields: {
   const months = Number(fields.billingMonths);
   const fee = Number(fields.membershipFee);
   return {
-    name: String(fields.name ?? '').slice(0, MAX_NAME_LENGTH),
+    name: cutToCodePoints(String(fields.name ?? ''), MAX_NAME_LENGTH),
     phone: fields.phone,
     billingMonths: Number.isNaN(months) || months === 0 ? 1 : months,
     membershipFee: Number.isNaN(fee) ? 0 : fee,

@@ -1,8 +1,11 @@
 /**
  * Import benchmark, in Chromium against the real service:
  * (a) reading and previewing a 10,000-row .xlsx and .csv file, from the file's choice to the
- *     preview on show (median of three; the first workbook also loads the reader), with the
- *     longest stretch the page's thread was busy in one go;
+ *     preview on show (median of three; the first workbook also loads the reader);
+ * (t) the longest task of the page's thread during the import, from Chromium's trace: reading
+ *     and previewing those files and files at the row limit, then writing, against the same
+ *     files read in the page's own thread (a page without workers, as before the reading
+ *     moved to workers); the screens' rebuild after the import is shown apart;
  * (b) writing 10,000 members through the page with its four workers (each row its own batch,
  *     several rows' batches per request), while the members screen listens, against the
  *     service's own rate for the same batches sent one per request with four in flight (the
@@ -14,8 +17,9 @@
  * of the writing: the page's (from Chromium) and the service's (node's own, at its exit).
  */
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import * as XLSX from '@e965/xlsx';
 import { DESKTOP, launchBrowser, openPage, startApp } from '../testing/harness';
 import { buildApp, TEST_DIST_DIR } from '../testing/build-app';
@@ -24,7 +28,8 @@ import type { LoadJob, LoadResult } from './commit-load';
 import { runLoadProcess } from './commits';
 import { scriptsUntil } from './first-load';
 import { ROWS_PER_REQUEST } from '../../app/import/write';
-import { runIfScript } from './script';
+import { MAX_IMPORT_ROWS } from '../../app/import/limits';
+import { runIfScript, verdict } from './script';
 
 const ROWS = 10_000;
 const READ_RUNS = Number(process.env.QV_READ_RUNS ?? 3);
@@ -35,12 +40,15 @@ const BASELINE_COMMITS = 5000;
 const WRITE_TIMEOUT_MS = 180_000;
 const PLAIN_COMMITS = 3000;
 const PROFILE_DIR = process.env.QV_CPU_PROFILE;
+const TARGET_LONGEST_TASK_MS = 50;
+/** the mark the page makes when the import's success step shows; the rebuild follows it */
+const SUCCESS_MARK = 'qv-import-success';
 
-function register(): unknown[][] {
+function register(count = ROWS): unknown[][] {
   const rows: unknown[][] = [
     ['Sr No', 'Student Name', 'Mobile Number', 'Fee', 'Plan', 'Join Date'],
   ];
-  for (let i = 0; i < ROWS; i++) {
+  for (let i = 0; i < count; i++) {
     rows.push([
       i + 1,
       `Member ${i + 1} ${['Sharma', 'Iyer', 'Patel', 'Reddy', 'Khan'][i % 5]}`,
@@ -88,21 +96,17 @@ async function openImport(page: Page): Promise<void> {
   await page.waitForSelector('#importSheet.open [data-step="upload"]:not([hidden])');
 }
 
-/** Watches the page's thread: the longest task from now on, and when each step showed. */
+/** Watches the import sheet: when each step showed, in the page's own clock. */
 async function watchPage(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as {
-      __imp: { tasks: Array<[number, number]>; shown: Record<string, number> };
-    };
-    w.__imp = { tasks: [], shown: {} };
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__imp.tasks.push([e.startTime, e.duration]);
-    }).observe({ type: 'longtask' });
+  await page.evaluate((mark) => {
+    const w = window as unknown as { __imp: { shown: Record<string, number> } };
+    w.__imp = { shown: {} };
     new MutationObserver(() => {
       for (const step of ['mapping', 'preview', 'success']) {
         const el = document.querySelector(`#importSheet [data-step="${step}"]`);
         if (el && !el.hasAttribute('hidden') && !w.__imp.shown[step]) {
           w.__imp.shown[step] = performance.now();
+          if (step === 'success') performance.mark(mark);
         }
       }
     }).observe(document.getElementById('importSheet')!, {
@@ -110,16 +114,63 @@ async function watchPage(page: Page): Promise<void> {
       attributes: true,
       attributeFilter: ['hidden'],
     });
-  });
+  }, SUCCESS_MARK);
 }
 
-/** From the file's choice to the preview on show, in the page's own clock. */
-async function readAndPreview(
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * Runs `act` under Chromium's trace and returns the stretches the pages' main threads were
+ * busy in one go, with the time of the success mark if the page made one. Only the light
+ * "toplevel" category is traced (about one event per task), so the tracing barely slows the
+ * page. Every renderer's main thread counts: only the merchant's pages are open meanwhile.
+ */
+async function tracedTasks<T>(
+  browser: Browser,
   page: Page,
-  name: string,
-  buffer: Buffer,
-  mimeType: string,
-): Promise<{ ms: number; longestTaskMs: number }> {
+  act: () => Promise<T>,
+): Promise<{ result: T; tasks: Array<{ at: number; ms: number }>; successAt: number | null }> {
+  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+  let result: T;
+  try {
+    result = await act();
+  } catch (err) {
+    await browser.stopTracing();
+    throw err;
+  }
+  const trace = await browser.stopTracing();
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  // every complete event of a main thread: a task, or a microtask checkpoint run outside
+  // one; an event inside another is never the longer, so the longest is a top-level one
+  const tasks = events
+    .filter((e) => e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
+    .map((e) => ({ at: e.ts, ms: (e.dur ?? 0) / 1000 }));
+  const success = events.find((e) => e.name === SUCCESS_MARK);
+  return { result, tasks, successAt: success ? success.ts : null };
+}
+
+const longestOf = (tasks: ReadonlyArray<{ ms: number }>): number =>
+  tasks.reduce((most, t) => Math.max(most, t.ms), 0);
+
+/**
+ * From the file's choice to the preview on show, in the page's own clock. The file is handed
+ * over from disk: a file handed over as bytes is decoded by the page's own thread first,
+ * which is the test's work and no part of the import.
+ */
+async function readAndPreview(page: Page, file: string): Promise<{ ms: number }> {
   await openImport(page);
   await watchPage(page);
   // the clock starts when the page has the file, not while the test hands it over
@@ -134,31 +185,29 @@ async function readAndPreview(
       { capture: true, once: true },
     );
   });
-  await page.setInputFiles('#import-file-input', { name, mimeType, buffer });
+  await page.setInputFiles('#import-file-input', file);
   await page.waitForSelector('#importSheet [data-step="mapping"]:not([hidden])', {
     timeout: 60_000,
   });
-  const result = await page.evaluate(() => {
-    const w = window as unknown as { __imp: { longest: number; shown: Record<string, number> } };
+  const clickedAt = await page.evaluate(() => {
     const button = Array.from(
       document.querySelectorAll<HTMLButtonElement>('#importSheet button'),
     ).find((b) => b.textContent?.includes('Preview Rows'))!;
-    const mappingShown = w.__imp.shown.mapping - (w.__imp as unknown as { chosen: number }).chosen;
     const started = performance.now();
     button.click();
-    void document.getElementById('importSheet')!.getBoundingClientRect().height;
-    const previewMs = performance.now() - started;
-    return { mappingShown, previewMs };
+    return started;
   });
-  // the long-task entries of the last frame arrive a moment later
-  await page.waitForTimeout(100);
-  // only the page's own work counts: from the file's arrival to the preview
-  const longest = await page.evaluate(() => {
-    const imp = (window as unknown as { __imp: { tasks: Array<[number, number]>; chosen: number } })
+  // the preview checks its rows a piece at a time: it is ready when its step shows
+  await page.waitForSelector('#importSheet [data-step="preview"]:not([hidden])', {
+    timeout: 60_000,
+  });
+  const ms = await page.evaluate((clicked) => {
+    const imp = (window as unknown as { __imp: { chosen: number; shown: Record<string, number> } })
       .__imp;
-    return Math.max(0, ...imp.tasks.filter(([at]) => at >= imp.chosen).map(([, d]) => d));
-  });
-  return { ms: result.mappingShown + result.previewMs, longestTaskMs: longest };
+    void document.getElementById('importSheet')!.getBoundingClientRect().height;
+    return imp.shown.mapping - imp.chosen + (imp.shown.preview - clicked);
+  }, clickedAt);
+  return { ms };
 }
 
 /** Script bytes (uncompressed) fetched while `act` runs, and their file names. */
@@ -197,10 +246,16 @@ export async function benchImport(): Promise<Record<string, number | string>> {
   );
   const browser = await launchBrowser();
   const figures: Record<string, number | string> = {};
+  const filesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-import-bench-'));
   try {
     const rows = register();
-    const csv = csvOf(rows);
-    const xlsx = xlsxOf(rows);
+    const onDisk = (name: string, bytes: Buffer): string => {
+      const file = path.join(filesDir, name);
+      fs.writeFileSync(file, bytes);
+      return file;
+    };
+    const csv = onDisk('members.csv', csvOf(rows));
+    const xlsx = onDisk('members.xlsx', xlsxOf(rows));
     const { context, page } = await openPage(browser, `${app.url}/#login`, { viewport: DESKTOP });
     page.setDefaultTimeout(30_000);
     const cdp = await context.newCDPSession(page);
@@ -224,21 +279,49 @@ export async function benchImport(): Promise<Record<string, number | string>> {
     await page.waitForSelector('#importSheet', { state: 'hidden' });
 
     // (a) reading and preview; the first workbook loads the reader too
-    const coldXlsx = await readAndPreview(page, 'members.xlsx', xlsx, 'application/vnd.ms-excel');
-    const reads: Record<'xlsx' | 'csv', Array<{ ms: number; longestTaskMs: number }>> = {
-      xlsx: [],
-      csv: [],
-    };
+    const coldXlsx = await readAndPreview(page, xlsx);
+    const reads: Record<'xlsx' | 'csv', Array<{ ms: number }>> = { xlsx: [], csv: [] };
     for (let i = 0; i < READ_RUNS; i++) {
       await page.keyboard.press('Escape');
-      reads.xlsx.push(await readAndPreview(page, 'members.xlsx', xlsx, 'application/vnd.ms-excel'));
+      reads.xlsx.push(await readAndPreview(page, xlsx));
       await page.keyboard.press('Escape');
-      reads.csv.push(await readAndPreview(page, 'members.csv', csv, 'text/csv'));
+      reads.csv.push(await readAndPreview(page, csv));
+    }
+
+    // (t) the page's longest task while reading and previewing: the files at the row limit,
+    // then the bench's own, the .csv last, whose preview the writing below imports
+    const limitRows = register(MAX_IMPORT_ROWS);
+    const files = [
+      onDisk('limit.xlsx', xlsxOf(limitRows)),
+      onDisk('limit.csv', csvOf(limitRows)),
+      xlsx,
+      csv,
+    ];
+    const readingTasks: Record<string, number> = {};
+    for (const file of files) {
+      await page.keyboard.press('Escape');
+      const traced = await tracedTasks(browser, page, () => readAndPreview(page, file));
+      readingTasks[path.basename(file)] = longestOf(traced.tasks);
     }
     const ready = await page.locator('#import-execute-btn').innerText();
     if (!ready.includes(`Import ${ROWS} Valid Members`)) {
       throw new Error(`expected ${ROWS} ready rows, the preview offers "${ready.trim()}"`);
     }
+
+    // the baseline: the same files read in the page's own thread, in a page without workers
+    const inPage = await context.newPage();
+    await inPage.addInitScript(() =>
+      Object.defineProperty(window, 'Worker', { value: undefined, configurable: true }),
+    );
+    await inPage.goto(`${app.url}/#members`);
+    await inPage.waitForSelector('#members-list-area .members-empty');
+    let inPageLongest = 0;
+    for (const file of files.slice(2)) {
+      const traced = await tracedTasks(browser, inPage, () => readAndPreview(inPage, file));
+      inPageLongest = Math.max(inPageLongest, longestOf(traced.tasks));
+      await inPage.keyboard.press('Escape');
+    }
+    await inPage.close();
 
     // (b) writing, with the members screen listening as a merchant's page does
     await page.waitForTimeout(200);
@@ -246,36 +329,43 @@ export async function benchImport(): Promise<Record<string, number | string>> {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
-    const written = await page.evaluate(
-      async ([timeoutMs, rowCount]) => {
-        const w = window as unknown as { __imp: { shown: Record<string, number> } };
-        const started = performance.now();
-        document.getElementById('import-execute-btn')!.click();
-        while (!w.__imp.shown.success && performance.now() - started < timeoutMs) {
-          await new Promise((r) => setTimeout(r, 50));
-        }
-        const done = w.__imp.shown.success;
-        const label = document.getElementById('import-execute-btn')?.textContent ?? '';
-        const count = Number(/Importing (\d+) of/.exec(label)?.[1] ?? 0);
-        // then the screens are rebuilt with the new members, once
-        const list = document.getElementById('members-list-area');
-        let rebuiltMs: number | null = null;
-        while (done && performance.now() - done < 60_000) {
-          if ((list?.querySelectorAll('[data-member-id]').length ?? 0) >= rowCount) {
-            rebuiltMs = performance.now() - done;
-            break;
+    const writing = await tracedTasks(browser, page, () =>
+      page.evaluate(
+        async ([timeoutMs, rowCount]) => {
+          const w = window as unknown as { __imp: { shown: Record<string, number> } };
+          const started = performance.now();
+          document.getElementById('import-execute-btn')!.click();
+          while (!w.__imp.shown.success && performance.now() - started < timeoutMs) {
+            await new Promise((r) => setTimeout(r, 50));
           }
-          await new Promise((r) => setTimeout(r, 20));
-        }
-        return {
-          seconds: ((done ?? performance.now()) - started) / 1000,
-          finished: Boolean(done),
-          count,
-          rebuiltMs,
-        };
-      },
-      [WRITE_TIMEOUT_MS, ROWS] as const,
+          const done = w.__imp.shown.success;
+          const label = document.getElementById('import-execute-btn')?.textContent ?? '';
+          const count = Number(/Importing (\d+) of/.exec(label)?.[1] ?? 0);
+          // then the screens are rebuilt with the new members, once
+          const list = document.getElementById('members-list-area');
+          let rebuiltMs: number | null = null;
+          while (done && performance.now() - done < 60_000) {
+            if ((list?.querySelectorAll('[data-member-id]').length ?? 0) >= rowCount) {
+              rebuiltMs = performance.now() - done;
+              break;
+            }
+            await new Promise((r) => setTimeout(r, 20));
+          }
+          return {
+            seconds: ((done ?? performance.now()) - started) / 1000,
+            finished: Boolean(done),
+            count,
+            rebuiltMs,
+          };
+        },
+        [WRITE_TIMEOUT_MS, ROWS] as const,
+      ),
     );
+    const written = writing.result;
+    // the tasks up to the success step are the import's; the screens' rebuild comes after
+    const successAt = writing.successAt ?? Infinity;
+    const writingLongest = longestOf(writing.tasks.filter((t) => t.at < successAt));
+    const rebuildLongest = longestOf(writing.tasks.filter((t) => t.at >= successAt));
     if (PROFILE_DIR) {
       const { profile } = await cdp.send('Profiler.stop');
       fs.writeFileSync(path.join(PROFILE_DIR, 'page-writing.cpuprofile'), JSON.stringify(profile));
@@ -344,14 +434,21 @@ export async function benchImport(): Promise<Record<string, number | string>> {
       xlsx: median(reads.xlsx.map((r) => r.ms)),
       csv: median(reads.csv.map((r) => r.ms)),
     };
-    const longest = Math.max(...[...reads.xlsx, ...reads.csv].map((r) => r.longestTaskMs));
+    const readingLongest = Math.max(...Object.values(readingTasks));
+    const importLongest = Math.max(readingLongest, writingLongest);
     const share = pageRate / load.commitsPerSecond;
     Object.assign(figures, {
       rows: ROWS,
       'read + preview, .xlsx, median (ms)': round(readMs.xlsx),
       'read + preview, .csv, median (ms)': round(readMs.csv),
       'read + preview, first .xlsx with the reader loading (ms)': round(coldXlsx.ms),
-      'longest busy stretch of the page while reading (ms)': round(longest),
+      [`longest task of the page's thread, reading and preview, ${ROWS} and ${MAX_IMPORT_ROWS} rows (ms)`]:
+        round(readingLongest),
+      "longest task of the page's thread while writing (ms)": round(writingLongest),
+      [`baseline: longest task, the ${ROWS}-row files read in the page's own thread (no worker) (ms)`]:
+        round(inPageLongest),
+      "longest task of the page's thread as the screens are rebuilt after the import (ms)":
+        written.finished ? round(rebuildLongest) : 'not reached',
       [`members written through the page, 4 workers, up to ${ROWS_PER_REQUEST} rows per request, /s`]:
         Math.round(pageRate),
       'members written': membersWritten,
@@ -380,10 +477,13 @@ export async function benchImport(): Promise<Record<string, number | string>> {
         share >= TARGET_SHARE_OF_SERVICE ? 'met' : 'not met',
       'target: the first screen carries no import code':
         importInFirst.length === 0 ? 'met' : 'not met',
+      [`target: longest task of the page's thread during the import <= ${TARGET_LONGEST_TASK_MS} ms`]:
+        verdict(written.finished && importLongest <= TARGET_LONGEST_TASK_MS),
     });
   } finally {
     await browser.close();
     await app.stop();
+    fs.rmSync(filesDir, { recursive: true, force: true });
   }
   console.log(
     `\nImport of ${ROWS} rows: reading and preview, writing, and the first screen's script`,

@@ -413,9 +413,9 @@ describe('writing', () => {
         '34 members were imported before the error',
       );
       expect(await page.locator('[data-step="success"]').isVisible()).toBe(false);
-      expect(await memberCount(page, merchant)).toBe(34);
-      // the members of the lost answer are in the store all the same
+      // the members of the lost answer are in the store all the same, each counted with it
       expect(await storedPhones(page, merchant)).toHaveLength(39);
+      expect(await memberCount(page, merchant)).toBe(39);
       await shot(page, 'desktop-import-retry');
 
       await page.unroute('**/api/docs/commits');
@@ -528,6 +528,81 @@ describe('other ways in', () => {
       expect(await page.locator('[data-step="upload"]').isVisible()).toBe(true);
       // the chooser was cleared, so choosing the same file again is a new choice
       expect(await page.inputValue('#import-file-input')).toBe('');
+    } finally {
+      await close();
+    }
+  });
+});
+
+/** A workbook whose sheet part states four gigabytes: the reader would allocate them at once. */
+function zipBomb(): Buffer {
+  const bytes = Buffer.from(workbook('xlsx'));
+  const LOCAL = Buffer.from([0x50, 0x4b, 0x03, 0x04]);
+  for (let at = bytes.indexOf(LOCAL); at >= 0; at = bytes.indexOf(LOCAL, at + 4)) {
+    const name = bytes.toString('latin1', at + 30, at + 30 + bytes.readUInt16LE(at + 26));
+    if (name.includes('worksheets/')) bytes.writeUInt32LE(0xfffffff0, at + 22);
+  }
+  return bytes;
+}
+
+describe('limits', () => {
+  it('the upload step states the limits, and a file past them is refused with a plain message', async () => {
+    const { page, close } = await qv.session(PHONE);
+    const warnings: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'warning') warnings.push(msg.text());
+    });
+    try {
+      await openMembersScreen(page, qv.url());
+      await openImport(page, PHONE);
+      expect(await page.locator('.import-limits').innerText()).toBe(
+        'Up to 20,000 rows and 10 MB per file.',
+      );
+      const refusals: Array<[string, Buffer, string, string]> = [
+        [
+          'big.csv',
+          Buffer.alloc(10 * 1024 * 1024 + 1, 'a'),
+          'text/csv',
+          'This file is larger than 10 MB, the most an import reads. Split the members into smaller files and import them one at a time.',
+        ],
+        [
+          'many.csv',
+          sheetRows(20_001),
+          'text/csv',
+          'This file has more than 20,000 rows, the most an import reads. Split it into files of up to 20,000 rows and import them one at a time.',
+        ],
+        [
+          'bomb.xlsx',
+          zipBomb(),
+          'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+          'This workbook unpacks to more than 50 MB, the most an import reads. Save the member list alone as a new workbook or as CSV, and import that file.',
+        ],
+      ];
+      for (const [name, buffer, mimeType, message] of refusals) {
+        await page.setInputFiles('#import-file-input', { name, mimeType, buffer });
+        await expect.poll(() => page.textContent('#toast-text')).toBe(message);
+        expect(await page.locator('[data-step="upload"]').isVisible()).toBe(true);
+        expect(await page.locator('[data-step="mapping"]').isVisible()).toBe(false);
+        expect(await page.locator('#import-drop-area').isDisabled()).toBe(false);
+      }
+      await shot(page, 'phone-import-refused');
+      // the workbook was refused by the worker, not by the page reading it itself
+      expect(warnings.filter((w) => w.includes('[Bulk Import]'))).toEqual([]);
+
+      // a file within the limits is read as before
+      await chooseFile(page, 'members.csv', sheetRows(20_000));
+      expect(await page.textContent('#import-subtitle')).toBe(
+        'Step 2: Map columns (20000 rows detected)',
+      );
+      await preview(page);
+      expect(await chips(page)).toEqual([
+        '20000 Ready to Import',
+        '0 Duplicates (Skip)',
+        '0 Invalid Phone',
+      ]);
+      expect((await page.locator('#import-execute-btn').innerText()).trim()).toBe(
+        'Import 20000 Valid Members',
+      );
     } finally {
       await close();
     }
