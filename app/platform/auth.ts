@@ -16,7 +16,7 @@ import {
   setDeviceUser,
 } from './device-store';
 import { loadQueue, resetQueue } from './queue';
-import { onSessionChangeElsewhere, shareSessionChange } from './tabs';
+import { onSessionChangeElsewhere, shareSessionChange } from './session-channel';
 import type { WireUser } from '../../common/wire';
 
 export type AuthUser = WireUser;
