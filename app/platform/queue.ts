@@ -24,7 +24,7 @@ const LOCK_NAME = 'quorvel-sync';
 const CHANNEL_NAME = 'quorvel-sync';
 
 /** Queued batches of the device's user, oldest first, with those just landed. */
-export let queue: QueuedBatch[] = [];
+let queue: QueuedBatch[] = [];
 let reachable = true;
 let flushing: Promise<void> | null = null;
 /** a batch was queued while a run was sending: the run's list did not hold it */
@@ -111,6 +111,15 @@ export function markServiceReachable(yes: boolean): void {
   if (!yes) outageAt = Date.now();
   if (yes && !was) void flushQueue();
   if (!yes) scheduleRetry();
+}
+
+/**
+ * The device user's queued batches, oldest first, with those that landed and whose delta the
+ * lists still wait for (`landedSeq` set). A new array replaces this one at every change, so
+ * the one returned stays as it was; the lists and reads lay these writes over what they hold.
+ */
+export function queuedBatches(): readonly QueuedBatch[] {
+  return queue;
 }
 
 /** The batches still waiting for the service. */
