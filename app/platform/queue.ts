@@ -14,7 +14,14 @@ import type { CommitRequest, CommitResponse, DocData, WriteOp } from '../../comm
 import { callDocs, type DocsError } from './docs-call';
 import { onServiceAnswered } from './http';
 import { collectionOf, type QueuedBatch } from './local-docs';
-import { deleteQueued, deviceUser, isDeviceStoreOpen, putQueued, readQueue } from './device-store';
+import {
+  deleteQueued,
+  deviceStoreReady,
+  deviceUser,
+  isDeviceStoreOpen,
+  putQueued,
+  readQueue,
+} from './device-store';
 
 /** Waits between attempts to send the queue while the service cannot be reached. */
 const RETRY_DELAYS_MS = [1000, 2000, 5000, 10_000, 15_000];
@@ -131,9 +138,18 @@ export function pendingWriteCount(): number {
 export async function loadQueue(): Promise<void> {
   const owner = deviceUser();
   openChannel();
-  if (!owner || !isDeviceStoreOpen()) {
+  if (!owner) {
     queue = [];
     tellChange();
+    return;
+  }
+  // the service may confirm the user before the device's database has opened at start: the
+  // queue waits for it, or the writes kept from the last visit would be neither shown nor sent
+  if (!(await deviceStoreReady())) {
+    if (deviceUser() === owner) {
+      queue = [];
+      tellChange();
+    }
     return;
   }
   const stored = await readQueue(owner);
