@@ -3,7 +3,13 @@
  * payment detail sheet and the renewal sheet, set up and registered for other screens.
  */
 import { actions, renders } from '../shell/actions';
-import { initiateSpecificCollect, renderCollectSheet, COLLECT_SHEET } from './collect';
+import { onSessionEnd } from '../shell/session-end';
+import {
+  forgetCollectReceipt,
+  initiateSpecificCollect,
+  renderCollectSheet,
+  COLLECT_SHEET,
+} from './collect';
 import { openPaymentDetail } from './payment-detail';
 import { openGlobalMemberSelect, PICKER_SHEET, renderMemberPicker } from './picker';
 import { openQuickActions, renderQuickActions } from './quick-actions';
@@ -23,6 +29,7 @@ export function initCollecting(): void {
   actions.initiateSpecificCollect = initiateSpecificCollect;
   actions.openPaymentDetail = openPaymentDetail;
   actions.openRenewSheet = initiateSpecificRenew;
+  onSessionEnd(forgetCollectReceipt);
   // open sheets follow deliveries: the picker lists who is due now, and the collect sheet
   // always names the amount it confirms
   renders.renderFeeSheets = () => {
