@@ -29,8 +29,9 @@
  * ignore it. It is sent only when a tab is further behind than the kept changes reach.
  *
  * The parts apart from the locks and the channel are modules of their own: which part this
- * tab plays (tabs-mode.ts), what the holder keeps subscribed for the others (tabs-holds.ts)
- * and what it hands them (tabs-catch-up.ts). The tabs share the session cookie too; a change
+ * tab plays (tabs-mode.ts), what the holder keeps subscribed for the others (tabs-holds.ts),
+ * what it hands them (tabs-catch-up.ts), and the channel with the tab's own lock
+ * (tabs-link.ts). The tabs share the session cookie too; a change
  * of user goes to the others through session-channel.ts.
  */
 import type { WireChange, WireDoc } from '../../common/wire';
@@ -44,6 +45,7 @@ import {
   type TabMessage,
 } from './tabs-catch-up';
 import { addHold, dropAllHolds, dropTabHolds, releaseHold, type Hold } from './tabs-holds';
+import { createTabLink, requestLock, whenTabGone } from './tabs-link';
 import {
   INITIAL_TAB_STATE,
   holdsSocket,
@@ -106,9 +108,7 @@ export interface ListenCore {
   announce(): void;
 }
 
-const CHANNEL_PREFIX = 'quorvel-tabs-';
 const SOCKET_LOCK_PREFIX = 'quorvel-socket-';
-const TAB_LOCK_PREFIX = 'quorvel-tab-';
 /**
  * A tab whose last listener stopped keeps its part this long, so that switching business
  * (every listener stopped, then new ones) does not hand the socket to another tab and back.
@@ -127,15 +127,6 @@ function newTabId(): string {
   const bytes = new Uint8Array(9);
   globalThis.crypto.getRandomValues(bytes);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-/** a lock request that the caller may give up; an abort rejects it, which is expected */
-function requestLock(name: string, signal: AbortSignal, granted: () => Promise<void> | void): void {
-  navigator.locks.request(name, { signal }, granted).catch((err: unknown) => {
-    if ((err as { name?: string } | null)?.name !== 'AbortError') {
-      console.warn('[Tabs] a lock request failed:', err);
-    }
-  });
 }
 
 /** A collection the holder keeps subscribed for other tabs, with the function that lets it go. */
@@ -158,67 +149,23 @@ export function shareSocketAcrossTabs(
 function createTabRole(core: ListenCore, uidOf: () => string | null): TabRole {
   const tab = newTabId();
   let part = INITIAL_TAB_STATE;
+  const link = createTabLink(tab);
+  const post = link.post;
   let idleTimer: ReturnType<typeof setTimeout> | null = null;
-  let channel: BroadcastChannel | null = null;
   let socketLock: AbortController | null = null;
   let releaseSocketLock: (() => void) | null = null;
-  /** this tab's own lock: messages wait until it is held, so the holder can watch it */
-  let tabLock: AbortController | null = null;
-  let releaseTabLock: (() => void) | null = null;
-  let waiting: TabMessage[] | null = [];
   const held = new Map<string, Held>();
   const watched = new Map<string, AbortController>();
   /** by collection, the changes handed on since its list was last whole, oldest first */
   const recent = new Map<string, Handed[]>();
 
-  function post(msg: TabMessage): void {
-    if (!channel) return;
-    if (waiting) {
-      waiting.push(msg);
-      return;
-    }
-    try {
-      channel.postMessage(msg);
-    } catch (err) {
-      console.warn('[Tabs] a message to the other tabs failed:', err);
-    }
-  }
-
   function postHandOn(collection: string, out: HandOn | null): void {
     if (out) post({ ...out, from: tab, collection });
   }
 
-  function holdTabLock(): void {
-    if (tabLock) return;
-    const ac = new AbortController();
-    tabLock = ac;
-    requestLock(
-      TAB_LOCK_PREFIX + tab,
-      ac.signal,
-      () =>
-        new Promise<void>((resolve) => {
-          if (tabLock !== ac) return resolve();
-          releaseTabLock = resolve;
-          const queued = waiting ?? [];
-          waiting = null;
-          for (const msg of queued) post(msg);
-        }),
-    );
-  }
-
-  function letGoTabLock(): void {
-    tabLock?.abort();
-    tabLock = null;
-    releaseTabLock?.();
-    releaseTabLock = null;
-    waiting = [];
-  }
-
   /** joins the user's tabs: waits for the socket's lock, and asks its holder meanwhile */
   function join(uid: string): void {
-    channel = new BroadcastChannel(CHANNEL_PREFIX + uid);
-    channel.onmessage = (ev: MessageEvent<TabMessage>) => onMessage(ev.data);
-    holdTabLock();
+    link.open(uid, onMessage);
     const ac = new AbortController();
     socketLock = ac;
     requestLock(SOCKET_LOCK_PREFIX + uid, ac.signal, () => {
@@ -244,8 +191,7 @@ function createTabRole(core: ListenCore, uidOf: () => string | null): TabRole {
     socketLock = null;
     releaseSocketLock?.();
     releaseSocketLock = null;
-    channel?.close();
-    channel = null;
+    link.close();
     recent.clear();
   }
 
@@ -283,7 +229,7 @@ function createTabRole(core: ListenCore, uidOf: () => string | null): TabRole {
           post({ t: 'bye', from: tab });
           break;
         case 'release-tab-lock':
-          letGoTabLock();
+          link.letGoTabLock();
           break;
       }
     }
@@ -308,7 +254,7 @@ function createTabRole(core: ListenCore, uidOf: () => string | null): TabRole {
     if (watched.has(from)) return;
     const ac = new AbortController();
     watched.set(from, ac);
-    requestLock(TAB_LOCK_PREFIX + from, ac.signal, () => {
+    whenTabGone(from, ac.signal, () => {
       if (watched.get(from) === ac) dropTab(from);
     });
   }
