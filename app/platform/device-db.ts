@@ -16,6 +16,7 @@ export const META = 'meta';
 let db: IDBDatabase | null = null;
 let opening: Promise<boolean> | null = null;
 
+/** A request's result as a promise; its error rejects it. */
 export function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
@@ -23,6 +24,7 @@ export function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** Resolves once a transaction has committed; an error or an abort rejects it. */
 export function done(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     tx.oncomplete = () => resolve();

@@ -35,6 +35,11 @@ export type CloseOutcome =
    */
   | { ended: false; checkSession: boolean };
 
+/**
+ * What a socket's end with close code `code` means; `wasOpen`: whether it had opened. Only
+ * the service's two codes end the listeners; every other end, an outage among them, is
+ * tried again.
+ */
 export function closeOutcome(code: number, wasOpen: boolean): CloseOutcome {
   if (code === CLOSE_UNAUTHENTICATED) {
     return { ended: true, code: 'unauthenticated', message: 'Sign in to listen to documents.' };

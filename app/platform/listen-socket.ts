@@ -47,6 +47,10 @@ export interface SocketLink {
   openedCount(): number;
 }
 
+/**
+ * The socket of one listener client, which `hooks` tell what is wanted and which hear what
+ * arrives. Nothing opens until `open`; a drop is tried again while anything is wanted.
+ */
 export function createSocketLink(hooks: SocketLinkHooks): SocketLink {
   let socket: ListenSocket | null = null;
   let isOpen = false;
