@@ -9,7 +9,7 @@ import { signOutUser } from '../platform/auth';
 import { flushQueue, pendingWriteCount } from '../platform/docs';
 import { icon } from '../shell/icons';
 import { persistentStore, sessionStore } from '../platform/stores';
-import { renders } from '../shell/actions';
+import { clearEndedSession } from '../shell/session-end';
 import { detachBusinessListeners } from '../businesses/listeners';
 import { updateFrameForScreen } from '../shell/frame';
 import { executeNav, LOGGED_OUT_KEY } from '../shell/nav';
@@ -20,15 +20,6 @@ import { resetLoginForm } from './login';
 function resetSessionState(): void {
   clearSessionState();
   state.authReady = false;
-}
-
-/** The screens are rebuilt from the now empty state, so nothing of the ended session stays. */
-function clearVisibleMemberData(): void {
-  renders.renderBusinessUI?.();
-  renders.renderMembersList?.();
-  renders.renderDashboardMetrics?.();
-  renders.renderHome?.();
-  renders.renderAnalytics?.();
 }
 
 /** The sign-in screen at once, without the navigator and before the service answers. */
@@ -126,7 +117,8 @@ export async function handleLogout(force = false): Promise<void> {
     detachBusinessListeners();
     resetSessionState();
     resetLoginForm();
-    clearVisibleMemberData();
+    // the screens are rebuilt from the now empty state, so nothing of the ended session stays
+    clearEndedSession();
     showLoginAtOnce();
     await signOutUser();
   } catch (err) {

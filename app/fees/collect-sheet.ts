@@ -216,6 +216,14 @@ export function renderCollectSheet(): void {
   if (el) render(collectView(), el);
 }
 
+/** The session ended: the receipt of its last confirmation is not the next account's to see. */
+export function forgetCollectReceipt(): void {
+  step = 'method';
+  doneReceipt = null;
+  refusedTerms = null;
+  renderCollectSheet();
+}
+
 export function initiateSpecificCollect(memberId: string): void {
   const member = getScopedMembers().find((m) => String(m.id) === String(memberId));
   if (!member) return;

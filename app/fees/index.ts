@@ -5,7 +5,13 @@
  * registers the operations other screens call.
  */
 import { actions, renders } from '../shell/actions';
-import { COLLECT_SHEET, initiateSpecificCollect, renderCollectSheet } from './collect-sheet';
+import { onSessionEnd } from '../shell/session-end';
+import {
+  COLLECT_SHEET,
+  forgetCollectReceipt,
+  initiateSpecificCollect,
+  renderCollectSheet,
+} from './collect-sheet';
 import { renderFeesDue, renderFeesDueScreen, setFeesFilter, watchDuesLayout } from './dues';
 import { openPaymentDetail } from './payment-detail';
 import { openGlobalMemberSelect, PICKER_SHEET, renderMemberPicker } from './picker';
@@ -29,6 +35,7 @@ function initCollecting(): void {
   actions.initiateSpecificCollect = initiateSpecificCollect;
   actions.openPaymentDetail = openPaymentDetail;
   actions.openRenewSheet = initiateSpecificRenew;
+  onSessionEnd(forgetCollectReceipt);
   // open sheets follow deliveries: the picker lists who is due now, and the collect sheet
   // always names the amount it confirms
   renders.renderFeeSheets = () => {

@@ -16,9 +16,10 @@ import {
   setMemberSearch,
   watchLayoutChanges,
 } from './directory';
-import { openMemberProfile } from './profile';
+import { onSessionEnd } from '../shell/session-end';
+import { forgetShownProfile, openMemberProfile } from './profile';
 import { openEditMember, promptDeleteMember, renderDeleteSheet, renderEditSheet } from './edit';
-import { initAddMemberFlow, renderAddMember } from './wizard';
+import { forgetAddedMember, initAddMemberFlow, renderAddMember } from './wizard';
 import './members.css';
 
 /** The web view's autofill can fill the boxes late, so the check runs several times. */
@@ -42,6 +43,10 @@ export function init(): void {
   actions.openEditMember = openEditMember;
   actions.promptDeleteMember = promptDeleteMember;
   actions.setMemberFilter = setMemberFilter;
+  onSessionEnd(() => {
+    forgetAddedMember();
+    forgetShownProfile();
+  });
 
   for (const delay of SANITIZE_DELAYS_MS) setTimeout(sanitizeSearchInputs, delay);
   window.addEventListener('pageshow', sanitizeSearchInputs);

@@ -221,6 +221,12 @@ function showMemberGone(screen: HTMLElement | null): void {
   closeBottomSheet('deleteMemberConfirmSheet');
 }
 
+/** The session ended: the profile drawn last is not the next account's to see. */
+export function forgetShownProfile(): void {
+  const screen = document.getElementById(`screen-${PROFILE_SCREEN_ID}`);
+  if (screen) render(nothing, screen);
+}
+
 export function openMemberProfile(memberId: string): void {
   const member = getScopedMembers().find((m) => String(m.id) === String(memberId));
   const screen = document.getElementById(`screen-${PROFILE_SCREEN_ID}`);

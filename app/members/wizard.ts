@@ -277,6 +277,15 @@ export function viewNewMember(): void {
   actions.openMemberProfile(id);
 }
 
+/** The session ended: the member added last is not the next account's to see. */
+export function forgetAddedMember(): void {
+  successText.added = '';
+  successText.plan = '';
+  wizardStep = 1;
+  wizardErrors.name = wizardErrors.phone = wizardErrors.fee = false;
+  renderAddMember();
+}
+
 /** Leaves the wizard for home; home takes the wizard's history entry. */
 export function closeAddMember(): void {
   navReplacing('home');

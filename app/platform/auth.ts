@@ -16,7 +16,7 @@ import {
   setDeviceUser,
 } from './device-store';
 import { loadQueue, resetQueue } from './queue';
-import { onSessionChangeElsewhere, shareSessionChange } from './tabs';
+import { onSessionChangeElsewhere, shareSessionChange } from './session-channel';
 import type { WireUser } from '../../common/wire';
 
 export type AuthUser = WireUser;
@@ -297,18 +297,31 @@ function recheckSession(): void {
 
 onSessionRefused(recheckSession);
 // the browser's tabs share the session cookie: a sign-out (or another account) in one tab
-// is this tab's too, and the service says which
+// is this tab's too. A sign-out ends the session here at once, also while the service cannot
+// be reached (the tab that signed out has emptied the device, and ends the session at the
+// service as soon as it can); for another account, the service says which
 onSessionChangeElsewhere((uid) => {
-  if (uid !== (currentAuthUser?.uid ?? null)) recheckSession();
+  if (uid === (currentAuthUser?.uid ?? null)) return;
+  if (uid !== null) {
+    recheckSession();
+    return;
+  }
+  console.warn('[Auth] signed out in another tab');
+  setUser(null);
 });
 
-/** Ends a session whose sign-out did not reach the service; stays pending while it cannot. */
-async function finishPendingSignOut(): Promise<void> {
+/**
+ * Ends a session whose sign-out did not reach the service; stays pending while it cannot.
+ * Resolves to whether it is ended now.
+ */
+async function finishPendingSignOut(): Promise<boolean> {
   try {
     await callApi<{ ok: true }>('/api/auth/signout', {});
     persistentStore.remove(PENDING_SIGNOUT_KEY);
+    return true;
   } catch (err) {
     console.warn('[Auth] the earlier sign-out is still pending:', (err as Error).message);
+    return false;
   }
 }
 
@@ -396,13 +409,21 @@ export function onAuthStateChanged(observer: (user: AuthUser | null) => void): (
 }
 
 async function signInOrUp(endpoint: string, email: string, password: string): Promise<AuthUser> {
+  // a session whose sign-out could not reach the service is ended there first: the new
+  // session's cookie replaces its own, and after that nothing on this device could end it
+  if (persistentStore.get(PENDING_SIGNOUT_KEY) !== null && !(await finishPendingSignOut())) {
+    throw makeAuthError(
+      'auth/network-request-failed',
+      'Network request failed: the earlier session could not be ended',
+    );
+  }
   let answer: { user: AuthUser };
   try {
     answer = await callApi<{ user: AuthUser }>(endpoint, { email, password });
   } catch (err) {
     throw toAuthError(err);
   }
-  // the new session replaces the one whose sign-out was pending
+  // the new session replaces any whose sign-out was still pending
   persistentStore.remove(PENDING_SIGNOUT_KEY);
   setUser(answer.user);
   return answer.user;

@@ -9,7 +9,7 @@ import { makeDocsError, type DocsError } from './docs-call';
 import { pageListenClient } from './listen';
 import { loadKeptList, readKeptDoc, readKeptDocsOf } from './device-store';
 import { PENDING_REV_BASE, applyWrite, collectionOf, overlayDoc, runQuery } from './local-docs';
-import { queue } from './queue';
+import { queuedBatches } from './queue';
 
 export function toStoredDoc(doc: WireDoc): StoredDoc {
   const out: StoredDoc = { id: doc.id, path: doc.path, data: doc.data };
@@ -42,7 +42,7 @@ export async function keptDoc(path: string): Promise<WireDoc | null | undefined>
 }
 
 export function withQueuedWrites(path: string, base: WireDoc | null): StoredDoc | null {
-  const { data, touched } = overlayDoc(path, base?.data ?? null, queue);
+  const { data, touched } = overlayDoc(path, base?.data ?? null, queuedBatches());
   if (!touched) return base ? toStoredDoc(base) : null;
   if (data === null) return null;
   return { id: path.slice(path.lastIndexOf('/') + 1), path, data, pending: true };
@@ -56,7 +56,7 @@ export function unavailable(path: string): DocsError {
 }
 
 export function queuedIn(collection: string): boolean {
-  return queue.some(
+  return queuedBatches().some(
     (b) => b.landedSeq === undefined && b.writes.some((w) => collectionOf(w.path) === collection),
   );
 }
@@ -92,7 +92,7 @@ export function answerLocally(
 ): StoredDoc[] {
   const candidates: WireDoc[] = [];
   const touched = new Set<string>();
-  for (const b of queue) {
+  for (const b of queuedBatches()) {
     if (b.landedSeq !== undefined) continue;
     for (const w of b.writes) if (collectionOf(w.path) === req.collection) touched.add(w.path);
   }
@@ -103,7 +103,7 @@ export function answerLocally(
   }
   let order = 0;
   for (const path of touched) {
-    const { data } = overlayDoc(path, docs.get(path)?.data ?? null, queue);
+    const { data } = overlayDoc(path, docs.get(path)?.data ?? null, queuedBatches());
     if (data === null) continue;
     const id = path.slice(path.lastIndexOf('/') + 1);
     candidates.push({ id, path, data, rev: PENDING_REV_BASE + order++, pending: true });
@@ -121,7 +121,7 @@ export async function checkLocally(req: CommitRequest): Promise<void> {
   const dataOf = async (path: string): Promise<DocData | null | undefined> => {
     if (!seen.has(path)) {
       const kept = await keptDoc(path);
-      const { data, touched } = overlayDoc(path, kept?.data ?? null, queue);
+      const { data, touched } = overlayDoc(path, kept?.data ?? null, queuedBatches());
       seen.set(path, kept === undefined && !touched ? undefined : data);
     }
     return seen.get(path);

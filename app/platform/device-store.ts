@@ -7,18 +7,45 @@
  * Without IndexedDB (private modes, a full disk, old web views) `openDeviceStore` logs why,
  * with the error's code, and every call here answers "nothing kept": the page then works
  * online only, as before.
+ *
+ * Every row read back is checked first (device-rows.ts): one that is malformed, or another
+ * user's, is dropped from the database with a log line naming why, and reads as not kept.
  */
 import type { WireDoc, WireUser } from '../../common/wire';
 import type { QueuedBatch } from './local-docs';
 import { collectionOf } from './local-docs';
-import { persistentStore } from './stores';
+import {
+  DOCS,
+  LISTS,
+  META,
+  QUEUE,
+  databaseNow,
+  done,
+  errorCode,
+  keepChecked,
+  openDatabase,
+  openedDatabase,
+  readRows,
+  withStore,
+} from './device-db';
+import {
+  dropReadAhead,
+  forgetKeptListsHint,
+  noteKeptLists,
+  noteListWritten,
+  startReadAhead,
+  takeReadAhead,
+} from './device-read-ahead';
+import {
+  checkKeptDocRow,
+  checkKeptListRow,
+  checkKeptUserRow,
+  checkQueuedRow,
+  rowKey as keyOf,
+} from './device-rows';
 
-const DB_NAME = 'quorvel-device';
-const DB_VERSION = 1;
-const LISTS = 'lists';
-const DOCS = 'docs';
-const QUEUE = 'queue';
-const META = 'meta';
+export { KEPT_LISTS_HINT_KEY, READ_AHEAD_KEEP_MS } from './device-read-ahead';
+
 /**
  * A changed list is written to the device this long after its first change, so that a burst
  * of commits is one write: each write copies the whole list (20,000 payments are a few MB). A
@@ -50,8 +77,6 @@ interface KeptDoc {
   doc: WireDoc | null;
 }
 
-let db: IDBDatabase | null = null;
-let opening: Promise<boolean> | null = null;
 let uid: string | null = null;
 const pendingSaves = new Map<string, { seq: number; docs: WireDoc[]; uid: string }>();
 let saveTimer: ReturnType<typeof setTimeout> | null = null;
@@ -59,168 +84,44 @@ let saveTimer: ReturnType<typeof setTimeout> | null = null;
 let lastSaveCopyMs = 0;
 
 /**
- * The lists read ahead at start for the user last confirmed here, while the service is still
- * asked who is signed in, so that the session's listeners find them read. Each is the
- * finished read request: Chromium builds its value only on the first access of `result`
- * (20,000 payments take it about 80 ms), so a list read ahead and never listened to costs
- * the read, not the building of its documents, and the first screen's list is built before
- * the others.
- */
-interface ReadAhead {
-  owner: string;
-  /** by list key; resolves once the keys are known, each read once it is done */
-  reads: Promise<Map<string, Promise<IDBRequest<KeptList | undefined> | null>>>;
-  /** lists kept anew since the read: their read is out of date */
-  written: Set<string>;
-  /** done once the last list taken so far is built */
-  lastBuilt: Promise<void> | null;
-}
-let readAhead: ReadAhead | null = null;
-/**
- * The collections whose lists the device keeps for its user, noted beside the page's other
- * entries so that the read ahead can ask for them at once instead of first asking the
- * database which it holds. Only a hint: a list it misses is read when listened to, one it
- * names that is not kept reads as not kept.
- */
-export const KEPT_LISTS_HINT_KEY = 'qv_kept_lists';
-/** lists read ahead and not taken by then are dropped, so that they do not stay in memory */
-export const READ_AHEAD_KEEP_MS = 30_000;
-
-function keyOf(owner: string, name: string): string {
-  return `${owner}\u0000${name}`;
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
-  });
-}
-
-function errorCode(err: unknown): string {
-  const e = err as { name?: string; code?: string } | null;
-  return e?.code && typeof e.code === 'string' ? e.code : (e?.name ?? 'unknown');
-}
-
-/**
  * Opens the device database; resolves to whether documents can be kept on this device. A
  * failure writes "[Startup] IndexedDB persistence is unavailable:" with the error's code.
  */
 export function openDeviceStore(): Promise<boolean> {
-  opening ??= (async () => {
-    try {
-      if (typeof indexedDB === 'undefined' || indexedDB === null) {
-        throw Object.assign(new Error('IndexedDB is not available'), { code: 'unimplemented' });
-      }
-      const req = indexedDB.open(DB_NAME, DB_VERSION);
-      req.onupgradeneeded = () => {
-        const d = req.result;
-        d.createObjectStore(LISTS, { keyPath: 'key' });
-        d.createObjectStore(DOCS, { keyPath: 'key' }).createIndex('byCollection', [
-          'uid',
-          'collection',
-        ]);
-        d.createObjectStore(QUEUE, { keyPath: 'key' });
-        d.createObjectStore(META, { keyPath: 'key' });
-      };
-      db = await request(req);
-      // another tab upgrading the database closes this one; the page goes on online only
-      db.onversionchange = () => {
-        db?.close();
-        db = null;
-      };
-      globalThis.addEventListener?.('pagehide', () => void flushListSaves());
-      globalThis.document?.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'hidden') void flushListSaves();
-      });
-      return true;
-    } catch (err) {
-      console.warn('[Startup] IndexedDB persistence is unavailable:', errorCode(err), err);
-      db = null;
-      return false;
-    }
-  })();
-  return opening;
+  watchPageHidden();
+  return openDatabase();
+}
+
+let watchingPage = false;
+
+/** Lists waiting to be kept are written when the page is hidden or closed. */
+function watchPageHidden(): void {
+  if (watchingPage) return;
+  watchingPage = true;
+  globalThis.addEventListener?.('pagehide', () => void flushListSaves());
+  globalThis.document?.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') void flushListSaves();
+  });
+}
+
+/**
+ * Resolves, once an opening of the device database under way has settled, to whether it is
+ * open; at once to false when it was never asked to open.
+ */
+export async function deviceStoreReady(): Promise<boolean> {
+  return (await openedDatabase()) !== null;
 }
 
 /** Whether the device database is open. */
 export function isDeviceStoreOpen(): boolean {
-  return db !== null;
+  return databaseNow() !== null;
 }
 
 /** Names whose documents are kept and answered: the signed-in (or last confirmed) user. */
 export function setDeviceUser(next: string | null): void {
   if (next !== uid) pendingSaves.clear();
-  if (readAhead && readAhead.owner !== next) readAhead = null;
+  dropReadAhead(next);
   uid = next;
-}
-
-function hintedCollections(owner: string): string[] | null {
-  try {
-    const hint = JSON.parse(persistentStore.get(KEPT_LISTS_HINT_KEY) ?? 'null') as {
-      uid?: unknown;
-      collections?: unknown;
-    } | null;
-    const listed = hint?.uid === owner ? hint.collections : null;
-    return Array.isArray(listed) ? listed.filter((c): c is string => typeof c === 'string') : null;
-  } catch {
-    return null;
-  }
-}
-
-function noteKeptLists(owner: string, collections: string[]): void {
-  const known = hintedCollections(owner) ?? [];
-  const added = collections.filter((c) => !known.includes(c));
-  if (added.length === 0) return;
-  persistentStore.set(
-    KEPT_LISTS_HINT_KEY,
-    JSON.stringify({ uid: owner, collections: [...known, ...added] }),
-  );
-}
-
-function readAll(
-  owner: string,
-): Promise<Map<string, Promise<IDBRequest<KeptList | undefined> | null>>> {
-  const reads = new Map<string, Promise<IDBRequest<KeptList | undefined> | null>>();
-  const hinted = hintedCollections(owner);
-  return (async () => {
-    await opening;
-    if (!db) return reads;
-    // the lists the hint names, else the keys the database holds for the user first; then
-    // every list in one transaction, each read resolving on its own
-    let keys: IDBValidKey[];
-    if (hinted) {
-      keys = hinted.map((c) => keyOf(owner, c));
-    } else {
-      const range = IDBKeyRange.bound(keyOf(owner, ''), keyOf(owner, '\uffff'));
-      const store = db.transaction(LISTS, 'readonly').objectStore(LISTS);
-      keys = await request(store.getAllKeys(range));
-    }
-    if (!db || keys.length === 0) return reads;
-    const lists = db.transaction(LISTS, 'readonly').objectStore(LISTS);
-    for (const key of keys) {
-      const req = lists.get(key) as IDBRequest<KeptList | undefined>;
-      reads.set(
-        String(key),
-        new Promise((resolve) => {
-          req.onsuccess = () => resolve(req);
-          req.onerror = () => resolve(null);
-        }),
-      );
-    }
-    return reads;
-  })().catch((err: unknown) => {
-    console.warn('[Device] the kept lists could not be read ahead:', errorCode(err));
-    return reads;
-  });
 }
 
 /**
@@ -231,69 +132,12 @@ function readAll(
  */
 export function readKeptListsAhead(owner: string): Promise<void> {
   if (uid !== null && uid !== owner) return Promise.resolve();
-  const ahead: ReadAhead = {
-    owner,
-    reads: readAll(owner),
-    written: new Set(),
-    lastBuilt: null,
-  };
-  readAhead = ahead;
-  const timer = setTimeout(() => {
-    if (readAhead === ahead) readAhead = null;
-  }, READ_AHEAD_KEEP_MS);
-  (timer as { unref?: () => void }).unref?.();
-  return ahead.reads.then(async (reads) => {
-    await Promise.all(reads.values());
-  });
+  return startReadAhead(owner);
 }
 
-/** The list read ahead for this key, taken once; undefined when none is (or is still) valid. */
-async function takeReadAhead(
-  owner: string,
-  key: string,
-): Promise<{ seq: number; docs: WireDoc[] } | null | undefined> {
-  const ahead = readAhead;
-  if (!ahead || ahead.owner !== owner || ahead.written.has(key)) return undefined;
-  const reads = await ahead.reads;
-  const read = reads.get(key);
-  if (!read) return undefined;
-  reads.delete(key);
-  // the lists read ahead are all there at once; the first one taken is built at once, each
-  // later one in a task of its own after it, so the screen drawn from the first one (the
-  // members, for the first screen) is not held up by building the next
-  const before = ahead.lastBuilt;
-  let built = (): void => {};
-  ahead.lastBuilt = new Promise((resolve) => (built = resolve));
-  try {
-    const req = await read;
-    if (before) {
-      await before;
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
-    if (!req || readAhead !== ahead || uid !== owner || ahead.written.has(key)) return undefined;
-    const kept = req.result;
-    return kept ? { seq: kept.seq, docs: kept.docs } : null;
-  } finally {
-    built();
-  }
-}
-
+/** The user whose documents the device keeps and answers now; null while nobody is. */
 export function deviceUser(): string | null {
   return uid;
-}
-
-async function withStore<T>(
-  name: string,
-  mode: IDBTransactionMode,
-  run: (store: IDBObjectStore) => IDBRequest<T> | void,
-): Promise<T | undefined> {
-  await opening;
-  if (!db) return undefined;
-  const tx = db.transaction(name, mode);
-  const req = run(tx.objectStore(name));
-  const result = req ? request(req) : Promise.resolve(undefined);
-  await done(tx);
-  return result;
 }
 
 /** Marks on the page's timeline when a kept list is ready for its listener (for profiling). */
@@ -313,10 +157,12 @@ export async function loadKeptList(
   if (waiting) return { seq: waiting.seq, docs: waiting.docs };
   try {
     const ahead = await takeReadAhead(owner, key);
-    if (ahead !== undefined) return uid === owner ? markBuilt(collection, ahead) : null;
-    const kept = (await withStore<KeptList>(LISTS, 'readonly', (s) => s.get(key))) as
-      KeptList | undefined;
-    return kept && uid === owner ? markBuilt(collection, { seq: kept.seq, docs: kept.docs }) : null;
+    const row = ahead !== undefined ? ahead : await withStore(LISTS, 'readonly', (s) => s.get(key));
+    if (uid !== owner) return null;
+    const [kept] = await keepChecked(LISTS, row == null ? [] : [{ key, row }], (r) =>
+      checkKeptListRow(r, owner, collection),
+    );
+    return kept && uid === owner ? markBuilt(collection, kept) : null;
   } catch (err) {
     console.warn('[Device] a kept list could not be read:', errorCode(err));
     return null;
@@ -329,10 +175,10 @@ export async function loadKeptList(
  * visit's start depends on it.
  */
 export function saveKeptList(collection: string, seq: number, docs: WireDoc[], now = false): void {
-  if (!uid || !db) return;
+  if (!uid || !databaseNow()) return;
   const key = keyOf(uid, collection);
   pendingSaves.set(key, { seq, docs, uid });
-  readAhead?.written.add(key);
+  noteListWritten(key);
   if (now) {
     void flushListSaves();
     return;
@@ -348,6 +194,7 @@ export function saveKeptList(collection: string, seq: number, docs: WireDoc[], n
 export async function flushListSaves(): Promise<void> {
   if (saveTimer) clearTimeout(saveTimer);
   saveTimer = null;
+  const db = databaseNow();
   if (!db || pendingSaves.size === 0) return;
   const batch = [...pendingSaves.entries()];
   pendingSaves.clear();
@@ -372,6 +219,7 @@ export async function flushListSaves(): Promise<void> {
 /** Keeps documents read from the service, and the absence of those read as missing. */
 export async function keepReadDocs(docs: WireDoc[], absent: string[] = []): Promise<void> {
   const owner = uid;
+  const db = databaseNow();
   if (!owner || !db || (docs.length === 0 && absent.length === 0)) return;
   try {
     const tx = db.transaction(DOCS, 'readwrite');
@@ -400,9 +248,11 @@ export async function readKeptDoc(path: string): Promise<WireDoc | null | undefi
   const owner = uid;
   if (!owner) return undefined;
   try {
-    const rec = (await withStore<KeptDoc>(DOCS, 'readonly', (s) => s.get(keyOf(owner, path)))) as
-      KeptDoc | undefined;
-    return rec ? rec.doc : undefined;
+    const key = keyOf(owner, path);
+    const row = await withStore(DOCS, 'readonly', (s) => s.get(key));
+    if (row === undefined) return undefined;
+    const [kept] = await keepChecked(DOCS, [{ key, row }], (r) => checkKeptDocRow(r, owner, path));
+    return kept;
   } catch {
     return undefined;
   }
@@ -413,21 +263,22 @@ export async function readKeptDocsOf(collection: string): Promise<WireDoc[]> {
   const owner = uid;
   if (!owner) return [];
   try {
-    const recs = (await withStore<KeptDoc[]>(DOCS, 'readonly', (s) =>
-      s.index('byCollection').getAll([owner, collection]),
-    )) as KeptDoc[] | undefined;
-    return (recs ?? []).flatMap((r) => (r.doc ? [r.doc] : []));
+    const rows = await readRows(DOCS, [owner, collection], 'byCollection');
+    const kept = await keepChecked(DOCS, rows, (r) => checkKeptDocRow(r, owner));
+    return kept.flatMap((doc) => (doc ? [doc] : []));
   } catch {
     return [];
   }
 }
 
-/** The queued batches of the user, oldest first. */
+/**
+ * The queued batches of the user, oldest first. The queue is read whole: a row of another
+ * user (left behind by a sign-out that raced a write) is dropped, as is a malformed one, so
+ * that neither stays for good nor is ever sent under this user's session.
+ */
 export async function readQueue(owner: string): Promise<QueuedBatch[]> {
   try {
-    const range = IDBKeyRange.bound(keyOf(owner, ''), keyOf(owner, '\uffff'));
-    return ((await withStore<QueuedBatch[]>(QUEUE, 'readonly', (s) => s.getAll(range))) ??
-      []) as QueuedBatch[];
+    return await keepChecked(QUEUE, await readRows(QUEUE), (r) => checkQueuedRow(r, owner));
   } catch (err) {
     console.warn('[Device] the queued writes could not be read:', errorCode(err));
     return [];
@@ -436,8 +287,7 @@ export async function readQueue(owner: string): Promise<QueuedBatch[]> {
 
 /** Keeps a batch for the service; fails when the device cannot keep it. */
 export async function putQueued(batch: QueuedBatch): Promise<void> {
-  await opening;
-  if (!db) throw new Error('The device keeps no data');
+  if (!(await openedDatabase())) throw new Error('The device keeps no data');
   await withStore(QUEUE, 'readwrite', (s) => s.put(batch));
 }
 
@@ -458,12 +308,15 @@ export async function keepUser(user: WireUser): Promise<void> {
   }
 }
 
+/** The user last confirmed as `owner` on this device, or null. */
 export async function readKeptUser(owner: string): Promise<WireUser | null> {
   try {
-    const rec = (await withStore<{ user: WireUser }>(META, 'readonly', (s) =>
-      s.get(keyOf('user', owner)),
-    )) as { user: WireUser } | undefined;
-    return rec?.user ?? null;
+    const key = keyOf('user', owner);
+    const row = await withStore(META, 'readonly', (s) => s.get(key));
+    const [user] = await keepChecked(META, row === undefined ? [] : [{ key, row }], (r) =>
+      checkKeptUserRow(r, owner),
+    );
+    return user ?? null;
   } catch {
     return null;
   }
@@ -475,11 +328,11 @@ export async function readKeptUser(owner: string): Promise<WireUser | null> {
  */
 export async function clearDeviceData(): Promise<void> {
   pendingSaves.clear();
-  readAhead = null;
-  persistentStore.remove(KEPT_LISTS_HINT_KEY);
+  dropReadAhead();
+  forgetKeptListsHint();
   if (saveTimer) clearTimeout(saveTimer);
   saveTimer = null;
-  await opening;
+  const db = await openedDatabase();
   if (!db) return;
   try {
     const tx = db.transaction([LISTS, DOCS, QUEUE, META], 'readwrite');

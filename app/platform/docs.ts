@@ -51,7 +51,7 @@ import {
   isServiceReachable,
   markServiceReachable,
   pendingWriteCount,
-  queue,
+  queuedBatches,
   setQueueDocLookup,
   shouldAskService,
 } from './queue';
@@ -116,7 +116,8 @@ export async function getDocument(path: string): Promise<StoredDoc | null> {
     return withQueuedWrites(path, res.doc);
   }
   const kept = await keptDoc(path);
-  if (kept === undefined && !overlayDoc(path, null, queue).touched) throw unavailable(path);
+  if (kept === undefined && !overlayDoc(path, null, queuedBatches()).touched)
+    throw unavailable(path);
   return withQueuedWrites(path, kept ?? null);
 }
 

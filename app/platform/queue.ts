@@ -14,7 +14,14 @@ import type { CommitRequest, CommitResponse, DocData, WriteOp } from '../../comm
 import { callDocs, type DocsError } from './docs-call';
 import { onServiceAnswered } from './http';
 import { collectionOf, type QueuedBatch } from './local-docs';
-import { deleteQueued, deviceUser, isDeviceStoreOpen, putQueued, readQueue } from './device-store';
+import {
+  deleteQueued,
+  deviceStoreReady,
+  deviceUser,
+  isDeviceStoreOpen,
+  putQueued,
+  readQueue,
+} from './device-store';
 
 /** Waits between attempts to send the queue while the service cannot be reached. */
 const RETRY_DELAYS_MS = [1000, 2000, 5000, 10_000, 15_000];
@@ -24,7 +31,7 @@ const LOCK_NAME = 'quorvel-sync';
 const CHANNEL_NAME = 'quorvel-sync';
 
 /** Queued batches of the device's user, oldest first, with those just landed. */
-export let queue: QueuedBatch[] = [];
+let queue: QueuedBatch[] = [];
 let reachable = true;
 let flushing: Promise<void> | null = null;
 /** a batch was queued while a run was sending: the run's list did not hold it */
@@ -113,6 +120,15 @@ export function markServiceReachable(yes: boolean): void {
   if (!yes) scheduleRetry();
 }
 
+/**
+ * The device user's queued batches, oldest first, with those that landed and whose delta the
+ * lists still wait for (`landedSeq` set). A new array replaces this one at every change, so
+ * the one returned stays as it was; the lists and reads lay these writes over what they hold.
+ */
+export function queuedBatches(): readonly QueuedBatch[] {
+  return queue;
+}
+
 /** The batches still waiting for the service. */
 export function pendingWriteCount(): number {
   return queue.filter((b) => b.landedSeq === undefined).length;
@@ -122,9 +138,18 @@ export function pendingWriteCount(): number {
 export async function loadQueue(): Promise<void> {
   const owner = deviceUser();
   openChannel();
-  if (!owner || !isDeviceStoreOpen()) {
+  if (!owner) {
     queue = [];
     tellChange();
+    return;
+  }
+  // the service may confirm the user before the device's database has opened at start: the
+  // queue waits for it, or the writes kept from the last visit would be neither shown nor sent
+  if (!(await deviceStoreReady())) {
+    if (deviceUser() === owner) {
+      queue = [];
+      tellChange();
+    }
     return;
   }
   const stored = await readQueue(owner);

@@ -11,6 +11,7 @@ import { merchantPath } from '../../common/paths';
 import { actions } from './actions';
 import { clearSessionState, state } from './state';
 import { fullAppRender } from './render';
+import { clearEndedSession } from './session-end';
 import { showToast, triggerTopProgressBar } from './sheets';
 import { AUTH_SCREENS, clearLoggedOutFlag, executeNav, isLoggedOutFlagSet, nav } from './nav';
 
@@ -153,7 +154,7 @@ export async function onAuthReport(user: AuthUser | null): Promise<void> {
     // a session that ended elsewhere leaves its screens drawn: they are drawn again from the
     // emptied state, so nothing of the merchant stays on the page
     if (hadUser) {
-      fullAppRender();
+      clearEndedSession();
       actions.resetLoginForm();
     }
     // a signed-out visitor may stay on the reset and onboarding screens (a reload of #onb-2
