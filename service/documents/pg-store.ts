@@ -47,7 +47,7 @@ import type {
 } from '../../common/wire';
 import { REV_PER_SEQ } from '../../common/wire';
 import type { SessionUser } from '../auth/types';
-import { apiError, isApiError } from '../http/core';
+import { isServiceError, serviceError } from '../errors';
 import {
   isRetryable,
   lockKey,
@@ -429,7 +429,7 @@ export async function openPgDocStore({
       try {
         const staged = stageBatch(reader, item.req, item.user, commitTime);
         if (staged.some((w) => w.data !== null && unstorableText(w.data))) {
-          throw apiError(
+          throw serviceError(
             400,
             'invalid-argument',
             'Text may not contain the NUL character or half of a surrogate pair',
@@ -438,7 +438,7 @@ export async function openPgDocStore({
         return staged;
       } catch (err) {
         const missing = (err as { path?: unknown } | null)?.path;
-        if (isApiError(err) || typeof missing !== 'string' || stored.has(missing)) throw err;
+        if (isServiceError(err) || typeof missing !== 'string' || stored.has(missing)) throw err;
         const keys = newLockKeys([lockNameOf(missing)], held);
         if (keys.length > 0) {
           await client.query('SELECT pg_advisory_xact_lock(k) FROM unnest($1::bigint[]) AS k', [
@@ -539,7 +539,7 @@ export async function openPgDocStore({
       try {
         staged = await stage(client, item, stored, written, held, commitTime);
       } catch (err) {
-        if (!isApiError(err)) throw err;
+        if (!isServiceError(err)) throw err;
         outcomes.push({ err });
         continue;
       }
@@ -684,7 +684,7 @@ export async function openPgDocStore({
     }
     if (result === null) {
       console.error('[Docs] commit failed:', failure);
-      const answer = apiError(
+      const answer = serviceError(
         503,
         'unavailable',
         'The document store could not commit; try again',
@@ -1020,7 +1020,7 @@ export async function openPgDocStore({
     user: SessionUser | null,
     context: CommitContext = {},
   ): Promise<CommitResponse> {
-    if (closed) throw apiError(503, 'unavailable', 'The document store is closed');
+    if (closed) throw serviceError(503, 'unavailable', 'The document store is closed');
     const req = parseCommitRequest(raw);
     return new Promise<CommitResponse>((resolve, reject) => {
       const { names, paths } = batchNeeds(req, user);

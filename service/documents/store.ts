@@ -18,7 +18,7 @@ import type {
 } from '../../common/wire';
 import { REV_PER_SEQ } from '../../common/wire';
 import type { SessionUser } from '../auth/types';
-import { apiError, isApiError } from '../http/core';
+import { isServiceError, serviceError } from '../errors';
 import { stageBatch, type StagedWrite } from './batch';
 import { QUERY_INDEXES, queryDocs } from './query';
 import { auditWriter, readAuditTrail } from './audit';
@@ -227,9 +227,9 @@ export function openDocStore({
     } catch (err) {
       db.exec('ROLLBACK TO batch');
       db.exec('RELEASE batch');
-      if (isApiError(err)) return { err };
+      if (isServiceError(err)) return { err };
       console.error('[Docs] batch failed:', err);
-      return { err: apiError(500, 'internal', 'The batch could not be applied', err) };
+      return { err: serviceError(500, 'internal', 'The batch could not be applied', err) };
     }
   }
 
@@ -257,7 +257,7 @@ export function openDocStore({
     } catch (err) {
       if (db.inTransaction) db.exec('ROLLBACK');
       console.error('[Docs] commit failed:', err);
-      const failure = apiError(
+      const failure = serviceError(
         503,
         'unavailable',
         'The document store could not commit; try again',
@@ -305,7 +305,7 @@ export function openDocStore({
     user: SessionUser | null,
     context: CommitContext = {},
   ): Promise<CommitResponse> {
-    if (closed) throw apiError(503, 'unavailable', 'The document store is closed');
+    if (closed) throw serviceError(503, 'unavailable', 'The document store is closed');
     const req = parseCommitRequest(raw);
     return new Promise<CommitResponse>((resolve, reject) => {
       queue.push({ req, user, client: context.client ?? '', resolve, reject });

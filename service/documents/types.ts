@@ -57,7 +57,7 @@ export interface DocStore {
   /**
    * validates the writes, checks the access rules for every write as `user`, checks the
    * preconditions, and commits atomically; a repeated mutation id returns the first answer.
-   * Fails with an ApiError (400 invalid-argument, 403 permission-denied, 404 not-found,
+   * Fails with a ServiceError (400 invalid-argument, 403 permission-denied, 404 not-found,
    * 409 failed-precondition). Every committed batch is recorded in the audit trail.
    */
   commit(

@@ -12,7 +12,7 @@ import {
   isPlainObject,
   placeholderKind,
 } from '../../common/wire';
-import { apiError } from '../http/core';
+import { serviceError } from '../errors';
 
 export const MAX_FIELD_NAME_LENGTH = 1500;
 export const MAX_DEPTH = 20;
@@ -94,7 +94,7 @@ export function isTimestampValue(value: unknown): value is Timestamp {
 function finiteSum(sum: number): number {
   // JSON has no infinity: stored, it would silently turn into null
   if (!Number.isFinite(sum)) {
-    throw apiError(400, 'invalid-argument', 'An increment would go past the largest number');
+    throw serviceError(400, 'invalid-argument', 'An increment would go past the largest number');
   }
   return sum;
 }
