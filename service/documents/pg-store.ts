@@ -1,6 +1,6 @@
 /**
  * The document store on PostgreSQL, for several instances sharing one database. It answers as
- * the SQLite store does (`store.ts`); what differs is how commits from many processes stay in
+ * the SQLite store does (`sqlite-store.ts`); what differs is how commits from many processes stay in
  * one order without one lock for the whole database.
  *
  * - A group of batches that arrived together shares one transaction, and several groups are
@@ -61,7 +61,7 @@ import {
 } from '../pg';
 import { stageBatch, type StagedWrite } from './batch';
 import { AUDIT_KEEP_MS, businessOfPath, type AuditRow } from './audit';
-import { MUTATION_KEEP_MS, TOMBSTONE_KEEP_MS } from './store';
+import { MUTATION_KEEP_MS, TOMBSTONE_KEEP_MS } from './store-core';
 import { PG_QUERY_INDEXES, queryPgDocs } from './pg-query';
 import { parseCommitRequest } from './requests';
 import { batchPaths, snapshotReader } from './rule-reads';

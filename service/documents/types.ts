@@ -1,5 +1,5 @@
 /**
- * The document store's interface: `store.ts` implements it on SQLite, `pg-store.ts` on
+ * The document store's interface: `sqlite-store.ts` implements it on SQLite, `pg-store.ts` on
  * PostgreSQL. Every read is asynchronous, so that a store may sit across a network.
  */
 import type {

@@ -9,7 +9,8 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Config } from '../config';
 import { apiError, sendError, sendJson } from './core';
-import { openDocStore, type DocStore } from '../documents/store';
+import { openSqliteDocStore } from '../documents/sqlite-store';
+import type { DocStore } from '../documents/types';
 import { openPgDocStore } from '../documents/pg-store';
 import { handleDocsRoute } from './docs-routes';
 import { attachListenSocket, type ListenHub } from '../listen/socket';
@@ -163,7 +164,7 @@ export function openStore(config: Config, options: ServiceOptions = {}): Promise
     return openPgDocStore({ url: config.databaseUrl, schema: config.databaseSchema });
   }
   return Promise.resolve(
-    openDocStore({ dataDir: config.dataDir, busyTimeoutMs: options.docsBusyTimeoutMs }),
+    openSqliteDocStore({ dataDir: config.dataDir, busyTimeoutMs: options.docsBusyTimeoutMs }),
   );
 }
 

@@ -14,7 +14,7 @@ import path from 'node:path';
 import { loadConfig, type Config } from '../../service/config';
 import { startService, type Service, type ServiceOptions } from '../../service/http/server';
 import { openPgDocStore } from '../../service/documents/pg-store';
-import { openDocStore } from '../../service/documents/store';
+import { openSqliteDocStore } from '../../service/documents/sqlite-store';
 import type { DocStore } from '../../service/documents/types';
 import { openPool } from '../../service/pg';
 
@@ -113,7 +113,7 @@ export async function startTestService(
  */
 export function openTestDocStore(dataDir: string, schema: string): Promise<DocStore> {
   if (!TEST_DATABASE_URL) {
-    return Promise.resolve(openDocStore({ dataDir, busyTimeoutMs: TEST_BUSY_TIMEOUT_MS }));
+    return Promise.resolve(openSqliteDocStore({ dataDir, busyTimeoutMs: TEST_BUSY_TIMEOUT_MS }));
   }
   return openPgDocStore({ url: TEST_DATABASE_URL, schema });
 }
