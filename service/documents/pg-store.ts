@@ -224,6 +224,14 @@ function unstorableText(value: unknown): boolean {
   return false;
 }
 
+/**
+ * The application name a commit transaction of `schema` carries while it runs; digits only
+ * after the prefix, so that it can stand in the SET statement as it is.
+ */
+export function commitMarker(schema: string): string {
+  return `qv-commit ${lockKey(`commits:${schema}`)}`;
+}
+
 export interface PgDocStoreOptions {
   url: string;
   schema: string;
@@ -318,8 +326,7 @@ export async function openPgDocStore({
   const channel = `qv_commits_${schema}`;
   /** tells this instance's wake-ups from the others' */
   const instance = crypto.randomBytes(8).toString('hex');
-  // digits only, so that it can stand in the SET statement as it is
-  const marker = `qv-commit ${lockKey(`commits:${schema}`)}`;
+  const marker = commitMarker(schema);
   const base = (await pool.query<{ base: number }>('SELECT base FROM clock')).rows[0].base;
   const seqOf = (xid: number, k = 0): number => (xid - base) * GROUP_MAX + k;
   const xidOf = (seq: number): number => Math.floor(seq / GROUP_MAX) + base;
