@@ -11,7 +11,8 @@ import type { CommitResponse } from '../../common/wire';
 import type { SessionUser } from '../auth/types';
 import { openPool, type PgPool } from '../pg';
 import { dropTestSchema, newTestSchema, TEST_DATABASE_URL } from '../../tools/testing/service';
-import { commitMarker, fullXid, openPgDocStore } from './pg-store';
+import { openPgDocStore } from './pg-store';
+import { commitMarker } from './pg-schema';
 import { describeDocStoreContract } from './store-contract';
 import type { CommitEvent, DocStore } from './types';
 
@@ -238,14 +239,42 @@ describe.skipIf(!TEST_DATABASE_URL)('a commit that ends without writing', () => 
   });
 });
 
-describe('full transaction ids from the 32-bit ids of pg_stat_activity', () => {
-  it.each([
-    ['the same epoch, below', 1000, 5000, 1000],
-    ['the same epoch, above', 6000, 5000, 6000],
-    ['just before a wrap, from after it', 2 ** 32 - 10, 2 ** 32 + 5, 2 ** 32 - 10],
-    ['just after a wrap, from before it', 3, 2 ** 32 - 5, 2 ** 32 + 3],
-    ['a later epoch', 7, 3 * 2 ** 32 + 100, 3 * 2 ** 32 + 7],
-  ])('%s', (_, xid32, near, full) => {
-    expect(fullXid(xid32, near)).toBe(full);
+describe.skipIf(!TEST_DATABASE_URL)('listeners after overlapping commits', () => {
+  // A looks for commits all the time, so that its looks fall between its own overlapping
+  // commits: a look made while one of them is being written ends before it reads anything
+  beforeEach(() => {
+    let opened = 0;
+    return openStores((at) =>
+      openPgDocStore({ url: TEST_DATABASE_URL, schema: at, pollMs: opened++ === 0 ? 2 : 1000 }),
+    );
+  });
+  afterEach(closeStores);
+
+  it("keep hearing the other instance's commits, and their own last ones", async () => {
+    // several writers on A, each committing one member after another, so that A writes
+    // several groups at once for a while
+    const owners = [SLOW, QUICK];
+    const acknowledged: number[] = [];
+    const until = Date.now() + 1500;
+    await Promise.all(
+      Array.from({ length: 6 }, async (_, w) => {
+        for (let i = 0; Date.now() < until; i++) {
+          acknowledged.push((await addMember(a, owners[w % 2], `w${w}-${i}`)).seq);
+        }
+      }),
+    );
+    acknowledged.sort((x, y) => x - y);
+    for (const side of ['a', 'b'] as const) {
+      await eventually(
+        () => heard[side].length === 2 + acknowledged.length,
+        `every commit of the burst on ${side}`,
+      );
+      expect(seqs(heard[side]).slice(2)).toEqual(acknowledged);
+    }
+    // then the other instance commits: A's listener hears each one
+    for (let i = 0; i < 3; i++) {
+      const { seq } = await addMember(b, QUICK, `after-${i}`);
+      await eventually(() => heard.a.at(-1)?.seq === seq, `commit ${i} of B on A`);
+    }
   });
 });

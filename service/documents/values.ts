@@ -118,3 +118,19 @@ export function applyUpdate(previous: DocData, data: WriteData, commitTime: numb
 export function storedSize(data: DocData): number {
   return Buffer.byteLength(JSON.stringify(data), 'utf8');
 }
+
+const UNSTORABLE_IN_JSONB =
+  /\u0000|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/**
+ * True when `value` holds text that PostgreSQL's jsonb cannot hold: the NUL character or half
+ * of a surrogate pair, in a field name or a value at any depth.
+ */
+export function jsonbCannotHold(value: unknown): boolean {
+  if (typeof value === 'string') return UNSTORABLE_IN_JSONB.test(value);
+  if (Array.isArray(value)) return value.some(jsonbCannotHold);
+  if (value !== null && typeof value === 'object') {
+    return Object.entries(value).some(([k, v]) => jsonbCannotHold(k) || jsonbCannotHold(v));
+  }
+  return false;
+}
