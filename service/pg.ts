@@ -70,7 +70,36 @@ export function openPool({
   });
   // an idle connection that the server drops must not take the process with it
   pool.on('error', (err) => console.error('[Database] idle connection failed:', err.message));
+  // nor one that fails while a caller holds it (a commit, a rate-limit count, pruning): the
+  // caller's statement fails with the error and the caller answers for it; without a listener
+  // the client's 'error' event would end the process
+  pool.on('acquire', (client) => client.on('error', onLostInUse));
+  pool.on('release', (_err, client) => client.removeListener('error', onLostInUse));
   return pool;
+}
+
+function onLostInUse(err: Error): void {
+  console.warn('[Database] a connection in use was lost:', err.message);
+}
+
+/**
+ * Whether the database answers a trivial statement within `timeoutMs`: false while it is
+ * restarting, refuses connections or cannot be reached.
+ */
+export async function isPoolReachable(pool: PgPool, timeoutMs = 2000): Promise<boolean> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), timeoutMs);
+  });
+  try {
+    const answered = pool.query('SELECT 1').then(
+      () => true,
+      () => false,
+    );
+    return await Promise.race([answered, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**

@@ -254,24 +254,38 @@ async function listenForEnded(
   let client: pg.Client | null = null;
   let closed = false;
   let retry: NodeJS.Timeout | null = null;
+  function startLater(): void {
+    // the failed connection's error and its failed LISTEN may both ask: one retry is enough,
+    // or a second connection would be left open for good
+    if (closed || retry !== null) return;
+    retry = setTimeout(() => {
+      retry = null;
+      void start();
+    }, 1000);
+  }
+  function drop(c: pg.Client): void {
+    if (client === c) client = null;
+    c.end().catch(() => {});
+  }
   async function start(): Promise<void> {
     const c = openClient({ url, schema });
     c.on('error', (err) => {
       console.error('[Accounts] session announcements failed:', err.message);
-      c.end().catch(() => {});
-      if (client === c) client = null;
-      if (!closed) retry = setTimeout(() => void start(), 1000);
+      drop(c);
+      startLater();
     });
     c.on('notification', (msg) => onPayload(msg.payload ?? ''));
     try {
       await c.connect();
       await c.query(`LISTEN "${channel}"`);
-      client = c;
     } catch (err) {
       console.error('[Accounts] could not listen for ended sessions:', (err as Error).message);
-      c.end().catch(() => {});
-      if (!closed) retry = setTimeout(() => void start(), 1000);
+      drop(c);
+      startLater();
+      return;
     }
+    if (closed) drop(c);
+    else client = c;
   }
   await start();
   return {

@@ -18,7 +18,7 @@
 import crypto from 'node:crypto';
 import type { QueryRequest, WireChange, WireDoc } from '../../common/wire';
 import { REV_PER_SEQ } from '../../common/wire';
-import { migrate, openPool, sharedPool, warmPool } from '../pg';
+import { isPoolReachable, migrate, openPool, sharedPool, warmPool } from '../pg';
 import type { AuditRow } from './audit';
 import type { PgContext } from './pg-context';
 import { newHorizon } from './pg-horizon';
@@ -136,6 +136,7 @@ export async function openPgDocStore({
     },
     commit: writer.commit,
     lastSeq: () => h.lastCommit,
+    isReachable: () => isPoolReachable(pool),
     onCommit: (listener) => ctx.listeners.add(listener),
     async close() {
       if (ctx.closed) return;

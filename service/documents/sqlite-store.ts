@@ -278,6 +278,8 @@ export function openSqliteDocStore({
     auditTrail: async (businessId, sinceMs) => readAuditTrail(db, businessId, sinceMs),
     commit,
     lastSeq: () => seqNow,
+    // the file is on this machine: it answers for as long as it is open
+    isReachable: async () => db.open,
     onCommit: (listener) => listeners.add(listener),
     async close() {
       if (closed) return;

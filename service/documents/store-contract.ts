@@ -94,6 +94,10 @@ export function describeDocStoreContract(target: StoreTarget): void {
   });
 
   describe('writes', () => {
+    it('says its database is reachable while it is open', async () => {
+      expect(await store.isReachable()).toBe(true);
+    });
+
     it('lists a collection most recently written first', async () => {
       for (const id of ['a', 'b', 'c'])
         await commit([{ op: 'set', path: `${MEMBERS}/${id}`, data: { name: id } }]);

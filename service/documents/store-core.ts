@@ -9,7 +9,7 @@
 import type { CommitRequest, CommitResponse, WireChange, WireDoc } from '../../common/wire';
 import { REV_PER_SEQ } from '../../common/wire';
 import type { SessionUser } from '../auth/types';
-import { isServiceError, serviceError, type ServiceError } from '../errors';
+import { isConnectionLoss, isServiceError, serviceError, type ServiceError } from '../errors';
 import type { StagedWrite } from './batch';
 import { parseCommitRequest } from './requests';
 import type { CommitChange, CommitEvent } from './types';
@@ -90,9 +90,13 @@ export function batchFailure(err: unknown): Outcome {
   return { err: serviceError(500, 'internal', 'The batch could not be applied', err) };
 }
 
-/** The error of every batch of a group whose transaction failed as a whole; logged once. */
+/**
+ * The error of every batch of a group whose transaction failed as a whole; logged once, in
+ * one line when the database could not be reached (an outage, not a fault to trace).
+ */
 export function groupFailure(err: unknown): ServiceError {
-  console.error('[Docs] commit failed:', err);
+  if (isConnectionLoss(err)) console.warn('[Docs] commit failed:', (err as Error).message);
+  else console.error('[Docs] commit failed:', err);
   return serviceError(503, 'unavailable', 'The document store could not commit; try again', err);
 }
 

@@ -74,6 +74,11 @@ export interface DocStore {
   onCommit(listener: (event: CommitEvent) => void): () => void;
   /** a business's audit trail, oldest first, from `sinceMs` on (for the operator and tests) */
   auditTrail(businessId: string, sinceMs?: number): Promise<AuditRow[]>;
+  /**
+   * whether the store's database answers now: false while a database across a network is
+   * restarting or cannot be reached (the service's health check asks)
+   */
+  isReachable(): Promise<boolean>;
   /** lets queued commits finish, then closes the database */
   close(): Promise<void>;
 }

@@ -90,10 +90,14 @@ export async function startService(config: Config, options: ServiceOptions = {})
       throw apiError(400, 'invalid-argument', 'Malformed request address');
     }
     const p = url.pathname;
+    if (p === '/api/health') {
+      // answered before the session is looked up, which needs the database as well
+      if (await store.isReachable()) return sendJson(res, 200, { ok: true });
+      return sendJson(res, 503, { ok: false, database: 'down' });
+    }
     if (p.startsWith('/api/')) {
       const user = await accounts.userFromRequest(req);
       if (p === '/api/settings.js') return settingsScript(res, config);
-      if (p === '/api/health') return sendJson(res, 200, { ok: true });
       if (p.startsWith('/api/auth/')) {
         if (await handleAuthRoute(req, res, url, { accounts, user, trustedProxies })) return;
       } else if (p.startsWith('/api/docs/')) {
