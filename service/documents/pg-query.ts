@@ -13,6 +13,7 @@ import {
   takeMatching,
   type FilterTest,
 } from './query-plan';
+import { jsonbCannotHold } from './values';
 
 /**
  * Indexes for the app's queries: businesses by owner links, a member's payments by status,
@@ -41,6 +42,8 @@ function timestampExpr(field: string, bind: (value: unknown) => string): string 
 
 function condition(test: FilterTest, bind: (value: unknown) => string): string {
   if (test.kind === 'equals') {
+    // jsonb cannot hold such text, so no stored document has it (and the cast would fail)
+    if (jsonbCannotHold(test.value)) return 'FALSE';
     // jsonb equality: same type and value, 1 equal to 1.0, as json_extract and json_type give
     return `${valueExpr(test.field, bind)} = ${bind(JSON.stringify(test.value))}::jsonb`;
   }

@@ -587,6 +587,18 @@ export function describeDocStoreContract(target: StoreTarget): void {
       expect((await store.query({ collection: PAYMENTS, ...req })).map((d) => d.id)).toEqual(ids);
     });
 
+    // such text cannot be stored (PostgreSQL's jsonb refuses it), so no document holds it
+    it.each([
+      ['a NUL in a field', 'memberId', 'm\u00001'],
+      ['a NUL in an indexed field', 'status', 'PEN\u0000DING'],
+      ['half a surrogate pair', 'memberId', 'm\ud8001'],
+      ['the other half alone, in an indexed field', 'status', '\udc00'],
+    ])('finds nothing for text no document can hold: %s', async (_name, field, value) => {
+      const where = [{ field, op: '==' as const, value }];
+      expect(await store.query({ collection: PAYMENTS, where })).toEqual([]);
+      expect(await store.query({ collection: PAYMENTS, where, limit: 1 })).toEqual([]);
+    });
+
     it('does not mix collections', async () => {
       expect(
         await store.query({
