@@ -24,7 +24,7 @@ export interface PgContext {
   /** changed only through the functions of `pg-horizon.ts` */
   readonly horizon: Horizon;
   readonly listeners: CommitListeners;
-  /** set once, by `close`: no new work starts after it */
+  /** set once, when the store closes or fails to open: no new work starts after it */
   closed: boolean;
 }
 

@@ -235,15 +235,28 @@ export async function startWakeUps(ctx: PgContext, pollMs = POLL_MS): Promise<Wa
     return true;
   }
 
+  async function stopListening(): Promise<void> {
+    if (relisten) clearTimeout(relisten);
+    relisten = null;
+    if (listenClient) await listenClient.end().catch(() => {});
+    listenClient = null;
+  }
+
   await listen();
-  // where this instance starts: every commit that has ended by now counts as delivered
-  for (let i = 0; i < 2; i++) startAt(h, sighted(h, (await look(false)).answer));
-  const { rows } = await ctx.pool.query<{ seq: number | null }>(
-    `SELECT greatest((SELECT max(rev) / $2 FROM docs WHERE rev < ($1 + 1) * $2),
-       (SELECT max(seq) FROM mutations WHERE seq <= $1)) AS seq`,
-    [h.delivered, REV_PER_SEQ],
-  );
-  h.lastCommit = rows[0].seq ?? 0;
+  try {
+    // where this instance starts: every commit that has ended by now counts as delivered
+    for (let i = 0; i < 2; i++) startAt(h, sighted(h, (await look(false)).answer));
+    const { rows } = await ctx.pool.query<{ seq: number | null }>(
+      `SELECT greatest((SELECT max(rev) / $2 FROM docs WHERE rev < ($1 + 1) * $2),
+         (SELECT max(seq) FROM mutations WHERE seq <= $1)) AS seq`,
+      [h.delivered, REV_PER_SEQ],
+    );
+    h.lastCommit = rows[0].seq ?? 0;
+  } catch (err) {
+    ctx.closed = true;
+    await stopListening();
+    throw err;
+  }
   started = true;
   const poll = setInterval(() => void catchUp(true), pollMs);
   poll.unref();
@@ -254,9 +267,8 @@ export async function startWakeUps(ctx: PgContext, pollMs = POLL_MS): Promise<Wa
     pruneIfDue,
     async stop() {
       clearInterval(poll);
-      if (relisten) clearTimeout(relisten);
       await catchingUp;
-      if (listenClient) await listenClient.end().catch(() => {});
+      await stopListening();
     },
   };
 }
