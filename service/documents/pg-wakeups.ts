@@ -13,9 +13,8 @@
  *   keeping time.
  */
 import { performance } from 'node:perf_hooks';
-import type pg from 'pg';
 import { REV_PER_SEQ } from '../../common/wire';
-import { openClient, type PgClient } from '../pg';
+import { inTransaction, listenWithRetry } from '../pg';
 import { AUDIT_KEEP_MS } from './audit';
 import { tellAll, type PgContext } from './pg-context';
 import {
@@ -39,7 +38,6 @@ import type { CommitEvent } from './types';
 
 /** how often an instance looks for others' commits when no wake-up came */
 export const POLL_MS = 1000;
-const RELISTEN_MS = 1000;
 
 export interface WakeUps {
   /** reads and tells what can go out now; resolves when this catch-up has ended */
@@ -63,8 +61,6 @@ export async function startWakeUps(ctx: PgContext, pollMs = POLL_MS): Promise<Wa
   const h = ctx.horizon;
   let catchingUp: Promise<void> = Promise.resolve();
   let lastPrune = 0;
-  let listenClient: pg.Client | null = null;
-  let relisten: NodeJS.Timeout | null = null;
   /** set once this instance knows where it starts; catch-ups before then would read it all */
   let started = false;
 
@@ -132,22 +128,17 @@ export async function startWakeUps(ctx: PgContext, pollMs = POLL_MS): Promise<Wa
 
   async function tellEnded(xid: number): Promise<void> {
     if (ctx.closed) return;
-    let client: PgClient | null = null;
+    const wake = JSON.stringify({ seq: seqOf(h, xid), from: ctx.instance });
     try {
       // a NOTIFY needs a transaction of its own; it skips the sync to disk, since a lost
       // wake-up only leaves the poll to look
-      client = await ctx.pool.connect();
-      await client.query('BEGIN; SET LOCAL synchronous_commit TO off');
-      await client.query('SELECT pg_notify($1, $2)', [
-        ctx.channel,
-        JSON.stringify({ seq: seqOf(h, xid), from: ctx.instance }),
-      ]);
-      await client.query('COMMIT');
+      await inTransaction(
+        ctx.pool,
+        (client) => client.query('SELECT pg_notify($1, $2)', [ctx.channel, wake]),
+        'BEGIN; SET LOCAL synchronous_commit TO off',
+      );
     } catch (err) {
-      await client?.query('ROLLBACK').catch(() => {});
       console.error('[Docs] could not send a wake-up:', (err as Error).message);
-    } finally {
-      client?.release();
     }
   }
 
@@ -155,28 +146,23 @@ export async function startWakeUps(ctx: PgContext, pollMs = POLL_MS): Promise<Wa
     const t = Date.now();
     if (t - lastPrune < PRUNE_EVERY_MS || ctx.closed) return;
     lastPrune = t;
-    let client: PgClient | null = null;
     try {
-      client = await ctx.pool.connect();
-      await client.query('BEGIN');
-      await client.query('DELETE FROM mutations WHERE commit_time < $1', [t - MUTATION_KEEP_MS]);
-      await client.query('DELETE FROM audit WHERE at < $1', [t - AUDIT_KEEP_MS]);
-      const { rows } = await client.query<{ rev: number | null }>(
-        'DELETE FROM docs WHERE deleted AND changed_at < $1 RETURNING rev',
-        [t - TOMBSTONE_KEEP_MS],
-      );
-      const newest = Math.max(-1, ...rows.map((r) => r.rev ?? -1));
-      if (newest >= 0) {
-        await client.query('UPDATE clock SET horizon = GREATEST(horizon, $1)', [
-          Math.floor(newest / REV_PER_SEQ),
-        ]);
-      }
-      await client.query('COMMIT');
+      await inTransaction(ctx.pool, async (client) => {
+        await client.query('DELETE FROM mutations WHERE commit_time < $1', [t - MUTATION_KEEP_MS]);
+        await client.query('DELETE FROM audit WHERE at < $1', [t - AUDIT_KEEP_MS]);
+        const { rows } = await client.query<{ rev: number | null }>(
+          'DELETE FROM docs WHERE deleted AND changed_at < $1 RETURNING rev',
+          [t - TOMBSTONE_KEEP_MS],
+        );
+        const newest = Math.max(-1, ...rows.map((r) => r.rev ?? -1));
+        if (newest >= 0) {
+          await client.query('UPDATE clock SET horizon = GREATEST(horizon, $1)', [
+            Math.floor(newest / REV_PER_SEQ),
+          ]);
+        }
+      });
     } catch (err) {
-      await client?.query('ROLLBACK').catch(() => {});
       console.error('[Docs] pruning failed:', (err as Error).message);
-    } finally {
-      client?.release();
     }
   }
 
@@ -193,56 +179,16 @@ export async function startWakeUps(ctx: PgContext, pollMs = POLL_MS): Promise<Wa
     if (wokenBy(h, wake)) void catchUp();
   }
 
-  function listenAgainLater(): void {
-    if (ctx.closed || relisten !== null) return;
-    relisten = setTimeout(() => {
-      relisten = null;
-      // wake-ups sent while the connection was away are lost: look at once
-      void listen().then((listening) => {
-        if (listening && started) void catchUp(true);
-      });
-    }, RELISTEN_MS);
-  }
-
-  function dropListenClient(client: pg.Client): void {
-    if (listenClient === client) listenClient = null;
-    client.end().catch(() => {});
-  }
-
-  async function listen(): Promise<boolean> {
-    if (ctx.closed) return false;
-    const client = openClient({ url: ctx.url, schema: ctx.schema });
-    client.on('error', (err) => {
-      console.error('[Docs] wake-up connection failed:', err.message);
-      dropListenClient(client);
-      listenAgainLater();
-    });
-    client.on('notification', (msg) => onWakeUp(msg.payload ?? ''));
-    try {
-      await client.connect();
-      await client.query(`LISTEN "${ctx.channel}"`);
-    } catch (err) {
-      console.error('[Docs] could not listen for commits:', (err as Error).message);
-      dropListenClient(client);
-      listenAgainLater();
-      return false;
-    }
-    if (ctx.closed) {
-      dropListenClient(client);
-      return false;
-    }
-    listenClient = client;
-    return true;
-  }
-
-  async function stopListening(): Promise<void> {
-    if (relisten) clearTimeout(relisten);
-    relisten = null;
-    if (listenClient) await listenClient.end().catch(() => {});
-    listenClient = null;
-  }
-
-  await listen();
+  const listening = await listenWithRetry(
+    { url: ctx.url, schema: ctx.schema },
+    ctx.channel,
+    '[Docs] wake-ups:',
+    onWakeUp,
+    // wake-ups sent while the connection was away are lost: look at once
+    () => {
+      if (started && !ctx.closed) void catchUp(true);
+    },
+  );
   try {
     // where this instance starts: every commit that has ended by now counts as delivered
     for (let i = 0; i < 2; i++) startAt(h, sighted(h, (await look(false)).answer));
@@ -254,7 +200,7 @@ export async function startWakeUps(ctx: PgContext, pollMs = POLL_MS): Promise<Wa
     h.lastCommit = rows[0].seq ?? 0;
   } catch (err) {
     ctx.closed = true;
-    await stopListening();
+    await listening.close();
     throw err;
   }
   started = true;
@@ -268,7 +214,7 @@ export async function startWakeUps(ctx: PgContext, pollMs = POLL_MS): Promise<Wa
     async stop() {
       clearInterval(poll);
       await catchingUp;
-      await stopListening();
+      await listening.close();
     },
   };
 }

@@ -104,43 +104,39 @@ function clientGone(req: IncomingMessage): ApiError {
   return err;
 }
 
-const GONE_LOG_EVERY_MS = 10_000;
-let goneLoggedAt = 0;
-let goneSuppressed = 0;
+const LOG_EVERY_MS = 10_000;
 
 /**
- * One short line per cut-off body, at most one every ten seconds (with the count of the
- * ones left out), so that a client that keeps doing it cannot fill the log.
+ * A warning written at most once every ten seconds, with the count of the ones left out since
+ * the last line, so that what keeps happening cannot fill the log.
  */
-function logClientGone(what: string): void {
-  const now = Date.now();
-  if (now - goneLoggedAt < GONE_LOG_EVERY_MS) {
-    goneSuppressed += 1;
-    return;
-  }
-  const more = goneSuppressed > 0 ? ` (+${goneSuppressed} more since the last line)` : '';
-  goneLoggedAt = now;
-  goneSuppressed = 0;
-  console.warn(`[HTTP] client closed the connection mid-body: ${what}${more}`);
+function throttledWarning(): (line: string) => void {
+  let loggedAt = 0;
+  let suppressed = 0;
+  return (line) => {
+    const now = Date.now();
+    if (now - loggedAt < LOG_EVERY_MS) {
+      suppressed += 1;
+      return;
+    }
+    const more = suppressed > 0 ? ` (+${suppressed} more since the last line)` : '';
+    loggedAt = now;
+    suppressed = 0;
+    console.warn(`${line}${more}`);
+  };
 }
 
-let outageLoggedAt = 0;
-let outageSuppressed = 0;
+const warnGone = throttledWarning();
+const warnOutage = throttledWarning();
 
-/**
- * While the database is away every request fails the same way: one line names the cause, at
- * most one every ten seconds, with the count of the ones left out.
- */
+/** One short line per cut-off body: a client that keeps doing it cannot fill the log. */
+function logClientGone(what: string): void {
+  warnGone(`[HTTP] client closed the connection mid-body: ${what}`);
+}
+
+/** While the database is away every request fails the same way: one line names the cause. */
 function logOutage(cause: unknown): void {
-  const now = Date.now();
-  if (now - outageLoggedAt < GONE_LOG_EVERY_MS) {
-    outageSuppressed += 1;
-    return;
-  }
-  const more = outageSuppressed > 0 ? ` (+${outageSuppressed} more since the last line)` : '';
-  outageLoggedAt = now;
-  outageSuppressed = 0;
-  console.warn(`[HTTP] the database cannot be reached: ${(cause as Error).message}${more}`);
+  warnOutage(`[HTTP] the database cannot be reached: ${(cause as Error).message}`);
 }
 
 /** Reads a JSON object body; malformed JSON or a non-object is a 400. */
