@@ -16,6 +16,7 @@ import {
   seqOf,
   startAt,
   wokenBy,
+  xidOf,
   type Horizon,
 } from './pg-horizon';
 
@@ -44,7 +45,7 @@ function run(h: Horizon, step: Step): number[] {
     const events = Array.from({ length: step.batches ?? 1 }, (_, k) => event(S(step.xid, k)));
     ownCommitted(h, step.xid, events, step.final ?? false);
   } else if ('own' in step) {
-    const newest = [...h.ownEvents.keys()].filter((s) => Math.floor(s / 16) + BASE === step.xid);
+    const newest = [...h.ownEvents.keys()].filter((s) => xidOf(h, s) === step.xid);
     const others = step.others?.map(event) ?? null;
     told = ownEnded(h, [step.xid], Math.max(0, ...newest), others);
   } else if ('wake' in step) wokenBy(h, { seq: step.wake, final: step.final });
