@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { openDocStore } from './documents/store';
+import { openSqliteDocStore } from './documents/sqlite-store';
 import { businessOf, commitAs, signUp, type Caller } from '../tools/testing/docs-api';
 import type { Service } from './start';
 
@@ -109,7 +109,7 @@ describe('crash safety', () => {
     expect(acked.size).toBeGreaterThan(ROUNDS * 4);
 
     // the folder as a restarted service opens it
-    const store = openDocStore({ dataDir });
+    const store = openSqliteDocStore({ dataDir });
     try {
       const biz = `businesses/${owner!.uid}`;
       const members = new Set((await store.listCollection(`${biz}/members`)).map((d) => d.id));

@@ -70,7 +70,36 @@ export function openPool({
   });
   // an idle connection that the server drops must not take the process with it
   pool.on('error', (err) => console.error('[Database] idle connection failed:', err.message));
+  // nor one that fails while a caller holds it (a commit, a rate-limit count, pruning): the
+  // caller's statement fails with the error and the caller answers for it; without a listener
+  // the client's 'error' event would end the process
+  pool.on('acquire', (client) => client.on('error', onLostInUse));
+  pool.on('release', (_err, client) => client.removeListener('error', onLostInUse));
   return pool;
+}
+
+function onLostInUse(err: Error): void {
+  console.warn('[Database] a connection in use was lost:', err.message);
+}
+
+/**
+ * Whether the database answers a trivial statement within `timeoutMs`: false while it is
+ * restarting, refuses connections or cannot be reached.
+ */
+export async function isPoolReachable(pool: PgPool, timeoutMs = 2000): Promise<boolean> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), timeoutMs);
+  });
+  try {
+    const answered = pool.query('SELECT 1').then(
+      () => true,
+      () => false,
+    );
+    return await Promise.race([answered, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
@@ -146,6 +175,29 @@ export function sendTogether<T extends unknown[]>(client: pg.PoolClient, send: (
   }
 }
 
+/**
+ * Runs `work` in one transaction on a client of the pool: committed when it returns, rolled
+ * back when it throws (and the error passed on). `begin` may set the transaction up.
+ */
+export async function inTransaction<T>(
+  pool: PgPool,
+  work: (client: PgClient) => Promise<T>,
+  begin = 'BEGIN',
+): Promise<T> {
+  const client = await pool.connect();
+  try {
+    await client.query(begin);
+    const out = await work(client);
+    await client.query('COMMIT');
+    return out;
+  } catch (err) {
+    await client.query('ROLLBACK').catch(() => {});
+    throw err;
+  } finally {
+    client.release();
+  }
+}
+
 /** A client outside the pool, for LISTEN; its errors are the caller's to handle. */
 export function openClient({ url, schema }: PgSettings): pg.Client {
   return new pg.Client({
@@ -154,6 +206,81 @@ export function openClient({ url, schema }: PgSettings): pg.Client {
     options: connectionOptions(schema),
     application_name: 'quorvel',
   });
+}
+
+export interface Listening {
+  /** ends the connection; no new one is made */
+  close(): Promise<void>;
+}
+
+const RELISTEN_MS = 1000;
+
+/**
+ * A connection that LISTENs on `channel` and comes back a second after it fails, for as long
+ * as it is not closed. `onListening` runs each time it listens again after a failure: what
+ * was sent meanwhile is lost. `tag` names it in the log. Resolves once the first try has
+ * listened or failed.
+ */
+export async function listenWithRetry(
+  settings: PgSettings,
+  channel: string,
+  tag: string,
+  onPayload: (payload: string) => void,
+  onListening: () => void = () => {},
+): Promise<Listening> {
+  let client: pg.Client | null = null;
+  let closed = false;
+  let retry: NodeJS.Timeout | null = null;
+
+  function drop(c: pg.Client): void {
+    if (client === c) client = null;
+    c.end().catch(() => {});
+  }
+  function again(): void {
+    // a lost connection's error and its failed LISTEN may both ask: one retry is enough, or
+    // a second connection would be left open for good
+    if (closed || retry !== null) return;
+    retry = setTimeout(() => {
+      retry = null;
+      void listen().then((ok) => ok && onListening());
+    }, RELISTEN_MS);
+  }
+  async function listen(): Promise<boolean> {
+    if (closed) return false;
+    const c = openClient(settings);
+    c.on('error', (err) => {
+      console.error(`${tag} the connection failed:`, err.message);
+      drop(c);
+      again();
+    });
+    c.on('notification', (msg) => onPayload(msg.payload ?? ''));
+    try {
+      await c.connect();
+      await c.query(`LISTEN "${channel}"`);
+    } catch (err) {
+      console.error(`${tag} could not listen:`, (err as Error).message);
+      drop(c);
+      again();
+      return false;
+    }
+    if (closed) {
+      drop(c);
+      return false;
+    }
+    client = c;
+    return true;
+  }
+
+  await listen();
+  return {
+    async close() {
+      closed = true;
+      if (retry) clearTimeout(retry);
+      retry = null;
+      if (client) await client.end().catch(() => {});
+      client = null;
+    },
+  };
 }
 
 /** A signed 64-bit advisory lock key for a name, as decimal text for a `bigint` parameter. */
@@ -177,9 +304,7 @@ export async function migrate(
   area: string,
   steps: Migration[],
 ): Promise<void> {
-  const client = await pool.connect();
-  try {
-    await client.query('BEGIN');
+  await inTransaction(pool, async (client) => {
     await client.query('SELECT pg_advisory_xact_lock($1::bigint)', [lockKey(`migrate:${schema}`)]);
     await client.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
     await client.query(`CREATE TABLE IF NOT EXISTS migrations (
@@ -195,13 +320,7 @@ export async function migrate(
       await client.query(step.sql);
       await client.query('INSERT INTO migrations (area, name) VALUES ($1, $2)', [area, step.name]);
     }
-    await client.query('COMMIT');
-  } catch (err) {
-    await client.query('ROLLBACK').catch(() => {});
-    throw err;
-  } finally {
-    client.release();
-  }
+  });
 }
 
 /** Errors after which the same transaction may simply be tried again. */

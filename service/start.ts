@@ -14,7 +14,7 @@ import type http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Config } from './config';
 import { claimDataDir } from './data-lock';
-import { openDocStore } from './documents/store';
+import { openSqliteDocStore } from './documents/sqlite-store';
 import { openPgDocStore } from './documents/pg-store';
 import type { DocStore } from './documents/types';
 import { openAccounts, type Accounts } from './auth/accounts';
@@ -162,6 +162,6 @@ export function openStore(config: Config, options: ServiceOptions = {}): Promise
     return openPgDocStore({ url: config.databaseUrl, schema: config.databaseSchema });
   }
   return Promise.resolve(
-    openDocStore({ dataDir: config.dataDir, busyTimeoutMs: options.docsBusyTimeoutMs }),
+    openSqliteDocStore({ dataDir: config.dataDir, busyTimeoutMs: options.docsBusyTimeoutMs }),
   );
 }

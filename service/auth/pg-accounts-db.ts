@@ -6,7 +6,7 @@
  */
 import crypto from 'node:crypto';
 import type pg from 'pg';
-import { migrate, openClient, sharedPool } from '../pg';
+import { inTransaction, listenWithRetry, migrate, sharedPool } from '../pg';
 import {
   isValidReset,
   type AccountsDb,
@@ -71,32 +71,22 @@ export async function openPgAccountsDb(
   const channel = `qv_sessions_${schema}`;
   const me = crypto.randomBytes(8).toString('hex');
   const endedElsewhere: Array<(hash: string) => void> = [];
-  const listen = await listenForEnded(url, schema, channel, (payload) => {
-    const [from, ...hashes] = payload.split(' ');
-    if (from === me) return;
-    for (const h of hashes) for (const cb of endedElsewhere) cb(h);
-  });
+  const listen = await listenWithRetry(
+    { url, schema },
+    channel,
+    '[Accounts] session announcements:',
+    (payload) => {
+      const [from, ...hashes] = payload.split(' ');
+      if (from === me) return;
+      for (const h of hashes) for (const cb of endedElsewhere) cb(h);
+    },
+  );
 
   async function one<T extends pg.QueryResultRow>(
     sql: string,
     params: unknown[],
   ): Promise<T | undefined> {
     return (await pool.query<T>(sql, params)).rows[0];
-  }
-
-  async function inTransaction<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
-    const client = await pool.connect();
-    try {
-      await client.query('BEGIN');
-      const out = await work(client);
-      await client.query('COMMIT');
-      return out;
-    } catch (err) {
-      await client.query('ROLLBACK').catch(() => {});
-      throw err;
-    } finally {
-      client.release();
-    }
   }
 
   const db: AccountsDb = {
@@ -162,7 +152,7 @@ export async function openPgAccountsDb(
         [hash],
       ),
     confirmReset: (tokenHash, hash, salt, t) =>
-      inTransaction(async (client) => {
+      inTransaction(pool, async (client) => {
         const { rows } = await client.query<ResetRow>(
           `SELECT r.uid, r.expires_at, r.used, u.disabled
            FROM reset_tokens r JOIN users u ON u.uid = r.uid WHERE r.token_hash = $1
@@ -197,7 +187,7 @@ export async function openPgAccountsDb(
       const counted = allowances.filter(([, limit]) => limit.max > 0);
       if (counted.length === 0) return true;
       const keys = [...new Set(counted.map(([key]) => key))].sort();
-      return inTransaction(async (client) => {
+      return inTransaction(pool, async (client) => {
         const t = now();
         await client.query(
           `INSERT INTO rate_limits (key, started_at, count) SELECT k, 0, 0 FROM unnest($1::text[]) AS k
@@ -242,43 +232,4 @@ export async function openPgAccountsDb(
   };
 
   return { db, attempts };
-}
-
-/** A LISTEN connection that comes back after it fails. */
-async function listenForEnded(
-  url: string,
-  schema: string,
-  channel: string,
-  onPayload: (payload: string) => void,
-): Promise<{ close(): Promise<void> }> {
-  let client: pg.Client | null = null;
-  let closed = false;
-  let retry: NodeJS.Timeout | null = null;
-  async function start(): Promise<void> {
-    const c = openClient({ url, schema });
-    c.on('error', (err) => {
-      console.error('[Accounts] session announcements failed:', err.message);
-      c.end().catch(() => {});
-      if (client === c) client = null;
-      if (!closed) retry = setTimeout(() => void start(), 1000);
-    });
-    c.on('notification', (msg) => onPayload(msg.payload ?? ''));
-    try {
-      await c.connect();
-      await c.query(`LISTEN "${channel}"`);
-      client = c;
-    } catch (err) {
-      console.error('[Accounts] could not listen for ended sessions:', (err as Error).message);
-      c.end().catch(() => {});
-      if (!closed) retry = setTimeout(() => void start(), 1000);
-    }
-  }
-  await start();
-  return {
-    async close() {
-      closed = true;
-      if (retry) clearTimeout(retry);
-      await client?.end().catch(() => {});
-    },
-  };
 }

@@ -6,7 +6,7 @@
 import type { CommitRequest, DocData } from '../../common/wire';
 import { MAX_DOC_BYTES, preconditionHolds } from '../../common/wire';
 import type { SessionUser } from '../auth/types';
-import { apiError } from '../http/core';
+import { serviceError } from '../errors';
 import { canReadDoc, canWrite, type DocReader } from './rules';
 import { isSupportRequestPath, stampSupportRequest } from './support-requests';
 import { applyMerge, applySet, applyUpdate, storedSize } from './values';
@@ -19,7 +19,7 @@ export interface StagedWrite {
 }
 
 function denied(what: string, path: string): Error {
-  return apiError(
+  return serviceError(
     403,
     'permission-denied',
     `Missing or insufficient permissions to ${what} ${path}`,
@@ -42,7 +42,7 @@ export function stageBatch(
     // only name documents the caller could read
     if (!canReadDoc(reader, user, pre.path)) throw denied('check', pre.path);
     if (!preconditionHolds(reader.get(pre.path)?.data ?? null, pre)) {
-      throw apiError(409, 'failed-precondition', `A precondition on ${pre.path} does not hold`);
+      throw serviceError(409, 'failed-precondition', `A precondition on ${pre.path} does not hold`);
     }
   }
   const staged = new Map<string, StagedWrite>();
@@ -67,7 +67,7 @@ export function stageBatch(
       if (before === null) {
         // only someone who could read the document learns that it is missing
         if (!canReadDoc(view, user, write.path)) throw denied('write', write.path);
-        throw apiError(404, 'not-found', `No document to update at ${write.path}`);
+        throw serviceError(404, 'not-found', `No document to update at ${write.path}`);
       }
       after = applyUpdate(before, write.data, commitTime);
     }
@@ -77,7 +77,7 @@ export function stageBatch(
       after = stampSupportRequest(after, user);
     }
     if (after !== null && storedSize(after) > MAX_DOC_BYTES) {
-      throw apiError(
+      throw serviceError(
         400,
         'invalid-argument',
         `The document ${write.path} would exceed ${MAX_DOC_BYTES} bytes`,

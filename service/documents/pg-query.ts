@@ -1,13 +1,19 @@
 /**
  * Queries on one collection in PostgreSQL, with the same answers as the SQLite store's
- * (`query.ts`): `==` filters on any field, one `<=` bound on a timestamp field and a limit,
+ * (`sqlite-query.ts`): `==` filters on any field, one `<=` bound on a timestamp field and a limit,
  * most recently written first. Field names and values reach PostgreSQL as parameters, except
  * for the few fields whose fixed expressions match the indexes below.
  */
-import type { DocValue, QueryFilter, QueryRequest, WireDoc } from '../../common/wire';
-import { isPlainObject } from '../../common/wire';
+import type { QueryRequest, WireDoc } from '../../common/wire';
 import type { PgPool } from '../pg';
-import { takeMatching } from './query';
+import {
+  INDEXED_FIELDS,
+  INDEXED_TIMESTAMPS,
+  queryStatement,
+  takeMatching,
+  type FilterTest,
+} from './query-plan';
+import { jsonbCannotHold } from './values';
 
 /**
  * Indexes for the app's queries: businesses by owner links, a member's payments by status,
@@ -23,58 +29,29 @@ CREATE INDEX docs_by_status_expiry ON docs
   (collection, (data->'status'), (data->'expiry'->'$timestamp')) WHERE NOT deleted;
 `;
 
-/** The exact expressions of the indexes above; a query must repeat them to use an index. */
-const INDEXED_FIELD: Record<string, string> = {
-  ownerUid: `(data->'ownerUid')`,
-  uid: `(data->'uid')`,
-  email: `(data->'email')`,
-  memberId: `(data->'memberId')`,
-  status: `(data->'status')`,
-};
-const INDEXED_TIMESTAMP: Record<string, string> = {
-  expiry: `(data->'expiry'->'$timestamp')`,
-};
-
-function param(params: unknown[], value: unknown): string {
-  params.push(value);
-  return `$${params.length}`;
+/** A field's value, as the index's fixed expression when there is one. */
+function valueExpr(field: string, bind: (value: unknown) => string): string {
+  if (INDEXED_FIELDS.has(field)) return `(data->'${field}')`;
+  return `(data->${bind(field)}::text)`;
 }
 
-function valueExpr(field: string, params: unknown[]): string {
-  if (Object.prototype.hasOwnProperty.call(INDEXED_FIELD, field)) return INDEXED_FIELD[field];
-  return `(data->${param(params, field)}::text)`;
+function timestampExpr(field: string, bind: (value: unknown) => string): string {
+  if (INDEXED_TIMESTAMPS.has(field)) return `(data->'${field}'->'$timestamp')`;
+  return `(data->${bind(field)}::text->'$timestamp')`;
 }
 
-function timestampExpr(field: string, params: unknown[]): string {
-  if (Object.prototype.hasOwnProperty.call(INDEXED_TIMESTAMP, field)) {
-    return INDEXED_TIMESTAMP[field];
-  }
-  return `(data->${param(params, field)}::text->'$timestamp')`;
-}
-
-/**
- * The SQL condition for one filter, or null when the filter compares a list or a map, which
- * is checked on the parsed documents instead (as the SQLite store does).
- */
-function condition(filter: QueryFilter, params: unknown[]): string | null {
-  const value = filter.value as DocValue;
-  if (filter.op === '<=' || (isPlainObject(value) && '$timestamp' in value)) {
-    const expr = timestampExpr(filter.field, params);
-    const bound = param(params, JSON.stringify((value as { $timestamp: number }).$timestamp));
-    // jsonb orders text below numbers, where SQLite never finds text below a number
-    const op = filter.op === '<=' ? '<=' : '=';
-    return `${expr} ${op} ${bound}::jsonb AND jsonb_typeof(${expr}) = 'number'`;
-  }
-  if (
-    value === null ||
-    typeof value === 'boolean' ||
-    typeof value === 'string' ||
-    typeof value === 'number'
-  ) {
+function condition(test: FilterTest, bind: (value: unknown) => string): string {
+  if (test.kind === 'equals') {
+    // jsonb cannot hold such text, so no stored document has it (and the cast would fail)
+    if (jsonbCannotHold(test.value)) return 'FALSE';
     // jsonb equality: same type and value, 1 equal to 1.0, as json_extract and json_type give
-    return `${valueExpr(filter.field, params)} = ${param(params, JSON.stringify(value))}::jsonb`;
+    return `${valueExpr(test.field, bind)} = ${bind(JSON.stringify(test.value))}::jsonb`;
   }
-  return null;
+  const expr = timestampExpr(test.field, bind);
+  const bound = bind(JSON.stringify(test.ms));
+  // jsonb orders text below numbers, where SQLite never finds text below a number
+  const op = test.kind === 'at-most' ? '<=' : '=';
+  return `${expr} ${op} ${bound}::jsonb AND jsonb_typeof(${expr}) = 'number'`;
 }
 
 interface Row {
@@ -86,20 +63,15 @@ interface Row {
 
 /** Runs a query; without a limit every match is returned. */
 export async function queryPgDocs(pool: PgPool, req: QueryRequest): Promise<WireDoc[]> {
-  const params: unknown[] = [req.collection];
-  const clauses = ['collection = $1', 'NOT deleted'];
-  const inMemory: QueryFilter[] = [];
-  for (const filter of req.where ?? []) {
-    const sql = condition(filter, params);
-    if (sql === null) inMemory.push(filter);
-    else clauses.push(sql);
-  }
-  let sql = `SELECT path, id, data, rev FROM docs WHERE ${clauses.join(' AND ')} ORDER BY rev DESC`;
-  const limit = req.limit;
-  if (limit !== undefined && inMemory.length === 0) sql += ` LIMIT ${param(params, limit)}`;
+  const { sql, params, inMemory } = queryStatement<unknown>(
+    req,
+    (n) => `$${n}`,
+    'NOT deleted',
+    condition,
+  );
   const { rows } = await pool.query<Row>(sql, params);
   const docs = rows.map(
     (row) => ({ id: row.id, path: row.path, data: row.data, rev: row.rev }) as WireDoc,
   );
-  return takeMatching(docs, inMemory, limit);
+  return takeMatching(docs, inMemory, req.limit);
 }

@@ -1,5 +1,6 @@
 /**
- * The PostgreSQL store's commit order across instances: sequence numbers are handed out
+ * The PostgreSQL store against the document store's contract (`store-contract.ts`), and what
+ * only it does: keeping commit order across instances. Sequence numbers are handed out
  * before commit, so a lower number can commit after a higher one. Two stores on one schema
  * stand for two instances; a row lock held by a plain connection stops one commit between
  * taking its number and its COMMIT, while a commit of another business goes through. Runs in
@@ -9,13 +10,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CommitResponse } from '../../common/wire';
 import type { SessionUser } from '../auth/types';
 import { openPool, type PgPool } from '../pg';
-import {
-  dropTestSchema,
-  newTestSchema,
-  openTestDocStore,
-  TEST_DATABASE_URL,
-} from '../../tools/testing/service';
-import { fullXid, openPgDocStore } from './pg-store';
+import { dropTestSchema, newTestSchema, TEST_DATABASE_URL } from '../../tools/testing/service';
+import { openPgDocStore } from './pg-store';
+import { commitMarker } from './pg-schema';
+import { describeDocStoreContract } from './store-contract';
 import type { CommitEvent, DocStore } from './types';
 
 const user = (uid: string): SessionUser => ({
@@ -59,19 +57,59 @@ async function eventually(ok: () => boolean, what: string): Promise<void> {
   }
 }
 
-/** Waits until a commit transaction of the store waits for a lock the test holds. */
-async function waitingForLock(): Promise<void> {
+/** Waits until a commit transaction on `schema` waits for a lock the test holds. */
+async function waitingForLock(pool: PgPool, schema: string): Promise<void> {
   const until = Date.now() + 10_000;
   for (;;) {
-    const { rows } = await raw.query(
-      `SELECT 1 FROM pg_stat_activity WHERE application_name LIKE 'qv-commit %'
+    const { rows } = await pool.query(
+      `SELECT 1 FROM pg_stat_activity WHERE application_name = $1
        AND wait_event_type = 'Lock' AND datname = current_database()`,
+      [commitMarker(schema)],
     );
     if (rows.length > 0) return;
     if (Date.now() > until) throw new Error('no commit came to wait for the lock');
     await new Promise((r) => setTimeout(r, 5));
   }
 }
+
+/** Cancels the commit transaction on `schema` that waits for a lock: it ends without a commit. */
+async function cancelWaitingCommit(pool: PgPool, schema: string): Promise<void> {
+  await pool.query(
+    `SELECT pg_cancel_backend(pid) FROM pg_stat_activity WHERE application_name = $1
+     AND wait_event_type = 'Lock' AND datname = current_database()`,
+    [commitMarker(schema)],
+  );
+}
+
+describe.skipIf(!TEST_DATABASE_URL)('the contract on PostgreSQL', () => {
+  describeDocStoreContract({
+    name: 'PostgreSQL',
+    newPlace: async () => newTestSchema(),
+    dropPlace: (at) => dropTestSchema(at),
+    open: (at) => openPgDocStore({ url: TEST_DATABASE_URL, schema: at }),
+    consecutiveSeqs: false,
+    async rollBack(at, docPath, commit) {
+      // the document's row is held, the commit waits for it after taking its number, and is
+      // cancelled there: its transaction ends without a commit
+      const pool = openPool({ url: TEST_DATABASE_URL, schema: at, max: 2 });
+      const hold = await pool.connect();
+      try {
+        await hold.query('BEGIN');
+        await hold.query('SELECT 1 FROM docs WHERE path = $1 FOR UPDATE', [docPath]);
+        const outcome = commit();
+        outcome.catch(() => {});
+        await waitingForLock(pool, at);
+        await cancelWaitingCommit(pool, at);
+        await outcome.catch(() => {});
+        return await outcome;
+      } finally {
+        await hold.query('ROLLBACK');
+        hold.release();
+        await pool.end();
+      }
+    },
+  });
+});
 
 const seqs = (events: CommitEvent[]): number[] => events.map((e) => e.seq);
 
@@ -111,7 +149,7 @@ async function closeStores(): Promise<void> {
 }
 
 describe.skipIf(!TEST_DATABASE_URL)('commit order across instances on PostgreSQL', () => {
-  beforeEach(() => openStores((at) => openTestDocStore('', at)));
+  beforeEach(() => openStores((at) => openPgDocStore({ url: TEST_DATABASE_URL, schema: at })));
   afterEach(closeStores);
 
   it('holds back a higher number until a lower one that commits later has committed', async () => {
@@ -124,7 +162,7 @@ describe.skipIf(!TEST_DATABASE_URL)('commit order across instances on PostgreSQL
       slowDone = true;
       return res;
     });
-    await waitingForLock();
+    await waitingForLock(raw, schema);
     // a commit of another business, on the other instance, gets a higher number and commits
     const quick = await addMember(b, QUICK, 'early');
     expect(slowDone).toBe(false);
@@ -181,7 +219,7 @@ describe.skipIf(!TEST_DATABASE_URL)('a commit that ends without writing', () => 
       () => 'committed',
       (err: { status?: number }) => err.status,
     );
-    await waitingForLock();
+    await waitingForLock(raw, schema);
     // a higher number commits on the other instance while the lower one runs
     const quick = await addMember(b, QUICK, 'early');
     // both instances have looked and found the lower one running
@@ -189,10 +227,7 @@ describe.skipIf(!TEST_DATABASE_URL)('a commit that ends without writing', () => 
     expect(heard.b).toHaveLength(2);
     // the lower one's write is cancelled: it ends without a commit, and without the wake-up a
     // commit sends
-    await raw.query(
-      `SELECT pg_cancel_backend(pid) FROM pg_stat_activity WHERE application_name LIKE 'qv-commit %'
-       AND wait_event_type = 'Lock' AND datname = current_database()`,
-    );
+    await cancelWaitingCommit(raw, schema);
     expect(await slow).toBe(503);
     await hold.query('ROLLBACK');
     hold.release();
@@ -204,14 +239,42 @@ describe.skipIf(!TEST_DATABASE_URL)('a commit that ends without writing', () => 
   });
 });
 
-describe('full transaction ids from the 32-bit ids of pg_stat_activity', () => {
-  it.each([
-    ['the same epoch, below', 1000, 5000, 1000],
-    ['the same epoch, above', 6000, 5000, 6000],
-    ['just before a wrap, from after it', 2 ** 32 - 10, 2 ** 32 + 5, 2 ** 32 - 10],
-    ['just after a wrap, from before it', 3, 2 ** 32 - 5, 2 ** 32 + 3],
-    ['a later epoch', 7, 3 * 2 ** 32 + 100, 3 * 2 ** 32 + 7],
-  ])('%s', (_, xid32, near, full) => {
-    expect(fullXid(xid32, near)).toBe(full);
+describe.skipIf(!TEST_DATABASE_URL)('listeners after overlapping commits', () => {
+  // A looks for commits all the time, so that its looks fall between its own overlapping
+  // commits: a look made while one of them is being written ends before it reads anything
+  beforeEach(() => {
+    let opened = 0;
+    return openStores((at) =>
+      openPgDocStore({ url: TEST_DATABASE_URL, schema: at, pollMs: opened++ === 0 ? 2 : 1000 }),
+    );
+  });
+  afterEach(closeStores);
+
+  it("keep hearing the other instance's commits, and their own last ones", async () => {
+    // several writers on A, each committing one member after another, so that A writes
+    // several groups at once for a while
+    const owners = [SLOW, QUICK];
+    const acknowledged: number[] = [];
+    const until = Date.now() + 1500;
+    await Promise.all(
+      Array.from({ length: 6 }, async (_, w) => {
+        for (let i = 0; Date.now() < until; i++) {
+          acknowledged.push((await addMember(a, owners[w % 2], `w${w}-${i}`)).seq);
+        }
+      }),
+    );
+    acknowledged.sort((x, y) => x - y);
+    for (const side of ['a', 'b'] as const) {
+      await eventually(
+        () => heard[side].length === 2 + acknowledged.length,
+        `every commit of the burst on ${side}`,
+      );
+      expect(seqs(heard[side]).slice(2)).toEqual(acknowledged);
+    }
+    // then the other instance commits: A's listener hears each one
+    for (let i = 0; i < 3; i++) {
+      const { seq } = await addMember(b, QUICK, `after-${i}`);
+      await eventually(() => heard.a.at(-1)?.seq === seq, `commit ${i} of B on A`);
+    }
   });
 });

@@ -18,7 +18,7 @@ import {
   isPlainObject,
 } from '../../common/wire';
 import type { CommitOrigin } from '../../common/wire';
-import { apiError, type ApiError } from '../http/core';
+import { serviceError, type ServiceError } from '../errors';
 import { fieldNameProblem, isTimestampValue, valueProblem, writeDataProblem } from './values';
 
 /** Query fields end up in SQL (as bound JSON paths), so only plain identifiers are accepted. */
@@ -28,8 +28,8 @@ export const MAX_QUERY_FILTERS = 10;
 const MUTATION_ID_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
 const WRITE_OPS = new Set(['set', 'merge', 'update', 'delete']);
 
-function invalid(message: string): ApiError {
-  return apiError(400, 'invalid-argument', message);
+function invalid(message: string): ServiceError {
+  return serviceError(400, 'invalid-argument', message);
 }
 
 /**

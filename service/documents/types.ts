@@ -1,5 +1,5 @@
 /**
- * The document store's interface: `store.ts` implements it on SQLite, `pg-store.ts` on
+ * The document store's interface: `sqlite-store.ts` implements it on SQLite, `pg-store.ts` on
  * PostgreSQL. Every read is asynchronous, so that a store may sit across a network.
  */
 import type {
@@ -57,7 +57,7 @@ export interface DocStore {
   /**
    * validates the writes, checks the access rules for every write as `user`, checks the
    * preconditions, and commits atomically; a repeated mutation id returns the first answer.
-   * Fails with an ApiError (400 invalid-argument, 403 permission-denied, 404 not-found,
+   * Fails with a ServiceError (400 invalid-argument, 403 permission-denied, 404 not-found,
    * 409 failed-precondition). Every committed batch is recorded in the audit trail.
    */
   commit(
@@ -74,6 +74,11 @@ export interface DocStore {
   onCommit(listener: (event: CommitEvent) => void): () => void;
   /** a business's audit trail, oldest first, from `sinceMs` on (for the operator and tests) */
   auditTrail(businessId: string, sinceMs?: number): Promise<AuditRow[]>;
+  /**
+   * whether the store's database answers now: false while a database across a network is
+   * restarting or cannot be reached (the service's health check asks)
+   */
+  isReachable(): Promise<boolean>;
   /** lets queued commits finish, then closes the database */
   close(): Promise<void>;
 }

@@ -12,7 +12,7 @@ import {
   isPlainObject,
   placeholderKind,
 } from '../../common/wire';
-import { apiError } from '../http/core';
+import { serviceError } from '../errors';
 
 export const MAX_FIELD_NAME_LENGTH = 1500;
 export const MAX_DEPTH = 20;
@@ -94,7 +94,7 @@ export function isTimestampValue(value: unknown): value is Timestamp {
 function finiteSum(sum: number): number {
   // JSON has no infinity: stored, it would silently turn into null
   if (!Number.isFinite(sum)) {
-    throw apiError(400, 'invalid-argument', 'An increment would go past the largest number');
+    throw serviceError(400, 'invalid-argument', 'An increment would go past the largest number');
   }
   return sum;
 }
@@ -117,4 +117,20 @@ export function applyUpdate(previous: DocData, data: WriteData, commitTime: numb
 /** The size of a document as stored (its JSON text in UTF-8). */
 export function storedSize(data: DocData): number {
   return Buffer.byteLength(JSON.stringify(data), 'utf8');
+}
+
+const UNSTORABLE_IN_JSONB =
+  /\u0000|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/**
+ * True when `value` holds text that PostgreSQL's jsonb cannot hold: the NUL character or half
+ * of a surrogate pair, in a field name or a value at any depth.
+ */
+export function jsonbCannotHold(value: unknown): boolean {
+  if (typeof value === 'string') return UNSTORABLE_IN_JSONB.test(value);
+  if (Array.isArray(value)) return value.some(jsonbCannotHold);
+  if (value !== null && typeof value === 'object') {
+    return Object.entries(value).some(([k, v]) => jsonbCannotHold(k) || jsonbCannotHold(v));
+  }
+  return false;
 }

@@ -1,32 +1,33 @@
 /**
- * The HTTP edge's leaf helpers: one error type, body reading with size limits, JSON answers
- * and the CSRF guard. Imports nothing above it.
+ * The HTTP edge's leaf helpers: the answer an error gets, body reading with size limits, JSON
+ * answers and the CSRF guard. Imports nothing above it.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { CSRF_HEADER, CSRF_VALUE } from '../../common/wire';
+import {
+  isServiceError,
+  knownError,
+  serviceError,
+  type ErrorStatus,
+  type ServiceError,
+} from '../errors';
 
-/** The one error type of the HTTP edge: status, code, safe message, private cause. */
-export interface ApiError extends Error {
-  status: number;
-  code: string;
-  cause?: unknown;
-  isApiError: true;
+/** The error type of the HTTP edge: the service's own, which may tell of a body cut off. */
+export interface ApiError extends ServiceError {
   /** set when the client went away before its body ended: what it was sending */
   clientGone?: string;
 }
 
-export function apiError(status: number, code: string, message: string, cause?: unknown): ApiError {
-  const err = new Error(message) as ApiError;
-  err.status = status;
-  err.code = code;
-  err.isApiError = true;
-  if (cause !== undefined) err.cause = cause;
-  return err;
+export function apiError(
+  status: ErrorStatus,
+  code: string,
+  message: string,
+  cause?: unknown,
+): ApiError {
+  return serviceError(status, code, message, cause);
 }
 
-export function isApiError(err: unknown): err is ApiError {
-  return typeof err === 'object' && err !== null && (err as ApiError).isApiError === true;
-}
+export const isApiError: (err: unknown) => err is ApiError = isServiceError;
 
 export function sendJson(
   res: ServerResponse,
@@ -44,6 +45,11 @@ export function sendJson(
   res.end(text);
 }
 
+/**
+ * The one place where an error becomes an answer: a service error with its status, code and
+ * message; a database that cannot be reached as 503 `unavailable` with one short log line;
+ * anything else, a fault of the service, as a generic 500 with the error in the log.
+ */
 export function sendError(res: ServerResponse, err: unknown): void {
   if (isApiError(err) && err.clientGone !== undefined) {
     logClientGone(err.clientGone);
@@ -52,14 +58,18 @@ export function sendError(res: ServerResponse, err: unknown): void {
     }
     return;
   }
-  if (isApiError(err)) {
-    sendJson(res, err.status, { error: { code: err.code, message: err.message } });
-    return;
-  }
-  console.error('[HTTP] unexpected error:', err);
-  if (!res.headersSent)
+  const known = knownError(err);
+  if (known !== null && known !== err) logOutage(err);
+  if (res.headersSent) {
+    // part of an answer went out already: the client sees it cut off instead
+    if (known === null) console.error('[HTTP] unexpected error:', err);
+    res.destroy();
+  } else if (known !== null) {
+    sendJson(res, known.status, { error: { code: known.code, message: known.message } });
+  } else {
+    console.error('[HTTP] unexpected error:', err);
     sendJson(res, 500, { error: { code: 'internal', message: 'Internal server error' } });
-  else res.destroy();
+  }
 }
 
 /** Reads the whole body, refusing more than `limit` bytes with 413. */
@@ -94,24 +104,39 @@ function clientGone(req: IncomingMessage): ApiError {
   return err;
 }
 
-const GONE_LOG_EVERY_MS = 10_000;
-let goneLoggedAt = 0;
-let goneSuppressed = 0;
+const LOG_EVERY_MS = 10_000;
 
 /**
- * One short line per cut-off body, at most one every ten seconds (with the count of the
- * ones left out), so that a client that keeps doing it cannot fill the log.
+ * A warning written at most once every ten seconds, with the count of the ones left out since
+ * the last line, so that what keeps happening cannot fill the log.
  */
+function throttledWarning(): (line: string) => void {
+  let loggedAt = 0;
+  let suppressed = 0;
+  return (line) => {
+    const now = Date.now();
+    if (now - loggedAt < LOG_EVERY_MS) {
+      suppressed += 1;
+      return;
+    }
+    const more = suppressed > 0 ? ` (+${suppressed} more since the last line)` : '';
+    loggedAt = now;
+    suppressed = 0;
+    console.warn(`${line}${more}`);
+  };
+}
+
+const warnGone = throttledWarning();
+const warnOutage = throttledWarning();
+
+/** One short line per cut-off body: a client that keeps doing it cannot fill the log. */
 function logClientGone(what: string): void {
-  const now = Date.now();
-  if (now - goneLoggedAt < GONE_LOG_EVERY_MS) {
-    goneSuppressed += 1;
-    return;
-  }
-  const more = goneSuppressed > 0 ? ` (+${goneSuppressed} more since the last line)` : '';
-  goneLoggedAt = now;
-  goneSuppressed = 0;
-  console.warn(`[HTTP] client closed the connection mid-body: ${what}${more}`);
+  warnGone(`[HTTP] client closed the connection mid-body: ${what}`);
+}
+
+/** While the database is away every request fails the same way: one line names the cause. */
+function logOutage(cause: unknown): void {
+  warnOutage(`[HTTP] the database cannot be reached: ${(cause as Error).message}`);
 }
 
 /** Reads a JSON object body; malformed JSON or a non-object is a 400. */

@@ -47,7 +47,11 @@ function bytes(limit: number): BodyRule {
 
 const settingsRoute = ({ res }: RouteCall, { config }: RouteDeps): void =>
   settingsScript(res, config);
-const healthRoute = ({ res }: RouteCall): void => sendJson(res, 200, { ok: true });
+/** answered without a session lookup, which needs the database as well: says when it is down */
+async function healthRoute({ res }: RouteCall, { store }: RouteDeps): Promise<void> {
+  if (await store.isReachable()) return sendJson(res, 200, { ok: true });
+  sendJson(res, 503, { ok: false, database: 'down' });
+}
 /** the page's connectivity probe: an empty answer that no cache keeps */
 function probeRoute({ res }: RouteCall): void {
   res.writeHead(204, { 'cache-control': 'no-store' });

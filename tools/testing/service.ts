@@ -13,9 +13,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { loadConfig, type Config } from '../../service/config';
 import { startService, type Service, type ServiceOptions } from '../../service/start';
-import { openPgDocStore } from '../../service/documents/pg-store';
-import { openDocStore } from '../../service/documents/store';
-import type { DocStore } from '../../service/documents/types';
 import { openPool } from '../../service/pg';
 
 /**
@@ -105,15 +102,4 @@ export async function startTestService(
       }
     },
   };
-}
-
-/**
- * A document store of its own for a store test: SQLite in `dataDir`, or PostgreSQL in the
- * schema `schema` (made when missing) when the run is on PostgreSQL.
- */
-export function openTestDocStore(dataDir: string, schema: string): Promise<DocStore> {
-  if (!TEST_DATABASE_URL) {
-    return Promise.resolve(openDocStore({ dataDir, busyTimeoutMs: TEST_BUSY_TIMEOUT_MS }));
-  }
-  return openPgDocStore({ url: TEST_DATABASE_URL, schema });
 }

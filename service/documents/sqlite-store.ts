@@ -18,14 +18,25 @@ import type {
 } from '../../common/wire';
 import { REV_PER_SEQ } from '../../common/wire';
 import type { SessionUser } from '../auth/types';
-import { apiError, isApiError } from '../http/core';
 import { stageBatch, type StagedWrite } from './batch';
-import { QUERY_INDEXES, queryDocs } from './query';
+import { QUERY_INDEXES, queryDocs } from './sqlite-query';
 import { auditWriter, readAuditTrail } from './audit';
-import { parseCommitRequest } from './requests';
+import {
+  acceptCommit,
+  answerGroup,
+  batchFailure,
+  changesOf,
+  commitAnswer,
+  commitListeners,
+  groupFailure,
+  MUTATION_KEEP_MS,
+  PRUNE_EVERY_MS,
+  storedChange,
+  TOMBSTONE_KEEP_MS,
+  type Outcome,
+  type QueuedCommit,
+} from './store-core';
 import type { CommitChange, CommitContext, CommitEvent, DocStore } from './types';
-
-export type { DocStore } from './types';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS docs (
@@ -51,15 +62,6 @@ CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL) W
 INSERT OR IGNORE INTO meta (key, value) VALUES ('seq', 0), ('horizon', 0);
 `;
 
-/**
- * A removed document is reported to resumes for 30 days, and a commit's mutation id is
- * recognised as long: a device that queued writes offline for weeks still has its replay
- * applied once.
- */
-export const TOMBSTONE_KEEP_MS = 30 * 24 * 60 * 60 * 1000;
-export const MUTATION_KEEP_MS = TOMBSTONE_KEEP_MS;
-const PRUNE_EVERY_MS = 60 * 1000;
-
 interface DocRow {
   path: string;
   id: string;
@@ -68,38 +70,23 @@ interface DocRow {
   deleted: number;
 }
 
-interface QueuedCommit {
-  req: CommitRequest;
-  user: SessionUser | null;
-  client: string;
-  resolve(res: CommitResponse): void;
-  reject(err: unknown): void;
-}
-
-type Outcome = { ok: CommitResponse } | { err: unknown };
-
 function rowToDoc(row: DocRow): WireDoc {
   return { id: row.id, path: row.path, data: JSON.parse(row.data as string), rev: row.rev };
-}
-
-function splitDocPath(docPath: string): { collection: string; id: string } {
-  const cut = docPath.lastIndexOf('/');
-  return { collection: docPath.slice(0, cut), id: docPath.slice(cut + 1) };
 }
 
 /** How long a commit waits for another process's write lock before it fails as unavailable. */
 export const DEFAULT_BUSY_TIMEOUT_MS = 5000;
 
-export interface DocStoreOptions {
+export interface SqliteDocStoreOptions {
   dataDir: string;
   /** default DEFAULT_BUSY_TIMEOUT_MS; tests set it short */
   busyTimeoutMs?: number;
 }
 
-export function openDocStore({
+export function openSqliteDocStore({
   dataDir,
   busyTimeoutMs = DEFAULT_BUSY_TIMEOUT_MS,
-}: DocStoreOptions): DocStore {
+}: SqliteDocStoreOptions): DocStore {
   const db = new Database(path.join(dataDir, 'docs.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
@@ -146,7 +133,7 @@ export function openDocStore({
   let undelivered: CommitEvent[] = [];
   let deliveryScheduled = false;
   let closed = false;
-  const listeners = new Set<(event: CommitEvent) => void>();
+  const listeners = commitListeners();
 
   function get(docPath: string): WireDoc | null {
     const row = selectDoc.get(docPath);
@@ -161,11 +148,7 @@ export function openDocStore({
     if (seq < (selectMeta.get('horizon')?.value ?? 0)) return null;
     return selectChanges
       .all(collection, (seq + 1) * REV_PER_SEQ)
-      .map((row) =>
-        row.deleted
-          ? { removed: true, path: row.path, id: row.id, rev: row.rev }
-          : { doc: rowToDoc(row) },
-      );
+      .map((row) => storedChange(row, () => rowToDoc(row)));
   }
 
   function nextCommitTime(): number {
@@ -174,25 +157,10 @@ export function openDocStore({
   }
 
   function persist(staged: StagedWrite[], seq: number, commitTime: number): CommitChange[] {
-    const changes: CommitChange[] = [];
-    for (const write of staged) {
-      const rev = seq * REV_PER_SEQ + write.index;
-      const { collection, id } = splitDocPath(write.path);
-      if (write.data === null) {
-        // deleting what is not there changes nothing and leaves no trace
-        if (!selectDoc.get(write.path)) continue;
-        upsertDoc.run(write.path, collection, id, null, rev, 1, commitTime);
-        changes.push({ path: write.path, collection, id, doc: null, rev });
-      } else {
-        upsertDoc.run(write.path, collection, id, JSON.stringify(write.data), rev, 0, commitTime);
-        changes.push({
-          path: write.path,
-          collection,
-          id,
-          doc: { id, path: write.path, data: write.data, rev },
-          rev,
-        });
-      }
+    const changes = changesOf(staged, seq, (docPath) => selectDoc.get(docPath) !== undefined);
+    for (const { path: docPath, collection, id, doc, rev } of changes) {
+      const data = doc === null ? null : JSON.stringify(doc.data);
+      upsertDoc.run(docPath, collection, id, data, rev, doc === null ? 1 : 0, commitTime);
     }
     return changes;
   }
@@ -213,7 +181,7 @@ export function openDocStore({
   function applyOne(item: QueuedCommit, seq: number, events: CommitEvent[]): Outcome {
     const owner = item.user?.uid ?? '';
     const known = selectMutation.get(owner, item.req.mutationId);
-    if (known) return { ok: { seq: known.seq, commitTime: { $timestamp: known.commit_time } } };
+    if (known) return { ok: commitAnswer(known.seq, known.commit_time) };
     db.exec('SAVEPOINT batch');
     try {
       const commitTime = nextCommitTime();
@@ -223,13 +191,11 @@ export function openDocStore({
       audit.record(item.req, owner, item.client, seq, commitTime);
       db.exec('RELEASE batch');
       events.push({ seq, commitTime, committedAt: 0, changes });
-      return { ok: { seq, commitTime: { $timestamp: commitTime } } };
+      return { ok: commitAnswer(seq, commitTime) };
     } catch (err) {
       db.exec('ROLLBACK TO batch');
       db.exec('RELEASE batch');
-      if (isApiError(err)) return { err };
-      console.error('[Docs] batch failed:', err);
-      return { err: apiError(500, 'internal', 'The batch could not be applied', err) };
+      return batchFailure(err);
     }
   }
 
@@ -256,22 +222,12 @@ export function openDocStore({
       for (const event of events) event.committedAt = committedAt;
     } catch (err) {
       if (db.inTransaction) db.exec('ROLLBACK');
-      console.error('[Docs] commit failed:', err);
-      const failure = apiError(
-        503,
-        'unavailable',
-        'The document store could not commit; try again',
-        err,
-      );
+      const failure = groupFailure(err);
       for (const item of group) item.reject(failure);
       return;
     }
     seqNow = seq;
-    group.forEach((item, i) => {
-      const outcome = outcomes[i];
-      if ('ok' in outcome) item.resolve(outcome.ok);
-      else item.reject(outcome.err);
-    });
+    answerGroup(group, outcomes);
     // the answers go out first: the callers' continuations run as soon as this returns, and
     // the fan-out waits for the next turn of the event loop, so a merchant's "Confirm" never
     // waits for thousands of sockets
@@ -289,15 +245,7 @@ export function openDocStore({
     deliveryScheduled = false;
     const events = undelivered;
     undelivered = [];
-    for (const event of events) {
-      for (const listener of listeners) {
-        try {
-          listener(event);
-        } catch (err) {
-          console.error('[Docs] commit listener failed:', err);
-        }
-      }
-    }
+    for (const event of events) listeners.tell(event);
   }
 
   async function commit(
@@ -305,8 +253,7 @@ export function openDocStore({
     user: SessionUser | null,
     context: CommitContext = {},
   ): Promise<CommitResponse> {
-    if (closed) throw apiError(503, 'unavailable', 'The document store is closed');
-    const req = parseCommitRequest(raw);
+    const req = acceptCommit(closed, raw);
     return new Promise<CommitResponse>((resolve, reject) => {
       queue.push({ req, user, client: context.client ?? '', resolve, reject });
       if (!flushScheduled) {
@@ -331,10 +278,9 @@ export function openDocStore({
     auditTrail: async (businessId, sinceMs) => readAuditTrail(db, businessId, sinceMs),
     commit,
     lastSeq: () => seqNow,
-    onCommit(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    // the file is on this machine: it answers for as long as it is open
+    isReachable: async () => db.open,
+    onCommit: (listener) => listeners.add(listener),
     async close() {
       if (closed) return;
       closed = true;
