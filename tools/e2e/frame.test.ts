@@ -44,9 +44,10 @@ async function merchant(
       [`qv_cached_biz_${user.uid}`, JSON.stringify(list)],
     );
   }
+  // one fresh load: a fragment change alone is no page load, and a load followed by a reload
+  // could let the first document start a session of its own before the reload ends it
+  await page.goto('about:blank');
   await page.goto(qv.url() + (options.hash ?? ''));
-  // a change of the fragment alone is no page load; reload so the page starts afresh
-  await page.reload();
   await waitForSession(page);
   return { page, logs, user };
 }
