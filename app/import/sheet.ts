@@ -57,10 +57,6 @@ export function renderImportSheet(): void {
   renderImportProgress();
 }
 
-export function isImportRunning(): boolean {
-  return runningImport !== null;
-}
-
 export function resetImportFlow(): void {
   // the import that writes keeps its candidates and its progress on show
   if (runningImport) return;

@@ -4,6 +4,7 @@
  * mutation id. Batches of one business wait for each other, while batches of different
  * businesses go ahead side by side. Pure functions over the queue and the locks held.
  */
+import { businessPath } from '../../common/paths';
 import type { CommitRequest } from '../../common/wire';
 import type { SessionUser } from '../auth/types';
 import { lockKey } from '../pg';
@@ -33,7 +34,7 @@ export function batchNeeds(
     // a business a write names (a support request, a merchant's link) is read by its rules
     const named = (w as { data?: Record<string, unknown> }).data?.businessId;
     if (typeof named === 'string' && /^[A-Za-z0-9_-]{1,300}$/.test(named)) {
-      paths.add(`businesses/${named}`);
+      paths.add(businessPath(named));
     }
   }
   for (const p of paths) names.add(lockNameOf(p));

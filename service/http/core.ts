@@ -3,7 +3,7 @@
  * answers and the CSRF guard. Imports nothing above it.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { CSRF_HEADER, CSRF_VALUE } from '../../common/wire';
+import { CSRF_HEADER, CSRF_VALUE, type ErrorBody } from '../../common/wire';
 import {
   isServiceError,
   knownError,
@@ -50,11 +50,16 @@ export function sendJson(
  * message; a database that cannot be reached as 503 `unavailable` with one short log line;
  * anything else, a fault of the service, as a generic 500 with the error in the log.
  */
+/** The body of every error answer. */
+function errorBody(code: string, message: string): ErrorBody {
+  return { error: { code, message } };
+}
+
 export function sendError(res: ServerResponse, err: unknown): void {
   if (isApiError(err) && err.clientGone !== undefined) {
     logClientGone(err.clientGone);
     if (!res.headersSent && res.writable) {
-      sendJson(res, err.status, { error: { code: err.code, message: err.message } });
+      sendJson(res, err.status, errorBody(err.code, err.message));
     }
     return;
   }
@@ -65,10 +70,10 @@ export function sendError(res: ServerResponse, err: unknown): void {
     if (known === null) console.error('[HTTP] unexpected error:', err);
     res.destroy();
   } else if (known !== null) {
-    sendJson(res, known.status, { error: { code: known.code, message: known.message } });
+    sendJson(res, known.status, errorBody(known.code, known.message));
   } else {
     console.error('[HTTP] unexpected error:', err);
-    sendJson(res, 500, { error: { code: 'internal', message: 'Internal server error' } });
+    sendJson(res, 500, errorBody('internal', 'Internal server error'));
   }
 }
 

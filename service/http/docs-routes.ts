@@ -7,6 +7,7 @@ import type {
   CommitManyResponse,
   CommitRequest,
   CommitResult,
+  GetRequest,
   GetResponse,
   QueryResponse,
   WireDoc,
@@ -29,7 +30,7 @@ function denied(what: string): Error {
 async function readDoc(
   store: DocStore,
   user: SessionUser,
-  body: Record<string, unknown>,
+  body: Partial<Record<keyof GetRequest, unknown>>,
 ): Promise<GetResponse> {
   const path = parseDocumentPath(body.path);
   // the document itself is read with the rules' documents, in one read

@@ -4,8 +4,6 @@
  * composition root (`service/start.ts`) makes the server and attaches the live socket.
  */
 import http from 'node:http';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Config } from '../config';
 import { apiError, clientAddress, readBody, readJson, requireCsrfHeader, sendError } from './core';
 import type { Route, RouteCall, RouteDeps } from './route-types';
@@ -106,8 +104,4 @@ export function isSameOrigin(
   } catch {
     return false;
   }
-}
-
-export function distExists(config: Config): boolean {
-  return fs.existsSync(path.join(config.distDir, 'index.html'));
 }
