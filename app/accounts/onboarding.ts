@@ -6,7 +6,7 @@
 import { html, render } from 'lit-html';
 import { getCurrentUser } from '../platform/auth';
 import { attachBusinessListeners } from '../businesses/listeners';
-import { createBusinessRecord, loadBusinesses } from '../businesses/store';
+import { addBusinessRecord, createBusinessRecord, loadBusinesses } from '../businesses/store';
 import { fullAppRender } from '../shell/render';
 import { clearLoggedOutFlag, nav } from '../shell/nav';
 import { showToast } from '../shell/sheets';
@@ -151,6 +151,9 @@ export async function handleOnboardingComplete(): Promise<void> {
   state.isOnboardingSubmitting = true;
   setCreateButtonBusy(true);
   try {
+    // a merchant who already has a business is adding another one (a second branch); only an
+    // account without one gets its first, which a repeated finish must not create twice
+    const addsAnother = isSignedIn() && state.businesses.length > 0;
     if (!isSignedIn()) {
       if (!email || !password) {
         warnAndStop('Email and password required');
@@ -163,13 +166,10 @@ export async function handleOnboardingComplete(): Promise<void> {
       }
       clearLoggedOutFlag();
     }
-    const businessId = await createBusinessRecord({
-      name,
-      owner,
-      phone,
-      email,
-      type: storedBizType(state.onbTempType),
-    });
+    const input = { name, owner, phone, email, type: storedBizType(state.onbTempType) };
+    const businessId = addsAnother
+      ? await addBusinessRecord(input)
+      : await createBusinessRecord(input);
     if (!businessId) {
       warnAndStop('Failed to create business');
       return;
