@@ -1,6 +1,7 @@
 /**
- * The quick-action sheet, the app's central menu: the bottom bar's "+", the side bar's
- * "Record Payment" and the header's "Collect Fee" open it. Each entry closes it first.
+ * The quick-action sheet, the app's central menu: the bottom bar's "+" and the side bar's
+ * "Record Payment" open it (the header's "Collect Fee" goes straight to the collect picker).
+ * Each entry closes it first.
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { BellRing, RefreshCw, UserPlus, Wallet } from 'lucide';

@@ -119,7 +119,13 @@ describe.each(SIZES)('quick actions and the member picker on %s', (_label, size)
         [
           'Renew Membership',
           'Renew membership...',
-          ['VS Vikram Singh ₹999 • ACTIVE', 'OT Old Timer ₹700 • EXPIRED'],
+          // every member can be renewed, the due and overdue ones too
+          [
+            'av asha verma ₹1200 • PAYMENT DUE',
+            'VS Vikram Singh ₹999 • ACTIVE',
+            'R Ravi ₹0 • OVERDUE',
+            'OT Old Timer ₹700 • EXPIRED',
+          ],
         ],
         [
           'Send Reminders on Whatsapp !',
