@@ -139,9 +139,13 @@ describe('links', () => {
     );
   });
 
-  it('the invitation names the business as stored and the product address', () => {
-    expect(inviteText('Star Gym Club', `${PRODUCT}/`)).toBe(
-      'Join Star Gym Club as a member! Download our official Customer App directly to get started: https://app.quorvel.in/',
+  it('the invitation names the business and how members pay, with no address to sign in at', () => {
+    expect(inviteText({ name: 'Star Gym Club', upiId: 'stargym@okicici' })).toBe(
+      'Join Star Gym Club as a member! When your fee is due, we send you a reminder here on WhatsApp with a link to pay it by UPI in one tap. Nothing to download and no sign-in.',
+    );
+    // without a UPI id the reminder carries no link, so the invitation promises none
+    expect(inviteText({ name: 'Star Gym Club', upiId: ' ', upiNumber: '9876543210' })).toBe(
+      'Join Star Gym Club as a member! When your fee is due, we send you a reminder here on WhatsApp with the details to pay it. Nothing to download and no sign-in.',
     );
   });
 });

@@ -505,15 +505,19 @@ describe('the invitation', () => {
       await page.evaluate(() => (window as any).quorvel.nav('more'));
       await page.waitForSelector('#screen-more.active');
       const origin = new URL(qv.url()).origin;
-      const invite = `Join Star Gym Club as a member! Download our official Customer App directly to get started: ${origin}/`;
+      // members have no page of their own: the invitation tells them how they pay, and
+      // sends nobody to the merchant's sign-in
+      const invite =
+        'Join Star Gym Club as a member! When your fee is due, we send you a reminder here on WhatsApp with the details to pay it. Nothing to download and no sign-in.';
       await page.getByRole('button', { name: 'Invite on WhatsApp' }).click();
       expect(await toast(page)).toBe('Opening WhatsApp...');
       const [link] = await openedLinks(page);
       expect(link.startsWith('https://wa.me/?text=')).toBe(true);
       expect(chatText(link)).toBe(invite);
+      expect(chatText(link)).not.toContain(origin);
       await shot(page, 'phone-more-invite');
 
-      await page.getByRole('button', { name: 'Copy invite link' }).click();
+      await page.getByRole('button', { name: 'Copy Link' }).click();
       await expect.poll(() => page.textContent('#toast-text')).toBe('Link copied to clipboard ✓');
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(invite);
     } finally {
@@ -538,7 +542,7 @@ describe('the invitation', () => {
         };`);
       await openFeesDue(page);
       await page.evaluate(() => (window as any).quorvel.nav('more'));
-      await page.getByRole('button', { name: 'Copy invite link' }).click();
+      await page.getByRole('button', { name: 'Copy Link' }).click();
       await expect.poll(() => page.textContent('#toast-text')).toBe(message);
       const copied = await page.evaluate(() => (window as any).__copied as string[]);
       expect(copied[0]).toBe('copy');

@@ -3,4 +3,5 @@ import type { SHELL } from '../en/shell';
 
 export const SHELL_HI = {
   'shell.language.label': 'भाषा',
+  'shell.more.inviteLine': 'मेंबरों को बताएं कि फीस कैसे भरनी है',
 } as const satisfies TranslationOf<typeof SHELL>;

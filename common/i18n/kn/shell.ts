@@ -3,4 +3,5 @@ import type { SHELL } from '../en/shell';
 
 export const SHELL_KN = {
   'shell.language.label': 'ಭಾಷೆ',
+  'shell.more.inviteLine': 'ಫೀಸ್ ಹೇಗೆ ಕಟ್ಟಬೇಕು ಎಂದು ಮೆಂಬರ್‌ಗಳಿಗೆ ತಿಳಿಸಿ',
 } as const satisfies TranslationOf<typeof SHELL>;

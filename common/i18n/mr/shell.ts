@@ -3,4 +3,5 @@ import type { SHELL } from '../en/shell';
 
 export const SHELL_MR = {
   'shell.language.label': 'भाषा',
+  'shell.more.inviteLine': 'मेंबरना फी कशी भरायची ते सांगा',
 } as const satisfies TranslationOf<typeof SHELL>;
