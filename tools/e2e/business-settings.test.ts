@@ -132,7 +132,8 @@ describe('payment settings', () => {
         await route.continue();
       });
       await openScreen(page, 'payment-settings');
-      expect(await page.getAttribute('#upi-number-input', 'maxlength')).toBe('10');
+      // no length limit that would cut "98765 43210" to nine digits: the save checks the digits
+      expect(await page.getAttribute('#upi-number-input', 'maxlength')).toBeNull();
       await shot(page, 'desktop-payment-settings');
       await page.fill('#upi-id-input', ' irontemple@okicici ');
       await page.fill('#upi-number-input', '9876543210');
