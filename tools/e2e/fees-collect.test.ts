@@ -436,7 +436,8 @@ describe.each(SIZES)('the payment detail sheet on %s', (_label, size) => {
       expect(await rowsOf()).toEqual([
         ['Member', 'Nisha <b>Rao</b>'],
         ['Amount', '₹1100'],
-        ['Status', 'SUCCESS'],
+        // the same words as the member cards and the export
+        ['Status', 'Paid'],
         ['Date', today.replace('Sept', 'Sep')],
         ['Method', 'UPI'],
         ['Confirmed manually', 'Yes'],
@@ -457,7 +458,7 @@ describe.each(SIZES)('the payment detail sheet on %s', (_label, size) => {
         'Method',
         'Ref ID',
       ]);
-      expect(await sheet.locator('.badge').textContent()).toBe('PENDING');
+      expect(await sheet.locator('.badge').textContent()).toBe('Unconfirmed');
       expect(await sheet.locator('.badge').getAttribute('class')).toContain('badge-warning');
       await page.click('#paymentDetailSheet .sheet-backdrop', { position: { x: 5, y: 5 } });
       await page.waitForSelector('#paymentDetailSheet', { state: 'hidden' });
