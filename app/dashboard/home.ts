@@ -6,6 +6,7 @@
  * header's slots. `renderDashboardMetrics` only writes the money figures' texts, as it also
  * runs on every navigation to home; `renderHome` rebuilds the banner and the two lists.
  */
+import { t } from '../../common/i18n';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import {
   CalendarX,
@@ -257,7 +258,7 @@ function attentionView(f: HomeFigures): TemplateResult {
       ? attentionItem(
           'danger',
           Users,
-          `${f.dueCount} members need payment`,
+          t('dashboard.home.needPayment', { count: f.dueCount }),
           `${formatINR(f.outstanding)} outstanding`,
           () => actions.nav('fees-due'),
         )

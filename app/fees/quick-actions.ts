@@ -6,6 +6,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { BellRing, RefreshCw, UserPlus, Wallet } from 'lucide';
 import { actions } from '../shell/actions';
+import { t } from '../../common/i18n';
 import { menuRow } from '../shell/screen-parts';
 import { closeBottomSheet, openBottomSheet } from '../shell/sheets';
 import { openGlobalMemberSelect, type PickerMode } from './picker';
@@ -36,7 +37,7 @@ function quickActionView(): TemplateResult {
       ${menuRow(RefreshCw, 'Renew Membership', 'Renew an existing member.', picker('renew'))}
       ${menuRow(
         BellRing,
-        'Send Reminders on Whatsapp !',
+        t('fees.quickActions.remindTitle'),
         'Remind members about pending fees via WhatsApp.',
         picker('remind'),
       )}

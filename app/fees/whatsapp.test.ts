@@ -17,7 +17,8 @@ describe('the payment slip', () => {
     const slip = generateWhatsAppPaymentSlip(STAR, { name: 'Rahul Sharma' }, 150000, PRODUCT);
     expect(slip).toBe(
       [
-        '\u{1F9FE} *PAYMENT RECEIPT & DUE SLIP*',
+        // a reminder of money not yet paid, so no receipt in its title
+        '\u{1F9FE} *PAYMENT DUE SLIP*',
         '\u2501'.repeat(20),
         '\u{1F3E2} *STAR GYM CLUB*',
         '\u{1F464} *Member:* Rahul Sharma',

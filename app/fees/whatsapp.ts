@@ -119,7 +119,8 @@ export function generateWhatsAppPaymentSlip(
 ): string {
   const name = businessDisplayName(business);
   const lines = [
-    '🧾 *PAYMENT RECEIPT & DUE SLIP*',
+    // a reminder of money not yet paid: no receipt in its title
+    `🧾 *${t('fees.slip.title')}*`,
     RULE,
     `🏢 *${name.toUpperCase()}*`,
     `👤 *Member:* ${memberDisplayName(member)}`,

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE } from '../testing/harness';
-import { callService, commit, type Merchant, useApp } from './app';
+import { callService, commit, toastAfter, toasts, type Merchant, useApp } from './app';
 import { shot, toast } from './members-page';
 
 const qv = useApp();
@@ -180,7 +180,8 @@ describe('logo', () => {
       'logo.bmp',
       'image/bmp',
       Buffer.from('BM0000'),
-      'Invalid file type. Please upload a JPG, PNG, or WebP image.',
+      // the four types the profile's help line names
+      'Invalid file type. Please upload a JPG, PNG, WebP or GIF image.',
     ],
   ])(
     'refuses %s with its warning and uploads nothing',
@@ -208,7 +209,12 @@ describe('logo', () => {
     const { page, merchant, close } = await qv.session(PHONE);
     try {
       await openScreen(page, 'business-profile');
-      await chooseLogo(page, 'first.png', 'image/png', PNG);
+      // the merchant is told once the logo is in place
+      await toastAfter(
+        page,
+        () => chooseLogo(page, 'first.png', 'image/png', PNG),
+        'Logo updated ✓',
+      );
       await expect
         .poll(() => shownLogos(page).then((l) => l.every((s) => s.startsWith('/api/files/dl/'))))
         .toBe(true);
@@ -227,8 +233,9 @@ describe('logo', () => {
       await expect.poll(() => shownLogos(page)).toEqual([second, second, second]);
       await expect.poll(async () => (await page.request.get(qv.url() + first)).status()).toBe(404);
 
-      await page.getByRole('button', { name: 'Remove Logo' }).click();
-      expect(await toast(page)).toBe('Logo removed');
+      expect(
+        await toastAfter(page, () => page.getByRole('button', { name: 'Remove Logo' }).click()),
+      ).toBe('Logo removed');
       await expect.poll(() => shownLogos(page)).toEqual(['', '', '']);
       expect((await business(page, merchant)).logoUrl).toBe('');
       await expect.poll(async () => (await page.request.get(qv.url() + second)).status()).toBe(404);
@@ -269,6 +276,8 @@ describe('logo', () => {
       expect(await shownLogos(page)).toEqual(['', '', '']);
       expect(await page.inputValue('#biz-logo-input')).toBe('');
       release();
+      // the page's clock is held: the toasts are read from the node side
+      await expect.poll(() => toasts(page)).toContain('Logo updated ✓');
       await expect
         .poll(() =>
           shownLogos(page).then((l) => l.every((src) => src.startsWith('/api/files/dl/'))),

@@ -106,7 +106,7 @@ describe.each(SIZES)('quick actions and the member picker on %s', (_label, size)
         ['Add Member', 'Add a new member to your gym.'],
         ['Collect Payment', 'Record or request a payment.'],
         ['Renew Membership', 'Renew an existing member.'],
-        ['Send Reminders on Whatsapp !', 'Remind members about pending fees via WhatsApp.'],
+        ['Send Reminders on WhatsApp', 'Remind members about pending fees via WhatsApp.'],
       ]);
       await shot(page, `${size.width}-quick-actions`);
 
@@ -128,7 +128,7 @@ describe.each(SIZES)('quick actions and the member picker on %s', (_label, size)
           ],
         ],
         [
-          'Send Reminders on Whatsapp !',
+          'Send Reminders on WhatsApp',
           'Remind member...',
           ['av asha verma ₹1200 • PAYMENT DUE', 'R Ravi ₹0 • OVERDUE'],
         ],

@@ -432,7 +432,7 @@ describe('reminding from the quick actions', () => {
       await page.locator('#bottom-nav').getByRole('button', { name: 'Quick actions' }).click();
       await page
         .locator('#quickActionSheet.open')
-        .getByRole('button', { name: /Send Reminders on Whatsapp/ })
+        .getByRole('button', { name: /Send Reminders on WhatsApp/ })
         .click();
       await page
         .locator('#globalSelectSheet.open')

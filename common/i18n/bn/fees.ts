@@ -9,4 +9,6 @@ export const FEES_BN = {
     '{business}-এর মেম্বার হোন! আপনার ফি বাকি হলে আমরা এখানেই WhatsApp-এ রিমাইন্ডার পাঠাব, তাতে UPI দিয়ে এক ট্যাপে ফি দেওয়ার লিংক থাকবে। কিছু ডাউনলোড বা সাইন-ইন করতে হবে না।',
   'fees.invite.withPayDetails':
     '{business}-এর মেম্বার হোন! আপনার ফি বাকি হলে আমরা এখানেই WhatsApp-এ রিমাইন্ডার পাঠাব, তাতে ফি দেওয়ার তথ্য থাকবে। কিছু ডাউনলোড বা সাইন-ইন করতে হবে না।',
+  'fees.quickActions.remindTitle': 'WhatsApp-এ রিমাইন্ডার পাঠান',
+  'fees.slip.title': 'ফি বাকির স্লিপ',
 } as const satisfies TranslationOf<typeof FEES>;

@@ -7,4 +7,6 @@ export const FEES = {
     'Join {business} as a member! When your fee is due, we send you a reminder here on WhatsApp with a link to pay it by UPI in one tap. Nothing to download and no sign-in.',
   'fees.invite.withPayDetails':
     'Join {business} as a member! When your fee is due, we send you a reminder here on WhatsApp with the details to pay it. Nothing to download and no sign-in.',
+  'fees.quickActions.remindTitle': 'Send Reminders on WhatsApp',
+  'fees.slip.title': 'PAYMENT DUE SLIP',
 } as const;

@@ -9,4 +9,6 @@ export const FEES_GU = {
     '{business} ના મેમ્બર બનો! તમારી ફી બાકી હશે ત્યારે અમે તમને અહીં જ WhatsApp પર રિમાઇન્ડર મોકલીશું, જેમાં UPI થી એક ટેપમાં ફી ભરવાની લિંક હશે. કંઈ ડાઉનલોડ કે સાઇન-ઇન કરવાની જરૂર નથી.',
   'fees.invite.withPayDetails':
     '{business} ના મેમ્બર બનો! તમારી ફી બાકી હશે ત્યારે અમે તમને અહીં જ WhatsApp પર રિમાઇન્ડર મોકલીશું, જેમાં ફી ભરવાની માહિતી હશે. કંઈ ડાઉનલોડ કે સાઇન-ઇન કરવાની જરૂર નથી.',
+  'fees.quickActions.remindTitle': 'WhatsApp પર રિમાઇન્ડર મોકલો',
+  'fees.slip.title': 'ફી બાકી સ્લિપ',
 } as const satisfies TranslationOf<typeof FEES>;

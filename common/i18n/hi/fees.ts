@@ -9,4 +9,6 @@ export const FEES_HI = {
     '{business} के मेंबर बनें! जब आपकी फीस बाकी होगी, हम आपको यहीं WhatsApp पर रिमाइंडर भेजेंगे, जिसमें UPI से एक टैप में फीस भरने का लिंक होगा। कुछ डाउनलोड या साइन-इन नहीं करना है।',
   'fees.invite.withPayDetails':
     '{business} के मेंबर बनें! जब आपकी फीस बाकी होगी, हम आपको यहीं WhatsApp पर रिमाइंडर भेजेंगे, जिसमें फीस भरने की जानकारी होगी। कुछ डाउनलोड या साइन-इन नहीं करना है।',
+  'fees.quickActions.remindTitle': 'WhatsApp पर रिमाइंडर भेजें',
+  'fees.slip.title': 'फीस बाकी स्लिप',
 } as const satisfies TranslationOf<typeof FEES>;

@@ -9,4 +9,6 @@ export const FEES_KN = {
     '{business} ನ ಮೆಂಬರ್ ಆಗಿ! ನಿಮ್ಮ ಫೀಸ್ ಬಾಕಿ ಆದಾಗ ಇಲ್ಲೇ WhatsApp ನಲ್ಲಿ ರಿಮೈಂಡರ್ ಕಳುಹಿಸುತ್ತೇವೆ, ಅದರಲ್ಲಿ UPI ಮೂಲಕ ಒಂದೇ ಟ್ಯಾಪ್‌ನಲ್ಲಿ ಫೀಸ್ ಕಟ್ಟುವ ಲಿಂಕ್ ಇರುತ್ತದೆ. ಏನನ್ನೂ ಡೌನ್‌ಲೋಡ್ ಅಥವಾ ಸೈನ್-ಇನ್ ಮಾಡಬೇಕಿಲ್ಲ.',
   'fees.invite.withPayDetails':
     '{business} ನ ಮೆಂಬರ್ ಆಗಿ! ನಿಮ್ಮ ಫೀಸ್ ಬಾಕಿ ಆದಾಗ ಇಲ್ಲೇ WhatsApp ನಲ್ಲಿ ರಿಮೈಂಡರ್ ಕಳುಹಿಸುತ್ತೇವೆ, ಅದರಲ್ಲಿ ಫೀಸ್ ಕಟ್ಟುವ ವಿವರಗಳು ಇರುತ್ತವೆ. ಏನನ್ನೂ ಡೌನ್‌ಲೋಡ್ ಅಥವಾ ಸೈನ್-ಇನ್ ಮಾಡಬೇಕಿಲ್ಲ.',
+  'fees.quickActions.remindTitle': 'WhatsApp ನಲ್ಲಿ ರಿಮೈಂಡರ್ ಕಳುಹಿಸಿ',
+  'fees.slip.title': 'ಫೀಸ್ ಬಾಕಿ ಸ್ಲಿಪ್',
 } as const satisfies TranslationOf<typeof FEES>;
