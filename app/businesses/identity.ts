@@ -136,10 +136,10 @@ export function renderBusinessUI(): void {
   // the side bar always shows the initials, never the logo
   renderSlot(
     'sidebar-biz-card',
+    // named by what it shows and then what it does, so that saying what it shows finds it
     html`<button
       type="button"
       class="side-biz-card"
-      aria-label="Switch business"
       @click=${() => openBottomSheet('switchBusinessSheet')}
     >
       <span class="side-biz-badge" aria-hidden="true">${businessInitials(name) || 'MB'}</span>
@@ -148,6 +148,7 @@ export function renderBusinessUI(): void {
         ><span>${type ? type.toUpperCase() : 'BUSINESS'}</span></span
       >
       ${icon(ChevronsUpDown)}
+      <span class="sr-only">Switch business</span>
     </button>`,
   );
   renderSlot('header-biz-name', name || 'My Business');

@@ -87,7 +87,6 @@ export function homeScreenView(): TemplateResult {
       <button
         type="button"
         class="home-biz"
-        aria-label="Switch business"
         @click=${() => openBottomSheet('switchBusinessSheet')}
       >
         <span id="home-biz-avatar" class="home-biz-avatar"></span>
@@ -95,6 +94,7 @@ export function homeScreenView(): TemplateResult {
           <span id="home-greeting" class="home-greeting"></span>
           <strong id="home-biz-name" class="home-biz-name"></strong>
         </span>
+        <span class="sr-only">Switch business</span>
       </button>
       <button
         type="button"
