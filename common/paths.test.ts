@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   businessIdOfPath,
   businessLogoPath,
+  furtherBusinessId,
+  isFurtherBusinessIdOf,
   memberPath,
   merchantPath,
   paymentPath,
@@ -43,5 +45,26 @@ describe('the business of a path', () => {
     ['a support request', 'support_requests/r1', null],
   ])('%s', (_label, path, expected) => {
     expect(businessIdOfPath(path)).toBe(expected);
+  });
+});
+
+describe('further business ids', () => {
+  it('are made from the account uid and recognised only for it', () => {
+    const id = furtherBusinessId('Uid123');
+    expect(id).toMatch(/^Uid123-[A-Za-z0-9]{20}$/);
+    expect(isFurtherBusinessIdOf(id, 'Uid123')).toBe(true);
+    expect(isFurtherBusinessIdOf(id, 'Uid12')).toBe(false);
+    expect(furtherBusinessId('Uid123')).not.toBe(id);
+  });
+
+  it.each([
+    ['the uid itself', 'Uid123', 'Uid123'],
+    ['another account made to look like it', 'Other-Uid123x', 'Uid123'],
+    ['a tail with a dash', 'Uid123-a-b', 'Uid123'],
+    ['a tail with a dot', 'Uid123-a.b', 'Uid123'],
+    ['an empty tail', 'Uid123-', 'Uid123'],
+    ['an empty uid', '-abc', ''],
+  ])('refuse %s', (_label, id, uid) => {
+    expect(isFurtherBusinessIdOf(id, uid)).toBe(false);
   });
 });

@@ -4,7 +4,7 @@
  * id holding "/" would address another document than the one meant, so it is refused before
  * anything is read or written.
  */
-import { isPathSegment } from './wire';
+import { isPathSegment, newDocumentId } from './wire';
 
 /** The id itself, or an error naming it when it cannot be one path segment. */
 export function pathSegment(id: string): string {
@@ -37,6 +37,27 @@ export function merchantPath(uid: string): string {
 export function businessPath(businessId: string): string {
   return `${BUSINESSES_COLLECTION}/${pathSegment(businessId)}`;
 }
+/**
+ * The id of a further business of the account `uid` (a second branch): the uid, a dash and a
+ * new id. An account's first business lives at its uid; uids never hold a dash, so an id of
+ * this form is never another account's uid, and the service lets only the account it starts
+ * with create a business there.
+ */
+export function furtherBusinessId(uid: string): string {
+  return `${pathSegment(uid)}-${newDocumentId()}`;
+}
+
+/** Whether `id` has the form of a further business id of the account `uid`. */
+export function isFurtherBusinessIdOf(id: string, uid: string): boolean {
+  const prefix = `${uid}-`;
+  return (
+    uid !== '' &&
+    !uid.includes('-') &&
+    id.startsWith(prefix) &&
+    /^[A-Za-z0-9]{1,64}$/.test(id.slice(prefix.length))
+  );
+}
+
 /** The collection of a business's members. */
 export function membersCollection(businessId: string): string {
   return `${businessPath(businessId)}/${MEMBERS_SUBCOLLECTION}`;

@@ -216,6 +216,9 @@ export interface PageSettings {
   notificationIconUrl: string;
 }
 
+/** The fewest characters a new password may have; sign-up and the reset refuse fewer. */
+export const MIN_PASSWORD_LENGTH = 6;
+
 /** The signed-in user as the service reports it. */
 export interface WireUser {
   uid: string;

@@ -5,6 +5,7 @@
  */
 import { html, type TemplateResult } from 'lit-html';
 import { BookOpen, Building2, Check, Dumbbell, Presentation, Store } from 'lucide';
+import { t } from '../../common/i18n';
 import { icon, type IconNode } from '../shell/icons';
 import { BIZ_TYPES } from './rules';
 import { backButton, fieldView } from './form-controls';
@@ -25,6 +26,8 @@ export interface OnbHandlers {
   toDetails: () => void;
   toType: () => void;
   goToPasswordStep: () => void;
+  signInInstead: () => void;
+  emailEdited: () => void;
   toDetailsFromPass: () => void;
   validateOnbPassword: () => void;
   backFromFinish: () => void;
@@ -120,15 +123,25 @@ export function onbDetailsView(on: OnbHandlers): TemplateResult {
           autocomplete: 'tel',
           error: 'Please enter a valid 10-digit phone number',
         })}
-        ${fieldView({
-          id: 'onb-biz-email',
-          label: 'Email Address',
-          type: 'email',
-          placeholder: 'owner@yourbusiness.in',
-          autocomplete: 'email',
-          error: 'Please enter a valid email address',
-        })}
-        <button type="submit" class="btn btn-primary btn-block btn-lg">Continue</button>
+        <div @input=${on.emailEdited}>
+          ${fieldView({
+            id: 'onb-biz-email',
+            label: 'Email Address',
+            type: 'email',
+            placeholder: 'owner@yourbusiness.in',
+            autocomplete: 'email',
+            error: 'Please enter a valid email address',
+          })}
+          <div id="onb-email-taken" class="onb-email-taken" role="alert" hidden>
+            <span>${t('accounts.onboarding.emailTaken')}</span>
+            <button type="button" class="link-btn" @click=${on.signInInstead}>
+              ${t('accounts.onboarding.signInInstead')}
+            </button>
+          </div>
+        </div>
+        <button id="onb-details-continue" type="submit" class="btn btn-primary btn-block btn-lg">
+          Continue
+        </button>
       </form>
     </div>
   </div>`;

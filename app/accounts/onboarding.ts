@@ -6,13 +6,15 @@
 import { html, render } from 'lit-html';
 import { getCurrentUser } from '../platform/auth';
 import { attachBusinessListeners } from '../businesses/listeners';
-import { createBusinessRecord, loadBusinesses } from '../businesses/store';
+import { addBusinessRecord, createBusinessRecord, loadBusinesses } from '../businesses/store';
 import { fullAppRender } from '../shell/render';
 import { clearLoggedOutFlag, nav } from '../shell/nav';
 import { showToast } from '../shell/sheets';
 import { state } from '../shell/state';
 import { handleLogout } from './logout';
-import { accountSignup } from './signup';
+import { t } from '../../common/i18n';
+import { MIN_PASSWORD_LENGTH } from '../../common/wire';
+import { accountSignup, checkSignUpEmail } from './signup';
 import {
   checkOnbPasswords,
   findOnbDetailErrors,
@@ -72,6 +74,7 @@ export function startNewUserOnboarding(): void {
     setInputValue(id, '');
     setFieldError(id, false);
   }
+  showEmailTaken(false);
   nav('onb-1');
 }
 
@@ -81,13 +84,50 @@ function leaveWizard(): void {
   else nav('login');
 }
 
-export function goToPasswordStep(): void {
+/** A known e-mail on the details screen: the field in error with "Sign in instead" under it. */
+function showEmailTaken(shown: boolean): void {
+  const input = byId<HTMLInputElement>('onb-biz-email');
+  const note = byId('onb-email-taken');
+  if (note) note.hidden = !shown;
+  if (!input) return;
+  if (shown) {
+    input.classList.add('is-invalid');
+    input.setAttribute('aria-invalid', 'true');
+    input.setAttribute('aria-describedby', 'onb-email-taken');
+  } else {
+    input.setAttribute('aria-describedby', 'onb-biz-email-error');
+  }
+}
+
+function setDetailsBusy(busy: boolean): void {
+  const button = byId<HTMLButtonElement>('onb-details-continue');
+  if (!button) return;
+  button.disabled = busy;
+  button.classList.toggle('is-busy', busy);
+  setButtonContent(
+    button,
+    busy ? spinnerLabel(t('accounts.onboarding.checkingEmail')) : 'Continue',
+  );
+}
+
+/** the details screen's e-mail check under way: a second "Continue" meanwhile is ignored */
+let isCheckingEmail = false;
+
+/**
+ * The details screen's "Continue". A visitor who will sign up learns here, not at the last
+ * step, that the e-mail already has an account, and may sign in instead: the service answers
+ * what sign-up itself would, on sign-up's own attempt limits. When it cannot be asked, the
+ * sign-up at the finish decides.
+ */
+export async function goToPasswordStep(): Promise<void> {
+  if (isCheckingEmail) return;
   const failing = findOnbDetailErrors({
     name: inputValue('onb-biz-name'),
     owner: inputValue('onb-owner-name'),
     phone: inputValue('onb-biz-phone'),
     email: inputValue('onb-biz-email'),
   });
+  showEmailTaken(false);
   for (const [field, id] of Object.entries(DETAIL_FIELD_IDS)) {
     setFieldError(id, failing.includes(field as OnbDetailField));
   }
@@ -96,16 +136,63 @@ export function goToPasswordStep(): void {
     nav('onb-3');
     return;
   }
+  isCheckingEmail = true;
+  setDetailsBusy(true);
+  let check: Awaited<ReturnType<typeof checkSignUpEmail>>;
+  try {
+    check = await checkSignUpEmail(inputValue('onb-biz-email').trim());
+  } finally {
+    isCheckingEmail = false;
+    setDetailsBusy(false);
+  }
+  // the merchant went back meanwhile: the answer no longer moves anything
+  if (state.currentScreenId !== 'onb-2') return;
+  if (check.outcome === 'taken') {
+    showEmailTaken(true);
+    return;
+  }
+  if (check.outcome === 'invalid') {
+    setFieldError('onb-biz-email', true);
+    return;
+  }
+  if (check.outcome === 'limited') {
+    showToast(check.message || 'Signup failed', 'warning');
+    return;
+  }
   setFieldError('onb-pass-1', false);
   setFieldError('onb-pass-2', false);
   nav('onb-pass');
+}
+
+/** Typing in the e-mail field takes back the note that it already has an account. */
+function emailEdited(): void {
+  if (!byId('onb-email-taken')?.hidden) {
+    showEmailTaken(false);
+    setFieldError('onb-biz-email', false);
+  }
+}
+
+/** "Sign in instead": the sign-in screen with the e-mail filled in, ready for the password. */
+function signInInstead(): void {
+  const email = inputValue('onb-biz-email').trim();
+  nav('login');
+  setInputValue('login-email', email);
+  setInputValue('login-password', '');
+  byId<HTMLInputElement>('login-password')?.focus();
 }
 
 export function validateOnbPassword(): void {
   setFieldError('onb-pass-1', false);
   setFieldError('onb-pass-2', false);
   const problem = checkOnbPasswords(inputValue('onb-pass-1'), inputValue('onb-pass-2'));
-  if (problem === 'empty') {
+  if (problem === 'empty' || problem === 'short') {
+    const line = byId('onb-pass-1-error');
+    if (line) {
+      line.textContent =
+        problem === 'empty'
+          ? 'Please enter a password'
+          : t('accounts.onboarding.passwordShort', { min: MIN_PASSWORD_LENGTH });
+    }
     setFieldError('onb-pass-1', true);
     return;
   }
@@ -151,6 +238,9 @@ export async function handleOnboardingComplete(): Promise<void> {
   state.isOnboardingSubmitting = true;
   setCreateButtonBusy(true);
   try {
+    // a merchant who already has a business is adding another one (a second branch); only an
+    // account without one gets its first, which a repeated finish must not create twice
+    const addsAnother = isSignedIn() && state.businesses.length > 0;
     if (!isSignedIn()) {
       if (!email || !password) {
         warnAndStop('Email and password required');
@@ -163,13 +253,10 @@ export async function handleOnboardingComplete(): Promise<void> {
       }
       clearLoggedOutFlag();
     }
-    const businessId = await createBusinessRecord({
-      name,
-      owner,
-      phone,
-      email,
-      type: storedBizType(state.onbTempType),
-    });
+    const input = { name, owner, phone, email, type: storedBizType(state.onbTempType) };
+    const businessId = addsAnother
+      ? await addBusinessRecord(input)
+      : await createBusinessRecord(input);
     if (!businessId) {
       warnAndStop('Failed to create business');
       return;
@@ -205,7 +292,9 @@ const handlers: OnbHandlers = {
   leaveWizard,
   toDetails: () => nav('onb-2'),
   toType: () => nav('onb-1'),
-  goToPasswordStep,
+  goToPasswordStep: () => void goToPasswordStep(),
+  signInInstead,
+  emailEdited,
   toDetailsFromPass: () => nav('onb-2'),
   validateOnbPassword,
   backFromFinish: () => nav(isSignedIn() ? 'onb-2' : 'onb-pass'),

@@ -111,6 +111,10 @@ describe('onboarding password check', () => {
     ['trailing space in both', 'secret1 ', 'secret1 ', null],
     ['different texts', 'secret1', 'secret2', 'mismatch'],
     ['same text', 'secret1', 'secret1', null],
+    ['five characters, even repeated alike', 'abcde', 'abcde', 'short'],
+    ['six characters only with the blanks around them', ' abcde ', ' abcde ', 'short'],
+    ['six characters', 'abcdef', 'abcdef', null],
+    ['too short and different: the length is told first', 'abc', 'abd', 'short'],
   ];
   it.each(cases)('%s', (_name, first, second, result) => {
     expect(checkOnbPasswords(first, second)).toBe(result);

@@ -3,6 +3,7 @@
  * authentication service's errors, the onboarding's field checks, the reset cooldown and the
  * swipe threshold. Nothing here touches the page, so each rule can be checked on its own.
  */
+import { MIN_PASSWORD_LENGTH } from '../../common/wire';
 
 const INCORRECT = 'Incorrect email or password. Please verify your credentials and try again.';
 
@@ -100,9 +101,16 @@ export function findOnbDetailErrors(details: OnbDetails): OnbDetailField[] {
   return failing;
 }
 
-/** Emptiness is judged trimmed, sameness exactly as typed. */
-export function checkOnbPasswords(first: string, second: string): 'empty' | 'mismatch' | null {
+/**
+ * Emptiness and length are judged trimmed, as the finish sends the password trimmed (and the
+ * service refuses fewer than MIN_PASSWORD_LENGTH characters); sameness exactly as typed.
+ */
+export function checkOnbPasswords(
+  first: string,
+  second: string,
+): 'empty' | 'short' | 'mismatch' | null {
   if (first.trim() === '') return 'empty';
+  if (first.trim().length < MIN_PASSWORD_LENGTH) return 'short';
   if (first !== second) return 'mismatch';
   return null;
 }

@@ -3,6 +3,7 @@
  * a result carrying the service's own message; the caller shows it as it is.
  */
 import { createAccountWithEmail } from '../platform/auth';
+import { callApi, type HttpFailure } from '../platform/http';
 import { serverTimestamp, setDocument } from '../platform/docs';
 import { merchantPath } from '../../common/paths';
 import { state } from '../shell/state';
@@ -35,5 +36,33 @@ export async function accountSignup(
     console.error('Signup error:', err);
     const message = (err as { message?: unknown } | null)?.message;
     return { success: false, message: typeof message === 'string' ? message : '' };
+  }
+}
+
+/**
+ * What sign-up would answer for an address, asked before the password step: 'taken' (an
+ * account has it), 'invalid', 'limited' (too many sign-up attempts; `message` says so), or
+ * 'free'. 'unknown' when the service cannot be asked: the sign-up at the finish decides.
+ */
+export type SignUpEmailCheck =
+  { outcome: 'free' | 'taken' | 'invalid' | 'unknown' } | { outcome: 'limited'; message: string };
+
+export async function checkSignUpEmail(email: string): Promise<SignUpEmailCheck> {
+  try {
+    await callApi<{ ok: true }>('/api/auth/signup/check', { email });
+    return { outcome: 'free' };
+  } catch (err) {
+    const failure = err as Partial<HttpFailure>;
+    switch (failure.code) {
+      case 'auth/email-already-in-use':
+        return { outcome: 'taken' };
+      case 'auth/invalid-email':
+        return { outcome: 'invalid' };
+      case 'auth/too-many-requests':
+        return { outcome: 'limited', message: failure.message ?? '' };
+      default:
+        console.warn('[Onboarding] The e-mail could not be checked:', err);
+        return { outcome: 'unknown' };
+    }
   }
 }

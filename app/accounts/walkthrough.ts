@@ -9,7 +9,7 @@
 import { render } from 'lit-html';
 import { getCurrentUser } from '../platform/auth';
 import { persistentStore } from '../platform/stores';
-import { showToast } from '../shell/sheets';
+import { keepToastClear, showToast } from '../shell/sheets';
 import { state } from '../shell/state';
 import { classifySwipe, tutorialSeenKey } from './rules';
 import { tutorialView } from './walkthrough-view';
@@ -105,6 +105,8 @@ export function showTutorialModal(forced = false): void {
   requestAnimationFrame(() => {
     void modal.offsetWidth; // lay out the faded-out state first, so the fade runs
     modal.classList.add('open');
+    // the toast that came before it (the onboarding's) moves off its Skip
+    keepToastClear();
     shownTimer = setTimeout(() => {
       if (modal.classList.contains('open')) modal.dataset.state = 'shown';
     }, FADE_MS);

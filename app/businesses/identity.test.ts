@@ -39,6 +39,20 @@ describe('home greeting', () => {
     ['', 'Good morning,  👋'],
     [undefined, 'Good morning,  👋'],
   ])('%s', (owner, greeting) => {
-    expect(greetingFor(owner)).toBe(greeting);
+    expect(greetingFor(owner, 9)).toBe(greeting);
+  });
+
+  it.each([
+    [2, 'Hello, Ravi 👋'],
+    [4, 'Hello, Ravi 👋'],
+    [5, 'Good morning, Ravi 👋'],
+    [11, 'Good morning, Ravi 👋'],
+    [12, 'Good afternoon, Ravi 👋'],
+    [16, 'Good afternoon, Ravi 👋'],
+    [17, 'Good evening, Ravi 👋'],
+    [23, 'Good evening, Ravi 👋'],
+    [0, 'Hello, Ravi 👋'],
+  ])("at %i o'clock: %s", (hour, greeting) => {
+    expect(greetingFor('Ravi Kumar', hour)).toBe(greeting);
   });
 });

@@ -4,7 +4,9 @@
  * Names, owners and types go in as text; the logo address is only ever an image source.
  */
 import { html, render, nothing, type TemplateResult } from 'lit-html';
+import { keyed } from 'lit-html/directives/keyed.js';
 import { Check, ChevronsUpDown, Plus, X } from 'lucide';
+import { t } from '../../common/i18n';
 import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
 import { getCurrentBusiness, state } from '../shell/state';
@@ -29,13 +31,20 @@ export function businessCategoryFor(type: unknown): string {
   return 'Other Business';
 }
 
-/** The owner's name up to its first blank. */
-export function greetingFor(owner: unknown): string {
-  const first =
+/**
+ * The home header's greeting for the hour of the device's day, with the owner's name up to
+ * its first blank: morning from 5, afternoon from 12, evening from 17; a plain hello from
+ * midnight until 5.
+ */
+export function greetingFor(owner: unknown, hour: number = new Date().getHours()): string {
+  const name =
     String(owner ?? '')
       .trim()
       .split(/\s+/)[0] ?? '';
-  return `Good morning, ${first} 👋`;
+  if (hour >= 5 && hour < 12) return t('businesses.greeting.morning', { name });
+  if (hour >= 12 && hour < 17) return t('businesses.greeting.afternoon', { name });
+  if (hour >= 17) return t('businesses.greeting.evening', { name });
+  return t('businesses.greeting.night', { name });
 }
 
 function text(value: unknown): string {
@@ -48,13 +57,27 @@ function hideBrokenLogo(event: Event): void {
   img.parentElement?.classList.add('logo-failed');
 }
 
-/** The logo when set, else the initials. */
+function showLoadedLogo(event: Event): void {
+  (event.target as HTMLImageElement).classList.add('is-loaded');
+}
+
+/**
+ * The logo when set, else the initials. The initials stay in sight until the logo has
+ * loaded; a new logo address makes a new image, which starts out unloaded again.
+ */
 export function businessAvatar(biz: BusinessRecord | null, className = ''): TemplateResult {
   const logo = text(biz?.logoUrl);
   const initials = businessInitials(biz?.name) || 'QV';
   return html`<span class="biz-avatar ${className}" aria-hidden="true">
     <span class="biz-avatar-initials">${initials}</span>
-    ${logo ? html`<img src=${logo} alt="" @error=${hideBrokenLogo} />` : nothing}
+    ${
+      logo
+        ? keyed(
+            logo,
+            html`<img src=${logo} alt="" @load=${showLoadedLogo} @error=${hideBrokenLogo} />`,
+          )
+        : nothing
+    }
   </span>`;
 }
 
@@ -113,10 +136,10 @@ export function renderBusinessUI(): void {
   // the side bar always shows the initials, never the logo
   renderSlot(
     'sidebar-biz-card',
+    // named by what it shows and then what it does, so that saying what it shows finds it
     html`<button
       type="button"
       class="side-biz-card"
-      aria-label="Switch business"
       @click=${() => openBottomSheet('switchBusinessSheet')}
     >
       <span class="side-biz-badge" aria-hidden="true">${businessInitials(name) || 'MB'}</span>
@@ -125,6 +148,7 @@ export function renderBusinessUI(): void {
         ><span>${type ? type.toUpperCase() : 'BUSINESS'}</span></span
       >
       ${icon(ChevronsUpDown)}
+      <span class="sr-only">Switch business</span>
     </button>`,
   );
   renderSlot('header-biz-name', name || 'My Business');

@@ -3,6 +3,7 @@
  * removal. A logo file the business no longer shows (replaced or removed) is removed from the
  * file store too, once the business document no longer names it.
  */
+import { t } from '../../common/i18n';
 import { deleteFile, fileNameOfDownloadUrl } from '../platform/files';
 import { renders } from '../shell/actions';
 import { getCurrentBusiness } from '../shell/state';
@@ -17,7 +18,6 @@ export const LOGO_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/gif']
 export const MAX_LOGO_BYTES = 5 * 1024 * 1024;
 export const LOGO_UPLOAD_WAIT_MS = 15_000;
 
-export const LOGO_TYPE_WARNING = 'Invalid file type. Please upload a JPG, PNG, or WebP image.';
 export const LOGO_SIZE_WARNING = 'Image size exceeds 5MB limit. Please choose a smaller image.';
 
 /** the logo upload or removal under way; the profile's controls read it to show it busy */
@@ -89,7 +89,8 @@ export async function handleBizLogoUpload(event: Event): Promise<void> {
   const file = input?.files?.[0];
   if (!file) return;
   if (!LOGO_TYPES.includes(file.type)) {
-    showToast(LOGO_TYPE_WARNING, 'warning');
+    // the same four types as the profile's help line names
+    showToast(t('businesses.logo.typeWarning'), 'warning');
     clearChoice(input);
     return;
   }
@@ -114,7 +115,10 @@ export async function handleBizLogoUpload(event: Event): Promise<void> {
   // logo that arrives late is shown when it does
   void upload.then(
     (url) => {
-      if (outlasted) renderIdentity();
+      if (outlasted) {
+        renderIdentity();
+        showToast(t('businesses.logo.uploaded'));
+      }
       return removeLogoFile(businessId, previous, url);
     },
     () => {},
@@ -126,6 +130,7 @@ export async function handleBizLogoUpload(event: Event): Promise<void> {
   try {
     await Promise.race([upload, waited]);
     renderIdentity();
+    showToast(t('businesses.logo.uploaded'));
   } catch (err) {
     outlasted = err === STILL_UPLOADING;
     console.error('[Logo] Upload failed:', err);

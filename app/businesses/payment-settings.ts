@@ -1,9 +1,11 @@
 /**
  * The payment settings screen: the UPI id and the UPI number that members' payment slips and
- * the collect sheet carry. Either may be left empty, which removes that detail. The fields are
- * filled by `fillPaymentSettingsForm` and never by the template.
+ * the collect sheet carry. Either may be left empty, which removes that detail; a filled one
+ * is saved only in its form (upi-details.ts). The fields are filled by
+ * `fillPaymentSettingsForm` and never by the template, so a redraw keeps what is typed.
  */
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { t } from '../../common/i18n';
 import { Info } from 'lucide';
 import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
@@ -13,13 +15,24 @@ import { fullAppRender } from '../shell/render';
 import { WIDE_LAYOUT_PX, backFromSettings, screenHead } from '../shell/screen-parts';
 import { fillPaymentSettingsForm } from './identity';
 import { updateBusinessRecord } from './store';
+import { checkUpiDetails } from './upi-details';
 import './settings.css';
 
 /** Like every other write, a save runs once at a time: a second press while it runs is ignored. */
 let isSavingPaymentSettings = false;
+const upiErrors = { upiId: false, upiNumber: false };
 
 function inputValue(id: string): string {
   return (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
+}
+
+function fieldError(shown: boolean, message: string): TemplateResult | typeof nothing {
+  return shown ? html`<span class="field-error" role="alert">${message}</span>` : nothing;
+}
+
+function setInputValue(id: string, value: string): void {
+  const el = document.getElementById(id) as HTMLInputElement | null;
+  if (el) el.value = value;
 }
 
 function paymentSettingsView(): TemplateResult {
@@ -42,30 +55,34 @@ function paymentSettingsView(): TemplateResult {
             <label for="upi-id-input">Business UPI ID</label>
             <input
               id="upi-id-input"
-              class="input"
+              class="input ${upiErrors.upiId ? 'is-invalid' : ''}"
               type="text"
               autocomplete="off"
               autocapitalize="off"
               spellcheck="false"
               placeholder="e.g. ironparadise@okicici"
+              aria-invalid=${upiErrors.upiId ? 'true' : 'false'}
               aria-describedby="upi-id-help"
             />
+            ${fieldError(upiErrors.upiId, t('businesses.payment.upiIdInvalid'))}
             <span id="upi-id-help" class="field-hint"
               >Used to redirect members directly into their UPI payment app.</span
             >
           </div>
           <div class="field">
             <label for="upi-number-input">UPI Mobile Number</label>
+            <!-- no maxlength: "98765 43210" is ten digits, and the browser would cut it -->
             <input
               id="upi-number-input"
-              class="input"
+              class="input ${upiErrors.upiNumber ? 'is-invalid' : ''}"
               type="tel"
-              inputmode="numeric"
-              maxlength="10"
+              inputmode="tel"
               autocomplete="off"
               placeholder="e.g. 9876543210"
+              aria-invalid=${upiErrors.upiNumber ? 'true' : 'false'}
               aria-describedby="upi-number-help"
             />
+            ${fieldError(upiErrors.upiNumber, t('businesses.payment.upiNumberInvalid'))}
             <span id="upi-number-help" class="field-hint"
               >10-digit number linked to your GPay, PhonePe, or Paytm.</span
             >
@@ -103,6 +120,7 @@ export function renderPaymentSettingsScreen(): void {
 }
 
 export function openPaymentSettings(): void {
+  upiErrors.upiId = upiErrors.upiNumber = false;
   renderPaymentSettingsScreen();
   const biz = getCurrentBusiness();
   if (biz) fillPaymentSettingsForm(biz);
@@ -117,10 +135,17 @@ export async function savePaymentSettings(button?: HTMLButtonElement): Promise<v
     showToast('Error saving payment settings');
     return;
   }
-  const fields = {
-    upiId: inputValue('upi-id-input').trim(),
-    upiNumber: inputValue('upi-number-input').trim(),
-  };
+  const checked = checkUpiDetails(inputValue('upi-id-input'), inputValue('upi-number-input'));
+  upiErrors.upiId = !checked.ok && checked.upiIdInvalid;
+  upiErrors.upiNumber = !checked.ok && checked.upiNumberInvalid;
+  if (!checked.ok) {
+    renderPaymentSettingsScreen();
+    return;
+  }
+  const fields = { upiId: checked.upiId, upiNumber: checked.upiNumber };
+  // the fields show what is saved: "98765 43210" becomes 9876543210
+  setInputValue('upi-id-input', fields.upiId);
+  setInputValue('upi-number-input', fields.upiNumber);
   isSavingPaymentSettings = true;
   renderPaymentSettingsScreen();
   try {

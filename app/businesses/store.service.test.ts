@@ -9,7 +9,13 @@ import { createAccountWithEmail, signOutUser, type AuthUser } from '../platform/
 import { getDocument, mergeDocument, queryDocuments, setDocument } from '../platform/docs';
 import { configureTransport } from '../platform/http';
 import { clearSessionState, state } from '../shell/state';
-import { createBusinessRecord, updateBusinessRecord, uploadBusinessLogo } from './store';
+import {
+  addBusinessRecord,
+  createBusinessRecord,
+  loadBusinesses,
+  updateBusinessRecord,
+  uploadBusinessLogo,
+} from './store';
 
 let svc: TestService;
 let accounts = 0;
@@ -92,6 +98,49 @@ describe('createBusinessRecord', () => {
     await signOutUser();
     clearSessionState();
     expect(await createBusinessRecord(INPUT)).toBeNull();
+  });
+});
+
+describe('addBusinessRecord', () => {
+  it('stores each further business as typed, beside the first, and lists them all', async () => {
+    const user = await newMerchant();
+    expect(await createBusinessRecord(INPUT)).toBe(user.uid);
+    const second = await addBusinessRecord({
+      ...INPUT,
+      name: 'Gyan Study Library',
+      type: 'Study Library',
+    });
+    const third = await addBusinessRecord({ ...INPUT, name: 'Third Branch' });
+    expect(new Set([user.uid, second, third]).size).toBe(3);
+    expect((await getDocument(`businesses/${second}`))?.data).toMatchObject({
+      ownerUid: user.uid,
+      name: 'Gyan Study Library',
+      type: 'Study Library',
+      memberCount: 0,
+    });
+    expect((await getDocument(`businesses/${user.uid}`))?.data.name).toBe('Iron Temple Gym');
+    // the merchant document keeps naming the first business
+    expect((await getDocument(`merchants/${user.uid}`))?.data.businessId).toBe(user.uid);
+    expect((await loadBusinesses()).map((b) => b.name).sort()).toEqual([
+      'Gyan Study Library',
+      'Iron Temple Gym',
+      'Third Branch',
+    ]);
+  });
+
+  it("takes the account's own id while it has no business of its own", async () => {
+    const user = await newMerchant();
+    expect(await addBusinessRecord(INPUT)).toBe(user.uid);
+    expect((await getDocument(`businesses/${user.uid}`))?.data.name).toBe('Iron Temple Gym');
+  });
+
+  it('makes one business for presses that come together', async () => {
+    const user = await newMerchant();
+    await createBusinessRecord(INPUT);
+    const ids = await Promise.all([addBusinessRecord(INPUT), addBusinessRecord(INPUT)]);
+    expect(ids[0]).toBe(ids[1]);
+    const owned = await queryDocuments('businesses', { where: [['ownerUid', user.uid]] });
+    expect(owned).toHaveLength(2);
   });
 });
 

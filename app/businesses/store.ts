@@ -1,6 +1,7 @@
 /**
  * The merchant's businesses: found by every owner link at once and merged with the cached
- * list, created at most once per account, updated by merge-writes, and given logos.
+ * list, the first created at most once per account and further ones (a second branch) added
+ * beside it, updated by merge-writes, and given logos.
  */
 import {
   getDocument,
@@ -20,6 +21,7 @@ import {
   BUSINESSES_COLLECTION,
   businessLogoPath,
   businessPath,
+  furtherBusinessId,
   merchantPath,
 } from '../../common/paths';
 import { mergeBusinessLists, merchantLinkTargets, readCachedBusinesses } from './business-list';
@@ -119,19 +121,8 @@ export function takeCachedBusinesses(): boolean {
 
 let _inFlightBusinessCreation: Promise<string> | null = null;
 
-async function runBusinessCreation(uid: string, input: BusinessInput): Promise<string> {
-  const direct = await getDocument(businessPath(uid));
-  if (direct) return uid;
-  const owned = await queryDocuments(BUSINESSES_COLLECTION, {
-    where: [['ownerUid', uid]],
-    limit: 1,
-  });
-  if (owned.length > 0) return owned[0].id;
-  const merchant = await getDocument(merchantPath(uid));
-  const linked = merchant?.data.businessId;
-  if (typeof linked === 'string' && linked !== '') return linked;
-
-  await mergeDocument(businessPath(uid), {
+async function writeNewBusiness(id: string, uid: string, input: BusinessInput): Promise<void> {
+  await mergeDocument(businessPath(id), {
     ownerUid: uid,
     name: input.name,
     owner: input.owner,
@@ -145,6 +136,21 @@ async function runBusinessCreation(uid: string, input: BusinessInput): Promise<s
     createdAt: serverTimestamp(),
     updatedAt: serverTimestamp(),
   });
+}
+
+async function runBusinessCreation(uid: string, input: BusinessInput): Promise<string> {
+  const direct = await getDocument(businessPath(uid));
+  if (direct) return uid;
+  const owned = await queryDocuments(BUSINESSES_COLLECTION, {
+    where: [['ownerUid', uid]],
+    limit: 1,
+  });
+  if (owned.length > 0) return owned[0].id;
+  const merchant = await getDocument(merchantPath(uid));
+  const linked = merchant?.data.businessId;
+  if (typeof linked === 'string' && linked !== '') return linked;
+
+  await writeNewBusiness(uid, uid, input);
   try {
     await mergeDocument(merchantPath(uid), { businessId: uid, businessName: input.name });
   } catch (err) {
@@ -154,15 +160,24 @@ async function runBusinessCreation(uid: string, input: BusinessInput): Promise<s
   return uid;
 }
 
-/** Creates the account's one business, or returns the one it already has. */
-export async function createBusinessRecord(input: BusinessInput): Promise<string | null> {
-  const user = state.currentUser ?? getCurrentUser();
-  if (!user) return null;
+/**
+ * Adds a business beside the ones the account has (a second branch): at the account's own
+ * id while no business is there, else at a further id of its own. Never answers with a
+ * business that already existed, so what the merchant typed is what gets stored.
+ */
+async function runBusinessAddition(uid: string, input: BusinessInput): Promise<string> {
+  const direct = await getDocument(businessPath(uid));
+  const id = direct ? furtherBusinessId(uid) : uid;
+  await writeNewBusiness(id, uid, input);
+  return id;
+}
+
+async function shareCreation(uid: string, run: (uid: string) => Promise<string>): Promise<string> {
   if (_inFlightBusinessCreation) {
     console.log('[Guard] Business creation already in progress. Reusing in-flight request.');
     return _inFlightBusinessCreation;
   }
-  const creation = runBusinessCreation(user.uid, input);
+  const creation = run(uid);
   _inFlightBusinessCreation = creation;
   try {
     return await creation;
@@ -172,6 +187,20 @@ export async function createBusinessRecord(input: BusinessInput): Promise<string
   } finally {
     _inFlightBusinessCreation = null;
   }
+}
+
+/** Creates the account's one business, or returns the one it already has. */
+export async function createBusinessRecord(input: BusinessInput): Promise<string | null> {
+  const user = state.currentUser ?? getCurrentUser();
+  if (!user) return null;
+  return shareCreation(user.uid, (uid) => runBusinessCreation(uid, input));
+}
+
+/** Adds a further business to the signed-in account and gives its id; none when signed out. */
+export async function addBusinessRecord(input: BusinessInput): Promise<string | null> {
+  const user = state.currentUser ?? getCurrentUser();
+  if (!user) return null;
+  return shareCreation(user.uid, (uid) => runBusinessAddition(uid, input));
 }
 
 export async function updateBusinessRecord(

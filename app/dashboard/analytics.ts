@@ -3,6 +3,7 @@
  * the "Payment Status" block with its two bars. The bars are set 100 ms after a render and
  * grow to their widths over a second (the transition is in the screen's styles).
  */
+import { t } from '../../common/i18n';
 import { html, type TemplateResult } from 'lit-html';
 import { IndianRupee, Users } from 'lucide';
 import { icon } from '../shell/icons';
@@ -47,7 +48,9 @@ function statusLine(label: string, tone: string, countId: string, barId: string)
       <span class="analytics-status-label"
         ><span class="analytics-dot analytics-dot-${tone}" aria-hidden="true"></span>${label}</span
       >
-      <span id=${countId} class="analytics-status-count">0 members</span>
+      <span id=${countId} class="analytics-status-count"
+        >${t('dashboard.analytics.members', { count: 0 })}</span
+      >
     </div>
     <div class="analytics-bar" aria-hidden="true">
       <span id=${barId} class="analytics-bar-fill analytics-bar-${tone}"></span>
@@ -102,8 +105,8 @@ export function renderAnalytics(): void {
   const f = inContext ? currentAnalyticsFigures() : computeAnalyticsFigures([], []);
   setText(IDS.total, String(f.totalMembers));
   setText(IDS.revenue, formatINR(f.monthlyRevenue));
-  setText(IDS.collected, `${f.collectedCount} members`);
-  setText(IDS.pending, `${f.pendingCount} members`);
+  setText(IDS.collected, t('dashboard.analytics.members', { count: f.collectedCount }));
+  setText(IDS.pending, t('dashboard.analytics.members', { count: f.pendingCount }));
   // renders in quick succession set the bars once, to the latest figures
   if (barTimer !== null) clearTimeout(barTimer);
   barTimer = setTimeout(() => {

@@ -6,6 +6,7 @@
  * header's slots. `renderDashboardMetrics` only writes the money figures' texts, as it also
  * runs on every navigation to home; `renderHome` rebuilds the banner and the two lists.
  */
+import { t } from '../../common/i18n';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import {
   CalendarX,
@@ -86,7 +87,6 @@ export function homeScreenView(): TemplateResult {
       <button
         type="button"
         class="home-biz"
-        aria-label="Switch business"
         @click=${() => openBottomSheet('switchBusinessSheet')}
       >
         <span id="home-biz-avatar" class="home-biz-avatar"></span>
@@ -94,6 +94,7 @@ export function homeScreenView(): TemplateResult {
           <span id="home-greeting" class="home-greeting"></span>
           <strong id="home-biz-name" class="home-biz-name"></strong>
         </span>
+        <span class="sr-only">Switch business</span>
       </button>
       <button
         type="button"
@@ -257,7 +258,7 @@ function attentionView(f: HomeFigures): TemplateResult {
       ? attentionItem(
           'danger',
           Users,
-          `${f.dueCount} members need payment`,
+          t('dashboard.home.needPayment', { count: f.dueCount }),
           `${formatINR(f.outstanding)} outstanding`,
           () => actions.nav('fees-due'),
         )

@@ -28,6 +28,14 @@ describe('lossAlertTexts', () => {
     ]);
   });
 
+  it('counts one member as one', () => {
+    const t = lossAlertTexts('Gym', 1, 1200);
+    expect([t.webBody, t.phoneBody]).toEqual([
+      '1 member has ₹1,200 pending today! Send WhatsApp slips now.',
+      '₹1,200 pending from 1 member today! Tap to send WhatsApp reminders.',
+    ]);
+  });
+
   it.each([
     [3000, '₹3,000'],
     [1499.5, '₹1,499.5'],

@@ -8,6 +8,7 @@
  * The phone shell's local notification is independent of the web one; in the phone app
  * both may fire for the same day. No failure here reaches the merchant.
  */
+import { t } from '../../common/i18n';
 import { getCurrentBusiness } from '../shell/state';
 import { sessionStore } from '../platform/stores';
 import { getPhoneBridge } from '../platform/phone';
@@ -42,9 +43,9 @@ export function lossAlertTexts(
   const digits = formatINR(amount).slice(RUPEE.length);
   return {
     webTitle: `${WARNING_SIGN} Morning Loss Alert - ${businessName}`,
-    webBody: `${count} members have ${RUPEE}${digits} pending today! Send WhatsApp slips now.`,
+    webBody: t('dashboard.lossAlert.webBody', { count, amount: `${RUPEE}${digits}` }),
     phoneTitle: `${WARNING_SIGN} Morning Loss Alert: ${businessName}`,
-    phoneBody: `${RUPEE}${digits} pending from ${count} members today! Tap to send WhatsApp reminders.`,
+    phoneBody: t('dashboard.lossAlert.phoneBody', { count, amount: `${RUPEE}${digits}` }),
   };
 }
 

@@ -42,12 +42,23 @@ describe('the members table', () => {
 
   it('phones are text, fees and cycles numbers, dates local calendar days; a date not known is empty', () => {
     const [row] = membersTable([member({ nextDue: '' })]).rows;
-    expect(row[1]).toEqual({ t: 's', v: '09876543210' });
+    // cleaned as the import reads it: the trunk 0 is gone
+    expect(row[1]).toEqual({ t: 's', v: '9876543210' });
     expect(row[2]).toEqual({ t: 'n', v: 1500 });
     expect(row[3]).toEqual({ t: 'n', v: 3 });
-    expect(row[4]).toEqual({ t: 's', v: 'Payment Due' });
-    expect(row[5]).toEqual({ t: 'd', v: new Date(2025, 9, 5), time: false });
-    expect(row[7]).toBeNull();
+    expect(row[4]).toEqual({ t: 's', v: 'Every 3 months' });
+    expect(row[5]).toEqual({ t: 's', v: 'Payment Due' });
+    expect(row[6]).toEqual({ t: 'd', v: new Date(2025, 9, 5), time: false });
+    expect(row[8]).toBeNull();
+  });
+
+  it.each([
+    ['+91 98123 45603', '9812345603'],
+    ['098123-45603', '9812345603'],
+    ['9812345603', '9812345603'],
+    ['', ''],
+  ])('a phone written %j is exported %j', (phone, exported) => {
+    expect(membersTable([member({ phone })]).rows[0][1]).toEqual({ t: 's', v: exported });
   });
 
   it("a payment's phone is its member's; its date carries the time when it is known", () => {
@@ -69,7 +80,7 @@ describe('the members table', () => {
     const [row, other] = paymentsTable([payment, gone], [member({})]).rows;
     expect(row).toEqual([
       { t: 's', v: 'Asha Rao' },
-      { t: 's', v: '09876543210' },
+      { t: 's', v: '9876543210' },
       { t: 'n', v: 1500 },
       { t: 's', v: 'Paid' },
       { t: 's', v: 'Cash' },
@@ -85,16 +96,27 @@ describe('the members CSV', () => {
   it('starts with a byte-order mark, ends lines with CR LF, writes dates day first', () => {
     const csv = tableToCsv(membersTable([member({})]));
     expect(csv).toBe(
-      '\uFEFFName,Phone,Fee,Billing Months,Status,Joined,Expiry,Next Due\r\n' +
-        'Asha Rao,09876543210,1500,3,Payment Due,05/10/2025,05/01/2026,05/01/2026\r\n',
+      '\uFEFFName,Phone,Fee,Billing Months,Plan Label,Status,Joined,Expiry,Next Due\r\n' +
+        'Asha Rao,9876543210,1500,3,Every 3 months,Payment Due,05/10/2025,05/01/2026,05/01/2026\r\n',
     );
   });
 
   it.each([
     ['=HYPERLINK("http://x","Pay")', `"'=HYPERLINK(""http://x"",""Pay"")"`],
-    ['+91 98765 43210', "'+91 98765 43210"],
+    // a value a spreadsheet shows as written: no apostrophe in front of it
+    ['+91 98765 43210', '+91 98765 43210'],
+    ['-500', '-500'],
+    ['+', '+'],
+    ['=', '='],
+    ['@ the desk', '@ the desk'],
+    // where a formula begins after the sign: an operator, a name, a cell, a command
     ['-2+3', "'-2+3"],
+    ['+A1', "'+A1"],
+    ['- Ravi', "'- Ravi"],
+    ['+91-98765-43210', "'+91-98765-43210"],
+    ["-cmd|' /C calc'!A0", "'-cmd|' /C calc'!A0"],
     ['@SUM(A1)', "'@SUM(A1)"],
+    ['\tTabbed', "'\tTabbed"],
     ['Rao, Asha', '"Rao, Asha"'],
     ['two\nlines', '"two\nlines"'],
     ['<b>Asha</b>', '<b>Asha</b>'],

@@ -5,11 +5,15 @@
  *
  * The members sheet is named and typed so that the import takes it back as it is: its
  * headers are the import's own exact keywords where one exists ("Name", "Phone", "Fee",
- * "Joined") and its cycle column contains one ("Billing Months"); dates are written day
- * first, the order the import reads without guessing.
+ * "Joined") and its cycle column contains one ("Billing Months"), while the plan's label
+ * ("Plan Label") is no exact keyword, so the cycle is still read from its number; phones are
+ * written cleaned as the import reads them; dates are written day first, the order the
+ * import reads without guessing.
  */
 import { readDateText } from '../records/dates';
+import { paymentStatusWord } from '../records/labels';
 import type { MemberRecord, PaymentRecord } from '../records/model';
+import { cleanPhoneNumber } from '../import/normalise';
 
 /** A cell: text, a number, or a calendar date (with a time of day, or none). */
 export type ExportCell =
@@ -28,6 +32,7 @@ export const MEMBER_HEADERS = [
   'Phone',
   'Fee',
   'Billing Months',
+  'Plan Label',
   'Status',
   'Joined',
   'Expiry',
@@ -43,19 +48,16 @@ export const PAYMENT_HEADERS = [
   'Reference',
 ];
 
-const WORDS: Record<string, string> = {
+const MEMBER_WORDS: Record<string, string> = {
   ACTIVE: 'Active',
   PAYMENT_DUE: 'Payment Due',
   OVERDUE: 'Overdue',
   EXPIRED: 'Expired',
-  SUCCESS: 'Paid',
-  PENDING: 'Pending',
-  CANCELLED: 'Cancelled',
 };
 
-/** A stored status as a word an accountant reads ("PAYMENT_DUE" is "Payment Due"). */
+/** A member's stored status as a word an accountant reads ("PAYMENT_DUE" is "Payment Due"). */
 export function statusWord(status: string): string {
-  return WORDS[status] ?? String(status ?? '').replace(/_/g, ' ');
+  return MEMBER_WORDS[status] ?? String(status ?? '').replace(/_/g, ' ');
 }
 
 function text(value: string): ExportCell {
@@ -79,15 +81,16 @@ export function membersTable(members: readonly MemberRecord[]): ExportTable {
     headers: MEMBER_HEADERS,
     rows: members.map((m) => [
       text(m.name),
-      text(m.phone),
+      text(cleanPhoneNumber(m.phone)),
       amount(m.membershipFee),
       amount(m.billingMonths),
+      text(m.membershipLabel),
       text(statusWord(m.status)),
       day(m.joined),
       day(m.expiry),
       day(m.nextDue),
     ]),
-    widths: [28, 16, 10, 15, 13, 13, 13, 13],
+    widths: [28, 16, 10, 15, 18, 13, 13, 13, 13],
   };
 }
 
@@ -97,7 +100,7 @@ export function paymentsTable(
   members: readonly MemberRecord[],
 ): ExportTable {
   const phones = new Map<string, string>();
-  for (const m of members) phones.set(String(m.id), m.phone);
+  for (const m of members) phones.set(String(m.id), cleanPhoneNumber(m.phone));
   return {
     name: 'Payments',
     headers: PAYMENT_HEADERS,
@@ -105,7 +108,7 @@ export function paymentsTable(
       text(p.name),
       text(phones.get(String(p.memberId)) ?? ''),
       amount(p.amount),
-      text(statusWord(p.status)),
+      text(paymentStatusWord(p.status)),
       text(p.method),
       p.paidAt ? { t: 'd', v: new Date(p.paidAt), time: true } : day(p.date),
       text(p.ref),
@@ -124,17 +127,24 @@ export function dayFirstText(date: Date, time: boolean): string {
   return time ? `${dayText} ${pad2(date.getHours())}:${pad2(date.getMinutes())}` : dayText;
 }
 
-// Spreadsheet programs run a CSV field that starts with one of these as a formula: a
-// member named "=HYPERLINK(…)" must stay a name. The apostrophe is the usual guard; the
-// import cleans phones to their digits, so a guarded "+91 …" still reads.
-const FORMULA_START = /^[=+\-@\t\r]/;
+/**
+ * Whether a spreadsheet program would run a CSV field as a formula: "=" and anything after
+ * it; "@" before a name ("@SUM(A1)"); "+" or "-" before anything but a plain number, which
+ * is where an operator, a name or a cell reference begins ("-2+3", "+A1", "-cmd|…"); or a
+ * leading tab or line break, which some programs skip before looking. A phone written
+ * "+91 98123 45603" or an amount "-500" is a value, not a formula, and is left as it is.
+ */
+export function isFormulaLike(value: string): boolean {
+  return /^(?:=.|@[A-Za-z_]|[+-].*[^\d\s.,]|[\t\r\n])/s.test(value);
+}
 
 function csvField(cell: ExportCell): string {
   if (cell === null) return '';
   let value: string;
   if (cell.t === 'n') value = String(cell.v);
   else if (cell.t === 'd') value = dayFirstText(cell.v, cell.time);
-  else value = FORMULA_START.test(cell.v) ? `'${cell.v}` : cell.v;
+  // the apostrophe is the spreadsheets' own mark for "text, as written"
+  else value = isFormulaLike(cell.v) ? `'${cell.v}` : cell.v;
   return /[",\r\n]|^\s|\s$/.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
 }
 

@@ -8,6 +8,7 @@ import { closeBottomSheet, openBottomSheet } from '../shell/sheets';
 import { formatPlainINR } from '../records/money';
 import type { PaymentRecord } from '../records/model';
 import { PAYMENT_STATUS } from '../records/model';
+import { paymentStatusWord } from '../records/labels';
 import { sheetHead } from './sheet-head';
 import { loadedReceiptSend, loadReceiptSend } from './receipt-load';
 
@@ -29,7 +30,7 @@ function paymentDetailView(payment: PaymentRecord): TemplateResult {
       ${detailRow(
         'Status',
         html`<span class="badge ${success ? 'badge-success' : 'badge-warning'}"
-          >${payment.status}</span
+          >${paymentStatusWord(payment.status)}</span
         >`,
       )}
       ${detailRow('Date', payment.date)} ${detailRow('Method', payment.method)}

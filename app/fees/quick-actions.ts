@@ -1,10 +1,12 @@
 /**
- * The quick-action sheet, the app's central menu: the bottom bar's "+", the side bar's
- * "Record Payment" and the header's "Collect Fee" open it. Each entry closes it first.
+ * The quick-action sheet, the app's central menu: the bottom bar's "+" and the side bar's
+ * "Record Payment" open it (the header's "Collect Fee" goes straight to the collect picker).
+ * Each entry closes it first.
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { BellRing, RefreshCw, UserPlus, Wallet } from 'lucide';
 import { actions } from '../shell/actions';
+import { t } from '../../common/i18n';
 import { menuRow } from '../shell/screen-parts';
 import { closeBottomSheet, openBottomSheet } from '../shell/sheets';
 import { openGlobalMemberSelect, type PickerMode } from './picker';
@@ -35,7 +37,7 @@ function quickActionView(): TemplateResult {
       ${menuRow(RefreshCw, 'Renew Membership', 'Renew an existing member.', picker('renew'))}
       ${menuRow(
         BellRing,
-        'Send Reminders on Whatsapp !',
+        t('fees.quickActions.remindTitle'),
         'Remind members about pending fees via WhatsApp.',
         picker('remind'),
       )}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitText, receiptFileName } from './receipt-image';
+import { fitText, receiptFileName, wrapText } from './receipt-image';
 
 // one unit a character: the widths are easy to read off
 const byLength = (t: string): number => Array.from(t).length;
@@ -28,5 +28,31 @@ describe('fitting a text to its room', () => {
     expect(receiptFileName({ ref: 'QV-48213' })).toBe('Receipt_QV-48213.png');
     expect(receiptFileName({ ref: '../x/<y>' })).toBe('Receipt_xy.png');
     expect(receiptFileName({ ref: '' })).toBe('Receipt_payment.png');
+  });
+});
+
+describe('wrapping the business name', () => {
+  it.each([
+    ['a name that fits stays on one line', 'Iron Paradise', 20, ['Iron Paradise']],
+    [
+      'a longer one breaks between words onto a second line',
+      'Iron Paradise Gym & Fitness',
+      16,
+      ['Iron Paradise', 'Gym & Fitness'],
+    ],
+    [
+      'what is left after two lines is cut with an ellipsis',
+      'Iron Paradise Gym & Fitness Centre Andheri',
+      16,
+      ['Iron Paradise', 'Gym & Fitness C…'],
+    ],
+    ['one word wider than a line is cut', 'Venkatanarasimharaju', 8, ['Venkata…']],
+    ['a long first word with more after it', 'Venkatanarasimharaju Gym', 8, ['Venkata…']],
+    ['blanks run together', '  Star   Gym  ', 20, ['Star Gym']],
+    ['nothing at all', '', 10, ['']],
+  ])('%s', (_name, text, width, lines) => {
+    const wrapped = wrapText(text, width, byLength);
+    expect(wrapped).toEqual(lines);
+    for (const line of wrapped) expect(byLength(line)).toBeLessThanOrEqual(width);
   });
 });

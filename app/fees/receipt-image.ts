@@ -2,7 +2,8 @@
  * The receipt as a picture, for members who would rather keep an image than a message: a
  * PNG drawn on a canvas with the business's logo (or its initials), shared through the
  * system's share sheet where the browser can share files, else saved as a download. Every
- * stored text is drawn as text and cut with an ellipsis to the room it has.
+ * stored text is drawn as text and cut with an ellipsis to the room it has; the business
+ * name first wraps onto a second line.
  */
 import { formatINR } from '../records/money';
 import { saveFile } from '../shell/save-file';
@@ -67,6 +68,33 @@ export function fitText(text: string, maxWidth: number, measure: (t: string) => 
     else high = mid - 1;
   }
   return parts.slice(0, low).join('').trimEnd() + ELLIPSIS;
+}
+
+/**
+ * `text` in at most `maxLines` lines of `maxWidth`, broken between words; a word wider than
+ * a whole line is cut there, and the last line is cut with "…" when the text goes on.
+ */
+export function wrapText(
+  text: string,
+  maxWidth: number,
+  measure: (t: string) => number,
+  maxLines = 2,
+): string[] {
+  const words = text.split(/\s+/).filter(Boolean);
+  const lines: string[] = [];
+  let i = 0;
+  while (i < words.length && lines.length < maxLines - 1) {
+    let line = words[i];
+    if (measure(line) > maxWidth) break;
+    i += 1;
+    while (i < words.length && measure(`${line} ${words[i]}`) <= maxWidth) {
+      line = `${line} ${words[i]}`;
+      i += 1;
+    }
+    lines.push(line);
+  }
+  if (i < words.length) lines.push(fitText(words.slice(i).join(' '), maxWidth, measure));
+  return lines.length > 0 ? lines : [''];
 }
 
 /** The logo, or null when there is none or it cannot be drawn (absent, slow, refused). */
@@ -187,10 +215,13 @@ export function drawReceipt(
   ctx.fillStyle = COLOURS.bandText;
   ctx.font = `800 52px ${FONT}`;
   const textX = PAD + 170;
-  ctx.fillText(fitted(ctx, business, WIDTH - PAD - textX), textX, bandMiddle - 4);
+  const nameLines = wrapText(business, WIDTH - PAD - textX, (t) => ctx.measureText(t).width);
+  // one line sits above the title; two move up by half a line so the three stay centred
+  const firstBaseline = nameLines.length === 1 ? bandMiddle - 4 : bandMiddle - 33;
+  nameLines.forEach((line, n) => ctx.fillText(line, textX, firstBaseline + n * 60));
   ctx.fillStyle = COLOURS.bandSoft;
   ctx.font = `600 32px ${FONT}`;
-  ctx.fillText('PAYMENT RECEIPT', textX, bandMiddle + 46);
+  ctx.fillText('PAYMENT RECEIPT', textX, firstBaseline + (nameLines.length - 1) * 60 + 50);
 
   // the amount, with its paid mark
   let y = PAD / 2 + BAND + 110;

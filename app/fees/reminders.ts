@@ -184,7 +184,7 @@ function copyInvite(text: string): void {
 
 /** Shares the invitation: "wa" opens WhatsApp to pick a chat; any other channel copies it. */
 export function shareInviteLink(channel: string): void {
-  const text = inviteText(String(getCurrentBusiness()?.name ?? ''), productAddress());
+  const text = inviteText(getCurrentBusiness() ?? {});
   if (channel === 'wa') {
     openWhatsApp('', text);
     showToast('Opening WhatsApp...');

@@ -17,7 +17,8 @@ describe('the payment slip', () => {
     const slip = generateWhatsAppPaymentSlip(STAR, { name: 'Rahul Sharma' }, 150000, PRODUCT);
     expect(slip).toBe(
       [
-        '\u{1F9FE} *PAYMENT RECEIPT & DUE SLIP*',
+        // a reminder of money not yet paid, so no receipt in its title
+        '\u{1F9FE} *PAYMENT DUE SLIP*',
         '\u2501'.repeat(20),
         '\u{1F3E2} *STAR GYM CLUB*',
         '\u{1F464} *Member:* Rahul Sharma',
@@ -139,9 +140,13 @@ describe('links', () => {
     );
   });
 
-  it('the invitation names the business as stored and the product address', () => {
-    expect(inviteText('Star Gym Club', `${PRODUCT}/`)).toBe(
-      'Join Star Gym Club as a member! Download our official Customer App directly to get started: https://app.quorvel.in/',
+  it('the invitation names the business and how members pay, with no address to sign in at', () => {
+    expect(inviteText({ name: 'Star Gym Club', upiId: 'stargym@okicici' })).toBe(
+      'Join Star Gym Club as a member! When your fee is due, we send you a reminder here on WhatsApp with a link to pay it by UPI in one tap. Nothing to download and no sign-in.',
+    );
+    // without a UPI id the reminder carries no link, so the invitation promises none
+    expect(inviteText({ name: 'Star Gym Club', upiId: ' ', upiNumber: '9876543210' })).toBe(
+      'Join Star Gym Club as a member! When your fee is due, we send you a reminder here on WhatsApp with the details to pay it. Nothing to download and no sign-in.',
     );
   });
 });

@@ -5,6 +5,7 @@
  * the product's web address) are passed in, so the slip reads nothing page-wide and the pay
  * page builds its UPI link with the same code as the slip.
  */
+import { t } from '../../common/i18n';
 import { formatINR } from '../records/money';
 
 /** The parts of a business the slip reads. */
@@ -118,7 +119,8 @@ export function generateWhatsAppPaymentSlip(
 ): string {
   const name = businessDisplayName(business);
   const lines = [
-    '🧾 *PAYMENT RECEIPT & DUE SLIP*',
+    // a reminder of money not yet paid: no receipt in its title
+    `🧾 *${t('fees.slip.title')}*`,
     RULE,
     `🏢 *${name.toUpperCase()}*`,
     `👤 *Member:* ${memberDisplayName(member)}`,
@@ -146,9 +148,16 @@ export function generateWhatsAppPaymentSlip(
   return lines.join('\n');
 }
 
-/** The invitation: the business name as stored and the product's address. */
-export function inviteText(businessName: string, productUrl: string): string {
-  return `Join ${businessName} as a member! Download our official Customer App directly to get started: ${baseAddress(productUrl)}/`;
+/**
+ * The invitation, with the business name as stored. Members have no page or app of their
+ * own, so it tells them what they can do: pay by the reminder they receive on WhatsApp,
+ * which carries a UPI payment link when the business has a UPI id.
+ */
+export function inviteText(business: SlipBusiness): string {
+  const values = { business: String(business.name ?? '') };
+  return hasText(business.upiId)
+    ? t('fees.invite.withUpiLink', values)
+    : t('fees.invite.withPayDetails', values);
 }
 
 /** What a UPI intent carries; `amount` is the plain number as text, or null for none. */

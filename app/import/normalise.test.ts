@@ -103,12 +103,12 @@ describe('cells and labels', () => {
   });
 
   it.each([
-    [1, 'Monthly Pass'],
-    [2, '2 Months Pass'],
-    [3, 'Quarterly Pass'],
-    [4, '4 Months Pass'],
-    [6, 'Half-Yearly Pass'],
-    [12, 'Annual Pass'],
+    [1, 'Every 1 month'],
+    [2, 'Every 2 months'],
+    [3, 'Every 3 months'],
+    [4, 'Every 4 months'],
+    [6, 'Every 6 months'],
+    [12, 'Every 12 months'],
   ])('%j months is %j', (months, label) => {
     expect(planLabel(months)).toBe(label);
   });
@@ -172,11 +172,11 @@ describe('buildImportCandidates', () => {
     expect(
       candidates.map((c) => [c.phone, c.membershipFee, c.membershipLabel, c.startDate.getTime()]),
     ).toEqual([
-      ['9876543210', 1500, 'Monthly Pass', local(2026, 10, 1)],
-      ['9811122233', 4000, 'Quarterly Pass', local(2026, 9, 15)],
-      ['9988776655', 1200, 'Monthly Pass', local(2026, 10, 10)],
-      ['9876501234', 7500, 'Half-Yearly Pass', local(2026, 8, 1)],
-      ['9823456789', 14000, 'Annual Pass', local(2026, 1, 1)],
+      ['9876543210', 1500, 'Every 1 month', local(2026, 10, 1)],
+      ['9811122233', 4000, 'Every 3 months', local(2026, 9, 15)],
+      ['9988776655', 1200, 'Every 1 month', local(2026, 10, 10)],
+      ['9876501234', 7500, 'Every 6 months', local(2026, 8, 1)],
+      ['9823456789', 14000, 'Every 12 months', local(2026, 1, 1)],
     ]);
     expect(countCandidates(candidates)).toEqual({ ready: 5, duplicates: 0, invalid: 0 });
   });
@@ -214,7 +214,7 @@ describe('buildImportCandidates', () => {
     expect(candidates[6]).toMatchObject({
       membershipFee: 700,
       billingMonths: 3,
-      membershipLabel: 'Quarterly Pass',
+      membershipLabel: 'Every 3 months',
     });
     expect(candidates[6].startDate.getTime()).toBe(NOW.getTime());
     expect(countCandidates(candidates)).toEqual({ ready: 2, duplicates: 2, invalid: 3 });

@@ -4,6 +4,7 @@
  * (ready, invalid, or a duplicate of a member or of an earlier row). Nothing here writes.
  */
 import { cutToCodePoints, storableText } from '../records/text';
+import { billingCycleLabel } from '../records/labels';
 import type { ImportRow } from './csv';
 
 export const MAX_IMPORT_NAME_LENGTH = 100;
@@ -154,19 +155,9 @@ export function readDefaultMonths(text: string): number {
   return Number.isNaN(months) ? DEFAULT_IMPORT_MONTHS : months;
 }
 
+/** An imported member's plan label: the same form a member added by hand gets. */
 export function planLabel(months: number): string {
-  switch (months) {
-    case 1:
-      return 'Monthly Pass';
-    case 3:
-      return 'Quarterly Pass';
-    case 6:
-      return 'Half-Yearly Pass';
-    case 12:
-      return 'Annual Pass';
-    default:
-      return `${months} Months Pass`;
-  }
+  return billingCycleLabel(months);
 }
 
 /**

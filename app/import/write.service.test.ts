@@ -59,7 +59,7 @@ describe('writeImportCandidates', () => {
     const members = state.members;
     const asha = members.find((m) => m.name === 'Asha Rao')!;
     expect(asha).toMatchObject({ phone: '9000000101', billingMonths: 3, membershipFee: 1500 });
-    expect(asha.membershipLabel).toBe('Quarterly Pass');
+    expect(asha.membershipLabel).toBe('Every 3 months');
     const [payment] = await paymentsOf(merchant.bizId, asha.id);
     expect(payment.data).toMatchObject({ status: 'PENDING', amount: 1500, memberName: 'Asha Rao' });
     expect(members.filter((m) => m.phone === '9000000103')).toHaveLength(1);

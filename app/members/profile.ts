@@ -18,7 +18,7 @@ import { icon } from '../shell/icons';
 import { closeBottomSheet } from '../shell/sheets';
 import { actions } from '../shell/actions';
 import { getScopedMembers, getScopedPayments, state } from '../shell/state';
-import { getInitials } from '../records/labels';
+import { getInitials, paymentStatusWord } from '../records/labels';
 import type { MemberRecord, PaymentRecord } from '../records/model';
 import { isMemberDue, outstandingAmount } from '../records/dues';
 import { formatPlainINR } from '../records/money';
@@ -96,7 +96,7 @@ function historyEntry(payment: PaymentRecord): TemplateResult {
         <span class="profile-payment-amount">${formatPlainINR(payment.amount)}</span>
         <span class="subtle">${payment.date} • ${payment.method}</span>
       </span>
-      <span class="profile-payment-status">${payment.status}</span>
+      <span class="profile-payment-status">${paymentStatusWord(payment.status)}</span>
     </button>
   </li>`;
 }

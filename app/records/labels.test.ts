@@ -7,6 +7,7 @@ import {
   makePaymentRef,
   newMemberPaymentRef,
   newPaymentRef,
+  paymentStatusWord,
 } from './labels';
 
 describe('billingCycleLabel', () => {
@@ -17,6 +18,17 @@ describe('billingCycleLabel', () => {
     [12, 'Every 12 months'],
   ])('%i months', (months, expected) => {
     expect(billingCycleLabel(months)).toBe(expected);
+  });
+});
+
+describe('paymentStatusWord', () => {
+  it.each([
+    ['SUCCESS', 'Paid'],
+    ['PENDING', 'Unconfirmed'],
+    ['CANCELLED', 'Cancelled'],
+    ['PART_PAID', 'PART PAID'],
+  ])('%s reads %j', (status, word) => {
+    expect(paymentStatusWord(status)).toBe(word);
   });
 });
 

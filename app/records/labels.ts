@@ -1,7 +1,8 @@
 /**
- * Fixed label forms shared by several screens: the billing-cycle label, initials of a name
- * and the payment reference.
+ * Fixed label forms shared by several screens: the billing-cycle label, initials of a name,
+ * the words for a payment's state and the payment reference.
  */
+import { t } from '../../common/i18n';
 
 /** The label of a cycle of whole months: "Every 1 month", "Every 3 months". */
 export function billingCycleLabel(months: number): string {
@@ -21,6 +22,24 @@ export function getInitials(name: string, upperCase = true): string {
   const letters = pieces.map((piece) => Array.from(piece)[0] ?? '');
   const initials = Array.from(letters.join('')).slice(0, 2).join('');
   return upperCase ? initials.toUpperCase() : initials;
+}
+
+/**
+ * A payment's state in the words every screen and the export use: "Paid" (SUCCESS),
+ * "Unconfirmed" (PENDING: not yet confirmed as received) and "Cancelled"; any other stored
+ * value as it is, its underscores as blanks.
+ */
+export function paymentStatusWord(status: string): string {
+  switch (status) {
+    case 'SUCCESS':
+      return t('records.payment.paid');
+    case 'PENDING':
+      return t('records.payment.unconfirmed');
+    case 'CANCELLED':
+      return t('records.payment.cancelled');
+    default:
+      return String(status ?? '').replace(/_/g, ' ');
+  }
 }
 
 /** Five digits always: the first payment of a new or imported member. */

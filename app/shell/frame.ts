@@ -189,7 +189,7 @@ function headerView(): TemplateResult {
       >
         ${icon(Upload)}<span class="label-long">Import Excel/CSV</span><span class="label-short">Import</span>
       </button>
-      <button type="button" class="btn btn-primary btn-sm" @click=${() => openBottomSheet('quickActionSheet')}>
+      <button type="button" class="btn btn-primary btn-sm" @click=${() => actions.openGlobalMemberSelect('collect')}>
         ${icon(IndianRupee)}<span>Collect Fee</span>
       </button>
       <button

@@ -15,19 +15,23 @@ import {
   Ticket,
   UserPlus,
 } from 'lucide';
+import { t } from '../../common/i18n';
 import { icon, themeIcons } from './icons';
 import { actions } from './actions';
 import { openBottomSheet } from './sheets';
 import { logoTile } from './logo';
 import { menuRow, renderInto, screenHead } from './screen-parts';
 
-/** The invitation to join the business: by WhatsApp (the merchant picks the chat) or copied. */
+/**
+ * The invitation to join the business: by WhatsApp (the merchant picks the chat) or copied.
+ * The buttons are named by their own words, described by the row they stand in.
+ */
 function inviteRow(): TemplateResult {
   return html`<div class="menu-row invite-row">
     <span class="menu-row-icon">${icon(Share2)}</span>
     <span class="menu-row-text"
-      ><span class="menu-row-title">Invite Members</span
-      ><span class="menu-row-line">Share your business's join link</span></span
+      ><span id="invite-row-title" class="menu-row-title">Invite Members</span
+      ><span class="menu-row-line">${t('shell.more.inviteLine')}</span></span
     >
     <span class="invite-actions">
       <button
@@ -41,7 +45,7 @@ function inviteRow(): TemplateResult {
       <button
         type="button"
         class="btn btn-sm btn-outline"
-        aria-label="Copy invite link"
+        aria-describedby="invite-row-title"
         @click=${() => actions.shareInviteLink('copy')}
       >
         ${icon(Copy)}<span>Copy Link</span>

@@ -8,7 +8,7 @@ import { persistentStore, sessionStore } from '../platform/stores';
 import { actions } from './actions';
 import { renderScreen } from './render';
 import { getCurrentBusiness, state } from './state';
-import { closeAllSheets, isAnySheetOpen, triggerTopProgressBar } from './sheets';
+import { closeAllSheets, isAnySheetOpen, keepToastClear, triggerTopProgressBar } from './sheets';
 import { updateFrameForScreen } from './frame';
 import { isAutofillText } from './search';
 import { getPhoneBridge } from '../platform/phone';
@@ -153,6 +153,7 @@ export function executeNav(requested: string): void {
     // missed deliveries (shell/render.ts)
     renderScreen(id);
     focusScreenHeading(target);
+    keepToastClear();
   }
   setTimeout(() => triggerTopProgressBar(100), NAV_COMPLETE_MS);
 }

@@ -5,6 +5,8 @@
  */
 import { getDocument } from '../platform/docs';
 import { getCurrentUser, onAuthStateChanged, type AuthUser } from '../platform/auth';
+import { onSessionChangeElsewhere } from '../platform/session-channel';
+import { t } from '../../common/i18n';
 import { persistentStore } from '../platform/stores';
 import type { MerchantDoc } from '../records/model';
 import { merchantPath } from '../../common/paths';
@@ -139,6 +141,29 @@ export async function initializeAuthenticatedUserSession(user: AuthUser | null):
   }
 }
 
+/**
+ * A sign-out in another tab of the browser ends this tab's session too (they share the
+ * cookie), and the sign-in screen says why. This tab may hear of it from that tab first, or
+ * from the service first (its socket closed with the session): `toldFirst` is the one order,
+ * `endedUntold` the other. This tab's own sign-out empties the state before the service's
+ * report, so it never counts as either.
+ */
+const signOutElsewhere = { toldFirst: false, endedUntold: false };
+
+function tellSignedOutElsewhere(): void {
+  showToast(t('shell.session.signedOutElsewhere'), 'info');
+}
+
+onSessionChangeElsewhere((uid) => {
+  if (uid !== null) return;
+  if (state.currentUser !== null) {
+    signOutElsewhere.toldFirst = true;
+  } else if (signOutElsewhere.endedUntold) {
+    signOutElsewhere.endedUntold = false;
+    tellSignedOutElsewhere();
+  }
+});
+
 /** Clears the session state when the service reports that nobody is signed in. */
 function clearSignedOutState(): void {
   clearSessionState();
@@ -157,12 +182,16 @@ export async function onAuthReport(user: AuthUser | null): Promise<void> {
       clearEndedSession();
       actions.resetLoginForm();
     }
+    if (hadUser && signOutElsewhere.toldFirst) tellSignedOutElsewhere();
+    else if (hadUser) signOutElsewhere.endedUntold = true;
+    signOutElsewhere.toldFirst = false;
     // a signed-out visitor may stay on the reset and onboarding screens (a reload of #onb-2
     // must keep the onboarding); only protected screens and the splash give way to sign-in
     const id = state.currentScreenId;
     if (id === 'splash' || !AUTH_SCREENS.includes(id)) executeNav('login');
     return;
   }
+  signOutElsewhere.endedUntold = false;
   if (wasLoggedOut) clearLoggedOutFlag();
   await initializeAuthenticatedUserSession(user);
 }

@@ -82,6 +82,7 @@ export function openBottomSheet(id: string): void {
   void sheet.offsetHeight;
   sheet.classList.add('open');
   lowerBottomBar();
+  keepToastClear();
   const focusTarget = sheet.querySelector<HTMLElement>('.sheet-panel');
   focusTarget?.focus({ preventScroll: true });
 }
@@ -117,6 +118,41 @@ export function closeAllSheets(): void {
 
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
 
+/**
+ * The rows of controls a toast must leave in sight: the walkthrough's head (its Skip), an
+ * open sheet's head (its title and close button) and an auth screen's back arrow and
+ * progress strip. A toast that would sit over one of them sits just below it instead.
+ */
+const TOAST_CLEARS = [
+  '#tutorialModal.open .tutorial-head',
+  '.sheet.open .sheet-head',
+  '.sheet.open .sheet-title',
+  '.screen.active .onb-top',
+  '.screen.active .auth-back',
+].join(', ');
+const TOAST_GAP_PX = 8;
+
+/**
+ * Places the toast on show at the top centre, or below the controls it would cover there.
+ * Runs when a toast shows and when something opens while one is on show (a sheet, the
+ * walkthrough, another screen).
+ */
+export function keepToastClear(): void {
+  const toast = document.getElementById('toast');
+  if (!toast || !toast.classList.contains('show')) return;
+  toast.style.removeProperty('top');
+  // the zone from its place in the layout: the slide-in transform does not count
+  const top = parseFloat(getComputedStyle(toast).top) || 0;
+  const bottom = top + toast.offsetHeight;
+  let clearBelow = 0;
+  for (const el of document.querySelectorAll<HTMLElement>(TOAST_CLEARS)) {
+    const box = el.getBoundingClientRect();
+    if (box.height === 0 || box.width === 0) continue;
+    if (box.top < bottom && box.bottom > top) clearBelow = Math.max(clearBelow, box.bottom);
+  }
+  if (clearBelow > 0) toast.style.top = `${Math.round(clearBelow + TOAST_GAP_PX)}px`;
+}
+
 export function showToast(
   message: string,
   kind: ToastKind = 'success',
@@ -135,6 +171,7 @@ export function showToast(
     );
   toast.dataset.kind = kind;
   toast.classList.add('show');
+  keepToastClear();
   if (toastTimer !== null) clearTimeout(toastTimer);
   toastTimer = setTimeout(() => {
     toast.classList.remove('show');

@@ -78,6 +78,11 @@ export type Outcome<T = object> = ({ ok: true } & T) | AuthFailure;
 export interface Accounts {
   userFromRequest(req: IncomingMessage): Promise<SessionUser | null>;
   signUp(email: unknown, password: unknown, client: string): Promise<SignedIn | AuthFailure>;
+  /**
+   * Whether sign-up would take this address, without creating anything: the answer sign-up
+   * itself gives for it (invalid, taken, or too many attempts), counted as a sign-up attempt
+   */
+  checkSignUpEmail(email: unknown, client: string): Promise<Outcome>;
   signIn(email: unknown, password: unknown, client: string): Promise<SignedIn | AuthFailure>;
   /** revokes the session of this cookie value */
   signOut(token: string): Promise<void>;
@@ -204,6 +209,16 @@ export async function openAccounts({
     ]);
   }
 
+  /** A sign-up attempt for `email` from `client`, on the counters every sign-up shares. */
+  function takeSignUpAttempt(email: string, client: string): Promise<boolean> {
+    return takeAttempt(
+      `signup:email:${email}`,
+      SIGNUP_PER_EMAIL,
+      `signup:addr:${client}`,
+      signupPerAddress,
+    );
+  }
+
   async function signUp(
     rawEmail: unknown,
     password: unknown,
@@ -213,11 +228,7 @@ export async function openAccounts({
     if (!isValidEmail(email)) return fail('auth/invalid-email');
     const problem = passwordProblem(password);
     if (problem) return fail(problem);
-    const emailKey = `signup:email:${email}`;
-    const addressKey = `signup:addr:${client}`;
-    if (!(await takeAttempt(emailKey, SIGNUP_PER_EMAIL, addressKey, signupPerAddress))) {
-      return fail('auth/too-many-requests');
-    }
+    if (!(await takeSignUpAttempt(email, client))) return fail('auth/too-many-requests');
     if (await q.userByEmail(email)) return fail('auth/email-already-in-use');
     const { hash, salt } = await hashPassword(password as string, config.scryptCost);
     const uid = newDocumentId();
@@ -226,6 +237,16 @@ export async function openAccounts({
       return fail('auth/email-already-in-use');
     }
     return startSession(uid, email, false);
+  }
+
+  // sign-up already tells whether an address is taken; this tells exactly that much, from
+  // the same counters, so it finds no more accounts than sign-up attempts would
+  async function checkSignUpEmail(rawEmail: unknown, client: string): Promise<Outcome> {
+    const email = normaliseEmail(rawEmail);
+    if (!isValidEmail(email)) return fail('auth/invalid-email');
+    if (!(await takeSignUpAttempt(email, client))) return fail('auth/too-many-requests');
+    if (await q.userByEmail(email)) return fail('auth/email-already-in-use');
+    return { ok: true };
   }
 
   async function signIn(
@@ -337,6 +358,7 @@ export async function openAccounts({
   return {
     userFromRequest,
     signUp,
+    checkSignUpEmail,
     signIn,
     signOut,
     requestReset,

@@ -1,10 +1,13 @@
 /**
  * The pure rules of accounts: what counts as an e-mail address and a password, and how a
- * password is hashed and checked. Imports nothing above node's crypto.
+ * password is hashed and checked. Imports nothing above node's crypto and the shared contract
+ * (which holds the password's least length, for the page's checks too).
  */
 import crypto from 'node:crypto';
+import { MIN_PASSWORD_LENGTH } from '../../common/wire';
 
-export const MIN_PASSWORD_LENGTH = 6;
+export { MIN_PASSWORD_LENGTH };
+
 /** scrypt reads the whole input, so an unbounded password is a cheap way to burn CPU */
 export const MAX_PASSWORD_LENGTH = 1024;
 const KEY_LENGTH = 64;

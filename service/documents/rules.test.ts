@@ -219,6 +219,50 @@ describe('writing documents', () => {
       403,
     ],
     [
+      'a further business is created at an id made from the own uid',
+      NEWCOMER,
+      () => [
+        {
+          op: 'set',
+          path: `businesses/${newcomer.uid}-Branch2`,
+          data: { ownerUid: newcomer.uid, name: 'Second Branch' },
+        },
+      ],
+      200,
+    ],
+    [
+      "but not at one made from another merchant's uid",
+      NEWCOMER,
+      () => [
+        {
+          op: 'set',
+          path: `businesses/${bystander.uid}-Branch2`,
+          data: { ownerUid: newcomer.uid },
+        },
+      ],
+      403,
+    ],
+    [
+      'nor one naming another owner',
+      NEWCOMER,
+      () => [
+        { op: 'set', path: `businesses/${newcomer.uid}-Branch3`, data: { ownerUid: other.uid } },
+      ],
+      403,
+    ],
+    [
+      'nor one whose tail is not a plain id',
+      NEWCOMER,
+      () => [
+        {
+          op: 'set',
+          path: `businesses/${newcomer.uid}-a-b`,
+          data: { ownerUid: newcomer.uid },
+        },
+      ],
+      403,
+    ],
+    [
       'a merchant writes its own document',
       NEWCOMER,
       () => [{ op: 'merge', path: `merchants/${newcomer.uid}`, data: { name: 'N' } }],

@@ -11,6 +11,7 @@ import {
   MERCHANTS_COLLECTION,
   SUPPORT_REQUESTS_COLLECTION,
   businessPath,
+  isFurtherBusinessIdOf,
   merchantPath,
 } from '../../common/paths';
 import type { SessionUser } from '../auth/types';
@@ -144,8 +145,10 @@ function businessWriteAllowed(
 ): boolean {
   if (before === null) {
     if (after === null) return ownsBusiness(reader, user, businessId);
+    // an account's first business lives at its uid, further ones at ids that start with it:
+    // an id free to anyone could be another account's uid, which owns that business by its id
     return (
-      businessId === user.uid &&
+      (businessId === user.uid || isFurtherBusinessIdOf(businessId, user.uid)) &&
       after.ownerUid === user.uid &&
       (after.uid === undefined || after.uid === user.uid)
     );

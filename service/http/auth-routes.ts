@@ -100,6 +100,14 @@ export async function signUpRoute(call: RouteCall, deps: RouteDeps): Promise<voi
   sendSignedIn(call.res, outcome, isSecure(call.req, deps));
 }
 
+/** POST /api/auth/signup/check { email }: the answer sign-up would give for the address. */
+export async function signUpCheckRoute(call: RouteCall, deps: RouteDeps): Promise<void> {
+  const { body, client, res } = call;
+  const outcome = await deps.accounts.checkSignUpEmail(body.email, client);
+  if (!outcome.ok) return sendFailure(res, outcome);
+  sendJson(res, 200, { ok: true });
+}
+
 export async function signInRoute(call: RouteCall, deps: RouteDeps): Promise<void> {
   const { body, client } = call;
   const outcome = await deps.accounts.signIn(body.email, body.password, client);

@@ -16,6 +16,7 @@ import {
   sessionRoute,
   signInRoute,
   signOutRoute,
+  signUpCheckRoute,
   signUpRoute,
 } from './auth-routes';
 import { sendJson } from './core';
@@ -69,6 +70,7 @@ export const ROUTES: readonly Route[] = [
   // accounts; sign-out takes the cookie as it comes, so that an ended session's is cleared too
   { methods: GET,         path: '/api/auth/session',           body: null,                          session: 'optional', csrf: false, handle: sessionRoute },
   { methods: POST,        path: '/api/auth/signup',            body: json(AUTH_BODY_LIMIT),         session: 'none',     csrf: true,  handle: signUpRoute },
+  { methods: POST,        path: '/api/auth/signup/check',      body: json(AUTH_BODY_LIMIT),         session: 'none',     csrf: true,  handle: signUpCheckRoute },
   { methods: POST,        path: '/api/auth/signin',            body: json(AUTH_BODY_LIMIT),         session: 'none',     csrf: true,  handle: signInRoute },
   { methods: POST,        path: '/api/auth/signout',           body: null,                          session: 'none',     csrf: true,  handle: signOutRoute },
   { methods: POST,        path: '/api/auth/reset',             body: json(AUTH_BODY_LIMIT),         session: 'none',     csrf: true,  handle: resetRequestRoute },

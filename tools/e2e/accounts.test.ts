@@ -197,7 +197,7 @@ describe('onboarding while signed in', () => {
     );
     await waitForScreen(page, 'home');
     await waitForTutorial(page, 'shown');
-    // the account already has its business: nothing typed here is stored
+    // the business the account had keeps its details; the typed one is a business of its own
     expect((await readDoc(page, `businesses/${uid}`))?.name).toBe('Iron Temple Gym');
 
     await page.keyboard.press('Escape');

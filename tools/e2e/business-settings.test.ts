@@ -133,7 +133,8 @@ describe('payment settings', () => {
         await route.continue();
       });
       await openScreen(page, 'payment-settings');
-      expect(await page.getAttribute('#upi-number-input', 'maxlength')).toBe('10');
+      // no length limit that would cut "98765 43210" to nine digits: the save checks the digits
+      expect(await page.getAttribute('#upi-number-input', 'maxlength')).toBeNull();
       await shot(page, 'desktop-payment-settings');
       await page.fill('#upi-id-input', ' irontemple@okicici ');
       await page.fill('#upi-number-input', '9876543210');
@@ -182,7 +183,8 @@ describe('logo', () => {
       'logo.bmp',
       'image/bmp',
       Buffer.from('BM0000'),
-      'Invalid file type. Please upload a JPG, PNG, or WebP image.',
+      // the four types the profile's help line names
+      'Invalid file type. Please upload a JPG, PNG, WebP or GIF image.',
     ],
   ])(
     'refuses %s with its warning and uploads nothing',
@@ -209,7 +211,12 @@ describe('logo', () => {
     const { page, merchant, close } = await qv.session(PHONE);
     try {
       await openScreen(page, 'business-profile');
-      await chooseLogo(page, 'first.png', 'image/png', PNG);
+      // the merchant is told once the logo is in place
+      await toastAfter(
+        page,
+        () => chooseLogo(page, 'first.png', 'image/png', PNG),
+        'Logo updated ✓',
+      );
       await expect
         .poll(() => shownLogos(page).then((l) => l.every((s) => s.startsWith('/api/files/dl/'))))
         .toBe(true);
@@ -269,7 +276,9 @@ describe('logo', () => {
       expect(await page.locator('.profile-logo-busy').count()).toBe(0);
       expect(await shownLogos(page)).toEqual(['', '', '']);
       expect(await page.inputValue('#biz-logo-input')).toBe('');
-      release();
+      expect(await toastAfter(page, async () => release(), 'Logo updated ✓')).toBe(
+        'Logo updated ✓',
+      );
       await expect
         .poll(() =>
           shownLogos(page).then((l) => l.every((src) => src.startsWith('/api/files/dl/'))),

@@ -123,6 +123,7 @@ describe.each([
         'Phone',
         'Fee',
         'Billing Months',
+        'Plan Label',
         'Status',
         'Joined',
         'Expiry',
@@ -132,27 +133,28 @@ describe.each([
       const byName = new Map(rows.map((r, i) => [r.Name, i + 2]));
       const cell = (name: string, col: string): XLSX.CellObject =>
         members[`${col}${byName.get(name)}`] as XLSX.CellObject;
-      // the phone keeps its 0 and stays text
-      expect(cell('Sneha Patel', 'B')).toMatchObject({ t: 's', v: '09876501234' });
-      expect(cell(FORMULA_NAME, 'B')).toMatchObject({ t: 's', v: '+91 99887 76655' });
+      // the phone is text, cleaned as the import reads it (trunk 0 and country code gone)
+      expect(cell('Sneha Patel', 'B')).toMatchObject({ t: 's', v: '9876501234' });
+      expect(cell(FORMULA_NAME, 'B')).toMatchObject({ t: 's', v: '9988776655' });
       expect(cell('Sneha Patel', 'C')).toMatchObject({ t: 'n', v: 7500 });
       expect(cell(MARKUP_NAME, 'C')).toMatchObject({ t: 'n', v: 1499.5 });
       expect(cell('Sneha Patel', 'D')).toMatchObject({ t: 'n', v: 6 });
-      expect(cell(MARKUP_NAME, 'E')).toMatchObject({ t: 's', v: 'Payment Due' });
+      expect(cell('Sneha Patel', 'E')).toMatchObject({ t: 's', v: 'Every 6 months' });
+      expect(cell(MARKUP_NAME, 'F')).toMatchObject({ t: 's', v: 'Payment Due' });
       // a name that looks like a formula is a text cell, never a formula
       expect(cell(FORMULA_NAME, 'A')).toMatchObject({ t: 's', v: FORMULA_NAME });
       expect(cell(FORMULA_NAME, 'A').f).toBeUndefined();
-      const joined = cell('Sneha Patel', 'F');
+      const joined = cell('Sneha Patel', 'G');
       expect(joined.t).toBe('d');
       const expiry = await app<string>(
         page,
         `return q.getScopedMembers().find((m) => m.name === 'Sneha Patel').expiry`,
       );
-      const shown = cell('Sneha Patel', 'G');
+      const shown = cell('Sneha Patel', 'H');
       expect(shown.t).toBe('d');
       expect(shown.w).toBe(dayFirst(expiry));
       // a member without dates has empty date cells
-      expect(cell('Karan Mehta', 'F')).toBeUndefined();
+      expect(cell('Karan Mehta', 'G')).toBeUndefined();
 
       const payments = XLSX.utils.sheet_to_json<Record<string, unknown>>(book.Sheets.Payments, {
         raw: true,
@@ -167,10 +169,11 @@ describe.each([
         'Reference',
       ]);
       const paid = payments.find((p) => p['Member Name'] === 'Sneha Patel')!;
-      expect(paid).toMatchObject({ Phone: '09876501234', Amount: 7500, Status: 'Paid' });
+      expect(paid).toMatchObject({ Phone: '9876501234', Amount: 7500, Status: 'Paid' });
       expect(paid.Date).toBeInstanceOf(Date);
       const pending = payments.find((p) => p['Member Name'] === MARKUP_NAME)!;
-      expect(pending).toMatchObject({ Amount: 1499.5, Status: 'Pending', Method: 'UPI' });
+      // the words of the member cards and the payment detail
+      expect(pending).toMatchObject({ Amount: 1499.5, Status: 'Unconfirmed', Method: 'UPI' });
 
       let csv: Downloaded = { name: '', bytes: Buffer.alloc(0) };
       const csvSaved = await toastAfter(page, async () => {
@@ -179,13 +182,17 @@ describe.each([
       expect(csv.name).toBe(`Iron_Paradise_Gym_Members_${today()}.csv`);
       const text = csv.bytes.toString('utf8');
       expect(
-        text.startsWith('\uFEFFName,Phone,Fee,Billing Months,Status,Joined,Expiry,Next Due\r\n'),
+        text.startsWith(
+          '\uFEFFName,Phone,Fee,Billing Months,Plan Label,Status,Joined,Expiry,Next Due\r\n',
+        ),
       ).toBe(true);
-      expect(text).toContain('\r\nSneha Patel,09876501234,7500,6,Active,');
+      expect(text).toContain('\r\nSneha Patel,9876501234,7500,6,Every 6 months,Active,');
       // spreadsheet programs would run it: the guard keeps it a name
       expect(text).toContain(
-        `\r\n"'=HYPERLINK(""http://evil.example"",""Pay here"")",'+91 99887 76655,14000,12,Overdue,`,
+        `\r\n"'=HYPERLINK(""http://evil.example"",""Pay here"")",9988776655,14000,12,Every 12 months,Overdue,`,
       );
+      // a value that no spreadsheet runs gets no apostrophe
+      expect(text).not.toContain("'+91");
       expect(csvSaved).toBe('Members CSV downloaded ✓');
     } finally {
       await close();

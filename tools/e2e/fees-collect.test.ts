@@ -105,7 +105,7 @@ describe.each(SIZES)('quick actions and the member picker on %s', (_label, size)
         ['Add Member', 'Add a new member to your gym.'],
         ['Collect Payment', 'Record or request a payment.'],
         ['Renew Membership', 'Renew an existing member.'],
-        ['Send Reminders on Whatsapp !', 'Remind members about pending fees via WhatsApp.'],
+        ['Send Reminders on WhatsApp', 'Remind members about pending fees via WhatsApp.'],
       ]);
       await shot(page, `${size.width}-quick-actions`);
 
@@ -118,10 +118,16 @@ describe.each(SIZES)('quick actions and the member picker on %s', (_label, size)
         [
           'Renew Membership',
           'Renew membership...',
-          ['VS Vikram Singh ₹999 • ACTIVE', 'OT Old Timer ₹700 • EXPIRED'],
+          // every member can be renewed, the due and overdue ones too
+          [
+            'av asha verma ₹1200 • PAYMENT DUE',
+            'VS Vikram Singh ₹999 • ACTIVE',
+            'R Ravi ₹0 • OVERDUE',
+            'OT Old Timer ₹700 • EXPIRED',
+          ],
         ],
         [
-          'Send Reminders on Whatsapp !',
+          'Send Reminders on WhatsApp',
           'Remind member...',
           ['av asha verma ₹1200 • PAYMENT DUE', 'R Ravi ₹0 • OVERDUE'],
         ],
@@ -443,7 +449,8 @@ describe.each(SIZES)('the payment detail sheet on %s', (_label, size) => {
       expect(await rowsOf()).toEqual([
         ['Member', 'Nisha <b>Rao</b>'],
         ['Amount', '₹1100'],
-        ['Status', 'SUCCESS'],
+        // the same words as the member cards and the export
+        ['Status', 'Paid'],
         ['Date', today.replace('Sept', 'Sep')],
         ['Method', 'UPI'],
         ['Confirmed manually', 'Yes'],
@@ -464,7 +471,7 @@ describe.each(SIZES)('the payment detail sheet on %s', (_label, size) => {
         'Method',
         'Ref ID',
       ]);
-      expect(await sheet.locator('.badge').textContent()).toBe('PENDING');
+      expect(await sheet.locator('.badge').textContent()).toBe('Unconfirmed');
       expect(await sheet.locator('.badge').getAttribute('class')).toContain('badge-warning');
       await page.click('#paymentDetailSheet .sheet-backdrop', { position: { x: 5, y: 5 } });
       await page.waitForSelector('#paymentDetailSheet', { state: 'hidden' });

@@ -439,7 +439,7 @@ describe('reminding from the quick actions', () => {
       await page.locator('#bottom-nav').getByRole('button', { name: 'Quick actions' }).click();
       await page
         .locator('#quickActionSheet.open')
-        .getByRole('button', { name: /Send Reminders on Whatsapp/ })
+        .getByRole('button', { name: /Send Reminders on WhatsApp/ })
         .click();
       const opening = await toastAfter(page, () =>
         page
@@ -514,7 +514,10 @@ describe('the invitation', () => {
       await page.evaluate(() => (window as any).quorvel.nav('more'));
       await page.waitForSelector('#screen-more.active');
       const origin = new URL(qv.url()).origin;
-      const invite = `Join Star Gym Club as a member! Download our official Customer App directly to get started: ${origin}/`;
+      // members have no page of their own: the invitation tells them how they pay, and
+      // sends nobody to the merchant's sign-in
+      const invite =
+        'Join Star Gym Club as a member! When your fee is due, we send you a reminder here on WhatsApp with the details to pay it. Nothing to download and no sign-in.';
       expect(
         await toastAfter(page, () =>
           page.getByRole('button', { name: 'Invite on WhatsApp' }).click(),
@@ -523,10 +526,10 @@ describe('the invitation', () => {
       const [link] = await openedLinks(page);
       expect(link.startsWith('https://wa.me/?text=')).toBe(true);
       expect(chatText(link)).toBe(invite);
+      expect(chatText(link)).not.toContain(origin);
       await shot(page, 'phone-more-invite');
 
-      const copy = (): Promise<void> =>
-        page.getByRole('button', { name: 'Copy invite link' }).click();
+      const copy = (): Promise<void> => page.getByRole('button', { name: 'Copy Link' }).click();
       expect(await toastAfter(page, copy)).toBe('Link copied to clipboard ✓');
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(invite);
     } finally {
@@ -551,8 +554,7 @@ describe('the invitation', () => {
         };`);
       await openFeesDue(page);
       await page.evaluate(() => (window as any).quorvel.nav('more'));
-      const copy = (): Promise<void> =>
-        page.getByRole('button', { name: 'Copy invite link' }).click();
+      const copy = (): Promise<void> => page.getByRole('button', { name: 'Copy Link' }).click();
       expect(await toastAfter(page, copy)).toBe(message);
       const copied = await page.evaluate(() => (window as any).__copied as string[]);
       expect(copied[0]).toBe('copy');

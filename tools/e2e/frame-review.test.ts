@@ -232,11 +232,12 @@ describe('sheets and focus', () => {
       if (how === 'Escape') await page.keyboard.press('Escape');
       else await page.click(`#${sheet} .sheet-backdrop`, { position: { x: 10, y: 10 } });
       await page.waitForSelector(`#${sheet}`, { state: 'hidden' });
-      const focused = await page.evaluate(() => {
-        const el = document.activeElement as HTMLElement;
-        return (el.getAttribute('aria-label') || el.textContent || '').trim();
-      });
-      expect(focused).toBe(opener);
+      // the very control that opened it (named by its content, not always by a label)
+      const focused = await page
+        .locator('#desktop-sidebar')
+        .getByRole('button', { name: opener })
+        .evaluate((el) => el === document.activeElement);
+      expect(focused).toBe(true);
     },
   );
 });

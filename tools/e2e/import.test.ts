@@ -152,11 +152,11 @@ describe.each(SIZES)('import on %s', (label, size) => {
         'Step 3: Verify preview (5 ready, 0 skipped)',
       );
       expect(await previewRows(page)).toEqual([
-        'Aarav Sharma 9876543210 • ₹1500 (Monthly Pass) Ready',
-        'Priya Iyer 9811122233 • ₹4000 (Quarterly Pass) Ready',
-        'Rohan Verma 9988776655 • ₹1200 (Monthly Pass) Ready',
-        'Sneha Patel 9876501234 • ₹7500 (Half-Yearly Pass) Ready',
-        'Karan Mehta 9823456789 • ₹14000 (Annual Pass) Ready',
+        'Aarav Sharma 9876543210 • ₹1500 (Every 1 month) Ready',
+        'Priya Iyer 9811122233 • ₹4000 (Every 3 months) Ready',
+        'Rohan Verma 9988776655 • ₹1200 (Every 1 month) Ready',
+        'Sneha Patel 9876501234 • ₹7500 (Every 6 months) Ready',
+        'Karan Mehta 9823456789 • ₹14000 (Every 12 months) Ready',
       ]);
       const button = page.locator('#import-execute-btn');
       expect((await button.innerText()).trim()).toBe('Import 5 Valid Members');
@@ -192,7 +192,7 @@ describe.each(SIZES)('import on %s', (label, size) => {
         phone: '9876543210',
         membershipFee: 1500,
         billingMonths: 1,
-        membershipLabel: 'Monthly Pass',
+        membershipLabel: 'Every 1 month',
         status: 'PAYMENT_DUE',
         customerUid: '',
         fcmToken: '',
@@ -299,9 +299,9 @@ describe('workbooks', () => {
         expect(mapping).toEqual(['Student Name', 'Contact', 'Amount', 'Plan', 'DOJ']);
         await preview(page);
         expect(await previewRows(page)).toEqual([
-          'Meera Krishnan 9845012345 • ₹1800 (Quarterly Pass) Ready',
-          'Arjun Nair 9811122233 • ₹2500 (Annual Pass) Ready',
-          'Kavya Menon 9845012399 • ₹1200 (Monthly Pass) Ready',
+          'Meera Krishnan 9845012345 • ₹1800 (Every 3 months) Ready',
+          'Arjun Nair 9811122233 • ₹2500 (Every 12 months) Ready',
+          'Kavya Menon 9845012399 • ₹1200 (Every 1 month) Ready',
         ]);
         await page.locator('#import-execute-btn').click();
         await page.waitForSelector('#importSheet [data-step="success"]:not([hidden])');

@@ -3,7 +3,11 @@
  * the real service on a temporary data folder, signs up a sample merchant with a few members
  * and payments, and photographs the add-member screen, the dues list, the collect flow and
  * the dashboard at a wide and a phone size into public/walkthrough/, and the same in the dark
- * theme into public/walkthrough/dark/.
+ * theme into public/walkthrough/dark/. The browser is set to India's locale and time zone, at
+ * a morning hour, so that dates read day first as a merchant's phone shows them; the phone pictures are a little
+ * shorter than a phone, so that the walkthrough's frame shows them whole. The greeting's hand
+ * needs a colour emoji font (Debian: fonts-noto-color-emoji); without one the script stops
+ * rather than photograph a missing-glyph box.
  *
  * Run again whenever those screens change:  npx tsx tools/scripts/make-walkthrough-pictures.ts
  */
@@ -16,6 +20,8 @@ import { buildApp } from '../testing/build-app';
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
 const OUT_DIR = path.join(ROOT, 'app', 'public', 'walkthrough');
 const DAY = 86_400_000;
+/** about the shape of the walkthrough's picture frame on a phone, so nothing is cut */
+const PHONE_PICTURE = { width: PHONE.width, height: 560 };
 
 interface Shot {
   wide: string;
@@ -190,6 +196,41 @@ async function settle(page: Page): Promise<void> {
   });
 }
 
+/** Half past ten in the morning, India's time, of the day `now` falls on there. */
+function indianMorning(now: number): number {
+  const IST_MS = 5.5 * 3_600_000;
+  const there = new Date(now + IST_MS);
+  const day = Date.UTC(there.getUTCFullYear(), there.getUTCMonth(), there.getUTCDate());
+  return day + 10.5 * 3_600_000 - IST_MS;
+}
+
+/**
+ * Stops when the browser has no colour emoji font: the greeting's 👋 would be photographed
+ * as a missing-glyph box. A colour font draws the hand in colour; a fallback draws nothing
+ * or a grey box.
+ */
+async function requireColourEmoji(page: Page): Promise<void> {
+  const coloured = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 40;
+    const ctx = canvas.getContext('2d')!;
+    ctx.font = '32px sans-serif';
+    ctx.textBaseline = 'top';
+    ctx.fillText('\u{1F44B}', 2, 2);
+    const { data } = ctx.getImageData(0, 0, 40, 40);
+    for (let i = 0; i < data.length; i += 4) {
+      const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
+      if (a > 0 && (Math.abs(r - g) > 40 || Math.abs(g - b) > 40)) return true;
+    }
+    return false;
+  });
+  if (!coloured) {
+    throw new Error(
+      'No colour emoji font: the greeting would show a missing-glyph box. Install one (Debian: apt-get install fonts-noto-color-emoji) and run again.',
+    );
+  }
+}
+
 async function run(page: Page, body: string): Promise<void> {
   await page.evaluate(`(async (q) => { ${body} })(window.quorvel)`);
 }
@@ -267,7 +308,7 @@ async function photograph(
   wide: boolean,
   theme: Theme,
 ): Promise<void> {
-  const viewport = wide ? DESKTOP : PHONE;
+  const viewport = wide ? DESKTOP : PHONE_PICTURE;
   const outDir = theme === 'dark' ? path.join(OUT_DIR, 'dark') : OUT_DIR;
   fs.mkdirSync(outDir, { recursive: true });
   const context = await browser.newContext({
@@ -276,11 +317,16 @@ async function photograph(
     isMobile: !wide,
     hasTouch: !wide,
     colorScheme: theme,
+    locale: 'en-IN',
+    timezoneId: 'Asia/Kolkata',
   });
   try {
     const page = await context.newPage();
+    // a morning in India, so that the greeting reads as the pictures always show it
+    await page.clock.setFixedTime(indianMorning(Date.now()));
     await page.goto(url);
     await page.waitForSelector('#screen-login.active');
+    await requireColourEmoji(page);
     const email = `sample.${wide ? 'wide' : 'phone'}.${theme}.${Date.now()}@example.com`;
     const signedUp = (await api(page, '/api/auth/signup', {
       email,

@@ -1,4 +1,9 @@
 import type { TranslationOf } from '../catalogue';
 import type { ACCOUNTS } from '../en/accounts';
 
-export const ACCOUNTS_BN = {} as const satisfies TranslationOf<typeof ACCOUNTS>;
+export const ACCOUNTS_BN = {
+  'accounts.onboarding.emailTaken': 'এই ইমেলে আগে থেকেই একটি অ্যাকাউন্ট আছে।',
+  'accounts.onboarding.signInInstead': 'বরং সাইন ইন করুন',
+  'accounts.onboarding.passwordShort': 'কমপক্ষে {min}টি অক্ষর দিন',
+  'accounts.onboarding.checkingEmail': 'যাচাই করা হচ্ছে...',
+} as const satisfies TranslationOf<typeof ACCOUNTS>;

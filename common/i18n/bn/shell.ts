@@ -3,4 +3,6 @@ import type { SHELL } from '../en/shell';
 
 export const SHELL_BN = {
   'shell.language.label': 'ভাষা',
+  'shell.more.inviteLine': 'মেম্বারদের জানান কীভাবে ফি দিতে হবে',
+  'shell.session.signedOutElsewhere': 'আপনি অন্য একটি ট্যাবে সাইন আউট করেছেন',
 } as const satisfies TranslationOf<typeof SHELL>;

@@ -1,2 +1,7 @@
 /** Sign-in, sign-up, reset, sign-out, onboarding, the walkthrough and the theme. */
-export const ACCOUNTS = {} as const;
+export const ACCOUNTS = {
+  'accounts.onboarding.emailTaken': 'An account with this email address already exists.',
+  'accounts.onboarding.signInInstead': 'Sign in instead',
+  'accounts.onboarding.passwordShort': 'Use at least {min} characters',
+  'accounts.onboarding.checkingEmail': 'Checking...',
+} as const;

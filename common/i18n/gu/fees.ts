@@ -1,4 +1,14 @@
 import type { TranslationOf } from '../catalogue';
 import type { FEES } from '../en/fees';
 
-export const FEES_GU = {} as const satisfies TranslationOf<typeof FEES>;
+export const FEES_GU = {
+  'fees.picker.searchLabel': 'મેમ્બર શોધો',
+  'fees.picker.searchPlaceholder': 'નામ અથવા ફોનથી મેમ્બર શોધો...',
+  'fees.picker.noMatch': 'તમારી શોધ મુજબ કોઈ મેમ્બર મળ્યા નહીં.',
+  'fees.invite.withUpiLink':
+    '{business} ના મેમ્બર બનો! તમારી ફી બાકી હશે ત્યારે અમે તમને અહીં જ WhatsApp પર રિમાઇન્ડર મોકલીશું, જેમાં UPI થી એક ટેપમાં ફી ભરવાની લિંક હશે. કંઈ ડાઉનલોડ કે સાઇન-ઇન કરવાની જરૂર નથી.',
+  'fees.invite.withPayDetails':
+    '{business} ના મેમ્બર બનો! તમારી ફી બાકી હશે ત્યારે અમે તમને અહીં જ WhatsApp પર રિમાઇન્ડર મોકલીશું, જેમાં ફી ભરવાની માહિતી હશે. કંઈ ડાઉનલોડ કે સાઇન-ઇન કરવાની જરૂર નથી.',
+  'fees.quickActions.remindTitle': 'WhatsApp પર રિમાઇન્ડર મોકલો',
+  'fees.slip.title': 'ફી બાકી સ્લિપ',
+} as const satisfies TranslationOf<typeof FEES>;

@@ -1,4 +1,9 @@
 import type { TranslationOf } from '../catalogue';
 import type { ACCOUNTS } from '../en/accounts';
 
-export const ACCOUNTS_HI = {} as const satisfies TranslationOf<typeof ACCOUNTS>;
+export const ACCOUNTS_HI = {
+  'accounts.onboarding.emailTaken': 'इस ईमेल से पहले से एक अकाउंट है।',
+  'accounts.onboarding.signInInstead': 'इसके बजाय साइन इन करें',
+  'accounts.onboarding.passwordShort': 'कम से कम {min} अक्षर रखें',
+  'accounts.onboarding.checkingEmail': 'जांच हो रही है...',
+} as const satisfies TranslationOf<typeof ACCOUNTS>;

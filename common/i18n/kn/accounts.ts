@@ -1,4 +1,9 @@
 import type { TranslationOf } from '../catalogue';
 import type { ACCOUNTS } from '../en/accounts';
 
-export const ACCOUNTS_KN = {} as const satisfies TranslationOf<typeof ACCOUNTS>;
+export const ACCOUNTS_KN = {
+  'accounts.onboarding.emailTaken': 'ಈ ಇಮೇಲ್‌ನಲ್ಲಿ ಈಗಾಗಲೇ ಒಂದು ಅಕೌಂಟ್ ಇದೆ.',
+  'accounts.onboarding.signInInstead': 'ಬದಲಿಗೆ ಸೈನ್ ಇನ್ ಮಾಡಿ',
+  'accounts.onboarding.passwordShort': 'ಕನಿಷ್ಠ {min} ಅಕ್ಷರಗಳು ಬೇಕು',
+  'accounts.onboarding.checkingEmail': 'ಪರಿಶೀಲಿಸಲಾಗುತ್ತಿದೆ...',
+} as const satisfies TranslationOf<typeof ACCOUNTS>;

@@ -3,4 +3,6 @@ import type { SHELL } from '../en/shell';
 
 export const SHELL_TA = {
   'shell.language.label': 'மொழி',
+  'shell.more.inviteLine': 'கட்டணம் எப்படிச் செலுத்துவது என்று மெம்பர்களுக்குச் சொல்லுங்கள்',
+  'shell.session.signedOutElsewhere': 'வேறொரு டேபில் நீங்கள் சைன் அவுட் செய்தீர்கள்',
 } as const satisfies TranslationOf<typeof SHELL>;
