@@ -9,6 +9,7 @@ import { createAccountWithEmail, signOutUser, type AuthUser } from '../platform/
 import { getDocument, mergeDocument, queryDocuments, setDocument } from '../platform/docs';
 import { configureTransport } from '../platform/http';
 import { clearSessionState, state } from '../shell/state';
+import { serviceCaller } from '../../service/documents/service-writes';
 import { createBusinessRecord, updateBusinessRecord, uploadBusinessLogo } from './store';
 
 let svc: TestService;
@@ -67,19 +68,19 @@ describe('createBusinessRecord', () => {
   });
 
   it('returns the business that the merchant document names instead of creating one', async () => {
-    // another account's business that lists this merchant's verified e-mail, which the
-    // merchant then links from its own merchant document
+    // another account's business, of which this merchant became an owner by invitation and
+    // which the merchant then links from its own merchant document
     const other = await newMerchant();
-    const merchantEmail = `linked${accounts}.${process.pid}@example.com`;
-    await setDocument(`businesses/${other.uid}`, {
-      ownerUid: other.uid,
-      name: 'Shared Library',
-      email: merchantEmail,
-    });
-    clearSessionState();
-    const user = await createAccountWithEmail(merchantEmail, 'correct-horse-battery');
-    state.currentUser = user;
-    await svc.accounts.markEmailVerified(user.uid);
+    await setDocument(`businesses/${other.uid}`, { ownerUid: other.uid, name: 'Shared Library' });
+    const user = await newMerchant();
+    const role = `businesses/${other.uid}/staff/${user.uid}`;
+    await svc.store.commit(
+      {
+        mutationId: `owner-by-invitation-${user.uid}`,
+        writes: [{ op: 'set', path: role, data: { uid: user.uid, role: 'owner', name: 'Co' } }],
+      },
+      serviceCaller(null, [role]),
+    );
     await mergeDocument(`merchants/${user.uid}`, { businessId: other.uid });
 
     expect(await createBusinessRecord(INPUT)).toBe(other.uid);

@@ -2,9 +2,10 @@
  * Writes the data folder that the upgrade test of e-mail shares starts from
  * (`service/staff/fixtures/email-shares/`): a service that still let a business's e-mail field
  * share it with the verified account of that address. It was run once, on the service as it
- * stood before invitations (the commit before "Staff roles in the document rules"), and its
- * output committed; on the service of today the step that links a shared business from the
- * staff member's merchant document is refused, as it should be.
+ * stood before invitations (the commit before "Staff roles in the document rules, given by
+ * accepted invitations"), and its output committed; on the service of today the step that
+ * links a shared business from the staff member's merchant document is refused, as it
+ * should be.
  *
  *   npx tsx tools/scripts/make-email-share-fixture.ts <empty folder>
  *
