@@ -28,6 +28,12 @@ describe('links of the merchant document', () => {
     ],
     ['an id named twice is read twice', { businessId: 'a', businessIds: ['a'] }, ['a', 'a'], []],
     [
+      'businesses joined by invitation come last',
+      { staffBusinessIds: ['s', '', 7] as unknown as string[], businessId: 'a', businesses: ['d'] },
+      ['a', 'd', 's'],
+      [],
+    ],
+    [
       'embedded records are taken whole',
       { businesses: ['x', { id: 'e', name: 'Embedded' }, { name: 'no id' }] },
       ['x'],

@@ -29,8 +29,9 @@ export function readCachedBusinesses(raw: string | null): BusinessRecord[] {
 
 /**
  * The business ids a merchant document names, in order (`businessId`, every item of
- * `businessIds`, every text item of `businesses`), and the whole records embedded in
- * `businesses`. Duplicates are kept: each naming is one read.
+ * `businessIds`, every text item of `businesses`, then every business joined by accepting an
+ * invitation, `staffBusinessIds`), and the whole records embedded in `businesses`.
+ * Duplicates are kept: each naming is one read.
  */
 export function merchantLinkTargets(merchant: MerchantDoc): {
   targets: string[];
@@ -50,6 +51,10 @@ export function merchantLinkTargets(merchant: MerchantDoc): {
       if (typeof item === 'string' && item !== '') targets.push(item);
       else if (isRecordWithId(item)) embedded.push(item as BusinessRecord);
     }
+  }
+  const joined = merchant.staffBusinessIds as DocValue | undefined;
+  if (Array.isArray(joined)) {
+    for (const id of joined) if (typeof id === 'string' && id !== '') targets.push(id);
   }
   return { targets, embedded };
 }

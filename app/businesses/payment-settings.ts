@@ -13,6 +13,8 @@ import { fullAppRender } from '../shell/render';
 import { WIDE_LAYOUT_PX, backFromSettings, screenHead } from '../shell/screen-parts';
 import { fillPaymentSettingsForm } from './identity';
 import { updateBusinessRecord } from './store';
+import { isOwnerInContext } from './roles';
+import { t } from '../../common/i18n';
 import './settings.css';
 
 /** Like every other write, a save runs once at a time: a second press while it runs is ignored. */
@@ -23,6 +25,10 @@ function inputValue(id: string): string {
 }
 
 function paymentSettingsView(): TemplateResult {
+  if (!isOwnerInContext()) {
+    return html`${screenHead('Payment Settings', backFromSettings)}
+      <p class="owner-only-line">${t('businesses.role.ownerOnly')}</p>`;
+  }
   return html`${screenHead('Payment Settings', backFromSettings)}
     <div class="screen-body settings-body">
       <form

@@ -3,4 +3,7 @@ import type { SHELL } from '../en/shell';
 
 export const SHELL_GU = {
   'shell.language.label': 'ભાષા',
+  'shell.more.staff': 'સ્ટાફ',
+  'shell.more.staffLine': 'તમારા ડેસ્ક માટે લોકોને બોલાવો અને તેમનો રોલ પસંદ કરો',
+  'shell.header.staff': 'સ્ટાફ અને રોલ',
 } as const satisfies TranslationOf<typeof SHELL>;

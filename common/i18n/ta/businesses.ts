@@ -1,4 +1,75 @@
 import type { TranslationOf } from '../catalogue';
 import type { BUSINESSES } from '../en/businesses';
 
-export const BUSINESSES_TA = {} as const satisfies TranslationOf<typeof BUSINESSES>;
+export const BUSINESSES_TA = {
+  'businesses.role.ownerOnly': 'இந்தத் திரையை பிசினஸ் உரிமையாளர் மட்டுமே திறக்க முடியும்.',
+  'businesses.access.lost': 'இனி உங்களுக்கு {business} அணுகல் இல்லை',
+  'businesses.staff.title': 'ஸ்டாஃப்',
+  'businesses.staff.lead':
+    'உங்கள் டெஸ்கில் வேலை செய்பவர்கள். ஸ்டாஃப் எதையும் நீக்கவோ, எக்ஸ்போர்ட் செய்யவோ, செட்டிங்ஸ் மாற்றவோ முடியாது.',
+  'businesses.staff.inviteTitle': 'ஒருவரை அழையுங்கள்',
+  'businesses.staff.emailLabel': 'ஈமெயில் முகவரி',
+  'businesses.staff.emailPlaceholder': 'எ.கா. desk@yourbusiness.in',
+  'businesses.staff.roleLabel': 'பங்கு',
+  'businesses.staff.roleStaff': 'ஸ்டாஃப்',
+  'businesses.staff.roleStaffLine':
+    'மெம்பர்களைச் சேர்த்து மாற்றுவார், கட்டணம் வசூல் செய்வார், புதுப்பிப்பார், ரிமைண்டர் அனுப்புவார்',
+  'businesses.staff.roleOwner': 'உரிமையாளர்',
+  'businesses.staff.roleOwnerLine': 'எல்லாமே, செட்டிங்ஸ், எக்ஸ்போர்ட், நீக்குதல், ஸ்டாஃப் உட்பட',
+  'businesses.staff.send': 'அழைப்பு அனுப்பு',
+  'businesses.staff.sending': 'அனுப்புகிறோம்...',
+  'businesses.staff.inviteHint':
+    'அவருக்கு ஒரு மெயில் வரும்; அதன் லிங்க் 7 நாட்களுக்குள் ஒரு முறை மட்டுமே வேலை செய்யும்.',
+  'businesses.staff.invited': '{email} க்கு அழைப்பு அனுப்பப்பட்டது',
+  'businesses.staff.notMailed':
+    'அழைப்பு சேமிக்கப்பட்டது, ஆனால் {email} க்கு மெயில் போகவில்லை. மெயில் அனுப்ப மீண்டும் அழையுங்கள்.',
+  'businesses.staff.pendingTitle': 'பதிலுக்குக் காத்திருக்கிறது',
+  'businesses.staff.validUntil': 'லிங்க் {date} வரை செல்லும்',
+  'businesses.staff.fromEmailShare': 'முன்பு பிசினஸ் ஈமெயில் மூலம் பகிரப்பட்டது; ஏற்கக் காத்திருக்கிறது',
+  'businesses.staff.withdraw': 'திரும்பப் பெறு',
+  'businesses.staff.withdrawn': '{email} க்கான அழைப்பு திரும்பப் பெறப்பட்டது',
+  'businesses.staff.peopleTitle': 'நபர்கள்',
+  'businesses.staff.you': 'நீங்கள்',
+  'businesses.staff.remove': 'நீக்கு',
+  'businesses.staff.removeConfirm': '{name} ஐ நீக்கவா? அவரது அணுகல் உடனே நிற்கும்.',
+  'businesses.staff.cancel': 'ரத்து',
+  'businesses.staff.removed': '{name} க்கு இனி அணுகல் இல்லை',
+  'businesses.staff.none': 'இங்கு இன்னும் வேறு யாரும் வேலை செய்யவில்லை.',
+  'businesses.staff.loading': 'ஸ்டாஃப் லோட் ஆகிறது...',
+  'businesses.staff.loadFailed': 'ஸ்டாஃப் லோட் ஆகவில்லை. இணையத்தைச் சரிபார்த்து மீண்டும் முயலுங்கள்.',
+  'businesses.staff.retry': 'மீண்டும் முயல்',
+  'businesses.staff.invalidEmail': 'சரியான ஈமெயில் முகவரியை உள்ளிடுங்கள்',
+  'businesses.staff.alreadyMember': 'இவர் ஏற்கனவே இங்கு வேலை செய்கிறார்',
+  'businesses.staff.tooMany': 'பல அழைப்புகள் காத்திருக்கின்றன. முதலில் சிலவற்றைத் திரும்பப் பெறுங்கள்.',
+  'businesses.staff.failed': 'அதைச் செய்ய முடியவில்லை. இணையத்தைச் சரிபார்த்து மீண்டும் முயலுங்கள்.',
+  'businesses.invite.asStaff': '{business} உங்களை ஸ்டாஃப் ஆக அழைத்துள்ளது',
+  'businesses.invite.asOwner': '{business} உங்களை உரிமையாளராக அழைத்துள்ளது',
+  'businesses.invite.from': '{name} அழைத்துள்ளார்',
+  'businesses.invite.staffLine':
+    'நீங்கள் மெம்பர்களைச் சேர்த்து மாற்றுவீர்கள், கட்டணம் வசூல் செய்வீர்கள், புதுப்பிப்பீர்கள், ரிமைண்டர் அனுப்புவீர்கள்.',
+  'businesses.invite.ownerLine': 'செட்டிங்ஸ், ஸ்டாஃப் உட்பட எல்லாவற்றையும் நீங்கள் நடத்துவீர்கள்.',
+  'businesses.invite.accept': 'ஏற்கிறேன்',
+  'businesses.invite.decline': 'மறுக்கிறேன்',
+  'businesses.invite.accepted': 'நீங்கள் {business} இல் சேர்ந்துவிட்டீர்கள் ✓',
+  'businesses.invite.declined': 'அழைப்பு மறுக்கப்பட்டது',
+  'businesses.invite.signInLine': 'ஏற்க {email} மூலம் சைன் இன் செய்யுங்கள் அல்லது அக்கவுண்ட் உருவாக்குங்கள்.',
+  'businesses.invite.signIn': 'சைன் இன்',
+  'businesses.invite.create': 'அக்கவுண்ட் உருவாக்கு',
+  'businesses.invite.nameLabel': 'உங்கள் பெயர்',
+  'businesses.invite.passwordLabel': 'பாஸ்வேர்ட்',
+  'businesses.invite.confirmLabel': 'பாஸ்வேர்டை மீண்டும்',
+  'businesses.invite.creating': 'அக்கவுண்ட் உருவாகிறது...',
+  'businesses.invite.passwordShort': 'பாஸ்வேர்ட் குறைந்தது 6 எழுத்துகள் இருக்க வேண்டும்',
+  'businesses.invite.passwordMismatch': 'இரண்டு பாஸ்வேர்டுகளும் ஒன்றாக இல்லை',
+  'businesses.invite.otherAccount':
+    'இந்த அழைப்பு வேறு ஈமெயில் முகவரிக்கு அனுப்பப்பட்டது. சைன் அவுட் செய்து அந்த முகவரியில் சைன் இன் செய்யுங்கள்.',
+  'businesses.invite.signOut': 'சைன் அவுட்',
+  'businesses.invite.later': 'இப்போது வேண்டாம்',
+  'businesses.invite.used': 'இந்த அழைப்புக்கு ஏற்கனவே பதில் அளிக்கப்பட்டது.',
+  'businesses.invite.expired':
+    'இந்த அழைப்பின் காலம் முடிந்தது. மீண்டும் அழைக்கச் சொல்லி உரிமையாளரிடம் கேளுங்கள்.',
+  'businesses.invite.invalid': 'இந்த அழைப்பு இனி செல்லாது.',
+  'businesses.invite.close': 'மூடு',
+  'businesses.invite.failed':
+    'அழைப்புக்குப் பதில் அளிக்க முடியவில்லை. இணையத்தைச் சரிபார்த்து மீண்டும் முயலுங்கள்.',
+} as const satisfies TranslationOf<typeof BUSINESSES>;
