@@ -60,7 +60,6 @@ export async function loadBusinesses(): Promise<BusinessRecord[]> {
   // a business joins the list only once its invitation is accepted, so the load waits for
   // the person's answers (there are none to wait for on most loads)
   const accepted = await takeInvitations();
-  if (state.currentUser?.uid !== uid) return [];
 
   const merchant: MerchantDoc | null = state.merchantDoc;
   const email = (user.email ?? '').trim().toLowerCase();

@@ -17,8 +17,10 @@ import {
   PAYMENTS_SUBCOLLECTION,
   STAFF_SUBCOLLECTION,
   SUPPORT_REQUESTS_COLLECTION,
+  merchantPath,
+  staffPath,
 } from '../../common/paths';
-import { isOwnConfirmation, type Role } from '../../common/staff';
+import { isOwnConfirmation, roleOf, type Role } from '../../common/staff';
 import type { SessionUser } from '../auth/types';
 import { roleByBusiness, roleIn, type DocReader } from './roles';
 import { isServiceWrite } from './service-writes';
@@ -95,7 +97,20 @@ export function queryAccess(
 ): 'denied' | 'all' | 'empty' | ((doc: WireDoc) => boolean) {
   if (!user) return 'denied';
   if (collection === BUSINESSES_COLLECTION) {
-    return (doc: WireDoc): boolean => worksAtBusiness(reader, user, doc.id);
+    const merchant = reader.get(merchantPath(user.uid))?.data;
+    // the service lists every business joined by invitation in the merchant document, in the
+    // batch that writes the role: a role is read only for those, not for every business found
+    const listed = merchant?.staffBusinessIds;
+    const joined = new Set(Array.isArray(listed) ? listed : []);
+    return (doc: WireDoc): boolean =>
+      roleOf(user.uid, doc.id, {
+        business: () => doc.data,
+        merchant: () => merchant,
+        staff: () =>
+          joined.has(doc.id)
+            ? (reader.get(staffPath(doc.id, user.uid))?.data ?? undefined)
+            : undefined,
+      }) !== null;
   }
   const businessId = memberSubcollectionParent(collection);
   if (businessId === null) return 'denied';
