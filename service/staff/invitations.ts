@@ -23,6 +23,7 @@ import {
   INVITATION_TTL_MS,
   INVITE_FRAGMENT_PREFIX,
   isRole,
+  ownsByBusinessLinks,
   roleOfStaffDoc,
   splitInvitationToken,
   type Role,
@@ -133,7 +134,7 @@ async function hasRole(
   if (staff.some((d) => roleOfStaffDoc(d.data) !== null && d.data.email === email)) return true;
   const account = await deps.accounts.findUser(email);
   if (!account) return false;
-  return account.uid === businessId || business.data.ownerUid === account.uid;
+  return ownsByBusinessLinks(account.uid, businessId, business.data);
 }
 
 /**
