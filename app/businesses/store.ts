@@ -57,9 +57,9 @@ export async function loadBusinesses(): Promise<BusinessRecord[]> {
 
   for (const cached of readCachedBusinesses(persistentStore.get(cacheKey))) enter(cached);
 
-  // a business joins the list only once its invitation is accepted, so the load waits for
-  // the person's answers (there are none to wait for on most loads)
-  const accepted = await takeInvitations();
+  // a business joins the list only once its invitation is accepted, so the load also waits
+  // for the person's answers; asked beside the reads, it costs no exchange of its own
+  const answering = takeInvitations();
 
   const merchant: MerchantDoc | null = state.merchantDoc;
   const email = (user.email ?? '').trim().toLowerCase();
@@ -91,11 +91,6 @@ export async function loadBusinesses(): Promise<BusinessRecord[]> {
     queryDocuments(BUSINESSES_COLLECTION, { where: [['uid', uid]] })
       .then(enterDocs)
       .catch((err) => warn('Strategy 4 (uid query)', err)),
-    ...accepted.map((id) =>
-      getDocument(businessPath(id))
-        .then(enterDoc)
-        .catch((err) => warn('[Staff] An accepted business', err)),
-    ),
   );
   if (email) {
     strategies.push(
@@ -105,6 +100,14 @@ export async function loadBusinesses(): Promise<BusinessRecord[]> {
     );
   }
   await Promise.all(strategies);
+  const accepted = (await answering).filter(isPathSegment);
+  await Promise.all(
+    accepted.map((id) =>
+      getDocument(businessPath(id))
+        .then(enterDoc)
+        .catch((err) => warn('[Staff] An accepted business', err)),
+    ),
+  );
   // a business the person was removed from leaves the list, also when the cache still has it
   for (const id of await loadRoles([...found.values()])) found.delete(id);
 
