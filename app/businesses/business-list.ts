@@ -29,9 +29,8 @@ export function readCachedBusinesses(raw: string | null): BusinessRecord[] {
 
 /**
  * The business ids a merchant document names, in order (`businessId`, every item of
- * `businessIds`, every text item of `businesses`, then every business joined by accepting an
- * invitation, `staffBusinessIds`), and the whole records embedded in `businesses`.
- * Duplicates are kept: each naming is one read.
+ * `businessIds`, every text item of `businesses`), and the whole records embedded in
+ * `businesses`. Duplicates are kept: each naming is one read.
  */
 export function merchantLinkTargets(merchant: MerchantDoc): {
   targets: string[];
@@ -52,11 +51,14 @@ export function merchantLinkTargets(merchant: MerchantDoc): {
       else if (isRecordWithId(item)) embedded.push(item as BusinessRecord);
     }
   }
-  const joined = merchant.staffBusinessIds as DocValue | undefined;
-  if (Array.isArray(joined)) {
-    for (const id of joined) if (typeof id === 'string' && id !== '') targets.push(id);
-  }
   return { targets, embedded };
+}
+
+/** The businesses the merchant joined by accepting an invitation (`staffBusinessIds`), in order. */
+export function joinedBusinessIds(merchant: MerchantDoc | null | undefined): string[] {
+  const joined = merchant?.staffBusinessIds as DocValue | undefined;
+  if (!Array.isArray(joined)) return [];
+  return joined.filter((id): id is string => typeof id === 'string' && id !== '');
 }
 
 /** The map's records in the places where their ids were first entered. */

@@ -22,7 +22,12 @@ import {
   businessPath,
   merchantPath,
 } from '../../common/paths';
-import { mergeBusinessLists, merchantLinkTargets, readCachedBusinesses } from './business-list';
+import {
+  joinedBusinessIds,
+  mergeBusinessLists,
+  merchantLinkTargets,
+  readCachedBusinesses,
+} from './business-list';
 import { takeInvitations } from './invitations';
 import { loadRoles } from './roles';
 
@@ -84,7 +89,17 @@ export async function loadBusinesses(): Promise<BusinessRecord[]> {
       })().catch((err) => warn('Strategy 2 (merchantDoc link)', err)),
     );
   }
+  // businesses joined by invitation: the session start reads the merchant document beside
+  // this load, so a load that does not have it yet reads it for them itself
   strategies.push(
+    (async () => {
+      const source = merchant ?? ((await getDocument(merchantPath(uid)))?.data as MerchantDoc);
+      const toRead = joinedBusinessIds(source).filter((id) => isPathSegment(id));
+      // one the person was removed from is refused: the others still count
+      await Promise.allSettled(
+        toRead.map(async (id) => enterDoc(await getDocument(businessPath(id)))),
+      );
+    })().catch((err) => warn('[Staff] Joined businesses', err)),
     queryDocuments(BUSINESSES_COLLECTION, { where: [['ownerUid', uid]] })
       .then(enterDocs)
       .catch((err) => warn('Strategy 3 (ownerUid query)', err)),
