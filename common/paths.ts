@@ -26,6 +26,13 @@ export const BUSINESS_SUBCOLLECTIONS: readonly string[] = [
   MEMBERS_SUBCOLLECTION,
   PAYMENTS_SUBCOLLECTION,
 ];
+/**
+ * the people of a business besides the owner who created it, one document each under
+ * `businesses/{id}`, named by their uid and holding their role; only the service writes them
+ */
+export const STAFF_SUBCOLLECTION = 'staff';
+/** invitations to join a business, one document each; only the service reads and writes them */
+export const INVITATIONS_COLLECTION = 'invitations';
 /** requests to the support team: any signed-in user creates one, no client reads them */
 export const SUPPORT_REQUESTS_COLLECTION = 'support_requests';
 
@@ -73,6 +80,18 @@ export function paymentsCollection(businessId: string): string {
 /** One payment of a business. */
 export function paymentPath(businessId: string, paymentId: string): string {
   return `${paymentsCollection(businessId)}/${pathSegment(paymentId)}`;
+}
+/** The people of a business besides its first owner, with their roles. */
+export function staffCollection(businessId: string): string {
+  return `${businessPath(businessId)}/${STAFF_SUBCOLLECTION}`;
+}
+/** The role of the user `uid` in a business (absent for its first owner and for strangers). */
+export function staffPath(businessId: string, uid: string): string {
+  return `${staffCollection(businessId)}/${pathSegment(uid)}`;
+}
+/** One invitation to join a business. */
+export function invitationPath(invitationId: string): string {
+  return `${INVITATIONS_COLLECTION}/${pathSegment(invitationId)}`;
 }
 /** A logo upload's path; `extension` is letters and digits only. */
 export function businessLogoPath(businessId: string, stamp: number, extension: string): string {

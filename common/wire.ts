@@ -227,6 +227,55 @@ export interface WireUser {
   phoneNumber?: string;
 }
 
+/**
+ * The staff API under /api/staff/. Every answer is `{ ok: true, ... }`, or an ErrorBody whose
+ * code the page turns into its own text (`invitation/used`, `staff/already-member`, ...).
+ * Times are ms since the epoch; `expiresAt` null means the invitation does not expire (one
+ * made from an old e-mail share).
+ */
+export interface StaffMemberView {
+  uid: string;
+  email: string;
+  name: string;
+  role: 'owner' | 'staff';
+  joinedAt: number;
+}
+/** An invitation as the business's owners see it. */
+export interface PendingInvitationView {
+  id: string;
+  email: string;
+  role: 'owner' | 'staff';
+  createdAt: number;
+  expiresAt: number | null;
+  invitedByName: string;
+}
+/** An invitation as the person invited sees it. */
+export interface InvitationView {
+  id: string;
+  businessId: string;
+  businessName: string;
+  role: 'owner' | 'staff';
+  email: string;
+  invitedByName: string;
+  expiresAt: number | null;
+}
+/** POST /api/staff/list { businessId } */
+export interface StaffListResponse {
+  staff: StaffMemberView[];
+  invitations: PendingInvitationView[];
+}
+/** POST /api/staff/invite { businessId, email, role, language } */
+export interface InviteResponse {
+  invitation: PendingInvitationView;
+  /** false when the mail could not be handed on: the invitation stands, and inviting again resends */
+  mailed: boolean;
+}
+/** POST /api/staff/invitation/accept { invitationId } or { token } */
+export interface AcceptResponse {
+  businessId: string;
+  role: 'owner' | 'staff';
+}
+
 export function isTimestamp(value: unknown): value is Timestamp {
   return (
     typeof value === 'object' &&

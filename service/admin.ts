@@ -7,7 +7,8 @@
  *   npx tsx service/admin.ts enable-user <email>
  *   npx tsx service/admin.ts support-requests [--open]  lists the support requests, newest first
  *   npx tsx service/admin.ts support-close <id>         marks a support request as closed
- *   npx tsx service/admin.ts audit <businessId> [--since <date>]   who changed what, oldest first
+ *   npx tsx service/admin.ts audit <businessId> [--since <date>]   who changed what, with their
+ *                                                                   role, oldest first
  *   npx tsx service/admin.ts outbox [<email>]           the mail written instead of sent, newest first
  *   npx tsx service/admin.ts outbox-show <id>           one such mail, with its link
  *
@@ -24,6 +25,7 @@ import {
   type SupportRequestRow,
 } from './documents/support-requests';
 import { isMissingTable } from './pg';
+import { readAuditRoles } from './staff/audit-roles';
 
 const USAGE = [
   'Usage: npx tsx service/admin.ts <command>',
@@ -31,7 +33,7 @@ const USAGE = [
   '  enable-user <email>        let the account sign in again',
   '  support-requests [--open]  list the support requests (--open: only those not closed)',
   '  support-close <id>         mark a support request as closed',
-  '  audit <businessId> [--since <date>]  who changed what in a business, oldest first',
+  '  audit <businessId> [--since <date>]  who changed what in a business (and their role), oldest first',
   '  outbox [<email>]           the mail written instead of sent (no SMTP_URL), newest first',
   '  outbox-show <id>           one mail of the outbox: its headers and text, with its link',
 ].join('\n');
@@ -93,7 +95,16 @@ async function printAudit(
     print(`No recorded changes for business ${businessId}`);
     return 0;
   }
-  print(formatAuditTable(trail.rows, (uid) => trail.emails.get(uid) ?? ''));
+  const roles = await readAuditRoles(config, businessId, [
+    ...new Set(trail.rows.map((r) => r.uid)),
+  ]);
+  print(
+    formatAuditTable(
+      trail.rows,
+      (uid) => trail.emails.get(uid) ?? '',
+      (uid) => roles.get(uid) ?? '',
+    ),
+  );
   return 0;
 }
 

@@ -1,7 +1,8 @@
 /**
  * The service's composition root: it claims the data folder, opens the document store, the
- * mailer, the accounts and the file store, makes the HTTP server with the live socket and
- * starts listening. `main.ts`, the service tests and the benchmarks all start the service
+ * mailer and the accounts, upgrades the data once where an older service left it (e-mail
+ * shares become invitations), opens the file store, makes the HTTP server with the live
+ * socket and starts listening. `main.ts`, the service tests and the benchmarks all start the service
  * here.
  *
  * Everything it opens goes onto one clean-up stack as it is opened. When a step of the start
@@ -22,6 +23,7 @@ import { openFileStore, type FileStore } from './files/store';
 import { openPgFileStore } from './files/pg-store';
 import { openMailer } from './mail/mailer';
 import { attachListenSocket, type ListenHub } from './listen/socket';
+import { upgradeEmailShares } from './staff/email-shares';
 import { createHttpServer, isSameOrigin } from './http/server';
 
 export interface Service {
@@ -81,6 +83,9 @@ export async function startService(config: Config, options: ServiceOptions = {})
     cleanup.push(() => mailer.close());
     const accounts = await openAccounts({ config, mailer });
     cleanup.push(() => accounts.close());
+    // before the first request: a business shared by its e-mail field must never be open
+    // to that address again, and its person finds the invitation at their next sign-in
+    await upgradeEmailShares({ store, accounts, now: config.now });
     const files = config.databaseUrl
       ? await openPgFileStore(config.databaseUrl, config.databaseSchema)
       : openFileStore({ dataDir: config.dataDir });
@@ -93,6 +98,7 @@ export async function startService(config: Config, options: ServiceOptions = {})
       store,
       accounts,
       files,
+      mailer,
       linkOrigin: () => config.publicUrl || ownUrl,
     });
     const hub = attachListenSocket(server, {

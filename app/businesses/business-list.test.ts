@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { merchantLinkTargets, mergeBusinessLists, readCachedBusinesses } from './business-list';
+import {
+  joinedBusinessIds,
+  merchantLinkTargets,
+  mergeBusinessLists,
+  readCachedBusinesses,
+} from './business-list';
 import { logoExtension } from './store';
 import type { BusinessRecord, MerchantDoc } from '../records/model';
 
@@ -49,6 +54,21 @@ describe('links of the merchant document', () => {
     const got = merchantLinkTargets(merchant);
     expect(got.targets).toEqual(targets);
     expect(got.embedded.map((b) => b.id)).toEqual(embedded);
+  });
+});
+
+describe('businesses joined by invitation', () => {
+  it.each<[string, MerchantDoc | null, string[]]>([
+    ['no merchant document', null, []],
+    ['none joined', { businessId: 'a' }, []],
+    [
+      'in order, text ids only',
+      { staffBusinessIds: ['s', '', 7, 't'] as unknown as string[] },
+      ['s', 't'],
+    ],
+    ['a list that is not one', { staffBusinessIds: 's' as unknown as string[] }, []],
+  ])('%s', (_name, merchant, ids) => {
+    expect(joinedBusinessIds(merchant)).toEqual(ids);
   });
 });
 

@@ -54,6 +54,13 @@ export function merchantLinkTargets(merchant: MerchantDoc): {
   return { targets, embedded };
 }
 
+/** The businesses the merchant joined by accepting an invitation (`staffBusinessIds`), in order. */
+export function joinedBusinessIds(merchant: MerchantDoc | null | undefined): string[] {
+  const joined = merchant?.staffBusinessIds as DocValue | undefined;
+  if (!Array.isArray(joined)) return [];
+  return joined.filter((id): id is string => typeof id === 'string' && id !== '');
+}
+
 /** The map's records in the places where their ids were first entered. */
 export function mergeBusinessLists(found: Map<string, BusinessRecord>): BusinessRecord[] {
   return Array.from(found.values());

@@ -14,6 +14,7 @@ import { closeBottomSheet, openBottomSheet } from '../shell/sheets';
 import type { BusinessRecord } from '../records/model';
 import { getInitials } from '../records/labels';
 import { switchBusiness } from './listeners';
+import { isOwnerInContext } from './roles';
 import './identity.css';
 
 /** First letters of the first two blank-separated words, in capitals. */
@@ -120,17 +121,23 @@ export function renderBusinessUI(): void {
   renderSlot('home-greeting', greetingFor(owner));
   renderSlot('home-biz-avatar', businessAvatar(biz, 'biz-avatar-round'));
 
+  // staff cannot change the profile: their card opens nothing
   renderSlot(
     'more-biz-card',
-    html`<button
-      type="button"
-      class="card more-biz-card"
-      @click=${() => actions.openBusinessProfile()}
-    >
-      ${businessAvatar(biz, 'biz-avatar-round biz-avatar-lg')}
-      <span class="more-biz-text"><strong title=${name}>${name}</strong><span>${owner}</span></span>
-      <span class="badge badge-primary">Edit</span>
-    </button>`,
+    isOwnerInContext()
+      ? html`<button
+          type="button"
+          class="card more-biz-card"
+          @click=${() => actions.openBusinessProfile()}
+        >
+          ${businessAvatar(biz, 'biz-avatar-round biz-avatar-lg')}
+          <span class="more-biz-text"><strong title=${name}>${name}</strong><span>${owner}</span></span>
+          <span class="badge badge-primary">Edit</span>
+        </button>`
+      : html`<div class="card more-biz-card">
+          ${businessAvatar(biz, 'biz-avatar-round biz-avatar-lg')}
+          <span class="more-biz-text"><strong title=${name}>${name}</strong><span>${owner}</span></span>
+        </div>`,
   );
 
   // the side bar always shows the initials, never the logo

@@ -12,6 +12,7 @@ import { fullAppRender, requestAppRender } from '../shell/render';
 import { closeBottomSheet, showToast } from '../shell/sheets';
 import { actions } from '../shell/actions';
 import { isPathSegment } from '../../common/wire';
+import { reportAccessLost } from './access';
 import { membersCollection, paymentsCollection } from '../../common/paths';
 
 let unsubMembers: (() => void) | null = null;
@@ -67,11 +68,13 @@ export function detachBusinessListeners(): void {
  * A listener ended because the session ended (signed out in another tab, expired, or ended by
  * the operator) is expected: the sign-in screen follows, so it is a notice, not an error.
  */
-function logListenerError(which: 'Members' | 'Payments', err: unknown): void {
+function logListenerError(which: 'Members' | 'Payments', err: unknown, businessId: string): void {
   const code = (err as { code?: unknown } | null)?.code;
   if (code === 'unauthenticated')
     console.info(`${which} listener stopped:`, (err as Error).message);
   else console.error(`${which} listener error:`, err);
+  // refused: an owner may have removed this person from the business's staff
+  if (code === 'permission-denied') reportAccessLost(businessId);
 }
 
 export function attachBusinessListeners(businessId: string): void {
@@ -88,7 +91,7 @@ export function attachBusinessListeners(businessId: string): void {
       if (generation !== attachGeneration) return;
       takeMembersDelivery(docs, id);
     },
-    (err) => logListenerError('Members', err),
+    (err) => logListenerError('Members', err, id),
   );
   const stopPayments = listenToCollection(
     paymentsCollection(id),
@@ -96,7 +99,7 @@ export function attachBusinessListeners(businessId: string): void {
       if (generation !== attachGeneration) return;
       takePaymentsDelivery(docs, id);
     },
-    (err) => logListenerError('Payments', err),
+    (err) => logListenerError('Payments', err, id),
   );
   unsubMembers = stopMembers;
   unsubPayments = stopPayments;

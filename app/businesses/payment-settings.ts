@@ -16,6 +16,7 @@ import { WIDE_LAYOUT_PX, backFromSettings, screenHead } from '../shell/screen-pa
 import { fillPaymentSettingsForm } from './identity';
 import { updateBusinessRecord } from './store';
 import { checkUpiDetails } from './upi-details';
+import { isOwnerInContext } from './roles';
 import './settings.css';
 
 /** Like every other write, a save runs once at a time: a second press while it runs is ignored. */
@@ -36,6 +37,10 @@ function setInputValue(id: string, value: string): void {
 }
 
 function paymentSettingsView(): TemplateResult {
+  if (!isOwnerInContext()) {
+    return html`${screenHead('Payment Settings', backFromSettings)}
+      <p class="owner-only-line">${t('businesses.role.ownerOnly')}</p>`;
+  }
   return html`${screenHead('Payment Settings', backFromSettings)}
     <div class="screen-body settings-body">
       <form

@@ -5,13 +5,14 @@
  * so a redraw keeps what is typed.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { ImagePlus, Trash2 } from 'lucide';
+import { ImagePlus, Trash2, UsersRound } from 'lucide';
+import { t } from '../../common/i18n';
 import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
 import { getCurrentBusiness } from '../shell/state';
 import { showToast } from '../shell/sheets';
 import { fullAppRender } from '../shell/render';
-import { WIDE_LAYOUT_PX, backFromSettings, screenHead } from '../shell/screen-parts';
+import { WIDE_LAYOUT_PX, backFromSettings, menuRow, screenHead } from '../shell/screen-parts';
 import { BUSINESS_TYPE_LABELS } from '../records/model';
 import { businessCategoryFor, fillBusinessProfileForm, renderBusinessUI } from './identity';
 import {
@@ -23,6 +24,7 @@ import {
   removeBizLogo,
 } from './logo';
 import { updateBusinessRecord } from './store';
+import { isOwnerInContext } from './roles';
 import './settings.css';
 
 export const NAME_ERROR = 'Please enter business name';
@@ -93,7 +95,18 @@ function logoControls(): TemplateResult {
   </div>`;
 }
 
+/** The way from the profile to the business's staff. */
+function staffEntry(): TemplateResult {
+  return html`<section class="card menu-group" aria-label=${t('businesses.staff.title')}>
+    ${menuRow(UsersRound, t('businesses.staff.title'), t('businesses.staff.lead'), () => actions.openStaff())}
+  </section>`;
+}
+
 function profileView(): TemplateResult {
+  if (!isOwnerInContext()) {
+    return html`${screenHead('Business Profile', backFromSettings)}
+      <p class="owner-only-line">${t('businesses.role.ownerOnly')}</p>`;
+  }
   return html`${screenHead('Business Profile', backFromSettings)}
     <div class="screen-body settings-body">
       <section class="card card-pad profile-identity" aria-label="Business logo">
@@ -170,6 +183,7 @@ function profileView(): TemplateResult {
           }
         </button>
       </form>
+      ${staffEntry()}
     </div>`;
 }
 

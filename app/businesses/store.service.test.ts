@@ -3,12 +3,16 @@
  * it is called, the three places an existing business is found before creating one, merge
  * updates that reach the in-memory list, and logos with their extension rule.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startTestService, type TestService } from '../../tools/testing/service';
 import { createAccountWithEmail, signOutUser, type AuthUser } from '../platform/auth';
 import { getDocument, mergeDocument, queryDocuments, setDocument } from '../platform/docs';
 import { configureTransport } from '../platform/http';
 import { clearSessionState, state } from '../shell/state';
+import { serviceCaller } from '../../service/documents/service-writes';
+import type { WriteOp } from '../../common/wire';
+import { persistentStore } from '../platform/stores';
+import { roleInBusiness } from './roles';
 import {
   addBusinessRecord,
   createBusinessRecord,
@@ -73,19 +77,19 @@ describe('createBusinessRecord', () => {
   });
 
   it('returns the business that the merchant document names instead of creating one', async () => {
-    // another account's business that lists this merchant's verified e-mail, which the
-    // merchant then links from its own merchant document
+    // another account's business, of which this merchant became an owner by invitation and
+    // which the merchant then links from its own merchant document
     const other = await newMerchant();
-    const merchantEmail = `linked${accounts}.${process.pid}@example.com`;
-    await setDocument(`businesses/${other.uid}`, {
-      ownerUid: other.uid,
-      name: 'Shared Library',
-      email: merchantEmail,
-    });
-    clearSessionState();
-    const user = await createAccountWithEmail(merchantEmail, 'correct-horse-battery');
-    state.currentUser = user;
-    await svc.accounts.markEmailVerified(user.uid);
+    await setDocument(`businesses/${other.uid}`, { ownerUid: other.uid, name: 'Shared Library' });
+    const user = await newMerchant();
+    const role = `businesses/${other.uid}/staff/${user.uid}`;
+    await svc.store.commit(
+      {
+        mutationId: `owner-by-invitation-${user.uid}`,
+        writes: [{ op: 'set', path: role, data: { uid: user.uid, role: 'owner', name: 'Co' } }],
+      },
+      serviceCaller(null, [role]),
+    );
     await mergeDocument(`merchants/${user.uid}`, { businessId: other.uid });
 
     expect(await createBusinessRecord(INPUT)).toBe(other.uid);
@@ -188,5 +192,51 @@ describe('updateBusinessRecord and uploadBusinessLogo', () => {
     await expect(
       uploadBusinessLogo('a/b', new File([new Uint8Array([1])], 'l.png', { type: 'image/png' })),
     ).rejects.toThrow('Invalid business id');
+  });
+});
+
+describe('loadBusinesses and the staff', () => {
+  /** Writes what the service writes when `uid` joins (or is removed from) the business. */
+  async function asTheService(writes: WriteOp[]): Promise<void> {
+    await svc.store.commit(
+      { mutationId: `staff-${Math.random().toString(36).slice(2)}`, writes },
+      serviceCaller(
+        null,
+        writes.map((w) => w.path),
+      ),
+    );
+  }
+
+  it('finds a business joined by invitation before the merchant document is read, and drops it, cache and all, once the person is removed', async () => {
+    const other = await newMerchant();
+    await setDocument(`businesses/${other.uid}`, { ownerUid: other.uid, name: 'Desk Gym' });
+    const user = await newMerchant();
+    const role = `businesses/${other.uid}/staff/${user.uid}`;
+    await asTheService([
+      { op: 'set', path: role, data: { uid: user.uid, role: 'staff', name: 'Asha' } },
+      { op: 'merge', path: `merchants/${user.uid}`, data: { staffBusinessIds: [other.uid] } },
+    ]);
+    // the business cache of a page, which node has none of
+    const kept = new Map<string, string>();
+    vi.stubGlobal('localStorage', {
+      getItem: (k: string) => kept.get(k) ?? null,
+      setItem: (k: string, v: string) => void kept.set(k, String(v)),
+      removeItem: (k: string) => void kept.delete(k),
+      clear: () => kept.clear(),
+    });
+    onTestFinished(() => void vi.unstubAllGlobals());
+    // the session start reads the merchant document beside the load: it is not known yet
+    state.merchantDoc = null;
+    expect((await loadBusinesses()).map((b) => b.id)).toEqual([other.uid]);
+    expect(roleInBusiness(state.businesses[0])).toBe('staff');
+    expect(persistentStore.get(`qv_cached_biz_${user.uid}`)).toContain(other.uid);
+
+    await asTheService([
+      { op: 'merge', path: role, data: { removedAt: Date.now() } },
+      { op: 'merge', path: `merchants/${user.uid}`, data: { staffBusinessIds: [] } },
+    ]);
+    state.merchantDoc = { staffBusinessIds: [other.uid] };
+    expect((await loadBusinesses()).map((b) => b.id)).toEqual([]);
+    expect(persistentStore.get(`qv_cached_biz_${user.uid}`)).not.toContain(other.uid);
   });
 });

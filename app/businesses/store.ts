@@ -24,7 +24,14 @@ import {
   furtherBusinessId,
   merchantPath,
 } from '../../common/paths';
-import { mergeBusinessLists, merchantLinkTargets, readCachedBusinesses } from './business-list';
+import {
+  joinedBusinessIds,
+  mergeBusinessLists,
+  merchantLinkTargets,
+  readCachedBusinesses,
+} from './business-list';
+import { takeInvitations } from './invitations';
+import { loadRoles } from './roles';
 
 export const BUSINESS_CACHE_PREFIX = 'qv_cached_biz_';
 
@@ -50,18 +57,23 @@ export async function loadBusinesses(): Promise<BusinessRecord[]> {
   const enter = (record: BusinessRecord): void => {
     if (record && typeof record.id === 'string' && record.id !== '') found.set(record.id, record);
   };
-  const enterDocs = (docs: StoredDoc[]): void => docs.forEach((d) => enter(toBusinessRecord(d)));
+  const enterDoc = (doc: StoredDoc | null): void => {
+    if (doc) enter(toBusinessRecord(doc));
+  };
+  const enterDocs = (docs: StoredDoc[]): void => docs.forEach(enterDoc);
 
   for (const cached of readCachedBusinesses(persistentStore.get(cacheKey))) enter(cached);
+
+  // a business joins the list only once its invitation is accepted, so the load also waits
+  // for the person's answers; asked beside the reads, it costs no exchange of its own
+  const answering = takeInvitations();
 
   const merchant: MerchantDoc | null = state.merchantDoc;
   const email = (user.email ?? '').trim().toLowerCase();
 
   const strategies: Array<Promise<void>> = [
     getDocument(businessPath(uid))
-      .then((doc) => {
-        if (doc) enter(toBusinessRecord(doc));
-      })
+      .then(enterDoc)
       .catch((err) => warn('Strategy 1 (doc ID lookup)', err)),
   ];
   if (merchant) {
@@ -70,16 +82,26 @@ export async function loadBusinesses(): Promise<BusinessRecord[]> {
         const { targets, embedded } = merchantLinkTargets(merchant);
         embedded.forEach(enter);
         const toRead = targets.filter((id) => !found.has(id) && isPathSegment(id));
-        await Promise.all(
-          toRead.map(async (id) => {
-            const doc = await getDocument(businessPath(id));
-            if (doc) enter(toBusinessRecord(doc));
-          }),
+        // one link refused (a business the person was removed from) costs only that one
+        const reads = await Promise.allSettled(
+          toRead.map(async (id) => enterDoc(await getDocument(businessPath(id)))),
         );
+        const failed = reads.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+        if (failed) throw failed.reason;
       })().catch((err) => warn('Strategy 2 (merchantDoc link)', err)),
     );
   }
+  // businesses joined by invitation: the session start reads the merchant document beside
+  // this load, so a load that does not have it yet reads it for them itself
   strategies.push(
+    (async () => {
+      const source = merchant ?? ((await getDocument(merchantPath(uid)))?.data as MerchantDoc);
+      const toRead = joinedBusinessIds(source).filter((id) => isPathSegment(id));
+      // one the person was removed from is refused: the others still count
+      await Promise.allSettled(
+        toRead.map(async (id) => enterDoc(await getDocument(businessPath(id)))),
+      );
+    })().catch((err) => warn('[Staff] Joined businesses', err)),
     queryDocuments(BUSINESSES_COLLECTION, { where: [['ownerUid', uid]] })
       .then(enterDocs)
       .catch((err) => warn('Strategy 3 (ownerUid query)', err)),
@@ -95,6 +117,16 @@ export async function loadBusinesses(): Promise<BusinessRecord[]> {
     );
   }
   await Promise.all(strategies);
+  const accepted = (await answering).filter(isPathSegment);
+  await Promise.all(
+    accepted.map((id) =>
+      getDocument(businessPath(id))
+        .then(enterDoc)
+        .catch((err) => warn('[Staff] An accepted business', err)),
+    ),
+  );
+  // a business the person was removed from leaves the list, also when the cache still has it
+  for (const id of await loadRoles([...found.values()])) found.delete(id);
 
   const list = mergeBusinessLists(found);
   // signed out (or another account signed in) while the answers were on their way: the list

@@ -8,6 +8,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { Banknote, CircleCheck, Info, Smartphone, TriangleAlert } from 'lucide';
 import { icon } from '../shell/icons';
+import { actions } from '../shell/actions';
 import { getCurrentBusiness, getScopedMembers, getScopedPayments, state } from '../shell/state';
 import { closeBottomSheet, openBottomSheet, showToast } from '../shell/sheets';
 import { getInitials } from '../records/labels';
@@ -277,6 +278,7 @@ export async function executeCollectConfirmation(button?: HTMLButtonElement): Pr
       method,
       amount,
       member,
+      confirmedBy: actions.confirmerInContext(),
     });
     // the sheet stays up on its success step, which offers the member's receipt; without
     // the receipt code (offline since the sheet opened) it closes as it always did

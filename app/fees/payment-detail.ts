@@ -6,6 +6,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { getCurrentBusiness, getScopedMembers, getScopedPayments } from '../shell/state';
 import { closeBottomSheet, openBottomSheet } from '../shell/sheets';
 import { formatPlainINR } from '../records/money';
+import { t } from '../../common/i18n';
 import type { PaymentRecord } from '../records/model';
 import { PAYMENT_STATUS } from '../records/model';
 import { paymentStatusWord } from '../records/labels';
@@ -37,6 +38,7 @@ function paymentDetailView(payment: PaymentRecord): TemplateResult {
       ${success ? detailRow('Confirmed manually', payment.confirmedByMerchant ? 'Yes' : 'No') : nothing}
       ${detailRow('Ref ID', payment.ref)}
     </dl>
+    ${payment.confirmedBy ? html`<p class="subtle detail-confirmed-by">${t(payment.confirmedBy.role === 'owner' ? 'fees.payment.confirmedByOwner' : 'fees.payment.confirmedByStaff', { name: payment.confirmedBy.name })}</p>` : nothing}
     <div class="detail-actions">
       ${success ? receiptFor(payment) : nothing}
       <button type="button" class="btn btn-primary btn-block" @click=${close}>Done</button>

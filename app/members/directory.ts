@@ -109,7 +109,11 @@ function directoryHeadView(totalInBusiness: number, shownCount: number): Templat
           </button>`;
         })}
       </div>
-      <button type="button" class="btn btn-outline btn-sm" @click=${() => actions.openExport()}>
+      <button
+        type="button"
+        class="btn btn-outline btn-sm members-export-btn"
+        @click=${() => actions.openExport()}
+      >
         ${icon(Download)} Export to Excel
       </button>
       <button

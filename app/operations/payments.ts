@@ -22,6 +22,7 @@ import { MEMBER_STATUS, PAYMENT_STATUS } from '../records/model';
 import { addCalendarMonths, readDateValue } from '../records/dates';
 import { newPaymentRef } from '../records/labels';
 import { memberPath, paymentPath, paymentsCollection } from '../../common/paths';
+import type { ConfirmedBy } from '../../common/staff';
 import { basisAsRead, requireMember } from './guards';
 
 /** The member fields that the confirmation reads, from the record or the document. */
@@ -94,6 +95,7 @@ async function commitConfirmation(
   reads: ConfirmReads,
   method: string,
   collectAmount: number | null | undefined,
+  confirmedBy: ConfirmedBy | null,
 ): Promise<ConfirmedPayment | null> {
   const { payment, memberId, member } = reads;
   if (!memberId || !member) return null;
@@ -105,8 +107,13 @@ async function commitConfirmation(
   const periodStart = baseDate(payment, member, new Date());
   const periodEnd = addCalendarMonths(periodStart, months);
   const newExpiry = timestampFromDate(periodEnd);
-  // the period is kept on the payment, so that its receipt can be sent again later
-  const period = { periodStart: timestampFromDate(periodStart), periodEnd: newExpiry };
+  // the period is kept on the payment, so that its receipt can be sent again later, and who
+  // confirmed it (the service holds the stamp to the writer's own uid and role)
+  const period = {
+    periodStart: timestampFromDate(periodStart),
+    periodEnd: newExpiry,
+    ...(confirmedBy ? { confirmedBy: { ...confirmedBy } } : {}),
+  };
   let paymentId: string;
   let ref: string;
 
@@ -187,10 +194,13 @@ export async function confirmPaymentRecord(confirmation: {
   member?: MemberRecord | null;
   /** the member, when no record is given */
   memberId?: string | null;
+  /** who confirms: the signed-in person, their name and role in the business */
+  confirmedBy?: ConfirmedBy | null;
 }): Promise<ConfirmedPayment | null> {
   const { businessId: bizId, paymentId, amount: collectAmount } = confirmation;
   const memberObj = confirmation.member ?? null;
   const chosenMethod = confirmation.method || 'UPI';
+  const confirmedBy = confirmation.confirmedBy ?? null;
   const first = await readForConfirmation(
     bizId,
     paymentId,
@@ -199,13 +209,13 @@ export async function confirmPaymentRecord(confirmation: {
   );
   if (first === 'done') return null;
   try {
-    return await commitConfirmation(bizId, first, chosenMethod, collectAmount);
+    return await commitConfirmation(bizId, first, chosenMethod, collectAmount, confirmedBy);
   } catch (err) {
     if (!isPreconditionFailure(err)) throw err;
     // the member or the payment is no longer as the decision saw it: decide once more
     const again = await rereadForConfirmation(bizId, paymentId, first);
     if (again === 'done') return null;
-    return commitConfirmation(bizId, again, chosenMethod, collectAmount);
+    return commitConfirmation(bizId, again, chosenMethod, collectAmount, confirmedBy);
   }
 }
 

@@ -5,6 +5,7 @@
  * store has not assigned yet reads as missing.
  */
 import type { StoredDoc } from '../../common/wire';
+import { isPlainObject } from '../../common/wire';
 import type { BusinessRecord, MemberBasis, MemberRecord, PaymentRecord } from './model';
 import { MEMBER_BASIS_FIELDS, MEMBER_STATUS, PAYMENT_STATUS } from './model';
 import { formatDate, formatTimestamp, readDateValue } from './dates';
@@ -83,7 +84,14 @@ export function toPaymentRecord(doc: StoredDoc, businessId: string): PaymentReco
     confirmedByMerchant: d.confirmedByMerchant === true,
     intendedStartDate: formatTimestamp(d.intendedStartDate),
     ...periodOf(d.periodStart, d.periodEnd),
+    ...confirmerOf(d.confirmedBy),
   };
+}
+
+/** Who confirmed a payment, as it records it; nothing when it does not. */
+function confirmerOf(value: unknown): Pick<PaymentRecord, 'confirmedBy'> {
+  if (!isPlainObject(value) || typeof value.name !== 'string') return {};
+  return { confirmedBy: { name: value.name, role: value.role === 'owner' ? 'owner' : 'staff' } };
 }
 
 /** Every stored field of a business document unchanged, plus its document id as `id`. */

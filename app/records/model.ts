@@ -55,6 +55,8 @@ export interface PaymentRecord {
   /** date texts of the period a confirmed payment covers; empty or absent when unknown */
   periodStart?: string;
   periodEnd?: string;
+  /** who confirmed it, when the payment records it */
+  confirmedBy?: { name: string; role: 'owner' | 'staff' };
 }
 
 /** Every stored field of a business document, plus its id. */

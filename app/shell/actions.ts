@@ -9,6 +9,7 @@
  */
 
 import type { BusinessRecord } from '../records/model';
+import type { ConfirmedBy } from '../../common/staff';
 
 /** the stand-ins, told apart from the owners' functions by identity */
 const standIns = new Set<unknown>();
@@ -53,6 +54,11 @@ export const actions = {
   fillPaymentSettingsForm: missing('fillPaymentSettingsForm') as (biz: BusinessRecord) => void,
   openBusinessProfile: missing('openBusinessProfile') as () => void,
   openPaymentSettings: missing('openPaymentSettings') as () => void,
+  openStaff: missing('openStaff') as () => void,
+  /** whether the signed-in person owns the business in context (staff see less) */
+  isOwnerInContext: answering(false),
+  /** who a payment confirmed now records as its confirmer */
+  confirmerInContext: answering<ConfirmedBy | null>(null),
   // members
   openMemberProfile: missing('openMemberProfile') as (memberId: string) => void,
   initAddMemberFlow: missing('initAddMemberFlow') as () => void,

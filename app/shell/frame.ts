@@ -28,6 +28,7 @@ import { state } from './state';
 import { openBottomSheet } from './sheets';
 import { logoTile } from './logo';
 import { onDesktopSearch } from './search';
+import { t } from '../../common/i18n';
 import './frame.css';
 
 export const HEADER_TITLES: Record<string, string> = {
@@ -57,11 +58,12 @@ const MAIN_SCREEN_IDS = ['home', 'members', 'analytics', 'more'];
 /** The side bar entries highlighted for a screen: its own, and its parent's. */
 export function sideBarTargetsFor(id: string): string[] {
   if (id === 'member-profile' || id === 'add-member') return [id, 'members'];
-  if (id === 'business-profile' || id === 'payment-settings') return [id, 'more'];
+  if (id === 'business-profile' || id === 'payment-settings' || id === 'staff') return [id, 'more'];
   return [id];
 }
 
 export function headerTitleFor(id: string): string {
+  if (id === 'staff') return t('shell.header.staff');
   return HEADER_TITLES[id] ?? DEFAULT_HEADER_TITLE;
 }
 
@@ -145,8 +147,13 @@ function sideBarView(): TemplateResult {
       ${sideAction('Record Payment', IndianRupee, () => openBottomSheet('quickActionSheet'))}
     </div>
     <div class="side-foot">
-      ${sideLink('business-profile', 'Business Profile', Store, () => actions.openBusinessProfile())}
-      ${sideLink('payment-settings', 'UPI & QR Settings', QrCode, () => actions.openPaymentSettings())}
+      ${
+        // staff may change neither: the links are not shown to them
+        actions.isOwnerInContext()
+          ? html`${sideLink('business-profile', 'Business Profile', Store, () => actions.openBusinessProfile())}
+              ${sideLink('payment-settings', 'UPI & QR Settings', QrCode, () => actions.openPaymentSettings())}`
+          : null
+      }
       ${sideAction('Raise Support Ticket', LifeBuoy, () => openBottomSheet('supportSheet'))}
       ${sideAction('Sign Out', LogOut, () => void actions.handleLogout(), 'side-link-danger')}
     </div>`;

@@ -14,6 +14,7 @@ import {
   Share2,
   Ticket,
   UserPlus,
+  UsersRound,
 } from 'lucide';
 import { t } from '../../common/i18n';
 import { icon, themeIcons } from './icons';
@@ -54,14 +55,21 @@ function inviteRow(): TemplateResult {
   </div>`;
 }
 
+/** What only an owner may open: staff do not see these rows at all. */
+function ownerRows(): TemplateResult | null {
+  if (!actions.isOwnerInContext()) return null;
+  return html`${menuRow(QrCode, 'Payment Settings', 'Configure UPI ID & UPI Number', () => actions.openPaymentSettings())}
+    ${menuRow(UsersRound, t('shell.more.staff'), t('shell.more.staffLine'), () => actions.openStaff())}
+    ${menuRow(Download, 'Export to Excel', 'Members & payments as .xlsx', () => actions.openExport())}`;
+}
+
 function moreView(): TemplateResult {
   return html`${screenHead('Menu')}
     <div class="screen-body more-body">
       <div id="more-biz-card" class="more-biz-slot"></div>
       <p class="section-title">Business &amp; Support</p>
       <div class="card menu-group">
-        ${menuRow(QrCode, 'Payment Settings', 'Configure UPI ID & UPI Number', () => actions.openPaymentSettings())}
-        ${menuRow(Download, 'Export to Excel', 'Members & payments as .xlsx', () => actions.openExport())}
+        ${ownerRows()}
         ${inviteRow()}
         ${menuRow(Ticket, 'Raise a Ticket', 'Report an issue or request help', () => actions.raiseTicket())}
         ${menuRow(LifeBuoy, 'Help & Support Desk', 'Chat on WhatsApp or call our helpline', () =>

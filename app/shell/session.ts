@@ -25,6 +25,7 @@ export const FIRST_SCREENS = [
   'more',
   'business-profile',
   'payment-settings',
+  'staff',
 ];
 export const WALKTHROUGH_DELAY_MS = 600;
 

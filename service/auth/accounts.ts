@@ -75,6 +75,14 @@ export interface SignedIn {
 
 export type Outcome<T = object> = ({ ok: true } & T) | AuthFailure;
 
+/** An account as the service's other parts may know it: never its password or sessions. */
+export interface AccountSummary {
+  uid: string;
+  email: string;
+  emailVerified: boolean;
+  disabled: boolean;
+}
+
 export interface Accounts {
   userFromRequest(req: IncomingMessage): Promise<SessionUser | null>;
   signUp(email: unknown, password: unknown, client: string): Promise<SignedIn | AuthFailure>;
@@ -95,6 +103,11 @@ export interface Accounts {
   openResetLink(token: unknown): Promise<boolean>;
   confirmReset(token: unknown, password: unknown): Promise<Outcome>;
   markEmailVerified(uid: string): Promise<void>;
+  /**
+   * The account of an address, for the service's own decisions (who an invitation or an old
+   * e-mail share is for); never answered to a client, so it cannot be used to find accounts
+   */
+  findUser(email: string): Promise<AccountSummary | null>;
   /** false when there is no such account */
   disableUser(email: string): Promise<boolean>;
   enableUser(email: string): Promise<boolean>;
@@ -365,6 +378,16 @@ export async function openAccounts({
     openResetLink,
     confirmReset,
     markEmailVerified: (uid) => q.markVerified(uid),
+    async findUser(email) {
+      const row = await q.userByEmail(normaliseEmail(email));
+      if (!row) return null;
+      return {
+        uid: row.uid,
+        email: row.email,
+        emailVerified: row.email_verified === 1,
+        disabled: row.disabled === 1,
+      };
+    },
     disableUser: (email) => setDisabled(email, true),
     enableUser: (email) => setDisabled(email, false),
     onSessionEnded: (cb) => void listeners.push(cb),

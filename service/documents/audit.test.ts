@@ -109,7 +109,7 @@ describe('audit trail', () => {
     try {
       expect(await runAdmin(['audit', owner.uid], env)).toBe(0);
       const table = out.join('\n').split('\n');
-      expect(table[0]).toMatch(/^When \(UTC\)\s+Seq\s+User\s+Client\s+Origin\s+Op\s+Path$/);
+      expect(table[0]).toMatch(/^When \(UTC\)\s+Seq\s+User\s+Role\s+Client\s+Origin\s+Op\s+Path$/);
       expect(table.some((l) => l.includes(owner.email) && / sweep +update /.test(l))).toBe(true);
       out.length = 0;
       expect(await runAdmin(['audit', owner.uid, '--since', '2999-01-01'], env)).toBe(0);

@@ -210,9 +210,16 @@ function readSqliteOperatorAudit(
   }
 }
 
-/** The trail as a plain text table for the operator, with each user's account e-mail. */
-export function formatAuditTable(rows: AuditRow[], emailOf: (uid: string) => string): string {
-  const header = ['When (UTC)', 'Seq', 'User', 'Client', 'Origin', 'Op', 'Path'];
+/**
+ * The trail as a plain text table for the operator, with each user's account e-mail and
+ * their role in the business (as it stands now; '-' for none).
+ */
+export function formatAuditTable(
+  rows: AuditRow[],
+  emailOf: (uid: string) => string,
+  roleOf: (uid: string) => string = () => '',
+): string {
+  const header = ['When (UTC)', 'Seq', 'User', 'Role', 'Client', 'Origin', 'Op', 'Path'];
   const lines = rows.map((r) => [
     new Date(r.at).toISOString().replace('T', ' ').slice(0, 19),
     String(r.seq),
@@ -221,6 +228,7 @@ export function formatAuditTable(rows: AuditRow[], emailOf: (uid: string) => str
       : r.origin === OPERATOR_ORIGIN
         ? '(operator)'
         : '(service)',
+    (r.uid && roleOf(r.uid)) || '-',
     r.client || '-',
     r.origin,
     r.op,

@@ -16,44 +16,30 @@ afterAll(async () => {
 });
 
 describe('the e-mail link', () => {
-  it('makes a merchant an owner only once its e-mail is verified, and only exactly', async () => {
+  it('gives no access, verified or not: a person joins only by accepting an invitation', async () => {
     const keeper = await signUp(svc);
     const staff = await signUp(svc);
-    const upper = await signUp(svc);
     const members = `businesses/${keeper.uid}/members`;
     expect((await commitAs(svc, keeper, [businessOf(keeper, { email: staff.email })])).status).toBe(
       200,
     );
-    expect(
-      (await commitAs(svc, upper, [businessOf(upper, { email: keeper.email.toUpperCase() })]))
-        .status,
-    ).toBe(200);
     const byEmail = [{ field: 'email', op: '==' as const, value: staff.email }];
-
-    expect((await getAs(svc, staff, `businesses/${keeper.uid}`)).status).toBe(403);
-    expect((await queryAs(svc, staff, 'businesses', byEmail)).body.docs).toEqual([]);
-    expect(
-      (await commitAs(svc, staff, [{ op: 'set', path: `${members}/s1`, data: {} }])).status,
-    ).toBe(403);
-
-    await svc.accounts.markEmailVerified(staff.uid);
-    await svc.accounts.markEmailVerified(keeper.uid);
-    expect((await getAs(svc, staff, `businesses/${keeper.uid}`)).status).toBe(200);
-    expect(
-      (await queryAs(svc, staff, 'businesses', byEmail)).body.docs.map((d: { id: string }) => d.id),
-    ).toEqual([keeper.uid]);
-    expect(
-      (await commitAs(svc, staff, [{ op: 'set', path: `${members}/s1`, data: {} }])).status,
-    ).toBe(200);
-    // a verified link is an own link, so the merchant document may name it
     const link = {
       op: 'merge' as const,
       path: `merchants/${staff.uid}`,
       data: { businessId: keeper.uid },
     };
-    expect((await commitAs(svc, staff, [link])).status).toBe(200);
-    // the stored e-mail is compared as it stands: capitals do not match
-    expect((await getAs(svc, keeper, `businesses/${upper.uid}`)).status).toBe(403);
+    for (const verified of [false, true]) {
+      if (verified) await svc.accounts.markEmailVerified(staff.uid);
+      expect((await getAs(svc, staff, `businesses/${keeper.uid}`)).status).toBe(403);
+      expect((await queryAs(svc, staff, 'businesses', byEmail)).body.docs).toEqual([]);
+      expect(
+        (await commitAs(svc, staff, [{ op: 'set', path: `${members}/s1`, data: {} }])).status,
+      ).toBe(403);
+      // nor may the merchant document name it, which would make the person an owner
+      expect((await commitAs(svc, staff, [link])).status).toBe(403);
+    }
+    expect(await svc.store.get(`${members}/s1`)).toBeNull();
   });
 });
 
@@ -81,12 +67,51 @@ describe('ownership through the merchant document', () => {
       true,
     ],
     ['an unverified e-mail', { 'businesses/b1': { email: 'u1@example.com' } }, 'b1', false],
+    [
+      'an owner by invitation',
+      { 'businesses/b1/staff/u1': { role: 'owner', uid: 'u1' } },
+      'b1',
+      true,
+    ],
+    [
+      'staff by invitation',
+      { 'businesses/b1/staff/u1': { role: 'staff', uid: 'u1' } },
+      'b1',
+      false,
+    ],
+    [
+      'a removed owner',
+      { 'businesses/b1/staff/u1': { role: 'owner', uid: 'u1', removedAt: 1 } },
+      'b1',
+      false,
+    ],
+    ['an unknown role', { 'businesses/b1/staff/u1': { role: 'admin', uid: 'u1' } }, 'b1', false],
+    [
+      "another person's role",
+      { 'businesses/b1/staff/u2': { role: 'owner', uid: 'u2' } },
+      'b1',
+      false,
+    ],
     ['another merchant document', { 'merchants/u2': { businessId: 'b1' } }, 'b1', false],
     ['another owner', { 'businesses/b1': { ownerUid: 'u2' } }, 'b1', false],
     ['a malformed id', { 'merchants/u1': { businessId: 'b1/members' } }, 'b1/members', false],
   ];
   it.each(cases)('counts %s', (_name, docs, businessId, expected) => {
     expect(ownsBusiness(readerOf(docs), user, businessId)).toBe(expected);
+  });
+
+  it('counts no e-mail, verified or not', () => {
+    const verified = { ...user, emailVerified: true };
+    const docs = { 'businesses/b1': { ownerUid: 'u2', email: 'u1@example.com' } };
+    expect(ownsBusiness(readerOf(docs), verified, 'b1')).toBe(false);
+    expect(canListenCollection(readerOf(docs), verified, 'businesses/b1/members')).toBe(false);
+  });
+
+  it('lets staff listen, and no one once removed', () => {
+    const staff = { 'businesses/b1/staff/u1': { role: 'staff' } };
+    const gone = { 'businesses/b1/staff/u1': { role: 'staff', removedAt: 5 } };
+    expect(canListenCollection(readerOf(staff), user, 'businesses/b1/payments')).toBe(true);
+    expect(canListenCollection(readerOf(gone), user, 'businesses/b1/payments')).toBe(false);
   });
 
   it.each([

@@ -6,10 +6,10 @@
  * it and runs the decision again. Decisions are pure, so running one again is safe.
  */
 import type { WireDoc } from '../../common/wire';
-import { splitPath } from '../../common/wire';
-import { businessIdOfPath, businessPath, merchantPath } from '../../common/paths';
+import { isPathSegment, splitPath } from '../../common/wire';
+import { businessIdOfPath, businessPath, merchantPath, staffPath } from '../../common/paths';
 import type { SessionUser } from '../auth/types';
-import type { DocReader } from './rules';
+import type { DocReader } from './roles';
 
 /** What a decision needs of a store: several documents by path in one read. */
 export interface ManyReader {
@@ -67,13 +67,19 @@ export async function decide<T>(
   }
 }
 
-/** The documents the rules read about `paths` for `user`: the merchant and the businesses. */
+/**
+ * The documents the rules read about `paths` for `user`: the merchant, the businesses and
+ * the user's role in each of them.
+ */
 export function accessPaths(user: SessionUser | null | undefined, paths: string[]): string[] {
   const out = new Set<string>();
-  if (user) out.add(merchantPath(user.uid));
+  const uid = user && isPathSegment(user.uid) ? user.uid : null;
+  if (uid) out.add(merchantPath(uid));
   for (const p of paths) {
     const businessId = splitPath(p) ? businessIdOfPath(p) : null;
-    if (businessId !== null) out.add(businessPath(businessId));
+    if (businessId === null) continue;
+    out.add(businessPath(businessId));
+    if (uid) out.add(staffPath(businessId, uid));
   }
   return [...out];
 }

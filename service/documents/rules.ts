@@ -2,97 +2,93 @@
  * Who may read and write which documents. Every decision is made against the stored state
  * (inside a commit: the state as the batch has left it so far), never against what the
  * caller claims, so a merchant cannot gain access by writing fields into documents it controls.
+ *
+ * A business is open to its people by role (`roles.ts`): an owner may do everything; staff
+ * read the business, its members and payments, add and change members and payments, and may
+ * change nothing of the business itself but its member count. Nobody but the service writes
+ * the staff's roles or the invitations (`service-writes.ts`).
  */
 import type { DocData, WireDoc, WriteOp } from '../../common/wire';
-import { isPlainObject, splitPath, valuesEqual } from '../../common/wire';
+import { splitPath, valuesEqual } from '../../common/wire';
 import {
   BUSINESS_SUBCOLLECTIONS,
   BUSINESSES_COLLECTION,
   MERCHANTS_COLLECTION,
+  PAYMENTS_SUBCOLLECTION,
+  STAFF_SUBCOLLECTION,
   SUPPORT_REQUESTS_COLLECTION,
-  businessPath,
   isFurtherBusinessIdOf,
   merchantPath,
+  staffPath,
 } from '../../common/paths';
+import { isOwnConfirmation, roleOf, type Role } from '../../common/staff';
 import type { SessionUser } from '../auth/types';
+import { roleByBusiness, roleIn, type DocReader } from './roles';
+import { isServiceWrite } from './service-writes';
 
-/** What the rules need of a store: a document by path. A DocStore is one. */
-export interface DocReader {
-  get(path: string): Pick<WireDoc, 'data'> | null;
-}
+export type { DocReader } from './roles';
 
 type User = SessionUser | null | undefined;
 
-const OWNED_SUBCOLLECTIONS = new Set(BUSINESS_SUBCOLLECTIONS);
-const MERCHANT_LINK_FIELDS = ['businessIds', 'businesses'] as const;
+const MEMBER_SUBCOLLECTIONS = new Set(BUSINESS_SUBCOLLECTIONS);
+/** the operator's links and the service's list of businesses joined by invitation */
+const MERCHANT_LINK_FIELDS = ['businessIds', 'businesses', 'staffBusinessIds'] as const;
+/** what the desk's own writes change on the business: the count that adding members moves */
+const STAFF_BUSINESS_FIELDS = new Set(['memberCount', 'updatedAt']);
 
 function isSegment(value: unknown): value is string {
   return typeof value === 'string' && splitPath(value)?.length === 1;
 }
 
-/** The merchant document names the business (`businessId`, `businessIds`, `businesses`). */
-function merchantNames(merchant: DocData | undefined, businessId: string): boolean {
-  if (!merchant) return false;
-  if (merchant.businessId === businessId) return true;
-  const ids = merchant.businessIds;
-  if (Array.isArray(ids) && ids.includes(businessId)) return true;
-  const listed = merchant.businesses;
-  if (!Array.isArray(listed)) return false;
-  return listed.some(
-    (item) => item === businessId || (isPlainObject(item) && item.id === businessId),
-  );
-}
-
-/** Ownership through the business itself: its id, its owner fields, or its verified e-mail. */
-function ownsByBusinessLinks(reader: DocReader, user: SessionUser, businessId: string): boolean {
-  if (businessId === user.uid) return true;
-  const business = reader.get(businessPath(businessId))?.data;
-  if (!business) return false;
-  if (business.ownerUid === user.uid || business.uid === user.uid) return true;
-  return (
-    user.emailVerified &&
-    typeof business.email === 'string' &&
-    business.email !== '' &&
-    business.email === user.email
-  );
+function roleOfUser(reader: DocReader, user: User, businessId: string): Role | null {
+  return user && isSegment(businessId) ? roleIn(reader, user, businessId) : null;
 }
 
 /** Whether `user` is an owner of the business `businessId`. */
 export function ownsBusiness(reader: DocReader, user: User, businessId: string): boolean {
-  if (!user || !isSegment(businessId)) return false;
-  if (ownsByBusinessLinks(reader, user, businessId)) return true;
-  return merchantNames(reader.get(merchantPath(user.uid))?.data, businessId);
+  return roleOfUser(reader, user, businessId) === 'owner';
+}
+
+/** Whether `user` is an owner or staff of the business `businessId`. */
+export function worksAtBusiness(reader: DocReader, user: User, businessId: string): boolean {
+  return roleOfUser(reader, user, businessId) !== null;
 }
 
 /** Whether `user` may read the document at `path` (whether or not it exists). */
 export function canReadDoc(reader: DocReader, user: User, path: string): boolean {
   const parts = splitPath(path);
   if (!user || !parts) return false;
+  if (isServiceWrite(user, path)) return true;
   const [root, id] = parts;
   if (parts.length === 2 && root === MERCHANTS_COLLECTION) return id === user.uid;
-  if (parts.length === 2 && root === BUSINESSES_COLLECTION) return ownsBusiness(reader, user, id);
-  if (parts.length === 4 && root === BUSINESSES_COLLECTION && OWNED_SUBCOLLECTIONS.has(parts[2])) {
-    return ownsBusiness(reader, user, id);
+  if (parts.length === 2 && root === BUSINESSES_COLLECTION)
+    return worksAtBusiness(reader, user, id);
+  if (parts.length === 4 && root === BUSINESSES_COLLECTION && MEMBER_SUBCOLLECTIONS.has(parts[2])) {
+    return worksAtBusiness(reader, user, id);
+  }
+  // a person reads their own role; the owners read everyone's
+  if (parts.length === 4 && root === BUSINESSES_COLLECTION && parts[2] === STAFF_SUBCOLLECTION) {
+    return parts[3] === user.uid || ownsBusiness(reader, user, id);
   }
   return false;
 }
 
 /** The business whose members or payments `collection` holds, or null. */
-function ownedSubcollectionParent(collection: string): string | null {
+function memberSubcollectionParent(collection: string): string | null {
   const parts = splitPath(collection);
   if (!parts || parts.length !== 3 || parts[0] !== BUSINESSES_COLLECTION) return null;
-  return OWNED_SUBCOLLECTIONS.has(parts[2]) ? parts[1] : null;
+  return MEMBER_SUBCOLLECTIONS.has(parts[2]) ? parts[1] : null;
 }
 
-/** The live listener socket may stream a collection only to owners of its business. */
+/** The live listener socket streams a business's members and payments to its people only. */
 export function canListenCollection(reader: DocReader, user: User, collection: string): boolean {
-  const businessId = ownedSubcollectionParent(collection);
-  return businessId !== null && ownsBusiness(reader, user, businessId);
+  const businessId = memberSubcollectionParent(collection);
+  return businessId !== null && worksAtBusiness(reader, user, businessId);
 }
 
 /**
  * How a query on `collection` is answered for `user`: 'denied' for collections no client
- * queries, 'empty' when the caller owns nothing there, or a filter for the readable subset.
+ * queries, 'empty' when the caller has no role there, or a filter for the readable subset.
  * A refused business never turns into an error, so a query reveals nothing of others' data.
  */
 export function queryAccess(
@@ -103,12 +99,23 @@ export function queryAccess(
   if (!user) return 'denied';
   if (collection === BUSINESSES_COLLECTION) {
     const merchant = reader.get(merchantPath(user.uid))?.data;
+    // the service lists every business joined by invitation in the merchant document, in the
+    // batch that writes the role: a role is read only for those, not for every business found
+    const listed = merchant?.staffBusinessIds;
+    const joined = new Set(Array.isArray(listed) ? listed : []);
     return (doc: WireDoc): boolean =>
-      ownsByBusinessLinks(reader, user, doc.id) || merchantNames(merchant, doc.id);
+      roleOf(user.uid, doc.id, {
+        business: () => doc.data,
+        merchant: () => merchant,
+        staff: () =>
+          joined.has(doc.id)
+            ? (reader.get(staffPath(doc.id, user.uid))?.data ?? undefined)
+            : undefined,
+      }) !== null;
   }
-  const businessId = ownedSubcollectionParent(collection);
+  const businessId = memberSubcollectionParent(collection);
   if (businessId === null) return 'denied';
-  return ownsBusiness(reader, user, businessId) ? 'all' : 'empty';
+  return worksAtBusiness(reader, user, businessId) ? 'all' : 'empty';
 }
 
 function fieldsUnchanged(
@@ -119,6 +126,15 @@ function fieldsUnchanged(
   return fields.every((field) => valuesEqual(before?.[field], after?.[field]));
 }
 
+/** Whether every field that differs between `before` and `after` is one of `allowed`. */
+function changesOnly(before: DocData, after: DocData, allowed: ReadonlySet<string>): boolean {
+  const fields = new Set([...Object.keys(before), ...Object.keys(after)]);
+  for (const field of fields) {
+    if (!allowed.has(field) && !valuesEqual(before[field], after[field])) return false;
+  }
+  return true;
+}
+
 function merchantWriteAllowed(
   reader: DocReader,
   user: SessionUser,
@@ -127,13 +143,14 @@ function merchantWriteAllowed(
   after: DocData | null,
 ): boolean {
   if (uid !== user.uid) return false;
-  // the operator's tools set these links; a client changing them would grant itself access
+  // the operator's tools and the service set these links; a client changing them would
+  // grant itself access
   if (!fieldsUnchanged(before, after, MERCHANT_LINK_FIELDS)) return false;
   const linked = after?.businessId;
   if (linked === undefined || linked === null || valuesEqual(linked, before?.businessId))
     return true;
   // the merchant document must not be its own proof of ownership
-  return isSegment(linked) && ownsByBusinessLinks(reader, user, linked);
+  return isSegment(linked) && roleByBusiness(reader, user, linked) === 'owner';
 }
 
 function businessWriteAllowed(
@@ -153,13 +170,41 @@ function businessWriteAllowed(
       (after.uid === undefined || after.uid === user.uid)
     );
   }
-  if (!ownsBusiness(reader, user, businessId)) return false;
+  const role = roleIn(reader, user, businessId);
+  if (role === 'staff') return after !== null && changesOnly(before, after, STAFF_BUSINESS_FIELDS);
+  if (role !== 'owner') return false;
   return after === null || fieldsUnchanged(before, after, ['ownerUid', 'uid']);
 }
 
 /**
+ * A member or a payment: staff add and change them but never delete one; a payment's record
+ * of who confirmed it must name its writer (`isOwnConfirmation`).
+ */
+function recordWriteAllowed(
+  reader: DocReader,
+  user: SessionUser,
+  businessId: string,
+  collection: string,
+  before: DocData | null,
+  after: DocData | null,
+): boolean {
+  const role = roleIn(reader, user, businessId);
+  if (role === null) return false;
+  if (after === null) return role === 'owner';
+  if (
+    collection === PAYMENTS_SUBCOLLECTION &&
+    !valuesEqual(before?.confirmedBy, after.confirmedBy)
+  ) {
+    return after.confirmedBy === undefined
+      ? role === 'owner'
+      : isOwnConfirmation(after.confirmedBy, user.uid, role);
+  }
+  return true;
+}
+
+/**
  * The support team acts on who a request says it is from, so a request may name only its
- * sender's own e-mail and a business the sender owns ("unknown" when there is none).
+ * sender's own e-mail and a business the sender works at ("unknown" when there is none).
  */
 function supportSenderHolds(reader: DocReader, user: SessionUser, data: DocData): boolean {
   const { email, businessId } = data;
@@ -167,7 +212,7 @@ function supportSenderHolds(reader: DocReader, user: SessionUser, data: DocData)
     if (typeof email !== 'string' || email.trim().toLowerCase() !== user.email) return false;
   }
   if (businessId === undefined || businessId === 'unknown') return true;
-  return typeof businessId === 'string' && ownsBusiness(reader, user, businessId);
+  return typeof businessId === 'string' && worksAtBusiness(reader, user, businessId);
 }
 
 /**
@@ -183,13 +228,14 @@ export function canWrite(
 ): boolean {
   const parts = splitPath(write.path);
   if (!user || !parts) return false;
+  if (isServiceWrite(user, write.path)) return true;
   const [root, id] = parts;
   if (parts.length === 2 && root === MERCHANTS_COLLECTION)
     return merchantWriteAllowed(reader, user, id, before, after);
   if (parts.length === 2 && root === BUSINESSES_COLLECTION)
     return businessWriteAllowed(reader, user, id, before, after);
-  if (parts.length === 4 && root === BUSINESSES_COLLECTION && OWNED_SUBCOLLECTIONS.has(parts[2])) {
-    return ownsBusiness(reader, user, id);
+  if (parts.length === 4 && root === BUSINESSES_COLLECTION && MEMBER_SUBCOLLECTIONS.has(parts[2])) {
+    return recordWriteAllowed(reader, user, id, parts[2], before, after);
   }
   if (parts.length === 2 && root === SUPPORT_REQUESTS_COLLECTION) {
     return (

@@ -9,6 +9,7 @@ import type { Accounts } from '../auth/accounts';
 import type { SessionUser } from '../auth/types';
 import type { DocStore } from '../documents/types';
 import type { FileStore } from '../files/store';
+import type { Mailer } from '../mail/mailer';
 
 /** What the handlers work with: the service's parts, opened by its composition root. */
 export interface RouteDeps {
@@ -16,8 +17,10 @@ export interface RouteDeps {
   store: DocStore;
   accounts: Accounts;
   files: FileStore;
+  /** the mail of the service's own: resets go through the accounts, invitations through here */
+  mailer: Mailer;
   /**
-   * Where links sent out of the service (the reset mail) point: PUBLIC_URL, or the service's
+   * Where links sent out of the service (the reset and invitation mails) point: PUBLIC_URL, or the service's
    * own listening address when it is unset. Never taken from a request.
    */
   linkOrigin(): string;

@@ -29,6 +29,17 @@ import {
   removeFileRoute,
   uploadRoute,
 } from './files-routes';
+import {
+  STAFF_BODY_LIMIT,
+  acceptInvitationRoute,
+  declineInvitationRoute,
+  myInvitationsRoute,
+  peekInvitationRoute,
+  staffInviteRoute,
+  staffListRoute,
+  staffRemoveRoute,
+  staffWithdrawRoute,
+} from './staff-routes';
 import type { BodyRule, Route, RouteCall, RouteDeps } from './route-types';
 import { settingsScript } from './static';
 
@@ -82,6 +93,16 @@ export const ROUTES: readonly Route[] = [
   { methods: POST,        path: '/api/docs/query',             body: json(READ_BODY_LIMIT),         session: 'required', csrf: true,  handle: queryDocsRoute },
   { methods: POST,        path: '/api/docs/commit',            body: json(MAX_COMMIT_BODY_BYTES),   session: 'required', csrf: true,  handle: commitRoute },
   { methods: POST,        path: '/api/docs/commits',           body: json(MAX_COMMITS_BODY_BYTES),  session: 'required', csrf: true,  handle: commitsRoute },
+
+  // staff: an owner's own; the link's look is open to visitors, who hold the mail it came in
+  { methods: POST,        path: '/api/staff/list',             body: json(STAFF_BODY_LIMIT),        session: 'required', csrf: true,  handle: staffListRoute },
+  { methods: POST,        path: '/api/staff/invite',           body: json(STAFF_BODY_LIMIT),        session: 'required', csrf: true,  handle: staffInviteRoute },
+  { methods: POST,        path: '/api/staff/withdraw',         body: json(STAFF_BODY_LIMIT),        session: 'required', csrf: true,  handle: staffWithdrawRoute },
+  { methods: POST,        path: '/api/staff/remove',           body: json(STAFF_BODY_LIMIT),        session: 'required', csrf: true,  handle: staffRemoveRoute },
+  { methods: POST,        path: '/api/staff/invitations',      body: null,                          session: 'required', csrf: true,  handle: myInvitationsRoute },
+  { methods: POST,        path: '/api/staff/invitation/peek',  body: json(STAFF_BODY_LIMIT),        session: 'none',     csrf: true,  handle: peekInvitationRoute },
+  { methods: POST,        path: '/api/staff/invitation/accept', body: json(STAFF_BODY_LIMIT),       session: 'required', csrf: true,  handle: acceptInvitationRoute },
+  { methods: POST,        path: '/api/staff/invitation/decline', body: json(STAFF_BODY_LIMIT),      session: 'required', csrf: true,  handle: declineInvitationRoute },
 
   // files: the upload reads its bytes once its path and type are checked; whoever holds a
   // download address may read it, the token in it being the right

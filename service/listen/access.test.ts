@@ -13,6 +13,7 @@ import {
   member,
   type Merchant,
 } from '../../tools/testing/listen';
+import { joinByInvitation, removeByOwner } from '../../tools/testing/staff';
 
 useService();
 
@@ -136,28 +137,26 @@ describe('who may listen', () => {
   it('ends a listener whose caller loses access, and keeps the owner listening', async () => {
     const owner = await newMerchant();
     const linked = await newMerchant();
-    await fx.svc.accounts.markEmailVerified(linked.uid);
     const business = `businesses/${owner.uid}`;
     expect(
       await commit(owner, [
-        {
-          op: 'set',
-          path: business,
-          data: { ownerUid: owner.uid, name: 'Gym', email: linked.email },
-        },
+        { op: 'set', path: business, data: { ownerUid: owner.uid, name: 'Gym' } },
       ]),
     ).toBe(200);
+    await joinByInvitation({
+      inviteUrl: fx.svc.url,
+      place: fx.svc,
+      ownerCookie: owner.cookie,
+      businessId: owner.uid,
+      person: linked,
+    });
     const ownerPage = pageOf(owner);
     const linkedPage = pageOf(linked);
     const ownerWatch = watch(ownerPage, owner.members);
     const linkedWatch = watch(linkedPage, owner.members);
     await Promise.all([ownerWatch.deliveries(1), linkedWatch.deliveries(1)]);
 
-    expect(
-      await commit(owner, [
-        { op: 'merge', path: business, data: { email: 'someone-else@example.com' } },
-      ]),
-    ).toBe(200);
+    await removeByOwner(fx.svc.url, owner.cookie, owner.uid, linked.uid);
     expect((await linkedWatch.failure()).code).toBe('permission-denied');
     expect(await commit(owner, [member(owner, 'a', 'Asha')])).toBe(200);
     expect(paths(await ownerWatch.deliveries(2))).toEqual([`${owner.members}/a`]);

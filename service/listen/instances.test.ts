@@ -13,6 +13,7 @@ import { CSRF_HEADER, CSRF_VALUE, type WireDoc, type WriteOp } from '../../commo
 import { startService, type Service } from '../start';
 import { dropTestSchema, TEST_DATABASE_URL, testConfig } from '../../tools/testing/service';
 import { nodeSocketFactory } from '../../tools/testing/node-socket';
+import { joinByInvitation, removeByOwner } from '../../tools/testing/staff';
 
 interface Instance {
   svc: Service;
@@ -164,15 +165,20 @@ describe.skipIf(!TEST_DATABASE_URL)('two instances on one database', () => {
   it('ends a listener on one instance when a commit on the other takes its access', async () => {
     const owner = await newMerchant(a);
     const linked = await newMerchant(b);
-    await b.svc.accounts.markEmailVerified(linked.uid);
     const business = `businesses/${owner.uid}`;
-    await commit(a, owner, [
-      { op: 'set', path: business, data: { ownerUid: owner.uid, email: linked.email } },
-    ]);
+    await commit(a, owner, [{ op: 'set', path: business, data: { ownerUid: owner.uid } }]);
+    await joinByInvitation({
+      inviteUrl: a.svc.url,
+      acceptUrl: b.svc.url,
+      place: { dataDir: a.dataDir, config: a.svc.config },
+      ownerCookie: owner.cookie,
+      businessId: owner.uid,
+      person: linked,
+    });
     const onB = pageOn(b, linked);
     const wb = watch(onB, owner.members);
     await eventually(() => wb.seen.lists.length > 0, 'the linked full list');
-    await commit(a, owner, [{ op: 'merge', path: business, data: { email: 'other@example.com' } }]);
+    await removeByOwner(a.svc.url, owner.cookie, owner.uid, linked.uid);
     await eventually(() => wb.seen.errors.length > 0, 'the refusal on B');
     expect(wb.seen.errors[0]).toBe('permission-denied');
     await commit(a, owner, [{ op: 'set', path: `${owner.members}/x`, data: { name: 'x' } }]);

@@ -11,4 +11,6 @@ export const FEES_BN = {
     '{business}-এর মেম্বার হোন! আপনার ফি বাকি হলে আমরা এখানেই WhatsApp-এ রিমাইন্ডার পাঠাব, তাতে ফি দেওয়ার তথ্য থাকবে। কিছু ডাউনলোড বা সাইন-ইন করতে হবে না।',
   'fees.quickActions.remindTitle': 'WhatsApp-এ রিমাইন্ডার পাঠান',
   'fees.slip.title': 'ফি বাকির স্লিপ',
+  'fees.payment.confirmedByStaff': '{name} (স্টাফ) কনফার্ম করেছেন',
+  'fees.payment.confirmedByOwner': '{name} (মালিক) কনফার্ম করেছেন',
 } as const satisfies TranslationOf<typeof FEES>;

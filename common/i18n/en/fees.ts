@@ -9,4 +9,6 @@ export const FEES = {
     'Join {business} as a member! When your fee is due, we send you a reminder here on WhatsApp with the details to pay it. Nothing to download and no sign-in.',
   'fees.quickActions.remindTitle': 'Send Reminders on WhatsApp',
   'fees.slip.title': 'PAYMENT DUE SLIP',
+  'fees.payment.confirmedByStaff': 'Confirmed by {name} (staff)',
+  'fees.payment.confirmedByOwner': 'Confirmed by {name} (owner)',
 } as const;

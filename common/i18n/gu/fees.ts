@@ -11,4 +11,6 @@ export const FEES_GU = {
     '{business} ના મેમ્બર બનો! તમારી ફી બાકી હશે ત્યારે અમે તમને અહીં જ WhatsApp પર રિમાઇન્ડર મોકલીશું, જેમાં ફી ભરવાની માહિતી હશે. કંઈ ડાઉનલોડ કે સાઇન-ઇન કરવાની જરૂર નથી.',
   'fees.quickActions.remindTitle': 'WhatsApp પર રિમાઇન્ડર મોકલો',
   'fees.slip.title': 'ફી બાકી સ્લિપ',
+  'fees.payment.confirmedByStaff': '{name} (સ્ટાફ) એ કન્ફર્મ કર્યું',
+  'fees.payment.confirmedByOwner': '{name} (માલિક) એ કન્ફર્મ કર્યું',
 } as const satisfies TranslationOf<typeof FEES>;

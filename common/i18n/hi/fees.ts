@@ -11,4 +11,6 @@ export const FEES_HI = {
     '{business} के मेंबर बनें! जब आपकी फीस बाकी होगी, हम आपको यहीं WhatsApp पर रिमाइंडर भेजेंगे, जिसमें फीस भरने की जानकारी होगी। कुछ डाउनलोड या साइन-इन नहीं करना है।',
   'fees.quickActions.remindTitle': 'WhatsApp पर रिमाइंडर भेजें',
   'fees.slip.title': 'फीस बाकी स्लिप',
+  'fees.payment.confirmedByStaff': '{name} (स्टाफ) ने कन्फ़र्म किया',
+  'fees.payment.confirmedByOwner': '{name} (मालिक) ने कन्फ़र्म किया',
 } as const satisfies TranslationOf<typeof FEES>;

@@ -11,4 +11,6 @@ export const FEES_KN = {
     '{business} ನ ಮೆಂಬರ್ ಆಗಿ! ನಿಮ್ಮ ಫೀಸ್ ಬಾಕಿ ಆದಾಗ ಇಲ್ಲೇ WhatsApp ನಲ್ಲಿ ರಿಮೈಂಡರ್ ಕಳುಹಿಸುತ್ತೇವೆ, ಅದರಲ್ಲಿ ಫೀಸ್ ಕಟ್ಟುವ ವಿವರಗಳು ಇರುತ್ತವೆ. ಏನನ್ನೂ ಡೌನ್‌ಲೋಡ್ ಅಥವಾ ಸೈನ್-ಇನ್ ಮಾಡಬೇಕಿಲ್ಲ.',
   'fees.quickActions.remindTitle': 'WhatsApp ನಲ್ಲಿ ರಿಮೈಂಡರ್ ಕಳುಹಿಸಿ',
   'fees.slip.title': 'ಫೀಸ್ ಬಾಕಿ ಸ್ಲಿಪ್',
+  'fees.payment.confirmedByStaff': '{name} (ಸ್ಟಾಫ್) ಕನ್ಫರ್ಮ್ ಮಾಡಿದ್ದಾರೆ',
+  'fees.payment.confirmedByOwner': '{name} (ಮಾಲೀಕ) ಕನ್ಫರ್ಮ್ ಮಾಡಿದ್ದಾರೆ',
 } as const satisfies TranslationOf<typeof FEES>;

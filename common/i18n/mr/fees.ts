@@ -11,4 +11,6 @@ export const FEES_MR = {
     '{business} चे मेंबर व्हा! तुमची फी बाकी असताना आम्ही इथेच WhatsApp वर आठवण पाठवू, त्यात फी भरण्याची माहिती असेल. काहीही डाउनलोड किंवा साइन-इन करायची गरज नाही.',
   'fees.quickActions.remindTitle': 'WhatsApp वर आठवण पाठवा',
   'fees.slip.title': 'फी बाकी स्लिप',
+  'fees.payment.confirmedByStaff': '{name} (स्टाफ) यांनी कन्फर्म केले',
+  'fees.payment.confirmedByOwner': '{name} (मालक) यांनी कन्फर्म केले',
 } as const satisfies TranslationOf<typeof FEES>;

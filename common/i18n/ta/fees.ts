@@ -11,4 +11,6 @@ export const FEES_TA = {
     '{business}-இல் மெம்பராகச் சேருங்கள்! உங்கள் கட்டணம் பாக்கி ஆனதும் இங்கேயே WhatsApp-இல் ரிமைண்டர் அனுப்புவோம்; அதில் கட்டணம் செலுத்தும் விவரங்கள் இருக்கும். எதையும் டவுன்லோட் செய்யவோ சைன்-இன் செய்யவோ தேவையில்லை.',
   'fees.quickActions.remindTitle': 'WhatsApp-இல் ரிமைண்டர் அனுப்புங்கள்',
   'fees.slip.title': 'கட்டண பாக்கி சீட்டு',
+  'fees.payment.confirmedByStaff': '{name} (ஸ்டாஃப்) உறுதி செய்தார்',
+  'fees.payment.confirmedByOwner': '{name} (உரிமையாளர்) உறுதி செய்தார்',
 } as const satisfies TranslationOf<typeof FEES>;

@@ -11,4 +11,6 @@ export const FEES_TE = {
     '{business}లో మెంబర్‌గా చేరండి! మీ ఫీజు బాకీ అయినప్పుడు ఇక్కడే WhatsApp‌లో రిమైండర్ పంపుతాం, అందులో ఫీజు కట్టే వివరాలు ఉంటాయి. ఏదీ డౌన్‌లోడ్ చేయాల్సిన పని లేదు, సైన్-ఇన్ కూడా అక్కర్లేదు.',
   'fees.quickActions.remindTitle': 'WhatsApp‌లో రిమైండర్లు పంపండి',
   'fees.slip.title': 'ఫీజు బాకీ స్లిప్',
+  'fees.payment.confirmedByStaff': '{name} (స్టాఫ్) కన్ఫర్మ్ చేశారు',
+  'fees.payment.confirmedByOwner': '{name} (యజమాని) కన్ఫర్మ్ చేశారు',
 } as const satisfies TranslationOf<typeof FEES>;
