@@ -13,6 +13,7 @@
 import type { CommitRequest, CommitResponse, DocData, WriteOp } from '../../common/wire';
 import { callDocs, type DocsError } from './docs-call';
 import { onServiceAnswered } from './http';
+import { isConnected, onConnectionChange } from './connection';
 import { collectionOf, type QueuedBatch } from './local-docs';
 import {
   deleteQueued,
@@ -134,6 +135,11 @@ export function pendingWriteCount(): number {
   return queue.filter((b) => b.landedSeq === undefined).length;
 }
 
+/** Whether a write to the document at `path` waits on this device for the service. */
+export function isWaitingToSync(path: string): boolean {
+  return queue.some((b) => b.landedSeq === undefined && b.writes.some((w) => w.path === path));
+}
+
 /** Reads the device's queue again (at start, after a change in another tab). */
 export async function loadQueue(): Promise<void> {
   const owner = deviceUser();
@@ -216,6 +222,8 @@ function settle(key: string, outcome: Outcome): boolean {
 
 function scheduleRetry(now = false): void {
   if (retryTimer || pendingWriteCount() === 0) return;
+  // while the service is away the page's connection checks find its return, and send then
+  if (!isConnected()) return;
   const delay = now ? 0 : RETRY_DELAYS_MS[Math.min(retryAttempt, RETRY_DELAYS_MS.length - 1)];
   retryAttempt++;
   retryTimer = setTimeout(() => {
@@ -357,7 +365,6 @@ onServiceAnswered(() => {
   if (!reachable) markServiceReachable(true);
 });
 
-globalThis.addEventListener?.('online', () => {
-  reachable = true;
-  void flushQueue();
-});
+// the page's connection decides whether a write is sent at once or kept: back online, the
+// writes that waited are sent at once
+onConnectionChange((state) => markServiceReachable(state === 'online'));
