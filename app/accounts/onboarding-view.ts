@@ -8,6 +8,8 @@ import { BookOpen, Building2, Check, Dumbbell, Presentation, Store } from 'lucid
 import { icon, type IconNode } from '../shell/icons';
 import { BIZ_TYPES } from './rules';
 import { backButton, fieldView } from './form-controls';
+import { needsConnectionNote } from '../shell/offline';
+import { t } from '../../common/i18n';
 
 const BIZ_ICONS: Record<string, IconNode> = {
   gym: Dumbbell,
@@ -187,6 +189,7 @@ export function onbFinishView(on: OnbHandlers): TemplateResult {
       >
         Create Business
       </button>
+      ${needsConnectionNote(t('accounts.signup.needsConnection'))}
     </div>
   </div>`;
 }

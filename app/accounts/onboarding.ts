@@ -10,6 +10,8 @@ import { createBusinessRecord, loadBusinesses } from '../businesses/store';
 import { fullAppRender } from '../shell/render';
 import { clearLoggedOutFlag, nav } from '../shell/nav';
 import { showToast } from '../shell/sheets';
+import { refusedWhileUnreachable } from '../shell/offline';
+import { t } from '../../common/i18n';
 import { state } from '../shell/state';
 import { handleLogout } from './logout';
 import { accountSignup } from './signup';
@@ -156,6 +158,7 @@ export async function handleOnboardingComplete(): Promise<void> {
         warnAndStop('Email and password required');
         return;
       }
+      if (refusedWhileUnreachable(t('accounts.signup.needsConnection'))) return;
       const signup = await accountSignup(email, password, owner, phone);
       if (!signup.success) {
         warnAndStop(signup.message || 'Signup failed');

@@ -70,7 +70,7 @@ function periodOf(start: unknown, end: unknown): { periodStart?: string; periodE
 /** The payment record of a payment document of the given business (`memberName` → `name`). */
 export function toPaymentRecord(doc: StoredDoc, businessId: string): PaymentRecord {
   const d = doc.data ?? {};
-  return {
+  const record: PaymentRecord = {
     id: doc.id,
     businessId,
     memberId: textOr(d.memberId, ''),
@@ -84,6 +84,8 @@ export function toPaymentRecord(doc: StoredDoc, businessId: string): PaymentReco
     intendedStartDate: formatTimestamp(d.intendedStartDate),
     ...periodOf(d.periodStart, d.periodEnd),
   };
+  if (doc.pending) record.pending = true;
+  return record;
 }
 
 /** Every stored field of a business document unchanged, plus its document id as `id`. */

@@ -55,6 +55,8 @@ export interface PaymentRecord {
   /** date texts of the period a confirmed payment covers; empty or absent when unknown */
   periodStart?: string;
   periodEnd?: string;
+  /** changed on this device and not yet saved by the service (made while offline) */
+  pending?: boolean;
 }
 
 /** Every stored field of a business document, plus its id. */

@@ -28,6 +28,7 @@ import { state } from './state';
 import { openBottomSheet } from './sheets';
 import { logoTile } from './logo';
 import { onDesktopSearch } from './search';
+import { refreshOfflineNotice } from './offline';
 import './frame.css';
 
 export const HEADER_TITLES: Record<string, string> = {
@@ -225,4 +226,6 @@ export function updateFrameForScreen(id: string): void {
   document.body.classList.toggle('auth-layout', isAuth);
   document.body.classList.toggle('has-bottom-nav', MAIN_SCREEN_IDS.includes(id));
   renderFrame();
+  // whether the full offline screen or the bar shows depends on the screen too
+  refreshOfflineNotice();
 }

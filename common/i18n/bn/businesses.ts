@@ -1,4 +1,6 @@
 import type { TranslationOf } from '../catalogue';
 import type { BUSINESSES } from '../en/businesses';
 
-export const BUSINESSES_BN = {} as const satisfies TranslationOf<typeof BUSINESSES>;
+export const BUSINESSES_BN = {
+  'businesses.logo.needsConnection': 'লোগো আপলোড করতে নেট লাগবে। নেট এলে আবার চেষ্টা করুন।',
+} as const satisfies TranslationOf<typeof BUSINESSES>;

@@ -1,4 +1,6 @@
 import type { TranslationOf } from '../catalogue';
 import type { FEES } from '../en/fees';
 
-export const FEES_BN = {} as const satisfies TranslationOf<typeof FEES>;
+export const FEES_BN = {
+  'fees.sync.waiting': 'সিঙ্কের অপেক্ষায়',
+} as const satisfies TranslationOf<typeof FEES>;

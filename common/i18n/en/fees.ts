@@ -1,2 +1,4 @@
 /** Collecting, renewing, the fees-due list, WhatsApp slips, reminders and receipts. */
-export const FEES = {} as const;
+export const FEES = {
+  'fees.sync.waiting': 'Waiting to sync',
+} as const;

@@ -1,4 +1,6 @@
 import type { TranslationOf } from '../catalogue';
 import type { FEES } from '../en/fees';
 
-export const FEES_GU = {} as const satisfies TranslationOf<typeof FEES>;
+export const FEES_GU = {
+  'fees.sync.waiting': 'સિંકની રાહ',
+} as const satisfies TranslationOf<typeof FEES>;

@@ -1,4 +1,6 @@
 import type { TranslationOf } from '../catalogue';
 import type { FEES } from '../en/fees';
 
-export const FEES_KN = {} as const satisfies TranslationOf<typeof FEES>;
+export const FEES_KN = {
+  'fees.sync.waiting': 'ಸಿಂಕ್‌ಗಾಗಿ ಕಾಯುತ್ತಿದೆ',
+} as const satisfies TranslationOf<typeof FEES>;

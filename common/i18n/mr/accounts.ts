@@ -1,4 +1,7 @@
 import type { TranslationOf } from '../catalogue';
 import type { ACCOUNTS } from '../en/accounts';
 
-export const ACCOUNTS_MR = {} as const satisfies TranslationOf<typeof ACCOUNTS>;
+export const ACCOUNTS_MR = {
+  'accounts.reset.needsConnection': 'पासवर्ड रीसेटसाठी नेट लागते. नेट आल्यावर पुन्हा प्रयत्न करा.',
+  'accounts.signup.needsConnection': 'अकाउंट बनवण्यासाठी नेट लागते. नेट आल्यावर पुन्हा प्रयत्न करा.',
+} as const satisfies TranslationOf<typeof ACCOUNTS>;

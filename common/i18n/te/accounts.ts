@@ -1,4 +1,7 @@
 import type { TranslationOf } from '../catalogue';
 import type { ACCOUNTS } from '../en/accounts';
 
-export const ACCOUNTS_TE = {} as const satisfies TranslationOf<typeof ACCOUNTS>;
+export const ACCOUNTS_TE = {
+  'accounts.reset.needsConnection': 'పాస్‌వర్డ్ రీసెట్‌కు నెట్ కావాలి. నెట్ వచ్చాక మళ్లీ ప్రయత్నించండి.',
+  'accounts.signup.needsConnection': 'అకౌంట్ తెరవడానికి నెట్ కావాలి. నెట్ వచ్చాక మళ్లీ ప్రయత్నించండి.',
+} as const satisfies TranslationOf<typeof ACCOUNTS>;

@@ -1,4 +1,6 @@
 import type { TranslationOf } from '../catalogue';
 import type { FEES } from '../en/fees';
 
-export const FEES_TE = {} as const satisfies TranslationOf<typeof FEES>;
+export const FEES_TE = {
+  'fees.sync.waiting': 'సింక్ కోసం వేచి ఉంది',
+} as const satisfies TranslationOf<typeof FEES>;
