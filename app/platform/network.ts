@@ -20,6 +20,7 @@ const interceptor = {
 };
 const waitingHooks = new Set<() => void>();
 const replacedHooks = new Set<() => void>();
+const takenHooks = new Set<() => void>();
 
 function tell(hooks: ReadonlySet<() => void>): void {
   for (const hook of [...hooks]) {
@@ -43,6 +44,15 @@ export function canRegisterInterceptor(): boolean {
 export function onUpdateWaiting(hook: () => void): () => void {
   waitingHooks.add(hook);
   return () => waitingHooks.delete(hook);
+}
+
+/**
+ * Registers a hook told when the interceptor first takes control of this page (the device
+ * now keeps the build the page runs).
+ */
+export function onBuildKept(hook: () => void): () => void {
+  takenHooks.add(hook);
+  return () => takenHooks.delete(hook);
 }
 
 /**
@@ -79,6 +89,7 @@ export function watchBuildChanges(): void {
     // the first install takes over the page it was loaded in: nothing changed for that page
     if (!interceptor.hadController) {
       interceptor.hadController = true;
+      tell(takenHooks);
       return;
     }
     tell(replacedHooks);

@@ -54,7 +54,7 @@ function minimalPage() {
   });
 }
 
-/** hashed files never change under their name: the browser's own cache may answer them */
+/** hashed files never change under their name */
 function isHashed(path) {
   return path.indexOf('/assets/') === 0;
 }
@@ -98,7 +98,7 @@ function olderFiles() {
     });
 }
 
-function keepFile(cache, file, older) {
+function keepFile(cache, file, older, firstBuild) {
   return cache.match(file.path).then(function (kept) {
     // a file kept by an install that was interrupted
     if (kept) return;
@@ -107,7 +107,10 @@ function keepFile(cache, file, older) {
       before && before.hash === file.hash ? before.cache.match(file.path) : Promise.resolve();
     return copied.then(function (res) {
       if (res) return cache.put(file.path, res);
-      var request = new Request(file.path, { cache: isHashed(file.path) ? 'default' : 'no-cache' });
+      // the first build may take what the page has just loaded; a later one leaves nothing
+      // of itself in the browser's own cache, so no file outlives its build
+      var mode = firstBuild && isHashed(file.path) ? 'default' : 'no-store';
+      var request = new Request(file.path, { cache: mode });
       return fetch(request).then(function (fetched) {
         if (!fetched.ok) throw new Error(file.path + ' answered ' + fetched.status);
         return cache.put(file.path, fetched);
@@ -118,11 +121,12 @@ function keepFile(cache, file, older) {
 
 /** Keeps every file of the list, a few at a time; any failure fails the install. */
 function keepFiles(cache, files, older) {
+  var firstBuild = !self.registration.active;
   var next = 0;
   function worker() {
     if (next >= files.length) return Promise.resolve();
     var file = files[next++];
-    return keepFile(cache, file, older).then(worker);
+    return keepFile(cache, file, older, firstBuild).then(worker);
   }
   var workers = [];
   for (var i = 0; i < FETCHES_AT_ONCE; i++) workers.push(worker());
@@ -244,7 +248,7 @@ function answerPage(request, url) {
 function answerFile(request, url) {
   return fromCache(url.pathname).then(function (res) {
     if (res) return res;
-    return fetch(request, { cache: isHashed(url.pathname) ? 'default' : 'no-store' });
+    return fetch(request, { cache: 'no-store' });
   });
 }
 

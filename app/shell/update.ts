@@ -11,6 +11,7 @@ import {
   checkForUpdate,
   hasWaitingUpdate,
   isKeptBuild,
+  onBuildKept,
   onBuildReplaced,
   onUpdateWaiting,
   takeUpdate,
@@ -83,8 +84,11 @@ function want(what: 'take' | 'reload'): void {
   if (!isMerchantBusy()) act();
 }
 
-/** Says once that the build changed since this device last ran the app. */
-async function tellIfUpdated(): Promise<void> {
+/**
+ * Notes the build the device keeps; with `tell`, says once that it changed since this device
+ * last ran the app.
+ */
+async function noteKeptBuild(tell: boolean): Promise<void> {
   if (!isKeptBuild()) return;
   let build = '';
   try {
@@ -97,7 +101,7 @@ async function tellIfUpdated(): Promise<void> {
   if (!build) return;
   const seen = persistentStore.get(BUILD_SEEN_KEY);
   persistentStore.set(BUILD_SEEN_KEY, build);
-  if (seen && seen !== build) showToast(t('shell.update.done'), 'info');
+  if (tell && seen && seen !== build) showToast(t('shell.update.done'), 'info');
 }
 
 /**
@@ -125,5 +129,7 @@ export function initAppUpdates(): void {
       act();
     }
   });
-  void tellIfUpdated();
+  void noteKeptBuild(true);
+  // the first install takes over a page that runs without it: that build is the one kept now
+  onBuildKept(() => void noteKeptBuild(false));
 }
