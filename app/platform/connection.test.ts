@@ -15,15 +15,15 @@ describe('the connection check', () => {
 
   it('asks again within 2 s for the first two minutes, then less often', () => {
     const cases: Array<[awayForMs: number, wait: number]> = [
-      [0, 1500],
-      [119_999, 1500],
+      [0, 1000],
+      [119_999, 1000],
       [120_000, 5000],
       [599_999, 5000],
       [600_000, 15_000],
       [86_400_000, 15_000],
     ];
     for (const [awayFor, wait] of cases) expect(recheckDelay(awayFor), `${awayFor}`).toBe(wait);
-    // every wait of the first two minutes finds the service's return within 2 s
-    expect(RECHECK_SCHEDULE_MS[0][1]).toBeLessThan(2000);
+    // a wait of the first two minutes leaves a second for the check and the sending within 2 s
+    expect(RECHECK_SCHEDULE_MS[0][1]).toBeLessThanOrEqual(1000);
   });
 });

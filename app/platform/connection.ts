@@ -10,10 +10,11 @@
  * than the service's own (with the service's own, an unanswered check with a network on the
  * device is the service's outage).
  *
- * While the service cannot be reached, checks repeat on a gentle schedule: every 1.5 s for
- * the first two minutes, so that its return is seen within 2 s, then less often. None runs
- * while the page is hidden or the device says it is offline: the page coming back into view,
- * the online event and the merchant's next tap each check at once.
+ * While the service cannot be reached, checks repeat on a gentle schedule: every second for
+ * the first two minutes, so that its return is seen and acted on within 2 s (a check and the
+ * sending of what waited take a few round trips), then less often. Each is one small GET; none
+ * runs while the page is hidden or the device says it is offline: the page coming back into
+ * view, the online event and the merchant's next tap each check at once.
  */
 import { onServiceAnswered, onServiceUnreachable, transport } from './http';
 import { settings } from './settings';
@@ -22,7 +23,7 @@ export type Connection = 'online' | 'offline' | 'service-down';
 
 /** The wait before the next check, by how long the service has been away: [from, wait]. */
 export const RECHECK_SCHEDULE_MS: ReadonlyArray<readonly [awayFor: number, wait: number]> = [
-  [0, 1500],
+  [0, 1000],
   [2 * 60_000, 5000],
   [10 * 60_000, 15_000],
 ];
