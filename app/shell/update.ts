@@ -42,10 +42,16 @@ const QUIET_AFTER_MS = 400;
 /** A page that stays open asks for a newer build when it comes into view, at most this often. */
 const CHECK_EVERY_MS = 30 * 60_000;
 
+/** While an update waits for a quiet moment, it looks again this often too. */
+const LOOK_AGAIN_MS = 2000;
+
 const update = {
   /** a newer build waits, or has replaced this page's: the page loads again when quiet */
   wanted: null as 'take' | 'reload' | null,
+  /** the build was taken as the page started: it loads again at once */
+  atStart: false,
   quietTimer: null as ReturnType<typeof setTimeout> | null,
+  lookAgain: null as ReturnType<typeof setInterval> | null,
   lastCheckAt: Date.now(),
 };
 
@@ -63,6 +69,8 @@ export function isMerchantBusy(): boolean {
 }
 
 function act(): void {
+  if (update.lookAgain !== null) clearInterval(update.lookAgain);
+  update.lookAgain = null;
   if (update.wanted === 'take') {
     // the interceptor takes over, and the replaced hook below loads the page again
     if (!takeUpdate()) update.wanted = null;
@@ -81,7 +89,14 @@ function actWhenQuiet(): void {
 
 function want(what: 'take' | 'reload'): void {
   update.wanted = what;
-  if (!isMerchantBusy()) act();
+  if (update.atStart || !isMerchantBusy()) {
+    act();
+    return;
+  }
+  // a moment becomes quiet by a tap or a key, or by itself (a start that finishes)
+  update.lookAgain ??= setInterval(() => {
+    if (update.wanted && !isMerchantBusy()) act();
+  }, LOOK_AGAIN_MS);
 }
 
 /**
@@ -125,6 +140,7 @@ export function initAppUpdates(): void {
   });
   void hasWaitingUpdate().then((waiting) => {
     if (waiting) {
+      update.atStart = true;
       update.wanted = 'take';
       act();
     }

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import { launchBrowser, startApp, type RunningApp } from '../testing/harness';
 import { TEST_DIST_DIR } from '../testing/build-app';
 import { writeBuildManifest } from '../scripts/build-manifest.mjs';
@@ -109,8 +109,12 @@ describe('a new build served while the app is open', () => {
     expect(await page.locator('#quickActionSheet.open').count()).toBe(1);
     expect(await pageBuild(page)).toBe('first');
 
-    // the next start
+    // the next start, which takes it at once, without waiting for its session to start
+    const held: Route[] = [];
+    await page.route('**/api/auth/session', (route) => void held.push(route));
     await toastAfter(page, () => page.reload(), UPDATED);
+    await page.unroute('**/api/auth/session');
+    for (const route of held) await route.continue().catch(() => {});
     await page.waitForSelector('#screen-home.active');
     expect(await pageBuild(page)).toBe('second');
     await shot(page, 'offline-updated-390');
