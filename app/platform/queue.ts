@@ -8,7 +8,9 @@
  *
  * A batch the service refuses on replay (another device changed what it relied on) is
  * dropped from the queue, which rolls it back in the lists, and the refusal hooks get a
- * message naming what was not saved.
+ * message naming what was not saved. A batch that relied on an earlier batch of this device
+ * is rebased on that batch's commit once it lands (queue-rebase.ts), so it is not refused
+ * for this device's own write.
  */
 import type {
   CommitRequest,
