@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { buildManifestPlugin } from './tools/scripts/build-manifest.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 
@@ -8,6 +9,8 @@ export default defineConfig({
   // the page's sources, its html entries and the files served unchanged all live in app/
   root: path.join(HERE, 'app'),
   publicDir: 'public',
+  // the build's list of files, which the request interceptor keeps on the device
+  plugins: [buildManifestPlugin()],
   build: {
     outDir: path.join(HERE, 'dist'),
     emptyOutDir: true,

@@ -9,6 +9,7 @@ import { t } from '../../common/i18n';
 import { icon, type IconNode } from '../shell/icons';
 import { BIZ_TYPES } from './rules';
 import { backButton, fieldView } from './form-controls';
+import { needsConnectionNote } from '../shell/offline';
 
 const BIZ_ICONS: Record<string, IconNode> = {
   gym: Dumbbell,
@@ -200,6 +201,7 @@ export function onbFinishView(on: OnbHandlers): TemplateResult {
       >
         Create Business
       </button>
+      ${needsConnectionNote(t('accounts.signup.needsConnection'))}
     </div>
   </div>`;
 }

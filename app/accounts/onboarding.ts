@@ -10,9 +10,10 @@ import { addBusinessRecord, createBusinessRecord, loadBusinesses } from '../busi
 import { fullAppRender } from '../shell/render';
 import { clearLoggedOutFlag, nav } from '../shell/nav';
 import { showToast } from '../shell/sheets';
+import { refusedWhileUnreachable } from '../shell/offline';
+import { t } from '../../common/i18n';
 import { state } from '../shell/state';
 import { handleLogout } from './logout';
-import { t } from '../../common/i18n';
 import { MIN_PASSWORD_LENGTH } from '../../common/wire';
 import { accountSignup, checkSignUpEmail } from './signup';
 import {
@@ -246,6 +247,7 @@ export async function handleOnboardingComplete(): Promise<void> {
         warnAndStop('Email and password required');
         return;
       }
+      if (refusedWhileUnreachable(t('accounts.signup.needsConnection'))) return;
       const signup = await accountSignup(email, password, owner, phone);
       if (!signup.success) {
         warnAndStop(signup.message || 'Signup failed');

@@ -9,6 +9,8 @@ import { persistentStore } from '../platform/stores';
 import { icon } from '../shell/icons';
 import { nav } from '../shell/nav';
 import { showToast } from '../shell/sheets';
+import { needsConnectionNote, refusedWhileUnreachable } from '../shell/offline';
+import { t } from '../../common/i18n';
 import { getFriendlyAuthErrorMessage, parseResetTime, resetCooldownRemaining } from './rules';
 import { backButton, byId, fieldView, inputValue, setButtonContent } from './form-controls';
 
@@ -31,6 +33,7 @@ export async function submitForgotPassword(event?: Event): Promise<void> {
   event?.preventDefault();
   const email = inputValue('forgot-email').trim();
   if (!email) return;
+  if (refusedWhileUnreachable(t('accounts.reset.needsConnection'))) return;
   const button = byId('forgot-submit-btn');
   setButtonContent(
     button,
@@ -85,6 +88,7 @@ function resetView(): TemplateResult {
         <button id="forgot-submit-btn" type="submit" class="btn btn-primary btn-block btn-lg">
           <span class="btn-label">${icon(Send)}<span>Send Reset Link</span></span>
         </button>
+        ${needsConnectionNote(t('accounts.reset.needsConnection'))}
       </form>
       <button type="button" class="link-btn auth-bottom-link" @click=${() => nav('login')}>
         ${icon(ArrowLeft)} Back to Login

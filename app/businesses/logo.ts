@@ -8,6 +8,8 @@ import { deleteFile, fileNameOfDownloadUrl } from '../platform/files';
 import { renders } from '../shell/actions';
 import { getCurrentBusiness } from '../shell/state';
 import { showToast } from '../shell/sheets';
+import { showSavedToast } from '../shell/offline';
+import { savedWhere } from '../platform/docs';
 import { renderBusinessUI } from './identity';
 import { isPathSegment } from '../../common/wire';
 import { businessPath } from '../../common/paths';
@@ -155,7 +157,7 @@ export async function removeBizLogo(): Promise<void> {
     await updateBusinessRecord(businessId, { logoUrl: '' });
     biz.logoUrl = '';
     renderIdentity();
-    showToast('Logo removed');
+    showSavedToast(savedWhere(businessPath(businessId)), 'Logo removed');
     void removeLogoFile(businessId, previous);
   } catch (err) {
     console.error('[Logo] Error removing logo:', err);

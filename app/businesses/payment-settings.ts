@@ -11,6 +11,9 @@ import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
 import { getCurrentBusiness } from '../shell/state';
 import { showToast } from '../shell/sheets';
+import { showSavedToast } from '../shell/offline';
+import { savedWhere } from '../platform/docs';
+import { businessPath } from '../../common/paths';
 import { fullAppRender } from '../shell/render';
 import { WIDE_LAYOUT_PX, backFromSettings, screenHead } from '../shell/screen-parts';
 import { fillPaymentSettingsForm } from './identity';
@@ -156,7 +159,7 @@ export async function savePaymentSettings(button?: HTMLButtonElement): Promise<v
   try {
     await updateBusinessRecord(String(biz.id), fields);
     fullAppRender();
-    showToast('Payment settings saved ✓');
+    showSavedToast(savedWhere(businessPath(String(biz.id))), 'Payment settings saved ✓');
     if (window.innerWidth < WIDE_LAYOUT_PX) actions.nav('more');
   } catch (err) {
     console.error('[Payment Settings] Error saving payment settings:', err);

@@ -11,6 +11,9 @@ import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
 import { getCurrentBusiness } from '../shell/state';
 import { showToast } from '../shell/sheets';
+import { needsConnectionNote, refusedWhileUnreachable, showSavedToast } from '../shell/offline';
+import { savedWhere } from '../platform/docs';
+import { businessPath } from '../../common/paths';
 import { fullAppRender } from '../shell/render';
 import { WIDE_LAYOUT_PX, backFromSettings, menuRow, screenHead } from '../shell/screen-parts';
 import { BUSINESS_TYPE_LABELS } from '../records/model';
@@ -58,6 +61,7 @@ function requiredField(
 }
 
 function chooseLogo(): void {
+  if (refusedWhileUnreachable(t('businesses.logo.needsConnection'))) return;
   document.getElementById('biz-logo-input')?.click();
 }
 
@@ -125,7 +129,7 @@ function profileView(): TemplateResult {
           <span class="field-hint"
             >JPG, PNG, WebP or GIF, up to 5 MB. Shown on your home screen and menu.</span
           >
-          ${logoControls()}
+          ${logoControls()} ${needsConnectionNote(t('businesses.logo.needsConnection'))}
         </div>
       </section>
       <form
@@ -227,7 +231,7 @@ export async function saveBusinessProfile(button?: HTMLButtonElement): Promise<v
   try {
     await updateBusinessRecord(String(biz.id), fields);
     fullAppRender();
-    showToast('Business profile updated ✓');
+    showSavedToast(savedWhere(businessPath(String(biz.id))), 'Business profile updated ✓');
     if (window.innerWidth < WIDE_LAYOUT_PX) actions.nav('more');
   } catch (err) {
     console.error('[Business Profile] Error updating business profile:', err);

@@ -11,6 +11,9 @@ import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
 import { getCurrentBusiness, getScopedMembers, getScopedPayments, state } from '../shell/state';
 import { closeBottomSheet, openBottomSheet, showToast } from '../shell/sheets';
+import { showSavedToast } from '../shell/offline';
+import { savedWhere } from '../platform/docs';
+import { memberPath } from '../../common/paths';
 import { getInitials } from '../records/labels';
 import { formatPlainINR } from '../records/money';
 import type { MemberRecord } from '../records/model';
@@ -293,7 +296,7 @@ export async function executeCollectConfirmation(button?: HTMLButtonElement): Pr
         : alreadyConfirmedReceipt(send, member, pending?.id);
     step = doneReceipt ? 'done' : 'method';
     if (!doneReceipt) closeBottomSheet(COLLECT_SHEET);
-    showToast('Payment confirmed ✓');
+    showSavedToast(savedWhere(memberPath(businessId, String(member.id))), 'Payment confirmed ✓');
   } catch (err) {
     if (err instanceof ConfirmedElsewhereError) {
       // the fee was taken on another device since this sheet showed the member: nothing is

@@ -9,7 +9,9 @@
  * than as a native table row, whose layout the browser never skips; the explicit roles keep
  * the row and cell semantics of a table.
  */
-import { html, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { t } from '../../common/i18n';
+import type { MemberRecord } from '../records/model';
 import { ChevronLeft, CircleCheck, IndianRupee, MessageCircle } from 'lucide';
 import { icon } from '../shell/icons';
 import { chunkDiv, chunkedRows, chunkRowGroup, createRowChunker } from '../shell/rows';
@@ -86,6 +88,11 @@ export function tabsView(
   })}`;
 }
 
+/** A member whose change (a renewal, its payment) waits on this device for the service. */
+function waitingMark(member: MemberRecord): TemplateResult | typeof nothing {
+  return member.pending ? html`<div class="sync-pending">${t('fees.sync.waiting')}</div>` : nothing;
+}
+
 function statusText(status: string): string {
   return status === 'OVERDUE' ? 'Overdue' : 'Due Today';
 }
@@ -98,6 +105,7 @@ function dueCard({ member, amount }: DueEntry): TemplateResult {
     >
     <div class="fees-card-who">
       <div class="fees-name">${member.name}</div>
+      ${waitingMark(member)}
       <div class="fees-card-amount">
         ${formatPlainINR(amount)} •
         <span class=${overdue ? 'fees-text-overdue' : 'fees-text-due'}
@@ -140,6 +148,7 @@ function ledgerRow({ member, amount }: DueEntry): TemplateResult {
         <span class="avatar avatar-sm" aria-hidden="true">${getInitials(member.name, true)}</span>
         <div>
           <div class="fees-name">${member.name}</div>
+          ${waitingMark(member)}
           <div class="subtle">${member.membershipLabel || 'Standard'}</div>
         </div>
       </div>

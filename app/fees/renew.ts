@@ -10,6 +10,9 @@ import { Info } from 'lucide';
 import { icon } from '../shell/icons';
 import { getScopedMembers, state } from '../shell/state';
 import { closeBottomSheet, openBottomSheet, showToast } from '../shell/sheets';
+import { showSavedToast } from '../shell/offline';
+import { savedWhere } from '../platform/docs';
+import { memberPath } from '../../common/paths';
 import { FEE_ERROR, FREQUENCY_CHOICES } from '../members/checks';
 import { ymdToDateStr } from '../records/dates';
 import { billingCycleLabel } from '../records/labels';
@@ -174,7 +177,10 @@ export async function processRenew(button?: HTMLButtonElement): Promise<void> {
       startDate: ymdToDateStr(dateValue),
     });
     closeBottomSheet(RENEW_SHEET);
-    showToast('Renewal pending. Collect payment to activate.');
+    showSavedToast(
+      savedWhere(memberPath(businessId, String(member.id))),
+      'Renewal pending. Collect payment to activate.',
+    );
   } catch (err) {
     console.error('[Renew] Error processing renewal:', err);
     showToast('Error processing renewal');

@@ -8,7 +8,9 @@ import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
 import { getScopedMembers, state } from '../shell/state';
 import { closeBottomSheet, openBottomSheet, showToast } from '../shell/sheets';
-import { timestampFromDate } from '../platform/docs';
+import { savedWhere, timestampFromDate } from '../platform/docs';
+import { showSavedToast } from '../shell/offline';
+import { memberPath } from '../../common/paths';
 import type { WriteData } from '../platform/docs';
 import { dateToYMD, fieldValueToInstant } from '../records/dates';
 import { billingCycleLabel } from '../records/labels';
@@ -185,7 +187,7 @@ export async function saveEditMember(button?: HTMLButtonElement): Promise<void> 
       console.warn('Could not sync pending payment:', err);
     }
     closeBottomSheet(EDIT_SHEET);
-    showToast('Changes saved ✓');
+    showSavedToast(savedWhere(memberPath(businessId, member.id)), 'Changes saved ✓');
   } catch (err) {
     console.error('[Edit Member] Error saving changes:', err);
     showToast('Error saving changes');
@@ -214,7 +216,7 @@ export async function executeDeleteMember(button?: HTMLButtonElement): Promise<v
     actions.nav('members');
     // a member already gone (deleted on another device, or a second try after Back) was
     // not deleted by this press: the directory shows it is gone, and no toast says otherwise
-    if (deleted) showToast('Member deleted ✓');
+    if (deleted) showSavedToast(savedWhere(memberPath(businessId, memberId)), 'Member deleted ✓');
   } catch (err) {
     console.error('[Delete Member] Error deleting member:', err);
     showToast('Error deleting member');

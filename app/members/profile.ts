@@ -22,6 +22,7 @@ import { getInitials, paymentStatusWord } from '../records/labels';
 import type { MemberRecord, PaymentRecord } from '../records/model';
 import { isMemberDue, outstandingAmount } from '../records/dues';
 import { formatPlainINR } from '../records/money';
+import { t } from '../../common/i18n';
 
 export const PROFILE_SCREEN_ID = 'member-profile';
 
@@ -84,6 +85,11 @@ function renewButton(member: MemberRecord, classes: string): TemplateResult {
   </button>`;
 }
 
+/** A member or payment changed on this device that the service has not saved yet. */
+function waitingMark(pending: boolean | undefined): TemplateResult | typeof nothing {
+  return pending ? html`<span class="sync-pending">${t('members.sync.waiting')}</span>` : nothing;
+}
+
 function historyEntry(payment: PaymentRecord): TemplateResult {
   const plain = payment.status === 'SUCCESS';
   return html`<li>
@@ -95,6 +101,7 @@ function historyEntry(payment: PaymentRecord): TemplateResult {
       <span class="profile-payment-main">
         <span class="profile-payment-amount">${formatPlainINR(payment.amount)}</span>
         <span class="subtle">${payment.date} • ${payment.method}</span>
+        ${waitingMark(payment.pending)}
       </span>
       <span class="profile-payment-status">${paymentStatusWord(payment.status)}</span>
     </button>
@@ -132,6 +139,7 @@ export function profileView(
             <h2 class="profile-name">${member.name}</h2>
             ${bannerView(member.status)}
           </div>
+          ${waitingMark(member.pending)}
           <div class="profile-phone">${icon(Phone)}<span>${member.phone}</span></div>
         </div>
         ${statusActions(member)}

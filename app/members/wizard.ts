@@ -17,6 +17,9 @@ import { OVERDUE_AFTER_MS, runMemberSweep } from '../operations/sweep';
 import { FREQUENCY_CHOICES, isValidName, isValidPhone, readFee, readFrequency } from './checks';
 import { feeField, nameField, phoneField } from './fields';
 import { formatPlainINR } from '../records/money';
+import { t } from '../../common/i18n';
+import { savedWhere } from '../platform/docs';
+import { memberPath } from '../../common/paths';
 
 export const WIZARD_SCREEN_ID = 'add-member';
 export const CLOSE_RESET_MS = 300;
@@ -28,7 +31,7 @@ const STEP_TITLES = ['', 'Add a new member', 'Set membership details', 'Payment 
 let isAddingMember = false;
 let wizardStep = 1;
 const wizardErrors = { name: false, phone: false, fee: false };
-const successText = { added: '', plan: '' };
+const successText = { added: '', plan: '', onPhone: false };
 
 function field(id: string): HTMLInputElement | null {
   return document.getElementById(id) as HTMLInputElement | null;
@@ -120,8 +123,8 @@ function stepThree(): TemplateResult {
 function stepFour(): TemplateResult {
   return html`<div class="wizard-success">
     <div class="wizard-success-icon">${icon(CircleCheck)}</div>
-    <h2>Member added 🎉</h2>
-    <p class="muted">${successText.added}</p>
+    <h2>${successText.onPhone ? t('members.add.savedOnPhoneTitle') : 'Member added 🎉'}</h2>
+    <p class="muted">${successText.onPhone ? t('shell.sync.savedOnPhone') : successText.added}</p>
     <div class="card card-pad wizard-summary">
       <div class="wizard-summary-row"><span>Plan</span><strong>${successText.plan}</strong></div>
       <div class="wizard-summary-row">
@@ -241,6 +244,8 @@ export async function finishAddMember(): Promise<void> {
     // a start long past is already overdue: the sweep moves it now, not at the next hour
     if (startDate.getTime() <= Date.now() - OVERDUE_AFTER_MS) void sweepNewMember(businessId);
     successText.added = `${data.name} has been added successfully.`;
+    // a member kept on this phone is not added at the service yet, and the step says so
+    successText.onPhone = savedWhere(memberPath(businessId, id)) === 'device';
     successText.plan = `${data.membershipLabel} (${formatPlainINR(data.membershipFee)})`;
     wizardStep = 4;
   } catch (err) {
@@ -281,6 +286,7 @@ export function viewNewMember(): void {
 export function forgetAddedMember(): void {
   successText.added = '';
   successText.plan = '';
+  successText.onPhone = false;
   wizardStep = 1;
   wizardErrors.name = wizardErrors.phone = wizardErrors.fee = false;
   renderAddMember();

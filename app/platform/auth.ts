@@ -17,6 +17,7 @@ import {
 } from './device-store';
 import { loadQueue, resetQueue } from './queue';
 import { onSessionChangeElsewhere, shareSessionChange } from './session-channel';
+import { isConnected, onConnectionChange } from './connection';
 import type { WireUser } from '../../common/wire';
 
 export type AuthUser = WireUser;
@@ -56,6 +57,13 @@ export const LAST_USER_KEY = 'qv_last_uid';
 
 /** waits between attempts when the service cannot be reached at page start */
 const CHECK_RETRY_DELAYS_MS = [500, 1000, 2000];
+
+/**
+ * How long a start waits for the service's answer before it opens on what the device keeps
+ * for the merchant last confirmed here (a network that takes no answers must not hold the
+ * app on its splash screen); the answer settles the session when it comes.
+ */
+export const KEPT_START_WAIT_MS = 2500;
 
 /** waits between the checks after an outage, until the service answers (the last repeats) */
 const OUTAGE_RECHECK_DELAYS_MS = [2000, 4000, 8000, 15000];
@@ -151,7 +159,26 @@ async function askSessionOnce(): Promise<SessionAnswer> {
   }
 }
 
-async function fetchSessionUser(): Promise<SessionAnswer> {
+function isDeviceOffline(): boolean {
+  return globalThis.navigator?.onLine === false;
+}
+
+/**
+ * Asks the service who is signed in. Offline, nothing is asked. With a merchant kept on this
+ * device, one attempt decides within KEPT_START_WAIT_MS, so that the start can open on the
+ * kept documents; otherwise an outage is tried a few times before it counts.
+ */
+async function fetchSessionUser(merchantKept: boolean): Promise<SessionAnswer> {
+  if (isDeviceOffline()) return { reached: false };
+  if (merchantKept) {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const waited = new Promise<SessionAnswer>((resolve) => {
+      timer = setTimeout(() => resolve({ reached: false }), KEPT_START_WAIT_MS);
+    });
+    const answer = await Promise.race([askSessionOnce(), waited]);
+    if (timer !== null) clearTimeout(timer);
+    return answer;
+  }
   for (let attempt = 0; ; attempt += 1) {
     const answer = await askSessionOnce();
     if (answer.reached || attempt >= CHECK_RETRY_DELAYS_MS.length) return answer;
@@ -188,6 +215,16 @@ export function onSessionOutage(hook: (unreachable: boolean) => void): () => voi
   };
 }
 
+/**
+ * Whether this device keeps a merchant whom a start without the service opens on (the last
+ * one the service confirmed here, not signed out since).
+ */
+export function hasKeptMerchant(): boolean {
+  return (
+    persistentStore.get(LAST_USER_KEY) !== null && persistentStore.get(PENDING_SIGNOUT_KEY) === null
+  );
+}
+
 /** Whether the page is waiting for the service to answer who is signed in. */
 export function isWaitingForService(): boolean {
   return waitingForService;
@@ -195,6 +232,9 @@ export function isWaitingForService(): boolean {
 
 function scheduleOutageRecheck(): void {
   if (outageRecheckTimer !== null) clearTimeout(outageRecheckTimer);
+  outageRecheckTimer = null;
+  // while the page's connection is away, its return asks again (onConnectionChange below)
+  if (!isConnected()) return;
   const delays = OUTAGE_RECHECK_DELAYS_MS;
   const delay = delays[Math.min(outageRechecks, delays.length - 1)];
   outageRechecks += 1;
@@ -337,7 +377,7 @@ function startSessionCheck(): Promise<void> {
     if (signedOut) await finishPendingSignOut();
     const answer: SessionAnswer = signedOut
       ? { reached: true, user: null }
-      : await fetchSessionUser();
+      : await fetchSessionUser(lastUid !== null);
     if (!answer.reached) {
       // an outage is not a sign-out: a merchant confirmed here before stays signed in, and
       // nothing is reported until the service answers, unless the device keeps that
@@ -379,8 +419,8 @@ export function checkStoredSession(): void {
 
 // the connection coming back is the moment to ask again: an outage waits for it, and a
 // session ended elsewhere while this page was offline is found at once
-globalThis.addEventListener?.('online', () => {
-  void checkSessionAgain();
+onConnectionChange((state) => {
+  if (state === 'online') void checkSessionAgain();
 });
 
 /**

@@ -11,13 +11,16 @@ import {
   commitWrites,
   getDocument,
   listenToCollection,
+  onQueuedWriteRefused,
   queryDocuments,
+  serverTimestamp,
   timestampFromMillis,
+  type DocValue,
   type QueryOptions,
   type StoredDoc,
 } from './docs';
 import { flushListSaves, openDeviceStore, setDeviceUser } from './device-store';
-import { configureTransport, transport } from './http';
+import { callApi, configureTransport, transport } from './http';
 import { setSocketFactory } from './listen';
 import { flushQueue, loadQueue, pendingWriteCount } from './queue';
 
@@ -123,6 +126,37 @@ describe('while the service cannot be reached', () => {
       expect(offline.get(name), name).toEqual(online);
     }
     expect(offline.get('due by a date')).toEqual(['d']);
+  });
+
+  it('lands a queued write that relies on a time an earlier queued write of this device set', async () => {
+    serviceAt('http://127.0.0.1:1');
+    const path = `${members}/e`;
+    try {
+      await commitWrites([
+        {
+          op: 'set',
+          path,
+          data: { name: 'e', status: 'PAYMENT_DUE', updatedAt: serverTimestamp() },
+        },
+      ]);
+      // read as the first write left it here: its time is this device's, not the service's
+      const read = await getDocument(path);
+      const asRead = read!.data.updatedAt as DocValue;
+      await commitWrites(
+        [{ op: 'update', path, data: { status: 'ACTIVE', updatedAt: serverTimestamp() } }],
+        [{ path, field: 'updatedAt', equals: asRead }],
+      );
+      expect(pendingWriteCount()).toBe(2);
+    } finally {
+      serviceAt(svc.url);
+    }
+    const refused: string[] = [];
+    const stopRefusals = onQueuedWriteRefused((message) => refused.push(message));
+    await flushQueue();
+    stopRefusals();
+    expect({ refused, pending: pendingWriteCount() }).toEqual({ refused: [], pending: 0 });
+    const stored = await callApi<{ doc: StoredDoc }>('/api/docs/get', { path });
+    expect(stored.doc.data.status).toBe('ACTIVE');
   });
 
   it('refuses a queued write at once when what it relies on no longer holds here', async () => {

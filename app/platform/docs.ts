@@ -49,6 +49,7 @@ import {
   canQueue,
   enqueueBatch,
   isServiceReachable,
+  isWaitingToSync,
   markServiceReachable,
   pendingWriteCount,
   queuedBatches,
@@ -68,11 +69,36 @@ export { increment, isTimestamp, newDocumentId, serverTimestamp } from '../../co
 export { isPreconditionFailure, makeDocsError, type DocsError } from './docs-call';
 export {
   isServiceReachable,
+  isWaitingToSync,
   onQueuedWriteRefused,
+  onQueueChange,
   pendingWriteCount,
   flushQueue,
   refusalNotice,
 } from './queue';
+
+/**
+ * Where a write is: acknowledged by the service ('service'), or kept on this device and sent
+ * when the service can be reached again ('device'). A screen says "saved" only for the first.
+ */
+export type SavedAt = 'service' | 'device';
+
+/** What a commit resolves to: its commit time and where the write is. */
+export interface CommitResult {
+  /** the service's commit time; for a write kept on the device, this device's time */
+  commitTime: Timestamp;
+  saved: SavedAt;
+}
+
+/**
+ * Where the last writes to these documents are: on the device while a write to any of them
+ * waits for the service, else at the service. For a screen whose write went through an
+ * operation that does not hand back its commits: asked right after the operation, it tells
+ * whether what the operation wrote has landed.
+ */
+export function savedWhere(...paths: string[]): SavedAt {
+  return paths.some(isWaitingToSync) ? 'device' : 'service';
+}
 
 export function timestampFromDate(date: Date): Timestamp {
   return { $timestamp: date.getTime() };
@@ -122,22 +148,22 @@ export async function getDocument(path: string): Promise<StoredDoc | null> {
 }
 
 /** Full write: the document becomes exactly `data`. */
-export async function setDocument(path: string, data: WriteData): Promise<void> {
-  await commitWrites([{ op: 'set', path, data }]);
+export function setDocument(path: string, data: WriteData): Promise<CommitResult> {
+  return commitWrites([{ op: 'set', path, data }]);
 }
 
 /** Merge-write: nested maps merge, other fields are kept; creates the document when absent. */
-export async function mergeDocument(path: string, data: WriteData): Promise<void> {
-  await commitWrites([{ op: 'merge', path, data }]);
+export function mergeDocument(path: string, data: WriteData): Promise<CommitResult> {
+  return commitWrites([{ op: 'merge', path, data }]);
 }
 
 /** Update: fails with 'not-found' when the document does not exist. */
-export async function updateDocument(path: string, data: WriteData): Promise<void> {
-  await commitWrites([{ op: 'update', path, data }]);
+export function updateDocument(path: string, data: WriteData): Promise<CommitResult> {
+  return commitWrites([{ op: 'update', path, data }]);
 }
 
-export async function deleteDocument(path: string): Promise<void> {
-  await commitWrites([{ op: 'delete', path }]);
+export function deleteDocument(path: string): Promise<CommitResult> {
+  return commitWrites([{ op: 'delete', path }]);
 }
 
 /** Adds a document with a generated id to a collection and returns the id. */
@@ -219,13 +245,15 @@ async function sendCommit<T = CommitResponse>(
  * fails for an outage, or comes while earlier ones still wait) is checked against the kept
  * documents, kept with its mutation id, shown at once in the lists as pending, and sent in
  * order once the service answers; the call then resolves with this device's time as the
- * commit time. The sweep's batches (`origin`) never wait: they are decided again later.
+ * commit time and `saved: 'device'`. It resolves with `saved: 'service'` only once the
+ * service has applied the batch. The sweep's batches (`origin`) never wait: they are decided
+ * again later.
  */
 export async function commitWrites(
   writes: WriteOp[],
   preconditions: Precondition[] = [],
   origin?: CommitOrigin,
-): Promise<{ commitTime: Timestamp }> {
+): Promise<CommitResult> {
   // the same id on every attempt: the service applies a mutation once even when only its
   // answer was lost
   const req: CommitRequest = { mutationId: newDocumentId(), writes, preconditions };
@@ -233,17 +261,17 @@ export async function commitWrites(
   return commitRequest(req);
 }
 
-async function commitRequest(req: CommitRequest): Promise<{ commitTime: Timestamp }> {
+async function commitRequest(req: CommitRequest): Promise<CommitResult> {
   if (!canQueue() || req.origin) {
     const res = await sendCommit(req, true);
-    return { commitTime: res.commitTime };
+    return { commitTime: res.commitTime, saved: 'service' };
   }
   const direct = isServiceReachable() && pendingWriteCount() === 0;
   if (direct) {
     try {
       const res = await sendCommit(req, false);
       markServiceReachable(true);
-      return { commitTime: res.commitTime };
+      return { commitTime: res.commitTime, saved: 'service' };
     } catch (err) {
       if (!isOutage(err)) throw err;
       markServiceReachable(false);
@@ -260,10 +288,10 @@ async function commitRequest(req: CommitRequest): Promise<{ commitTime: Timestam
   // behind earlier writes while the service answers: the caller learns the outcome as usual
   if (!direct && isServiceReachable()) {
     const outcome = await queued.outcome;
-    if ('ok' in outcome) return { commitTime: outcome.ok.commitTime };
+    if ('ok' in outcome) return { commitTime: outcome.ok.commitTime, saved: 'service' };
     if ('refused' in outcome) throw outcome.refused;
   }
-  return { commitTime: timestampFromMillis(queued.batch.queuedAt) };
+  return { commitTime: timestampFromMillis(queued.batch.queuedAt), saved: 'device' };
 }
 
 /** the bytes of `{"commits":[]}` around the batches of a request */
@@ -276,7 +304,7 @@ function jsonBytes(value: unknown): number {
 }
 
 /** One batch's outcome when several are committed together. */
-export type BatchOutcome = { ok: { commitTime: Timestamp } } | { error: DocsError };
+export type BatchOutcome = { ok: CommitResult } | { error: DocsError };
 
 /**
  * Commits several independent batches, each exactly as its own `commit()` would: its own
@@ -349,7 +377,7 @@ export async function commitEach(batches: readonly Batch[]): Promise<BatchOutcom
     group.forEach((k, n) => {
       const result = res.results[n];
       if (result && 'ok' in result) {
-        outcomes[k] = { ok: { commitTime: result.ok.commitTime } };
+        outcomes[k] = { ok: { commitTime: result.ok.commitTime, saved: 'service' } };
         return;
       }
       const failure = result?.error ?? { status: 500, code: 'internal', message: 'No answer' };
@@ -379,7 +407,8 @@ export interface Batch {
   readonly size: number;
   /** the commit as it goes to the service, with a new mutation id (as `commit` makes) */
   toRequest(): CommitRequest;
-  commit(): Promise<{ commitTime: Timestamp }>;
+  /** commits the batch; `saved` says whether the service has it or the device keeps it */
+  commit(): Promise<CommitResult>;
 }
 
 /** A batch of writes; `origin` labels it in the service's audit trail (the sweep's moves). */

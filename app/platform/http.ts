@@ -65,6 +65,27 @@ export function onServiceAnswered(hook: () => void): () => void {
   return () => answeredHooks.delete(hook);
 }
 
+const unreachableHooks = new Set<() => void>();
+
+/**
+ * Registers a hook told whenever a call could not reach the service: no answer at all, or a
+ * proxy's answer that the service is down (502, 503, 504).
+ */
+export function onServiceUnreachable(hook: () => void): () => void {
+  unreachableHooks.add(hook);
+  return () => unreachableHooks.delete(hook);
+}
+
+function tell(hooks: ReadonlySet<() => void>): void {
+  for (const hook of [...hooks]) {
+    try {
+      hook();
+    } catch (err) {
+      console.error('[Network] hook failed:', err);
+    }
+  }
+}
+
 function rememberCookie(res: Response): void {
   if (transport.cookie === null) return;
   const raw = (res.headers as Headers & { getSetCookie?: () => string[] }).getSetCookie?.() ?? [];
@@ -101,11 +122,13 @@ export async function callApi<T>(
       ...init,
     });
   } catch (err) {
+    tell(unreachableHooks);
     throw failure('unavailable', `Network request failed: ${(err as Error).message}`, 0);
   }
   rememberCookie(res);
   // a proxy's answer while the service is down is no sign that it is back
-  if (res.status < 502 || res.status > 504) for (const hook of [...answeredHooks]) hook();
+  if (res.status < 502 || res.status > 504) tell(answeredHooks);
+  else tell(unreachableHooks);
   let parsed: unknown = null;
   const text = await res.text().catch(() => '');
   if (text) {

@@ -40,6 +40,8 @@ export interface SocketLink {
   open(): void;
   /** closes the socket and stops trying */
   close(): void;
+  /** the service is back: a retry waiting out its back-off opens now */
+  retryNow(): void;
   /** sends on the open socket; nothing when none is open (the open subscribes again) */
   send(message: unknown): void;
   isOpen(): boolean;
@@ -149,9 +151,18 @@ export function createSocketLink(hooks: SocketLinkHooks): SocketLink {
     }
   }
 
+  function retryNow(): void {
+    if (socket || retryTimer === null) return;
+    clearTimeout(retryTimer);
+    retryTimer = null;
+    attempts = 0;
+    open();
+  }
+
   return {
     open,
     close,
+    retryNow,
     send(message) {
       if (socket && isOpen) socket.send(JSON.stringify(message));
     },

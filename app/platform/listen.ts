@@ -18,6 +18,7 @@ import { reportSessionRefused, transport } from './http';
 import { deviceUser, loadKeptList, saveKeptList } from './device-store';
 import { overlayList } from './local-docs';
 import { markServiceReachable, onQueueChange, queuedBatches } from './queue';
+import { onConnectionChange, reportServiceAnswered, reportServiceUnreachable } from './connection';
 import { createSocketLink, type ListenSocket, type SocketFactory } from './listen-socket';
 import {
   newListState,
@@ -51,6 +52,8 @@ export interface ListenClient {
   stats(): { socketsOpened: number; isOpen: boolean; subscriptions: number };
   /** hands every listener its list again (the writes waiting on the device changed) */
   refresh(): void;
+  /** the service can be reached again: a socket waiting out its back-off reconnects now */
+  reconnectNow(): void;
   /** a document of a listened list, as the service last sent it; undefined when not listened */
   peek(path: string): WireDoc | null | undefined;
   /** a listened collection's list, as the service last sent it; undefined when not listened */
@@ -114,6 +117,8 @@ export interface ListenClientOptions {
   ) => WireDoc[];
   /** told when the service first answered on a socket: it can be reached */
   onOpen?: () => void;
+  /** told when the socket dropped or could not open, and is tried again */
+  onDrop?: () => void;
   /** shares the socket with the browser's other tabs; without it the client opens its own */
   tabs?: (core: ListenCore) => TabRole;
 }
@@ -145,7 +150,10 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
         for (const sub of [...subs.values()]) fail(sub, err);
         reportSessionRefused();
         role?.refused();
-      } else if (outcome.checkSession) reportSessionRefused();
+      } else {
+        options.onDrop?.();
+        if (outcome.checkSession) reportSessionRefused();
+      }
     },
   });
 
@@ -379,7 +387,7 @@ export function createListenClient(options: ListenClientOptions = {}): ListenCli
     return { socketsOpened: link.openedCount(), isOpen: link.isOpen(), subscriptions: subs.size };
   }
 
-  return { listen, close, stats, refresh, peek, listed };
+  return { listen, close, stats, refresh, peek, listed, reconnectNow: () => link.retryNow() };
 }
 
 let pageClient: ListenClient | null = null;
@@ -394,10 +402,18 @@ export function pageListenClient(): ListenClient {
       keeper: { load: loadKeptList, save: saveKeptList },
       overlay: (collection, docs, byPath, seq) =>
         overlayList(collection, docs, byPath, queuedBatches(), seq),
-      onOpen: () => markServiceReachable(true),
+      onOpen: () => {
+        markServiceReachable(true);
+        reportServiceAnswered();
+      },
+      onDrop: reportServiceUnreachable,
       tabs: shareSocketAcrossTabs(deviceUser),
     });
     onQueueChange(() => client.refresh());
+    // the service's return is found by the page's checks sooner than by the back-off
+    onConnectionChange((state) => {
+      if (state === 'online') client.reconnectNow();
+    });
     pageClient = client;
   }
   return pageClient;

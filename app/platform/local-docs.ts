@@ -82,6 +82,8 @@ export interface QueuedBatch {
   queuedAt: number;
   /** sent and applied by the service at this commit; the lists wait for it to arrive */
   landedSeq?: number;
+  /** ms since the epoch: the commit time the service gave it, once landed */
+  landedCommitTime?: number;
 }
 
 /**

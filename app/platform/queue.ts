@@ -8,12 +8,22 @@
  *
  * A batch the service refuses on replay (another device changed what it relied on) is
  * dropped from the queue, which rolls it back in the lists, and the refusal hooks get a
- * message naming what was not saved.
+ * message naming what was not saved. A batch that relied on an earlier batch of this device
+ * is rebased on that batch's commit once it lands (queue-rebase.ts), so it is not refused
+ * for this device's own write.
  */
-import type { CommitRequest, CommitResponse, DocData, WriteOp } from '../../common/wire';
+import type {
+  CommitRequest,
+  CommitResponse,
+  DocData,
+  Precondition,
+  WriteOp,
+} from '../../common/wire';
 import { callDocs, type DocsError } from './docs-call';
 import { onServiceAnswered } from './http';
+import { isConnected, onConnectionChange } from './connection';
 import { collectionOf, type QueuedBatch } from './local-docs';
+import { rebasePreconditions, type LandedBatch } from './queue-rebase';
 import {
   deleteQueued,
   deviceStoreReady,
@@ -134,6 +144,11 @@ export function pendingWriteCount(): number {
   return queue.filter((b) => b.landedSeq === undefined).length;
 }
 
+/** Whether a write to the document at `path` waits on this device for the service. */
+export function isWaitingToSync(path: string): boolean {
+  return queue.some((b) => b.landedSeq === undefined && b.writes.some((w) => w.path === path));
+}
+
 /** Reads the device's queue again (at start, after a change in another tab). */
 export async function loadQueue(): Promise<void> {
   const owner = deviceUser();
@@ -188,12 +203,19 @@ export async function enqueueBatch(
 ): Promise<{ batch: QueuedBatch; outcome: Promise<Outcome> }> {
   const owner = deviceUser();
   if (!owner) throw new Error('Nobody is signed in on this device');
+  // read from documents that batches of this device which landed a moment ago still show as
+  // this device left them, until the lists have the service's own copies
+  let preconditions: readonly Precondition[] = req.preconditions ?? [];
+  for (const landed of queue) {
+    const known = asLanded(landed);
+    if (known) preconditions = rebasePreconditions(preconditions, known);
+  }
   const batch: QueuedBatch = {
     key: nextKey(owner),
     uid: owner,
     mutationId: req.mutationId,
     writes: req.writes,
-    preconditions: req.preconditions ?? [],
+    preconditions: [...preconditions],
     queuedAt: Date.now(),
   };
   await putQueued(batch);
@@ -206,6 +228,27 @@ export async function enqueueBatch(
   return { batch, outcome };
 }
 
+function asLanded(batch: QueuedBatch): LandedBatch | null {
+  if (batch.landedCommitTime === undefined) return null;
+  return { writes: batch.writes, queuedAt: batch.queuedAt, commitTime: batch.landedCommitTime };
+}
+
+/**
+ * A batch landed: the batches waiting behind it that relied on what it wrote are rebased on
+ * its commit time, here and in the device's queue.
+ */
+async function rebaseWaiting(waiting: QueuedBatch[], landed: LandedBatch): Promise<void> {
+  for (const batch of waiting) {
+    const rebased = rebasePreconditions(batch.preconditions, landed);
+    if (rebased === batch.preconditions) continue;
+    batch.preconditions = [...rebased];
+    await putQueued(batch);
+    queue = queue.map((b) =>
+      b.key === batch.key ? { ...b, preconditions: batch.preconditions } : b,
+    );
+  }
+}
+
 function settle(key: string, outcome: Outcome): boolean {
   const waiter = waiters.get(key);
   if (!waiter) return false;
@@ -216,6 +259,8 @@ function settle(key: string, outcome: Outcome): boolean {
 
 function scheduleRetry(now = false): void {
   if (retryTimer || pendingWriteCount() === 0) return;
+  // while the service is away the page's connection checks find its return, and send then
+  if (!isConnected()) return;
   const delay = now ? 0 : RETRY_DELAYS_MS[Math.min(retryAttempt, RETRY_DELAYS_MS.length - 1)];
   retryAttempt++;
   retryTimer = setTimeout(() => {
@@ -292,7 +337,7 @@ async function sendQueue(): Promise<void> {
   if (!owner) return;
   // the device's queue is the truth: another tab may have sent some meanwhile
   const stored = await readQueue(owner);
-  for (const batch of stored) {
+  for (const [at, batch] of stored.entries()) {
     if (deviceUser() !== owner) return;
     let res: CommitResponse;
     try {
@@ -325,8 +370,14 @@ async function sendQueue(): Promise<void> {
     reachable = true;
     retryAttempt = 0;
     await deleteQueued(batch.key);
-    queue = queue.map((b) => (b.key === batch.key ? { ...b, landedSeq: res.seq } : b));
-    if (!queue.some((b) => b.key === batch.key)) queue.push({ ...batch, landedSeq: res.seq });
+    const landed = { landedSeq: res.seq, landedCommitTime: res.commitTime.$timestamp };
+    queue = queue.map((b) => (b.key === batch.key ? { ...b, ...landed } : b));
+    if (!queue.some((b) => b.key === batch.key)) queue.push({ ...batch, ...landed });
+    await rebaseWaiting(stored.slice(at + 1), {
+      writes: batch.writes,
+      queuedAt: batch.queuedAt,
+      commitTime: res.commitTime.$timestamp,
+    });
     dropLandedLater(batch.key);
     settle(batch.key, { ok: res });
     tellChange();
@@ -357,7 +408,6 @@ onServiceAnswered(() => {
   if (!reachable) markServiceReachable(true);
 });
 
-globalThis.addEventListener?.('online', () => {
-  reachable = true;
-  void flushQueue();
-});
+// the page's connection decides whether a write is sent at once or kept: back online, the
+// writes that waited are sent at once
+onConnectionChange((state) => markServiceReachable(state === 'online'));

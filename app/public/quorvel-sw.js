@@ -1,23 +1,38 @@
 /*
  * Quorvel's request interceptor (a service worker), registered by the page as
- * "/quorvel-sw.js?v=8". It keeps pages fresh and answers with the offline page when the
- * network is gone:
+ * "/quorvel-sw.js?v=8". It keeps the built app on the device, so that the app opens and
+ * every screen works without the network:
  *
- * - install stores the offline page in the cache "quorvel-offline-v8" and activates at once;
- * - activate deletes every other cache and takes control of the open pages;
- * - a page (navigation) comes from the network, past the HTTP cache; without a network, the
- *   stored offline page answers, else a built-in minimal page;
- * - any other GET comes from the network, past the HTTP cache, then from the cache, else fails.
- *   Hashed bundles under /assets/ never change, so the browser's own cache keeps answering
- *   them; the API under /api/ is never cached anywhere (the page asks for every answer
- *   uncached), so it passes by untouched, as do other methods (POSTs, uploads).
+ * - the build stamps BUILD below and writes its list of files to /build-manifest.json; a new
+ *   build therefore changes this script, and the browser installs it beside the running one;
+ * - install reads the list and keeps every file of it in the cache "quorvel-build-<BUILD>"
+ *   (a file whose bytes did not change is copied from the older build's cache, not fetched
+ *   again), with the page's settings script; the first install takes over at once, a later
+ *   one waits until the page says nothing is being typed, or until the next start;
+ * - activate deletes every other cache, the older build's among them, and takes control of
+ *   the open pages;
+ * - a page (navigation) and every file of the build are answered from the cache; what the
+ *   cache does not hold comes from the network, and a page that cannot be loaded gets the
+ *   kept offline page, else a built-in minimal page;
+ * - the settings script answers from the cache and is refreshed behind it, so a change of
+ *   the deployment's settings shows at the next start;
+ * - the API under /api/, the connectivity probe and other methods pass by untouched.
  *
- * Plain script on purpose: it is served as written, without a build step.
+ * Plain script on purpose: it is served as the build wrote it, without a bundler.
  */
 'use strict';
 
-var CACHE_NAME = 'quorvel-offline-v8';
+var BUILD = '';
+var CACHE_PREFIX = 'quorvel-build-';
+var CACHE_NAME = CACHE_PREFIX + BUILD;
+var MANIFEST = '/build-manifest.json';
 var OFFLINE_PAGE = '/offline.html';
+var APP_PAGE = '/index.html';
+var SETTINGS_SCRIPT = '/api/settings.js';
+/** pages of their own beside the app, by address (the service's own pages) */
+var OWN_PAGES = { '/pay': '/pay.html' };
+/** how many files install fetches at once */
+var FETCHES_AT_ONCE = 6;
 
 var MINIMAL_PAGE =
   '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
@@ -39,20 +54,134 @@ function minimalPage() {
   });
 }
 
+/** hashed files never change under their name */
+function isHashed(path) {
+  return path.indexOf('/assets/') === 0;
+}
+
+function readManifest() {
+  return fetch(MANIFEST, { cache: 'no-store' }).then(function (res) {
+    if (!res.ok) throw new Error('no build manifest (' + res.status + ')');
+    return res.json();
+  });
+}
+
+/** The files of older builds' caches, by path, with their hash, to copy what did not change. */
+function olderFiles() {
+  var found = {};
+  return caches
+    .keys()
+    .then(function (names) {
+      var older = names.filter(function (name) {
+        return name.indexOf(CACHE_PREFIX) === 0 && name !== CACHE_NAME;
+      });
+      return Promise.all(
+        older.map(function (name) {
+          return caches.open(name).then(function (cache) {
+            return cache.match(MANIFEST).then(function (res) {
+              if (!res) return;
+              return res.json().then(function (manifest) {
+                (manifest.files || []).forEach(function (f) {
+                  found[f.path] = { hash: f.hash, cache: cache };
+                });
+              });
+            });
+          });
+        }),
+      );
+    })
+    .catch(function () {
+      /* nothing to copy: every file is fetched */
+    })
+    .then(function () {
+      return found;
+    });
+}
+
+function keepFile(cache, file, older, firstBuild) {
+  return cache.match(file.path).then(function (kept) {
+    // a file kept by an install that was interrupted
+    if (kept) return;
+    var before = older[file.path];
+    var copied =
+      before && before.hash === file.hash ? before.cache.match(file.path) : Promise.resolve();
+    return copied.then(function (res) {
+      if (res) return cache.put(file.path, res);
+      // the first build may take what the page has just loaded; a later one leaves nothing
+      // of itself in the browser's own cache, so no file outlives its build
+      var mode = firstBuild && isHashed(file.path) ? 'default' : 'no-store';
+      var request = new Request(file.path, { cache: mode });
+      return fetch(request).then(function (fetched) {
+        if (!fetched.ok) throw new Error(file.path + ' answered ' + fetched.status);
+        return cache.put(file.path, fetched);
+      });
+    });
+  });
+}
+
+/** Keeps every file of the list, a few at a time; any failure fails the install. */
+function keepFiles(cache, files, older) {
+  var firstBuild = !self.registration.active;
+  var next = 0;
+  function worker() {
+    if (next >= files.length) return Promise.resolve();
+    var file = files[next++];
+    return keepFile(cache, file, older, firstBuild).then(worker);
+  }
+  var workers = [];
+  for (var i = 0; i < FETCHES_AT_ONCE; i++) workers.push(worker());
+  return Promise.all(workers);
+}
+
+function keepSettings(cache) {
+  return fetch(SETTINGS_SCRIPT, { cache: 'no-store' })
+    .then(function (res) {
+      if (res.ok) return cache.put(SETTINGS_SCRIPT, res);
+    })
+    .catch(function () {
+      /* the page's defaults serve until the next refresh */
+    });
+}
+
+function install() {
+  return readManifest().then(function (manifest) {
+    // a build replaced between this script and its list: the next update check tries again
+    if (manifest.build !== BUILD) throw new Error('the build changed during install');
+    return Promise.all([caches.open(CACHE_NAME), olderFiles()]).then(function (opened) {
+      var cache = opened[0];
+      return keepFiles(cache, manifest.files || [], opened[1])
+        .then(function () {
+          return keepSettings(cache);
+        })
+        .then(function () {
+          // the list goes in last: a cache that holds it holds the whole build
+          return cache.put(
+            MANIFEST,
+            new Response(JSON.stringify(manifest), {
+              headers: { 'content-type': 'application/json' },
+            }),
+          );
+        });
+    });
+  });
+}
+
 self.addEventListener('install', function (event) {
+  if (!BUILD) {
+    // a script the build did not stamp (the development server): it keeps nothing
+    event.waitUntil(self.skipWaiting());
+    return;
+  }
   event.waitUntil(
-    caches
-      .open(CACHE_NAME)
-      .then(function (cache) {
-        return cache.add(new Request(OFFLINE_PAGE, { cache: 'reload' }));
-      })
-      .catch(function () {
-        /* without the stored page, the built-in one answers offline */
-      })
-      .then(function () {
-        return self.skipWaiting();
-      }),
+    install().then(function () {
+      // the first build on this device takes over at once; a newer one waits for the page
+      if (!self.registration.active) return self.skipWaiting();
+    }),
   );
+});
+
+self.addEventListener('message', function (event) {
+  if (event.data && event.data.t === 'take-update') self.skipWaiting();
 });
 
 self.addEventListener('activate', function (event) {
@@ -79,43 +208,91 @@ self.addEventListener('activate', function (event) {
   );
 });
 
-function offlinePage() {
+function fromCache(path) {
   return caches
     .open(CACHE_NAME)
     .then(function (cache) {
-      return cache.match(OFFLINE_PAGE);
+      return cache.match(path);
     })
     .catch(function () {
       return undefined;
-    })
-    .then(function (stored) {
-      return stored || minimalPage();
     });
+}
+
+function offlinePage() {
+  return fromCache(OFFLINE_PAGE).then(function (stored) {
+    return stored || minimalPage();
+  });
+}
+
+/** The kept file that answers a page address, or null for a page only the service makes. */
+function keptPageFor(pathname) {
+  if (Object.prototype.hasOwnProperty.call(OWN_PAGES, pathname)) return OWN_PAGES[pathname];
+  if (pathname === '/reset') return null;
+  var last = pathname.slice(pathname.lastIndexOf('/') + 1);
+  // a path with an extension names a file; any other is a screen of the app
+  return last.indexOf('.') >= 0 ? pathname : APP_PAGE;
+}
+
+function answerPage(request, url) {
+  var kept = keptPageFor(url.pathname);
+  var stored = kept ? fromCache(kept) : Promise.resolve(undefined);
+  return stored.then(function (res) {
+    if (res) return res;
+    return fetch(request, { cache: 'no-store' }).catch(function () {
+      return offlinePage();
+    });
+  });
+}
+
+function answerFile(request, url) {
+  return fromCache(url.pathname).then(function (res) {
+    if (res) return res;
+    return fetch(request, { cache: 'no-store' });
+  });
+}
+
+/** The settings script at once from the cache, refreshed behind it for the next start. */
+function answerSettings(event) {
+  var refresh = fetch(SETTINGS_SCRIPT, { cache: 'no-store' }).then(function (res) {
+    if (!res.ok) return res;
+    var copy = res.clone();
+    return caches
+      .open(CACHE_NAME)
+      .then(function (cache) {
+        return cache.put(SETTINGS_SCRIPT, copy);
+      })
+      .catch(function () {
+        /* kept next time */
+      })
+      .then(function () {
+        return res;
+      });
+  });
+  return fromCache(SETTINGS_SCRIPT).then(function (stored) {
+    if (!stored) return refresh;
+    event.waitUntil(
+      refresh.catch(function () {
+        /* the kept copy stays */
+      }),
+    );
+    return stored;
+  });
 }
 
 self.addEventListener('fetch', function (event) {
   var request = event.request;
-  if (request.method !== 'GET') return;
+  if (request.method !== 'GET' || !BUILD) return;
   var url = new URL(request.url);
-  if (url.origin === self.location.origin) {
-    if (url.pathname.indexOf('/assets/') === 0 || url.pathname.indexOf('/api/') === 0) return;
-  }
-
-  if (request.mode === 'navigate') {
-    event.respondWith(
-      fetch(request, { cache: 'no-store' }).catch(function () {
-        return offlinePage();
-      }),
-    );
+  if (url.origin !== self.location.origin) return;
+  if (url.pathname === SETTINGS_SCRIPT) {
+    event.respondWith(answerSettings(event));
     return;
   }
-
-  event.respondWith(
-    fetch(request, { cache: 'no-store' }).catch(function (err) {
-      return caches.match(request).then(function (stored) {
-        if (stored) return stored;
-        throw err;
-      });
-    }),
-  );
+  if (url.pathname.indexOf('/api/') === 0 || url.pathname === '/generate_204') return;
+  if (request.mode === 'navigate') {
+    event.respondWith(answerPage(request, url));
+    return;
+  }
+  event.respondWith(answerFile(request, url));
 });

@@ -71,7 +71,7 @@ function periodOf(start: unknown, end: unknown): { periodStart?: string; periodE
 /** The payment record of a payment document of the given business (`memberName` → `name`). */
 export function toPaymentRecord(doc: StoredDoc, businessId: string): PaymentRecord {
   const d = doc.data ?? {};
-  return {
+  const record: PaymentRecord = {
     id: doc.id,
     businessId,
     memberId: textOr(d.memberId, ''),
@@ -86,6 +86,8 @@ export function toPaymentRecord(doc: StoredDoc, businessId: string): PaymentReco
     ...periodOf(d.periodStart, d.periodEnd),
     ...confirmerOf(d.confirmedBy),
   };
+  if (doc.pending) record.pending = true;
+  return record;
 }
 
 /** Who confirmed a payment, as it records it; nothing when it does not. */

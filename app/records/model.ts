@@ -57,6 +57,8 @@ export interface PaymentRecord {
   periodEnd?: string;
   /** who confirmed it, when the payment records it */
   confirmedBy?: { name: string; role: 'owner' | 'staff' };
+  /** changed on this device and not yet saved by the service (made while offline) */
+  pending?: boolean;
 }
 
 /** Every stored field of a business document, plus its id. */

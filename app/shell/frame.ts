@@ -29,6 +29,7 @@ import { openBottomSheet } from './sheets';
 import { logoTile } from './logo';
 import { onDesktopSearch } from './search';
 import { t } from '../../common/i18n';
+import { refreshOfflineNotice } from './offline';
 import './frame.css';
 
 export const HEADER_TITLES: Record<string, string> = {
@@ -232,4 +233,6 @@ export function updateFrameForScreen(id: string): void {
   document.body.classList.toggle('auth-layout', isAuth);
   document.body.classList.toggle('has-bottom-nav', MAIN_SCREEN_IDS.includes(id));
   renderFrame();
+  // whether the full offline screen or the bar shows depends on the screen too
+  refreshOfflineNotice();
 }

@@ -8,6 +8,8 @@ import { ChevronRight, MessageCircle, PhoneCall, Ticket, X } from 'lucide';
 import { icon, type IconNode } from '../shell/icons';
 import { getCurrentBusiness } from '../shell/state';
 import { closeBottomSheet, showToast } from '../shell/sheets';
+import { needsConnectionNote, refusedWhileUnreachable } from '../shell/offline';
+import { t } from '../../common/i18n';
 import {
   supportPhoneDisplay,
   supportContext,
@@ -49,8 +51,13 @@ export function openWhatsAppSupport(): void {
 
 export async function requestHelplineCallback(): Promise<void> {
   closeBottomSheet(SUPPORT_SHEET);
-  showToast('Submitting callback request...', 'success');
   const link = supportTelLink();
+  // a callback asked for now and sent hours later helps nobody: offline, only the call
+  if (refusedWhileUnreachable(t('support.callback.needsConnection'))) {
+    setTimeout(() => openDialler(link), DIAL_DELAY_MS);
+    return;
+  }
+  showToast('Submitting callback request...', 'success');
   try {
     await recordSupportRequest({ kind: 'callback' });
     showToast('Callback request logged ✓ We will call you shortly.', 'success');
@@ -112,6 +119,7 @@ function deskView(): TemplateResult {
         `Direct line: ${supportPhoneDisplay()}`,
         () => void requestHelplineCallback(),
       )}
+      ${needsConnectionNote(t('support.callback.needsConnection'))}
     </div>
     <button
       type="button"

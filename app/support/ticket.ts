@@ -6,7 +6,10 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { Send, X } from 'lucide';
 import { icon } from '../shell/icons';
 import { closeBottomSheet, openBottomSheet, showToast } from '../shell/sheets';
+import { showSavedToast } from '../shell/offline';
+import { savedWhere } from '../platform/docs';
 import {
+  SUPPORT_COLLECTION,
   TICKET_CATEGORIES,
   contactPhoneFor,
   supportContext,
@@ -136,7 +139,10 @@ export async function handleSupportTicketSubmit(event?: Event): Promise<void> {
       const id = await writeSupportRequest(fields);
       console.log(`[Support] Ticket ${id} submitted`);
       closeBottomSheet(TICKET_SHEET);
-      showToast('Support query submitted successfully! ✓', 'success');
+      showSavedToast(
+        savedWhere(`${SUPPORT_COLLECTION}/${id}`),
+        'Support query submitted successfully! ✓',
+      );
     } catch (err) {
       console.error('Error submitting ticket:', err);
       const reason = (err as { message?: string })?.message || 'Network error';

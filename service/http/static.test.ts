@@ -27,6 +27,8 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dist, 'assets', 'big-abc123.js'), BIG_SCRIPT);
   fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), '{}');
   fs.writeFileSync(path.join(dist, 'logo.svg'), '<svg/>');
+  fs.writeFileSync(path.join(dist, 'quorvel-sw.js'), "var BUILD = 'b1';");
+  fs.writeFileSync(path.join(dist, 'build-manifest.json'), '{"build":"b1","files":[]}');
   fs.writeFileSync(path.join(outside, 'secret.txt'), 'outside the app');
   fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(dist, 'link.txt'));
   svc = await startTestService({
@@ -115,6 +117,19 @@ describe('serving the built app', () => {
         body: '{}',
       },
       { path: '/logo.svg', type: 'image/svg+xml', cache: 'no-cache', body: '<svg/>' },
+      // how a device learns of a new build: never taken from a cache unchecked
+      {
+        path: '/quorvel-sw.js?v=8',
+        type: 'text/javascript; charset=utf-8',
+        cache: 'no-cache',
+        body: "var BUILD = 'b1';",
+      },
+      {
+        path: '/build-manifest.json',
+        type: 'application/json; charset=utf-8',
+        cache: 'no-cache',
+        body: '"build":"b1"',
+      },
     ];
     for (const c of cases) {
       const res = await fetch(svc.url + c.path);

@@ -1,6 +1,9 @@
 /**
  * The built app from config.distDir and the page-facing settings script. Hashed bundles under
  * /assets/ are cached for a year; everything else revalidates, so a new build shows at once.
+ * The request interceptor and the build's list of files (which the build stamps and writes,
+ * tools/scripts/build-manifest.mjs) are how a device learns of a new build, so they stay
+ * outside /assets/: a device always checks them again.
  */
 import fs from 'node:fs';
 import path from 'node:path';

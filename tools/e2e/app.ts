@@ -212,7 +212,10 @@ export interface App {
     walkthroughSeen?: boolean,
   ): Promise<{ page: Page; uid: string; email: string }>;
   /** a new context at `size` signed in as a new merchant with a business (createMerchant) */
-  session(size: { width: number; height: number }): Promise<TestSession>;
+  session(
+    size: { width: number; height: number },
+    options?: Partial<PageOptions>,
+  ): Promise<TestSession>;
 }
 
 /**
@@ -281,8 +284,8 @@ export function useApp(): App {
       await waitForScreen(page, 'home');
       return { page, uid: user.uid, email };
     },
-    async session(size) {
-      const { context, page } = await open({ viewport: size }, '/#login');
+    async session(size, options = {}) {
+      const { context, page } = await open({ ...options, viewport: size }, '/#login');
       page.setDefaultTimeout(15_000);
       page.on('dialog', (d) => {
         throw new Error(`unexpected dialog: ${d.message()}`);

@@ -437,7 +437,7 @@ describe('loss-alert notification', () => {
   });
 
   it("goes through the service worker's registration once its worker is active", async () => {
-    const { page, merchant, close } = await qv.session(PHONE);
+    const { page, merchant, close } = await qv.session(PHONE, { serviceWorkers: 'allow' });
     try {
       // the app's own request interceptor, active before home opens
       await page.reload();

@@ -22,6 +22,9 @@ import { signInThroughForm } from './accounts-helpers';
 
 const qv = useApp();
 
+/** what a write kept on the device says, instead of the service's "saved" */
+const SAVED_ON_PHONE = 'Saved on this phone. It will be sent when you are back online.';
+
 interface Device {
   context: BrowserContext;
   page: Page;
@@ -412,9 +415,10 @@ describe('writes made while the service cannot be reached', () => {
     await sheet.getByRole('button', { name: 'Payment Received' }).click();
     // the commit is lost on its way, and the service stays out of reach for a while
     await page.route('**/api/docs/commit', (route) => route.abort('internetdisconnected'));
+    // kept on the device, not confirmed by the service: the toast says so
     expect(
       await toastAfter(page, () => sheet.getByRole('button', { name: 'Confirm Payment' }).click()),
-    ).toBe('Payment confirmed ✓');
+    ).toBe(SAVED_ON_PHONE);
     await expect.poll(() => row.locator('.member-pending').count()).toBe(1);
     expect(await row.locator('.member-badge').textContent()).toBe('Active');
 
@@ -487,7 +491,7 @@ describe('writes made while the service cannot be reached', () => {
         await toastAfter(page, () =>
           sheet.getByRole('button', { name: 'Confirm Payment' }).click(),
         ),
-      ).toBe('Payment confirmed ✓');
+      ).toBe(SAVED_ON_PHONE);
       // the sheet offers the receipt; the merchant is done
       await sheet.getByRole('button', { name: 'Done', exact: true }).click();
       await page.waitForSelector('#collectSheet', { state: 'hidden' });

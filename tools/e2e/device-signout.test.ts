@@ -95,9 +95,10 @@ async function addMemberThroughWizard(page: Page, name: string, phone: string): 
     .getByRole('button', { name: 'Continue' })
     .click();
   await page.getByRole('button', { name: 'Create Member' }).click();
+  // the service cannot be reached: the member is kept on this phone, and the step says so
   await expect
     .poll(() => page.locator('.wizard-success p').first().textContent())
-    .toBe(`${name} has been added successfully.`);
+    .toBe('Saved on this phone. It will be sent when you are back online.');
   await page.getByRole('button', { name: 'Done' }).click();
   await waitForScreen(page, 'home');
 }

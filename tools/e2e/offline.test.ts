@@ -1,7 +1,8 @@
-// The offline overlay and its retry, the request interceptor's offline page and the release
-// purge, and an outage at start that keeps the merchant signed in, against the real service in
-// a real Chromium. The network is cut by stopping the service (a context's offline switch does
-// not reach the interceptor's own requests); the switch only moves the online indicator.
+// The full offline screen and its retry, the slim bar on a signed-in page, the request
+// interceptor that keeps the built app (its offline page when it keeps nothing yet, and the
+// release purge), and an outage at start that keeps the merchant signed in, against the real
+// service in a real Chromium. The network is cut by stopping the service or by the context's
+// offline switch, which moves the online indicator and cuts the page's own requests.
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -65,6 +66,14 @@ async function merchantOnHome(
   return user;
 }
 
+/** The slim bar's words, or null while it is hidden. */
+async function barText(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const bar = document.getElementById('connection-bar');
+    return bar && !bar.hidden ? (bar.textContent ?? '').replace(/\s+/g, ' ').trim() : null;
+  });
+}
+
 async function overlayShown(page: Page): Promise<boolean> {
   return page.evaluate(
     () => !(document.getElementById('app-offline-screen') as HTMLElement).hidden,
@@ -87,24 +96,34 @@ async function waitForInterceptor(page: Page): Promise<void> {
   });
 }
 
+/** The cache holding the whole build the interceptor keeps, or null. */
+async function keptBuildName(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    for (const name of await caches.keys()) {
+      if (await (await caches.open(name)).match('/build-manifest.json')) return name;
+    }
+    return null;
+  });
+}
+
 async function cacheContents(page: Page): Promise<Record<string, string[]>> {
   return page.evaluate(async () => {
     const out: Record<string, string[]> = {};
     for (const name of await caches.keys()) {
       const cache = await caches.open(name);
-      out[name] = (await cache.keys()).map((r) => new URL(r.url).pathname);
+      out[name] = (await cache.keys()).map((r) => new URL(r.url).pathname).sort();
     }
     return out;
   });
 }
 
-describe('the offline overlay', () => {
+describe('a signed-in page while the device is offline', () => {
   const looks: Array<[{ width: number; height: number }, 'light' | 'dark']> = [
     [PHONE, 'light'],
     [DESKTOP, 'dark'],
   ];
   for (const [viewport, colorScheme] of looks) {
-    it(`covers a signed-in page while the device is offline, retries, and leaves when it is back (${viewport.width}px, ${colorScheme})`, async () => {
+    it(`keeps working under a slim bar instead of a cover, which leaves once it is back (${viewport.width}px, ${colorScheme})`, async () => {
       // without the interceptor, the offline switch cuts every request of the page
       const { context, page, logs } = await openContext({
         viewport,
@@ -112,64 +131,82 @@ describe('the offline overlay', () => {
         serviceWorkers: 'block',
       });
       await merchantOnHome(page);
-      expect(await overlayShown(page)).toBe(false);
+      expect(await barText(page)).toBeNull();
 
       await context.setOffline(true);
-      await expect.poll(() => overlayShown(page)).toBe(true);
+      await expect
+        .poll(() => barText(page))
+        .toBe('Offline — changes are saved on this phone and will be sent');
       expect(logs).toContain('[Network] Device offline detected');
-      const overlay = page.locator('#app-offline-screen');
-      for (const text of [
-        'Connection Lost',
-        'No Internet Connection',
-        'Quorvel requires an active internet connection to track member dues, record payments, and send real-time receipts.',
-        'Please check your Wi-Fi or mobile data settings.',
-      ]) {
-        expect(await overlay.getByText(text, { exact: true }).isVisible()).toBe(true);
-      }
-      // above everything, the progress bar included, and the page behind does not scroll
-      await page.evaluate(() =>
-        (
-          window as unknown as { quorvel: { triggerTopProgressBar(p: number): void } }
-        ).quorvel.triggerTopProgressBar(50),
-      );
-      const cover = await page.evaluate(() => {
-        const top = document.elementFromPoint(4, 1);
-        return {
-          onTop: !!top?.closest('#app-offline-screen'),
-          overflow: getComputedStyle(document.body).overflow,
-        };
+      // the device holds the merchant's lists: nothing covers them
+      expect(await overlayShown(page)).toBe(false);
+      const placed = await page.evaluate(() => {
+        const bar = document.getElementById('connection-bar')!.getBoundingClientRect();
+        const header = document.getElementById('desktop-header')!;
+        const headerBottom = header.hidden ? 0 : header.getBoundingClientRect().bottom;
+        return { underHeader: Math.round(bar.top) >= Math.round(headerBottom), height: bar.height };
       });
-      expect(cover).toEqual({ onTop: true, overflow: 'hidden' });
-      await shot(page, `offline-overlay-${viewport.width}`);
-
-      const retry = overlay.getByRole('button', { name: /Retry Connection|Checking/ });
-      await toastAfter(
-        page,
-        async () => {
-          await retry.click();
-          expect(await retry.textContent()).toContain('Checking...');
-        },
-        STILL_OFFLINE,
+      expect(placed.underHeader).toBe(true);
+      expect(placed.height).toBeLessThan(60);
+      await page.evaluate(() =>
+        (window as unknown as { quorvel: { nav(id: string): void } }).quorvel.nav('members'),
       );
-      expect(await retry.textContent()).toContain('Retry Connection');
-      expect(await overlayShown(page)).toBe(true);
-      await shot(page, `offline-overlay-retry-${viewport.width}`);
+      await page.waitForSelector('#screen-members.active');
+      await page.getByText('Asha Verma').first().waitFor();
+      await shot(page, `offline-bar-${viewport.width}`);
 
-      await toastAfter(
-        page,
-        async () => {
-          await context.setOffline(false);
-          await expect.poll(() => overlayShown(page)).toBe(false);
-        },
-        RESTORED,
-      );
+      await context.setOffline(false);
+      await expect.poll(() => barText(page)).toBe('All changes saved');
       expect(logs).toContain('[Network] Device online detected');
-      expect(await page.evaluate(() => getComputedStyle(document.body).overflow)).not.toBe(
-        'hidden',
-      );
+      await expect.poll(() => barText(page), { timeout: 10_000 }).toBeNull();
       expect(logs.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
     });
   }
+});
+
+describe('the full offline screen', () => {
+  it('covers a page with nothing to show, above everything, and the page behind does not scroll', async () => {
+    const { context, page } = await openContext({ serviceWorkers: 'block' });
+    await page.goto(qv.url());
+    await page.waitForSelector('#screen-login.active');
+    await context.setOffline(true);
+    await expect.poll(() => overlayShown(page)).toBe(true);
+    const overlay = page.locator('#app-offline-screen');
+    for (const text of [
+      'Connection Lost',
+      'No Internet Connection',
+      'Quorvel requires an active internet connection to track member dues, record payments, and send real-time receipts.',
+      'Please check your Wi-Fi or mobile data settings.',
+    ]) {
+      expect(await overlay.getByText(text, { exact: true }).isVisible()).toBe(true);
+    }
+    await page.evaluate(() =>
+      (
+        window as unknown as { quorvel: { triggerTopProgressBar(p: number): void } }
+      ).quorvel.triggerTopProgressBar(50),
+    );
+    const cover = await page.evaluate(() => {
+      const top = document.elementFromPoint(4, 1);
+      return {
+        onTop: !!top?.closest('#app-offline-screen'),
+        overflow: getComputedStyle(document.body).overflow,
+      };
+    });
+    expect(cover).toEqual({ onTop: true, overflow: 'hidden' });
+    const retry = overlay.getByRole('button', { name: /Retry Connection|Checking/ });
+    await toastAfter(
+      page,
+      async () => {
+        await retry.click();
+        expect(await retry.textContent()).toContain('Checking...');
+      },
+      STILL_OFFLINE,
+    );
+    expect(await retry.textContent()).toContain('Retry Connection');
+    await toastAfter(page, () => context.setOffline(false), RESTORED);
+    await expect.poll(() => overlayShown(page)).toBe(false);
+    expect(await page.evaluate(() => getComputedStyle(document.body).overflow)).not.toBe('hidden');
+  });
 
   it('shows at start when the browser says offline, and the phone shell can drive it', async () => {
     const { context, page } = await openContext({ serviceWorkers: 'block' });
@@ -202,8 +239,8 @@ describe('the offline overlay', () => {
 });
 
 describe('the request interceptor', () => {
-  it('answers an offline navigation with the stored offline page, which restores the app once the service is back', async () => {
-    const { context, page, logs } = await openContext();
+  it('keeps every file of the build on the device and opens the kept app without the service', async () => {
+    const { page, logs } = await openContext();
     await merchantOnHome(page);
     await waitForInterceptor(page);
     const registration = await page.evaluate(async () => {
@@ -214,14 +251,76 @@ describe('the request interceptor', () => {
       script: `${qv.url()}/quorvel-sw.js?v=8`,
       scope: `${qv.url()}/`,
     });
+    // exactly the build's own list, with the list itself and the page's settings
+    const manifest = (await (await fetch(`${qv.url()}/build-manifest.json`)).json()) as {
+      build: string;
+      files: Array<{ path: string }>;
+    };
+    const paths = manifest.files.map((f) => f.path);
+    for (const lazy of [/receipt-send-/, /read-worker-/, /xlsx-/, /^\/pay\.html$/]) {
+      expect(
+        paths.some((p) => lazy.test(p)),
+        String(lazy),
+      ).toBe(true);
+    }
+    expect(paths).toContain('/walkthrough/dark/how-it-works-step4-mobile.png');
     await expect
       .poll(() => cacheContents(page))
-      .toEqual({ 'quorvel-offline-v8': ['/offline.html'] });
+      .toEqual({
+        [`quorvel-build-${manifest.build}`]: [
+          ...paths,
+          '/api/settings.js',
+          '/build-manifest.json',
+        ].sort(),
+      });
     expect(await page.evaluate(() => localStorage.getItem('qv_release_tag'))).toBe(
       'qv_release_v2_4_2',
     );
 
     await qv.service.stopService();
+    try {
+      await page.goto('about:blank');
+      await page.goto(qv.url() + '/#members');
+      await page.waitForSelector('#screen-members.active');
+      await page.getByText('Asha Verma').first().waitFor();
+      // every file of the build answers from the device, the lazy ones too
+      const reads = await page.evaluate(
+        async (lazy) => {
+          const read = (url: string): Promise<number | string> =>
+            fetch(url).then(
+              (r) => r.status,
+              () => 'failed',
+            );
+          return {
+            logo: await read('/logo.svg'),
+            picture: await read('/walkthrough/how-it-works-step1-add-member.png'),
+            receipts: await read(lazy),
+          };
+        },
+        paths.find((p) => p.includes('receipt-send-'))!,
+      );
+      expect(reads).toEqual({ logo: 200, picture: 200, receipts: 200 });
+    } finally {
+      await qv.service.startService();
+    }
+    expect(logs.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
+  });
+
+  it('without a kept app, answers with the offline page, which restores the app once the service is back', async () => {
+    const { context, page, logs } = await openContext();
+    await merchantOnHome(page);
+    await waitForInterceptor(page);
+    await expect.poll(() => keptBuildName(page)).not.toBeNull();
+    // a device whose kept copy of the app is gone: only the offline page is left
+    await page.evaluate(
+      async (name) => {
+        await (await caches.open(name!)).delete('/index.html');
+      },
+      await keptBuildName(page),
+    );
+
+    await qv.service.stopService();
+    let restarted = false;
     try {
       await page.goto('about:blank');
       await page.goto(qv.url() + '/#home');
@@ -237,16 +336,6 @@ describe('the request interceptor', () => {
       const toast = page.getByText('Still offline. Reconnecting...');
       expect(await toast.isHidden()).toBe(true);
       await shot(page, 'offline-page-390');
-      // other requests fail without the network, except one for the offline page itself
-      const reads = await page.evaluate(async () => {
-        const read = (url: string): Promise<number | string> =>
-          fetch(url).then(
-            (r) => r.status,
-            () => 'failed',
-          );
-        return { logo: await read('/logo.svg'), offline: await read('/offline.html') };
-      });
-      expect(reads).toEqual({ logo: 'failed', offline: 200 });
 
       // the indicator says offline: the probe decides, and fails
       await context.setOffline(true);
@@ -257,36 +346,44 @@ describe('the request interceptor', () => {
       expect(await retry.textContent()).toContain('Retry Connection');
       await shot(page, 'offline-page-retry-390');
       await toast.waitFor({ state: 'hidden', timeout: 6000 });
-    } finally {
-      await qv.service.startService();
-    }
 
-    // the connection comes back: the page reloads into the app, still signed in
-    await context.setOffline(false);
+      // the connection is back but the service is not: the page waits for it by itself
+      await context.setOffline(false);
+      await expect
+        .poll(() => logs.includes('[Offline Page] Network detected online, restoring app...'))
+        .toBe(true);
+      await page.waitForFunction(() => document.title === 'No Internet Connection | Quorvel');
+      await qv.service.startService();
+      restarted = true;
+    } finally {
+      if (!restarted) await qv.service.startService();
+    }
+    // the page reloads into the app, still signed in
     await page.waitForSelector('#screen-home.active');
-    expect(logs).toContain('[Offline Page] Network detected online, restoring app...');
     await page.getByText('Asha Verma').first().waitFor({ state: 'attached' });
   });
 
-  it('a new release tag deletes every cache; an offline navigation then gets the built-in page', async () => {
+  it('a new release tag deletes the caches but the kept build; with nothing kept an offline navigation gets the built-in page', async () => {
     const { page } = await openContext({ viewport: DESKTOP });
     await page.goto(qv.url());
     await waitForInterceptor(page);
-    await expect
-      .poll(() => cacheContents(page))
-      .toEqual({ 'quorvel-offline-v8': ['/offline.html'] });
-    await shot(page, 'offline-page-1280-before');
+    await expect.poll(() => keptBuildName(page)).not.toBeNull();
+    const kept = await keptBuildName(page);
 
     await page.evaluate(async () => {
       localStorage.setItem('qv_release_tag', 'qv_release_v2_4_1');
       await (await caches.open('qv-older-assets')).put('/old.js', new Response('old'));
     });
     await page.reload();
-    await expect.poll(() => cacheContents(page)).toEqual({});
+    await expect.poll(async () => Object.keys(await cacheContents(page))).toEqual([kept]);
     expect(await page.evaluate(() => localStorage.getItem('qv_release_tag'))).toBe(
       'qv_release_v2_4_2',
     );
 
+    // a device that kept nothing at all
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) await caches.delete(name);
+    });
     await qv.service.stopService();
     try {
       await page.goto('about:blank');
@@ -318,7 +415,7 @@ describe('the request interceptor', () => {
 });
 
 describe('an outage is not a sign-out', () => {
-  it('a reload of #home while the service is down keeps the merchant signed in behind the overlay, on the documents kept on the device; the service settles it once back', async () => {
+  it('a reload of #home while the service is down keeps the merchant signed in on the documents kept on the device, under the bar; the service settles it once back', async () => {
     const { context, page, logs } = await openContext({ serviceWorkers: 'block' });
     const { uid } = await merchantOnHome(page);
     expect(await page.evaluate(() => localStorage.getItem('qv_last_uid'))).toBe(uid);
@@ -335,7 +432,9 @@ describe('an outage is not a sign-out', () => {
       await held[0].continue();
       await context.unroute('**/api/auth/session');
 
-      await expect.poll(() => overlayShown(page), { timeout: 15_000 }).toBe(true);
+      await expect
+        .poll(() => barText(page), { timeout: 15_000 })
+        .toBe("Can't reach Quorvel — changes are saved on this phone and will be sent");
       await page.waitForSelector('#screen-home.active');
       const seen = await page.evaluate(() => {
         const q = (
@@ -351,8 +450,8 @@ describe('an outage is not a sign-out', () => {
           loggedOut: localStorage.getItem('quorvel_logged_out'),
         };
       });
-      // the device keeps this merchant's documents: the session starts on them behind the
-      // overlay, and the service's answer settles it once it is back
+      // the device keeps this merchant's documents: the session starts on them, with nothing
+      // covering them, and the service's answer settles it once it is back
       expect(seen).toEqual({
         user: expect.objectContaining({ uid }),
         screen: 'home',
@@ -361,22 +460,16 @@ describe('an outage is not a sign-out', () => {
         loggedOut: null,
       });
       await page.getByText('Asha Verma').first().waitFor({ state: 'attached' });
+      expect(await overlayShown(page)).toBe(false);
       await shot(page, 'outage-start-390');
-
-      // a retry while the service is still down says so and keeps the overlay
-      await toastAfter(
-        page,
-        () => page.getByRole('button', { name: 'Retry Connection' }).click(),
-        STILL_OFFLINE,
-      );
-      expect(await overlayShown(page)).toBe(true);
 
       await qv.service.startService();
       restarted = true;
-      // the page checks again by itself: the service confirms the session and the overlay leaves
-      await page.waitForSelector('#screen-home.active', { timeout: 30_000 });
+      // the page checks again by itself: the service confirms the session and the bar leaves
+      await expect.poll(() => barText(page), { timeout: 30_000 }).toBe('All changes saved');
+      await page.waitForSelector('#screen-home.active');
       await page.getByText('Asha Verma').first().waitFor({ state: 'attached' });
-      await expect.poll(() => overlayShown(page), { timeout: 30_000 }).toBe(false);
+      expect(await overlayShown(page)).toBe(false);
       expect(await page.evaluate(() => location.hash)).toBe('#home');
       expect(logs.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
     } finally {
@@ -394,7 +487,7 @@ describe('an outage is not a sign-out', () => {
     await elsewhere.page.waitForSelector('#screen-more.active');
 
     await here.context.setOffline(true);
-    await expect.poll(() => overlayShown(here.page)).toBe(true);
+    await expect.poll(() => barText(here.page)).not.toBeNull();
     await elsewhere.page.locator('#screen-more').getByRole('button', { name: 'Log Out' }).click();
     await elsewhere.page.waitForSelector('#screen-login.active');
 
@@ -418,7 +511,7 @@ describe('an outage is not a sign-out', () => {
     );
     await page.waitForSelector('#screen-more.active');
     await context.setOffline(true);
-    // the overlay covers the screen now; the button is pressed as the moment the line dropped
+    // the button is pressed as the moment the line dropped
     await page
       .locator('#screen-more')
       .getByRole('button', { name: 'Log Out' })
@@ -451,7 +544,7 @@ describe('a plain-http LAN install', () => {
     await lan?.close();
   });
 
-  it('runs without the interceptor and still shows the overlay', async () => {
+  it('runs without the interceptor and still shows the bar', async () => {
     const { context, page, logs } = await openContext({}, lan);
     const lanUrl = qv.url().replace('127.0.0.1', 'lan.quorvel.test');
     await merchantOnHome(page, lanUrl);
@@ -468,9 +561,12 @@ describe('a plain-http LAN install', () => {
       tag: 'qv_release_v2_4_2',
     });
     await context.setOffline(true);
-    await expect.poll(() => overlayShown(page)).toBe(true);
+    await expect
+      .poll(() => barText(page))
+      .toBe('Offline — changes are saved on this phone and will be sent');
+    expect(await overlayShown(page)).toBe(false);
     await context.setOffline(false);
-    await expect.poll(() => overlayShown(page)).toBe(false);
+    await expect.poll(() => barText(page)).toBe('All changes saved');
     expect(logs.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
   });
 });

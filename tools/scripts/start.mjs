@@ -11,7 +11,7 @@ import {
 } from './build-server.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
-const SOURCE_DIRS = ['app', 'common', 'vite.config.ts'];
+const SOURCE_DIRS = ['app', 'common', 'vite.config.ts', 'tools/scripts/build-manifest.mjs'];
 
 function newestMtime(p) {
   const full = path.join(root, p);

@@ -142,6 +142,12 @@ export interface PageOptions {
   colorScheme?: 'light' | 'dark';
   /** localStorage entries set before any script of the page runs */
   storage?: Record<string, string>;
+  /**
+   * the request interceptor, which keeps the built app on the device and answers the page's
+   * files from it: 'block' (the default) leaves every request to the network, so that a test
+   * can route a file; the offline tests allow it
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface OpenedPage {
@@ -183,6 +189,7 @@ export async function openPage(
     isMobile: phone,
     hasTouch: phone,
     colorScheme: options.colorScheme ?? 'light',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   await context.addInitScript(recordToasts);
   if (options.storage) {

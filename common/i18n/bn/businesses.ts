@@ -76,4 +76,5 @@ export const BUSINESSES_BN = {
   'businesses.invite.invalid': 'এই আমন্ত্রণ আর চলবে না।',
   'businesses.invite.close': 'বন্ধ করুন',
   'businesses.invite.failed': 'আমন্ত্রণের উত্তর দেওয়া গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।',
+  'businesses.logo.needsConnection': 'লোগো আপলোড করতে নেট লাগবে। নেট এলে আবার চেষ্টা করুন।',
 } as const satisfies TranslationOf<typeof BUSINESSES>;

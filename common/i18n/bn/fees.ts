@@ -13,4 +13,5 @@ export const FEES_BN = {
   'fees.slip.title': 'ফি বাকির স্লিপ',
   'fees.payment.confirmedByStaff': '{name} (স্টাফ) কনফার্ম করেছেন',
   'fees.payment.confirmedByOwner': '{name} (মালিক) কনফার্ম করেছেন',
+  'fees.sync.waiting': 'সিঙ্কের অপেক্ষায়',
 } as const satisfies TranslationOf<typeof FEES>;

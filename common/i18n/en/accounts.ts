@@ -4,4 +4,8 @@ export const ACCOUNTS = {
   'accounts.onboarding.signInInstead': 'Sign in instead',
   'accounts.onboarding.passwordShort': 'Use at least {min} characters',
   'accounts.onboarding.checkingEmail': 'Checking...',
+  'accounts.reset.needsConnection':
+    'Password reset needs a connection. Try again when you are back online.',
+  'accounts.signup.needsConnection':
+    'Creating an account needs a connection. Try again when you are back online.',
 } as const;

@@ -76,4 +76,6 @@ export const BUSINESSES = {
   'businesses.invite.close': 'Close',
   'businesses.invite.failed':
     'Could not answer the invitation. Check your connection and try again.',
+  'businesses.logo.needsConnection':
+    'Logo upload needs a connection. Try again when you are back online.',
 } as const;

@@ -11,4 +11,5 @@ export const FEES = {
   'fees.slip.title': 'PAYMENT DUE SLIP',
   'fees.payment.confirmedByStaff': 'Confirmed by {name} (staff)',
   'fees.payment.confirmedByOwner': 'Confirmed by {name} (owner)',
+  'fees.sync.waiting': 'Waiting to sync',
 } as const;

@@ -1,2 +1,5 @@
 /** The member directory, profile, edit and delete, the add-member wizard. */
-export const MEMBERS = {} as const;
+export const MEMBERS = {
+  'members.add.savedOnPhoneTitle': 'Member added on this phone',
+  'members.sync.waiting': 'Waiting to sync',
+} as const;

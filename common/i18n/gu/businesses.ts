@@ -73,4 +73,5 @@ export const BUSINESSES_GU = {
   'businesses.invite.invalid': 'આ આમંત્રણ હવે ચાલતું નથી.',
   'businesses.invite.close': 'બંધ કરો',
   'businesses.invite.failed': 'આમંત્રણનો જવાબ ન આપી શકાયો. ઇન્ટરનેટ તપાસો અને ફરી પ્રયાસ કરો.',
+  'businesses.logo.needsConnection': 'લોગો અપલોડ માટે નેટ જોઈએ. નેટ આવે ત્યારે ફરી પ્રયત્ન કરો.',
 } as const satisfies TranslationOf<typeof BUSINESSES>;

@@ -13,4 +13,5 @@ export const FEES_GU = {
   'fees.slip.title': 'ફી બાકી સ્લિપ',
   'fees.payment.confirmedByStaff': '{name} (સ્ટાફ) એ કન્ફર્મ કર્યું',
   'fees.payment.confirmedByOwner': '{name} (માલિક) એ કન્ફર્મ કર્યું',
+  'fees.sync.waiting': 'સિંકની રાહ',
 } as const satisfies TranslationOf<typeof FEES>;

@@ -1,4 +1,7 @@
 import type { TranslationOf } from '../catalogue';
 import type { MEMBERS } from '../en/members';
 
-export const MEMBERS_GU = {} as const satisfies TranslationOf<typeof MEMBERS>;
+export const MEMBERS_GU = {
+  'members.add.savedOnPhoneTitle': 'મેમ્બર આ ફોનમાં ઉમેરાયો',
+  'members.sync.waiting': 'સિંકની રાહ',
+} as const satisfies TranslationOf<typeof MEMBERS>;

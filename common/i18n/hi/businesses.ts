@@ -76,4 +76,5 @@ export const BUSINESSES_HI = {
   'businesses.invite.invalid': 'यह न्योता अब मान्य नहीं है।',
   'businesses.invite.close': 'बंद करें',
   'businesses.invite.failed': 'न्योते का जवाब नहीं दिया जा सका। इंटरनेट देखें और फिर कोशिश करें।',
+  'businesses.logo.needsConnection': 'लोगो अपलोड के लिए नेट चाहिए। नेट आने पर फिर से कोशिश करें।',
 } as const satisfies TranslationOf<typeof BUSINESSES>;

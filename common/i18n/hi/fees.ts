@@ -13,4 +13,5 @@ export const FEES_HI = {
   'fees.slip.title': 'फीस बाकी स्लिप',
   'fees.payment.confirmedByStaff': '{name} (स्टाफ) ने कन्फ़र्म किया',
   'fees.payment.confirmedByOwner': '{name} (मालिक) ने कन्फ़र्म किया',
+  'fees.sync.waiting': 'सिंक का इंतज़ार',
 } as const satisfies TranslationOf<typeof FEES>;

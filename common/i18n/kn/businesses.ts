@@ -76,4 +76,5 @@ export const BUSINESSES_KN = {
   'businesses.invite.invalid': 'ಈ ಆಹ್ವಾನ ಇನ್ನು ಕೆಲಸ ಮಾಡುವುದಿಲ್ಲ.',
   'businesses.invite.close': 'ಮುಚ್ಚಿ',
   'businesses.invite.failed': 'ಆಹ್ವಾನಕ್ಕೆ ಉತ್ತರ ಕೊಡಲು ಆಗಲಿಲ್ಲ. ಇಂಟರ್ನೆಟ್ ನೋಡಿ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
+  'businesses.logo.needsConnection': 'ಲೋಗೋ ಅಪ್‌ಲೋಡ್‌ಗೆ ನೆಟ್ ಬೇಕು. ನೆಟ್ ಬಂದಾಗ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
 } as const satisfies TranslationOf<typeof BUSINESSES>;

@@ -13,4 +13,5 @@ export const FEES_KN = {
   'fees.slip.title': 'ಫೀಸ್ ಬಾಕಿ ಸ್ಲಿಪ್',
   'fees.payment.confirmedByStaff': '{name} (ಸ್ಟಾಫ್) ಕನ್ಫರ್ಮ್ ಮಾಡಿದ್ದಾರೆ',
   'fees.payment.confirmedByOwner': '{name} (ಮಾಲೀಕ) ಕನ್ಫರ್ಮ್ ಮಾಡಿದ್ದಾರೆ',
+  'fees.sync.waiting': 'ಸಿಂಕ್‌ಗಾಗಿ ಕಾಯುತ್ತಿದೆ',
 } as const satisfies TranslationOf<typeof FEES>;

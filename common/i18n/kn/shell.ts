@@ -8,4 +8,32 @@ export const SHELL_KN = {
   'shell.more.staff': 'ಸ್ಟಾಫ್',
   'shell.more.staffLine': 'ನಿಮ್ಮ ಡೆಸ್ಕ್‌ಗೆ ಜನರನ್ನು ಆಹ್ವಾನಿಸಿ ಅವರ ಪಾತ್ರ ಆರಿಸಿ',
   'shell.header.staff': 'ಸ್ಟಾಫ್ ಮತ್ತು ಪಾತ್ರಗಳು',
+  'shell.connection.offline': 'ಆಫ್‌ಲೈನ್ — ಬದಲಾವಣೆಗಳು ಈ ಫೋನ್‌ನಲ್ಲಿ ಸೇವ್ ಆಗಿವೆ, ನೆಟ್ ಬಂದಾಗ ಕಳುಹಿಸಲಾಗುತ್ತದೆ',
+  'shell.connection.offlineWaiting': {
+    one: 'ಆಫ್‌ಲೈನ್ — ಬದಲಾವಣೆಗಳು ಈ ಫೋನ್‌ನಲ್ಲಿ ಸೇವ್ ಆಗಿವೆ, ನೆಟ್ ಬಂದಾಗ ಕಳುಹಿಸಲಾಗುತ್ತದೆ ({count} ಕಳುಹಿಸಲು ಬಾಕಿ)',
+    other: 'ಆಫ್‌ಲೈನ್ — ಬದಲಾವಣೆಗಳು ಈ ಫೋನ್‌ನಲ್ಲಿ ಸೇವ್ ಆಗಿವೆ, ನೆಟ್ ಬಂದಾಗ ಕಳುಹಿಸಲಾಗುತ್ತದೆ ({count} ಕಳುಹಿಸಲು ಬಾಕಿ)',
+  },
+  'shell.connection.serviceDown':
+    'Quorvel ಅನ್ನು ತಲುಪಲು ಆಗುತ್ತಿಲ್ಲ — ಬದಲಾವಣೆಗಳು ಈ ಫೋನ್‌ನಲ್ಲಿ ಸೇವ್ ಆಗಿವೆ, ನಂತರ ಕಳುಹಿಸಲಾಗುತ್ತದೆ',
+  'shell.connection.serviceDownWaiting': {
+    one: 'Quorvel ಅನ್ನು ತಲುಪಲು ಆಗುತ್ತಿಲ್ಲ — ಬದಲಾವಣೆಗಳು ಈ ಫೋನ್‌ನಲ್ಲಿ ಸೇವ್ ಆಗಿವೆ, ನಂತರ ಕಳುಹಿಸಲಾಗುತ್ತದೆ ({count} ಕಳುಹಿಸಲು ಬಾಕಿ)',
+    other:
+      'Quorvel ಅನ್ನು ತಲುಪಲು ಆಗುತ್ತಿಲ್ಲ — ಬದಲಾವಣೆಗಳು ಈ ಫೋನ್‌ನಲ್ಲಿ ಸೇವ್ ಆಗಿವೆ, ನಂತರ ಕಳುಹಿಸಲಾಗುತ್ತದೆ ({count} ಕಳುಹಿಸಲು ಬಾಕಿ)',
+  },
+  'shell.connection.sending': {
+    one: 'ಮತ್ತೆ ಆನ್‌ಲೈನ್ — ಬದಲಾವಣೆಗಳನ್ನು ಕಳುಹಿಸಲಾಗುತ್ತಿದೆ ({count} ಕಳುಹಿಸಲು ಬಾಕಿ)',
+    other: 'ಮತ್ತೆ ಆನ್‌ಲೈನ್ — ಬದಲಾವಣೆಗಳನ್ನು ಕಳುಹಿಸಲಾಗುತ್ತಿದೆ ({count} ಕಳುಹಿಸಲು ಬಾಕಿ)',
+  },
+  'shell.connection.allSaved': 'ಎಲ್ಲ ಬದಲಾವಣೆಗಳು ಸೇವ್ ಆಗಿವೆ',
+  'shell.connection.offlineSignedOut': 'ಆಫ್‌ಲೈನ್ — ನೆಟ್ ಬಂದಾಗ Quorvel ಮತ್ತೆ ಸಂಪರ್ಕಗೊಳ್ಳುತ್ತದೆ',
+  'shell.connection.serviceDownSignedOut':
+    'Quorvel ಅನ್ನು ತಲುಪಲು ಆಗುತ್ತಿಲ್ಲ — ತಾನಾಗಿಯೇ ಮತ್ತೆ ಸಂಪರ್ಕಗೊಳ್ಳುತ್ತದೆ',
+  'shell.sync.savedOnPhone': 'ಈ ಫೋನ್‌ನಲ್ಲಿ ಸೇವ್ ಆಗಿದೆ. ನೆಟ್ ಬಂದಾಗ ಕಳುಹಿಸಲಾಗುತ್ತದೆ.',
+  'shell.offline.serviceDownBadge': 'ಪ್ರತಿಕ್ರಿಯೆ ಇಲ್ಲ',
+  'shell.offline.serviceDownTitle': 'Quorvel ಅನ್ನು ತಲುಪಲು ಆಗುತ್ತಿಲ್ಲ',
+  'shell.offline.serviceDownText':
+    'ನಿಮ್ಮ ಫೋನ್ ಆನ್‌ಲೈನ್‌ನಲ್ಲಿದೆ, ಆದರೆ ಈಗ Quorvel ಪ್ರತಿಕ್ರಿಯಿಸುತ್ತಿಲ್ಲ. ಪ್ರತಿಕ್ರಿಯೆ ಬಂದ ತಕ್ಷಣ ಈ ಸ್ಕ್ರೀನ್ ತಾನಾಗಿಯೇ ಹೋಗುತ್ತದೆ.',
+  'shell.offline.stillServiceDown': 'ಇನ್ನೂ Quorvel ಅನ್ನು ತಲುಪಲು ಆಗುತ್ತಿಲ್ಲ. ತಾನಾಗಿಯೇ ಸಂಪರ್ಕಗೊಳ್ಳುತ್ತದೆ.',
+  'shell.offline.serviceBack': 'Quorvel ಮತ್ತೆ ಸಂಪರ್ಕಗೊಂಡಿದೆ',
+  'shell.update.done': 'Quorvel ಅಪ್‌ಡೇಟ್ ಆಗಿದೆ',
 } as const satisfies TranslationOf<typeof SHELL>;

@@ -75,4 +75,5 @@ export const BUSINESSES_MR = {
   'businesses.invite.invalid': 'हे आमंत्रण आता चालत नाही.',
   'businesses.invite.close': 'बंद करा',
   'businesses.invite.failed': 'आमंत्रणाला उत्तर देता आले नाही. इंटरनेट तपासा आणि पुन्हा प्रयत्न करा.',
+  'businesses.logo.needsConnection': 'लोगो अपलोडसाठी नेट लागते. नेट आल्यावर पुन्हा प्रयत्न करा.',
 } as const satisfies TranslationOf<typeof BUSINESSES>;

@@ -13,4 +13,5 @@ export const FEES_MR = {
   'fees.slip.title': 'फी बाकी स्लिप',
   'fees.payment.confirmedByStaff': '{name} (स्टाफ) यांनी कन्फर्म केले',
   'fees.payment.confirmedByOwner': '{name} (मालक) यांनी कन्फर्म केले',
+  'fees.sync.waiting': 'सिंकची वाट',
 } as const satisfies TranslationOf<typeof FEES>;

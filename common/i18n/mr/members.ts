@@ -1,4 +1,7 @@
 import type { TranslationOf } from '../catalogue';
 import type { MEMBERS } from '../en/members';
 
-export const MEMBERS_MR = {} as const satisfies TranslationOf<typeof MEMBERS>;
+export const MEMBERS_MR = {
+  'members.add.savedOnPhoneTitle': 'मेंबर या फोनवर जोडला',
+  'members.sync.waiting': 'सिंकची वाट',
+} as const satisfies TranslationOf<typeof MEMBERS>;

@@ -13,4 +13,5 @@ export const FEES_TA = {
   'fees.slip.title': 'கட்டண பாக்கி சீட்டு',
   'fees.payment.confirmedByStaff': '{name} (ஸ்டாஃப்) உறுதி செய்தார்',
   'fees.payment.confirmedByOwner': '{name} (உரிமையாளர்) உறுதி செய்தார்',
+  'fees.sync.waiting': 'சிங்க் ஆகக் காத்திருக்கிறது',
 } as const satisfies TranslationOf<typeof FEES>;

@@ -75,4 +75,5 @@ export const BUSINESSES_TE = {
   'businesses.invite.invalid': 'ఈ ఆహ్వానం ఇకపై పని చేయదు.',
   'businesses.invite.close': 'మూసివేయండి',
   'businesses.invite.failed': 'ఆహ్వానానికి జవాబు ఇవ్వలేకపోయాం. ఇంటర్నెట్ చూసి మళ్లీ ప్రయత్నించండి.',
+  'businesses.logo.needsConnection': 'లోగో అప్‌లోడ్‌కు నెట్ కావాలి. నెట్ వచ్చాక మళ్లీ ప్రయత్నించండి.',
 } as const satisfies TranslationOf<typeof BUSINESSES>;

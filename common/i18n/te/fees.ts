@@ -13,4 +13,5 @@ export const FEES_TE = {
   'fees.slip.title': 'ఫీజు బాకీ స్లిప్',
   'fees.payment.confirmedByStaff': '{name} (స్టాఫ్) కన్ఫర్మ్ చేశారు',
   'fees.payment.confirmedByOwner': '{name} (యజమాని) కన్ఫర్మ్ చేశారు',
+  'fees.sync.waiting': 'సింక్ కోసం వేచి ఉంది',
 } as const satisfies TranslationOf<typeof FEES>;
