@@ -1,4 +1,77 @@
 import type { TranslationOf } from '../catalogue';
 import type { FEES } from '../en/fees';
 
-export const FEES_BN = {} as const satisfies TranslationOf<typeof FEES>;
+export const FEES_BN = {
+  'fees.reminders.title': 'রিমাইন্ডার',
+  'fees.reminders.message.before':
+    'নমস্কার {name}, {business} থেকে রিমাইন্ডার: আপনার {amount} ফি {dueDate} তারিখে বাকি।\nUPI দিয়ে এখানে পেমেন্ট করুন: {payLink}',
+  'fees.reminders.message.due':
+    'নমস্কার {name}, আপনার {business}-এর {amount} ফি আজ, {dueDate} তারিখে বাকি।\nUPI দিয়ে এখানে পেমেন্ট করুন: {payLink}',
+  'fees.reminders.message.after':
+    'নমস্কার {name}, আপনার {business}-এর {amount} ফি {dueDate} তারিখে বাকি ছিল, এখনও জমা হয়নি। দয়া করে তাড়াতাড়ি জমা দিন।\nUPI দিয়ে এখানে পেমেন্ট করুন: {payLink}',
+  'fees.reminders.reason.dueIn': { one: '{count} দিনে বাকি', other: '{count} দিনে বাকি' },
+  'fees.reminders.reason.dueToday': 'আজ বাকি',
+  'fees.reminders.reason.late': { one: '{count} দিন দেরি', other: '{count} দিন দেরি' },
+  'fees.reminders.today.title': 'আজকের রিমাইন্ডার ({count})',
+  'fees.reminders.today.start': 'শুরু করুন',
+  'fees.reminders.today.more': { one: 'আরও {count} জন', other: 'আরও {count} জন' },
+  'fees.reminders.today.none': 'আজ কাউকে রিমাইন্ডার পাঠাতে হবে না।',
+  'fees.reminders.today.waiting': 'আজকের তালিকা আসছে...',
+  'fees.reminders.ladder.title': 'রিমাইন্ডারের দিন',
+  'fees.reminders.ladder.line':
+    'এই দিনগুলোতে, যে মেম্বারদের ফি বাকি তাঁরা সেই দিনের তালিকায় আসেন। আপনি প্রতিটি মেসেজ এক ট্যাপে WhatsApp-এ পাঠান।',
+  'fees.reminders.ladder.empty': 'কোনো দিন নেই: কোনো দিনের তালিকায় কেউ আসবেন না।',
+  'fees.reminders.ladder.allOff': 'সব দিন বন্ধ: কোনো দিনের তালিকায় কেউ আসবেন না।',
+  'fees.reminders.ladder.day': 'কবে',
+  'fees.reminders.ladder.send': 'এই রিমাইন্ডার পাঠান',
+  'fees.reminders.ladder.add': 'একটা দিন যোগ করুন',
+  'fees.reminders.ladder.full': 'সবচেয়ে বেশি {max}টা দিন রাখা যায়',
+  'fees.reminders.ladder.remove': 'সরান',
+  'fees.reminders.ladder.message': 'মেসেজ',
+  'fees.reminders.ladder.editMessage': 'মেসেজ বদলান',
+  'fees.reminders.ladder.closeMessage': 'হয়ে গেছে',
+  'fees.reminders.ladder.insert': 'মেসেজে যোগ করুন:',
+  'fees.reminders.ladder.hole.name': 'নাম',
+  'fees.reminders.ladder.hole.amount': 'টাকা',
+  'fees.reminders.ladder.hole.dueDate': 'ফি-এর তারিখ',
+  'fees.reminders.ladder.hole.payLink': 'পেমেন্ট লিঙ্ক',
+  'fees.reminders.ladder.hole.business': 'ব্যবসা',
+  'fees.reminders.ladder.standard': 'সাধারণ মেসেজ ব্যবহার করুন',
+  'fees.reminders.ladder.preview': 'দেখুন কেমন হবে',
+  'fees.reminders.ladder.noUpi': 'মেসেজে পেমেন্ট লিঙ্ক দিতে পেমেন্ট সেটিংসে UPI ID যোগ করুন।',
+  'fees.reminders.ladder.save': 'দিনগুলো সেভ করুন',
+  'fees.reminders.ladder.saving': 'সেভ হচ্ছে...',
+  'fees.reminders.ladder.saved': 'রিমাইন্ডারের দিন সেভ হয়েছে ✓',
+  'fees.reminders.ladder.savedOnDevice': 'এই ফোনে সেভ হয়েছে; অনলাইন হলেই সিঙ্ক হবে',
+  'fees.reminders.ladder.saveFailed': 'রিমাইন্ডারের দিন সেভ করা গেল না',
+  'fees.reminders.run.title': 'আজকের রিমাইন্ডার',
+  'fees.reminders.run.progress': '{total}-এর মধ্যে {at}',
+  'fees.reminders.run.send': 'WhatsApp-এ পাঠান',
+  'fees.reminders.run.sendAgain': 'চ্যাট আবার খুলুন',
+  'fees.reminders.run.next': 'পাঠানো হয়েছে, পরের জন',
+  'fees.reminders.run.skip': 'বাদ দিন',
+  'fees.reminders.run.stop': 'আজকের মতো থামুন',
+  'fees.reminders.run.claiming': 'আপনার অন্য ডিভাইস দেখা হচ্ছে...',
+  'fees.reminders.run.taken': '{name}-কে অন্য ডিভাইস থেকে রিমাইন্ডার পাঠানো হয়ে গেছে',
+  'fees.reminders.run.offline':
+    'Quorvel-এর সাথে যোগাযোগ হচ্ছে না, তাই এই রিমাইন্ডার আপনার অন্য ডিভাইসের সাথে মেলানো যাচ্ছে না। অনলাইন হলে আবার চেষ্টা করুন।',
+  'fees.reminders.run.failed': 'রিমাইন্ডার লেখা গেল না, তাই পাঠানো হয়নি',
+  'fees.reminders.run.done': {
+    one: 'আজকের মতো শেষ: {count}টি রিমাইন্ডার পাঠানো হয়েছে ✓',
+    other: 'আজকের মতো শেষ: {count}টি রিমাইন্ডার পাঠানো হয়েছে ✓',
+  },
+  'fees.reminders.run.stopped': 'থামানো হয়েছে। বাকিরা আজকের তালিকায় থাকবেন।',
+  'fees.reminders.run.empty': 'আজ রিমাইন্ডার পাঠানোর কেউ বাকি নেই ✓',
+  'fees.reminders.reminded.today': 'আজ রিমাইন্ডার পাঠানো হয়েছে',
+  'fees.reminders.reminded.yesterday': 'গতকাল রিমাইন্ডার পাঠানো হয়েছে',
+  'fees.reminders.reminded.daysAgo': {
+    one: '{count} দিন আগে রিমাইন্ডার পাঠানো হয়েছে',
+    other: '{count} দিন আগে রিমাইন্ডার পাঠানো হয়েছে',
+  },
+  'fees.reminders.notRecorded': 'WhatsApp খুলেছে, কিন্তু রিমাইন্ডার লেখা গেল না',
+  'fees.reminders.nudge.title': 'পাঠানোর রিমাইন্ডার - {business}',
+  'fees.reminders.nudge.body': {
+    one: 'আজ {count}টি রিমাইন্ডার পাঠাতে হবে',
+    other: 'আজ {count}টি রিমাইন্ডার পাঠাতে হবে',
+  },
+} as const satisfies TranslationOf<typeof FEES>;

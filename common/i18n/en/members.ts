@@ -1,2 +1,9 @@
 /** The member directory, profile, edit and delete, the add-member wizard. */
-export const MEMBERS = {} as const;
+export const MEMBERS = {
+  'members.profile.reminders.title': 'Reminders sent',
+  'members.profile.reminders.empty': 'No reminders sent yet.',
+  'members.profile.reminders.byHand': 'Sent by hand',
+  'members.profile.reminders.byYou': 'by you',
+  'members.profile.reminders.by': 'by {name}',
+  'members.profile.reminders.waiting': 'Waiting to sync',
+} as const;

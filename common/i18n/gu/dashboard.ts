@@ -1,4 +1,26 @@
 import type { TranslationOf } from '../catalogue';
 import type { DASHBOARD } from '../en/dashboard';
 
-export const DASHBOARD_GU = {} as const satisfies TranslationOf<typeof DASHBOARD>;
+export const DASHBOARD_GU = {
+  'dashboard.charts.loading': 'ચાર્ટ આવી રહ્યા છે...',
+  'dashboard.charts.failed': 'ચાર્ટ ખોલી ન શકાયા.',
+  'dashboard.charts.onTime.title': 'ફીની તારીખથી 7 દિવસમાં જમા',
+  'dashboard.charts.onTime.line': 'દર મહિનાની બાકી ફીમાંથી અઠવાડિયામાં જમા થયેલી',
+  'dashboard.charts.onTime.month': '{month}: {share}% ({count} માંથી {paid})',
+  'dashboard.charts.onTime.noDues': '{month}: કોઈ ફી બાકી નહોતી',
+  'dashboard.charts.collected.title': 'દર મહિને જમા રકમ',
+  'dashboard.charts.collected.line': 'છેલ્લા 12 મહિના',
+  'dashboard.charts.collected.month': '{month}: {amount}',
+  'dashboard.charts.age.title': 'બાકી ફી કેટલી મોડી છે',
+  'dashboard.charts.age.line': 'મેમ્બર જોવા માટે લાઇન પર ટૅપ કરો',
+  'dashboard.charts.age.days0to7': '0–7 દિવસ મોડું',
+  'dashboard.charts.age.days8to30': '8–30 દિવસ મોડું',
+  'dashboard.charts.age.days31to60': '31–60 દિવસ મોડું',
+  'dashboard.charts.age.over60': '60 દિવસથી વધુ મોડું',
+  'dashboard.charts.age.figures': {
+    one: '{count} મેમ્બર પાસેથી {amount}',
+    other: '{count} મેમ્બર પાસેથી {amount}',
+  },
+  'dashboard.charts.age.none': 'કોઈ મેમ્બર મોડું નથી.',
+  'dashboard.charts.age.daysLate': { one: '{count} દિવસ મોડું', other: '{count} દિવસ મોડું' },
+} as const satisfies TranslationOf<typeof DASHBOARD>;

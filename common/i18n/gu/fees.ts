@@ -1,4 +1,77 @@
 import type { TranslationOf } from '../catalogue';
 import type { FEES } from '../en/fees';
 
-export const FEES_GU = {} as const satisfies TranslationOf<typeof FEES>;
+export const FEES_GU = {
+  'fees.reminders.title': 'રિમાઇન્ડર',
+  'fees.reminders.message.before':
+    'નમસ્તે {name}, {business} તરફથી રિમાઇન્ડર: તમારી {amount} ની ફી {dueDate} એ બાકી છે.\nUPI થી અહીં પેમેન્ટ કરો: {payLink}',
+  'fees.reminders.message.due':
+    'નમસ્તે {name}, તમારી {business} ની {amount} ની ફી આજે, {dueDate} એ બાકી છે.\nUPI થી અહીં પેમેન્ટ કરો: {payLink}',
+  'fees.reminders.message.after':
+    'નમસ્તે {name}, તમારી {business} ની {amount} ની ફી {dueDate} એ બાકી હતી અને હજી જમા થઈ નથી. મહેરબાની કરીને જલ્દી જમા કરો.\nUPI થી અહીં પેમેન્ટ કરો: {payLink}',
+  'fees.reminders.reason.dueIn': { one: '{count} દિવસમાં બાકી', other: '{count} દિવસમાં બાકી' },
+  'fees.reminders.reason.dueToday': 'આજે બાકી',
+  'fees.reminders.reason.late': { one: '{count} દિવસ મોડું', other: '{count} દિવસ મોડું' },
+  'fees.reminders.today.title': 'આજના રિમાઇન્ડર ({count})',
+  'fees.reminders.today.start': 'શરૂ કરો',
+  'fees.reminders.today.more': { one: 'અને {count}', other: 'અને {count}' },
+  'fees.reminders.today.none': 'આજે કોઈને રિમાઇન્ડર મોકલવાનો નથી.',
+  'fees.reminders.today.waiting': 'આજની યાદી આવી રહી છે...',
+  'fees.reminders.ladder.title': 'રિમાઇન્ડરના દિવસો',
+  'fees.reminders.ladder.line':
+    'આ દિવસોએ, જે મેમ્બરની ફી બાકી છે તે એ દિવસની યાદીમાં આવે છે. તમે દરેક મેસેજ એક ટૅપમાં WhatsApp પર મોકલો છો.',
+  'fees.reminders.ladder.empty': 'કોઈ દિવસ નથી: કોઈ દિવસની યાદીમાં કોઈ નહીં આવે.',
+  'fees.reminders.ladder.allOff': 'બધા દિવસ બંધ છે: કોઈ દિવસની યાદીમાં કોઈ નહીં આવે.',
+  'fees.reminders.ladder.day': 'ક્યારે',
+  'fees.reminders.ladder.send': 'આ રિમાઇન્ડર મોકલો',
+  'fees.reminders.ladder.add': 'દિવસ ઉમેરો',
+  'fees.reminders.ladder.full': 'વધુમાં વધુ {max} દિવસ રાખી શકાય',
+  'fees.reminders.ladder.remove': 'કાઢો',
+  'fees.reminders.ladder.message': 'મેસેજ',
+  'fees.reminders.ladder.editMessage': 'મેસેજ બદલો',
+  'fees.reminders.ladder.closeMessage': 'થઈ ગયું',
+  'fees.reminders.ladder.insert': 'મેસેજમાં ઉમેરો:',
+  'fees.reminders.ladder.hole.name': 'નામ',
+  'fees.reminders.ladder.hole.amount': 'રકમ',
+  'fees.reminders.ladder.hole.dueDate': 'ફીની તારીખ',
+  'fees.reminders.ladder.hole.payLink': 'પેમેન્ટ લિંક',
+  'fees.reminders.ladder.hole.business': 'બિઝનેસ',
+  'fees.reminders.ladder.standard': 'સામાન્ય મેસેજ વાપરો',
+  'fees.reminders.ladder.preview': 'ઝલક',
+  'fees.reminders.ladder.noUpi': 'મેસેજમાં પેમેન્ટ લિંક માટે પેમેન્ટ સેટિંગમાં UPI ID ઉમેરો.',
+  'fees.reminders.ladder.save': 'દિવસો સેવ કરો',
+  'fees.reminders.ladder.saving': 'સેવ થાય છે...',
+  'fees.reminders.ladder.saved': 'રિમાઇન્ડરના દિવસો સેવ થયા ✓',
+  'fees.reminders.ladder.savedOnDevice': 'આ ફોન પર સેવ થયું; ઓનલાઇન થતાં જ સિંક થશે',
+  'fees.reminders.ladder.saveFailed': 'રિમાઇન્ડરના દિવસો સેવ ન થઈ શક્યા',
+  'fees.reminders.run.title': 'આજના રિમાઇન્ડર',
+  'fees.reminders.run.progress': '{total} માંથી {at}',
+  'fees.reminders.run.send': 'WhatsApp પર મોકલો',
+  'fees.reminders.run.sendAgain': 'ચૅટ ફરી ખોલો',
+  'fees.reminders.run.next': 'મોકલ્યો, આગળ',
+  'fees.reminders.run.skip': 'છોડો',
+  'fees.reminders.run.stop': 'આજ માટે બસ',
+  'fees.reminders.run.claiming': 'તમારા બીજા ડિવાઇસ તપાસીએ છીએ...',
+  'fees.reminders.run.taken': '{name} ને બીજા ડિવાઇસથી રિમાઇન્ડર જઈ ચૂક્યો છે',
+  'fees.reminders.run.offline':
+    'Quorvel સાથે જોડાઈ શકાતું નથી, તેથી આ રિમાઇન્ડર તમારા બીજા ડિવાઇસ સાથે મેળવી શકાતો નથી. ઓનલાઇન થાઓ ત્યારે ફરી પ્રયત્ન કરો.',
+  'fees.reminders.run.failed': 'રિમાઇન્ડર નોંધી ન શકાયો, તેથી મોકલ્યો નથી',
+  'fees.reminders.run.done': {
+    one: 'આજ માટે પૂરું: {count} રિમાઇન્ડર મોકલ્યો ✓',
+    other: 'આજ માટે પૂરું: {count} રિમાઇન્ડર મોકલ્યા ✓',
+  },
+  'fees.reminders.run.stopped': 'રોક્યું. બાકીના આજની યાદીમાં રહેશે.',
+  'fees.reminders.run.empty': 'આજે રિમાઇન્ડર મોકલવા કોઈ બાકી નથી ✓',
+  'fees.reminders.reminded.today': 'આજે રિમાઇન્ડર મોકલ્યો',
+  'fees.reminders.reminded.yesterday': 'ગઈકાલે રિમાઇન્ડર મોકલ્યો',
+  'fees.reminders.reminded.daysAgo': {
+    one: '{count} દિવસ પહેલાં રિમાઇન્ડર મોકલ્યો',
+    other: '{count} દિવસ પહેલાં રિમાઇન્ડર મોકલ્યો',
+  },
+  'fees.reminders.notRecorded': 'WhatsApp ખુલ્યું, પણ રિમાઇન્ડર નોંધી ન શકાયો',
+  'fees.reminders.nudge.title': 'મોકલવાના રિમાઇન્ડર - {business}',
+  'fees.reminders.nudge.body': {
+    one: 'આજે {count} રિમાઇન્ડર મોકલવાનો છે',
+    other: 'આજે {count} રિમાઇન્ડર મોકલવાના છે',
+  },
+} as const satisfies TranslationOf<typeof FEES>;

@@ -1,4 +1,8 @@
 import type { TranslationOf } from '../catalogue';
 import type { RECORDS } from '../en/records';
 
-export const RECORDS_GU = {} as const satisfies TranslationOf<typeof RECORDS>;
+export const RECORDS_GU = {
+  'records.reminderStep.before': { one: '{count} દિવસ પહેલાં', other: '{count} દિવસ પહેલાં' },
+  'records.reminderStep.due': 'ફીની તારીખે',
+  'records.reminderStep.after': { one: '{count} દિવસ પછી', other: '{count} દિવસ પછી' },
+} as const satisfies TranslationOf<typeof RECORDS>;

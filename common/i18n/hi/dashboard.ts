@@ -1,4 +1,26 @@
 import type { TranslationOf } from '../catalogue';
 import type { DASHBOARD } from '../en/dashboard';
 
-export const DASHBOARD_HI = {} as const satisfies TranslationOf<typeof DASHBOARD>;
+export const DASHBOARD_HI = {
+  'dashboard.charts.loading': 'चार्ट आ रहे हैं...',
+  'dashboard.charts.failed': 'चार्ट नहीं खुल सके।',
+  'dashboard.charts.onTime.title': 'फीस की तारीख से 7 दिन में जमा',
+  'dashboard.charts.onTime.line': 'हर महीने की बाकी फीस में से एक हफ्ते में जमा हुई फीस',
+  'dashboard.charts.onTime.month': '{month}: {share}% ({count} में से {paid})',
+  'dashboard.charts.onTime.noDues': '{month}: कोई फीस बाकी नहीं थी',
+  'dashboard.charts.collected.title': 'हर महीने जमा हुई रकम',
+  'dashboard.charts.collected.line': 'पिछले 12 महीने',
+  'dashboard.charts.collected.month': '{month}: {amount}',
+  'dashboard.charts.age.title': 'बाकी फीस कितनी लेट है',
+  'dashboard.charts.age.line': 'मेंबर देखने के लिए किसी लाइन पर टैप करें',
+  'dashboard.charts.age.days0to7': '0–7 दिन लेट',
+  'dashboard.charts.age.days8to30': '8–30 दिन लेट',
+  'dashboard.charts.age.days31to60': '31–60 दिन लेट',
+  'dashboard.charts.age.over60': '60 दिन से ज़्यादा लेट',
+  'dashboard.charts.age.figures': {
+    one: '{count} मेंबर से {amount}',
+    other: '{count} मेंबर से {amount}',
+  },
+  'dashboard.charts.age.none': 'कोई मेंबर लेट नहीं है।',
+  'dashboard.charts.age.daysLate': { one: '{count} दिन लेट', other: '{count} दिन लेट' },
+} as const satisfies TranslationOf<typeof DASHBOARD>;

@@ -1,4 +1,77 @@
 import type { TranslationOf } from '../catalogue';
 import type { FEES } from '../en/fees';
 
-export const FEES_HI = {} as const satisfies TranslationOf<typeof FEES>;
+export const FEES_HI = {
+  'fees.reminders.title': 'रिमाइंडर',
+  'fees.reminders.message.before':
+    'नमस्ते {name}, {business} की ओर से रिमाइंडर: आपकी {amount} की फीस {dueDate} को बाकी है।\nUPI से यहाँ पेमेंट करें: {payLink}',
+  'fees.reminders.message.due':
+    'नमस्ते {name}, आपकी {business} की {amount} की फीस आज, {dueDate} को बाकी है।\nUPI से यहाँ पेमेंट करें: {payLink}',
+  'fees.reminders.message.after':
+    'नमस्ते {name}, आपकी {business} की {amount} की फीस {dueDate} को बाकी थी और अभी तक जमा नहीं हुई है। कृपया जल्दी जमा करें।\nUPI से यहाँ पेमेंट करें: {payLink}',
+  'fees.reminders.reason.dueIn': { one: '{count} दिन में बाकी', other: '{count} दिन में बाकी' },
+  'fees.reminders.reason.dueToday': 'आज बाकी',
+  'fees.reminders.reason.late': { one: '{count} दिन लेट', other: '{count} दिन लेट' },
+  'fees.reminders.today.title': 'आज के रिमाइंडर ({count})',
+  'fees.reminders.today.start': 'शुरू करें',
+  'fees.reminders.today.more': { one: 'और {count}', other: 'और {count}' },
+  'fees.reminders.today.none': 'आज किसी को रिमाइंडर नहीं भेजना है।',
+  'fees.reminders.today.waiting': 'आज की लिस्ट आ रही है...',
+  'fees.reminders.ladder.title': 'रिमाइंडर के दिन',
+  'fees.reminders.ladder.line':
+    'इन दिनों पर, जिन मेंबर की फीस बाकी है वे उस दिन की लिस्ट में आते हैं। आप हर मैसेज एक टैप में WhatsApp पर भेजते हैं।',
+  'fees.reminders.ladder.empty': 'कोई दिन नहीं: किसी दिन की लिस्ट में कोई नहीं आएगा।',
+  'fees.reminders.ladder.allOff': 'सारे दिन बंद हैं: किसी दिन की लिस्ट में कोई नहीं आएगा।',
+  'fees.reminders.ladder.day': 'कब',
+  'fees.reminders.ladder.send': 'यह रिमाइंडर भेजें',
+  'fees.reminders.ladder.add': 'एक दिन जोड़ें',
+  'fees.reminders.ladder.full': 'ज़्यादा से ज़्यादा {max} दिन रख सकते हैं',
+  'fees.reminders.ladder.remove': 'हटाएँ',
+  'fees.reminders.ladder.message': 'मैसेज',
+  'fees.reminders.ladder.editMessage': 'मैसेज बदलें',
+  'fees.reminders.ladder.closeMessage': 'हो गया',
+  'fees.reminders.ladder.insert': 'मैसेज में जोड़ें:',
+  'fees.reminders.ladder.hole.name': 'नाम',
+  'fees.reminders.ladder.hole.amount': 'रकम',
+  'fees.reminders.ladder.hole.dueDate': 'फीस की तारीख',
+  'fees.reminders.ladder.hole.payLink': 'पेमेंट लिंक',
+  'fees.reminders.ladder.hole.business': 'बिज़नेस',
+  'fees.reminders.ladder.standard': 'सामान्य मैसेज रखें',
+  'fees.reminders.ladder.preview': 'झलक',
+  'fees.reminders.ladder.noUpi': 'मैसेज में पेमेंट लिंक के लिए पेमेंट सेटिंग में UPI ID जोड़ें।',
+  'fees.reminders.ladder.save': 'दिन सेव करें',
+  'fees.reminders.ladder.saving': 'सेव हो रहा है...',
+  'fees.reminders.ladder.saved': 'रिमाइंडर के दिन सेव हो गए ✓',
+  'fees.reminders.ladder.savedOnDevice': 'इस फ़ोन पर सेव हुआ; ऑनलाइन होते ही सिंक होगा',
+  'fees.reminders.ladder.saveFailed': 'रिमाइंडर के दिन सेव नहीं हो सके',
+  'fees.reminders.run.title': 'आज के रिमाइंडर',
+  'fees.reminders.run.progress': '{total} में से {at}',
+  'fees.reminders.run.send': 'WhatsApp पर भेजें',
+  'fees.reminders.run.sendAgain': 'चैट फिर खोलें',
+  'fees.reminders.run.next': 'भेज दिया, अगला',
+  'fees.reminders.run.skip': 'छोड़ें',
+  'fees.reminders.run.stop': 'आज के लिए बस',
+  'fees.reminders.run.claiming': 'आपके दूसरे डिवाइस देखे जा रहे हैं...',
+  'fees.reminders.run.taken': '{name} को दूसरे डिवाइस से रिमाइंडर जा चुका है',
+  'fees.reminders.run.offline':
+    'Quorvel से जुड़ नहीं पा रहे, इसलिए यह रिमाइंडर आपके दूसरे डिवाइस से मिलाया नहीं जा सकता। ऑनलाइन होने पर फिर कोशिश करें।',
+  'fees.reminders.run.failed': 'रिमाइंडर दर्ज नहीं हो सका, इसलिए नहीं भेजा गया',
+  'fees.reminders.run.done': {
+    one: 'आज के लिए हो गया: {count} रिमाइंडर भेजा ✓',
+    other: 'आज के लिए हो गया: {count} रिमाइंडर भेजे ✓',
+  },
+  'fees.reminders.run.stopped': 'रोक दिया। बाकी लोग आज की लिस्ट में रहेंगे।',
+  'fees.reminders.run.empty': 'आज किसी को रिमाइंडर भेजना बाकी नहीं ✓',
+  'fees.reminders.reminded.today': 'आज रिमाइंडर भेजा',
+  'fees.reminders.reminded.yesterday': 'कल रिमाइंडर भेजा',
+  'fees.reminders.reminded.daysAgo': {
+    one: '{count} दिन पहले रिमाइंडर भेजा',
+    other: '{count} दिन पहले रिमाइंडर भेजा',
+  },
+  'fees.reminders.notRecorded': 'WhatsApp खुल गया, पर रिमाइंडर दर्ज नहीं हो सका',
+  'fees.reminders.nudge.title': 'भेजने हैं रिमाइंडर - {business}',
+  'fees.reminders.nudge.body': {
+    one: 'आज {count} रिमाइंडर भेजना है',
+    other: 'आज {count} रिमाइंडर भेजने हैं',
+  },
+} as const satisfies TranslationOf<typeof FEES>;

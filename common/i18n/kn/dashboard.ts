@@ -1,4 +1,26 @@
 import type { TranslationOf } from '../catalogue';
 import type { DASHBOARD } from '../en/dashboard';
 
-export const DASHBOARD_KN = {} as const satisfies TranslationOf<typeof DASHBOARD>;
+export const DASHBOARD_KN = {
+  'dashboard.charts.loading': 'ಚಾರ್ಟ್‌ಗಳು ಬರುತ್ತಿವೆ...',
+  'dashboard.charts.failed': 'ಚಾರ್ಟ್‌ಗಳನ್ನು ತೆರೆಯಲಾಗಲಿಲ್ಲ.',
+  'dashboard.charts.onTime.title': 'ಫೀಸ್ ದಿನಾಂಕದಿಂದ 7 ದಿನಗಳಲ್ಲಿ ಪಾವತಿಸಿದ್ದು',
+  'dashboard.charts.onTime.line': 'ಪ್ರತಿ ತಿಂಗಳ ಬಾಕಿಗಳಲ್ಲಿ ಒಂದು ವಾರದೊಳಗೆ ಪಾವತಿಸಿದ್ದು',
+  'dashboard.charts.onTime.month': '{month}: {share}% ({count} ರಲ್ಲಿ {paid})',
+  'dashboard.charts.onTime.noDues': '{month}: ಬಾಕಿಗಳಿರಲಿಲ್ಲ',
+  'dashboard.charts.collected.title': 'ಪ್ರತಿ ತಿಂಗಳ ವಸೂಲಿ',
+  'dashboard.charts.collected.line': 'ಕಳೆದ 12 ತಿಂಗಳು',
+  'dashboard.charts.collected.month': '{month}: {amount}',
+  'dashboard.charts.age.title': 'ಬಾಕಿಗಳು ಎಷ್ಟು ತಡ',
+  'dashboard.charts.age.line': 'ಮೆಂಬರ್‌ಗಳನ್ನು ನೋಡಲು ಒಂದು ಸಾಲನ್ನು ಟ್ಯಾಪ್ ಮಾಡಿ',
+  'dashboard.charts.age.days0to7': '0–7 ದಿನ ತಡ',
+  'dashboard.charts.age.days8to30': '8–30 ದಿನ ತಡ',
+  'dashboard.charts.age.days31to60': '31–60 ದಿನ ತಡ',
+  'dashboard.charts.age.over60': '60 ದಿನಕ್ಕಿಂತ ಹೆಚ್ಚು ತಡ',
+  'dashboard.charts.age.figures': {
+    one: '{count} ಮೆಂಬರ್‌ನಿಂದ {amount}',
+    other: '{count} ಮೆಂಬರ್‌ಗಳಿಂದ {amount}',
+  },
+  'dashboard.charts.age.none': 'ಯಾವ ಮೆಂಬರ್ ಕೂಡ ತಡ ಮಾಡಿಲ್ಲ.',
+  'dashboard.charts.age.daysLate': { one: '{count} ದಿನ ತಡ', other: '{count} ದಿನ ತಡ' },
+} as const satisfies TranslationOf<typeof DASHBOARD>;

@@ -1,4 +1,77 @@
 import type { TranslationOf } from '../catalogue';
 import type { FEES } from '../en/fees';
 
-export const FEES_KN = {} as const satisfies TranslationOf<typeof FEES>;
+export const FEES_KN = {
+  'fees.reminders.title': 'ರಿಮೈಂಡರ್‌ಗಳು',
+  'fees.reminders.message.before':
+    'ನಮಸ್ಕಾರ {name}, {business} ಕಡೆಯಿಂದ ರಿಮೈಂಡರ್: ನಿಮ್ಮ {amount} ಫೀಸ್ {dueDate} ರಂದು ಬಾಕಿ ಇದೆ.\nUPI ಮೂಲಕ ಇಲ್ಲಿ ಪೇಮೆಂಟ್ ಮಾಡಿ: {payLink}',
+  'fees.reminders.message.due':
+    'ನಮಸ್ಕಾರ {name}, ನಿಮ್ಮ {business} ಫೀಸ್ {amount} ಇಂದು, {dueDate} ರಂದು ಬಾಕಿ ಇದೆ.\nUPI ಮೂಲಕ ಇಲ್ಲಿ ಪೇಮೆಂಟ್ ಮಾಡಿ: {payLink}',
+  'fees.reminders.message.after':
+    'ನಮಸ್ಕಾರ {name}, ನಿಮ್ಮ {business} ಫೀಸ್ {amount} {dueDate} ರಂದು ಬಾಕಿ ಇತ್ತು, ಇನ್ನೂ ಪಾವತಿಸಿಲ್ಲ. ದಯವಿಟ್ಟು ಬೇಗ ಪಾವತಿಸಿ.\nUPI ಮೂಲಕ ಇಲ್ಲಿ ಪೇಮೆಂಟ್ ಮಾಡಿ: {payLink}',
+  'fees.reminders.reason.dueIn': { one: '{count} ದಿನದಲ್ಲಿ ಬಾಕಿ', other: '{count} ದಿನಗಳಲ್ಲಿ ಬಾಕಿ' },
+  'fees.reminders.reason.dueToday': 'ಇಂದು ಬಾಕಿ',
+  'fees.reminders.reason.late': { one: '{count} ದಿನ ತಡ', other: '{count} ದಿನ ತಡ' },
+  'fees.reminders.today.title': 'ಇಂದಿನ ರಿಮೈಂಡರ್‌ಗಳು ({count})',
+  'fees.reminders.today.start': 'ಶುರು ಮಾಡಿ',
+  'fees.reminders.today.more': { one: 'ಇನ್ನೂ {count}', other: 'ಇನ್ನೂ {count}' },
+  'fees.reminders.today.none': 'ಇಂದು ಯಾರಿಗೂ ರಿಮೈಂಡರ್ ಇಲ್ಲ.',
+  'fees.reminders.today.waiting': 'ಇಂದಿನ ಪಟ್ಟಿ ಬರುತ್ತಿದೆ...',
+  'fees.reminders.ladder.title': 'ರಿಮೈಂಡರ್ ದಿನಗಳು',
+  'fees.reminders.ladder.line':
+    'ಈ ದಿನಗಳಲ್ಲಿ, ಫೀಸ್ ಬಾಕಿ ಇರುವ ಮೆಂಬರ್‌ಗಳು ಆ ದಿನದ ಪಟ್ಟಿಗೆ ಬರುತ್ತಾರೆ. ಪ್ರತಿ ಮೆಸೇಜ್ ಅನ್ನು ಒಂದೇ ಟ್ಯಾಪ್‌ನಲ್ಲಿ WhatsApp ನಲ್ಲಿ ಕಳುಹಿಸುತ್ತೀರಿ.',
+  'fees.reminders.ladder.empty': 'ದಿನಗಳಿಲ್ಲ: ಯಾವ ದಿನದ ಪಟ್ಟಿಗೂ ಯಾರೂ ಬರುವುದಿಲ್ಲ.',
+  'fees.reminders.ladder.allOff': 'ಎಲ್ಲಾ ದಿನಗಳು ಆಫ್ ಆಗಿವೆ: ಯಾವ ದಿನದ ಪಟ್ಟಿಗೂ ಯಾರೂ ಬರುವುದಿಲ್ಲ.',
+  'fees.reminders.ladder.day': 'ಯಾವಾಗ',
+  'fees.reminders.ladder.send': 'ಈ ರಿಮೈಂಡರ್ ಕಳುಹಿಸಿ',
+  'fees.reminders.ladder.add': 'ಒಂದು ದಿನ ಸೇರಿಸಿ',
+  'fees.reminders.ladder.full': 'ಹೆಚ್ಚೆಂದರೆ {max} ದಿನಗಳನ್ನು ಇಡಬಹುದು',
+  'fees.reminders.ladder.remove': 'ತೆಗೆದುಹಾಕಿ',
+  'fees.reminders.ladder.message': 'ಮೆಸೇಜ್',
+  'fees.reminders.ladder.editMessage': 'ಮೆಸೇಜ್ ಬದಲಿಸಿ',
+  'fees.reminders.ladder.closeMessage': 'ಆಯಿತು',
+  'fees.reminders.ladder.insert': 'ಮೆಸೇಜ್‌ಗೆ ಸೇರಿಸಿ:',
+  'fees.reminders.ladder.hole.name': 'ಹೆಸರು',
+  'fees.reminders.ladder.hole.amount': 'ಮೊತ್ತ',
+  'fees.reminders.ladder.hole.dueDate': 'ಫೀಸ್ ದಿನಾಂಕ',
+  'fees.reminders.ladder.hole.payLink': 'ಪೇಮೆಂಟ್ ಲಿಂಕ್',
+  'fees.reminders.ladder.hole.business': 'ಬಿಸಿನೆಸ್',
+  'fees.reminders.ladder.standard': 'ಸಾಮಾನ್ಯ ಮೆಸೇಜ್ ಬಳಸಿ',
+  'fees.reminders.ladder.preview': 'ಮುನ್ನೋಟ',
+  'fees.reminders.ladder.noUpi': 'ಮೆಸೇಜ್‌ನಲ್ಲಿ ಪೇಮೆಂಟ್ ಲಿಂಕ್‌ಗಾಗಿ ಪೇಮೆಂಟ್ ಸೆಟ್ಟಿಂಗ್ಸ್‌ನಲ್ಲಿ UPI ID ಸೇರಿಸಿ.',
+  'fees.reminders.ladder.save': 'ದಿನಗಳನ್ನು ಸೇವ್ ಮಾಡಿ',
+  'fees.reminders.ladder.saving': 'ಸೇವ್ ಆಗುತ್ತಿದೆ...',
+  'fees.reminders.ladder.saved': 'ರಿಮೈಂಡರ್ ದಿನಗಳು ಸೇವ್ ಆದವು ✓',
+  'fees.reminders.ladder.savedOnDevice': 'ಈ ಫೋನ್‌ನಲ್ಲಿ ಸೇವ್ ಆಯಿತು; ಆನ್‌ಲೈನ್ ಆದ ತಕ್ಷಣ ಸಿಂಕ್ ಆಗುತ್ತದೆ',
+  'fees.reminders.ladder.saveFailed': 'ರಿಮೈಂಡರ್ ದಿನಗಳನ್ನು ಸೇವ್ ಮಾಡಲಾಗಲಿಲ್ಲ',
+  'fees.reminders.run.title': 'ಇಂದಿನ ರಿಮೈಂಡರ್‌ಗಳು',
+  'fees.reminders.run.progress': '{total} ರಲ್ಲಿ {at}',
+  'fees.reminders.run.send': 'WhatsApp ನಲ್ಲಿ ಕಳುಹಿಸಿ',
+  'fees.reminders.run.sendAgain': 'ಚಾಟ್ ಮತ್ತೆ ತೆರೆಯಿರಿ',
+  'fees.reminders.run.next': 'ಕಳುಹಿಸಿದೆ, ಮುಂದಿನದು',
+  'fees.reminders.run.skip': 'ಬಿಡಿ',
+  'fees.reminders.run.stop': 'ಇಂದಿಗೆ ಸಾಕು',
+  'fees.reminders.run.claiming': 'ನಿಮ್ಮ ಇತರ ಡಿವೈಸ್‌ಗಳನ್ನು ನೋಡುತ್ತಿದ್ದೇವೆ...',
+  'fees.reminders.run.taken': '{name} ಅವರಿಗೆ ಬೇರೆ ಡಿವೈಸ್‌ನಿಂದ ರಿಮೈಂಡರ್ ಈಗಾಗಲೇ ಹೋಗಿದೆ',
+  'fees.reminders.run.offline':
+    'Quorvel ಅನ್ನು ತಲುಪಲಾಗುತ್ತಿಲ್ಲ, ಹಾಗಾಗಿ ಈ ರಿಮೈಂಡರ್ ಅನ್ನು ನಿಮ್ಮ ಇತರ ಡಿವೈಸ್‌ಗಳೊಂದಿಗೆ ತಾಳೆ ನೋಡಲಾಗದು. ಆನ್‌ಲೈನ್ ಆದ ಮೇಲೆ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
+  'fees.reminders.run.failed': 'ರಿಮೈಂಡರ್ ದಾಖಲಾಗಲಿಲ್ಲ, ಹಾಗಾಗಿ ಕಳುಹಿಸಿಲ್ಲ',
+  'fees.reminders.run.done': {
+    one: 'ಇಂದಿಗೆ ಮುಗಿಯಿತು: {count} ರಿಮೈಂಡರ್ ಕಳುಹಿಸಲಾಗಿದೆ ✓',
+    other: 'ಇಂದಿಗೆ ಮುಗಿಯಿತು: {count} ರಿಮೈಂಡರ್‌ಗಳನ್ನು ಕಳುಹಿಸಲಾಗಿದೆ ✓',
+  },
+  'fees.reminders.run.stopped': 'ನಿಲ್ಲಿಸಲಾಗಿದೆ. ಉಳಿದವರು ಇಂದಿನ ಪಟ್ಟಿಯಲ್ಲೇ ಇರುತ್ತಾರೆ.',
+  'fees.reminders.run.empty': 'ಇಂದು ರಿಮೈಂಡರ್ ಕಳುಹಿಸಲು ಯಾರೂ ಉಳಿದಿಲ್ಲ ✓',
+  'fees.reminders.reminded.today': 'ಇಂದು ರಿಮೈಂಡರ್ ಕಳುಹಿಸಲಾಗಿದೆ',
+  'fees.reminders.reminded.yesterday': 'ನಿನ್ನೆ ರಿಮೈಂಡರ್ ಕಳುಹಿಸಲಾಗಿದೆ',
+  'fees.reminders.reminded.daysAgo': {
+    one: '{count} ದಿನದ ಹಿಂದೆ ರಿಮೈಂಡರ್ ಕಳುಹಿಸಲಾಗಿದೆ',
+    other: '{count} ದಿನಗಳ ಹಿಂದೆ ರಿಮೈಂಡರ್ ಕಳುಹಿಸಲಾಗಿದೆ',
+  },
+  'fees.reminders.notRecorded': 'WhatsApp ತೆರೆಯಿತು, ಆದರೆ ರಿಮೈಂಡರ್ ದಾಖಲಾಗಲಿಲ್ಲ',
+  'fees.reminders.nudge.title': 'ಕಳುಹಿಸಬೇಕಾದ ರಿಮೈಂಡರ್‌ಗಳು - {business}',
+  'fees.reminders.nudge.body': {
+    one: 'ಇಂದು ಕಳುಹಿಸಲು {count} ರಿಮೈಂಡರ್',
+    other: 'ಇಂದು ಕಳುಹಿಸಲು {count} ರಿಮೈಂಡರ್‌ಗಳು',
+  },
+} as const satisfies TranslationOf<typeof FEES>;

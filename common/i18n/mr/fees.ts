@@ -1,4 +1,77 @@
 import type { TranslationOf } from '../catalogue';
 import type { FEES } from '../en/fees';
 
-export const FEES_MR = {} as const satisfies TranslationOf<typeof FEES>;
+export const FEES_MR = {
+  'fees.reminders.title': 'आठवणी',
+  'fees.reminders.message.before':
+    'नमस्कार {name}, {business} कडून आठवण: तुमची {amount} फी {dueDate} रोजी बाकी आहे.\nUPI ने इथे पेमेंट करा: {payLink}',
+  'fees.reminders.message.due':
+    'नमस्कार {name}, तुमची {business} ची {amount} फी आज, {dueDate} रोजी बाकी आहे.\nUPI ने इथे पेमेंट करा: {payLink}',
+  'fees.reminders.message.after':
+    'नमस्कार {name}, तुमची {business} ची {amount} फी {dueDate} रोजी बाकी होती आणि अजून जमा झालेली नाही. कृपया लवकर जमा करा.\nUPI ने इथे पेमेंट करा: {payLink}',
+  'fees.reminders.reason.dueIn': { one: '{count} दिवसात बाकी', other: '{count} दिवसांत बाकी' },
+  'fees.reminders.reason.dueToday': 'आज बाकी',
+  'fees.reminders.reason.late': { one: '{count} दिवस थकबाकी', other: '{count} दिवस थकबाकी' },
+  'fees.reminders.today.title': 'आजच्या आठवणी ({count})',
+  'fees.reminders.today.start': 'सुरू करा',
+  'fees.reminders.today.more': { one: 'आणखी {count}', other: 'आणखी {count}' },
+  'fees.reminders.today.none': 'आज कोणालाही आठवण पाठवायची नाही.',
+  'fees.reminders.today.waiting': 'आजची यादी येत आहे...',
+  'fees.reminders.ladder.title': 'आठवणीचे दिवस',
+  'fees.reminders.ladder.line':
+    'या दिवशी, ज्या मेंबरची फी बाकी आहे ते त्या दिवसाच्या यादीत येतात. तुम्ही प्रत्येक मेसेज एका टॅपमध्ये WhatsApp वर पाठवता.',
+  'fees.reminders.ladder.empty': 'एकही दिवस नाही: कोणत्याही दिवसाच्या यादीत कोणी येणार नाही.',
+  'fees.reminders.ladder.allOff': 'सगळे दिवस बंद आहेत: कोणत्याही दिवसाच्या यादीत कोणी येणार नाही.',
+  'fees.reminders.ladder.day': 'कधी',
+  'fees.reminders.ladder.send': 'ही आठवण पाठवा',
+  'fees.reminders.ladder.add': 'दिवस जोडा',
+  'fees.reminders.ladder.full': 'जास्तीत जास्त {max} दिवस ठेवता येतात',
+  'fees.reminders.ladder.remove': 'काढा',
+  'fees.reminders.ladder.message': 'मेसेज',
+  'fees.reminders.ladder.editMessage': 'मेसेज बदला',
+  'fees.reminders.ladder.closeMessage': 'झाले',
+  'fees.reminders.ladder.insert': 'मेसेजमध्ये जोडा:',
+  'fees.reminders.ladder.hole.name': 'नाव',
+  'fees.reminders.ladder.hole.amount': 'रक्कम',
+  'fees.reminders.ladder.hole.dueDate': 'फीची तारीख',
+  'fees.reminders.ladder.hole.payLink': 'पेमेंट लिंक',
+  'fees.reminders.ladder.hole.business': 'बिझनेस',
+  'fees.reminders.ladder.standard': 'नेहमीचा मेसेज वापरा',
+  'fees.reminders.ladder.preview': 'झलक',
+  'fees.reminders.ladder.noUpi': 'मेसेजमध्ये पेमेंट लिंकसाठी पेमेंट सेटिंगमध्ये UPI ID जोडा.',
+  'fees.reminders.ladder.save': 'दिवस सेव्ह करा',
+  'fees.reminders.ladder.saving': 'सेव्ह होत आहे...',
+  'fees.reminders.ladder.saved': 'आठवणीचे दिवस सेव्ह झाले ✓',
+  'fees.reminders.ladder.savedOnDevice': 'या फोनवर सेव्ह झाले; ऑनलाइन होताच सिंक होईल',
+  'fees.reminders.ladder.saveFailed': 'आठवणीचे दिवस सेव्ह झाले नाहीत',
+  'fees.reminders.run.title': 'आजच्या आठवणी',
+  'fees.reminders.run.progress': '{total} पैकी {at}',
+  'fees.reminders.run.send': 'WhatsApp वर पाठवा',
+  'fees.reminders.run.sendAgain': 'चॅट पुन्हा उघडा',
+  'fees.reminders.run.next': 'पाठवली, पुढे',
+  'fees.reminders.run.skip': 'सोडा',
+  'fees.reminders.run.stop': 'आजसाठी पुरे',
+  'fees.reminders.run.claiming': 'तुमची इतर डिव्हाइस तपासत आहोत...',
+  'fees.reminders.run.taken': '{name} यांना दुसऱ्या डिव्हाइसवरून आठवण गेली आहे',
+  'fees.reminders.run.offline':
+    'Quorvel शी जोडता येत नाही, म्हणून ही आठवण तुमच्या इतर डिव्हाइसशी जुळवता येत नाही. ऑनलाइन झाल्यावर पुन्हा प्रयत्न करा.',
+  'fees.reminders.run.failed': 'आठवण नोंदवता आली नाही, म्हणून पाठवली नाही',
+  'fees.reminders.run.done': {
+    one: 'आजसाठी झाले: {count} आठवण पाठवली ✓',
+    other: 'आजसाठी झाले: {count} आठवणी पाठवल्या ✓',
+  },
+  'fees.reminders.run.stopped': 'थांबवले. बाकीचे आजच्या यादीत राहतील.',
+  'fees.reminders.run.empty': 'आज आठवण पाठवायला कोणी उरले नाही ✓',
+  'fees.reminders.reminded.today': 'आज आठवण पाठवली',
+  'fees.reminders.reminded.yesterday': 'काल आठवण पाठवली',
+  'fees.reminders.reminded.daysAgo': {
+    one: '{count} दिवसापूर्वी आठवण पाठवली',
+    other: '{count} दिवसांपूर्वी आठवण पाठवली',
+  },
+  'fees.reminders.notRecorded': 'WhatsApp उघडले, पण आठवण नोंदवता आली नाही',
+  'fees.reminders.nudge.title': 'पाठवायच्या आठवणी - {business}',
+  'fees.reminders.nudge.body': {
+    one: 'आज {count} आठवण पाठवायची आहे',
+    other: 'आज {count} आठवणी पाठवायच्या आहेत',
+  },
+} as const satisfies TranslationOf<typeof FEES>;

@@ -1,4 +1,8 @@
 import type { TranslationOf } from '../catalogue';
 import type { RECORDS } from '../en/records';
 
-export const RECORDS_MR = {} as const satisfies TranslationOf<typeof RECORDS>;
+export const RECORDS_MR = {
+  'records.reminderStep.before': { one: '{count} दिवस आधी', other: '{count} दिवस आधी' },
+  'records.reminderStep.due': 'फीच्या तारखेला',
+  'records.reminderStep.after': { one: '{count} दिवसानंतर', other: '{count} दिवसांनंतर' },
+} as const satisfies TranslationOf<typeof RECORDS>;

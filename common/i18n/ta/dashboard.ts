@@ -1,4 +1,26 @@
 import type { TranslationOf } from '../catalogue';
 import type { DASHBOARD } from '../en/dashboard';
 
-export const DASHBOARD_TA = {} as const satisfies TranslationOf<typeof DASHBOARD>;
+export const DASHBOARD_TA = {
+  'dashboard.charts.loading': 'சார்ட்கள் வருகின்றன...',
+  'dashboard.charts.failed': 'சார்ட்களைத் திறக்க முடியவில்லை.',
+  'dashboard.charts.onTime.title': 'கட்டண தேதியிலிருந்து 7 நாட்களில் செலுத்தியது',
+  'dashboard.charts.onTime.line': 'ஒவ்வொரு மாத பாக்கிகளில் ஒரு வாரத்துக்குள் செலுத்தியவை',
+  'dashboard.charts.onTime.month': '{month}: {share}% ({count} இல் {paid})',
+  'dashboard.charts.onTime.noDues': '{month}: பாக்கி எதுவும் இல்லை',
+  'dashboard.charts.collected.title': 'ஒவ்வொரு மாதமும் வசூல்',
+  'dashboard.charts.collected.line': 'கடந்த 12 மாதங்கள்',
+  'dashboard.charts.collected.month': '{month}: {amount}',
+  'dashboard.charts.age.title': 'பாக்கிகள் எவ்வளவு தாமதம்',
+  'dashboard.charts.age.line': 'மெம்பர்களைப் பார்க்க ஒரு வரியைத் தட்டுங்கள்',
+  'dashboard.charts.age.days0to7': '0–7 நாட்கள் தாமதம்',
+  'dashboard.charts.age.days8to30': '8–30 நாட்கள் தாமதம்',
+  'dashboard.charts.age.days31to60': '31–60 நாட்கள் தாமதம்',
+  'dashboard.charts.age.over60': '60 நாட்களுக்கு மேல் தாமதம்',
+  'dashboard.charts.age.figures': {
+    one: '{count} மெம்பரிடம் {amount}',
+    other: '{count} மெம்பர்களிடம் {amount}',
+  },
+  'dashboard.charts.age.none': 'எந்த மெம்பரும் தாமதமாக இல்லை.',
+  'dashboard.charts.age.daysLate': { one: '{count} நாள் தாமதம்', other: '{count} நாட்கள் தாமதம்' },
+} as const satisfies TranslationOf<typeof DASHBOARD>;

@@ -1,4 +1,77 @@
 import type { TranslationOf } from '../catalogue';
 import type { FEES } from '../en/fees';
 
-export const FEES_TA = {} as const satisfies TranslationOf<typeof FEES>;
+export const FEES_TA = {
+  'fees.reminders.title': 'ரிமைண்டர்கள்',
+  'fees.reminders.message.before':
+    'வணக்கம் {name}, {business} இலிருந்து ரிமைண்டர்: உங்கள் {amount} கட்டணம் {dueDate} அன்று பாக்கி.\nUPI மூலம் இங்கே பேமெண்ட் செய்யுங்கள்: {payLink}',
+  'fees.reminders.message.due':
+    'வணக்கம் {name}, உங்கள் {business} கட்டணம் {amount} இன்று, {dueDate} அன்று பாக்கி.\nUPI மூலம் இங்கே பேமெண்ட் செய்யுங்கள்: {payLink}',
+  'fees.reminders.message.after':
+    'வணக்கம் {name}, உங்கள் {business} கட்டணம் {amount} {dueDate} அன்று பாக்கியாக இருந்தது, இன்னும் செலுத்தப்படவில்லை. விரைவில் செலுத்துங்கள்.\nUPI மூலம் இங்கே பேமெண்ட் செய்யுங்கள்: {payLink}',
+  'fees.reminders.reason.dueIn': { one: '{count} நாளில் பாக்கி', other: '{count} நாட்களில் பாக்கி' },
+  'fees.reminders.reason.dueToday': 'இன்று பாக்கி',
+  'fees.reminders.reason.late': { one: '{count} நாள் தாமதம்', other: '{count} நாட்கள் தாமதம்' },
+  'fees.reminders.today.title': 'இன்றைய ரிமைண்டர்கள் ({count})',
+  'fees.reminders.today.start': 'தொடங்கு',
+  'fees.reminders.today.more': { one: 'மேலும் {count}', other: 'மேலும் {count}' },
+  'fees.reminders.today.none': 'இன்று யாருக்கும் ரிமைண்டர் இல்லை.',
+  'fees.reminders.today.waiting': 'இன்றைய பட்டியல் வருகிறது...',
+  'fees.reminders.ladder.title': 'ரிமைண்டர் நாட்கள்',
+  'fees.reminders.ladder.line':
+    'இந்த நாட்களில், கட்டணம் பாக்கி உள்ள மெம்பர்கள் அன்றைய பட்டியலில் வருவார்கள். ஒவ்வொரு மெசேஜையும் ஒரே தட்டில் WhatsApp-ல் அனுப்புவீர்கள்.',
+  'fees.reminders.ladder.empty': 'நாட்கள் இல்லை: எந்த நாளின் பட்டியலிலும் யாரும் வர மாட்டார்கள்.',
+  'fees.reminders.ladder.allOff': 'எல்லா நாட்களும் நிறுத்தம்: எந்த நாளின் பட்டியலிலும் யாரும் வர மாட்டார்கள்.',
+  'fees.reminders.ladder.day': 'எப்போது',
+  'fees.reminders.ladder.send': 'இந்த ரிமைண்டரை அனுப்பு',
+  'fees.reminders.ladder.add': 'ஒரு நாளைச் சேர்',
+  'fees.reminders.ladder.full': 'அதிகபட்சம் {max} நாட்கள் வைக்கலாம்',
+  'fees.reminders.ladder.remove': 'நீக்கு',
+  'fees.reminders.ladder.message': 'மெசேஜ்',
+  'fees.reminders.ladder.editMessage': 'மெசேஜை மாற்று',
+  'fees.reminders.ladder.closeMessage': 'முடிந்தது',
+  'fees.reminders.ladder.insert': 'மெசேஜில் சேர்:',
+  'fees.reminders.ladder.hole.name': 'பெயர்',
+  'fees.reminders.ladder.hole.amount': 'தொகை',
+  'fees.reminders.ladder.hole.dueDate': 'கட்டண தேதி',
+  'fees.reminders.ladder.hole.payLink': 'பேமெண்ட் லிங்க்',
+  'fees.reminders.ladder.hole.business': 'பிசினஸ்',
+  'fees.reminders.ladder.standard': 'வழக்கமான மெசேஜைப் பயன்படுத்து',
+  'fees.reminders.ladder.preview': 'முன்னோட்டம்',
+  'fees.reminders.ladder.noUpi': 'மெசேஜில் பேமெண்ட் லிங்க் வர, பேமெண்ட் செட்டிங்ஸில் UPI ID சேர்க்கவும்.',
+  'fees.reminders.ladder.save': 'நாட்களைச் சேமி',
+  'fees.reminders.ladder.saving': 'சேமிக்கிறது...',
+  'fees.reminders.ladder.saved': 'ரிமைண்டர் நாட்கள் சேமிக்கப்பட்டன ✓',
+  'fees.reminders.ladder.savedOnDevice': 'இந்த போனில் சேமிக்கப்பட்டது; ஆன்லைன் ஆனதும் சிங்க் ஆகும்',
+  'fees.reminders.ladder.saveFailed': 'ரிமைண்டர் நாட்களைச் சேமிக்க முடியவில்லை',
+  'fees.reminders.run.title': 'இன்றைய ரிமைண்டர்கள்',
+  'fees.reminders.run.progress': '{total} இல் {at}',
+  'fees.reminders.run.send': 'WhatsApp-ல் அனுப்பு',
+  'fees.reminders.run.sendAgain': 'சாட்டை மீண்டும் திற',
+  'fees.reminders.run.next': 'அனுப்பியாச்சு, அடுத்தது',
+  'fees.reminders.run.skip': 'தவிர்',
+  'fees.reminders.run.stop': 'இன்றைக்குப் போதும்',
+  'fees.reminders.run.claiming': 'உங்கள் மற்ற சாதனங்களைப் பார்க்கிறது...',
+  'fees.reminders.run.taken': '{name} க்கு வேறு சாதனத்திலிருந்து ரிமைண்டர் ஏற்கனவே போய்விட்டது',
+  'fees.reminders.run.offline':
+    'Quorvel-ஐ அணுக முடியவில்லை, அதனால் இந்த ரிமைண்டரை உங்கள் மற்ற சாதனங்களுடன் சரிபார்க்க முடியாது. ஆன்லைன் ஆனதும் மீண்டும் முயற்சி செய்யுங்கள்.',
+  'fees.reminders.run.failed': 'ரிமைண்டரைப் பதிவு செய்ய முடியவில்லை, அதனால் அனுப்பவில்லை',
+  'fees.reminders.run.done': {
+    one: 'இன்றைக்கு முடிந்தது: {count} ரிமைண்டர் அனுப்பப்பட்டது ✓',
+    other: 'இன்றைக்கு முடிந்தது: {count} ரிமைண்டர்கள் அனுப்பப்பட்டன ✓',
+  },
+  'fees.reminders.run.stopped': 'நிறுத்தப்பட்டது. மற்றவர்கள் இன்றைய பட்டியலில் இருப்பார்கள்.',
+  'fees.reminders.run.empty': 'இன்று ரிமைண்டர் அனுப்ப யாரும் மீதமில்லை ✓',
+  'fees.reminders.reminded.today': 'இன்று ரிமைண்டர் அனுப்பப்பட்டது',
+  'fees.reminders.reminded.yesterday': 'நேற்று ரிமைண்டர் அனுப்பப்பட்டது',
+  'fees.reminders.reminded.daysAgo': {
+    one: '{count} நாள் முன் ரிமைண்டர் அனுப்பப்பட்டது',
+    other: '{count} நாட்கள் முன் ரிமைண்டர் அனுப்பப்பட்டது',
+  },
+  'fees.reminders.notRecorded': 'WhatsApp திறந்தது, ஆனால் ரிமைண்டரைப் பதிவு செய்ய முடியவில்லை',
+  'fees.reminders.nudge.title': 'அனுப்ப வேண்டிய ரிமைண்டர்கள் - {business}',
+  'fees.reminders.nudge.body': {
+    one: 'இன்று அனுப்ப {count} ரிமைண்டர்',
+    other: 'இன்று அனுப்ப {count} ரிமைண்டர்கள்',
+  },
+} as const satisfies TranslationOf<typeof FEES>;

@@ -1,4 +1,26 @@
 import type { TranslationOf } from '../catalogue';
 import type { DASHBOARD } from '../en/dashboard';
 
-export const DASHBOARD_TE = {} as const satisfies TranslationOf<typeof DASHBOARD>;
+export const DASHBOARD_TE = {
+  'dashboard.charts.loading': 'చార్ట్‌లు వస్తున్నాయి...',
+  'dashboard.charts.failed': 'చార్ట్‌లు తెరవలేకపోయాం.',
+  'dashboard.charts.onTime.title': 'ఫీజు తేదీ నుండి 7 రోజుల్లో చెల్లించినవి',
+  'dashboard.charts.onTime.line': 'ప్రతి నెల బాకీలలో వారంలోపు చెల్లించినవి',
+  'dashboard.charts.onTime.month': '{month}: {share}% ({count} లో {paid})',
+  'dashboard.charts.onTime.noDues': '{month}: బాకీలు లేవు',
+  'dashboard.charts.collected.title': 'ప్రతి నెల వసూలు',
+  'dashboard.charts.collected.line': 'గత 12 నెలలు',
+  'dashboard.charts.collected.month': '{month}: {amount}',
+  'dashboard.charts.age.title': 'బాకీలు ఎంత ఆలస్యం',
+  'dashboard.charts.age.line': 'మెంబర్లను చూడటానికి ఒక వరుసపై ట్యాప్ చేయండి',
+  'dashboard.charts.age.days0to7': '0–7 రోజులు ఆలస్యం',
+  'dashboard.charts.age.days8to30': '8–30 రోజులు ఆలస్యం',
+  'dashboard.charts.age.days31to60': '31–60 రోజులు ఆలస్యం',
+  'dashboard.charts.age.over60': '60 రోజులకు పైగా ఆలస్యం',
+  'dashboard.charts.age.figures': {
+    one: '{count} మెంబర్ నుండి {amount}',
+    other: '{count} మెంబర్ల నుండి {amount}',
+  },
+  'dashboard.charts.age.none': 'ఏ మెంబర్ ఆలస్యంలో లేరు.',
+  'dashboard.charts.age.daysLate': { one: '{count} రోజు ఆలస్యం', other: '{count} రోజులు ఆలస్యం' },
+} as const satisfies TranslationOf<typeof DASHBOARD>;

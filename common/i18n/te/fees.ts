@@ -1,4 +1,77 @@
 import type { TranslationOf } from '../catalogue';
 import type { FEES } from '../en/fees';
 
-export const FEES_TE = {} as const satisfies TranslationOf<typeof FEES>;
+export const FEES_TE = {
+  'fees.reminders.title': 'రిమైండర్లు',
+  'fees.reminders.message.before':
+    'నమస్తే {name}, {business} నుండి రిమైండర్: మీ {amount} ఫీజు {dueDate} న బాకీ ఉంది.\nUPI తో ఇక్కడ పేమెంట్ చేయండి: {payLink}',
+  'fees.reminders.message.due':
+    'నమస్తే {name}, మీ {business} ఫీజు {amount} ఈ రోజు, {dueDate} న బాకీ ఉంది.\nUPI తో ఇక్కడ పేమెంట్ చేయండి: {payLink}',
+  'fees.reminders.message.after':
+    'నమస్తే {name}, మీ {business} ఫీజు {amount} {dueDate} న బాకీ ఉంది, ఇంకా చెల్లించలేదు. దయచేసి త్వరగా చెల్లించండి.\nUPI తో ఇక్కడ పేమెంట్ చేయండి: {payLink}',
+  'fees.reminders.reason.dueIn': { one: '{count} రోజులో బాకీ', other: '{count} రోజుల్లో బాకీ' },
+  'fees.reminders.reason.dueToday': 'ఈ రోజు బాకీ',
+  'fees.reminders.reason.late': { one: '{count} రోజు ఆలస్యం', other: '{count} రోజులు ఆలస్యం' },
+  'fees.reminders.today.title': 'ఈ రోజు రిమైండర్లు ({count})',
+  'fees.reminders.today.start': 'మొదలుపెట్టండి',
+  'fees.reminders.today.more': { one: 'ఇంకా {count}', other: 'ఇంకా {count}' },
+  'fees.reminders.today.none': 'ఈ రోజు ఎవరికీ రిమైండర్ లేదు.',
+  'fees.reminders.today.waiting': 'ఈ రోజు జాబితా వస్తోంది...',
+  'fees.reminders.ladder.title': 'రిమైండర్ రోజులు',
+  'fees.reminders.ladder.line':
+    'ఈ రోజుల్లో, ఫీజు బాకీ ఉన్న మెంబర్లు ఆ రోజు జాబితాలో వస్తారు. ప్రతి మెసేజ్‌ను ఒక్క ట్యాప్‌లో WhatsApp లో పంపుతారు.',
+  'fees.reminders.ladder.empty': 'రోజులు లేవు: ఏ రోజు జాబితాలోనూ ఎవరూ రారు.',
+  'fees.reminders.ladder.allOff': 'అన్ని రోజులు ఆఫ్‌లో ఉన్నాయి: ఏ రోజు జాబితాలోనూ ఎవరూ రారు.',
+  'fees.reminders.ladder.day': 'ఎప్పుడు',
+  'fees.reminders.ladder.send': 'ఈ రిమైండర్ పంపండి',
+  'fees.reminders.ladder.add': 'ఒక రోజు జోడించండి',
+  'fees.reminders.ladder.full': 'గరిష్టంగా {max} రోజులు ఉంచవచ్చు',
+  'fees.reminders.ladder.remove': 'తీసివేయండి',
+  'fees.reminders.ladder.message': 'మెసేజ్',
+  'fees.reminders.ladder.editMessage': 'మెసేజ్ మార్చండి',
+  'fees.reminders.ladder.closeMessage': 'అయింది',
+  'fees.reminders.ladder.insert': 'మెసేజ్‌లో జోడించండి:',
+  'fees.reminders.ladder.hole.name': 'పేరు',
+  'fees.reminders.ladder.hole.amount': 'మొత్తం',
+  'fees.reminders.ladder.hole.dueDate': 'ఫీజు తేదీ',
+  'fees.reminders.ladder.hole.payLink': 'పేమెంట్ లింక్',
+  'fees.reminders.ladder.hole.business': 'బిజినెస్',
+  'fees.reminders.ladder.standard': 'సాధారణ మెసేజ్ వాడండి',
+  'fees.reminders.ladder.preview': 'ప్రివ్యూ',
+  'fees.reminders.ladder.noUpi': 'మెసేజ్‌లో పేమెంట్ లింక్ కోసం పేమెంట్ సెట్టింగ్స్‌లో UPI ID జోడించండి.',
+  'fees.reminders.ladder.save': 'రోజులు సేవ్ చేయండి',
+  'fees.reminders.ladder.saving': 'సేవ్ అవుతోంది...',
+  'fees.reminders.ladder.saved': 'రిమైండర్ రోజులు సేవ్ అయ్యాయి ✓',
+  'fees.reminders.ladder.savedOnDevice': 'ఈ ఫోన్‌లో సేవ్ అయింది; ఆన్‌లైన్ అవ్వగానే సింక్ అవుతుంది',
+  'fees.reminders.ladder.saveFailed': 'రిమైండర్ రోజులు సేవ్ చేయలేకపోయాం',
+  'fees.reminders.run.title': 'ఈ రోజు రిమైండర్లు',
+  'fees.reminders.run.progress': '{total} లో {at}',
+  'fees.reminders.run.send': 'WhatsApp లో పంపండి',
+  'fees.reminders.run.sendAgain': 'చాట్ మళ్లీ తెరవండి',
+  'fees.reminders.run.next': 'పంపాను, తర్వాత',
+  'fees.reminders.run.skip': 'వదిలేయండి',
+  'fees.reminders.run.stop': 'ఈ రోజుకు చాలు',
+  'fees.reminders.run.claiming': 'మీ ఇతర డివైస్‌లు చూస్తున్నాం...',
+  'fees.reminders.run.taken': '{name} కు వేరే డివైస్ నుండి రిమైండర్ ఇప్పటికే వెళ్ళింది',
+  'fees.reminders.run.offline':
+    'Quorvel ను చేరుకోలేకపోతున్నాం, కాబట్టి ఈ రిమైండర్‌ను మీ ఇతర డివైస్‌లతో సరిచూడలేం. ఆన్‌లైన్ అయ్యాక మళ్లీ ప్రయత్నించండి.',
+  'fees.reminders.run.failed': 'రిమైండర్ నమోదు కాలేదు, కాబట్టి పంపలేదు',
+  'fees.reminders.run.done': {
+    one: 'ఈ రోజుకు అయింది: {count} రిమైండర్ పంపాం ✓',
+    other: 'ఈ రోజుకు అయింది: {count} రిమైండర్లు పంపాం ✓',
+  },
+  'fees.reminders.run.stopped': 'ఆపేశాం. మిగతావాళ్లు ఈ రోజు జాబితాలోనే ఉంటారు.',
+  'fees.reminders.run.empty': 'ఈ రోజు రిమైండర్ పంపాల్సినవాళ్లు ఎవరూ లేరు ✓',
+  'fees.reminders.reminded.today': 'ఈ రోజు రిమైండర్ పంపాం',
+  'fees.reminders.reminded.yesterday': 'నిన్న రిమైండర్ పంపాం',
+  'fees.reminders.reminded.daysAgo': {
+    one: '{count} రోజు క్రితం రిమైండర్ పంపాం',
+    other: '{count} రోజుల క్రితం రిమైండర్ పంపాం',
+  },
+  'fees.reminders.notRecorded': 'WhatsApp తెరుచుకుంది, కానీ రిమైండర్ నమోదు కాలేదు',
+  'fees.reminders.nudge.title': 'పంపాల్సిన రిమైండర్లు - {business}',
+  'fees.reminders.nudge.body': {
+    one: 'ఈ రోజు పంపాల్సిన రిమైండర్ {count}',
+    other: 'ఈ రోజు పంపాల్సిన రిమైండర్లు {count}',
+  },
+} as const satisfies TranslationOf<typeof FEES>;
