@@ -4,13 +4,14 @@
  * filled by `fillPaymentSettingsForm` and never by the template.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { Info } from 'lucide';
+import { BellRing, Info } from 'lucide';
+import { t } from '../../common/i18n';
 import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
 import { getCurrentBusiness } from '../shell/state';
 import { showToast } from '../shell/sheets';
 import { fullAppRender } from '../shell/render';
-import { WIDE_LAYOUT_PX, backFromSettings, screenHead } from '../shell/screen-parts';
+import { WIDE_LAYOUT_PX, backFromSettings, menuRow, screenHead } from '../shell/screen-parts';
 import { fillPaymentSettingsForm } from './identity';
 import { updateBusinessRecord } from './store';
 import './settings.css';
@@ -94,6 +95,9 @@ function paymentSettingsView(): TemplateResult {
           }
         </button>
       </form>
+      <div class="card menu-group">
+        ${menuRow(BellRing, t('businesses.paymentSettings.reminders'), t('businesses.paymentSettings.remindersLine'), () => actions.openReminders())}
+      </div>
     </div>`;
 }
 

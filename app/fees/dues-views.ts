@@ -9,7 +9,7 @@
  * than as a native table row, whose layout the browser never skips; the explicit roles keep
  * the row and cell semantics of a table.
  */
-import { html, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { ChevronLeft, CircleCheck, IndianRupee, MessageCircle } from 'lucide';
 import { icon } from '../shell/icons';
 import { chunkDiv, chunkedRows, chunkRowGroup, createRowChunker } from '../shell/rows';
@@ -90,7 +90,7 @@ function statusText(status: string): string {
   return status === 'OVERDUE' ? 'Overdue' : 'Due Today';
 }
 
-function dueCard({ member, amount }: DueEntry): TemplateResult {
+function dueCard({ member, amount }: DueEntry, reminded: string): TemplateResult {
   const overdue = member.status === 'OVERDUE';
   return html`<article class="fees-card" role="listitem" data-member-id=${member.id}>
     <span class="avatar ${overdue ? 'fees-avatar-overdue' : 'fees-avatar-due'}" aria-hidden="true"
@@ -105,6 +105,7 @@ function dueCard({ member, amount }: DueEntry): TemplateResult {
         >
       </div>
       <div class="subtle">Due: ${member.nextDue}</div>
+      ${reminded ? html`<div class="fees-reminded">${reminded}</div>` : nothing}
     </div>
     <div class="fees-card-actions">
       <button
@@ -126,9 +127,14 @@ const CARDS_CHUNK = chunkDiv('card-grid fees-cards-chunk');
 const cardChunks = createRowChunker(entryKey);
 const ledgerChunks = createRowChunker(entryKey);
 
-export function cardsView(entries: readonly DueEntry[]): TemplateResult {
+/** `remindedOf` gives a member's "Reminded 2 days ago", empty when never reminded. */
+export function cardsView(
+  entries: readonly DueEntry[],
+  remindedOf: (memberId: string) => string = () => '',
+): TemplateResult {
+  const reminded = (e: DueEntry): string => remindedOf(e.member.id);
   return html`<div class="fees-cards" role="list" aria-label="Members with fees due">
-    ${chunkedRows(entries, cardChunks, entryKey, dueCard, CARDS_CHUNK)}
+    ${chunkedRows(entries, cardChunks, entryKey, (e) => dueCard(e, reminded(e)), CARDS_CHUNK, reminded)}
   </div>`;
 }
 

@@ -18,9 +18,18 @@ import { openGlobalMemberSelect, PICKER_SHEET, renderMemberPicker } from './pick
 import { openQuickActions, renderQuickActions } from './quick-actions';
 import { initiateBulkRemind, initiateSpecificRemind, shareInviteLink } from './reminders';
 import { initiateSpecificRenew } from './renew';
+import { RUN_SHEET, refreshReminderRun, startReminderRun } from './reminder-run';
+import {
+  REMINDERS_SCREEN_ID,
+  openRemindersScreen,
+  renderRemindersScreen,
+} from './reminders-screen';
+import { state } from '../shell/state';
+import { listenForNudgeTaps, raiseReminderNudge } from './reminder-nudge';
 import './sheets.css';
 import './dues.css';
 import './reminders.css';
+import './reminders-screen.css';
 
 function isShown(sheetId: string): boolean {
   return document.getElementById(sheetId)?.hidden === false;
@@ -41,6 +50,9 @@ function initCollecting(): void {
   renders.renderFeeSheets = () => {
     if (isShown(PICKER_SHEET)) renderMemberPicker();
     if (isShown(COLLECT_SHEET)) renderCollectSheet();
+    if (isShown(RUN_SHEET)) refreshReminderRun();
+    if (state.currentScreenId === REMINDERS_SCREEN_ID) renderRemindersScreen();
+    raiseReminderNudge();
   };
 }
 
@@ -51,6 +63,10 @@ function initReminding(): void {
   actions.sendWhatsAppReminder = initiateSpecificRemind;
   actions.initiateBulkRemind = initiateBulkRemind;
   actions.shareInviteLink = shareInviteLink;
+  actions.openReminders = openRemindersScreen;
+  actions.startReminderRun = startReminderRun;
+  renderRemindersScreen();
+  listenForNudgeTaps();
   renderFeesDueScreen();
   watchDuesLayout();
 }

@@ -22,6 +22,7 @@ import { getInitials } from '../records/labels';
 import type { MemberRecord, PaymentRecord } from '../records/model';
 import { isMemberDue, outstandingAmount } from '../records/dues';
 import { formatPlainINR } from '../records/money';
+import { profileRemindersView } from './profile-reminders';
 
 export const PROFILE_SCREEN_ID = 'member-profile';
 
@@ -173,6 +174,7 @@ export function profileView(
               </ul>`
         }
       </section>
+      ${profileRemindersView(member.id)}
       <div class="profile-foot">
         ${member.status === 'EXPIRED' ? nothing : renewButton(member, 'btn-outline btn-block')}
         <button

@@ -65,17 +65,19 @@ export interface TodayListInput {
   hasWaitingClaim?: (member: MemberRecord, payments: readonly PaymentRecord[]) => boolean;
 }
 
-interface PendingDue {
+export interface PendingDue {
   paymentId: string;
+  /** its due date's business day, when it names one */
   dueDay: number | undefined;
+  amount: number;
 }
 
 /**
- * Each member's pending payment with the earliest due date (the one owed longest), from one
- * pass over the payments. A pending payment without a due date stands in only when the
- * member has no other.
+ * Each member's pending payment with the earliest due date (the one owed longest), by
+ * member id, from one pass over the payments. A pending payment without a due date stands
+ * in only when the member has no other.
  */
-function pendingDues(payments: readonly PaymentRecord[]): Map<string, PendingDue> {
+export function pendingDues(payments: readonly PaymentRecord[]): Map<string, PendingDue> {
   const found = new Map<string, PendingDue>();
   for (let i = 0; i < payments.length; i++) {
     const p = payments[i];
@@ -85,7 +87,7 @@ function pendingDues(payments: readonly PaymentRecord[]): Map<string, PendingDue
     const later =
       seen !== undefined &&
       (p.dueDay === undefined || (seen.dueDay !== undefined && seen.dueDay <= p.dueDay));
-    if (!later) found.set(key, { paymentId: p.id, dueDay: p.dueDay });
+    if (!later) found.set(key, { paymentId: p.id, dueDay: p.dueDay, amount: p.amount });
   }
   return found;
 }

@@ -4,6 +4,7 @@
  */
 import { html, type TemplateResult } from 'lit-html';
 import {
+  BellRing,
   BookOpen,
   Copy,
   Download,
@@ -15,6 +16,7 @@ import {
   Ticket,
   UserPlus,
 } from 'lucide';
+import { t } from '../../common/i18n';
 import { icon, themeIcons } from './icons';
 import { actions } from './actions';
 import { openBottomSheet } from './sheets';
@@ -57,6 +59,7 @@ function moreView(): TemplateResult {
       <p class="section-title">Business &amp; Support</p>
       <div class="card menu-group">
         ${menuRow(QrCode, 'Payment Settings', 'Configure UPI ID & UPI Number', () => actions.openPaymentSettings())}
+        ${menuRow(BellRing, t('shell.more.reminders'), t('shell.more.remindersLine'), () => actions.openReminders())}
         ${menuRow(Download, 'Export to Excel', 'Members & payments as .xlsx', () => actions.openExport())}
         ${inviteRow()}
         ${menuRow(Ticket, 'Raise a Ticket', 'Report an issue or request help', () => actions.raiseTicket())}
