@@ -115,10 +115,12 @@ function onTimeChart(rows: readonly OnTimeMonth[]): TemplateResult {
           count: r.dues,
         }),
   );
+  const now = rows[rows.length - 1];
   return chartCard(
     'chart-on-time',
     t('dashboard.charts.onTime.title'),
     t('dashboard.charts.onTime.line'),
+    now.share === null ? t('dashboard.charts.onTime.noneYet') : `${now.share}%`,
     barsSvg(bars),
     lines,
   );
@@ -149,21 +151,31 @@ function collectedChart(rows: readonly CollectedMonth[]): TemplateResult {
     'chart-collected',
     t('dashboard.charts.collected.title'),
     t('dashboard.charts.collected.line'),
+    formatINR(rows[rows.length - 1].amount),
     barsSvg(bars),
     lines,
   );
 }
 
+/** A chart's card: its title, this month's figure beside it, the picture and the figures. */
 function chartCard(
   id: string,
   title: string,
   line: string,
+  headline: string,
   picture: TemplateResult,
   figures: readonly string[],
 ): TemplateResult {
   return html`<section class="card chart-card" aria-labelledby="${id}-title" aria-describedby="${id}-figures">
-    <h2 id="${id}-title" class="chart-title">${title}</h2>
-    <p class="chart-line">${line}</p>
+    <div class="chart-head">
+      <div class="chart-head-text">
+        <h2 id="${id}-title" class="chart-title">${title}</h2>
+        <p class="chart-line">${line}</p>
+      </div>
+      <div class="chart-headline" aria-hidden="true">
+        <strong>${headline}</strong><span>${t('dashboard.charts.thisMonth')}</span>
+      </div>
+    </div>
     ${picture} ${figuresList(`${id}-figures`, figures)}
   </section>`;
 }
@@ -206,7 +218,11 @@ function ageRow(bucket: AgeBucket, most: number, redraw: () => void): TemplateRe
                   <span class="chart-age-name">${m.member.name}</span>
                   <span class="subtle"
                     >${formatINR(m.amount)} •
-                    ${t('dashboard.charts.age.daysLate', { count: m.daysLate })}</span
+                    ${
+                      m.daysLate === 0
+                        ? t('dashboard.charts.age.dueToday')
+                        : t('dashboard.charts.age.daysLate', { count: m.daysLate })
+                    }</span
                   >
                 </button>
               </li>`,

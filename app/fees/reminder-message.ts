@@ -36,9 +36,12 @@ export function standardMessage(offset: number): string {
   return t(STANDARD[stepKind(offset)], AS_HOLES);
 }
 
-/** The wording a step sends: the merchant's own, else the standard one. */
+/**
+ * The wording a step sends: the merchant's own, else the standard one. The merchant's is
+ * given as typed (the editor shows it back while it is typed); sending trims it.
+ */
 export function stepTemplate(step: Pick<ReminderStep, 'offset' | 'message'>): string {
-  return step.message.trim() || standardMessage(step.offset);
+  return step.message.trim() === '' ? standardMessage(step.offset) : step.message;
 }
 
 /** The member's name as messages show it: "Member" when it has none. */

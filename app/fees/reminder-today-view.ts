@@ -23,9 +23,12 @@ function tone(daysFromDue: number): string {
 
 function row(entry: TodayReminder, withStep: boolean): TemplateResult {
   return html`<li class="rem-today-row" data-member-id=${entry.member.id}>
-    <span class="rem-today-name">${entry.member.name}</span>
+    <span class="rem-today-who">
+      <span class="rem-today-name">${entry.member.name}</span>
+      ${withStep ? html`<span class="rem-today-step">${stepLabel(entry.step.offset)}</span>` : nothing}
+    </span>
     <span class="rem-today-reason rem-tone-${tone(entry.daysFromDue)}"
-      >${reasonText(entry.daysFromDue)}${withStep ? ` • ${stepLabel(entry.step.offset)}` : ''}</span
+      >${reasonText(entry.daysFromDue)}</span
     >
   </li>`;
 }

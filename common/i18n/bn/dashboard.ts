@@ -23,4 +23,7 @@ export const DASHBOARD_BN = {
   },
   'dashboard.charts.age.none': 'কোনো মেম্বারের দেরি নেই।',
   'dashboard.charts.age.daysLate': { one: '{count} দিন দেরি', other: '{count} দিন দেরি' },
+  'dashboard.charts.thisMonth': 'এই মাসে',
+  'dashboard.charts.onTime.noneYet': 'এখনও কোনো ফি বাকি নেই',
+  'dashboard.charts.age.dueToday': 'আজ বাকি',
 } as const satisfies TranslationOf<typeof DASHBOARD>;

@@ -1,6 +1,9 @@
 /** Home, the loss alert and analytics. */
 export const DASHBOARD = {
   'dashboard.charts.loading': 'Loading charts...',
+  'dashboard.charts.thisMonth': 'This month',
+  'dashboard.charts.onTime.noneYet': 'No dues yet',
+  'dashboard.charts.age.dueToday': 'due today',
   'dashboard.charts.failed': 'The charts could not be loaded.',
   'dashboard.charts.onTime.title': 'Paid within 7 days of the due date',
   'dashboard.charts.onTime.line': 'Share of the dues of each month paid within a week',

@@ -23,4 +23,7 @@ export const DASHBOARD_GU = {
   },
   'dashboard.charts.age.none': 'કોઈ મેમ્બર મોડું નથી.',
   'dashboard.charts.age.daysLate': { one: '{count} દિવસ મોડું', other: '{count} દિવસ મોડું' },
+  'dashboard.charts.thisMonth': 'આ મહિને',
+  'dashboard.charts.onTime.noneYet': 'હજી કોઈ ફી બાકી નથી',
+  'dashboard.charts.age.dueToday': 'આજે બાકી',
 } as const satisfies TranslationOf<typeof DASHBOARD>;

@@ -23,4 +23,7 @@ export const DASHBOARD_HI = {
   },
   'dashboard.charts.age.none': 'कोई मेंबर लेट नहीं है।',
   'dashboard.charts.age.daysLate': { one: '{count} दिन लेट', other: '{count} दिन लेट' },
+  'dashboard.charts.thisMonth': 'इस महीने',
+  'dashboard.charts.onTime.noneYet': 'अभी कोई फीस बाकी नहीं',
+  'dashboard.charts.age.dueToday': 'आज बाकी',
 } as const satisfies TranslationOf<typeof DASHBOARD>;

@@ -23,4 +23,7 @@ export const DASHBOARD_KN = {
   },
   'dashboard.charts.age.none': 'ಯಾವ ಮೆಂಬರ್ ಕೂಡ ತಡ ಮಾಡಿಲ್ಲ.',
   'dashboard.charts.age.daysLate': { one: '{count} ದಿನ ತಡ', other: '{count} ದಿನ ತಡ' },
+  'dashboard.charts.thisMonth': 'ಈ ತಿಂಗಳು',
+  'dashboard.charts.onTime.noneYet': 'ಇನ್ನೂ ಬಾಕಿಗಳಿಲ್ಲ',
+  'dashboard.charts.age.dueToday': 'ಇಂದು ಬಾಕಿ',
 } as const satisfies TranslationOf<typeof DASHBOARD>;

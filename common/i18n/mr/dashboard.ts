@@ -23,4 +23,7 @@ export const DASHBOARD_MR = {
   },
   'dashboard.charts.age.none': 'एकही मेंबर थकबाकीत नाही.',
   'dashboard.charts.age.daysLate': { one: '{count} दिवस थकबाकी', other: '{count} दिवस थकबाकी' },
+  'dashboard.charts.thisMonth': 'या महिन्यात',
+  'dashboard.charts.onTime.noneYet': 'अजून कोणतीही फी बाकी नाही',
+  'dashboard.charts.age.dueToday': 'आज बाकी',
 } as const satisfies TranslationOf<typeof DASHBOARD>;

@@ -23,4 +23,7 @@ export const DASHBOARD_TA = {
   },
   'dashboard.charts.age.none': 'எந்த மெம்பரும் தாமதமாக இல்லை.',
   'dashboard.charts.age.daysLate': { one: '{count} நாள் தாமதம்', other: '{count} நாட்கள் தாமதம்' },
+  'dashboard.charts.thisMonth': 'இந்த மாதம்',
+  'dashboard.charts.onTime.noneYet': 'இன்னும் பாக்கி இல்லை',
+  'dashboard.charts.age.dueToday': 'இன்று பாக்கி',
 } as const satisfies TranslationOf<typeof DASHBOARD>;

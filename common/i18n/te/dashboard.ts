@@ -23,4 +23,7 @@ export const DASHBOARD_TE = {
   },
   'dashboard.charts.age.none': 'ఏ మెంబర్ ఆలస్యంలో లేరు.',
   'dashboard.charts.age.daysLate': { one: '{count} రోజు ఆలస్యం', other: '{count} రోజులు ఆలస్యం' },
+  'dashboard.charts.thisMonth': 'ఈ నెల',
+  'dashboard.charts.onTime.noneYet': 'ఇంకా బాకీలు లేవు',
+  'dashboard.charts.age.dueToday': 'ఈ రోజు బాకీ',
 } as const satisfies TranslationOf<typeof DASHBOARD>;
