@@ -22,8 +22,7 @@ import { messageFields, reminderMessage } from './reminder-message';
 import { sender } from './reminder-record';
 import { currentTodaysReminders, isReminderListReady, reasonText } from './reminder-today';
 import { openWhatsApp, productAddress } from './reminders';
-
-export const RUN_SHEET = 'reminderRunSheet';
+import { RUN_SHEET } from './reminder-ids';
 
 type Phase = 'ready' | 'claiming' | 'opened';
 

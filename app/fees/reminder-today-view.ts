@@ -13,6 +13,7 @@ import { stepLabel } from '../records/reminder-labels';
 import { actions } from '../shell/actions';
 import { icon } from '../shell/icons';
 import { currentTodaysReminders, reasonText } from './reminder-today';
+import './reminder-today.css';
 
 /** home's card names this many members; the reminders screen lists them all */
 export const HOME_REMINDERS_SHOWN = 3;

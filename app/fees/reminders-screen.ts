@@ -30,8 +30,7 @@ import {
 } from './reminder-today';
 import { todaysListView } from './reminder-today-view';
 import { productAddress } from './reminders';
-
-export const REMINDERS_SCREEN_ID = 'reminders';
+import { REMINDERS_SCREEN_ID } from './reminder-ids';
 
 /** The draft of the ladder on show, and the business and stored ladder it was made from. */
 const editing = {

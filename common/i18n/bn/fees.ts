@@ -74,4 +74,5 @@ export const FEES_BN = {
     one: 'আজ {count}টি রিমাইন্ডার পাঠাতে হবে',
     other: 'আজ {count}টি রিমাইন্ডার পাঠাতে হবে',
   },
+  'fees.reminders.loadFailed': 'রিমাইন্ডার খোলা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।',
 } as const satisfies TranslationOf<typeof FEES>;

@@ -73,6 +73,8 @@ export const FEES = {
     one: 'Reminded {count} day ago',
     other: 'Reminded {count} days ago',
   },
+  'fees.reminders.loadFailed':
+    'Could not open the reminders. Check your internet connection and try again.',
   'fees.reminders.notRecorded': 'WhatsApp opened, but the reminder could not be recorded',
 
   'fees.reminders.nudge.title': 'Reminders to send - {business}',

@@ -74,4 +74,5 @@ export const FEES_GU = {
     one: 'આજે {count} રિમાઇન્ડર મોકલવાનો છે',
     other: 'આજે {count} રિમાઇન્ડર મોકલવાના છે',
   },
+  'fees.reminders.loadFailed': 'રિમાઇન્ડર ખોલી ન શકાયા. તમારું ઇન્ટરનેટ તપાસો અને ફરી પ્રયત્ન કરો.',
 } as const satisfies TranslationOf<typeof FEES>;

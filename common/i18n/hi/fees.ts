@@ -74,4 +74,5 @@ export const FEES_HI = {
     one: 'आज {count} रिमाइंडर भेजना है',
     other: 'आज {count} रिमाइंडर भेजने हैं',
   },
+  'fees.reminders.loadFailed': 'रिमाइंडर नहीं खुल सके। अपना इंटरनेट देखें और फिर कोशिश करें।',
 } as const satisfies TranslationOf<typeof FEES>;

@@ -74,4 +74,5 @@ export const FEES_KN = {
     one: 'ಇಂದು ಕಳುಹಿಸಲು {count} ರಿಮೈಂಡರ್',
     other: 'ಇಂದು ಕಳುಹಿಸಲು {count} ರಿಮೈಂಡರ್‌ಗಳು',
   },
+  'fees.reminders.loadFailed': 'ರಿಮೈಂಡರ್‌ಗಳನ್ನು ತೆರೆಯಲಾಗಲಿಲ್ಲ. ಇಂಟರ್ನೆಟ್ ನೋಡಿ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
 } as const satisfies TranslationOf<typeof FEES>;

@@ -74,4 +74,5 @@ export const FEES_MR = {
     one: 'आज {count} आठवण पाठवायची आहे',
     other: 'आज {count} आठवणी पाठवायच्या आहेत',
   },
+  'fees.reminders.loadFailed': 'आठवणी उघडता आल्या नाहीत. तुमचे इंटरनेट तपासा आणि पुन्हा प्रयत्न करा.',
 } as const satisfies TranslationOf<typeof FEES>;

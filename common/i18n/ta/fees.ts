@@ -74,4 +74,6 @@ export const FEES_TA = {
     one: 'இன்று அனுப்ப {count} ரிமைண்டர்',
     other: 'இன்று அனுப்ப {count} ரிமைண்டர்கள்',
   },
+  'fees.reminders.loadFailed':
+    'ரிமைண்டர்களைத் திறக்க முடியவில்லை. இணையத்தைச் சரிபார்த்து மீண்டும் முயற்சி செய்யுங்கள்.',
 } as const satisfies TranslationOf<typeof FEES>;

@@ -74,4 +74,5 @@ export const FEES_TE = {
     one: 'ఈ రోజు పంపాల్సిన రిమైండర్ {count}',
     other: 'ఈ రోజు పంపాల్సిన రిమైండర్లు {count}',
   },
+  'fees.reminders.loadFailed': 'రిమైండర్లు తెరవలేకపోయాం. ఇంటర్నెట్ చూసి మళ్లీ ప్రయత్నించండి.',
 } as const satisfies TranslationOf<typeof FEES>;
