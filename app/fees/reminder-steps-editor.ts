@@ -24,6 +24,11 @@ import { standardMessage, stepTemplate } from './reminder-message';
 export interface DraftStep extends ReminderStep {
   /** stays with the step while its day changes, so its card keeps its place and focus */
   key: number;
+  /**
+   * the text in the message's box while it is open: a box emptied to be written afresh
+   * stays empty (the step then sends the standard wording) instead of filling up again
+   */
+  boxText?: string;
 }
 
 export interface StepsDraft {
@@ -76,6 +81,7 @@ function addStep(draft: StepsDraft, on: EditorHandlers): void {
 /** A message equal to the standard wording is kept empty, so it follows the language. */
 function setMessage(step: DraftStep, text: string): void {
   const value = text.slice(0, MAX_MESSAGE_LENGTH);
+  step.boxText = value;
   step.message = value.trim() === standardMessage(step.offset).trim() ? '' : value;
 }
 
@@ -124,7 +130,7 @@ function stepSwitch(step: DraftStep, on: EditorHandlers): TemplateResult {
       on.changed();
     }}
   >
-    <span class="rem-switch-knob" aria-hidden="true"></span>
+    <span class="rem-switch-track" aria-hidden="true"><span class="rem-switch-knob"></span></span>
   </button>`;
 }
 
@@ -138,7 +144,7 @@ function messageEditor(step: DraftStep, draft: StepsDraft, on: EditorHandlers): 
       class="textarea rem-step-message"
       rows="5"
       maxlength=${MAX_MESSAGE_LENGTH}
-      .value=${live(template)}
+      .value=${live(step.boxText ?? template)}
       @input=${(e: Event) => {
         setMessage(step, (e.target as HTMLTextAreaElement).value);
         on.changed();
@@ -172,9 +178,10 @@ function messageEditor(step: DraftStep, draft: StepsDraft, on: EditorHandlers): 
       <button
         type="button"
         class="link-btn"
-        ?disabled=${step.message === ''}
+        ?disabled=${step.message === '' && (step.boxText ?? template) === template}
         @click=${() => {
           step.message = '';
+          step.boxText = undefined;
           on.changed();
         }}
       >
@@ -185,6 +192,7 @@ function messageEditor(step: DraftStep, draft: StepsDraft, on: EditorHandlers): 
         class="btn btn-outline btn-sm"
         @click=${() => {
           draft.openKey = null;
+          step.boxText = undefined;
           on.changed();
         }}
       >
@@ -211,6 +219,7 @@ function stepCard(step: DraftStep, draft: StepsDraft, on: EditorHandlers): Templ
               aria-expanded="false"
               aria-controls="rem-editor-${step.key}"
               @click=${() => {
+                for (const other of draft.steps) other.boxText = undefined;
                 draft.openKey = step.key;
                 on.changed();
               }}

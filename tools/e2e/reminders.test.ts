@@ -345,6 +345,10 @@ describe.each(SIZES)('the reminder steps on %s', (label, size) => {
       const due = screen.locator('.rem-step').nth(1);
       await due.getByRole('button', { name: 'Edit message' }).click();
       const field = due.locator('textarea');
+      // emptied to be written afresh, the box stays empty and the step keeps the standard text
+      await field.fill('');
+      expect(await field.inputValue()).toBe('');
+      expect(await due.locator('.rem-step-preview').innerText()).toMatch(/^Hello .+ is due today/);
       await field.fill('Namaste ');
       await due.getByRole('button', { name: 'Name' }).click();
       await field.press('End');
