@@ -23,7 +23,7 @@ function tone(daysFromDue: number): string {
 }
 
 function row(entry: TodayReminder, withStep: boolean): TemplateResult {
-  return html`<li class="rem-today-row" data-member-id=${entry.member.id}>
+  return html`<li class="rem-today-row">
     <span class="rem-today-who">
       <span class="rem-today-name">${entry.member.name}</span>
       ${withStep ? html`<span class="rem-today-step">${stepLabel(entry.step.offset)}</span>` : nothing}
