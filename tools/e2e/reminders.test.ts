@@ -18,6 +18,8 @@ import {
 import { isWide, shot, sidewaysOverflow, SIZES } from './members-page';
 
 const qv = useApp();
+/** the waits of a page that the machine's other work may slow */
+const POLL = { timeout: 10_000 };
 
 const CATCH_WINDOWS = `
   window.__opened = [];
@@ -148,15 +150,15 @@ describe.each(SIZES)('the run through today’s reminders on %s', (label, size) 
       expect(logged[0].id).toBe(`${lata}_${logged[0].data.dueDate}_a3`);
 
       await sheet.getByRole('button', { name: 'Sent, next' }).click();
-      await expect.poll(() => runSheetName(page)).toBe('Today Tara');
+      await expect.poll(() => runSheetName(page), POLL).toBe('Today Tara');
       expect(await sheet.locator('.rem-run-progress').innerText()).toBe('2 of 3');
       await sheet.getByRole('button', { name: 'Skip' }).click();
-      await expect.poll(() => runSheetName(page)).toBe('Soon Suman');
+      await expect.poll(() => runSheetName(page), POLL).toBe('Soon Suman');
       expect(
         await toastAfter(page, () => sheet.getByRole('button', { name: 'Stop for today' }).click()),
       ).toBe("Stopped. The others stay on today's list.");
       // skipped and not reached: still on the list; the one sent: off it
-      await expect.poll(() => card.locator('h2').innerText()).toBe("Today's reminders (2)");
+      await expect.poll(() => card.locator('h2').innerText(), POLL).toBe("Today's reminders (2)");
       expect(await openedLinks(page)).toHaveLength(1);
 
       // "Remind" on the fees-due list is logged as sent by hand
@@ -164,32 +166,49 @@ describe.each(SIZES)('the run through today’s reminders on %s', (label, size) 
       const taraRow = page.locator(`#fees-list-area [data-member-id="${tara}"]`);
       await taraRow.locator('[data-action="remind"]').click();
       await expect
-        .poll(async () => (await reminderDocs(page, merchant)).map((d) => d.data.source).sort())
+        .poll(
+          async () => (await reminderDocs(page, merchant)).map((d) => d.data.source).sort(),
+          POLL,
+        )
         .toEqual(['ladder', 'remind']);
+      // and so is "Send All Reminders", which opens the first due member's chat
+      await page.locator('#fees-remind-all').click();
+      await page
+        .locator('#remindSheet.open')
+        .getByRole('button', { name: 'Send on WhatsApp' })
+        .click();
+      await expect
+        .poll(
+          async () => (await reminderDocs(page, merchant)).map((d) => d.data.source).sort(),
+          POLL,
+        )
+        .toEqual(['bulk', 'ladder', 'remind']);
       if (!isWide(size)) {
         const lataCard = page.locator(`.fees-card[data-member-id="${lata}"]`);
         await expect
-          .poll(() => lataCard.locator('.fees-reminded').innerText())
+          .poll(() => lataCard.locator('.fees-reminded').innerText(), POLL)
           .toBe('Reminded today');
         await shot(page, `${label}-reminders-fees-due`);
       }
       // Tara was reminded by hand today: her step of today is done
       await expect
-        .poll(() =>
-          page.evaluate(() => document.querySelector('#home-reminders h2')?.textContent?.trim()),
+        .poll(
+          () =>
+            page.evaluate(() => document.querySelector('#home-reminders h2')?.textContent?.trim()),
+          POLL,
         )
         .toBe("Today's reminders (1)");
 
       // the profile lists each reminder with its step and sender
       await page.evaluate((id) => (window as any).quorvel.actions.openMemberProfile(id), lata);
       const log = page.locator('#screen-member-profile .profile-reminders');
-      await expect.poll(() => log.locator('.profile-reminder').count()).toBe(1);
+      await expect.poll(() => log.locator('.profile-reminder').count(), POLL).toBe(1);
       expect((await log.locator('.profile-reminder').innerText()).replace(/\s+/g, ' ')).toMatch(
         /^\d{1,2} [A-Z][a-z]{2} \d{4} 3 days after by you$/,
       );
       await page.evaluate((id) => (window as any).quorvel.actions.openMemberProfile(id), tara);
       await expect
-        .poll(() => log.locator('.profile-reminder-what').allInnerTexts())
+        .poll(() => log.locator('.profile-reminder-what').allInnerTexts(), POLL)
         .toEqual(['Sent by hand']);
       expect(await sidewaysOverflow(page)).toBe(0);
       await shot(page, `${label}-reminders-profile`);
@@ -257,7 +276,7 @@ describe('two devices running the same list at once', () => {
       // the desktop moves on to Tara too; the phone sends her first, and the desktop, still
       // on her, passes over her once the phone's send reaches it
       await desk.locator('#reminderRunSheet').getByRole('button', { name: 'Sent, next' }).click();
-      await expect.poll(() => runSheetName(desk)).toBe('Today Tara');
+      await expect.poll(() => runSheetName(desk), POLL).toBe('Today Tara');
       await phone
         .locator('#reminderRunSheet')
         .getByRole('button', { name: 'Send on WhatsApp' })
@@ -266,11 +285,11 @@ describe('two devices running the same list at once', () => {
         .locator('#reminderRunSheet')
         .getByRole('button', { name: 'Sent, next' })
         .waitFor();
-      await expect.poll(() => runSheetName(desk)).toBe('Soon Suman');
+      await expect.poll(() => runSheetName(desk), POLL).toBe('Soon Suman');
 
       // both press send for Suman, and both claims are on their way at once: one chat opens
       await phone.locator('#reminderRunSheet').getByRole('button', { name: 'Sent, next' }).click();
-      await expect.poll(() => runSheetName(phone)).toBe('Soon Suman');
+      await expect.poll(() => runSheetName(phone), POLL).toBe('Soon Suman');
       let releaseBoth!: () => void;
       const bothHeld = new Promise<void>((resolve) => (releaseBoth = resolve));
       for (const p of [phone, desk]) {
@@ -286,7 +305,10 @@ describe('two devices running the same list at once', () => {
       }
       releaseBoth();
       await expect
-        .poll(async () => (await openedLinks(phone)).length + (await openedLinks(desk)).length)
+        .poll(
+          async () => (await openedLinks(phone)).length + (await openedLinks(desk)).length,
+          POLL,
+        )
         .toBe(3);
 
       const docs = await reminderDocs(phone, merchant);
@@ -317,7 +339,7 @@ describe.each(SIZES)('the reminder steps on %s', (label, size) => {
             els.map((el) => (el as HTMLSelectElement).selectedOptions[0].textContent!.trim()),
           );
       await expect
-        .poll(days)
+        .poll(days, POLL)
         .toEqual(['3 days before', 'On the due date', '3 days after', '7 days after']);
       expect(await screen.locator('.rem-today h2').innerText()).toBe("Today's reminders (3)");
       await shot(page, `${label}-reminders-screen`);
@@ -327,7 +349,7 @@ describe.each(SIZES)('the reminder steps on %s', (label, size) => {
       await screen.locator('.rem-step').nth(3).locator('select').selectOption('10');
       await screen.getByRole('button', { name: 'Add a step' }).click();
       await expect
-        .poll(days)
+        .poll(days, POLL)
         .toEqual([
           '3 days before',
           'On the due date',
@@ -371,7 +393,7 @@ describe.each(SIZES)('the reminder steps on %s', (label, size) => {
       ]);
       // "3 days before" is off: Suman leaves today's list
       await expect
-        .poll(() => screen.locator('.rem-today h2').innerText())
+        .poll(() => screen.locator('.rem-today h2').innerText(), POLL)
         .toBe("Today's reminders (2)");
 
       // read back after a reload, through the payment settings' entry
@@ -379,7 +401,7 @@ describe.each(SIZES)('the reminder steps on %s', (label, size) => {
       await page.getByRole('button', { name: /^Reminder steps/ }).click();
       await page.waitForSelector('#screen-reminders.active');
       await expect
-        .poll(days)
+        .poll(days, POLL)
         .toEqual(['3 days before', 'On the due date', '3 days after', '10 days after']);
       for (const step of ['On the due date', '3 days after', '10 days after']) {
         await screen.getByRole('switch', { name: `Send this step: ${step}` }).click();
@@ -393,7 +415,7 @@ describe.each(SIZES)('the reminder steps on %s', (label, size) => {
         'Reminder steps saved ✓',
       );
       await expect
-        .poll(() => screen.locator('.rem-today h2').innerText())
+        .poll(() => screen.locator('.rem-today h2').innerText(), POLL)
         .toBe("Today's reminders (0)");
       await page.evaluate(() => (window as any).quorvel.nav('home'));
       await page.waitForSelector('#screen-home.active');
@@ -438,6 +460,107 @@ describe.each(SIZES)('analytics on %s', (label, size) => {
       await shot(page, `${label}-reminders-analytics`);
       await charts.locator('.chart-age-member').first().click();
       await page.waitForSelector('#screen-member-profile.active');
+    } finally {
+      await close();
+    }
+  });
+});
+
+/** Counts the nudges this document asks the worker for, and the phone shell's schedules. */
+async function watchNudges(page: Page, phone: boolean): Promise<void> {
+  await page.context().addInitScript((withPhone) => {
+    const seen = { posted: [] as unknown[], scheduled: [] as unknown[] };
+    (window as unknown as { __nudges: typeof seen }).__nudges = seen;
+    const post = ServiceWorker.prototype.postMessage;
+    ServiceWorker.prototype.postMessage = function (message: unknown, ...rest: unknown[]) {
+      if ((message as { type?: string })?.type === 'qv-reminder-nudge') seen.posted.push(message);
+      return (post as (...a: unknown[]) => void).call(this, message, ...rest);
+    };
+    if (withPhone) {
+      (window as unknown as { QuorvelBridge: unknown }).QuorvelBridge = {
+        onBackButton() {},
+        exitApp() {},
+        openExternal() {},
+        scheduleNotification(n: unknown) {
+          seen.scheduled.push(n);
+        },
+      };
+    }
+  }, phone);
+}
+
+async function nudges(page: Page): Promise<{ posted: unknown[]; scheduled: unknown[] }> {
+  return page.evaluate(() => (window as any).__nudges);
+}
+
+async function rerender(page: Page, times: number): Promise<void> {
+  for (let i = 0; i < times; i++)
+    await page.evaluate(() => (window as any).quorvel.fullAppRender());
+}
+
+describe('the morning nudge', () => {
+  it('shows "{count} reminders to send today" through the worker once a day, and a tap opens them', async () => {
+    const { page, merchant, close } = await qv.session(SIZES[0][1]);
+    try {
+      await watchNudges(page, false);
+      await seedDay(page, merchant);
+      // the app's own worker, active before home opens; no page of the app runs while the
+      // permission is granted, so the one nudge of the day comes from the page opened next
+      await page.reload();
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.goto('about:blank');
+      await page.context().grantPermissions(['notifications'], { origin: qv.url() });
+      await openAt(page, 'home');
+      const shown = () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.ready;
+          const list = await registration.getNotifications({ tag: 'qv-reminders' });
+          return list.map((n) => ({ title: n.title, body: n.body }));
+        });
+      await expect
+        .poll(shown, POLL)
+        .toEqual([
+          { title: 'Reminders to send - Iron Paradise Gym', body: '3 reminders to send today' },
+        ]);
+      await rerender(page, 5);
+      expect((await nudges(page)).posted).toHaveLength(1);
+      // the day is kept on the device: a new page the same day does not nudge again
+      const key = `qv_reminder_nudge_${merchant.businessId}`;
+      const today = new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
+      expect(await page.evaluate((k) => localStorage.getItem(k), key)).toBe(today);
+      await openAt(page, 'home');
+      await rerender(page, 2);
+      expect((await nudges(page)).posted).toEqual([]);
+      expect(await shown()).toHaveLength(1);
+
+      // the worker's word that the nudge was tapped opens the reminders screen
+      await page.evaluate(() =>
+        navigator.serviceWorker.dispatchEvent(
+          new MessageEvent('message', { data: { type: 'qv-open-reminders' } }),
+        ),
+      );
+      await page.waitForSelector('#screen-reminders.active .rem-step');
+    } finally {
+      await close();
+    }
+  });
+
+  it("schedules the phone shell's notification once, without asking for a permission", async () => {
+    const { page, merchant, close } = await qv.session(SIZES[0][1]);
+    try {
+      await watchNudges(page, true);
+      await seedDay(page, merchant);
+      await openAt(page, 'home');
+      await rerender(page, 5);
+      const { scheduled } = await nudges(page);
+      const ours = scheduled.filter((n) => (n as { id: number }).id === 992);
+      expect(ours).toHaveLength(1);
+      expect(ours[0]).toMatchObject({
+        title: 'Reminders to send - Iron Paradise Gym',
+        body: '3 reminders to send today',
+      });
     } finally {
       await close();
     }
