@@ -14,7 +14,7 @@ import {
   type ReminderMessageFields,
   type ReminderStep,
 } from '../records/reminder-steps';
-import { businessDisplayName, payPageLink } from './whatsapp';
+import { businessDisplayName, memberDisplayName, payPageLink } from './whatsapp';
 
 const STANDARD = {
   before: 'fees.reminders.message.before',
@@ -44,11 +44,6 @@ export function stepTemplate(step: Pick<ReminderStep, 'offset' | 'message'>): st
   return step.message.trim() === '' ? standardMessage(step.offset) : step.message;
 }
 
-/** The member's name as messages show it: "Member" when it has none. */
-function memberName(member: Pick<MemberRecord, 'name'>): string {
-  return member.name.trim() === '' ? 'Member' : member.name;
-}
-
 /**
  * The fields of a member's message about the due date `dueDay`: the amount it owes in
  * Indian grouping, the due date, the business and, with a UPI id, the pay page link.
@@ -62,7 +57,7 @@ export function messageFields(
 ): ReminderMessageFields {
   const amount = getMemberDueAmount(member, payments);
   return {
-    name: memberName(member),
+    name: memberDisplayName(member),
     amount: formatINR(amount),
     dueDate: dayText(dueDay),
     payLink: payPageLink(productUrl, business, member, amount) ?? '',
