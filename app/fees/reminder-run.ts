@@ -196,7 +196,9 @@ export async function sendReminder(): Promise<void> {
     outcome = 'failed';
   }
   if (outcome === 'claimed') {
-    // the merchant pressed send: the chat opens even if the sheet was closed meanwhile
+    // the merchant pressed send: the chat opens even if the sheet was closed meanwhile. A
+    // browser lets a tap open a window for a few seconds after it, which the claim's round
+    // trip fits in; past that openWhatsApp takes this page to the chat instead
     openWhatsApp(entry.member.phone, message);
   }
   if (businessId !== String(state.currentBusinessId) || run.queue[run.at] === undefined) return;
