@@ -8,6 +8,8 @@ import {
   merchantPath,
   paymentPath,
   paymentsCollection,
+  reminderPath,
+  remindersCollection,
 } from './paths';
 
 describe('record paths', () => {
@@ -17,6 +19,8 @@ describe('record paths', () => {
     expect(paymentPath('b1', 'p1')).toBe('businesses/b1/payments/p1');
     expect(paymentsCollection('b1')).toBe('businesses/b1/payments');
     expect(businessLogoPath('b1', 5, 'png')).toBe('businesses/b1/logo_5.png');
+    expect(remindersCollection('b1')).toBe('businesses/b1/reminders');
+    expect(reminderPath('b1', 'm1_2026-03-05_d0')).toBe('businesses/b1/reminders/m1_2026-03-05_d0');
   });
 
   it.each([
@@ -28,6 +32,7 @@ describe('record paths', () => {
   ])('refuses an id with %s', (_label, id) => {
     expect(() => memberPath('b1', id)).toThrow('Invalid record id');
     expect(() => paymentPath(id, 'p1')).toThrow('Invalid record id');
+    expect(() => reminderPath('b1', id)).toThrow('Invalid record id');
   });
 });
 

@@ -21,10 +21,13 @@ export const BUSINESSES_COLLECTION = 'businesses';
 export const MEMBERS_SUBCOLLECTION = 'members';
 /** the payments of a business, under `businesses/{id}` */
 export const PAYMENTS_SUBCOLLECTION = 'payments';
+/** the reminders sent to a business's members, under `businesses/{id}` */
+export const REMINDERS_SUBCOLLECTION = 'reminders';
 /** the collections under a business, which its owners read and write */
 export const BUSINESS_SUBCOLLECTIONS: readonly string[] = [
   MEMBERS_SUBCOLLECTION,
   PAYMENTS_SUBCOLLECTION,
+  REMINDERS_SUBCOLLECTION,
 ];
 /**
  * the people of a business besides the owner who created it, one document each under
@@ -92,6 +95,14 @@ export function staffPath(businessId: string, uid: string): string {
 /** One invitation to join a business. */
 export function invitationPath(invitationId: string): string {
   return `${INVITATIONS_COLLECTION}/${pathSegment(invitationId)}`;
+}
+/** The collection of the reminders a business sent. */
+export function remindersCollection(businessId: string): string {
+  return `${businessPath(businessId)}/${REMINDERS_SUBCOLLECTION}`;
+}
+/** One reminder a business sent. */
+export function reminderPath(businessId: string, reminderId: string): string {
+  return `${remindersCollection(businessId)}/${pathSegment(reminderId)}`;
 }
 /** A logo upload's path; `extension` is letters and digits only. */
 export function businessLogoPath(businessId: string, stamp: number, extension: string): string {

@@ -1,11 +1,12 @@
 /**
- * The two live listeners of the business in context; at most one of each exists. Every
- * delivery replaces the whole member or payment list at once, re-mapping only the documents
+ * The live listeners of the business in context (its members, payments and reminder log);
+ * at most one of each exists. Every delivery replaces the whole list at once, re-mapping only the documents
  * whose revision changed, and asks for a re-render in the next frame, so that the two
  * deliveries of one commit (or a burst of them, as an import brings) are drawn once.
  */
 import { listenToCollection, type StoredDoc } from '../platform/docs';
 import { createRecordMapper, toMemberRecord, toPaymentRecord } from '../records/mapping';
+import { toReminderLogEntry } from '../records/reminder-log';
 import { scheduleMemberSweep, stopMemberSweep } from '../operations/sweep';
 import { state } from '../shell/state';
 import { fullAppRender, requestAppRender } from '../shell/render';
@@ -13,15 +14,17 @@ import { closeBottomSheet, showToast } from '../shell/sheets';
 import { actions } from '../shell/actions';
 import { isPathSegment } from '../../common/wire';
 import { reportAccessLost } from './access';
-import { membersCollection, paymentsCollection } from '../../common/paths';
+import { membersCollection, paymentsCollection, remindersCollection } from '../../common/paths';
 
 let unsubMembers: (() => void) | null = null;
 let unsubPayments: (() => void) | null = null;
+let unsubReminders: (() => void) | null = null;
 /** A delivery already on its way when its listener was stopped must not overwrite the lists. */
 let attachGeneration = 0;
 
 const mapMembers = createRecordMapper(toMemberRecord);
 const mapPayments = createRecordMapper(toPaymentRecord);
+const mapReminders = createRecordMapper(toReminderLogEntry);
 
 /**
  * A list's first delivery ends its screens' loading state and is drawn at once, so the
@@ -49,6 +52,14 @@ export function takePaymentsDelivery(docs: readonly StoredDoc[], businessId: str
   drawDelivery(wasFirst);
 }
 
+/** Takes a delivered reminder log into the state. */
+export function takeRemindersDelivery(docs: readonly StoredDoc[], businessId: string): void {
+  state.reminders = mapReminders(docs, businessId);
+  const wasFirst = !state.hasReceivedFirstRemindersSnapshot;
+  state.hasReceivedFirstRemindersSnapshot = true;
+  drawDelivery(wasFirst);
+}
+
 export function detachBusinessListeners(): void {
   attachGeneration += 1;
   if (unsubMembers) {
@@ -59,8 +70,15 @@ export function detachBusinessListeners(): void {
     unsubPayments();
     unsubPayments = null;
   }
+  if (unsubReminders) {
+    unsubReminders();
+    unsubReminders = null;
+  }
   state.hasReceivedFirstMembersSnapshot = false;
   state.hasReceivedFirstPaymentsSnapshot = false;
+  // the log carries no business of its own: the next business's starts empty
+  state.reminders = [];
+  state.hasReceivedFirstRemindersSnapshot = false;
   stopMemberSweep();
 }
 
@@ -68,7 +86,11 @@ export function detachBusinessListeners(): void {
  * A listener ended because the session ended (signed out in another tab, expired, or ended by
  * the operator) is expected: the sign-in screen follows, so it is a notice, not an error.
  */
-function logListenerError(which: 'Members' | 'Payments', err: unknown, businessId: string): void {
+function logListenerError(
+  which: 'Members' | 'Payments' | 'Reminders',
+  err: unknown,
+  businessId: string,
+): void {
   const code = (err as { code?: unknown } | null)?.code;
   if (code === 'unauthenticated')
     console.info(`${which} listener stopped:`, (err as Error).message);
@@ -101,8 +123,17 @@ export function attachBusinessListeners(businessId: string): void {
     },
     (err) => logListenerError('Payments', err, id),
   );
+  const stopReminders = listenToCollection(
+    remindersCollection(id),
+    (docs) => {
+      if (generation !== attachGeneration) return;
+      takeRemindersDelivery(docs, id);
+    },
+    (err) => logListenerError('Reminders', err, id),
+  );
   unsubMembers = stopMembers;
   unsubPayments = stopPayments;
+  unsubReminders = stopReminders;
   scheduleMemberSweep(id);
 }
 

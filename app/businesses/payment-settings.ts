@@ -5,8 +5,8 @@
  * `fillPaymentSettingsForm` and never by the template, so a redraw keeps what is typed.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { BellRing, Info } from 'lucide';
 import { t } from '../../common/i18n';
-import { Info } from 'lucide';
 import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
 import { getCurrentBusiness } from '../shell/state';
@@ -15,7 +15,7 @@ import { showSavedToast } from '../shell/offline';
 import { savedWhere } from '../platform/docs';
 import { businessPath } from '../../common/paths';
 import { fullAppRender } from '../shell/render';
-import { WIDE_LAYOUT_PX, backFromSettings, screenHead } from '../shell/screen-parts';
+import { WIDE_LAYOUT_PX, backFromSettings, menuRow, screenHead } from '../shell/screen-parts';
 import { fillPaymentSettingsForm } from './identity';
 import { updateBusinessRecord } from './store';
 import { checkUpiDetails } from './upi-details';
@@ -119,6 +119,9 @@ function paymentSettingsView(): TemplateResult {
           }
         </button>
       </form>
+      <div class="card menu-group">
+        ${menuRow(BellRing, t('businesses.paymentSettings.reminders'), t('businesses.paymentSettings.remindersLine'), () => actions.openReminders())}
+      </div>
     </div>`;
 }
 

@@ -1,13 +1,16 @@
 /**
- * The analytics tab: the member count, the monthly revenue the current fees represent, and
- * the "Payment Status" block with its two bars. The bars are set 100 ms after a render and
- * grow to their widths over a second (the transition is in the screen's styles).
+ * The analytics tab: the member count, the monthly revenue the current fees represent, the
+ * "Payment Status" block with its two bars, and the charts of how dues are paid. The bars
+ * are set 100 ms after a render and grow to their widths over a second (the transition is
+ * in the screen's styles). The charts are a chunk of their own, fetched the first time the
+ * tab shows.
  */
 import { t } from '../../common/i18n';
-import { html, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { IndianRupee, Users } from 'lucide';
 import { icon } from '../shell/icons';
-import { perScopedLists, state } from '../shell/state';
+import { getScopedMembers, getScopedPayments, perScopedLists, state } from '../shell/state';
+import { loadOnce } from '../shell/lazy';
 import { formatINR } from '../records/money';
 import { computeAnalyticsFigures } from './metrics';
 import './analytics.css';
@@ -22,7 +25,35 @@ const IDS = {
   pending: 'analytics-pending-count',
   collectedBar: 'analytics-collected-bar',
   pendingBar: 'analytics-pending-bar',
+  charts: 'analytics-charts',
 } as const;
+
+const loadCharts = loadOnce(() => import('./analytics-charts'));
+
+/** The charts, once the tab shows and both lists have arrived. */
+function renderCharts(inContext: boolean): void {
+  const el = document.getElementById(IDS.charts);
+  if (!el || state.currentScreenId !== 'analytics') return;
+  if (!inContext) {
+    render(nothing, el);
+    return;
+  }
+  if (!state.hasReceivedFirstMembersSnapshot || !state.hasReceivedFirstPaymentsSnapshot) {
+    render(html`<p class="subtle" role="status">${t('dashboard.charts.loading')}</p>`, el);
+    return;
+  }
+  loadCharts().then(
+    (charts) =>
+      charts.renderAnalyticsCharts(el, () => ({
+        members: getScopedMembers(),
+        payments: getScopedPayments(),
+      })),
+    (err: unknown) => {
+      console.error('[Analytics] the charts could not be loaded:', err);
+      render(html`<p class="subtle" role="alert">${t('dashboard.charts.failed')}</p>`, el);
+    },
+  );
+}
 
 let barTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -79,6 +110,7 @@ export function analyticsScreenView(): TemplateResult {
         ${statusLine('Collected', 'success', IDS.collected, IDS.collectedBar)}
         ${statusLine('Pending', 'warning', IDS.pending, IDS.pendingBar)}
       </section>
+      <div id=${IDS.charts} class="analytics-charts"></div>
     </div>`;
 }
 
@@ -114,4 +146,5 @@ export function renderAnalytics(): void {
     setBar(IDS.collectedBar, f.collectedShare);
     setBar(IDS.pendingBar, f.pendingShare);
   }, BAR_DELAY_MS);
+  renderCharts(inContext);
 }

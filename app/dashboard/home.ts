@@ -34,6 +34,7 @@ import {
   type MonthFigures,
 } from './metrics';
 import { triggerLossAlertNotification } from './loss-alert';
+import { todaysRemindersCard } from '../fees/reminder-today-view';
 import './home.css';
 
 export const RECENT_PAYMENTS_SHOWN = 3;
@@ -49,6 +50,7 @@ const IDS = {
   wideActive: 'home-wide-active',
   wideAttention: 'home-wide-attention',
   alert: 'home-loss-alert',
+  reminders: 'home-reminders',
   attention: 'home-attention',
   recent: 'home-recent',
 } as const;
@@ -156,6 +158,7 @@ export function homeScreenView(): TemplateResult {
         )}
       </div>
       <div id=${IDS.alert}></div>
+      <div id=${IDS.reminders}></div>
       <div class="home-columns">
         <section class="home-section" aria-labelledby="home-attention-title">
           <h2 id="home-attention-title" class="section-title">Needs Attention</h2>
@@ -348,6 +351,8 @@ export function renderHome(): void {
 
   const alerting = membersIn && paymentsIn && f.dueCount > 0;
   renderInto(IDS.alert, alerting ? lossAlertView(f) : html``);
+  // "Today's reminders (n)", while anyone is on today's list
+  renderInto(IDS.reminders, html`${todaysRemindersCard()}`);
   renderInto(IDS.attention, membersIn && paymentsIn ? attentionView(f) : loadingRows(2));
   renderInto(IDS.recent, paymentsIn ? recentView(getScopedPayments()) : loadingRows(3));
 }

@@ -97,7 +97,7 @@ function statusText(status: string): string {
   return status === 'OVERDUE' ? 'Overdue' : 'Due Today';
 }
 
-function dueCard({ member, amount }: DueEntry): TemplateResult {
+function dueCard({ member, amount }: DueEntry, reminded: string): TemplateResult {
   const overdue = member.status === 'OVERDUE';
   return html`<article class="fees-card" role="listitem" data-member-id=${member.id}>
     <span class="avatar ${overdue ? 'fees-avatar-overdue' : 'fees-avatar-due'}" aria-hidden="true"
@@ -113,6 +113,7 @@ function dueCard({ member, amount }: DueEntry): TemplateResult {
         >
       </div>
       <div class="subtle">Due: ${member.nextDue}</div>
+      ${reminded ? html`<div class="fees-reminded">${reminded}</div>` : nothing}
     </div>
     <div class="fees-card-actions">
       <button
@@ -134,9 +135,14 @@ const CARDS_CHUNK = chunkDiv('card-grid fees-cards-chunk');
 const cardChunks = createRowChunker(entryKey);
 const ledgerChunks = createRowChunker(entryKey);
 
-export function cardsView(entries: readonly DueEntry[]): TemplateResult {
+/** `remindedOf` gives a member's "Reminded 2 days ago", empty when never reminded. */
+export function cardsView(
+  entries: readonly DueEntry[],
+  remindedOf: (memberId: string) => string = () => '',
+): TemplateResult {
+  const reminded = (e: DueEntry): string => remindedOf(e.member.id);
   return html`<div class="fees-cards" role="list" aria-label="Members with fees due">
-    ${chunkedRows(entries, cardChunks, entryKey, dueCard, CARDS_CHUNK)}
+    ${chunkedRows(entries, cardChunks, entryKey, (e) => dueCard(e, reminded(e)), CARDS_CHUNK, reminded)}
   </div>`;
 }
 

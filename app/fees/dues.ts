@@ -11,6 +11,7 @@ import { actions } from '../shell/actions';
 import { wideListLayout } from '../shell/rows';
 import { perScopedLists, state } from '../shell/state';
 import { triggerRemind } from './reminders';
+import { currentRemindedText } from './reminder-today-view';
 import {
   dueSummary,
   filterDueEntries,
@@ -92,7 +93,7 @@ export function renderFeesDue(): void {
     render(allCollectedView(), list);
     return;
   }
-  render(layout.isWide() ? ledgerView(shown) : cardsView(shown), list);
+  render(layout.isWide() ? ledgerView(shown) : cardsView(shown, currentRemindedText()), list);
 }
 
 export function setFeesFilter(filter: string): void {

@@ -18,6 +18,10 @@ import { openGlobalMemberSelect, PICKER_SHEET, renderMemberPicker } from './pick
 import { openQuickActions, renderQuickActions } from './quick-actions';
 import { initiateBulkRemind, initiateSpecificRemind, shareInviteLink } from './reminders';
 import { initiateSpecificRenew } from './renew';
+import { loadedReminderScreens, withReminderScreens } from './reminder-screens-load';
+import { REMINDERS_SCREEN_ID, RUN_SHEET } from './reminder-ids';
+import { state } from '../shell/state';
+import { listenForNudgeTaps, raiseReminderNudge } from './reminder-nudge';
 import './sheets.css';
 import './dues.css';
 import './reminders.css';
@@ -41,6 +45,11 @@ function initCollecting(): void {
   renders.renderFeeSheets = () => {
     if (isShown(PICKER_SHEET)) renderMemberPicker();
     if (isShown(COLLECT_SHEET)) renderCollectSheet();
+    if (isShown(RUN_SHEET)) loadedReminderScreens()?.refreshReminderRun();
+    // also the screen shown by its address (#reminders), whose chunk comes on first use
+    if (state.currentScreenId === REMINDERS_SCREEN_ID)
+      withReminderScreens((screens) => screens.renderRemindersScreen());
+    raiseReminderNudge();
   };
 }
 
@@ -51,6 +60,9 @@ function initReminding(): void {
   actions.sendWhatsAppReminder = initiateSpecificRemind;
   actions.initiateBulkRemind = initiateBulkRemind;
   actions.shareInviteLink = shareInviteLink;
+  actions.openReminders = () => withReminderScreens((screens) => screens.openRemindersScreen());
+  actions.startReminderRun = () => withReminderScreens((screens) => screens.startReminderRun());
+  listenForNudgeTaps();
   renderFeesDueScreen();
   watchDuesLayout();
 }

@@ -1,8 +1,8 @@
 /**
  * Reminders and invitations through WhatsApp: opening a chat (the phone shell's browser,
  * else a new window, else this page), the reminder for one member, the bulk reminder with
- * its remind sheet, and the invitation by WhatsApp or the clipboard. Nothing is stored when
- * a message goes out.
+ * its remind sheet, and the invitation by WhatsApp or the clipboard. Each reminder sent is
+ * recorded in the business's reminder log; an invitation is not.
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { MessageCircle } from 'lucide';
@@ -15,6 +15,8 @@ import { getMemberDueAmount } from '../records/dues';
 import { dueMembersOf } from './due-list';
 import { chatLink, generateWhatsAppPaymentSlip, inviteText } from './whatsapp';
 import type { MemberRecord } from '../records/model';
+import type { ReminderSource } from '../records/reminder-log';
+import { recordHandReminder } from './reminder-record';
 
 export const REMIND_SHEET = 'remindSheet';
 
@@ -72,11 +74,12 @@ function findMember(memberId: string): MemberRecord | undefined {
 }
 
 /** Opens the member's chat with its payment slip. A member no longer listed is ignored. */
-export function initiateSpecificRemind(memberId: string): void {
+export function initiateSpecificRemind(memberId: string, source: ReminderSource = 'remind'): void {
   const member = findMember(memberId);
   if (!member) return;
   openWhatsApp(member.phone, slipFor(member));
   showToast(`Opening WhatsApp for ${member.name} ✓`);
+  recordHandReminder(member, source);
 }
 
 /** The reminder from a row's button: sent at once, without a confirmation. */
@@ -132,7 +135,7 @@ export function executeRemind(_button?: unknown): void {
   if (state.actionTargetId !== 'bulk') return;
   const due = dueMembersOf(getScopedMembers());
   if (due.length === 0) return;
-  initiateSpecificRemind(due[0].id);
+  initiateSpecificRemind(due[0].id, 'bulk');
   if (due.length > 1) {
     showToast(
       `Opened WhatsApp for 1 of ${due.length} members. Select remaining members to remind ✓`,

@@ -57,7 +57,8 @@ export function businessDisplayName(business: SlipBusiness): string {
   return name.trim() === '' ? 'Merchant' : name;
 }
 
-function memberDisplayName(member: SlipMember): string {
+/** The member's name as the texts show it: "Member" when it has none. */
+export function memberDisplayName(member: SlipMember): string {
   const name = String(member.name ?? '');
   return name.trim() === '' ? 'Member' : name;
 }

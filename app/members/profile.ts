@@ -23,6 +23,7 @@ import type { MemberRecord, PaymentRecord } from '../records/model';
 import { isMemberDue, outstandingAmount } from '../records/dues';
 import { formatPlainINR } from '../records/money';
 import { t } from '../../common/i18n';
+import { profileRemindersView } from './profile-reminders';
 
 export const PROFILE_SCREEN_ID = 'member-profile';
 
@@ -181,6 +182,7 @@ export function profileView(
               </ul>`
         }
       </section>
+      ${profileRemindersView(member.id)}
       <div class="profile-foot">
         ${member.status === 'EXPIRED' ? nothing : renewButton(member, 'btn-outline btn-block')}
         <button

@@ -261,6 +261,28 @@ export async function commitWrites(
   return commitRequest(req);
 }
 
+/**
+ * Commits writes only as the service confirms them, never keeping them on the device: for a
+ * write that must hold before something happens outside the app (a reminder's claim, made
+ * before its chat opens), where a write landing later would record what never happened. A
+ * lost answer is sent again with the same mutation id, so it is applied once. Fails with
+ * 'unavailable' when the service cannot be reached, and as `commitWrites` does otherwise.
+ */
+export async function commitConfirmed(
+  writes: WriteOp[],
+  preconditions: Precondition[] = [],
+): Promise<{ commitTime: Timestamp }> {
+  const req: CommitRequest = { mutationId: newDocumentId(), writes, preconditions };
+  try {
+    const res = await sendCommit(req, true);
+    if (canQueue()) markServiceReachable(true);
+    return { commitTime: res.commitTime };
+  } catch (err) {
+    if (canQueue() && isOutage(err)) markServiceReachable(false);
+    throw err;
+  }
+}
+
 async function commitRequest(req: CommitRequest): Promise<CommitResult> {
   if (!canQueue() || req.origin) {
     const res = await sendCommit(req, true);

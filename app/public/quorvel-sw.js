@@ -296,3 +296,41 @@ self.addEventListener('fetch', function (event) {
   }
   event.respondWith(answerFile(request, url));
 });
+
+/* ---- The morning reminder nudge ----------------------------------------------------------
+ * The page asks for it ({ type: 'qv-reminder-nudge', title, body, icon }) once a day while
+ * today's reminder list is not empty and notifications are permitted. It is shown under one
+ * tag, so that a second request the same day replaces the first instead of adding one. A tap
+ * on it brings an open app forward on its reminders screen, or opens the app there.
+ */
+var NUDGE_MESSAGE = 'qv-reminder-nudge';
+var NUDGE_TAG = 'qv-reminders';
+var NUDGE_URL = '/#reminders';
+
+self.addEventListener('message', function (event) {
+  var data = event.data;
+  if (!data || data.type !== NUDGE_MESSAGE) return;
+  var options = { body: String(data.body || ''), tag: NUDGE_TAG, data: { url: NUDGE_URL } };
+  if (typeof data.icon === 'string' && data.icon) options.icon = data.icon;
+  event.waitUntil(
+    self.registration.showNotification(String(data.title || ''), options).catch(function () {
+      /* a notification failure is not the merchant's to see */
+    }),
+  );
+});
+
+self.addEventListener('notificationclick', function (event) {
+  if (event.notification.tag !== NUDGE_TAG) return;
+  event.notification.close();
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(function (open) {
+      for (var i = 0; i < open.length; i++) {
+        if (new URL(open[i].url).origin !== self.location.origin) continue;
+        open[i].postMessage({ type: 'qv-open-reminders' });
+        return open[i].focus();
+      }
+      return self.clients.openWindow(NUDGE_URL);
+    }),
+  );
+});
+/* ---- end of the morning reminder nudge ---- */

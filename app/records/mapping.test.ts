@@ -40,6 +40,8 @@ describe('toMemberRecord', () => {
       nextDue: '5 Mar 2026',
       joined: '5 Jan 2025',
       expiry: '5 Mar 2026',
+      // India's calendar day of the expiry, which the reminders count from
+      expiryDay: 20517,
     });
     // what the record was made from, for a confirmation that requires it unchanged
     expect(basis).toEqual({ status: 'OVERDUE', expiry: MAR_5_2026 });
@@ -118,6 +120,8 @@ describe('toPaymentRecord', () => {
       ref: 'QV-123',
       confirmedByMerchant: true,
       intendedStartDate: '5 Mar 2026',
+      // the due date as India's calendar day: 5 Mar 2026
+      dueDay: 20517,
     });
   });
 

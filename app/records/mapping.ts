@@ -9,6 +9,7 @@ import { isPlainObject } from '../../common/wire';
 import type { BusinessRecord, MemberBasis, MemberRecord, PaymentRecord } from './model';
 import { MEMBER_BASIS_FIELDS, MEMBER_STATUS, PAYMENT_STATUS } from './model';
 import { formatDate, formatTimestamp, readDateValue } from './dates';
+import { dayOfStored } from './business-days';
 
 /** Text of a stored value, or the fallback for a missing, empty or non-text-like value. */
 function textOr(value: unknown, fallback: string): string {
@@ -42,6 +43,8 @@ export function toMemberRecord(doc: StoredDoc, businessId: string): MemberRecord
     joined: formatTimestamp(d.joined),
     expiry: formatTimestamp(d.expiry),
   };
+  const expiryDay = dayOfStored(d.expiry);
+  if (expiryDay !== null) record.expiryDay = expiryDay;
   if (doc.pending) record.pending = true;
   else record.basis = memberBasisOf(d);
   return record;
@@ -71,6 +74,7 @@ function periodOf(start: unknown, end: unknown): { periodStart?: string; periodE
 /** The payment record of a payment document of the given business (`memberName` → `name`). */
 export function toPaymentRecord(doc: StoredDoc, businessId: string): PaymentRecord {
   const d = doc.data ?? {};
+  const dueDay = dayOfStored(d.intendedStartDate);
   const record: PaymentRecord = {
     id: doc.id,
     businessId,
@@ -83,6 +87,7 @@ export function toPaymentRecord(doc: StoredDoc, businessId: string): PaymentReco
     ref: textOr(d.ref, ''),
     confirmedByMerchant: d.confirmedByMerchant === true,
     intendedStartDate: formatTimestamp(d.intendedStartDate),
+    ...(dueDay === null ? {} : { dueDay }),
     ...periodOf(d.periodStart, d.periodEnd),
     ...confirmerOf(d.confirmedBy),
   };

@@ -17,6 +17,8 @@ export interface MemberRecord {
   nextDue: string;
   joined: string;
   expiry: string;
+  /** the business day (India's calendar) of the expiry, when known: reminders count from it */
+  expiryDay?: number;
   /** changed on this device and not yet saved by the service (made while offline) */
   pending?: boolean;
   /**
@@ -50,6 +52,8 @@ export interface PaymentRecord {
   ref: string;
   confirmedByMerchant: boolean;
   intendedStartDate: string;
+  /** the business day (India's calendar) of the first day it pays for: the due date */
+  dueDay?: number;
   /** when it was paid, in milliseconds since the epoch; absent when unknown */
   paidAt?: number;
   /** date texts of the period a confirmed payment covers; empty or absent when unknown */

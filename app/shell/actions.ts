@@ -78,6 +78,8 @@ export const actions = {
   sendWhatsAppReminder: missing('sendWhatsAppReminder') as (memberId: string) => void,
   initiateBulkRemind: missing('initiateBulkRemind') as () => void,
   setFeesFilter: missing('setFeesFilter') as (filter: string) => void,
+  openReminders: missing('openReminders') as () => void,
+  startReminderRun: missing('startReminderRun') as () => void,
   shareInviteLink: missing('shareInviteLink') as (channel: string) => void,
   // import, export, support
   openImportModal: missing('openImportModal') as () => void,

@@ -22,13 +22,13 @@ import {
   Users,
   Wrench,
 } from 'lucide';
+import { t } from '../../common/i18n';
 import { icon, themeIcons, type IconNode } from './icons';
 import { actions } from './actions';
 import { state } from './state';
 import { openBottomSheet } from './sheets';
 import { logoTile } from './logo';
 import { onDesktopSearch } from './search';
-import { t } from '../../common/i18n';
 import { refreshOfflineNotice } from './offline';
 import './frame.css';
 
@@ -59,12 +59,19 @@ const MAIN_SCREEN_IDS = ['home', 'members', 'analytics', 'more'];
 /** The side bar entries highlighted for a screen: its own, and its parent's. */
 export function sideBarTargetsFor(id: string): string[] {
   if (id === 'member-profile' || id === 'add-member') return [id, 'members'];
-  if (id === 'business-profile' || id === 'payment-settings' || id === 'staff') return [id, 'more'];
+  if (
+    id === 'business-profile' ||
+    id === 'payment-settings' ||
+    id === 'staff' ||
+    id === 'reminders'
+  )
+    return [id, 'more'];
   return [id];
 }
 
 export function headerTitleFor(id: string): string {
   if (id === 'staff') return t('shell.header.staff');
+  if (id === 'reminders') return t('shell.header.reminders');
   return HEADER_TITLES[id] ?? DEFAULT_HEADER_TITLE;
 }
 

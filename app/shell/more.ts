@@ -4,6 +4,7 @@
  */
 import { html, type TemplateResult } from 'lit-html';
 import {
+  BellRing,
   BookOpen,
   Copy,
   Download,
@@ -70,6 +71,7 @@ function moreView(): TemplateResult {
       <p class="section-title">Business &amp; Support</p>
       <div class="card menu-group">
         ${ownerRows()}
+        ${menuRow(BellRing, t('shell.more.reminders'), t('shell.more.remindersLine'), () => actions.openReminders())}
         ${inviteRow()}
         ${menuRow(Ticket, 'Raise a Ticket', 'Report an issue or request help', () => actions.raiseTicket())}
         ${menuRow(LifeBuoy, 'Help & Support Desk', 'Chat on WhatsApp or call our helpline', () =>

@@ -4,6 +4,7 @@
  */
 import type { AuthUser } from '../platform/auth';
 import type { BusinessRecord, MemberRecord, PaymentRecord, MerchantDoc } from '../records/model';
+import type { ReminderLogEntry } from '../records/reminder-log';
 
 export interface AddMemberData {
   name: string;
@@ -19,11 +20,14 @@ export const state = {
   currentBusinessId: null as string | null,
   members: [] as MemberRecord[],
   payments: [] as PaymentRecord[],
+  /** the reminders the business in context sent (its listener replaces the list wholesale) */
+  reminders: [] as ReminderLogEntry[],
   currentUser: null as AuthUser | null,
   merchantDoc: null as MerchantDoc | null,
   authReady: false,
   hasReceivedFirstMembersSnapshot: false,
   hasReceivedFirstPaymentsSnapshot: false,
+  hasReceivedFirstRemindersSnapshot: false,
   currentMemberId: null as string | null,
   selectedCollectMethod: 'upi',
   actionTargetId: null as string | null,
@@ -107,5 +111,6 @@ export function clearSessionState(): void {
   state.businesses = [];
   state.members = [];
   state.payments = [];
+  state.reminders = [];
   state.currentBusinessId = null;
 }

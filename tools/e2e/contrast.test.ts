@@ -309,6 +309,14 @@ function signedIn(memberId: string, expiredId: string, paymentId: string): Visit
     sheetVisit('paymentDetailSheet', `q.actions.openPaymentDetail('${paymentId}')`),
     sheetVisit('renewSheet', `q.actions.openRenewSheet('${memberId}')`),
     sheetVisit('remindSheet', `q.actions.initiateBulkRemind()`),
+    {
+      where: 'reminders',
+      open: async (page) => {
+        await app(page, `q.actions.openReminders()`);
+        await page.waitForSelector('#screen-reminders.active .rem-step');
+      },
+    },
+    sheetVisit('reminderRunSheet', `q.actions.startReminderRun()`),
     sheetVisit('importSheet', `q.actions.openImportModal()`),
     sheetVisit('exportSheet', `q.actions.openExport()`),
     sheetVisit('supportSheet', `q.openBottomSheet('supportSheet')`),

@@ -95,7 +95,7 @@ async function merchantDevice(
   return { device, page: device.page, merchant };
 }
 
-/** Kept lists are written shortly after a change; this waits until both lists are kept. */
+/** Kept lists are written shortly after a change; this waits until the three are kept. */
 async function waitForKeptLists(page: Page, businessId: string): Promise<void> {
   await expect
     .poll(() =>
@@ -121,7 +121,12 @@ async function waitForKeptLists(page: Page, businessId: string): Promise<void> {
         businessId,
       ),
     )
-    .toEqual([`businesses/${businessId}/members`, `businesses/${businessId}/payments`]);
+    // the business's members, payments and reminder log
+    .toEqual([
+      `businesses/${businessId}/members`,
+      `businesses/${businessId}/payments`,
+      `businesses/${businessId}/reminders`,
+    ]);
 }
 
 async function openHome(page: Page, hash = '#members'): Promise<void> {
@@ -185,8 +190,8 @@ async function storedMemberCount(page: Page, merchant: Merchant): Promise<number
   return doc.data.memberCount;
 }
 
-/** The members and the payments: the lists a page of a business listens to. */
-const LISTS = 2;
+/** The members, the payments and the reminder log: the lists a page of a business listens to. */
+const LISTS = 3;
 
 interface SocketWatch {
   /** bytes the page's listener sockets received */
@@ -263,7 +268,7 @@ describe('lists kept on the device', () => {
     await expect.poll(async () => (await memberNames(page)).length).toBe(200);
     await waitForKeptLists(page, merchant.businessId);
     const firstOpen = bytes.total();
-    expect(bytes.fullLists()).toBe(2);
+    expect(bytes.fullLists()).toBe(LISTS);
 
     const subscribed = bytes.subscribed();
     await openHome(page, '#members');
@@ -277,7 +282,7 @@ describe('lists kept on the device', () => {
     await expect.poll(() => bytes.total() - firstOpen).toBeGreaterThan(0);
     await waitForAnswers(bytes, subscribed);
     const reopen = bytes.total() - firstOpen;
-    expect(bytes.fullLists()).toBe(2);
+    expect(bytes.fullLists()).toBe(LISTS);
     expect(reopen / firstOpen).toBeLessThan(0.02);
 
     // another device adds three members while this page is closed
@@ -298,7 +303,7 @@ describe('lists kept on the device', () => {
     ).toEqual(['Elsewhere 000', 'Elsewhere 001', 'Elsewhere 002']);
     await waitForAnswers(bytes, resumed);
     const changed = bytes.total() - before;
-    expect(bytes.fullLists()).toBe(2);
+    expect(bytes.fullLists()).toBe(LISTS);
     expect(changed).toBeLessThan(firstOpen * 0.05);
     expect(device.logs.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
   });

@@ -77,4 +77,6 @@ export const BUSINESSES_BN = {
   'businesses.invite.close': 'বন্ধ করুন',
   'businesses.invite.failed': 'আমন্ত্রণের উত্তর দেওয়া গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।',
   'businesses.logo.needsConnection': 'লোগো আপলোড করতে নেট লাগবে। নেট এলে আবার চেষ্টা করুন।',
+  'businesses.paymentSettings.reminders': 'রিমাইন্ডারের দিন',
+  'businesses.paymentSettings.remindersLine': 'মেম্বার কবে রিমাইন্ডার পাবেন, আর তার মেসেজ',
 } as const satisfies TranslationOf<typeof BUSINESSES>;

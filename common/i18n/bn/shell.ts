@@ -36,4 +36,7 @@ export const SHELL_BN = {
   'shell.offline.stillServiceDown': 'এখনও Quorvel-এ যোগাযোগ করা যাচ্ছে না। নিজে থেকেই যুক্ত হবে।',
   'shell.offline.serviceBack': 'Quorvel-এ আবার যুক্ত হয়েছে',
   'shell.update.done': 'Quorvel আপডেট হয়েছে',
+  'shell.header.reminders': 'রিমাইন্ডার',
+  'shell.more.reminders': 'রিমাইন্ডার',
+  'shell.more.remindersLine': 'ফি-এর তারিখের আশেপাশের দিন, এক ট্যাপে পাঠান',
 } as const satisfies TranslationOf<typeof SHELL>;

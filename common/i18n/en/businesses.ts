@@ -78,4 +78,6 @@ export const BUSINESSES = {
     'Could not answer the invitation. Check your connection and try again.',
   'businesses.logo.needsConnection':
     'Logo upload needs a connection. Try again when you are back online.',
+  'businesses.paymentSettings.reminders': 'Reminder steps',
+  'businesses.paymentSettings.remindersLine': 'When members get a reminder, and its message',
 } as const;

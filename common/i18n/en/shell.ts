@@ -33,4 +33,7 @@ export const SHELL = {
   'shell.offline.stillServiceDown': "Still can't reach Quorvel. It will connect by itself.",
   'shell.offline.serviceBack': 'Quorvel is reachable again',
   'shell.update.done': 'Quorvel was updated',
+  'shell.header.reminders': 'Reminders',
+  'shell.more.reminders': 'Reminders',
+  'shell.more.remindersLine': 'Steps around each due date, sent one tap at a time',
 } as const;

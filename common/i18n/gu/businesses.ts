@@ -74,4 +74,6 @@ export const BUSINESSES_GU = {
   'businesses.invite.close': 'બંધ કરો',
   'businesses.invite.failed': 'આમંત્રણનો જવાબ ન આપી શકાયો. ઇન્ટરનેટ તપાસો અને ફરી પ્રયાસ કરો.',
   'businesses.logo.needsConnection': 'લોગો અપલોડ માટે નેટ જોઈએ. નેટ આવે ત્યારે ફરી પ્રયત્ન કરો.',
+  'businesses.paymentSettings.reminders': 'રિમાઇન્ડરના દિવસો',
+  'businesses.paymentSettings.remindersLine': 'મેમ્બરને રિમાઇન્ડર ક્યારે મળે, અને તેનો મેસેજ',
 } as const satisfies TranslationOf<typeof BUSINESSES>;

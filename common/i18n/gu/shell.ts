@@ -33,4 +33,7 @@ export const SHELL_GU = {
   'shell.offline.stillServiceDown': 'હજુ પણ Quorvel સાથે જોડાઈ શકાતું નથી. તે આપમેળે જોડાઈ જશે.',
   'shell.offline.serviceBack': 'Quorvel સાથે ફરી જોડાઈ ગયા',
   'shell.update.done': 'Quorvel અપડેટ થઈ ગયું',
+  'shell.header.reminders': 'રિમાઇન્ડર',
+  'shell.more.reminders': 'રિમાઇન્ડર',
+  'shell.more.remindersLine': 'ફીની તારીખની આસપાસના દિવસો, એક ટૅપમાં મોકલો',
 } as const satisfies TranslationOf<typeof SHELL>;

@@ -77,4 +77,6 @@ export const BUSINESSES_HI = {
   'businesses.invite.close': 'बंद करें',
   'businesses.invite.failed': 'न्योते का जवाब नहीं दिया जा सका। इंटरनेट देखें और फिर कोशिश करें।',
   'businesses.logo.needsConnection': 'लोगो अपलोड के लिए नेट चाहिए। नेट आने पर फिर से कोशिश करें।',
+  'businesses.paymentSettings.reminders': 'रिमाइंडर के दिन',
+  'businesses.paymentSettings.remindersLine': 'मेंबर को रिमाइंडर कब मिले, और उसका मैसेज',
 } as const satisfies TranslationOf<typeof BUSINESSES>;

@@ -33,4 +33,7 @@ export const SHELL_HI = {
   'shell.offline.stillServiceDown': 'अब भी Quorvel से जुड़ नहीं पा रहे। यह अपने आप जुड़ जाएगा।',
   'shell.offline.serviceBack': 'Quorvel से फिर जुड़ गए',
   'shell.update.done': 'Quorvel अपडेट हो गया',
+  'shell.header.reminders': 'रिमाइंडर',
+  'shell.more.reminders': 'रिमाइंडर',
+  'shell.more.remindersLine': 'फीस की तारीख के आसपास के दिन, एक टैप में भेजें',
 } as const satisfies TranslationOf<typeof SHELL>;

@@ -77,4 +77,6 @@ export const BUSINESSES_KN = {
   'businesses.invite.close': 'ಮುಚ್ಚಿ',
   'businesses.invite.failed': 'ಆಹ್ವಾನಕ್ಕೆ ಉತ್ತರ ಕೊಡಲು ಆಗಲಿಲ್ಲ. ಇಂಟರ್ನೆಟ್ ನೋಡಿ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
   'businesses.logo.needsConnection': 'ಲೋಗೋ ಅಪ್‌ಲೋಡ್‌ಗೆ ನೆಟ್ ಬೇಕು. ನೆಟ್ ಬಂದಾಗ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
+  'businesses.paymentSettings.reminders': 'ರಿಮೈಂಡರ್ ದಿನಗಳು',
+  'businesses.paymentSettings.remindersLine': 'ಮೆಂಬರ್‌ಗೆ ರಿಮೈಂಡರ್ ಯಾವಾಗ, ಮತ್ತು ಅದರ ಮೆಸೇಜ್',
 } as const satisfies TranslationOf<typeof BUSINESSES>;

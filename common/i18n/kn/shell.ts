@@ -36,4 +36,7 @@ export const SHELL_KN = {
   'shell.offline.stillServiceDown': 'ಇನ್ನೂ Quorvel ಅನ್ನು ತಲುಪಲು ಆಗುತ್ತಿಲ್ಲ. ತಾನಾಗಿಯೇ ಸಂಪರ್ಕಗೊಳ್ಳುತ್ತದೆ.',
   'shell.offline.serviceBack': 'Quorvel ಮತ್ತೆ ಸಂಪರ್ಕಗೊಂಡಿದೆ',
   'shell.update.done': 'Quorvel ಅಪ್‌ಡೇಟ್ ಆಗಿದೆ',
+  'shell.header.reminders': 'ರಿಮೈಂಡರ್‌ಗಳು',
+  'shell.more.reminders': 'ರಿಮೈಂಡರ್‌ಗಳು',
+  'shell.more.remindersLine': 'ಫೀಸ್ ದಿನಾಂಕದ ಸುತ್ತಲಿನ ದಿನಗಳು, ಒಂದೇ ಟ್ಯಾಪ್‌ನಲ್ಲಿ ಕಳುಹಿಸಿ',
 } as const satisfies TranslationOf<typeof SHELL>;

@@ -76,4 +76,6 @@ export const BUSINESSES_MR = {
   'businesses.invite.close': 'बंद करा',
   'businesses.invite.failed': 'आमंत्रणाला उत्तर देता आले नाही. इंटरनेट तपासा आणि पुन्हा प्रयत्न करा.',
   'businesses.logo.needsConnection': 'लोगो अपलोडसाठी नेट लागते. नेट आल्यावर पुन्हा प्रयत्न करा.',
+  'businesses.paymentSettings.reminders': 'आठवणीचे दिवस',
+  'businesses.paymentSettings.remindersLine': 'मेंबरला आठवण कधी मिळेल, आणि तिचा मेसेज',
 } as const satisfies TranslationOf<typeof BUSINESSES>;

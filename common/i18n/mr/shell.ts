@@ -35,4 +35,7 @@ export const SHELL_MR = {
   'shell.offline.stillServiceDown': 'अजूनही Quorvel शी जोडता येत नाही. ते आपोआप जोडले जाईल.',
   'shell.offline.serviceBack': 'Quorvel शी पुन्हा जोडले गेले',
   'shell.update.done': 'Quorvel अपडेट झाले',
+  'shell.header.reminders': 'आठवणी',
+  'shell.more.reminders': 'आठवणी',
+  'shell.more.remindersLine': 'फीच्या तारखेच्या आसपासचे दिवस, एका टॅपमध्ये पाठवा',
 } as const satisfies TranslationOf<typeof SHELL>;

@@ -81,4 +81,6 @@ export const BUSINESSES_TA = {
   'businesses.invite.failed':
     'அழைப்புக்குப் பதில் அளிக்க முடியவில்லை. இணையத்தைச் சரிபார்த்து மீண்டும் முயலுங்கள்.',
   'businesses.logo.needsConnection': 'லோகோ அப்லோட் செய்ய நெட் தேவை. நெட் வந்ததும் மீண்டும் முயலுங்கள்.',
+  'businesses.paymentSettings.reminders': 'ரிமைண்டர் நாட்கள்',
+  'businesses.paymentSettings.remindersLine': 'மெம்பருக்கு ரிமைண்டர் எப்போது, அதன் மெசேஜ்',
 } as const satisfies TranslationOf<typeof BUSINESSES>;

@@ -4,4 +4,10 @@ import type { MEMBERS } from '../en/members';
 export const MEMBERS_TA = {
   'members.add.savedOnPhoneTitle': 'மெம்பர் இந்த போனில் சேர்க்கப்பட்டார்',
   'members.sync.waiting': 'சிங்க் ஆகக் காத்திருக்கிறது',
+  'members.profile.reminders.title': 'அனுப்பிய ரிமைண்டர்கள்',
+  'members.profile.reminders.empty': 'இன்னும் எந்த ரிமைண்டரும் அனுப்பவில்லை.',
+  'members.profile.reminders.byHand': 'கையால் அனுப்பியது',
+  'members.profile.reminders.byYou': 'நீங்கள் அனுப்பியது',
+  'members.profile.reminders.by': '{name} அனுப்பியது',
+  'members.profile.reminders.waiting': 'சிங்க் ஆக வேண்டும்',
 } as const satisfies TranslationOf<typeof MEMBERS>;

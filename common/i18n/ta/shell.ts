@@ -36,4 +36,7 @@ export const SHELL_TA = {
   'shell.offline.stillServiceDown': 'இன்னும் Quorvel-ஐ அணுக முடியவில்லை. தானாகவே இணையும்.',
   'shell.offline.serviceBack': 'Quorvel மீண்டும் இணைந்தது',
   'shell.update.done': 'Quorvel அப்டேட் ஆனது',
+  'shell.header.reminders': 'ரிமைண்டர்கள்',
+  'shell.more.reminders': 'ரிமைண்டர்கள்',
+  'shell.more.remindersLine': 'கட்டண தேதியைச் சுற்றிய நாட்கள், ஒரே தட்டில் அனுப்புங்கள்',
 } as const satisfies TranslationOf<typeof SHELL>;

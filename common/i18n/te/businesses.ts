@@ -76,4 +76,6 @@ export const BUSINESSES_TE = {
   'businesses.invite.close': 'మూసివేయండి',
   'businesses.invite.failed': 'ఆహ్వానానికి జవాబు ఇవ్వలేకపోయాం. ఇంటర్నెట్ చూసి మళ్లీ ప్రయత్నించండి.',
   'businesses.logo.needsConnection': 'లోగో అప్‌లోడ్‌కు నెట్ కావాలి. నెట్ వచ్చాక మళ్లీ ప్రయత్నించండి.',
+  'businesses.paymentSettings.reminders': 'రిమైండర్ రోజులు',
+  'businesses.paymentSettings.remindersLine': 'మెంబర్‌కు రిమైండర్ ఎప్పుడు, దాని మెసేజ్',
 } as const satisfies TranslationOf<typeof BUSINESSES>;

@@ -33,4 +33,7 @@ export const SHELL_TE = {
   'shell.offline.stillServiceDown': 'ఇంకా Quorvel‌ని చేరుకోలేకపోతున్నాం. అదే కనెక్ట్ అవుతుంది.',
   'shell.offline.serviceBack': 'Quorvel మళ్లీ కనెక్ట్ అయింది',
   'shell.update.done': 'Quorvel అప్‌డేట్ అయింది',
+  'shell.header.reminders': 'రిమైండర్లు',
+  'shell.more.reminders': 'రిమైండర్లు',
+  'shell.more.remindersLine': 'ఫీజు తేదీ చుట్టూ రోజులు, ఒక్క ట్యాప్‌లో పంపండి',
 } as const satisfies TranslationOf<typeof SHELL>;

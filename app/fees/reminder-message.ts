@@ -1,0 +1,74 @@
+/**
+ * The message a ladder step sends: the merchant's own wording for the step, or the standard
+ * one of its kind (before the due date, on it, after it) in the page's language, with the
+ * slip's fields put in.
+ */
+import { t } from '../../common/i18n';
+import { dayText } from '../records/business-days';
+import { getMemberDueAmount } from '../records/dues';
+import type { BusinessRecord, MemberRecord, PaymentRecord } from '../records/model';
+import { formatINR } from '../records/money';
+import {
+  fillReminderMessage,
+  stepKind,
+  type ReminderMessageFields,
+  type ReminderStep,
+} from '../records/reminder-steps';
+import { businessDisplayName, memberDisplayName, payPageLink } from './whatsapp';
+
+const STANDARD = {
+  before: 'fees.reminders.message.before',
+  due: 'fees.reminders.message.due',
+  after: 'fees.reminders.message.after',
+} as const;
+
+/** the holes kept as holes: the standard wording as the editor shows it */
+const AS_HOLES = {
+  name: '{name}',
+  amount: '{amount}',
+  dueDate: '{dueDate}',
+  payLink: '{payLink}',
+  business: '{business}',
+};
+
+/** The standard wording of the step `offset`, its holes still to fill. */
+export function standardMessage(offset: number): string {
+  return t(STANDARD[stepKind(offset)], AS_HOLES);
+}
+
+/**
+ * The wording a step sends: the merchant's own, else the standard one. The merchant's is
+ * given as typed (the editor shows it back while it is typed); sending trims it.
+ */
+export function stepTemplate(step: Pick<ReminderStep, 'offset' | 'message'>): string {
+  return step.message.trim() === '' ? standardMessage(step.offset) : step.message;
+}
+
+/**
+ * The fields of a member's message about the due date `dueDay`: the amount it owes in
+ * Indian grouping, the due date, the business and, with a UPI id, the pay page link.
+ */
+export function messageFields(
+  business: BusinessRecord,
+  member: MemberRecord,
+  payments: readonly PaymentRecord[],
+  dueDay: number,
+  productUrl: string,
+): ReminderMessageFields {
+  const amount = getMemberDueAmount(member, payments);
+  return {
+    name: memberDisplayName(member),
+    amount: formatINR(amount),
+    dueDate: dayText(dueDay),
+    payLink: payPageLink(productUrl, business, member, amount) ?? '',
+    business: businessDisplayName(business),
+  };
+}
+
+/** The message of `step` for a member, ready to send. */
+export function reminderMessage(
+  step: Pick<ReminderStep, 'offset' | 'message'>,
+  fields: ReminderMessageFields,
+): string {
+  return fillReminderMessage(stepTemplate(step), fields);
+}

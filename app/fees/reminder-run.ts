@@ -1,0 +1,263 @@
+/**
+ * The run through today's reminders: one member at a time, its message and "Send on
+ * WhatsApp", then "Sent, next", "Skip" or "Stop for today". WhatsApp opens one chat at a
+ * time and sends nothing by itself, so the merchant sends each message with one tap.
+ *
+ * Each send is claimed before its chat opens (operations/reminders.ts): when another device
+ * or tab claimed it first, this one says so and moves on. A member who left today's list
+ * meanwhile (sent from elsewhere, or paid) is passed over without a word.
+ */
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { MessageCircle } from 'lucide';
+import { t } from '../../common/i18n';
+import { businessToday } from '../records/business-days';
+import { getInitials } from '../records/labels';
+import type { TodayReminder } from '../records/reminder-list';
+import { stepLabel } from '../records/reminder-labels';
+import { claimReminderSend, type ClaimOutcome } from '../operations/reminders';
+import { icon } from '../shell/icons';
+import { closeBottomSheet, openBottomSheet, showToast } from '../shell/sheets';
+import { getCurrentBusiness, getScopedPayments, state } from '../shell/state';
+import { messageFields, reminderMessage } from './reminder-message';
+import { sender } from './reminder-record';
+import { currentTodaysReminders, isReminderListReady, reasonText } from './reminder-today';
+import { openWhatsApp, productAddress } from './reminders';
+import { RUN_SHEET } from './reminder-ids';
+
+type Phase = 'ready' | 'claiming' | 'opened';
+
+/** The run under way: the list as it stood at "Start", and where the merchant is in it. */
+const run = {
+  businessId: '',
+  queue: [] as TodayReminder[],
+  at: 0,
+  sent: 0,
+  phase: 'ready' as Phase,
+};
+
+function isOpen(): boolean {
+  return document.getElementById(RUN_SHEET)?.classList.contains('open') ?? false;
+}
+
+/** The entry at `run.at` as today's list has it now, or null when it has left the list. */
+function currentEntry(): TodayReminder | null {
+  const queued = run.queue[run.at];
+  if (!queued) return null;
+  return currentTodaysReminders().find((e) => e.sendId === queued.sendId) ?? null;
+}
+
+/** Moves past the entries that have left today's list; false when none is left. */
+function passOverGone(): boolean {
+  while (run.at < run.queue.length && currentEntry() === null) run.at += 1;
+  return run.at < run.queue.length;
+}
+
+function messageOf(entry: TodayReminder): string {
+  const business = getCurrentBusiness() ?? { id: '' };
+  const fields = messageFields(
+    business,
+    entry.member,
+    getScopedPayments(),
+    entry.dueDay,
+    productAddress(),
+  );
+  return reminderMessage(entry.step, fields);
+}
+
+function actionsView(): TemplateResult {
+  if (run.phase === 'claiming') {
+    return html`<p class="rem-run-claiming" role="status">
+      <span class="spinner" aria-hidden="true"></span>${t('fees.reminders.run.claiming')}
+    </p>`;
+  }
+  if (run.phase === 'opened') {
+    return html`<div class="rem-run-actions">
+      <button type="button" class="btn btn-outline" @click=${() => reopenChat()}>
+        ${t('fees.reminders.run.sendAgain')}
+      </button>
+      <button type="button" class="btn btn-primary" @click=${() => nextReminder()}>
+        ${t('fees.reminders.run.next')}
+      </button>
+    </div>`;
+  }
+  return html`<div class="rem-run-actions">
+    <button type="button" class="btn btn-outline" @click=${() => skipReminder()}>
+      ${t('fees.reminders.run.skip')}
+    </button>
+    <button type="button" class="btn btn-whatsapp" @click=${() => void sendReminder()}>
+      ${icon(MessageCircle)}<span>${t('fees.reminders.run.send')}</span>
+    </button>
+  </div>`;
+}
+
+function runView(entry: TodayReminder): TemplateResult {
+  const { member } = entry;
+  return html`<div class="rem-run">
+    <div class="rem-run-head">
+      <h2 id="${RUN_SHEET}-title" class="sheet-title">${t('fees.reminders.run.title')}</h2>
+      <span class="badge badge-primary rem-run-progress"
+        >${t('fees.reminders.run.progress', { at: run.at + 1, total: run.queue.length })}</span
+      >
+    </div>
+    <div class="rem-run-who">
+      <span class="avatar" aria-hidden="true">${getInitials(member.name, true)}</span>
+      <div class="rem-run-who-text">
+        <strong class="rem-run-name">${member.name}</strong>
+        <span class="subtle"
+          >${reasonText(entry.daysFromDue)} • ${stepLabel(entry.step.offset)}</span
+        >
+      </div>
+    </div>
+    <section class="remind-preview" aria-label=${t('fees.reminders.ladder.preview')}>
+      <div class="remind-preview-text rem-run-message" tabindex="0">${messageOf(entry)}</div>
+    </section>
+    ${actionsView()}
+    ${
+      run.phase === 'claiming'
+        ? nothing
+        : html`<button type="button" class="btn btn-ghost btn-block" @click=${() => stopRun()}>
+            ${t('fees.reminders.run.stop')}
+          </button>`
+    }
+  </div>`;
+}
+
+function renderRun(): void {
+  const content = document.getElementById(`${RUN_SHEET}-content`);
+  const entry = run.queue[run.at];
+  if (content && entry) render(runView(currentEntry() ?? entry), content);
+}
+
+/** The run is over: the sheet closes and says how many went out. */
+function finishRun(): void {
+  closeBottomSheet(RUN_SHEET);
+  showToast(
+    run.sent > 0
+      ? t('fees.reminders.run.done', { count: run.sent })
+      : t('fees.reminders.run.empty'),
+  );
+}
+
+function advance(): void {
+  run.at += 1;
+  run.phase = 'ready';
+  if (!passOverGone()) finishRun();
+  else renderRun();
+}
+
+/** "Start": the run through today's list, from its first member. */
+export function startReminderRun(): void {
+  const list = isReminderListReady() ? currentTodaysReminders() : [];
+  if (list.length === 0) {
+    showToast(t('fees.reminders.run.empty'));
+    return;
+  }
+  Object.assign(run, {
+    businessId: String(state.currentBusinessId),
+    queue: [...list],
+    at: 0,
+    sent: 0,
+    phase: 'ready',
+  });
+  renderRun();
+  openBottomSheet(RUN_SHEET);
+}
+
+/** "Send on WhatsApp": claims the send, then opens the member's chat with the message. */
+export async function sendReminder(): Promise<void> {
+  const entry = currentEntry();
+  if (run.phase !== 'ready') return;
+  if (!entry) {
+    advance();
+    return;
+  }
+  const businessId = run.businessId;
+  run.phase = 'claiming';
+  renderRun();
+  const message = messageOf(entry);
+  let outcome: ClaimOutcome | 'failed';
+  try {
+    outcome = await claimReminderSend({
+      businessId,
+      sendId: entry.sendId,
+      fields: {
+        memberId: String(entry.member.id),
+        memberName: entry.member.name,
+        paymentId: entry.paymentId,
+        dueDay: entry.dueDay,
+        step: entry.step.offset,
+        source: 'ladder',
+        today: businessToday(),
+        ...sender(),
+      },
+    });
+  } catch (err) {
+    console.error('[Reminders] the send could not be claimed:', err);
+    outcome = 'failed';
+  }
+  if (outcome === 'claimed') {
+    // the merchant pressed send: the chat opens even if the sheet was closed meanwhile. A
+    // browser lets a tap open a window for a few seconds after it, which the claim's round
+    // trip fits in; past that openWhatsApp takes this page to the chat instead
+    openWhatsApp(entry.member.phone, message);
+  }
+  if (businessId !== String(state.currentBusinessId) || run.queue[run.at] === undefined) return;
+  if (outcome === 'claimed') {
+    run.phase = 'opened';
+    renderRun();
+    return;
+  }
+  if (outcome === 'taken') {
+    showToast(t('fees.reminders.run.taken', { name: entry.member.name }), 'info');
+    advance();
+    return;
+  }
+  run.phase = 'ready';
+  renderRun();
+  showToast(
+    t(outcome === 'offline' ? 'fees.reminders.run.offline' : 'fees.reminders.run.failed'),
+    'warning',
+  );
+}
+
+/** The chat of a send already claimed, opened again (WhatsApp was closed too soon). */
+function reopenChat(): void {
+  const entry = run.queue[run.at];
+  if (entry) openWhatsApp(entry.member.phone, messageOf(entry));
+}
+
+/** "Sent, next". */
+export function nextReminder(): void {
+  if (run.phase !== 'opened') return;
+  run.sent += 1;
+  advance();
+}
+
+/** "Skip": the member stays on today's list; the run moves on. */
+export function skipReminder(): void {
+  if (run.phase !== 'ready') return;
+  advance();
+}
+
+/** "Stop for today": the run ends; whoever was not reached stays on today's list. */
+export function stopRun(): void {
+  const left = run.at < run.queue.length;
+  closeBottomSheet(RUN_SHEET);
+  run.queue = [];
+  if (left) showToast(t('fees.reminders.run.stopped'));
+}
+
+/**
+ * Keeps the open sheet with the lists: a member sent from another device or tab, or who
+ * paid meanwhile, is passed over before this one gets to it.
+ */
+export function refreshReminderRun(): void {
+  if (!isOpen() || run.queue.length === 0) return;
+  if (run.businessId !== String(state.currentBusinessId)) {
+    stopRun();
+    return;
+  }
+  if (run.phase !== 'ready') return;
+  if (!passOverGone()) finishRun();
+  else renderRun();
+}
