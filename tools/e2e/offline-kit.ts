@@ -72,7 +72,7 @@ export async function cacheContents(page: Page): Promise<Record<string, string[]
   });
 }
 
-/** Kept lists are written shortly after a change; this waits until both lists are kept. */
+/** Kept lists are written shortly after a change; this waits until every list is kept. */
 export async function waitForKeptLists(page: Page, businessId: string): Promise<void> {
   await expect
     .poll(() =>
@@ -98,7 +98,11 @@ export async function waitForKeptLists(page: Page, businessId: string): Promise<
         businessId,
       ),
     )
-    .toEqual([`businesses/${businessId}/members`, `businesses/${businessId}/payments`]);
+    .toEqual([
+      `businesses/${businessId}/members`,
+      `businesses/${businessId}/payments`,
+      `businesses/${businessId}/reminders`,
+    ]);
 }
 
 /** How the service goes out of reach, and what the page then says. */

@@ -44,7 +44,8 @@ async function rerender(page: Page, times: number): Promise<void> {
 
 describe('the morning nudge', () => {
   it('shows "{count} reminders to send today" through the worker once a day, and a tap opens them', async () => {
-    const { page, merchant, close } = await qv.session(SIZES[0][1]);
+    // the app's own request interceptor shows the nudge: the kit blocks it unless allowed
+    const { page, merchant, close } = await qv.session(SIZES[0][1], { serviceWorkers: 'allow' });
     try {
       await watchNudges(page, false);
       await seedDay(page, merchant);
