@@ -25,6 +25,12 @@ function numberOr(value: unknown, fallback: number): number {
   return Number.isFinite(n) && n !== 0 ? n : fallback;
 }
 
+/** The non-empty texts of a stored list; nothing for anything else. */
+function textList(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((v): v is string => typeof v === 'string' && v !== '');
+}
+
 /** The member record of a member document of the given business. */
 export function toMemberRecord(doc: StoredDoc, businessId: string): MemberRecord {
   const d = doc.data ?? {};
@@ -41,6 +47,8 @@ export function toMemberRecord(doc: StoredDoc, businessId: string): MemberRecord
     joined: formatTimestamp(d.joined),
     expiry: formatTimestamp(d.expiry),
   };
+  const upiIds = textList(d.payerUpiIds);
+  if (upiIds.length > 0) record.payerUpiIds = upiIds;
   if (doc.pending) record.pending = true;
   else record.basis = memberBasisOf(d);
   return record;
@@ -83,6 +91,7 @@ export function toPaymentRecord(doc: StoredDoc, businessId: string): PaymentReco
     confirmedByMerchant: d.confirmedByMerchant === true,
     intendedStartDate: formatTimestamp(d.intendedStartDate),
     ...periodOf(d.periodStart, d.periodEnd),
+    ...(typeof d.utr === 'string' && d.utr !== '' ? { utr: d.utr } : {}),
   };
 }
 

@@ -17,6 +17,11 @@ export interface MemberRecord {
   nextDue: string;
   joined: string;
   expiry: string;
+  /**
+   * the UPI ids payments from a bank statement were confirmed from for this member, newest
+   * first (a short list); a credit from one of them is this member's
+   */
+  payerUpiIds?: string[];
   /** changed on this device and not yet saved by the service (made while offline) */
   pending?: boolean;
   /**
@@ -55,6 +60,8 @@ export interface PaymentRecord {
   /** date texts of the period a confirmed payment covers; empty or absent when unknown */
   periodStart?: string;
   periodEnd?: string;
+  /** the bank transfer's reference (UTR) the payment was confirmed with; absent when none */
+  utr?: string;
 }
 
 /** Every stored field of a business document, plus its id. */
