@@ -73,8 +73,9 @@ export const actions = {
   initiateBulkRemind: missing('initiateBulkRemind') as () => void,
   setFeesFilter: missing('setFeesFilter') as (filter: string) => void,
   shareInviteLink: missing('shareInviteLink') as (channel: string) => void,
-  // import, export, support
+  // import, export, support, bank statements
   openImportModal: missing('openImportModal') as () => void,
+  openMatchPayments: missing('openMatchPayments') as () => void,
   openExport: missing('openExport') as () => void,
   raiseTicket: missing('raiseTicket') as () => void,
 };

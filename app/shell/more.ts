@@ -7,6 +7,7 @@ import {
   BookOpen,
   Copy,
   Download,
+  Landmark,
   LifeBuoy,
   LogOut,
   MessageCircle,
@@ -15,6 +16,7 @@ import {
   Ticket,
   UserPlus,
 } from 'lucide';
+import { t } from '../../common/i18n';
 import { icon, themeIcons } from './icons';
 import { actions } from './actions';
 import { openBottomSheet } from './sheets';
@@ -57,6 +59,7 @@ function moreView(): TemplateResult {
       <p class="section-title">Business &amp; Support</p>
       <div class="card menu-group">
         ${menuRow(QrCode, 'Payment Settings', 'Configure UPI ID & UPI Number', () => actions.openPaymentSettings())}
+        ${menuRow(Landmark, t('statements.entry.title'), t('statements.entry.line'), () => actions.openMatchPayments())}
         ${menuRow(Download, 'Export to Excel', 'Members & payments as .xlsx', () => actions.openExport())}
         ${inviteRow()}
         ${menuRow(Ticket, 'Raise a Ticket', 'Report an issue or request help', () => actions.raiseTicket())}
