@@ -29,9 +29,18 @@ export function amountDueOf(
   return amount > 0 ? amount : getMemberDueAmount(member, []);
 }
 
-function dayOfText(text: string): DayText {
-  const date = readDateText(text);
-  return date ? dayOfDate(date) : '';
+/** The day of each date text, read once: thousands of members share a few dozen due dates. */
+function dayReader(): (text: string) => DayText {
+  const days = new Map<string, DayText>();
+  return (text) => {
+    let day = days.get(text);
+    if (day === undefined) {
+      const date = readDateText(text);
+      day = date ? dayOfDate(date) : '';
+      days.set(text, day);
+    }
+    return day;
+  };
 }
 
 /** The first pending payment of each member, as the lists hold them (newest first). */
@@ -51,6 +60,7 @@ export function duesOf(
   payments: readonly PaymentRecord[],
 ): Due[] {
   const pending = pendingByMember(payments);
+  const dayOfText = dayReader();
   const dues: Due[] = [];
   for (const member of members) {
     if (!isMemberDue(member.status)) continue;

@@ -138,18 +138,38 @@ export async function handleStatementFile(files: FileList | readonly File[] | nu
   }
 }
 
-/** Matches the statement read with the columns chosen, against the dues as they are now. */
+/** Resolves in a later task of the page's thread, also in a tab in the background. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * Matches the statement read with the columns chosen, against the dues as they are now. The
+ * page's share of it (the dues, handing the job over, drawing the result) goes in tasks of
+ * its own, so that the page keeps answering while thousands of dues are matched.
+ */
 async function matchStatement(mine: number): Promise<void> {
   const { layout, columns, cells } = statementState;
   const businessId = state.currentBusinessId;
   if (!layout || !businessId) return;
-  const payments = getScopedPayments();
-  const dues = duesOf(getScopedMembers(), payments);
-  const context = matchContextOf(getCurrentBusiness(), payments, new Date());
   statementState.step = 'matching';
   renderStatementSheet();
   try {
+    await nextTask();
+    const payments = getScopedPayments();
+    const dues = duesOf(getScopedMembers(), payments);
+    const context = matchContextOf(getCurrentBusiness(), payments, new Date());
+    await nextTask();
+    if (mine !== generation) return;
     const result = await runMatch({ cells, headerRow: layout.headerRow, columns, dues, context });
+    await nextTask();
     if (mine !== generation) return;
     if (result.credits.length === 0) {
       statementState.step = 'columns';
