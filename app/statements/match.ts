@@ -85,6 +85,8 @@ export interface MatchResult {
 
 /** A week before the due date still counts as paying this due. */
 export const DAYS_BEFORE_DUE = 7;
+/** A swap of two pairs that loses less than this is as likely as the pairs chosen. */
+const SWAP_MARGIN = 20;
 /** With no name at all, an amount alone finds a due only among this few with that amount. */
 const AMOUNT_ONLY_DUES = 3;
 
@@ -283,22 +285,65 @@ export function matchCredits(
     }
   });
 
-  const proposals = bestAssignment(pairs).map((at): Proposal => {
+  const chosen = bestAssignment(pairs);
+  const dueOfCredit = new Map<number, number>();
+  const creditOfDue = new Map<number, number>();
+  for (const at of chosen) {
+    dueOfCredit.set(pairs[at].left, at);
+    creditOfDue.set(pairs[at].right, at);
+  }
+  const pairAt = new Map<string, number>();
+  pairs.forEach((p, at) => pairAt.set(`${p.left}:${p.right}`, at));
+  const pairScore = (c: number, d: number): number | null => {
+    const at = pairAt.get(`${c}:${d}`);
+    return at === undefined ? null : pairs[at].score;
+  };
+
+  /**
+   * Whether another pair beside the chosen one makes it doubtful: another credit that fits
+   * this due, or another due that fits this credit, with the same kind of evidence (an
+   * identity is only rivalled by another), unless the assignment placed that rival where it
+   * fits clearly better than it would after a swap. Two credits for one due (a fee paid
+   * twice?) and two members alike in name and fee stay doubtful; R KUMAR beside RAVI KUMAR,
+   * with a Rajesh Kumar due too, does not make RAVI KUMAR's match doubtful.
+   */
+  const isDoubtful = (at: number): boolean => {
+    const { left: c, right: d, score } = pairs[at];
+    const e = evidence[at];
+    const rivalling = (other: number): boolean => {
+      const o = evidence[other];
+      if (hasIdentity(e) ? !(o.exact && hasIdentity(o)) : !isStrong(o)) return false;
+      // a credit from before the due's window is last cycle's, no rival for this one
+      return !(e.window === 'in' && o.window === 'before');
+    };
+    for (const other of pairsOfDue.get(d) ?? []) {
+      if (other === at || !rivalling(other)) continue;
+      const c2 = pairs[other].left;
+      const placed = dueOfCredit.get(c2);
+      if (placed === undefined) return true;
+      const swapped = pairScore(c, pairs[placed].right);
+      const swapTotal = (swapped ?? 0) + pairs[other].score;
+      if (swapTotal >= score + pairs[placed].score - SWAP_MARGIN) return true;
+    }
+    for (const other of pairsOfCredit.get(c) ?? []) {
+      if (other === at || !rivalling(other)) continue;
+      const d2 = pairs[other].right;
+      const placed = creditOfDue.get(d2);
+      if (placed === undefined) return true;
+      const swapped = pairScore(pairs[placed].left, d);
+      const swapTotal = (swapped ?? 0) + pairs[other].score;
+      if (swapTotal >= score + pairs[placed].score - SWAP_MARGIN) return true;
+    }
+    return false;
+  };
+
+  const proposals = chosen.map((at): Proposal => {
     const { left, right, score } = pairs[at];
     const e = evidence[at];
-    const identity = hasIdentity(e);
-    // another pair as good beside this one: another due for this credit, or another credit
-    // for this due, with the same kind of evidence (an identity is only rivalled by another)
-    const rivals = [...(pairsOfCredit.get(left) ?? []), ...(pairsOfDue.get(right) ?? [])]
-      .filter((other) => other !== at)
-      .map((other) => evidence[other])
-      .filter((o) => (identity ? o.exact && hasIdentity(o) : isStrong(o)))
-      // a credit from before the due's window is last cycle's, no rival for this one
-      .filter((o) => !(e.window === 'in' && o.window === 'before'));
-    const otherFits = rivals.length > 0;
+    const otherFits = isDoubtful(at);
     const strongName = e.namedPayer && e.similarity >= 0.8;
     const certainty: Certainty =
-      e.exact && e.window === 'in' && (identity || strongName) && !otherFits
+      e.exact && e.window === 'in' && (hasIdentity(e) || strongName) && !otherFits
         ? 'certain'
         : isStrong(e) && e.window !== 'before'
           ? 'likely'

@@ -9,8 +9,17 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { app, listDocs, type Merchant, seedMembers, toastAfter, useApp } from './app';
+import type { Page, WebSocketRoute } from 'playwright-core';
+import { PHONE } from '../testing/harness';
+import {
+  app,
+  createMerchant,
+  listDocs,
+  type Merchant,
+  seedMembers,
+  toastAfter,
+  useApp,
+} from './app';
 import { shot, sidewaysOverflow, SIZES } from './members-page';
 
 const qv = useApp();
@@ -320,5 +329,106 @@ describe.each(SIZES)('matching payments from a bank statement on %s', (label, si
     } finally {
       await close();
     }
+  });
+});
+
+/** Waits until the device keeps the business's member and payment lists (offline reads use them). */
+async function waitForKeptLists(page: Page, businessId: string): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (biz) =>
+            new Promise<number>((resolve) => {
+              const req = indexedDB.open('quorvel-device');
+              req.onerror = () => resolve(0);
+              req.onsuccess = () => {
+                const all = req.result
+                  .transaction('lists', 'readonly')
+                  .objectStore('lists')
+                  .getAll();
+                all.onsuccess = () => {
+                  req.result.close();
+                  const kept = all.result as Array<{ collection: string }>;
+                  resolve(kept.filter((l) => l.collection.startsWith(`businesses/${biz}/`)).length);
+                };
+              };
+            }),
+          businessId,
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(2);
+}
+
+describe('a confirmation made while the service cannot be reached', () => {
+  it('is kept on the phone, shown confirmed, and lands with its UTR once the service answers', async () => {
+    const context = await qv.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+    let isCut = false;
+    const sockets = new Set<WebSocketRoute>();
+    await context.route('**/api/**', (route) =>
+      isCut && new URL(route.request().url()).pathname !== '/api/settings.js'
+        ? route.abort('connectionrefused')
+        : route.continue(),
+    );
+    await context.routeWebSocket('**/api/listen', (ws) => {
+      if (isCut) void ws.close({ code: 4500, reason: 'unreachable' });
+      else {
+        sockets.add(ws);
+        ws.connectToServer();
+      }
+    });
+    const page = await context.newPage();
+    page.setDefaultTimeout(15_000);
+    await page.goto(`${qv.url()}/#login`);
+    const merchant = await createMerchant(page);
+    const [ravi] = await seedMembers(page, merchant, [
+      {
+        name: 'Ravi Kumar',
+        phone: '9811100001',
+        status: 'PAYMENT_DUE',
+        membershipFee: 1200,
+        dueInDays: -3,
+        payments: [{ status: 'PENDING', amount: 1200 }],
+      },
+    ]);
+    await page.goto('about:blank');
+    await page.goto(`${qv.url()}/#fees-due`);
+    await page.waitForFunction(
+      () =>
+        (
+          window as unknown as { quorvel?: { getScopedPayments: () => unknown[] } }
+        ).quorvel?.getScopedPayments().length === 1,
+    );
+    await waitForKeptLists(page, merchant.businessId);
+    const utr = `6${String(Date.now()).slice(-11)}`;
+    await page.locator('#fees-match-payments').click();
+    await page.waitForSelector('#statementSheet.open [data-step="upload"]');
+    await chooseStatement(page, writeStatement('offline.csv', [utr, '1', '2', '3', '4']));
+
+    isCut = true;
+    for (const ws of sockets) await ws.close({ code: 4500, reason: 'unreachable' }).catch(() => {});
+    const sheet = page.locator('#statementSheet');
+    expect(
+      await toastAfter(
+        page,
+        () => sheet.getByRole('button', { name: 'Confirm all certain (1)' }).click(),
+        '1 payment confirmed ✓',
+      ),
+    ).toBe('1 payment confirmed ✓');
+    expect(await sheet.locator('.statement-confirmed').count()).toBe(1);
+
+    isCut = false;
+    await expect
+      .poll(
+        async () =>
+          (await listDocs(page, merchant, 'payments', [['memberId', ravi]])).map((p) => [
+            p.data.status,
+            p.data.utr,
+          ]),
+        { timeout: 30_000 },
+      )
+      .toEqual([['SUCCESS', utr]]);
+    await context.close();
   });
 });
