@@ -12,34 +12,41 @@ import { confirmPaymentRecord } from '../operations/payments';
 import { loadReceiptSend } from '../fees/receipt-load';
 import type { ReceiptToSend } from '../fees/receipt-send';
 import type { Credit } from './credits';
-import { recordedUtrsOf } from './dues';
+import { amountDueOf, recordedUtrsOf } from './dues';
 import { dateOfDay } from './values';
 
 export type ConfirmOutcome =
   | { kind: 'confirmed'; member: MemberRecord; receipt: ReceiptToSend | null }
   | { kind: 'recorded' }
   | { kind: 'not-due'; member: MemberRecord }
+  | { kind: 'due-changed'; member: MemberRecord }
   | { kind: 'gone' };
 
 /**
- * Confirms `credit` as the fee of member `memberId`. With `mustBeDue` (a proposal made for a
- * fee due), a member whose fee was confirmed meanwhile (on this page or another device, as
- * the lists now show) is left alone.
+ * Confirms `credit` as the fee of member `memberId`. With `proposedFor`, the amount due that a
+ * proposal was made for, a member whose fee was confirmed meanwhile (on this page or another
+ * device, as the lists now show) is left alone, and so is one whose amount due is no longer
+ * that amount (renewed on new terms since the statement was read): the credit was matched to
+ * a fee that is not the one owed now. A credit given to a member by hand is confirmed for the
+ * amount it brought in, whatever is due.
  */
 export async function confirmCredit(
   businessId: string,
   credit: Credit,
   memberId: string,
-  mustBeDue: boolean,
+  proposedFor: number | null,
 ): Promise<ConfirmOutcome> {
   const member = getScopedMembers().find((m) => String(m.id) === memberId);
   if (!member) return { kind: 'gone' };
   const payments = getScopedPayments();
   if (credit.utr && recordedUtrsOf(payments).includes(credit.utr)) return { kind: 'recorded' };
-  if (mustBeDue && !isMemberDue(member.status)) return { kind: 'not-due', member };
   const pending = payments.find(
     (p) => String(p.memberId) === memberId && p.status === PAYMENT_STATUS.PENDING,
   );
+  if (proposedFor !== null) {
+    if (!isMemberDue(member.status)) return { kind: 'not-due', member };
+    if (amountDueOf(member, pending) !== proposedFor) return { kind: 'due-changed', member };
+  }
   const confirmed = await confirmPaymentRecord({
     businessId,
     paymentId: pending ? String(pending.id) : null,

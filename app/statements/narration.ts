@@ -29,7 +29,8 @@ export interface NarrationFacts {
   kind: CreditKind;
 }
 
-const UPI_ID = /[a-z0-9][a-z0-9._-]*@[a-z][a-z0-9.]*/i;
+/** a UPI id: a name part and a handle, each of a length a UPI app gives out */
+const UPI_ID = /[a-z0-9][a-z0-9._-]{0,63}@[a-z][a-z0-9.]{0,31}/i;
 const UTR_12 = /(?<![0-9A-Za-z])\d{12}(?![0-9])/;
 /** NEFT and RTGS references: letters and digits, at least six digits in a row (never an IFSC) */
 function isBankUtr(text: string): boolean {
@@ -46,7 +47,7 @@ const OWN =
   /(^|[^a-z])(self|own a\/?c|own account|own acc|sweep|sweep in|fd closure|fd premat|int\.? ?pd|int\.? ?cr|interest|int coll)([^a-z]|$)/i;
 
 function isUpiId(text: string): boolean {
-  return /^[a-z0-9][a-z0-9._-]*@[a-z][a-z0-9.]*$/i.test(text.trim());
+  return /^[a-z0-9][a-z0-9._-]{0,63}@[a-z][a-z0-9.]{0,31}$/i.test(text.trim());
 }
 
 function clean(text: string | undefined): string {

@@ -211,7 +211,7 @@ function decide(credit: number, decision: Decision | null): void {
 async function confirmOne(
   credit: number,
   memberId: string,
-  mustBeDue: boolean,
+  proposedFor: number | null,
   quiet: boolean,
 ): Promise<boolean> {
   const result = statementState.result;
@@ -229,7 +229,7 @@ async function confirmOne(
       statementState.businessId,
       result.credits[credit],
       memberId,
-      mustBeDue,
+      proposedFor,
     );
   } catch (err) {
     decide(credit, before);
@@ -260,6 +260,8 @@ async function confirmOne(
   if (outcome.kind === 'recorded') showToast(t('statements.confirm.alreadyRecorded'), 'warning');
   else if (outcome.kind === 'not-due') {
     showToast(t('statements.confirm.notDue', { name: outcome.member.name }), 'warning');
+  } else if (outcome.kind === 'due-changed') {
+    showToast(t('statements.confirm.dueChanged', { name: outcome.member.name }), 'warning');
   }
   return false;
 }
@@ -276,7 +278,7 @@ async function confirmAllCertain(): Promise<void> {
     for (const proposal of certain) {
       if (statementState.result !== result) return;
       const due = statementState.dues[proposal.due];
-      if (await confirmOne(proposal.credit, due.memberId, true, true)) confirmed += 1;
+      if (await confirmOne(proposal.credit, due.memberId, due.amount, true)) confirmed += 1;
       if (statementState.confirmingAll) statementState.confirmingAll.done += 1;
       renderStatementSheet();
     }
@@ -289,7 +291,8 @@ async function confirmAllCertain(): Promise<void> {
 
 function confirmProposal(proposal: Proposal): void {
   if (isConfirming()) return;
-  void confirmOne(proposal.credit, statementState.dues[proposal.due].memberId, true, false);
+  const due = statementState.dues[proposal.due];
+  void confirmOne(proposal.credit, due.memberId, due.amount, false);
 }
 
 function sendReceipt(credit: number): void {
@@ -363,7 +366,7 @@ const handlers: StatementHandlers = {
   confirmGiving: (credit) => {
     const decision = statementState.decisions.get(credit);
     if (decision?.kind !== 'giving' || !decision.memberId || isConfirming()) return;
-    void confirmOne(credit, decision.memberId, false, false);
+    void confirmOne(credit, decision.memberId, null, false);
   },
   cancelGiving: (credit) => {
     decide(credit, null);

@@ -13,6 +13,7 @@ import type { Page, WebSocketRoute } from 'playwright-core';
 import { PHONE } from '../testing/harness';
 import {
   app,
+  commit,
   createMerchant,
   listDocs,
   type Merchant,
@@ -430,5 +431,67 @@ describe('a confirmation made while the service cannot be reached', () => {
       )
       .toEqual([['SUCCESS', utr]]);
     await context.close();
+  });
+});
+
+describe('a fee changed after the statement was read', () => {
+  it('is not confirmed for the amount it was matched to', async () => {
+    const { page, merchant, close } = await qv.session(PHONE);
+    try {
+      const [ravi] = await seedMembers(page, merchant, [
+        {
+          name: 'Ravi Kumar',
+          phone: '9811100001',
+          status: 'PAYMENT_DUE',
+          membershipFee: 1200,
+          dueInDays: -3,
+          payments: [{ status: 'PENDING', amount: 1200 }],
+        },
+      ]);
+      await page.goto('about:blank');
+      await page.goto(`${qv.url()}/#fees-due`);
+      await page.waitForFunction(
+        () =>
+          (
+            window as unknown as { quorvel?: { getScopedPayments: () => unknown[] } }
+          ).quorvel?.getScopedPayments().length === 1,
+      );
+      await page.locator('#fees-match-payments').click();
+      await page.waitForSelector('#statementSheet.open [data-step="upload"]');
+      const utr = `6${String(Date.now()).slice(-11)}`;
+      await chooseStatement(page, writeStatement('changed.csv', [utr, '1', '2', '3', '4']));
+
+      // another device renews the member on a new fee meanwhile
+      await commit(page, [
+        {
+          op: 'update',
+          path: `businesses/${merchant.businessId}/members/${ravi}`,
+          data: { membershipFee: 1500 },
+        },
+        {
+          op: 'update',
+          path: `businesses/${merchant.businessId}/payments/${ravi}p0`,
+          data: { amount: 1500 },
+        },
+      ]);
+      await page.waitForFunction(() =>
+        (
+          window as unknown as { quorvel: { getScopedPayments: () => Array<{ amount: number }> } }
+        ).quorvel
+          .getScopedPayments()
+          .some((p) => p.amount === 1500),
+      );
+      const card = page.locator('#statementSheet [data-certainty="certain"]');
+      expect(
+        await toastAfter(page, () => card.getByRole('button', { name: 'Confirm' }).click()),
+      ).toBe(
+        "Ravi Kumar's fee due changed after the statement was read: nothing was recorded. Read the statement again.",
+      );
+      expect(await card.getByRole('button', { name: 'Confirm' }).isEnabled()).toBe(true);
+      const payments = await listDocs(page, merchant, 'payments', [['memberId', ravi]]);
+      expect(payments.map((p) => [p.data.status, p.data.amount])).toEqual([['PENDING', 1500]]);
+    } finally {
+      await close();
+    }
   });
 });

@@ -85,6 +85,8 @@ export const STATEMENTS_BN = {
   },
   'statements.confirm.failed': 'পেমেন্ট কনফার্ম করতে সমস্যা',
   'statements.confirm.notDue': '{name}-এর আর কোনো ফি বাকি নেই: কিছু লেখা হয়নি।',
+  'statements.confirm.dueChanged':
+    'স্টেটমেন্ট পড়ার পরে {name}-এর বাকি ফি বদলে গেছে: কিছু লেখা হয়নি। স্টেটমেন্ট আবার পড়ুন।',
   'statements.confirm.alreadyRecorded': 'এই UTR আগেই কোনো পেমেন্টে আছে: কিছু দুবার লেখা হয়নি।',
   'statements.confirm.otherBusiness': 'এখন অন্য ব্যবসা খোলা আছে। এই ব্যবসার জন্য স্টেটমেন্ট আবার পড়ুন।',
   'statements.load.failed': 'পেমেন্ট মেলানো খোলা গেল না। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।',

@@ -87,6 +87,8 @@ export const STATEMENTS = {
   },
   'statements.confirm.failed': 'Error confirming payment',
   'statements.confirm.notDue': '{name} has no fee due any more: nothing was recorded.',
+  'statements.confirm.dueChanged':
+    "{name}'s fee due changed after the statement was read: nothing was recorded. Read the statement again.",
   'statements.confirm.alreadyRecorded':
     'This UTR is already on a payment: nothing was recorded twice.',
   'statements.confirm.otherBusiness':

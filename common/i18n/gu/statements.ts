@@ -81,6 +81,8 @@ export const STATEMENTS_GU = {
   },
   'statements.confirm.failed': 'પેમેન્ટ કન્ફર્મ કરવામાં ભૂલ',
   'statements.confirm.notDue': '{name} ની હવે કોઈ ફી બાકી નથી: કંઈ નોંધાયું નથી.',
+  'statements.confirm.dueChanged':
+    'સ્ટેટમેન્ટ વાંચ્યા પછી {name} ની બાકી ફી બદલાઈ ગઈ: કંઈ નોંધાયું નથી. સ્ટેટમેન્ટ ફરી વાંચો.',
   'statements.confirm.alreadyRecorded': 'આ UTR પહેલેથી કોઈ પેમેન્ટ પર છે: કંઈ બે વાર નોંધાયું નથી.',
   'statements.confirm.otherBusiness': 'હવે બીજો બિઝનેસ ખુલ્લો છે. આ બિઝનેસ માટે સ્ટેટમેન્ટ ફરી વાંચો.',
   'statements.load.failed': 'પેમેન્ટ મેળવવાનું ખૂલી શક્યું નહીં. ઇન્ટરનેટ કનેક્શન તપાસો અને ફરી પ્રયત્ન કરો.',

@@ -81,6 +81,8 @@ export const STATEMENTS_HI = {
   },
   'statements.confirm.failed': 'पेमेंट कन्फर्म करने में गड़बड़ी',
   'statements.confirm.notDue': '{name} की अब कोई फीस बाकी नहीं है: कुछ दर्ज नहीं हुआ।',
+  'statements.confirm.dueChanged':
+    'स्टेटमेंट पढ़ने के बाद {name} की बाकी फीस बदल गई: कुछ दर्ज नहीं हुआ। स्टेटमेंट फिर से पढ़ें।',
   'statements.confirm.alreadyRecorded': 'यह UTR पहले से किसी पेमेंट पर है: कुछ दो बार दर्ज नहीं हुआ।',
   'statements.confirm.otherBusiness': 'अब दूसरा बिज़नेस खुला है। इस बिज़नेस के लिए स्टेटमेंट फिर से पढ़ें।',
   'statements.load.failed': 'पेमेंट मिलाना नहीं खुल सका। इंटरनेट कनेक्शन देखें और फिर कोशिश करें।',

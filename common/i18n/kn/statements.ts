@@ -83,6 +83,8 @@ export const STATEMENTS_KN = {
   },
   'statements.confirm.failed': 'ಪೇಮೆಂಟ್ ಕನ್ಫರ್ಮ್ ಮಾಡುವಲ್ಲಿ ದೋಷ',
   'statements.confirm.notDue': '{name} ಅವರಿಗೆ ಈಗ ಫೀಸ್ ಬಾಕಿ ಇಲ್ಲ: ಏನೂ ದಾಖಲಾಗಲಿಲ್ಲ.',
+  'statements.confirm.dueChanged':
+    'ಸ್ಟೇಟ್‌ಮೆಂಟ್ ಓದಿದ ನಂತರ {name} ಅವರ ಬಾಕಿ ಫೀಸ್ ಬದಲಾಗಿದೆ: ಏನೂ ದಾಖಲಾಗಲಿಲ್ಲ. ಸ್ಟೇಟ್‌ಮೆಂಟ್ ಮತ್ತೆ ಓದಿ.',
   'statements.confirm.alreadyRecorded': 'ಈ UTR ಈಗಾಗಲೇ ಒಂದು ಪೇಮೆಂಟ್‌ನಲ್ಲಿದೆ: ಏನೂ ಎರಡು ಬಾರಿ ದಾಖಲಾಗಲಿಲ್ಲ.',
   'statements.confirm.otherBusiness': 'ಈಗ ಬೇರೆ ಬಿಸಿನೆಸ್ ತೆರೆದಿದೆ. ಈ ಬಿಸಿನೆಸ್‌ಗಾಗಿ ಸ್ಟೇಟ್‌ಮೆಂಟ್ ಮತ್ತೆ ಓದಿ.',
   'statements.load.failed': 'ಪೇಮೆಂಟ್ ಹೊಂದಿಸುವುದನ್ನು ತೆರೆಯಲಾಗಲಿಲ್ಲ. ಇಂಟರ್ನೆಟ್ ಸಂಪರ್ಕ ನೋಡಿ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',

@@ -82,6 +82,8 @@ export const STATEMENTS_MR = {
   },
   'statements.confirm.failed': 'पेमेंट कन्फर्म करताना अडचण',
   'statements.confirm.notDue': '{name} यांची आता फी बाकी नाही: काहीही नोंदवले नाही.',
+  'statements.confirm.dueChanged':
+    'स्टेटमेंट वाचल्यानंतर {name} यांची बाकी फी बदलली: काहीही नोंदवले नाही. स्टेटमेंट पुन्हा वाचा.',
   'statements.confirm.alreadyRecorded': 'हा UTR आधीच एखाद्या पेमेंटवर आहे: काहीही दोनदा नोंदवले नाही.',
   'statements.confirm.otherBusiness': 'आता दुसरा बिझनेस उघडा आहे. या बिझनेससाठी स्टेटमेंट पुन्हा वाचा.',
   'statements.load.failed': 'पेमेंट जुळवणे उघडता आले नाही. इंटरनेट कनेक्शन तपासा आणि पुन्हा प्रयत्न करा.',

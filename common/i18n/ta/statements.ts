@@ -90,6 +90,8 @@ export const STATEMENTS_TA = {
   },
   'statements.confirm.failed': 'பேமெண்ட்டை உறுதிசெய்வதில் பிழை',
   'statements.confirm.notDue': '{name}-க்கு இனி கட்டணம் பாக்கி இல்லை: எதுவும் பதிவாகவில்லை.',
+  'statements.confirm.dueChanged':
+    'ஸ்டேட்மெண்ட் படித்த பிறகு {name}-இன் பாக்கி கட்டணம் மாறிவிட்டது: எதுவும் பதிவாகவில்லை. ஸ்டேட்மெண்ட்டை மீண்டும் படியுங்கள்.',
   'statements.confirm.alreadyRecorded':
     'இந்த UTR ஏற்கனவே ஒரு பேமெண்ட்டில் உள்ளது: எதுவும் இருமுறை பதிவாகவில்லை.',
   'statements.confirm.otherBusiness':

@@ -82,6 +82,8 @@ export const STATEMENTS_TE = {
   },
   'statements.confirm.failed': 'పేమెంట్ కన్ఫర్మ్ చేయడంలో లోపం',
   'statements.confirm.notDue': '{name} కి ఇప్పుడు ఫీజు బాకీ లేదు: ఏదీ నమోదు కాలేదు.',
+  'statements.confirm.dueChanged':
+    'స్టేట్‌మెంట్ చదివిన తర్వాత {name} బాకీ ఫీజు మారింది: ఏదీ నమోదు కాలేదు. స్టేట్‌మెంట్ మళ్లీ చదవండి.',
   'statements.confirm.alreadyRecorded': 'ఈ UTR ఇప్పటికే ఒక పేమెంట్‌పై ఉంది: ఏదీ రెండుసార్లు నమోదు కాలేదు.',
   'statements.confirm.otherBusiness': 'ఇప్పుడు వేరే బిజినెస్ తెరిచి ఉంది. ఈ బిజినెస్ కోసం స్టేట్‌మెంట్ మళ్లీ చదవండి.',
   'statements.load.failed': 'పేమెంట్ సరిపోల్చడం తెరవలేకపోయాం. ఇంటర్నెట్ కనెక్షన్ చూసి మళ్లీ ప్రయత్నించండి.',
