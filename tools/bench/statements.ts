@@ -71,16 +71,22 @@ function creditsOfSet(set: LabelledSet): Credit[] {
  * yet taken with the same amount, and is "certain" when it is the only due of that amount.
  */
 function firstComeByAmount(credits: readonly Credit[], dues: readonly Due[]): MatchResult {
+  const byAmount = new Map<number, number[]>();
+  dues.forEach((d, i) => {
+    const same = byAmount.get(d.amount);
+    if (same) same.push(i);
+    else byAmount.set(d.amount, [i]);
+  });
   const taken = new Set<number>();
   const proposals: MatchResult['proposals'] = [];
   credits.forEach((credit, c) => {
-    const same = dues.map((d, i) => [d, i] as const).filter(([d]) => d.amount === credit.amount);
-    const free = same.find(([, i]) => !taken.has(i));
-    if (!free) return;
-    taken.add(free[1]);
+    const same = byAmount.get(credit.amount) ?? [];
+    const free = same.find((i) => !taken.has(i));
+    if (free === undefined) return;
+    taken.add(free);
     proposals.push({
       credit: c,
-      due: free[1],
+      due: free,
       score: 1,
       certainty: same.length === 1 ? 'certain' : 'likely',
       reasons: ['sameAmount'],
