@@ -17,6 +17,7 @@ import * as businesses from './businesses/index';
 import * as dashboard from './dashboard/index';
 import * as fees from './fees/index';
 import * as memberImport from './import/index';
+import * as statements from './statements/index';
 import * as dataExport from './export/index';
 import * as members from './members/index';
 import * as support from './support/index';
@@ -37,6 +38,7 @@ const SUBSYSTEMS: ReadonlyArray<[name: string, init: () => void]> = [
   ['dashboard', dashboard.init],
   ['fees', fees.init],
   ['import', memberImport.init],
+  ['statements', statements.init],
   ['export', dataExport.init],
   ['members', members.init],
   ['support', support.init],

@@ -12,7 +12,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { t } from '../../common/i18n';
 import type { MemberRecord } from '../records/model';
-import { ChevronLeft, CircleCheck, IndianRupee, MessageCircle } from 'lucide';
+import { ChevronLeft, CircleCheck, IndianRupee, Landmark, MessageCircle } from 'lucide';
 import { icon } from '../shell/icons';
 import { chunkDiv, chunkedRows, chunkRowGroup, createRowChunker } from '../shell/rows';
 import { getInitials } from '../records/labels';
@@ -26,6 +26,7 @@ export interface DuesHandlers {
   back: () => void;
   setFilter: (filter: FeeFilter) => void;
   remindAll: () => void;
+  matchPayments: () => void;
 }
 
 /** The parts drawn once; the render fills the slots. */
@@ -39,6 +40,11 @@ export function feesDueScreenView(on: DuesHandlers): TemplateResult {
     </header>
     <div class="screen-body fees-body">
       <div id="fees-summary" class="fees-summary"></div>
+      <div class="fees-match-row">
+        <button id="fees-match-payments" type="button" class="btn btn-outline" @click=${on.matchPayments}>
+          ${icon(Landmark)}<span>${t('statements.entry.title')}</span>
+        </button>
+      </div>
       <div id="fees-tabs" class="pills fees-tabs" role="tablist" aria-label="Filter dues"></div>
       <div id="fees-list-area" class="fees-list-area"></div>
     </div>

@@ -42,6 +42,7 @@ export function renderFeesDueScreen(): void {
       back: () => actions.nav('home'),
       setFilter: setFeesFilter,
       remindAll: () => actions.initiateBulkRemind(),
+      matchPayments: () => actions.openMatchPayments(),
     }),
     screen,
   );

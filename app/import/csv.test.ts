@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { dropByteOrderMark, parseCsvBytes, parseCsvStringToObjects, splitCsvLine } from './csv';
+import {
+  dropByteOrderMark,
+  parseCsvBytes,
+  parseCsvGrid,
+  parseCsvStringToObjects,
+  splitCsvLine,
+} from './csv';
 import { TOO_MANY_ROWS_ERROR } from './limits';
 
 describe('splitCsvLine', () => {
@@ -74,6 +80,32 @@ describe('parseCsvStringToObjects', () => {
   });
 });
 
+describe('parseCsvGrid', () => {
+  it('keeps every line with a field, of any length, from the first line on', () => {
+    const text = [
+      'STATE BANK OF INDIA',
+      'Account Name :,QUORVEL FITNESS',
+      '',
+      ',,,',
+      'Txn Date,Description,Debit,Credit',
+      '10 Jan 2026,"UPI/CR/412345678901/RAVI KUMAR/SBIN/ravi@oksbi/Payment",,"1,200.00"',
+    ].join('\r\n');
+    expect(parseCsvGrid(text)).toEqual([
+      ['STATE BANK OF INDIA'],
+      ['Account Name :', 'QUORVEL FITNESS'],
+      ['Txn Date', 'Description', 'Debit', 'Credit'],
+      ['10 Jan 2026', 'UPI/CR/412345678901/RAVI KUMAR/SBIN/ravi@oksbi/Payment', '', '1,200.00'],
+    ]);
+  });
+
+  it('a first line of empty fields stays, as the import reads it as its headers', () => {
+    expect(parseCsvGrid(',,\na,b')).toEqual([
+      ['', '', ''],
+      ['a', 'b'],
+    ]);
+  });
+});
+
 describe('row limit', () => {
   it.each([
     ['as many rows as allowed', 'Name\na\nb\nc', 3, 3],
@@ -82,8 +114,15 @@ describe('row limit', () => {
     ['no limit by default', `Name\n${'x\n'.repeat(50)}`, undefined, 50],
   ])('%s', (_name, text, maxRows, expected) => {
     const parse = (): number => parseCsvStringToObjects(text, maxRows).rows.length;
-    if (typeof expected === 'string') expect(parse).toThrow(expected);
-    else expect(parse()).toBe(expected);
+    // the cells hold the first line besides the rows, within the same limit
+    const lines = (): number => parseCsvGrid(text, maxRows).length - 1;
+    if (typeof expected === 'string') {
+      expect(parse).toThrow(expected);
+      expect(lines).toThrow(expected);
+    } else {
+      expect(parse()).toBe(expected);
+      expect(lines()).toBe(expected);
+    }
   });
 
   it('bytes are read as UTF-8, a broken sequence as U+FFFD, the byte-order mark dropped', () => {

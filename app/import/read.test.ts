@@ -6,8 +6,8 @@ import {
   MAX_IMPORT_ROWS,
   TOO_MANY_ROWS_ERROR,
 } from './limits';
-import { NO_WORKBOOK_ROWS_ERROR, readImportFile } from './read';
-import { parseWorkbookBytes } from './workbook';
+import { NO_WORKBOOK_ROWS_ERROR, readFileCells, readImportFile } from './read';
+import { parseWorkbookBytes, parseWorkbookCells } from './workbook';
 
 function workbookFile(rows: unknown[][], name: string, bookType: XLSX.BookType): File {
   const book = XLSX.utils.book_new();
@@ -64,6 +64,56 @@ describe('readImportFile', () => {
     const { headers, rows } = await readImportFile(file);
     expect(headers).toEqual(['Name', 'Phone']);
     expect(rows.map((r) => ({ ...r }))).toEqual([{ Name: 'Ravi', Phone: '98' }]);
+  });
+});
+
+describe('readFileCells', () => {
+  const STATEMENT = [
+    ['HDFC BANK Ltd.'],
+    [],
+    ['Account No :', '50100012345678'],
+    ['Date', 'Narration', 'Chq./Ref.No.', 'Withdrawal Amt.', 'Deposit Amt.'],
+    [new Date(2026, 0, 10), 'UPI-RAVI KUMAR-ravi.k@okhdfcbank', 412345678901, '', 1200],
+    ['', '', '', '', ''],
+    ['STATEMENT SUMMARY'],
+  ];
+
+  it.each([
+    ['an .xlsx workbook', 'statement.xlsx', 'xlsx'],
+    ['an .xls workbook', 'Statement.XLS', 'biff8'],
+  ] as const)(
+    '%s: every non-blank row of the first sheet from its top, cells as shown',
+    async (_name, fileName, bookType) => {
+      const cells = await readFileCells(workbookFile(STATEMENT, fileName, bookType));
+      expect(cells.map((row) => row.join('|').replace(/\|+$/, ''))).toEqual([
+        'HDFC BANK Ltd.',
+        'Account No :|50100012345678',
+        'Date|Narration|Chq./Ref.No.|Withdrawal Amt.|Deposit Amt.',
+        '2026-01-10|UPI-RAVI KUMAR-ravi.k@okhdfcbank|412345678901||1200',
+        'STATEMENT SUMMARY',
+      ]);
+    },
+  );
+
+  it('a text file gives its lines of cells', async () => {
+    const file = new File(['Bank\r\nDate,Credit\r\n10/01/2026,500'], 'statement.csv');
+    expect(await readFileCells(file)).toEqual([
+      ['Bank'],
+      ['Date', 'Credit'],
+      ['10/01/2026', '500'],
+    ]);
+  });
+
+  it('an empty sheet gives no lines, and more lines than the limit are refused', async () => {
+    expect(await readFileCells(workbookFile([], 'empty.xlsx', 'xlsx'))).toEqual([]);
+    const sheet = (rows: number): ArrayBuffer => {
+      const book = XLSX.utils.book_new();
+      const lines = [['Date'], ...Array.from({ length: rows }, (_, i) => [`d${i}`])];
+      XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(lines), 'S');
+      return XLSX.write(book, { type: 'array', bookType: 'xlsx' }) as ArrayBuffer;
+    };
+    expect(parseWorkbookCells(XLSX, sheet(3), 3)).toHaveLength(4);
+    expect(() => parseWorkbookCells(XLSX, sheet(4), 3)).toThrow(TOO_MANY_ROWS_ERROR);
   });
 });
 

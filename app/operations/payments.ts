@@ -17,6 +17,7 @@ import {
   timestampFromDate,
   type StoredDoc,
 } from '../platform/docs';
+import type { WriteData } from '../../common/wire';
 import type { MemberBasis, MemberRecord } from '../records/model';
 import { MEMBER_STATUS, PAYMENT_STATUS } from '../records/model';
 import { addCalendarMonths, readDateValue } from '../records/dates';
@@ -89,6 +90,24 @@ export interface ConfirmedPayment {
   periodEnd: Date;
 }
 
+/** What a confirmation from a bank statement's credit adds to an ordinary one. */
+interface FromStatement {
+  paidOn?: Date | null;
+  utr?: string | null;
+  payerUpiId?: string | null;
+}
+
+/** A member keeps the UPI ids it paid from, newest first, this many at most. */
+const PAYER_UPI_IDS_KEPT = 5;
+
+function payerUpiIdsWith(stored: StoredDoc | null, upiId: string): string[] {
+  const before = stored?.data.payerUpiIds;
+  const known = Array.isArray(before)
+    ? before.filter((v): v is string => typeof v === 'string')
+    : [];
+  return [upiId, ...known.filter((id) => id !== upiId)].slice(0, PAYER_UPI_IDS_KEPT);
+}
+
 /** Writes one confirmation from what was read. */
 async function commitConfirmation(
   bizId: string,
@@ -96,6 +115,7 @@ async function commitConfirmation(
   method: string,
   collectAmount: number | null | undefined,
   confirmedBy: ConfirmedBy | null,
+  statement: FromStatement = {},
 ): Promise<ConfirmedPayment | null> {
   const { payment, memberId, member } = reads;
   if (!memberId || !member) return null;
@@ -114,6 +134,13 @@ async function commitConfirmation(
     periodEnd: newExpiry,
     ...(confirmedBy ? { confirmedBy: { ...confirmedBy } } : {}),
   };
+  // a credit on a statement is dated the day the money came in; `confirmedAt` keeps the
+  // commit's time, which tells a confirmation made elsewhere meanwhile (confirmedSince)
+  const paidOn = statement.paidOn ?? null;
+  const dated: WriteData = paidOn
+    ? { date: timestampFromDate(paidOn), confirmedAt: serverTimestamp() }
+    : { date: serverTimestamp() };
+  const reference: WriteData = statement.utr ? { utr: statement.utr } : {};
   let paymentId: string;
   let ref: string;
 
@@ -128,9 +155,10 @@ async function commitConfirmation(
       status: PAYMENT_STATUS.SUCCESS,
       method,
       amount,
-      date: serverTimestamp(),
+      ...dated,
       confirmedByMerchant: true,
       ...period,
+      ...reference,
       updatedAt: serverTimestamp(),
     });
     paymentId = payment.id;
@@ -144,10 +172,11 @@ async function commitConfirmation(
       amount,
       method,
       status: PAYMENT_STATUS.SUCCESS,
-      date: serverTimestamp(),
+      ...dated,
       ref,
       confirmedByMerchant: true,
       ...period,
+      ...reference,
       createdAt: serverTimestamp(),
       updatedAt: serverTimestamp(),
     });
@@ -157,10 +186,14 @@ async function commitConfirmation(
     membershipFee: amount,
     expiry: newExpiry,
     nextDue: newExpiry,
+    ...(statement.payerUpiId
+      ? { payerUpiIds: payerUpiIdsWith(reads.stored, statement.payerUpiId) }
+      : {}),
     updatedAt: serverTimestamp(),
   });
   await batch.commit();
-  return { paymentId, memberId, ref, amount, method, paidAt: new Date(), periodStart, periodEnd };
+  const paidAt = paidOn ?? new Date();
+  return { paymentId, memberId, ref, amount, method, paidAt, periodStart, periodEnd };
 }
 
 const ALREADY_SUCCESS = '[Guard] Payment already marked SUCCESS. Skipping duplicate processing.';
@@ -196,8 +229,15 @@ export async function confirmPaymentRecord(confirmation: {
   memberId?: string | null;
   /** who confirms: the signed-in person, their name and role in the business */
   confirmedBy?: ConfirmedBy | null;
+  /** a bank statement's credit: the day the money came in, dating the payment */
+  paidOn?: Date | null;
+  /** the credit's transfer reference (UTR), kept on the payment */
+  utr?: string | null;
+  /** the UPI id the credit came from, remembered on the member (newest first, five at most) */
+  payerUpiId?: string | null;
 }): Promise<ConfirmedPayment | null> {
   const { businessId: bizId, paymentId, amount: collectAmount } = confirmation;
+  const statement: FromStatement = confirmation;
   const memberObj = confirmation.member ?? null;
   const chosenMethod = confirmation.method || 'UPI';
   const confirmedBy = confirmation.confirmedBy ?? null;
@@ -209,13 +249,20 @@ export async function confirmPaymentRecord(confirmation: {
   );
   if (first === 'done') return null;
   try {
-    return await commitConfirmation(bizId, first, chosenMethod, collectAmount, confirmedBy);
+    return await commitConfirmation(
+      bizId,
+      first,
+      chosenMethod,
+      collectAmount,
+      confirmedBy,
+      statement,
+    );
   } catch (err) {
     if (!isPreconditionFailure(err)) throw err;
     // the member or the payment is no longer as the decision saw it: decide once more
     const again = await rereadForConfirmation(bizId, paymentId, first);
     if (again === 'done') return null;
-    return commitConfirmation(bizId, again, chosenMethod, collectAmount, confirmedBy);
+    return commitConfirmation(bizId, again, chosenMethod, collectAmount, confirmedBy, statement);
   }
 }
 
@@ -271,9 +318,10 @@ function sameValue(a: unknown, b: unknown): boolean {
 
 /**
  * True when the member was confirmed after `basis` was stored: one of its SUCCESS payments
- * is dated after the basis's update time (a confirmation dates its payment with its commit
- * time), or is the payment of the member's latest write (a confirmation writes both in one
- * commit, so that payment's `date` equals the member's `updatedAt`). An edit, a sweep or a
+ * was committed after the basis's update time (a confirmation dates its payment with its
+ * commit time, or keeps that time as `confirmedAt` when it dates the payment by a statement's
+ * credit), or is the payment of the member's latest write (a confirmation writes both in one
+ * commit, so that payment's commit time equals the member's `updatedAt`). An edit, a sweep or a
  * renewal meanwhile leaves no such payment, and the confirmation goes ahead.
  */
 async function confirmedSince(
@@ -292,8 +340,10 @@ async function confirmedSince(
     ],
   });
   return confirmed.some((p) => {
-    if (sameValue(p.data.date, latest)) return true;
-    const at = readDateValue(p.data.date)?.getTime();
+    // a payment dated by its statement's credit keeps its commit's time apart
+    const committed = p.data.confirmedAt ?? p.data.date;
+    if (sameValue(committed, latest)) return true;
+    const at = readDateValue(committed)?.getTime();
     return since !== null && at !== undefined && at > since;
   });
 }

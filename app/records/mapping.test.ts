@@ -134,6 +134,18 @@ describe('toPaymentRecord', () => {
     expect(toPaymentRecord(doc({ status: 'SUCCESS' }), 'b1')).not.toHaveProperty('periodStart');
   });
 
+  it('a statement confirmation carries its UTR, and the member the UPI ids it was paid from', () => {
+    expect(toPaymentRecord(doc({ status: 'SUCCESS', utr: '412345678901' }), 'b1').utr).toBe(
+      '412345678901',
+    );
+    expect(toPaymentRecord(doc({ status: 'SUCCESS', utr: '' }), 'b1')).not.toHaveProperty('utr');
+    const member = toMemberRecord(doc({ payerUpiIds: ['ravi@oksbi', 7, '', null] }), 'b1');
+    expect(member.payerUpiIds).toEqual(['ravi@oksbi']);
+    expect(toMemberRecord(doc({ payerUpiIds: 'ravi@oksbi' }), 'b1')).not.toHaveProperty(
+      'payerUpiIds',
+    );
+  });
+
   const FALLBACKS = {
     memberId: '',
     name: '',

@@ -27,6 +27,12 @@ function numberOr(value: unknown, fallback: number): number {
   return Number.isFinite(n) && n !== 0 ? n : fallback;
 }
 
+/** The non-empty texts of a stored list; nothing for anything else. */
+function textList(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((v): v is string => typeof v === 'string' && v !== '');
+}
+
 /** The member record of a member document of the given business. */
 export function toMemberRecord(doc: StoredDoc, businessId: string): MemberRecord {
   const d = doc.data ?? {};
@@ -45,6 +51,8 @@ export function toMemberRecord(doc: StoredDoc, businessId: string): MemberRecord
   };
   const expiryDay = dayOfStored(d.expiry);
   if (expiryDay !== null) record.expiryDay = expiryDay;
+  const upiIds = textList(d.payerUpiIds);
+  if (upiIds.length > 0) record.payerUpiIds = upiIds;
   if (doc.pending) record.pending = true;
   else record.basis = memberBasisOf(d);
   return record;
@@ -90,6 +98,7 @@ export function toPaymentRecord(doc: StoredDoc, businessId: string): PaymentReco
     ...(dueDay === null ? {} : { dueDay }),
     ...periodOf(d.periodStart, d.periodEnd),
     ...confirmerOf(d.confirmedBy),
+    ...(typeof d.utr === 'string' && d.utr !== '' ? { utr: d.utr } : {}),
   };
   if (doc.pending) record.pending = true;
   return record;

@@ -19,6 +19,11 @@ export interface MemberRecord {
   expiry: string;
   /** the business day (India's calendar) of the expiry, when known: reminders count from it */
   expiryDay?: number;
+  /**
+   * the UPI ids payments from a bank statement were confirmed from for this member, newest
+   * first (a short list); a credit from one of them is this member's
+   */
+  payerUpiIds?: string[];
   /** changed on this device and not yet saved by the service (made while offline) */
   pending?: boolean;
   /**
@@ -63,6 +68,8 @@ export interface PaymentRecord {
   confirmedBy?: { name: string; role: 'owner' | 'staff' };
   /** changed on this device and not yet saved by the service (made while offline) */
   pending?: boolean;
+  /** the bank transfer's reference (UTR) the payment was confirmed with; absent when none */
+  utr?: string;
 }
 
 /** Every stored field of a business document, plus its id. */

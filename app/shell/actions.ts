@@ -81,8 +81,9 @@ export const actions = {
   openReminders: missing('openReminders') as () => void,
   startReminderRun: missing('startReminderRun') as () => void,
   shareInviteLink: missing('shareInviteLink') as (channel: string) => void,
-  // import, export, support
+  // import, export, support, bank statements
   openImportModal: missing('openImportModal') as () => void,
+  openMatchPayments: missing('openMatchPayments') as () => void,
   openExport: missing('openExport') as () => void,
   raiseTicket: missing('raiseTicket') as () => void,
 };

@@ -8,6 +8,7 @@ import {
   BookOpen,
   Copy,
   Download,
+  Landmark,
   LifeBuoy,
   LogOut,
   MessageCircle,
@@ -72,6 +73,7 @@ function moreView(): TemplateResult {
       <div class="card menu-group">
         ${ownerRows()}
         ${menuRow(BellRing, t('shell.more.reminders'), t('shell.more.remindersLine'), () => actions.openReminders())}
+        ${menuRow(Landmark, t('statements.entry.title'), t('statements.entry.line'), () => actions.openMatchPayments())}
         ${inviteRow()}
         ${menuRow(Ticket, 'Raise a Ticket', 'Report an issue or request help', () => actions.raiseTicket())}
         ${menuRow(LifeBuoy, 'Help & Support Desk', 'Chat on WhatsApp or call our helpline', () =>

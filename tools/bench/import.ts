@@ -133,7 +133,7 @@ interface TraceEvent {
  * "toplevel" category is traced (about one event per task), so the tracing barely slows the
  * page. Every renderer's main thread counts: only the merchant's pages are open meanwhile.
  */
-async function tracedTasks<T>(
+export async function tracedTasks<T>(
   browser: Browser,
   page: Page,
   act: () => Promise<T>,
@@ -162,7 +162,7 @@ async function tracedTasks<T>(
   return { result, tasks, successAt: success ? success.ts : null };
 }
 
-const longestOf = (tasks: ReadonlyArray<{ ms: number }>): number =>
+export const longestOf = (tasks: ReadonlyArray<{ ms: number }>): number =>
   tasks.reduce((most, t) => Math.max(most, t.ms), 0);
 
 /**

@@ -8,6 +8,7 @@ import { MEMBERS_BN } from './members';
 import { FEES_BN } from './fees';
 import { DASHBOARD_BN } from './dashboard';
 import { IMPORT_BN } from './import';
+import { STATEMENTS_BN } from './statements';
 import { EXPORT_BN } from './export';
 import { SUPPORT_BN } from './support';
 import { PAY_BN } from './pay';
@@ -23,6 +24,7 @@ const BN: Translation = {
   ...FEES_BN,
   ...DASHBOARD_BN,
   ...IMPORT_BN,
+  ...STATEMENTS_BN,
   ...EXPORT_BN,
   ...SUPPORT_BN,
   ...PAY_BN,

@@ -12,6 +12,7 @@ import { MEMBERS } from './members';
 import { FEES } from './fees';
 import { DASHBOARD } from './dashboard';
 import { IMPORT } from './import';
+import { STATEMENTS } from './statements';
 import { EXPORT } from './export';
 import { SUPPORT } from './support';
 import { PAY } from './pay';
@@ -27,6 +28,7 @@ export const EN_AREAS = {
   fees: FEES,
   dashboard: DASHBOARD,
   import: IMPORT,
+  statements: STATEMENTS,
   export: EXPORT,
   support: SUPPORT,
   pay: PAY,
@@ -43,6 +45,7 @@ export const EN = {
   ...FEES,
   ...DASHBOARD,
   ...IMPORT,
+  ...STATEMENTS,
   ...EXPORT,
   ...SUPPORT,
   ...PAY,

@@ -8,6 +8,7 @@ import { MEMBERS_GU } from './members';
 import { FEES_GU } from './fees';
 import { DASHBOARD_GU } from './dashboard';
 import { IMPORT_GU } from './import';
+import { STATEMENTS_GU } from './statements';
 import { EXPORT_GU } from './export';
 import { SUPPORT_GU } from './support';
 import { PAY_GU } from './pay';
@@ -23,6 +24,7 @@ const GU: Translation = {
   ...FEES_GU,
   ...DASHBOARD_GU,
   ...IMPORT_GU,
+  ...STATEMENTS_GU,
   ...EXPORT_GU,
   ...SUPPORT_GU,
   ...PAY_GU,

@@ -8,6 +8,7 @@ import { MEMBERS_HI } from './members';
 import { FEES_HI } from './fees';
 import { DASHBOARD_HI } from './dashboard';
 import { IMPORT_HI } from './import';
+import { STATEMENTS_HI } from './statements';
 import { EXPORT_HI } from './export';
 import { SUPPORT_HI } from './support';
 import { PAY_HI } from './pay';
@@ -23,6 +24,7 @@ const HI: Translation = {
   ...FEES_HI,
   ...DASHBOARD_HI,
   ...IMPORT_HI,
+  ...STATEMENTS_HI,
   ...EXPORT_HI,
   ...SUPPORT_HI,
   ...PAY_HI,

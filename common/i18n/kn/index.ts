@@ -8,6 +8,7 @@ import { MEMBERS_KN } from './members';
 import { FEES_KN } from './fees';
 import { DASHBOARD_KN } from './dashboard';
 import { IMPORT_KN } from './import';
+import { STATEMENTS_KN } from './statements';
 import { EXPORT_KN } from './export';
 import { SUPPORT_KN } from './support';
 import { PAY_KN } from './pay';
@@ -23,6 +24,7 @@ const KN: Translation = {
   ...FEES_KN,
   ...DASHBOARD_KN,
   ...IMPORT_KN,
+  ...STATEMENTS_KN,
   ...EXPORT_KN,
   ...SUPPORT_KN,
   ...PAY_KN,

@@ -8,6 +8,7 @@ import { MEMBERS_MR } from './members';
 import { FEES_MR } from './fees';
 import { DASHBOARD_MR } from './dashboard';
 import { IMPORT_MR } from './import';
+import { STATEMENTS_MR } from './statements';
 import { EXPORT_MR } from './export';
 import { SUPPORT_MR } from './support';
 import { PAY_MR } from './pay';
@@ -23,6 +24,7 @@ const MR: Translation = {
   ...FEES_MR,
   ...DASHBOARD_MR,
   ...IMPORT_MR,
+  ...STATEMENTS_MR,
   ...EXPORT_MR,
   ...SUPPORT_MR,
   ...PAY_MR,

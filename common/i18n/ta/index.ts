@@ -8,6 +8,7 @@ import { MEMBERS_TA } from './members';
 import { FEES_TA } from './fees';
 import { DASHBOARD_TA } from './dashboard';
 import { IMPORT_TA } from './import';
+import { STATEMENTS_TA } from './statements';
 import { EXPORT_TA } from './export';
 import { SUPPORT_TA } from './support';
 import { PAY_TA } from './pay';
@@ -23,6 +24,7 @@ const TA: Translation = {
   ...FEES_TA,
   ...DASHBOARD_TA,
   ...IMPORT_TA,
+  ...STATEMENTS_TA,
   ...EXPORT_TA,
   ...SUPPORT_TA,
   ...PAY_TA,

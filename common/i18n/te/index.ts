@@ -8,6 +8,7 @@ import { MEMBERS_TE } from './members';
 import { FEES_TE } from './fees';
 import { DASHBOARD_TE } from './dashboard';
 import { IMPORT_TE } from './import';
+import { STATEMENTS_TE } from './statements';
 import { EXPORT_TE } from './export';
 import { SUPPORT_TE } from './support';
 import { PAY_TE } from './pay';
@@ -23,6 +24,7 @@ const TE: Translation = {
   ...FEES_TE,
   ...DASHBOARD_TE,
   ...IMPORT_TE,
+  ...STATEMENTS_TE,
   ...EXPORT_TE,
   ...SUPPORT_TE,
   ...PAY_TE,
