@@ -2,8 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DocData } from '../../common/wire';
 import { claimsCollection, memberPath, paymentPath } from '../../common/paths';
 import { CLAIMS_PER_TOKEN, CLAIMS_PER_ADDRESS } from './claim';
-import { businessOf, commitAs, post, signUp, type Caller } from '../../tools/testing/docs-api';
-import { request, type Answer } from '../../tools/testing/http-client';
+import { businessOf, commitAs, signUp, type Caller } from '../../tools/testing/docs-api';
+import type { Answer } from '../../tools/testing/http-client';
+import {
+  memberWithBill as billFor,
+  newUtr,
+  publicPost,
+  type Bill,
+} from '../../tools/testing/claims';
 import { startTestService, type TestService } from '../../tools/testing/service';
 
 /**
@@ -14,7 +20,6 @@ import { startTestService, type TestService } from '../../tools/testing/service'
 let svc: TestService;
 let owner: Caller;
 let businessId: string;
-let members = 0;
 let addresses = 0;
 
 beforeAll(async () => {
@@ -37,50 +42,19 @@ function newAddress(): string {
 }
 
 /** A member with one payment of `status` for ₹1,200, and the bill link of that payment. */
-async function memberWithBill(
-  status = 'PENDING',
-): Promise<{ memberId: string; paymentId: string; token: string }> {
-  members += 1;
-  const memberId = `m${members}`;
-  const paymentId = `p${members}`;
-  const res = await commitAs(svc, owner, [
-    {
-      op: 'set',
-      path: memberPath(businessId, memberId),
-      data: {
-        name: `Asha Rao ${members}`,
-        phone: '9000000000',
-        membershipFee: 1200,
-        status: 'PAYMENT_DUE',
-      },
-    },
-    {
-      op: 'set',
-      path: paymentPath(businessId, paymentId),
-      data: {
-        memberId,
-        memberName: `Asha Rao ${members}`,
-        amount: 1200,
-        status: 'PENDING',
-        ref: 'QV-100',
-      },
-    },
-  ]);
-  expect(res.status).toBe(200);
-  const links = await post(svc, '/api/pay/links', owner, { businessId, paymentIds: [paymentId] });
-  expect(links.status).toBe(200);
-  const token = links.body.links[paymentId].token as string;
+async function memberWithBill(status = 'PENDING'): Promise<Bill> {
+  const bill = await billFor(svc, owner, businessId);
   if (status !== 'PENDING') {
     const moved = await commitAs(svc, owner, [
-      { op: 'update', path: paymentPath(businessId, paymentId), data: { status } },
+      { op: 'update', path: paymentPath(businessId, bill.paymentId), data: { status } },
     ]);
     expect(moved.status).toBe(200);
   }
-  return { memberId, paymentId, token };
+  return bill;
 }
 
 function claim(body: Record<string, unknown>, from = newAddress()): Promise<Answer> {
-  return request(svc.url, '/api/pay/claim', body, { headers: { 'x-forwarded-for': from } });
+  return publicPost(svc, '/api/pay/claim', body, from);
 }
 
 async function claimsOf(memberId: string): Promise<DocData[]> {
@@ -91,14 +65,8 @@ async function claimsOf(memberId: string): Promise<DocData[]> {
   return docs.map((d) => d.data);
 }
 
-let utrs = 0;
-function newUtr(): string {
-  utrs += 1;
-  return String(700_000_000_000 + utrs * 7919);
-}
-
 describe('a claim of a bill', () => {
-  type Setup = { memberId: string; paymentId: string; token: string };
+  type Setup = Bill;
   type Case = {
     name: string;
     status?: string;
@@ -206,7 +174,7 @@ describe('a claim of a bill', () => {
     {
       name: "a bill link naming another bill's payment is refused",
       before: async () => {},
-      body: (b, utr) => ({ token: b.token, utr, paymentId: 'p1' }),
+      body: (b, utr) => ({ token: b.token, utr, paymentId: `${b.paymentId}x` }),
       answer: 404,
       code: 'pay/unknown',
     },
