@@ -1,12 +1,13 @@
 /**
- * The live listeners of the business in context (its members, payments and reminder log);
- * at most one of each exists. Every delivery replaces the whole list at once, re-mapping only the documents
+ * The live listeners of the business in context (its members, payments, reminder log and the
+ * members' claims that they paid); at most one of each exists. Every delivery replaces the whole list at once, re-mapping only the documents
  * whose revision changed, and asks for a re-render in the next frame, so that the two
  * deliveries of one commit (or a burst of them, as an import brings) are drawn once.
  */
 import { listenToCollection, type StoredDoc } from '../platform/docs';
 import { createRecordMapper, toMemberRecord, toPaymentRecord } from '../records/mapping';
 import { toReminderLogEntry } from '../records/reminder-log';
+import { toClaimRecord } from '../records/claims';
 import { scheduleMemberSweep, stopMemberSweep } from '../operations/sweep';
 import { state } from '../shell/state';
 import { fullAppRender, requestAppRender } from '../shell/render';
@@ -14,17 +15,24 @@ import { closeBottomSheet, showToast } from '../shell/sheets';
 import { actions } from '../shell/actions';
 import { isPathSegment } from '../../common/wire';
 import { reportAccessLost } from './access';
-import { membersCollection, paymentsCollection, remindersCollection } from '../../common/paths';
+import {
+  claimsCollection,
+  membersCollection,
+  paymentsCollection,
+  remindersCollection,
+} from '../../common/paths';
 
 let unsubMembers: (() => void) | null = null;
 let unsubPayments: (() => void) | null = null;
 let unsubReminders: (() => void) | null = null;
+let unsubClaims: (() => void) | null = null;
 /** A delivery already on its way when its listener was stopped must not overwrite the lists. */
 let attachGeneration = 0;
 
 const mapMembers = createRecordMapper(toMemberRecord);
 const mapPayments = createRecordMapper(toPaymentRecord);
 const mapReminders = createRecordMapper(toReminderLogEntry);
+const mapClaims = createRecordMapper(toClaimRecord);
 
 /**
  * A list's first delivery ends its screens' loading state and is drawn at once, so the
@@ -60,6 +68,12 @@ export function takeRemindersDelivery(docs: readonly StoredDoc[], businessId: st
   drawDelivery(wasFirst);
 }
 
+/** Takes a delivered list of claims into the state; it draws with the others of its frame. */
+export function takeClaimsDelivery(docs: readonly StoredDoc[], businessId: string): void {
+  state.claims = mapClaims(docs, businessId);
+  requestAppRender();
+}
+
 export function detachBusinessListeners(): void {
   attachGeneration += 1;
   if (unsubMembers) {
@@ -74,11 +88,16 @@ export function detachBusinessListeners(): void {
     unsubReminders();
     unsubReminders = null;
   }
+  if (unsubClaims) {
+    unsubClaims();
+    unsubClaims = null;
+  }
   state.hasReceivedFirstMembersSnapshot = false;
   state.hasReceivedFirstPaymentsSnapshot = false;
   // the log carries no business of its own: the next business's starts empty
   state.reminders = [];
   state.hasReceivedFirstRemindersSnapshot = false;
+  state.claims = [];
   stopMemberSweep();
 }
 
@@ -87,7 +106,7 @@ export function detachBusinessListeners(): void {
  * the operator) is expected: the sign-in screen follows, so it is a notice, not an error.
  */
 function logListenerError(
-  which: 'Members' | 'Payments' | 'Reminders',
+  which: 'Members' | 'Payments' | 'Reminders' | 'Claims',
   err: unknown,
   businessId: string,
 ): void {
@@ -131,9 +150,18 @@ export function attachBusinessListeners(businessId: string): void {
     },
     (err) => logListenerError('Reminders', err, id),
   );
+  const stopClaims = listenToCollection(
+    claimsCollection(id),
+    (docs) => {
+      if (generation !== attachGeneration) return;
+      takeClaimsDelivery(docs, id);
+    },
+    (err) => logListenerError('Claims', err, id),
+  );
   unsubMembers = stopMembers;
   unsubPayments = stopPayments;
   unsubReminders = stopReminders;
+  unsubClaims = stopClaims;
   scheduleMemberSweep(id);
 }
 

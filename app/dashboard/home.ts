@@ -35,6 +35,8 @@ import {
 } from './metrics';
 import { triggerLossAlertNotification } from './loss-alert';
 import { todaysRemindersCard } from '../fees/reminder-today-view';
+import { claimsEntryButton } from '../fees/claims-entry';
+import { currentClaimsToCheck } from '../fees/claims-now';
 import './home.css';
 
 export const RECENT_PAYMENTS_SHOWN = 3;
@@ -50,6 +52,9 @@ const IDS = {
   wideActive: 'home-wide-active',
   wideAttention: 'home-wide-attention',
   alert: 'home-loss-alert',
+  claims: 'home-claims',
+  claimed: 'home-claimed',
+  wideClaimed: 'home-wide-claimed',
   reminders: 'home-reminders',
   attention: 'home-attention',
   recent: 'home-recent',
@@ -116,6 +121,7 @@ export function homeScreenView(): TemplateResult {
           <div class="home-summary-cell">
             <span class="home-summary-cell-label">To collect</span>
             <strong id=${IDS.pending}>₹0</strong>
+            <span id=${IDS.claimed} class="home-claimed" hidden></span>
           </div>
           <div class="home-summary-cell">
             <span class="home-summary-cell-label">Collection Rate</span>
@@ -138,7 +144,8 @@ export function homeScreenView(): TemplateResult {
           'Outstanding Dues',
           IDS.widePending,
           '₹0',
-          html`<span>Action Required</span>${linkButton('View Dues →', 'fees-due')}`,
+          html`<span>Action Required</span>${linkButton('View Dues →', 'fees-due')}
+            <span id=${IDS.wideClaimed} class="home-claimed home-claimed-wide" hidden></span>`,
         )}
         ${metricCard(
           UserCheck,
@@ -158,6 +165,7 @@ export function homeScreenView(): TemplateResult {
         )}
       </div>
       <div id=${IDS.alert}></div>
+      <div id=${IDS.claims} class="home-claims"></div>
       <div id=${IDS.reminders}></div>
       <div class="home-columns">
         <section class="home-section" aria-labelledby="home-attention-title">
@@ -191,6 +199,22 @@ function currentMonthFigures(): MonthFigures {
   return monthFor.figures;
 }
 
+/**
+ * "₹4,500 claimed, to check": what members say they paid and the merchant has not checked. It
+ * is still counted as not collected, and shown apart from it.
+ */
+function claimedToCheckText(): string {
+  const { toCheck, sum } = currentClaimsToCheck();
+  return toCheck.length === 0 ? '' : t('dashboard.home.claimedToCheck', { amount: formatINR(sum) });
+}
+
+function setClaimed(id: string, text: string): void {
+  const el = document.getElementById(id);
+  if (!el) return;
+  if (el.textContent !== text) el.textContent = text;
+  el.hidden = text === '';
+}
+
 export function renderDashboardMetrics(): void {
   const { collected, pending, rate } = currentMonthFigures();
   const collectedText = formatINR(collected);
@@ -201,6 +225,9 @@ export function renderDashboardMetrics(): void {
   setText(IDS.wideCollected, collectedText);
   setText(IDS.wideRate, `${rate}%`);
   setText(IDS.widePending, pendingText);
+  const claimed = claimedToCheckText();
+  setClaimed(IDS.claimed, claimed);
+  setClaimed(IDS.wideClaimed, claimed);
   const bar = document.getElementById(IDS.rateBar);
   if (bar) bar.style.width = `${Math.min(100, Math.max(0, rate))}%`;
 }
@@ -212,6 +239,7 @@ function lossAlertView(f: HomeFigures): TemplateResult {
       <span class="home-alert-count">${f.dueCount} Members Pending</span>
     </div>
     <h2 class="home-alert-heading">${formatINR(f.atRisk)} Revenue at Risk Today</h2>
+    ${claimedLine()}
     <p class="home-alert-line">
       Collect now before month ends. Send instant WhatsApp slips with direct UPI link.
     </p>
@@ -223,6 +251,11 @@ function lossAlertView(f: HomeFigures): TemplateResult {
       ${icon(MessageCircle)}<span>Send WhatsApp Slips</span>
     </button>
   </section>`;
+}
+
+function claimedLine(): TemplateResult | typeof nothing {
+  const text = claimedToCheckText();
+  return text ? html`<p class="home-alert-claimed">${text}</p>` : nothing;
 }
 
 function attentionItem(
@@ -351,6 +384,8 @@ export function renderHome(): void {
 
   const alerting = membersIn && paymentsIn && f.dueCount > 0;
   renderInto(IDS.alert, alerting ? lossAlertView(f) : html``);
+  // "Payments to check (n)", while members' claims wait
+  renderInto(IDS.claims, html`${paymentsIn ? claimsEntryButton('home') : nothing}`);
   // "Today's reminders (n)", while anyone is on today's list
   renderInto(IDS.reminders, html`${todaysRemindersCard()}`);
   renderInto(IDS.attention, membersIn && paymentsIn ? attentionView(f) : loadingRows(2));

@@ -5,6 +5,7 @@
  * stored text is drawn as text and cut with an ellipsis to the room it has; the business
  * name first wraps onto a second line.
  */
+import { t } from '../../common/i18n';
 import { formatINR } from '../records/money';
 import { saveFile } from '../shell/save-file';
 import { getInitials } from '../records/labels';
@@ -179,6 +180,7 @@ export function drawReceipt(
   }
   if (period) rows.push([period.label, period.value]);
   if (oneLine(facts.ref)) rows.push(['Ref ID', oneLine(facts.ref)]);
+  if (oneLine(facts.utr ?? '')) rows.push([t('fees.utr.label'), oneLine(facts.utr ?? '')]);
   const rowsTop = PAD / 2 + BAND + 260;
   const HEIGHT = rowsTop + rows.length * ROW + 230;
 

@@ -15,6 +15,7 @@ import { getMemberDueAmount } from '../records/dues';
 import { dueMembersOf } from './due-list';
 import { chatLink, generateWhatsAppPaymentSlip, inviteText } from './whatsapp';
 import type { MemberRecord } from '../records/model';
+import { billLinkOf, billOfMember, ensureBillLinks } from './bill-links';
 import type { ReminderSource } from '../records/reminder-log';
 import { recordHandReminder } from './reminder-record';
 
@@ -29,11 +30,24 @@ export function productAddress(): string {
   return configured || location.origin;
 }
 
-/** The slip for a member of the business in context, with its due amount. */
+/** The slip for a member of the business in context, with its due amount and its bill link. */
 function slipFor(member: MemberRecord): string {
   const business = getCurrentBusiness() ?? {};
-  const amount = getMemberDueAmount(member, getScopedPayments());
-  return generateWhatsAppPaymentSlip(business, member, amount, productAddress());
+  const payments = getScopedPayments();
+  const amount = getMemberDueAmount(member, payments);
+  const bill = billLinkOf(billOfMember(member, payments));
+  return generateWhatsAppPaymentSlip(business, member, amount, productAddress(), bill);
+}
+
+/**
+ * Makes sure the member's pending payment has its bill link before a slip goes out. A browser
+ * lets a tap open a window for a few seconds after it, which the service's answer fits in;
+ * without an answer by then the slip goes with the old link.
+ */
+function withBillLink(member: MemberRecord): Promise<void> {
+  const businessId = state.currentBusinessId;
+  if (!businessId || !getCurrentBusiness()?.upiId) return Promise.resolve();
+  return ensureBillLinks(businessId, [billOfMember(member, getScopedPayments())]);
 }
 
 /**
@@ -74,17 +88,21 @@ function findMember(memberId: string): MemberRecord | undefined {
 }
 
 /** Opens the member's chat with its payment slip. A member no longer listed is ignored. */
-export function initiateSpecificRemind(memberId: string, source: ReminderSource = 'remind'): void {
+export async function initiateSpecificRemind(
+  memberId: string,
+  source: ReminderSource = 'remind',
+): Promise<void> {
   const member = findMember(memberId);
   if (!member) return;
-  openWhatsApp(member.phone, slipFor(member));
+  await withBillLink(member);
+  openWhatsApp(member.phone, slipFor(findMember(memberId) ?? member));
   showToast(`Opening WhatsApp for ${member.name} ✓`);
   recordHandReminder(member, source);
 }
 
 /** The reminder from a row's button: sent at once, without a confirmation. */
 export function triggerRemind(memberId: string): void {
-  initiateSpecificRemind(memberId);
+  void initiateSpecificRemind(memberId);
 }
 
 function remindSheetView(count: number, preview: string): TemplateResult {
@@ -124,6 +142,8 @@ export function initiateBulkRemind(): void {
   const content = document.getElementById(`${REMIND_SHEET}-content`);
   if (content) render(remindSheetView(due.length, slipFor(due[0])), content);
   openBottomSheet(REMIND_SHEET);
+  // the first member's link, asked for while the merchant reads the preview
+  void withBillLink(due[0]);
 }
 
 /**
@@ -135,12 +155,13 @@ export function executeRemind(_button?: unknown): void {
   if (state.actionTargetId !== 'bulk') return;
   const due = dueMembersOf(getScopedMembers());
   if (due.length === 0) return;
-  initiateSpecificRemind(due[0].id, 'bulk');
-  if (due.length > 1) {
-    showToast(
-      `Opened WhatsApp for 1 of ${due.length} members. Select remaining members to remind ✓`,
-    );
-  }
+  void initiateSpecificRemind(due[0].id, 'bulk').then(() => {
+    if (due.length > 1) {
+      showToast(
+        `Opened WhatsApp for 1 of ${due.length} members. Select remaining members to remind ✓`,
+      );
+    }
+  });
 }
 
 /** The page's copy command on a temporary field: the fallback when the clipboard refuses. */

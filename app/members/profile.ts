@@ -24,6 +24,7 @@ import { isMemberDue, outstandingAmount } from '../records/dues';
 import { formatPlainINR } from '../records/money';
 import { t } from '../../common/i18n';
 import { profileRemindersView } from './profile-reminders';
+import { profilePageLinkView } from './profile-page-link';
 
 export const PROFILE_SCREEN_ID = 'member-profile';
 
@@ -182,7 +183,7 @@ export function profileView(
               </ul>`
         }
       </section>
-      ${profileRemindersView(member.id)}
+      ${profilePageLinkView(member)} ${profileRemindersView(member.id)}
       <div class="profile-foot">
         ${member.status === 'EXPIRED' ? nothing : renewButton(member, 'btn-outline btn-block')}
         <button

@@ -24,7 +24,9 @@ import { addCalendarMonths, readDateValue } from '../records/dates';
 import { newPaymentRef } from '../records/labels';
 import { memberPath, paymentPath, paymentsCollection } from '../../common/paths';
 import type { ConfirmedBy } from '../../common/staff';
+import { CLAIM_STATUS } from '../../common/pay';
 import { basisAsRead, requireMember } from './guards';
+import { answerClaim } from './payment-claims';
 
 /** The member fields that the confirmation reads, from the record or the document. */
 interface MemberFacts {
@@ -88,13 +90,17 @@ export interface ConfirmedPayment {
   paidAt: Date;
   periodStart: Date;
   periodEnd: Date;
+  /** the UPI reference number it was confirmed with, when one was given */
+  utr?: string;
 }
 
-/** What a confirmation from a bank statement's credit adds to an ordinary one. */
+/** What a confirmation from a bank statement's credit, or a member's claim, adds. */
 interface FromStatement {
   paidOn?: Date | null;
   utr?: string | null;
   payerUpiId?: string | null;
+  /** the member's claim it answers: marked confirmed in the same batch, once */
+  claim?: { id: string; paymentId: string } | null;
 }
 
 /** A member keeps the UPI ids it paid from, newest first, this many at most. */
@@ -144,6 +150,11 @@ async function commitConfirmation(
   let paymentId: string;
   let ref: string;
 
+  // a claim names the bill it was made for: confirming another one (the bill was replaced
+  // meanwhile) would record the claimed money against terms the member never paid
+  const claim = statement.claim ?? null;
+  if (claim && payment?.id !== claim.paymentId) throw new PaymentReplacedError();
+
   const batch = createBatch();
   const path = memberPath(bizId, memberId);
   requireMember(batch, path, reads.basis);
@@ -191,9 +202,12 @@ async function commitConfirmation(
       : {}),
     updatedAt: serverTimestamp(),
   });
+  // after the payment's own write: the service lets a claim be confirmed only with it
+  if (claim) answerClaim(batch, bizId, claim.id, CLAIM_STATUS.CONFIRMED, confirmedBy);
   await batch.commit();
   const paidAt = paidOn ?? new Date();
-  return { paymentId, memberId, ref, amount, method, paidAt, periodStart, periodEnd };
+  const utr = statement.utr ? { utr: statement.utr } : {};
+  return { paymentId, memberId, ref, amount, method, paidAt, periodStart, periodEnd, ...utr };
 }
 
 const ALREADY_SUCCESS = '[Guard] Payment already marked SUCCESS. Skipping duplicate processing.';
@@ -235,6 +249,12 @@ export async function confirmPaymentRecord(confirmation: {
   utr?: string | null;
   /** the UPI id the credit came from, remembered on the member (newest first, five at most) */
   payerUpiId?: string | null;
+  /**
+   * the member's claim this confirms (its id, and the payment it was made for): the batch
+   * requires it still waiting and marks it confirmed, so that two devices answering one claim
+   * cannot both confirm; a claim answered elsewhere meanwhile makes the batch fail
+   */
+  claim?: { id: string; paymentId: string } | null;
 }): Promise<ConfirmedPayment | null> {
   const { businessId: bizId, paymentId, amount: collectAmount } = confirmation;
   const statement: FromStatement = confirmation;

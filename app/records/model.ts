@@ -3,6 +3,7 @@
  * lives in `records/mapping.ts`.
  */
 import type { DocValue } from '../../common/wire';
+import type { BillLink } from '../../common/pay';
 
 export interface MemberRecord {
   id: string;
@@ -24,6 +25,8 @@ export interface MemberRecord {
    * first (a short list); a credit from one of them is this member's
    */
   payerUpiIds?: string[];
+  /** the token of the member's own page, once the service made one */
+  pageToken?: string;
   /** changed on this device and not yet saved by the service (made while offline) */
   pending?: boolean;
   /**
@@ -70,6 +73,8 @@ export interface PaymentRecord {
   pending?: boolean;
   /** the bank transfer's reference (UTR) the payment was confirmed with; absent when none */
   utr?: string;
+  /** the bill link the service made for a pending payment; absent until one is asked for */
+  bill?: BillLink;
 }
 
 /** Every stored field of a business document, plus its id. */

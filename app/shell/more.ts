@@ -26,8 +26,9 @@ import { logoTile } from './logo';
 import { menuRow, renderInto, screenHead } from './screen-parts';
 
 /**
- * The invitation to join the business: by WhatsApp (the merchant picks the chat) or copied.
- * The buttons are named by their own words, described by the row they stand in.
+ * The invitation to join the business: on WhatsApp, each member chosen gets the link of their
+ * own page; copied, the general invitation. The buttons are named by their own words,
+ * described by the row they stand in.
  */
 function inviteRow(): TemplateResult {
   return html`<div class="menu-row invite-row">
@@ -41,7 +42,7 @@ function inviteRow(): TemplateResult {
         type="button"
         class="btn btn-sm btn-whatsapp"
         aria-label="Invite on WhatsApp"
-        @click=${() => actions.shareInviteLink('wa')}
+        @click=${() => actions.openInviteMembers()}
       >
         ${icon(MessageCircle)}<span>WhatsApp</span>
       </button>

@@ -5,6 +5,7 @@
 import type { AuthUser } from '../platform/auth';
 import type { BusinessRecord, MemberRecord, PaymentRecord, MerchantDoc } from '../records/model';
 import type { ReminderLogEntry } from '../records/reminder-log';
+import type { ClaimRecord } from '../records/claims';
 
 export interface AddMemberData {
   name: string;
@@ -22,6 +23,8 @@ export const state = {
   payments: [] as PaymentRecord[],
   /** the reminders the business in context sent (its listener replaces the list wholesale) */
   reminders: [] as ReminderLogEntry[],
+  /** the members' claims that they paid (its listener replaces the list wholesale) */
+  claims: [] as ClaimRecord[],
   currentUser: null as AuthUser | null,
   merchantDoc: null as MerchantDoc | null,
   authReady: false,
@@ -112,5 +115,6 @@ export function clearSessionState(): void {
   state.members = [];
   state.payments = [];
   state.reminders = [];
+  state.claims = [];
   state.currentBusinessId = null;
 }

@@ -39,4 +39,5 @@ export const DASHBOARD_BN = {
   'dashboard.charts.thisMonth': 'এই মাসে',
   'dashboard.charts.onTime.noneYet': 'এখনও কোনো ফি বাকি নেই',
   'dashboard.charts.age.dueToday': 'আজ বাকি',
+  'dashboard.home.claimedToCheck': '{amount} দেওয়ার কথা জানিয়েছেন, যাচাই বাকি',
 } as const satisfies TranslationOf<typeof DASHBOARD>;

@@ -10,4 +10,12 @@ export const MEMBERS_BN = {
   'members.profile.reminders.byYou': 'আপনি পাঠিয়েছেন',
   'members.profile.reminders.by': '{name} পাঠিয়েছেন',
   'members.profile.reminders.waiting': 'সিঙ্ক হওয়া বাকি',
+  'members.page.title': 'মেম্বারের পেজ',
+  'members.page.line': '{name}-এর নিজের পেজ: মেম্বারশিপ, UPI QR কোড সহ বাকি ফি আর রসিদ।',
+  'members.page.send': 'WhatsApp-এ পাঠান',
+  'members.page.copy': 'লিংক কপি করুন',
+  'members.page.renew': 'নতুন লিংক',
+  'members.page.renewAsk': 'নতুন লিংক তৈরি করবেন? আগে পাঠানো লিংক আর কাজ করবে না।',
+  'members.page.renewYes': 'নতুন লিংক তৈরি করুন',
+  'members.page.renewNo': 'এই লিংকই রাখুন',
 } as const satisfies TranslationOf<typeof MEMBERS>;

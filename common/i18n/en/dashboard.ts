@@ -37,4 +37,5 @@ export const DASHBOARD = {
   },
   'dashboard.charts.age.none': 'No member is late.',
   'dashboard.charts.age.daysLate': { one: '{count} day late', other: '{count} days late' },
+  'dashboard.home.claimedToCheck': '{amount} claimed, to check',
 } as const;

@@ -8,4 +8,13 @@ export const MEMBERS = {
   'members.profile.reminders.byYou': 'by you',
   'members.profile.reminders.by': 'by {name}',
   'members.profile.reminders.waiting': 'Waiting to sync',
+  'members.page.title': 'Member page',
+  'members.page.line':
+    "{name}'s own page: membership, the fee due with a UPI QR code, and receipts.",
+  'members.page.send': 'Send on WhatsApp',
+  'members.page.copy': 'Copy link',
+  'members.page.renew': 'New link',
+  'members.page.renewAsk': 'Make a new link? The link sent before stops working.',
+  'members.page.renewYes': 'Make a new link',
+  'members.page.renewNo': 'Keep this link',
 } as const;

@@ -39,4 +39,5 @@ export const DASHBOARD_GU = {
   'dashboard.charts.thisMonth': 'આ મહિને',
   'dashboard.charts.onTime.noneYet': 'હજી કોઈ ફી બાકી નથી',
   'dashboard.charts.age.dueToday': 'આજે બાકી',
+  'dashboard.home.claimedToCheck': '{amount} ભર્યાનું કહ્યું, તપાસવાનું છે',
 } as const satisfies TranslationOf<typeof DASHBOARD>;

@@ -39,4 +39,5 @@ export const DASHBOARD_HI = {
   'dashboard.charts.thisMonth': 'इस महीने',
   'dashboard.charts.onTime.noneYet': 'अभी कोई फीस बाकी नहीं',
   'dashboard.charts.age.dueToday': 'आज बाकी',
+  'dashboard.home.claimedToCheck': '{amount} का दावा, चेक करना है',
 } as const satisfies TranslationOf<typeof DASHBOARD>;

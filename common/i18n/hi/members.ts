@@ -10,4 +10,12 @@ export const MEMBERS_HI = {
   'members.profile.reminders.byYou': 'आपने भेजा',
   'members.profile.reminders.by': '{name} ने भेजा',
   'members.profile.reminders.waiting': 'सिंक होना बाकी',
+  'members.page.title': 'मेंबर का पेज',
+  'members.page.line': '{name} का अपना पेज: मेंबरशिप, UPI QR कोड के साथ बाकी फीस और रसीदें।',
+  'members.page.send': 'WhatsApp पर भेजें',
+  'members.page.copy': 'लिंक कॉपी करें',
+  'members.page.renew': 'नया लिंक',
+  'members.page.renewAsk': 'नया लिंक बनाएँ? पहले भेजा गया लिंक काम करना बंद कर देगा।',
+  'members.page.renewYes': 'नया लिंक बनाएँ',
+  'members.page.renewNo': 'यही लिंक रखें',
 } as const satisfies TranslationOf<typeof MEMBERS>;

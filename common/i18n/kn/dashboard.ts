@@ -39,4 +39,5 @@ export const DASHBOARD_KN = {
   'dashboard.charts.thisMonth': 'ಈ ತಿಂಗಳು',
   'dashboard.charts.onTime.noneYet': 'ಇನ್ನೂ ಬಾಕಿಗಳಿಲ್ಲ',
   'dashboard.charts.age.dueToday': 'ಇಂದು ಬಾಕಿ',
+  'dashboard.home.claimedToCheck': '{amount} ಕಟ್ಟಿದ್ದೇವೆ ಎಂದಿದ್ದಾರೆ, ನೋಡಬೇಕಿದೆ',
 } as const satisfies TranslationOf<typeof DASHBOARD>;

@@ -10,4 +10,12 @@ export const MEMBERS_KN = {
   'members.profile.reminders.byYou': 'ನೀವು ಕಳುಹಿಸಿದ್ದು',
   'members.profile.reminders.by': '{name} ಕಳುಹಿಸಿದ್ದು',
   'members.profile.reminders.waiting': 'ಸಿಂಕ್ ಆಗಬೇಕಿದೆ',
+  'members.page.title': 'ಮೆಂಬರ್ ಪುಟ',
+  'members.page.line': '{name} ಅವರದೇ ಪುಟ: ಮೆಂಬರ್‌ಶಿಪ್, UPI QR ಕೋಡ್ ಜೊತೆ ಬಾಕಿ ಫೀಸ್ ಮತ್ತು ರಸೀದಿಗಳು.',
+  'members.page.send': 'WhatsApp ನಲ್ಲಿ ಕಳುಹಿಸಿ',
+  'members.page.copy': 'ಲಿಂಕ್ ಕಾಪಿ ಮಾಡಿ',
+  'members.page.renew': 'ಹೊಸ ಲಿಂಕ್',
+  'members.page.renewAsk': 'ಹೊಸ ಲಿಂಕ್ ಮಾಡಬೇಕೇ? ಮೊದಲು ಕಳುಹಿಸಿದ ಲಿಂಕ್ ಕೆಲಸ ಮಾಡುವುದಿಲ್ಲ.',
+  'members.page.renewYes': 'ಹೊಸ ಲಿಂಕ್ ಮಾಡಿ',
+  'members.page.renewNo': 'ಇದೇ ಲಿಂಕ್ ಇರಲಿ',
 } as const satisfies TranslationOf<typeof MEMBERS>;

@@ -39,4 +39,5 @@ export const DASHBOARD_MR = {
   'dashboard.charts.thisMonth': 'या महिन्यात',
   'dashboard.charts.onTime.noneYet': 'अजून कोणतीही फी बाकी नाही',
   'dashboard.charts.age.dueToday': 'आज बाकी',
+  'dashboard.home.claimedToCheck': '{amount} भरल्याचे सांगितले, तपासायचे आहे',
 } as const satisfies TranslationOf<typeof DASHBOARD>;

@@ -39,4 +39,5 @@ export const DASHBOARD_TA = {
   'dashboard.charts.thisMonth': 'இந்த மாதம்',
   'dashboard.charts.onTime.noneYet': 'இன்னும் பாக்கி இல்லை',
   'dashboard.charts.age.dueToday': 'இன்று பாக்கி',
+  'dashboard.home.claimedToCheck': '{amount} செலுத்தியதாகச் சொல்லப்பட்டது, சரிபார்க்க வேண்டும்',
 } as const satisfies TranslationOf<typeof DASHBOARD>;

@@ -39,4 +39,5 @@ export const DASHBOARD_TE = {
   'dashboard.charts.thisMonth': 'ఈ నెల',
   'dashboard.charts.onTime.noneYet': 'ఇంకా బాకీలు లేవు',
   'dashboard.charts.age.dueToday': 'ఈ రోజు బాకీ',
+  'dashboard.home.claimedToCheck': '{amount} చెల్లించామని చెప్పారు, చూడాలి',
 } as const satisfies TranslationOf<typeof DASHBOARD>;
