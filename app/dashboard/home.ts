@@ -67,6 +67,7 @@ function metricCard(
   valueId: string,
   value: string,
   footer: TemplateResult,
+  under: TemplateResult | typeof nothing = nothing,
 ): TemplateResult {
   return html`<article class="card home-metric home-metric-${tone}">
     <div class="home-metric-top">
@@ -74,6 +75,7 @@ function metricCard(
       <span class="home-metric-icon" aria-hidden="true">${icon(node)}</span>
     </div>
     <div id=${valueId} class="home-metric-value">${value}</div>
+    ${under}
     <div class="home-metric-foot">${footer}</div>
   </article>`;
 }
@@ -144,8 +146,8 @@ export function homeScreenView(): TemplateResult {
           'Outstanding Dues',
           IDS.widePending,
           '₹0',
-          html`<span>Action Required</span>${linkButton('View Dues →', 'fees-due')}
-            <span id=${IDS.wideClaimed} class="home-claimed home-claimed-wide" hidden></span>`,
+          html`<span>Action Required</span>${linkButton('View Dues →', 'fees-due')}`,
+          html`<span id=${IDS.wideClaimed} class="home-claimed home-claimed-wide" hidden></span>`,
         )}
         ${metricCard(
           UserCheck,

@@ -40,8 +40,8 @@ export function feesDueScreenView(on: DuesHandlers): TemplateResult {
     </header>
     <div class="screen-body fees-body">
       <div id="fees-summary" class="fees-summary"></div>
-      <div id="fees-claims" class="fees-claims"></div>
       <div class="fees-match-row">
+        <span id="fees-claims" class="fees-claims"></span>
         <button id="fees-match-payments" type="button" class="btn btn-outline" @click=${on.matchPayments}>
           ${icon(Landmark)}<span>${t('statements.entry.title')}</span>
         </button>

@@ -104,11 +104,15 @@ function otherWays(bill: PayableBill): HTMLElement {
   );
 }
 
-/** The cards of a bill to pay; `after` goes between the ways to pay and the foot. */
+/**
+ * The cards of a bill to pay: the card led by the QR code, and beside it (below it on a
+ * phone) the other ways to pay and `after`; then the foot.
+ */
 export function payableView(
   bill: PayableBill,
   foot: string,
   after: HTMLElement[] = [],
 ): HTMLElement[] {
-  return [payCard(bill), otherWays(bill), ...after, ...(foot ? [el('p', 'pay-foot', foot)] : [])];
+  const side = el('div', 'pay-side', otherWays(bill), ...after);
+  return [payCard(bill), side, ...(foot ? [el('p', 'pay-foot', foot)] : [])];
 }

@@ -25,7 +25,7 @@ import {
   show,
   startLanguage,
 } from './frame';
-import { upiIntentLink } from './links';
+import { upiIntentLink, upiNote } from './links';
 import { formatDay, tp } from './texts';
 
 type Member = Extract<MemberAnswer, { state: 'member' }>;
@@ -88,7 +88,8 @@ function billPart(answer: Member, token: string): HTMLElement[] {
       ),
     ];
   }
-  const note = bill.note || `Fee ${business}`.replace(/[^A-Za-z0-9 -]/g, '').slice(0, 50);
+  // a bill whose link was never sent has no reference yet: the note of a link without one
+  const note = bill.note || upiNote(business);
   const intent = upiIntentLink({
     payee: answer.upiId,
     payeeName: business,
