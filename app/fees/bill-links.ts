@@ -45,6 +45,16 @@ function within<T>(work: Promise<T>, ms: number): Promise<T | null> {
   return Promise.race([work, new Promise<null>((resolve) => setTimeout(() => resolve(null), ms))]);
 }
 
+/** The pending payments among `payments` that have no bill link yet (saved at the service). */
+export function withoutBillLinks(
+  payments: readonly (PaymentRecord | null | undefined)[],
+): PaymentRecord[] {
+  return payments.filter(
+    (p): p is PaymentRecord =>
+      !!p && p.status === PAYMENT_STATUS.PENDING && !billLinkOf(p) && !p.pending,
+  );
+}
+
 /**
  * Makes sure the payments have their bill links, asking the service for the ones that have
  * none; resolves once they are here, or after `waitMs` at most, or when the service cannot be
@@ -55,10 +65,7 @@ export async function ensureBillLinks(
   payments: readonly (PaymentRecord | null | undefined)[],
   waitMs = LINK_WAIT_MS,
 ): Promise<void> {
-  const missing = payments.filter(
-    (p): p is PaymentRecord =>
-      !!p && p.status === PAYMENT_STATUS.PENDING && !billLinkOf(p) && !p.pending,
-  );
+  const missing = withoutBillLinks(payments);
   if (missing.length === 0) return;
   const asked = requestBillLinks(
     businessId,

@@ -15,7 +15,7 @@ import { getMemberDueAmount } from '../records/dues';
 import { dueMembersOf } from './due-list';
 import { chatLink, generateWhatsAppPaymentSlip, inviteText } from './whatsapp';
 import type { MemberRecord } from '../records/model';
-import { billLinkOf, billOfMember, ensureBillLinks } from './bill-links';
+import { billLinkOf, billOfMember, ensureBillLinks, withoutBillLinks } from './bill-links';
 import type { ReminderSource } from '../records/reminder-log';
 import { recordHandReminder } from './reminder-record';
 
@@ -40,14 +40,17 @@ function slipFor(member: MemberRecord): string {
 }
 
 /**
- * Makes sure the member's pending payment has its bill link before a slip goes out. A browser
- * lets a tap open a window for a few seconds after it, which the service's answer fits in;
- * without an answer by then the slip goes with the old link.
+ * The wait for the member's pending payment's bill link before a slip goes out, or null when
+ * there is nothing to wait for (the slip then goes within the tap). A browser lets a tap open
+ * a window for a few seconds after it, which the service's answer fits in; without an answer
+ * by then the slip goes with the old link.
  */
-function withBillLink(member: MemberRecord): Promise<void> {
+function withBillLink(member: MemberRecord): Promise<void> | null {
   const businessId = state.currentBusinessId;
-  if (!businessId || !getCurrentBusiness()?.upiId) return Promise.resolve();
-  return ensureBillLinks(businessId, [billOfMember(member, getScopedPayments())]);
+  if (!businessId || !getCurrentBusiness()?.upiId) return null;
+  const bill = billOfMember(member, getScopedPayments());
+  if (withoutBillLinks([bill]).length === 0) return null;
+  return ensureBillLinks(businessId, [bill]);
 }
 
 /**
@@ -87,17 +90,26 @@ function findMember(memberId: string): MemberRecord | undefined {
   return getScopedMembers().find((m) => String(m.id) === String(memberId));
 }
 
-/** Opens the member's chat with its payment slip. A member no longer listed is ignored. */
-export async function initiateSpecificRemind(
-  memberId: string,
-  source: ReminderSource = 'remind',
-): Promise<void> {
-  const member = findMember(memberId);
-  if (!member) return;
-  await withBillLink(member);
-  openWhatsApp(member.phone, slipFor(findMember(memberId) ?? member));
+function sendSlip(member: MemberRecord, source: ReminderSource): void {
+  openWhatsApp(member.phone, slipFor(findMember(member.id) ?? member));
   showToast(`Opening WhatsApp for ${member.name} ✓`);
   recordHandReminder(member, source);
+}
+
+/**
+ * Opens the member's chat with its payment slip. A member no longer listed is ignored. The
+ * chat opens within the call, unless the slip first waits for its bill link: then the call
+ * answers the wait.
+ */
+export function initiateSpecificRemind(
+  memberId: string,
+  source: ReminderSource = 'remind',
+): Promise<void> | void {
+  const member = findMember(memberId);
+  if (!member) return;
+  const waiting = withBillLink(member);
+  if (!waiting) return sendSlip(member, source);
+  return waiting.then(() => sendSlip(member, source));
 }
 
 /** The reminder from a row's button: sent at once, without a confirmation. */
@@ -143,7 +155,11 @@ export function initiateBulkRemind(): void {
   if (content) render(remindSheetView(due.length, slipFor(due[0])), content);
   openBottomSheet(REMIND_SHEET);
   // the first member's link, asked for while the merchant reads the preview
-  void withBillLink(due[0]);
+  void withBillLink(due[0])?.then(() => {
+    if (content && state.actionTargetId === 'bulk') {
+      render(remindSheetView(due.length, slipFor(due[0])), content);
+    }
+  });
 }
 
 /**
@@ -155,13 +171,16 @@ export function executeRemind(_button?: unknown): void {
   if (state.actionTargetId !== 'bulk') return;
   const due = dueMembersOf(getScopedMembers());
   if (due.length === 0) return;
-  void initiateSpecificRemind(due[0].id, 'bulk').then(() => {
+  const rest = (): void => {
     if (due.length > 1) {
       showToast(
         `Opened WhatsApp for 1 of ${due.length} members. Select remaining members to remind ✓`,
       );
     }
-  });
+  };
+  const sending = initiateSpecificRemind(due[0].id, 'bulk');
+  if (sending) void sending.then(rest);
+  else rest();
 }
 
 /** The page's copy command on a temporary field: the fallback when the clipboard refuses. */

@@ -150,10 +150,16 @@ async function commitConfirmation(
   let paymentId: string;
   let ref: string;
 
-  // a claim names the bill it was made for: confirming another one (the bill was replaced
-  // meanwhile) would record the claimed money against terms the member never paid
+  // a claim names the bill it was made for, still pending: confirming another one, or that
+  // one cancelled by a renewal meanwhile, would record the claimed money against terms the
+  // member never paid
   const claim = statement.claim ?? null;
-  if (claim && payment?.id !== claim.paymentId) throw new PaymentReplacedError();
+  if (
+    claim &&
+    (payment?.id !== claim.paymentId || payment.data.status !== PAYMENT_STATUS.PENDING)
+  ) {
+    throw new PaymentReplacedError();
+  }
 
   const batch = createBatch();
   const path = memberPath(bizId, memberId);

@@ -235,9 +235,8 @@ function keptPageFor(pathname) {
   if (Object.prototype.hasOwnProperty.call(OWN_PAGES, pathname)) return OWN_PAGES[pathname];
   for (var i = 0; i < TOKEN_PAGES.length; i++) {
     var prefix = TOKEN_PAGES[i][0];
-    if (pathname.indexOf(prefix) === 0 && pathname.slice(prefix.length).indexOf('/') < 0) {
-      return TOKEN_PAGES[i][1];
-    }
+    var rest = pathname.indexOf(prefix) === 0 ? pathname.slice(prefix.length) : '';
+    if (rest !== '' && rest.indexOf('/') < 0) return TOKEN_PAGES[i][1];
   }
   if (pathname === '/reset') return null;
   var last = pathname.slice(pathname.lastIndexOf('/') + 1);

@@ -200,7 +200,8 @@ const TOKEN_PAGE_HEADERS = { 'referrer-policy': 'no-referrer', 'x-robots-tag': '
 
 function tokenPageOf(pathname: string): string | null {
   for (const [prefix, file] of TOKEN_PAGES) {
-    if (pathname.startsWith(prefix) && !pathname.slice(prefix.length).includes('/')) return file;
+    const rest = pathname.startsWith(prefix) ? pathname.slice(prefix.length) : '';
+    if (rest !== '' && !rest.includes('/')) return file;
   }
   return null;
 }

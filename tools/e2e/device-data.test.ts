@@ -95,7 +95,7 @@ async function merchantDevice(
   return { device, page: device.page, merchant };
 }
 
-/** Kept lists are written shortly after a change; this waits until the three are kept. */
+/** Kept lists are written shortly after a change; this waits until the four are kept. */
 async function waitForKeptLists(page: Page, businessId: string): Promise<void> {
   await expect
     .poll(() =>
@@ -121,8 +121,9 @@ async function waitForKeptLists(page: Page, businessId: string): Promise<void> {
         businessId,
       ),
     )
-    // the business's members, payments and reminder log
+    // the business's members, payments, reminder log and members' claims
     .toEqual([
+      `businesses/${businessId}/claims`,
       `businesses/${businessId}/members`,
       `businesses/${businessId}/payments`,
       `businesses/${businessId}/reminders`,
@@ -190,8 +191,8 @@ async function storedMemberCount(page: Page, merchant: Merchant): Promise<number
   return doc.data.memberCount;
 }
 
-/** The members, the payments and the reminder log: the lists a page of a business listens to. */
-const LISTS = 3;
+/** The members, the payments, the reminder log and the claims: the lists a page listens to. */
+const LISTS = 4;
 
 interface SocketWatch {
   /** bytes the page's listener sockets received */
