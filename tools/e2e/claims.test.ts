@@ -9,8 +9,24 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import qrcode from 'qrcode-generator';
 import { DESKTOP, PHONE } from '../testing/harness';
-import { commit, readDoc, seedMembers, toastAfter, useApp, type Merchant } from './app';
+import {
+  callService,
+  commit,
+  createMerchant,
+  readDoc,
+  seedMembers,
+  toastAfter,
+  useApp,
+  type Merchant,
+} from './app';
 import { shot, sidewaysOverflow } from './members-page';
+import {
+  barText,
+  openPhone,
+  SAVED_ON_PHONE,
+  waitForKeptBuild,
+  waitForKeptLists,
+} from './offline-kit';
 
 const qv = useApp();
 
@@ -289,3 +305,108 @@ async function claimPaidAgain(page: Page, utr: string): Promise<string> {
   await page.waitForSelector('.pay-claim-status.is-waiting');
   return page.locator('.pay-claim-status').innerText();
 }
+
+describe('answers given offline', () => {
+  /** A phone that keeps the app, with a member's claim of ₹1,200 waiting; the queue open. */
+  async function phoneWithClaim(utr: string) {
+    const phone = await openPhone(qv);
+    const { page, context } = phone;
+    await page.goto(`${qv.url()}/#login`);
+    await page.waitForSelector('#screen-login.active');
+    const merchant = await createMerchant(page, 'Star Gym Club');
+    await commit(page, [
+      { op: 'merge', path: `businesses/${merchant.businessId}`, data: { upiId: BUSINESS.upiId } },
+    ]);
+    const [memberId] = await seedMembers(page, merchant, [
+      {
+        name: 'Rahul Sharma',
+        phone: '9812345670',
+        status: 'PAYMENT_DUE',
+        membershipFee: 1200,
+        dueInDays: 0,
+        payments: [{ status: 'PENDING', amount: 1200 }],
+      },
+    ]);
+    const paymentId = `${memberId}p0`;
+    const { links } = await callService<{ links: Record<string, { token: string }> }>(
+      page,
+      '/api/pay/links',
+      { businessId: merchant.businessId, paymentIds: [paymentId] },
+    );
+    await callService(page, '/api/pay/claim', { token: links[paymentId].token, utr });
+    await page.reload();
+    await page.waitForSelector('#screen-home.active');
+    await waitForKeptBuild(page);
+    await waitForKeptLists(page, merchant.businessId);
+    await page.locator('#home-claims-entry').click();
+    await page.locator('#claimsSheet .claims-row').waitFor();
+    const claims = await callService<{ docs: Array<{ id: string }> }>(page, '/api/docs/query', {
+      collection: `businesses/${merchant.businessId}/claims`,
+    });
+    return { page, context, merchant, paymentId, claimId: claims.docs[0].id };
+  }
+
+  it('a confirmation made offline is kept on the phone and lands once when back', async () => {
+    const { page, context, merchant, paymentId } = await phoneWithClaim('712345678901');
+    await context.setOffline(true);
+    try {
+      const row = page.locator('#claimsSheet .claims-row');
+      const saved = await toastAfter(
+        page,
+        () => row.getByRole('button', { name: 'Confirm ₹1,200' }).click(),
+        SAVED_ON_PHONE,
+      );
+      expect(saved).toBe(SAVED_ON_PHONE);
+      // the receipt is made on the phone, from the confirmation itself
+      await page.locator('#claimsSheet [data-receipt="whatsapp"]').waitFor();
+      await page.getByRole('button', { name: 'Done' }).click();
+      expect(await page.locator('#home-claims-entry').count()).toBe(0);
+    } finally {
+      await context.setOffline(false);
+    }
+    await expect.poll(() => barText(page), { timeout: 15_000 }).toBe('All changes saved');
+    const payment = await readDoc(page, `businesses/${merchant.businessId}/payments/${paymentId}`);
+    expect(payment).toMatchObject({ status: 'SUCCESS', utr: '712345678901' });
+    const payments = await callService<{ docs: unknown[] }>(page, '/api/docs/query', {
+      collection: `businesses/${merchant.businessId}/payments`,
+    });
+    expect(payments.docs).toHaveLength(1);
+  });
+
+  it('a confirmation kept offline while another device found it not found confirms nothing', async () => {
+    const { page, context, merchant, paymentId, claimId } = await phoneWithClaim('712345678902');
+    await context.setOffline(true);
+    try {
+      const row = page.locator('#claimsSheet .claims-row');
+      await toastAfter(
+        page,
+        () => row.getByRole('button', { name: 'Confirm ₹1,200' }).click(),
+        SAVED_ON_PHONE,
+      );
+      // the other device, online meanwhile, with the same account
+      const other = await qv.newContext({ viewport: PHONE });
+      await other.addCookies(await context.cookies());
+      const desk = await other.newPage();
+      await desk.goto(`${qv.url()}/logo.svg`);
+      const path = `businesses/${merchant.businessId}/claims/${claimId}`;
+      await callService(desk, '/api/docs/commit', {
+        mutationId: `other-${Date.now()}`,
+        writes: [{ op: 'update', path, data: { status: 'rejected' } }],
+        preconditions: [{ path, field: 'status', equals: 'waiting' }],
+      });
+    } finally {
+      await context.setOffline(false);
+    }
+    // the kept batch is refused whole on its way: the merchant is told, nothing is confirmed
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__toasts?.join(' | ') ?? ''), {
+        timeout: 15_000,
+      })
+      .toMatch(/Not saved: .*It was changed on another device meanwhile\./);
+    const payment = await readDoc(page, `businesses/${merchant.businessId}/payments/${paymentId}`);
+    expect(payment?.status).toBe('PENDING');
+    expect(
+      (await readDoc(page, `businesses/${merchant.businessId}/claims/${claimId}`))?.status,
+    ).toBe('rejected');
+  });
+});
