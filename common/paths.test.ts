@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   businessIdOfPath,
   businessLogoPath,
+  checkinPath,
   memberPath,
   merchantPath,
   paymentPath,
@@ -14,6 +15,7 @@ describe('record paths', () => {
     expect(memberPath('b1', 'm1')).toBe('businesses/b1/members/m1');
     expect(paymentPath('b1', 'p1')).toBe('businesses/b1/payments/p1');
     expect(paymentsCollection('b1')).toBe('businesses/b1/payments');
+    expect(checkinPath('b1', 'c1')).toBe('businesses/b1/checkins/c1');
     expect(businessLogoPath('b1', 5, 'png')).toBe('businesses/b1/logo_5.png');
   });
 
@@ -26,6 +28,7 @@ describe('record paths', () => {
   ])('refuses an id with %s', (_label, id) => {
     expect(() => memberPath('b1', id)).toThrow('Invalid record id');
     expect(() => paymentPath(id, 'p1')).toThrow('Invalid record id');
+    expect(() => checkinPath('b1', id)).toThrow('Invalid record id');
   });
 });
 

@@ -21,10 +21,13 @@ export const BUSINESSES_COLLECTION = 'businesses';
 export const MEMBERS_SUBCOLLECTION = 'members';
 /** the payments of a business, under `businesses/{id}` */
 export const PAYMENTS_SUBCOLLECTION = 'payments';
+/** the members' visits at the desk, one document per check-in, under `businesses/{id}` */
+export const CHECKINS_SUBCOLLECTION = 'checkins';
 /** the collections under a business, which its owners read and write */
 export const BUSINESS_SUBCOLLECTIONS: readonly string[] = [
   MEMBERS_SUBCOLLECTION,
   PAYMENTS_SUBCOLLECTION,
+  CHECKINS_SUBCOLLECTION,
 ];
 /** requests to the support team: any signed-in user creates one, no client reads them */
 export const SUPPORT_REQUESTS_COLLECTION = 'support_requests';
@@ -52,6 +55,14 @@ export function paymentsCollection(businessId: string): string {
 /** One payment of a business. */
 export function paymentPath(businessId: string, paymentId: string): string {
   return `${paymentsCollection(businessId)}/${pathSegment(paymentId)}`;
+}
+/** The collection of a business's check-ins. */
+export function checkinsCollection(businessId: string): string {
+  return `${businessPath(businessId)}/${CHECKINS_SUBCOLLECTION}`;
+}
+/** One check-in of a business. */
+export function checkinPath(businessId: string, checkinId: string): string {
+  return `${checkinsCollection(businessId)}/${pathSegment(checkinId)}`;
 }
 /** A logo upload's path; `extension` is letters and digits only. */
 export function businessLogoPath(businessId: string, stamp: number, extension: string): string {
