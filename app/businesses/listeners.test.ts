@@ -77,7 +77,9 @@ describe('listener deliveries', () => {
   it('a burst of deliveries is drawn once, in the next frame, with the last lists', async () => {
     const service = fakeService();
     attachBusinessListeners('biz1');
-    await vi.waitFor(() => expect(service.sids.size).toBe(2));
+    await vi.waitFor(() =>
+      expect([...service.sids.keys()]).toEqual(expect.arrayContaining([MEMBERS, PAYMENTS])),
+    );
     const asha = doc(MEMBERS, 'm1', { name: 'Asha' });
     service.send({ t: 'full', sid: service.sids.get(MEMBERS), seq: 1, docs: [asha] });
     service.send({ t: 'full', sid: service.sids.get(PAYMENTS), seq: 1, docs: [] });
@@ -108,7 +110,9 @@ describe('listener deliveries', () => {
   it('a delivery already on its way when the listeners were detached changes nothing', async () => {
     const service = fakeService();
     attachBusinessListeners('biz1');
-    await vi.waitFor(() => expect(service.sids.size).toBe(2));
+    await vi.waitFor(() =>
+      expect([...service.sids.keys()]).toEqual(expect.arrayContaining([MEMBERS, PAYMENTS])),
+    );
     service.send({
       t: 'full',
       sid: service.sids.get(MEMBERS),

@@ -1,26 +1,33 @@
 /**
- * The two live listeners of the business in context; at most one of each exists. Every
- * delivery replaces the whole member or payment list at once, re-mapping only the documents
+ * The live listeners of the business in context (members, payments, the desk's check-ins);
+ * at most one of each exists. Every delivery replaces the whole list at once, re-mapping only the documents
  * whose revision changed, and asks for a re-render in the next frame, so that the two
  * deliveries of one commit (or a burst of them, as an import brings) are drawn once.
  */
 import { listenToCollection, type StoredDoc } from '../platform/docs';
-import { createRecordMapper, toMemberRecord, toPaymentRecord } from '../records/mapping';
+import {
+  createRecordMapper,
+  toCheckinRecord,
+  toMemberRecord,
+  toPaymentRecord,
+} from '../records/mapping';
 import { scheduleMemberSweep, stopMemberSweep } from '../operations/sweep';
 import { state } from '../shell/state';
 import { fullAppRender, requestAppRender } from '../shell/render';
 import { closeBottomSheet, showToast } from '../shell/sheets';
 import { actions } from '../shell/actions';
 import { isPathSegment } from '../../common/wire';
-import { membersCollection, paymentsCollection } from '../../common/paths';
+import { checkinsCollection, membersCollection, paymentsCollection } from '../../common/paths';
 
 let unsubMembers: (() => void) | null = null;
 let unsubPayments: (() => void) | null = null;
+let unsubCheckins: (() => void) | null = null;
 /** A delivery already on its way when its listener was stopped must not overwrite the lists. */
 let attachGeneration = 0;
 
 const mapMembers = createRecordMapper(toMemberRecord);
 const mapPayments = createRecordMapper(toPaymentRecord);
+const mapCheckins = createRecordMapper(toCheckinRecord);
 
 /**
  * A list's first delivery ends its screens' loading state and is drawn at once, so the
@@ -48,6 +55,14 @@ export function takePaymentsDelivery(docs: readonly StoredDoc[], businessId: str
   drawDelivery(wasFirst);
 }
 
+/** Takes a delivered check-ins list into the state, as the check-ins listener does. */
+export function takeCheckinsDelivery(docs: readonly StoredDoc[], businessId: string): void {
+  state.checkins = mapCheckins(docs, businessId);
+  const wasFirst = !state.hasReceivedFirstCheckinsSnapshot;
+  state.hasReceivedFirstCheckinsSnapshot = true;
+  drawDelivery(wasFirst);
+}
+
 export function detachBusinessListeners(): void {
   attachGeneration += 1;
   if (unsubMembers) {
@@ -58,8 +73,13 @@ export function detachBusinessListeners(): void {
     unsubPayments();
     unsubPayments = null;
   }
+  if (unsubCheckins) {
+    unsubCheckins();
+    unsubCheckins = null;
+  }
   state.hasReceivedFirstMembersSnapshot = false;
   state.hasReceivedFirstPaymentsSnapshot = false;
+  state.hasReceivedFirstCheckinsSnapshot = false;
   stopMemberSweep();
 }
 
@@ -67,7 +87,7 @@ export function detachBusinessListeners(): void {
  * A listener ended because the session ended (signed out in another tab, expired, or ended by
  * the operator) is expected: the sign-in screen follows, so it is a notice, not an error.
  */
-function logListenerError(which: 'Members' | 'Payments', err: unknown): void {
+function logListenerError(which: 'Members' | 'Payments' | 'Check-ins', err: unknown): void {
   const code = (err as { code?: unknown } | null)?.code;
   if (code === 'unauthenticated')
     console.info(`${which} listener stopped:`, (err as Error).message);
@@ -98,8 +118,17 @@ export function attachBusinessListeners(businessId: string): void {
     },
     (err) => logListenerError('Payments', err),
   );
+  const stopCheckins = listenToCollection(
+    checkinsCollection(id),
+    (docs) => {
+      if (generation !== attachGeneration) return;
+      takeCheckinsDelivery(docs, id);
+    },
+    (err) => logListenerError('Check-ins', err),
+  );
   unsubMembers = stopMembers;
   unsubPayments = stopPayments;
+  unsubCheckins = stopCheckins;
   scheduleMemberSweep(id);
 }
 

@@ -23,6 +23,7 @@ import {
   removeBizLogo,
 } from './logo';
 import { updateBusinessRecord } from './store';
+import { deskSettingView } from './desk-setting';
 import './settings.css';
 
 export const NAME_ERROR = 'Please enter business name';
@@ -170,6 +171,7 @@ function profileView(): TemplateResult {
           }
         </button>
       </form>
+      ${deskSettingView(renderBusinessProfileScreen)}
     </div>`;
 }
 

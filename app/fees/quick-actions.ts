@@ -3,11 +3,12 @@
  * "Record Payment" and the header's "Collect Fee" open it. Each entry closes it first.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { BellRing, RefreshCw, UserPlus, Wallet } from 'lucide';
+import { BellRing, RefreshCw, ScanLine, UserPlus, Wallet } from 'lucide';
 import { actions } from '../shell/actions';
 import { menuRow } from '../shell/screen-parts';
 import { closeBottomSheet, openBottomSheet } from '../shell/sheets';
 import { openGlobalMemberSelect, type PickerMode } from './picker';
+import { t } from '../../common/i18n';
 
 export const QUICK_ACTION_SHEET = 'quickActionSheet';
 
@@ -38,6 +39,12 @@ function quickActionView(): TemplateResult {
         'Send Reminders on Whatsapp !',
         'Remind members about pending fees via WhatsApp.',
         picker('remind'),
+      )}
+      ${menuRow(
+        ScanLine,
+        t('fees.quick.checkIn'),
+        t('fees.quick.checkInLine'),
+        then(() => actions.openDesk()),
       )}
     </div>`;
 }

@@ -73,6 +73,10 @@ export const actions = {
   initiateBulkRemind: missing('initiateBulkRemind') as () => void,
   setFeesFilter: missing('setFeesFilter') as (filter: string) => void,
   shareInviteLink: missing('shareInviteLink') as (channel: string) => void,
+  // desk
+  openDesk: missing('openDesk') as () => void,
+  openMemberCard: missing('openMemberCard') as (memberId: string) => void,
+  sendMissYou: missing('sendMissYou') as (memberId: string) => void,
   // import, export, support
   openImportModal: missing('openImportModal') as () => void,
   openExport: missing('openExport') as () => void,
@@ -111,6 +115,7 @@ export type RenderName =
   | 'renderMembersList'
   | 'renderAnalytics'
   | 'renderFeesDue'
+  | 'renderDesk'
   | 'renderBusinessSwitcher'
   | 'renderFeeSheets';
 
@@ -122,6 +127,7 @@ export const RENDER_ORDER: RenderName[] = [
   'renderMembersList',
   'renderAnalytics',
   'renderFeesDue',
+  'renderDesk',
   'renderBusinessSwitcher',
   'renderFeeSheets',
 ];

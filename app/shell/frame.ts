@@ -15,6 +15,7 @@ import {
   LogOut,
   Plus,
   QrCode,
+  ScanLine,
   Search,
   Store,
   Upload,
@@ -28,6 +29,7 @@ import { state } from './state';
 import { openBottomSheet } from './sheets';
 import { logoTile } from './logo';
 import { onDesktopSearch } from './search';
+import { t } from '../../common/i18n';
 import './frame.css';
 
 export const HEADER_TITLES: Record<string, string> = {
@@ -40,6 +42,11 @@ export const HEADER_TITLES: Record<string, string> = {
   more: 'Tools & Settings',
   'business-profile': 'Business Profile',
   'payment-settings': 'Payment & UPI Settings',
+};
+
+/** Titles that come from the catalogue, read when they are drawn. */
+const CATALOGUE_TITLES: Record<string, () => string> = {
+  desk: () => t('shell.header.desk'),
 };
 export const DEFAULT_HEADER_TITLE = 'Quorvel Merchant';
 
@@ -62,7 +69,7 @@ export function sideBarTargetsFor(id: string): string[] {
 }
 
 export function headerTitleFor(id: string): string {
-  return HEADER_TITLES[id] ?? DEFAULT_HEADER_TITLE;
+  return HEADER_TITLES[id] ?? CATALOGUE_TITLES[id]?.() ?? DEFAULT_HEADER_TITLE;
 }
 
 function tab(target: string, label: string, node: IconNode): TemplateResult {
@@ -143,6 +150,7 @@ function sideBarView(): TemplateResult {
       <p class="side-group-title">Quick Actions</p>
       ${sideAction('+ Add Customer', UserPlus, () => actions.initAddMemberFlow(), 'side-link-accent')}
       ${sideAction('Record Payment', IndianRupee, () => openBottomSheet('quickActionSheet'))}
+      ${sideLink('desk', t('shell.side.checkIn'), ScanLine, () => actions.openDesk())}
     </div>
     <div class="side-foot">
       ${sideLink('business-profile', 'Business Profile', Store, () => actions.openBusinessProfile())}

@@ -36,15 +36,18 @@ export function rememberLanguageOnDevice(language: Language): void {
   persistentStore.set(LANGUAGE_KEY, language);
 }
 
+/** The static markup names only texts without holes; a key is read as such a text. */
+const staticText = t as unknown as (key: MessageKey) => string;
+
 /** Writes the current language's texts into the static markup under `root`. */
 export function applyStaticTexts(root: ParentNode = document): void {
   for (const el of root.querySelectorAll<HTMLElement>('[data-t]')) {
-    el.textContent = t(el.dataset.t as MessageKey);
+    el.textContent = staticText(el.dataset.t as MessageKey);
   }
   for (const el of root.querySelectorAll<HTMLElement>('[data-t-attrs]')) {
     for (const pair of (el.dataset.tAttrs ?? '').split(/\s+/)) {
       const at = pair.indexOf(':');
-      if (at > 0) el.setAttribute(pair.slice(0, at), t(pair.slice(at + 1) as MessageKey));
+      if (at > 0) el.setAttribute(pair.slice(0, at), staticText(pair.slice(at + 1) as MessageKey));
     }
   }
 }

@@ -23,6 +23,7 @@ export const FIRST_SCREENS = [
   'more',
   'business-profile',
   'payment-settings',
+  'desk',
 ];
 export const WALKTHROUGH_DELAY_MS = 600;
 

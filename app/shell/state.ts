@@ -3,7 +3,13 @@
  * directly; the listeners replace the member and payment lists (`members`, `payments`) wholesale.
  */
 import type { AuthUser } from '../platform/auth';
-import type { BusinessRecord, MemberRecord, PaymentRecord, MerchantDoc } from '../records/model';
+import type {
+  BusinessRecord,
+  CheckinRecord,
+  MemberRecord,
+  PaymentRecord,
+  MerchantDoc,
+} from '../records/model';
 
 export interface AddMemberData {
   name: string;
@@ -19,11 +25,14 @@ export const state = {
   currentBusinessId: null as string | null,
   members: [] as MemberRecord[],
   payments: [] as PaymentRecord[],
+  /** the desk's check-ins of the business in context, most recently written first */
+  checkins: [] as CheckinRecord[],
   currentUser: null as AuthUser | null,
   merchantDoc: null as MerchantDoc | null,
   authReady: false,
   hasReceivedFirstMembersSnapshot: false,
   hasReceivedFirstPaymentsSnapshot: false,
+  hasReceivedFirstCheckinsSnapshot: false,
   currentMemberId: null as string | null,
   selectedCollectMethod: 'upi',
   actionTargetId: null as string | null,
@@ -82,6 +91,19 @@ export function getScopedPayments(): PaymentRecord[] {
   return scopedPayments.scoped;
 }
 
+const scopedCheckins = { list: null as unknown, businessId: '', scoped: [] as CheckinRecord[] };
+
+/** Check-in records of the business in context (ids compared as text). */
+export function getScopedCheckins(): CheckinRecord[] {
+  const id = String(state.currentBusinessId);
+  if (scopedCheckins.list !== state.checkins || scopedCheckins.businessId !== id) {
+    scopedCheckins.list = state.checkins;
+    scopedCheckins.businessId = id;
+    scopedCheckins.scoped = state.checkins.filter((c) => String(c.businessId) === id);
+  }
+  return scopedCheckins.scoped;
+}
+
 /**
  * `compute` over the scoped member and payment lists, worked out again only when one of them
  * is a new list: they keep their identity while nothing in them changes.
@@ -107,5 +129,6 @@ export function clearSessionState(): void {
   state.businesses = [];
   state.members = [];
   state.payments = [];
+  state.checkins = [];
   state.currentBusinessId = null;
 }

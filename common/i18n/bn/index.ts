@@ -10,6 +10,7 @@ import { DASHBOARD_BN } from './dashboard';
 import { IMPORT_BN } from './import';
 import { EXPORT_BN } from './export';
 import { SUPPORT_BN } from './support';
+import { DESK_BN } from './desk';
 import { PAY_BN } from './pay';
 import { OFFLINE_BN } from './offline';
 import { SERVICE_BN } from './service';
@@ -25,6 +26,7 @@ const BN: Translation = {
   ...IMPORT_BN,
   ...EXPORT_BN,
   ...SUPPORT_BN,
+  ...DESK_BN,
   ...PAY_BN,
   ...OFFLINE_BN,
   ...SERVICE_BN,

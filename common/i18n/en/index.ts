@@ -14,6 +14,7 @@ import { DASHBOARD } from './dashboard';
 import { IMPORT } from './import';
 import { EXPORT } from './export';
 import { SUPPORT } from './support';
+import { DESK } from './desk';
 import { PAY } from './pay';
 import { OFFLINE } from './offline';
 import { SERVICE } from './service';
@@ -29,6 +30,7 @@ export const EN_AREAS = {
   import: IMPORT,
   export: EXPORT,
   support: SUPPORT,
+  desk: DESK,
   pay: PAY,
   offline: OFFLINE,
   service: SERVICE,
@@ -45,6 +47,7 @@ export const EN = {
   ...IMPORT,
   ...EXPORT,
   ...SUPPORT,
+  ...DESK,
   ...PAY,
   ...OFFLINE,
   ...SERVICE,

@@ -10,6 +10,7 @@ import { DASHBOARD_GU } from './dashboard';
 import { IMPORT_GU } from './import';
 import { EXPORT_GU } from './export';
 import { SUPPORT_GU } from './support';
+import { DESK_GU } from './desk';
 import { PAY_GU } from './pay';
 import { OFFLINE_GU } from './offline';
 import { SERVICE_GU } from './service';
@@ -25,6 +26,7 @@ const GU: Translation = {
   ...IMPORT_GU,
   ...EXPORT_GU,
   ...SUPPORT_GU,
+  ...DESK_GU,
   ...PAY_GU,
   ...OFFLINE_GU,
   ...SERVICE_GU,

@@ -10,6 +10,7 @@ import { DASHBOARD_HI } from './dashboard';
 import { IMPORT_HI } from './import';
 import { EXPORT_HI } from './export';
 import { SUPPORT_HI } from './support';
+import { DESK_HI } from './desk';
 import { PAY_HI } from './pay';
 import { OFFLINE_HI } from './offline';
 import { SERVICE_HI } from './service';
@@ -25,6 +26,7 @@ const HI: Translation = {
   ...IMPORT_HI,
   ...EXPORT_HI,
   ...SUPPORT_HI,
+  ...DESK_HI,
   ...PAY_HI,
   ...OFFLINE_HI,
   ...SERVICE_HI,

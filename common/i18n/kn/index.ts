@@ -10,6 +10,7 @@ import { DASHBOARD_KN } from './dashboard';
 import { IMPORT_KN } from './import';
 import { EXPORT_KN } from './export';
 import { SUPPORT_KN } from './support';
+import { DESK_KN } from './desk';
 import { PAY_KN } from './pay';
 import { OFFLINE_KN } from './offline';
 import { SERVICE_KN } from './service';
@@ -25,6 +26,7 @@ const KN: Translation = {
   ...IMPORT_KN,
   ...EXPORT_KN,
   ...SUPPORT_KN,
+  ...DESK_KN,
   ...PAY_KN,
   ...OFFLINE_KN,
   ...SERVICE_KN,

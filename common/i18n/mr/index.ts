@@ -10,6 +10,7 @@ import { DASHBOARD_MR } from './dashboard';
 import { IMPORT_MR } from './import';
 import { EXPORT_MR } from './export';
 import { SUPPORT_MR } from './support';
+import { DESK_MR } from './desk';
 import { PAY_MR } from './pay';
 import { OFFLINE_MR } from './offline';
 import { SERVICE_MR } from './service';
@@ -25,6 +26,7 @@ const MR: Translation = {
   ...IMPORT_MR,
   ...EXPORT_MR,
   ...SUPPORT_MR,
+  ...DESK_MR,
   ...PAY_MR,
   ...OFFLINE_MR,
   ...SERVICE_MR,

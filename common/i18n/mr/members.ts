@@ -1,4 +1,19 @@
 import type { TranslationOf } from '../catalogue';
 import type { MEMBERS } from '../en/members';
 
-export const MEMBERS_MR = {} as const satisfies TranslationOf<typeof MEMBERS>;
+export const MEMBERS_MR = {
+  'members.visits.title': 'भेटी',
+  'members.visits.last': 'शेवटची भेट',
+  'members.visits.never': 'अजून एकही भेट नाही',
+  'members.visits.month': 'या महिन्यात',
+  'members.visits.thisMonth': { one: '{count} भेट', other: '{count} भेटी' },
+  'members.card.button': 'मेंबर कार्ड',
+  'members.directory.notSeen': '14 दिवस आले नाहीत',
+  'members.directory.sort': 'क्रम',
+  'members.directory.sortList': 'यादीचा क्रम',
+  'members.directory.sortRecent': 'अलीकडे आलेले आधी',
+  'members.directory.sortAway': 'सर्वात जास्त दिवस न आलेले आधी',
+  'members.directory.lastVisit': 'शेवटची भेट {date}',
+  'members.directory.missYou': 'आठवण आली',
+  'members.wizard.sendCard': 'मेंबर कार्ड पाठवा',
+} as const satisfies TranslationOf<typeof MEMBERS>;

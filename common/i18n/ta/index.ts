@@ -10,6 +10,7 @@ import { DASHBOARD_TA } from './dashboard';
 import { IMPORT_TA } from './import';
 import { EXPORT_TA } from './export';
 import { SUPPORT_TA } from './support';
+import { DESK_TA } from './desk';
 import { PAY_TA } from './pay';
 import { OFFLINE_TA } from './offline';
 import { SERVICE_TA } from './service';
@@ -25,6 +26,7 @@ const TA: Translation = {
   ...IMPORT_TA,
   ...EXPORT_TA,
   ...SUPPORT_TA,
+  ...DESK_TA,
   ...PAY_TA,
   ...OFFLINE_TA,
   ...SERVICE_TA,

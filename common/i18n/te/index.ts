@@ -10,6 +10,7 @@ import { DASHBOARD_TE } from './dashboard';
 import { IMPORT_TE } from './import';
 import { EXPORT_TE } from './export';
 import { SUPPORT_TE } from './support';
+import { DESK_TE } from './desk';
 import { PAY_TE } from './pay';
 import { OFFLINE_TE } from './offline';
 import { SERVICE_TE } from './service';
@@ -25,6 +26,7 @@ const TE: Translation = {
   ...IMPORT_TE,
   ...EXPORT_TE,
   ...SUPPORT_TE,
+  ...DESK_TE,
   ...PAY_TE,
   ...OFFLINE_TE,
   ...SERVICE_TE,
