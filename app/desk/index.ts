@@ -9,18 +9,19 @@ import { loadOnce } from '../shell/lazy';
 import { state } from '../shell/state';
 import { showToast } from '../shell/sheets';
 import { t } from '../../common/i18n';
-import { sendMissYou } from './messages';
 
 const DESK_SCREEN_ID = 'desk';
 
 type DeskScreen = typeof import('./screen');
 type CardSheet = typeof import('./card-sheet');
+type Messages = typeof import('./messages');
 
 let screen: DeskScreen | null = null;
 const loadScreen = loadOnce((): Promise<DeskScreen> =>
   import('./screen').then((m) => (screen = m)),
 );
 const loadCardSheet = loadOnce((): Promise<CardSheet> => import('./card-sheet'));
+const loadMessages = loadOnce((): Promise<Messages> => import('./messages'));
 
 function failedToLoad(what: string, err: unknown): void {
   console.error(`[Desk] the ${what} could not be loaded:`, err);
@@ -55,9 +56,20 @@ function openMemberCard(memberId: string): void {
   );
 }
 
+/**
+ * "We miss you" on WhatsApp. Its code comes with the first tap; browsers still open the
+ * chat's window for a few seconds after the tap, which covers the fetch.
+ */
+function sendMissYou(memberId: string): void {
+  loadMessages().then(
+    (m) => m.sendMissYou(memberId),
+    (err: unknown) => failedToLoad('message', err),
+  );
+}
+
 export function init(): void {
   actions.openDesk = openDesk;
   actions.openMemberCard = openMemberCard;
-  actions.sendMissYou = (memberId) => void sendMissYou(memberId);
+  actions.sendMissYou = sendMissYou;
   renders.renderDesk = renderDeskScreen;
 }

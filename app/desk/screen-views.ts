@@ -49,6 +49,8 @@ export interface DeskViewInput {
   on: {
     back(): void;
     toggleSearch(): void;
+    /** opens the search and puts the cursor in it */
+    find(): void;
     search(text: string): void;
     checkIn(member: MemberRecord): void;
     dismiss(): void;
@@ -164,7 +166,9 @@ function resultActions(result: DeskResult, on: DeskViewInput['on']): TemplateRes
         ? html`<button type="button" class="btn btn-outline" @click=${() => on.profile(member.id)}>
             ${icon(UserRound)}<span>${t('desk.action.profile')}</span>
           </button>`
-        : nothing
+        : html`<button type="button" class="btn btn-outline" @click=${on.find}>
+            ${icon(Search)}<span>${t('desk.find')}</span>
+          </button>`
     }
     <button type="button" class="btn btn-ghost desk-next" @click=${on.dismiss}>
       ${t('desk.action.next')}

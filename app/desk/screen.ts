@@ -238,6 +238,11 @@ export function renderDesk(): void {
           desk.searchOpen = !desk.searchOpen;
           renderDesk();
         },
+        find: () => {
+          desk.searchOpen = true;
+          renderDesk();
+          document.getElementById('desk-search-input')?.focus();
+        },
         search: (text) => {
           desk.query = text;
           renderDesk();
@@ -258,7 +263,10 @@ export function renderDesk(): void {
 /** Opens the desk from a tap (which lets it make sounds) and starts the camera. */
 export function showDesk(): void {
   prepareSound();
+  // the desk opens ready for the next member, whatever it showed when it was left
   desk.problem = null;
+  desk.shown = null;
+  desk.sightings.forget();
   if (state.currentScreenId !== DESK_SCREEN_ID) actions.nav(DESK_SCREEN_ID);
   else renderDesk();
 }
