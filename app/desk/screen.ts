@@ -99,17 +99,16 @@ function showResult(
   frameAt: number,
 ): void {
   const now = new Date();
-  const business = getCurrentBusiness();
+  const visits = member ? memberVisits(member.id, now) : undefined;
   const result: DeskResult = deskResult({
     member,
     payments: getScopedPayments(),
-    visits: member ? memberVisits(member.id, now) : undefined,
+    visits,
     now,
-    letExpiredIn: business?.letExpiredIn === true,
+    letExpiredIn: getCurrentBusiness()?.letExpiredIn === true,
   });
-  const visitAt =
-    result.repeat && member ? (memberVisits(member.id, now)?.last ?? now.getTime()) : now.getTime();
-  desk.shown = { result, at: visitAt };
+  // a repeat shows the time of the visit it counts for
+  desk.shown = { result, at: result.repeat && visits ? visits.last : now.getTime() };
   renderDesk();
   globalThis.performance?.mark?.('qv:desk-result', {
     detail: { frameAt, outcome: result.outcome },

@@ -52,8 +52,13 @@ export function rowVisit(line: string, missYou: boolean): RowVisit {
   return found;
 }
 
-/** What a row shows besides its record, as one value that stays the same object. */
-function extrasOf(recent: RecentPay, visit: RowVisit): { recent: RecentPay; visit: RowVisit } {
+/**
+ * What a row shows besides its record, as one value that stays the same object: the
+ * recent-pay text alone for a member with nothing to show of its visits (the common case
+ * costs no more than before), else one object per distinct pair.
+ */
+function extrasOf(recent: RecentPay, visit: RowVisit): unknown {
+  if (visit === NO_VISIT) return recent;
   const key = `${recent}\n${visit.missYou ? 1 : 0}${visit.line}`;
   let found = rowExtras.get(key);
   if (!found) rowExtras.set(key, (found = { recent, visit }));

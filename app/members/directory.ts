@@ -31,7 +31,7 @@ import {
   type MemberVisits,
   type VisitOrder,
 } from '../records/visits';
-import { t } from '../../common/i18n';
+import { currentLanguage, t } from '../../common/i18n';
 import './visits.css';
 
 /** The filter of members not seen at the desk for 14 days, beside the four status filters. */
@@ -204,14 +204,39 @@ function byVisits(
   return visitOrder === 'list' ? list : sortByLastVisit(list, visits, visitOrder);
 }
 
-/** What a row shows of the member's visits: its last one, and "we miss you" when not seen. */
+let rowVisitsFor: {
+  visits: unknown;
+  missYou: boolean;
+  language: string;
+  rows: Map<string, ReturnType<RowVisitOf>>;
+} | null = null;
+
+/**
+ * What a row shows of the member's visits: its last one, and "we miss you" when not seen.
+ * Worked out once per visits and filter, not per keystroke: the list is rebuilt on each one.
+ */
 function rowVisitLookup(visits: Map<string, MemberVisits>): RowVisitOf {
   const missYou = state.currentMemberFilter === NOT_SEEN_FILTER;
-  return (id) => {
-    const last = visits.get(String(id))?.last;
-    const line = last ? t('members.directory.lastVisit', { date: formatDate(new Date(last)) }) : '';
-    return rowVisit(line, missYou);
-  };
+  const language = currentLanguage();
+  if (
+    !rowVisitsFor ||
+    rowVisitsFor.visits !== visits ||
+    rowVisitsFor.missYou !== missYou ||
+    rowVisitsFor.language !== language
+  ) {
+    const lines = new Map<string, string>();
+    const rows = new Map<string, ReturnType<RowVisitOf>>();
+    for (const [id, { last }] of visits) {
+      const date = formatDate(new Date(last));
+      let line = lines.get(date);
+      if (line === undefined) lines.set(date, (line = t('members.directory.lastVisit', { date })));
+      rows.set(id, rowVisit(line, missYou));
+    }
+    rowVisitsFor = { visits, missYou, language, rows };
+  }
+  const { rows } = rowVisitsFor;
+  const none = rowVisit('', missYou);
+  return (id) => rows.get(String(id)) ?? none;
 }
 
 export function renderMembersList(): void {

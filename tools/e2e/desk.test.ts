@@ -20,7 +20,9 @@ import {
   waitForScreen,
   type Merchant,
 } from './app';
-import { shot, type Size } from './members-page';
+import { openMembersScreen, openWizard, shot, type Size } from './members-page';
+import { DESK_TA } from '../../common/i18n/ta/desk';
+import { DESK } from '../../common/i18n/en/desk';
 
 const qv = useApp();
 
@@ -338,6 +340,169 @@ describe('what the desk says of each member', () => {
       expect(await checkins(page, merchant)).toHaveLength(1);
     } finally {
       await desk.context.close();
+      await close();
+    }
+  });
+});
+
+/** Replaces the page's window opening: every link it is asked to open is kept instead. */
+async function captureWindowOpening(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return { closed: false, opener: null } as unknown as Window;
+    }) as typeof window.open;
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());
+}
+
+function messageOf(link: string): string {
+  return decodeURIComponent(link.slice(link.indexOf('?text=') + '?text='.length));
+}
+
+function filled(text: string, holes: Record<string, string>): string {
+  return text.replace(/\{(\w+)\}/g, (_, name: string) => holes[name]);
+}
+
+describe("the member's card and the desk's messages", () => {
+  it("the card goes with a welcome in the member's language; a new member gets one from the wizard", async () => {
+    const { page, merchant, close } = await qv.session(PHONE);
+    try {
+      const [ravi] = await seedMembers(page, merchant, [
+        { name: 'Ravi Kumar', phone: '98765 43210', status: 'ACTIVE', dueInDays: 20 },
+      ]);
+      await updateMember(page, merchant, ravi, { language: 'ta' });
+      await openMembersScreen(page, qv.url());
+      await page.locator(`[data-member-id="${ravi}"]`).click();
+      await page.getByRole('button', { name: 'Member card' }).click();
+      const sheet = page.locator('#memberCardSheet');
+      await sheet.locator('.card-preview').waitFor();
+      await expect
+        .poll(() =>
+          sheet.locator('.card-preview').evaluate((img: HTMLImageElement) => img.naturalWidth),
+        )
+        .toBe(1080);
+      const [stored] = await callService<{ docs: Array<{ data: { cardToken?: string } }> }>(
+        page,
+        '/api/docs/query',
+        { collection: `businesses/${merchant.businessId}/members`, where: [] },
+      ).then((r) => r.docs);
+      expect(stored.data.cardToken).toMatch(/^[A-Z2-7]{24}$/);
+      await shot(page, 'card-sheet-phone-light');
+
+      // the welcome in Tamil while the merchant works in English, to the member's own chat
+      const opened = await captureWindowOpening(page);
+      expect(
+        await toastAfter(page, () =>
+          sheet.getByRole('button', { name: 'Send welcome on WhatsApp' }).click(),
+        ),
+      ).toBe('Opening WhatsApp for Ravi Kumar ✓');
+      const [link] = await opened();
+      expect(link.startsWith('https://wa.me/919876543210?text=')).toBe(true);
+      expect(messageOf(link)).toBe(
+        filled(DESK_TA['desk.message.welcome'], {
+          business: 'Iron Paradise Gym',
+          member: 'Ravi Kumar',
+        }),
+      );
+      const download = page.waitForEvent('download');
+      await sheet.getByRole('button', { name: 'Download card image' }).click();
+      expect((await download).suggestedFilename()).toBe('Card_Ravi_Kumar.png');
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Back to members' }).click();
+      await waitForScreen(page, 'members');
+
+      // a member just added: the wizard's last step sends the card with the welcome
+      await openWizard(page, PHONE);
+      await page.fill('#add-member-name', 'Meera Krishnan');
+      await page.fill('#add-member-phone', '9845012345');
+      await page.getByRole('button', { name: 'Continue' }).first().click();
+      await page
+        .locator('.wizard-pane[data-step="2"]')
+        .getByRole('button', { name: 'Continue' })
+        .click();
+      await page.getByRole('button', { name: 'Create Member' }).click();
+      await page.getByRole('button', { name: 'Send member card' }).click();
+      await sheet.locator('.card-preview').waitFor();
+      expect(await sheet.locator('.card-sheet-member').textContent()).toBe('Meera Krishnan');
+      expect(await sheet.getByRole('button', { name: 'Send welcome on WhatsApp' }).count()).toBe(1);
+    } finally {
+      await close();
+    }
+  });
+
+  it('the directory finds who has not come for 14 days, sorts by last visit, and says we miss you', async () => {
+    const { page, merchant, close } = await qv.session(DESKTOP);
+    try {
+      const long = { $timestamp: Date.now() - 60 * 86_400_000 };
+      const [ravi, sita, gopal] = await seedMembers(page, merchant, [
+        { name: 'Ravi Kumar', phone: '9876500001', status: 'ACTIVE', dueInDays: 20 },
+        { name: 'Sita Devi', phone: '9876500002', status: 'ACTIVE', dueInDays: 20 },
+        { name: 'Gopal Rao', phone: '9876500003', status: 'ACTIVE', dueInDays: 20 },
+      ]);
+      const visit = (
+        id: string,
+        memberId: string,
+        daysAgo: number,
+      ): Parameters<typeof commit>[1][number] => ({
+        op: 'set',
+        path: `businesses/${merchant.businessId}/checkins/${id}`,
+        data: {
+          memberId,
+          memberName: 'x',
+          at: { $timestamp: Date.now() - daysAgo * 86_400_000 },
+          device: 'd',
+          by: merchant.email,
+        },
+      });
+      await commit(page, [
+        {
+          op: 'update',
+          path: `businesses/${merchant.businessId}/members/${ravi}`,
+          data: { joined: long },
+        },
+        {
+          op: 'update',
+          path: `businesses/${merchant.businessId}/members/${gopal}`,
+          data: { joined: long },
+        },
+        visit('c1', ravi, 20),
+        visit('c2', sita, 1),
+      ]);
+      await openMembersScreen(page, qv.url());
+      const names = (): Promise<string[]> =>
+        page.locator('#members-list-area [data-member-id] .member-name').allTextContents();
+
+      await page.selectOption('#members-visit-order-wide', 'recent');
+      await expect.poll(names).toEqual(['Sita Devi', 'Ravi Kumar', 'Gopal Rao']);
+      await page.selectOption('#members-visit-order-wide', 'away');
+      await expect.poll(names).toEqual(['Ravi Kumar', 'Sita Devi', 'Gopal Rao']);
+
+      await page.locator('.members-tab', { hasText: 'Not seen 14 days' }).click();
+      await expect.poll(names).toEqual(['Ravi Kumar', 'Gopal Rao']);
+      expect(
+        await page.locator(`tr[data-member-id="${ravi}"] .member-last-visit`).textContent(),
+      ).toMatch(/^Last visit \d{1,2} [A-Z][a-z]{2} \d{4}$/);
+      await shot(page, 'directory-not-seen-desktop-light');
+      const opened = await captureWindowOpening(page);
+      await toastAfter(page, () =>
+        page
+          .locator(`tr[data-member-id="${gopal}"]`)
+          .getByRole('button', { name: 'We miss you' })
+          .click(),
+      );
+      await expect.poll(opened).toHaveLength(1);
+      const [link] = await opened();
+      expect(link.startsWith('https://wa.me/919876500003?text=')).toBe(true);
+      expect(messageOf(link)).toBe(
+        filled(DESK['desk.message.missYou'], {
+          business: 'Iron Paradise Gym',
+          member: 'Gopal Rao',
+        }),
+      );
+    } finally {
       await close();
     }
   });
