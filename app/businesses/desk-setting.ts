@@ -43,14 +43,18 @@ export function deskSettingView(redraw: () => void): TemplateResult {
     <h2 id="desk-setting-title" class="settings-card-title">${t('businesses.desk.title')}</h2>
     <label class="desk-setting-row">
       <span class="desk-setting-text">
-        <strong>${t('businesses.desk.letExpiredIn')}</strong>
-        <span class="field-hint">${t('businesses.desk.letExpiredInHint')}</span>
+        <strong id="biz-let-expired-in-label">${t('businesses.desk.letExpiredIn')}</strong>
+        <span id="biz-let-expired-in-hint" class="field-hint"
+          >${t('businesses.desk.letExpiredInHint')}</span
+        >
       </span>
       <input
         id="biz-let-expired-in"
         class="toggle"
         type="checkbox"
         role="switch"
+        aria-labelledby="biz-let-expired-in-label"
+        aria-describedby="biz-let-expired-in-hint"
         .checked=${live(on)}
         ?disabled=${saving !== null}
         @change=${(e: Event) => void saveLetExpiredIn((e.target as HTMLInputElement).checked, redraw)}

@@ -92,7 +92,7 @@ async function merchantDevice(
   return { device, page: device.page, merchant };
 }
 
-/** Kept lists are written shortly after a change; this waits until both lists are kept. */
+/** Kept lists are written shortly after a change; this waits until every list is kept. */
 async function waitForKeptLists(page: Page, businessId: string): Promise<void> {
   await expect
     .poll(() =>
@@ -118,7 +118,11 @@ async function waitForKeptLists(page: Page, businessId: string): Promise<void> {
         businessId,
       ),
     )
-    .toEqual([`businesses/${businessId}/members`, `businesses/${businessId}/payments`]);
+    .toEqual([
+      `businesses/${businessId}/checkins`,
+      `businesses/${businessId}/members`,
+      `businesses/${businessId}/payments`,
+    ]);
 }
 
 async function openHome(page: Page, hash = '#members'): Promise<void> {
@@ -182,8 +186,8 @@ async function storedMemberCount(page: Page, merchant: Merchant): Promise<number
   return doc.data.memberCount;
 }
 
-/** The members and the payments: the lists a page of a business listens to. */
-const LISTS = 2;
+/** The members, the payments and the check-ins: the lists a page of a business listens to. */
+const LISTS = 3;
 
 interface SocketWatch {
   /** bytes the page's listener sockets received */
@@ -233,7 +237,7 @@ function socketBytes(page: Page): SocketWatch {
   };
 }
 
-/** Waits until the page has subscribed to both lists since `since` and had both answered. */
+/** Waits until the page has subscribed to every list since `since` and had each answered. */
 async function waitForAnswers(watch: SocketWatch, since: number): Promise<void> {
   await expect
     .poll(() => ({ sent: watch.subscribed() - since, unanswered: watch.unanswered() }))
@@ -260,7 +264,7 @@ describe('lists kept on the device', () => {
     await expect.poll(async () => (await memberNames(page)).length).toBe(200);
     await waitForKeptLists(page, merchant.businessId);
     const firstOpen = bytes.total();
-    expect(bytes.fullLists()).toBe(2);
+    expect(bytes.fullLists()).toBe(LISTS);
 
     const subscribed = bytes.subscribed();
     await openHome(page, '#members');
@@ -274,7 +278,7 @@ describe('lists kept on the device', () => {
     await expect.poll(() => bytes.total() - firstOpen).toBeGreaterThan(0);
     await waitForAnswers(bytes, subscribed);
     const reopen = bytes.total() - firstOpen;
-    expect(bytes.fullLists()).toBe(2);
+    expect(bytes.fullLists()).toBe(LISTS);
     expect(reopen / firstOpen).toBeLessThan(0.02);
 
     // another device adds three members while this page is closed
@@ -295,7 +299,7 @@ describe('lists kept on the device', () => {
     ).toEqual(['Elsewhere 000', 'Elsewhere 001', 'Elsewhere 002']);
     await waitForAnswers(bytes, resumed);
     const changed = bytes.total() - before;
-    expect(bytes.fullLists()).toBe(2);
+    expect(bytes.fullLists()).toBe(LISTS);
     expect(changed).toBeLessThan(firstOpen * 0.05);
     expect(device.logs.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
   });
