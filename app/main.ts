@@ -15,6 +15,7 @@ import { runStartup } from './shell/startup';
 import * as accounts from './accounts/index';
 import * as businesses from './businesses/index';
 import * as dashboard from './dashboard/index';
+import * as desk from './desk/index';
 import * as fees from './fees/index';
 import * as memberImport from './import/index';
 import * as statements from './statements/index';
@@ -42,6 +43,7 @@ const SUBSYSTEMS: ReadonlyArray<[name: string, init: () => void]> = [
   ['export', dataExport.init],
   ['members', members.init],
   ['support', support.init],
+  ['desk', desk.init],
 ];
 
 function startApp(): void {

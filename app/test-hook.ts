@@ -20,11 +20,19 @@ import { getScopedMembers, getScopedPayments, state } from './shell/state';
 import { loadBusinesses, showNoBusinessPrompt } from './businesses/index';
 import { takeMembersDelivery, takePaymentsDelivery } from './businesses/listeners';
 import { addMemberRecord } from './operations/members';
+import type { CardFacts } from './desk/card-image';
+
+/** The member card as drawn for sending, fetched as the card sheet fetches it. */
+async function renderMemberCard(facts: CardFacts): Promise<HTMLCanvasElement> {
+  const { renderCardCanvas } = await import('./desk/card-image');
+  return renderCardCanvas(facts);
+}
 
 /**
  * What the tests and benchmarks reach: the state and the registries, navigation, sheets and
  * toasts, the session start, the listeners' delivery functions (the render benchmark hands
- * them generated lists), the render scheduling (which it times) and the add-member write.
+ * them generated lists), the render scheduling (which it times), the add-member write and
+ * the member card's drawing (the desk's tests show it to a fake camera).
  */
 const hook = {
   state,
@@ -49,6 +57,7 @@ const hook = {
   takeMembersDelivery,
   takePaymentsDelivery,
   addMemberRecord,
+  renderMemberCard,
 };
 
 export type TestHook = typeof hook;

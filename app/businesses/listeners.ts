@@ -1,11 +1,17 @@
 /**
- * The live listeners of the business in context (its members, payments and reminder log);
+ * The live listeners of the business in context (its members, payments, reminder log and the
+ * desk's check-ins);
  * at most one of each exists. Every delivery replaces the whole list at once, re-mapping only the documents
  * whose revision changed, and asks for a re-render in the next frame, so that the two
  * deliveries of one commit (or a burst of them, as an import brings) are drawn once.
  */
 import { listenToCollection, type StoredDoc } from '../platform/docs';
-import { createRecordMapper, toMemberRecord, toPaymentRecord } from '../records/mapping';
+import {
+  createRecordMapper,
+  toCheckinRecord,
+  toMemberRecord,
+  toPaymentRecord,
+} from '../records/mapping';
 import { toReminderLogEntry } from '../records/reminder-log';
 import { scheduleMemberSweep, stopMemberSweep } from '../operations/sweep';
 import { state } from '../shell/state';
@@ -14,17 +20,24 @@ import { closeBottomSheet, showToast } from '../shell/sheets';
 import { actions } from '../shell/actions';
 import { isPathSegment } from '../../common/wire';
 import { reportAccessLost } from './access';
-import { membersCollection, paymentsCollection, remindersCollection } from '../../common/paths';
+import {
+  checkinsCollection,
+  membersCollection,
+  paymentsCollection,
+  remindersCollection,
+} from '../../common/paths';
 
 let unsubMembers: (() => void) | null = null;
 let unsubPayments: (() => void) | null = null;
 let unsubReminders: (() => void) | null = null;
+let unsubCheckins: (() => void) | null = null;
 /** A delivery already on its way when its listener was stopped must not overwrite the lists. */
 let attachGeneration = 0;
 
 const mapMembers = createRecordMapper(toMemberRecord);
 const mapPayments = createRecordMapper(toPaymentRecord);
 const mapReminders = createRecordMapper(toReminderLogEntry);
+const mapCheckins = createRecordMapper(toCheckinRecord);
 
 /**
  * A list's first delivery ends its screens' loading state and is drawn at once, so the
@@ -60,6 +73,14 @@ export function takeRemindersDelivery(docs: readonly StoredDoc[], businessId: st
   drawDelivery(wasFirst);
 }
 
+/** Takes a delivered check-ins list into the state, as the check-ins listener does. */
+export function takeCheckinsDelivery(docs: readonly StoredDoc[], businessId: string): void {
+  state.checkins = mapCheckins(docs, businessId);
+  const wasFirst = !state.hasReceivedFirstCheckinsSnapshot;
+  state.hasReceivedFirstCheckinsSnapshot = true;
+  drawDelivery(wasFirst);
+}
+
 export function detachBusinessListeners(): void {
   attachGeneration += 1;
   if (unsubMembers) {
@@ -74,11 +95,16 @@ export function detachBusinessListeners(): void {
     unsubReminders();
     unsubReminders = null;
   }
+  if (unsubCheckins) {
+    unsubCheckins();
+    unsubCheckins = null;
+  }
   state.hasReceivedFirstMembersSnapshot = false;
   state.hasReceivedFirstPaymentsSnapshot = false;
   // the log carries no business of its own: the next business's starts empty
   state.reminders = [];
   state.hasReceivedFirstRemindersSnapshot = false;
+  state.hasReceivedFirstCheckinsSnapshot = false;
   stopMemberSweep();
 }
 
@@ -87,7 +113,7 @@ export function detachBusinessListeners(): void {
  * the operator) is expected: the sign-in screen follows, so it is a notice, not an error.
  */
 function logListenerError(
-  which: 'Members' | 'Payments' | 'Reminders',
+  which: 'Members' | 'Payments' | 'Reminders' | 'Check-ins',
   err: unknown,
   businessId: string,
 ): void {
@@ -131,9 +157,18 @@ export function attachBusinessListeners(businessId: string): void {
     },
     (err) => logListenerError('Reminders', err, id),
   );
+  const stopCheckins = listenToCollection(
+    checkinsCollection(id),
+    (docs) => {
+      if (generation !== attachGeneration) return;
+      takeCheckinsDelivery(docs, id);
+    },
+    (err) => logListenerError('Check-ins', err, id),
+  );
   unsubMembers = stopMembers;
   unsubPayments = stopPayments;
   unsubReminders = stopReminders;
+  unsubCheckins = stopCheckins;
   scheduleMemberSweep(id);
 }
 

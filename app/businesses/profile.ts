@@ -28,6 +28,7 @@ import {
 } from './logo';
 import { updateBusinessRecord } from './store';
 import { isOwnerInContext } from './roles';
+import { deskSettingView } from './desk-setting';
 import './settings.css';
 
 export const NAME_ERROR = 'Please enter business name';
@@ -188,6 +189,7 @@ function profileView(): TemplateResult {
         </button>
       </form>
       ${staffEntry()}
+      ${deskSettingView(renderBusinessProfileScreen)}
     </div>`;
 }
 

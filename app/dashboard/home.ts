@@ -15,6 +15,7 @@ import {
   Clock,
   IndianRupee,
   MessageCircle,
+  ScanLine,
   TriangleAlert,
   UserCheck,
   Users,
@@ -22,7 +23,13 @@ import {
 } from 'lucide';
 import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
-import { getCurrentBusiness, getScopedPayments, perScopedLists, state } from '../shell/state';
+import {
+  getCurrentBusiness,
+  getScopedCheckins,
+  getScopedPayments,
+  perScopedLists,
+  state,
+} from '../shell/state';
 import { openBottomSheet } from '../shell/sheets';
 import { themeIcons } from '../shell/icons';
 import { formatINR, formatPlainINR } from '../records/money';
@@ -35,6 +42,7 @@ import {
 } from './metrics';
 import { triggerLossAlertNotification } from './loss-alert';
 import { todaysRemindersCard } from '../fees/reminder-today-view';
+import { checkinsOfToday } from '../records/visits';
 import './home.css';
 
 export const RECENT_PAYMENTS_SHOWN = 3;
@@ -53,7 +61,11 @@ const IDS = {
   reminders: 'home-reminders',
   attention: 'home-attention',
   recent: 'home-recent',
+  checkins: 'home-checkins',
 } as const;
+
+/** How many of today's visitors home names. */
+export const CHECKINS_NAMED = 3;
 
 function metricCard(
   node: typeof Wallet,
@@ -167,6 +179,10 @@ export function homeScreenView(): TemplateResult {
         <section class="home-section" aria-labelledby="home-recent-title">
           <h2 id="home-recent-title" class="section-title">Recent Payments</h2>
           <div id=${IDS.recent} class="list"></div>
+        </section>
+        <section class="home-section" aria-labelledby="home-checkins-title">
+          <h2 id="home-checkins-title" class="section-title">${t('dashboard.checkins.title')}</h2>
+          <div id=${IDS.checkins} class="list"></div>
         </section>
       </div>
     </div>`;
@@ -323,6 +339,29 @@ function loadingRows(count: number): TemplateResult {
   </div>`;
 }
 
+/** Today's check-ins: how many, the latest visitors by name, and the way to the desk. */
+function checkinsView(): TemplateResult {
+  const today = checkinsOfToday(getScopedCheckins(), new Date());
+  const names = today
+    .slice(0, CHECKINS_NAMED)
+    .map((c) => c.name)
+    .join(', ');
+  return html`<button
+    type="button"
+    class="list-row home-checkins-row"
+    @click=${() => actions.openDesk()}
+  >
+    <span class="home-row-icon home-row-icon-success" aria-hidden="true">${icon(ScanLine)}</span>
+    <span class="home-row-text">
+      <span class="home-row-title">${t('dashboard.checkins.count', { count: today.length })}</span>
+      <span class="home-row-line">${names || t('dashboard.checkins.empty')}</span>
+    </span>
+    <span class="btn btn-sm btn-outline home-row-view" aria-hidden="true"
+      >${t('dashboard.checkins.open')}</span
+    >
+  </button>`;
+}
+
 function renderInto(id: string, view: TemplateResult): void {
   const el = document.getElementById(id);
   if (el) render(view, el);
@@ -355,6 +394,8 @@ export function renderHome(): void {
   renderInto(IDS.reminders, html`${todaysRemindersCard()}`);
   renderInto(IDS.attention, membersIn && paymentsIn ? attentionView(f) : loadingRows(2));
   renderInto(IDS.recent, paymentsIn ? recentView(getScopedPayments()) : loadingRows(3));
+  const checkinsIn = !getCurrentBusiness() || state.hasReceivedFirstCheckinsSnapshot;
+  renderInto(IDS.checkins, checkinsIn ? checkinsView() : loadingRows(1));
 }
 
 /**

@@ -98,7 +98,7 @@ export function wrapText(
 }
 
 /** The logo, or null when there is none or it cannot be drawn (absent, slow, refused). */
-function loadLogo(url: string | undefined): Promise<HTMLImageElement | null> {
+export function loadLogo(url: string | undefined): Promise<HTMLImageElement | null> {
   if (!url) return Promise.resolve(null);
   return new Promise((resolve) => {
     const img = new Image();

@@ -13,15 +13,19 @@ import {
   MessageCircle,
   ReceiptText,
   UserX,
+  IdCard,
+  Footprints,
 } from 'lucide';
 import { icon } from '../shell/icons';
 import { closeBottomSheet } from '../shell/sheets';
 import { actions } from '../shell/actions';
-import { getScopedMembers, getScopedPayments, state } from '../shell/state';
+import { getScopedCheckins, getScopedMembers, getScopedPayments, state } from '../shell/state';
 import { getInitials, paymentStatusWord } from '../records/labels';
 import type { MemberRecord, PaymentRecord } from '../records/model';
 import { isMemberDue, outstandingAmount } from '../records/dues';
 import { formatPlainINR } from '../records/money';
+import { formatDate } from '../records/dates';
+import { visitsByMember, type MemberVisits } from '../records/visits';
 import { t } from '../../common/i18n';
 import { profileRemindersView } from './profile-reminders';
 
@@ -109,9 +113,48 @@ function historyEntry(payment: PaymentRecord): TemplateResult {
   </li>`;
 }
 
+/** "5 Jan 2026, 9:05 AM" on the device's clock. */
+function visitTime(at: number): string {
+  const date = new Date(at);
+  const hours = date.getHours();
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  return `${formatDate(date)}, ${hours % 12 || 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+function visitsView(visits: MemberVisits | undefined): TemplateResult {
+  return html`<section class="card card-pad profile-visits">
+    <h3 class="profile-card-title">${icon(Footprints)} ${t('members.visits.title')}</h3>
+    <dl class="profile-dates">
+      <div>
+        <dt>${t('members.visits.last')}</dt>
+        <dd>${visits ? visitTime(visits.last) : t('members.visits.never')}</dd>
+      </div>
+      <div>
+        <dt>${t('members.visits.month')}</dt>
+        <dd>${t('members.visits.thisMonth', { count: visits?.thisMonth ?? 0 })}</dd>
+      </div>
+    </dl>
+  </section>`;
+}
+
+let visitsFor: { checkins: unknown; month: string; visits: Map<string, MemberVisits> } | null =
+  null;
+
+/** Every member's visits, worked out once per check-ins list and month. */
+function currentVisits(): Map<string, MemberVisits> {
+  const checkins = getScopedCheckins();
+  const now = new Date();
+  const month = `${now.getFullYear()}-${now.getMonth()}`;
+  if (!visitsFor || visitsFor.checkins !== checkins || visitsFor.month !== month) {
+    visitsFor = { checkins, month, visits: visitsByMember(checkins, now) };
+  }
+  return visitsFor.visits;
+}
+
 export function profileView(
   member: MemberRecord,
   payments: readonly PaymentRecord[],
+  visits?: MemberVisits,
 ): TemplateResult {
   const due = isMemberDue(member.status);
   const owed = outstandingAmount(member, payments);
@@ -171,6 +214,7 @@ export function profileView(
           </div>
           ${owed > 0 ? html`<p class="subtle profile-note">Payments are marked Pending until manually confirmed.</p>` : nothing}
         </section>
+        ${visitsView(visits)}
       </div>
       <section class="card card-pad profile-history">
         <h3 class="profile-card-title">${icon(ReceiptText)} Payment History</h3>
@@ -184,6 +228,13 @@ export function profileView(
       </section>
       ${profileRemindersView(member.id)}
       <div class="profile-foot">
+        <button
+          type="button"
+          class="btn btn-outline btn-block profile-card-btn"
+          @click=${() => actions.openMemberCard(member.id)}
+        >
+          ${icon(IdCard)} ${t('members.card.button')}
+        </button>
         ${member.status === 'EXPIRED' ? nothing : renewButton(member, 'btn-outline btn-block')}
         <button
           type="button"
@@ -251,7 +302,9 @@ export function openMemberProfile(memberId: string): void {
     return;
   }
   state.currentMemberId = member.id;
-  if (screen) render(profileView(member, getScopedPayments()), screen);
+  if (screen) {
+    render(profileView(member, getScopedPayments(), currentVisits().get(member.id)), screen);
+  }
   // A re-render while the profile shows only redraws it: switching again would close an
   // open edit sheet under the merchant's typing and replay the entry animation.
   if (state.currentScreenId !== PROFILE_SCREEN_ID) actions.nav(PROFILE_SCREEN_ID);

@@ -3,7 +3,7 @@
  * step. Creating the member also records the first cycle's fee as a pending payment.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { ArrowLeft, CircleCheck, Clock, FileSpreadsheet, X } from 'lucide';
+import { ArrowLeft, CircleCheck, Clock, FileSpreadsheet, IdCard, X } from 'lucide';
 import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
 import { getScopedMembers, state } from '../shell/state';
@@ -131,6 +131,13 @@ function stepFour(): TemplateResult {
         <span>Payment</span><span class="badge badge-warning">Pending</span>
       </div>
     </div>
+    <button
+      type="button"
+      class="btn btn-whatsapp btn-block wizard-send-card"
+      @click=${() => state.newlyAddedMemberId && actions.openMemberCard(state.newlyAddedMemberId)}
+    >
+      ${icon(IdCard)}<span>${t('members.wizard.sendCard')}</span>
+    </button>
     <div class="wizard-actions wizard-actions-split">
       <button type="button" class="btn btn-outline" @click=${() => viewNewMember()}>
         View Member

@@ -6,7 +6,13 @@
  */
 import type { StoredDoc } from '../../common/wire';
 import { isPlainObject } from '../../common/wire';
-import type { BusinessRecord, MemberBasis, MemberRecord, PaymentRecord } from './model';
+import type {
+  BusinessRecord,
+  CheckinRecord,
+  MemberBasis,
+  MemberRecord,
+  PaymentRecord,
+} from './model';
 import { MEMBER_BASIS_FIELDS, MEMBER_STATUS, PAYMENT_STATUS } from './model';
 import { formatDate, formatTimestamp, readDateValue } from './dates';
 import { dayOfStored } from './business-days';
@@ -53,6 +59,8 @@ export function toMemberRecord(doc: StoredDoc, businessId: string): MemberRecord
   if (expiryDay !== null) record.expiryDay = expiryDay;
   const upiIds = textList(d.payerUpiIds);
   if (upiIds.length > 0) record.payerUpiIds = upiIds;
+  if (typeof d.cardToken === 'string' && d.cardToken !== '') record.cardToken = d.cardToken;
+  if (typeof d.language === 'string' && d.language !== '') record.language = d.language;
   if (doc.pending) record.pending = true;
   else record.basis = memberBasisOf(d);
   return record;
@@ -108,6 +116,25 @@ export function toPaymentRecord(doc: StoredDoc, businessId: string): PaymentReco
 function confirmerOf(value: unknown): Pick<PaymentRecord, 'confirmedBy'> {
   if (!isPlainObject(value) || typeof value.name !== 'string') return {};
   return { confirmedBy: { name: value.name, role: value.role === 'owner' ? 'owner' : 'staff' } };
+}
+
+/**
+ * The check-in record of a check-in document of the given business. A visit whose time
+ * cannot be read keeps 0, which every "today" and "this month" leaves out.
+ */
+export function toCheckinRecord(doc: StoredDoc, businessId: string): CheckinRecord {
+  const d = doc.data ?? {};
+  const record: CheckinRecord = {
+    id: doc.id,
+    businessId,
+    memberId: textOr(d.memberId, ''),
+    name: textOr(d.memberName, ''),
+    at: readDateValue(d.at)?.getTime() ?? 0,
+    device: textOr(d.device, ''),
+    by: textOr(d.by, ''),
+  };
+  if (doc.pending) record.pending = true;
+  return record;
 }
 
 /** Every stored field of a business document unchanged, plus its document id as `id`. */

@@ -24,6 +24,10 @@ export interface MemberRecord {
    * first (a short list); a credit from one of them is this member's
    */
   payerUpiIds?: string[];
+  /** what the member's QR card holds; absent until a card is first made */
+  cardToken?: string;
+  /** the language the member's messages are written in, as stored; absent for none */
+  language?: string;
   /** changed on this device and not yet saved by the service (made while offline) */
   pending?: boolean;
   /**
@@ -70,6 +74,23 @@ export interface PaymentRecord {
   pending?: boolean;
   /** the bank transfer's reference (UTR) the payment was confirmed with; absent when none */
   utr?: string;
+}
+
+/** One visit of a member at the desk. */
+export interface CheckinRecord {
+  id: string;
+  businessId: string;
+  memberId: string;
+  /** the member's name when the visit was recorded */
+  name: string;
+  /** when the member came, in milliseconds since the epoch (the desk's clock) */
+  at: number;
+  /** the device of the desk that recorded it */
+  device: string;
+  /** who was at the desk: the signed-in account's e-mail */
+  by: string;
+  /** recorded on this device and not yet saved by the service */
+  pending?: boolean;
 }
 
 /** Every stored field of a business document, plus its id. */

@@ -81,6 +81,10 @@ export const actions = {
   openReminders: missing('openReminders') as () => void,
   startReminderRun: missing('startReminderRun') as () => void,
   shareInviteLink: missing('shareInviteLink') as (channel: string) => void,
+  // desk
+  openDesk: missing('openDesk') as () => void,
+  openMemberCard: missing('openMemberCard') as (memberId: string) => void,
+  sendMissYou: missing('sendMissYou') as (memberId: string) => void,
   // import, export, support, bank statements
   openImportModal: missing('openImportModal') as () => void,
   openMatchPayments: missing('openMatchPayments') as () => void,
@@ -120,6 +124,7 @@ export type RenderName =
   | 'renderMembersList'
   | 'renderAnalytics'
   | 'renderFeesDue'
+  | 'renderDesk'
   | 'renderBusinessSwitcher'
   | 'renderFeeSheets';
 
@@ -131,6 +136,7 @@ export const RENDER_ORDER: RenderName[] = [
   'renderMembersList',
   'renderAnalytics',
   'renderFeesDue',
+  'renderDesk',
   'renderBusinessSwitcher',
   'renderFeeSheets',
 ];

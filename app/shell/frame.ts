@@ -15,6 +15,7 @@ import {
   LogOut,
   Plus,
   QrCode,
+  ScanLine,
   Search,
   Store,
   Upload,
@@ -42,6 +43,11 @@ export const HEADER_TITLES: Record<string, string> = {
   more: 'Tools & Settings',
   'business-profile': 'Business Profile',
   'payment-settings': 'Payment & UPI Settings',
+};
+
+/** Titles that come from the catalogue, read when they are drawn. */
+const CATALOGUE_TITLES: Record<string, () => string> = {
+  desk: () => t('shell.header.desk'),
 };
 export const DEFAULT_HEADER_TITLE = 'Quorvel Merchant';
 
@@ -72,7 +78,7 @@ export function sideBarTargetsFor(id: string): string[] {
 export function headerTitleFor(id: string): string {
   if (id === 'staff') return t('shell.header.staff');
   if (id === 'reminders') return t('shell.header.reminders');
-  return HEADER_TITLES[id] ?? DEFAULT_HEADER_TITLE;
+  return HEADER_TITLES[id] ?? CATALOGUE_TITLES[id]?.() ?? DEFAULT_HEADER_TITLE;
 }
 
 function tab(target: string, label: string, node: IconNode): TemplateResult {
@@ -153,6 +159,7 @@ function sideBarView(): TemplateResult {
       <p class="side-group-title">Quick Actions</p>
       ${sideAction('+ Add Customer', UserPlus, () => actions.initAddMemberFlow(), 'side-link-accent')}
       ${sideAction('Record Payment', IndianRupee, () => openBottomSheet('quickActionSheet'))}
+      ${sideLink('desk', t('shell.side.checkIn'), ScanLine, () => actions.openDesk())}
     </div>
     <div class="side-foot">
       ${

@@ -36,8 +36,8 @@ export function rememberLanguageOnDevice(language: Language): void {
   persistentStore.set(LANGUAGE_KEY, language);
 }
 
-/** The static markup names its texts by key alone: keys of texts without holes. */
-const staticText = t as (key: MessageKey) => string;
+/** The static markup names only texts without holes; a key is read as such a text. */
+const staticText = t as unknown as (key: MessageKey) => string;
 
 /** Writes the current language's texts into the static markup under `root`. */
 export function applyStaticTexts(root: ParentNode = document): void {

@@ -26,6 +26,7 @@ export const FIRST_SCREENS = [
   'business-profile',
   'payment-settings',
   'staff',
+  'desk',
 ];
 export const WALKTHROUGH_DELAY_MS = 600;
 

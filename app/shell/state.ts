@@ -3,7 +3,13 @@
  * directly; the listeners replace the member and payment lists (`members`, `payments`) wholesale.
  */
 import type { AuthUser } from '../platform/auth';
-import type { BusinessRecord, MemberRecord, PaymentRecord, MerchantDoc } from '../records/model';
+import type {
+  BusinessRecord,
+  CheckinRecord,
+  MemberRecord,
+  PaymentRecord,
+  MerchantDoc,
+} from '../records/model';
 import type { ReminderLogEntry } from '../records/reminder-log';
 
 export interface AddMemberData {
@@ -22,12 +28,15 @@ export const state = {
   payments: [] as PaymentRecord[],
   /** the reminders the business in context sent (its listener replaces the list wholesale) */
   reminders: [] as ReminderLogEntry[],
+  /** the desk's check-ins of the business in context, most recently written first */
+  checkins: [] as CheckinRecord[],
   currentUser: null as AuthUser | null,
   merchantDoc: null as MerchantDoc | null,
   authReady: false,
   hasReceivedFirstMembersSnapshot: false,
   hasReceivedFirstPaymentsSnapshot: false,
   hasReceivedFirstRemindersSnapshot: false,
+  hasReceivedFirstCheckinsSnapshot: false,
   currentMemberId: null as string | null,
   selectedCollectMethod: 'upi',
   actionTargetId: null as string | null,
@@ -86,6 +95,19 @@ export function getScopedPayments(): PaymentRecord[] {
   return scopedPayments.scoped;
 }
 
+const scopedCheckins = { list: null as unknown, businessId: '', scoped: [] as CheckinRecord[] };
+
+/** Check-in records of the business in context (ids compared as text). */
+export function getScopedCheckins(): CheckinRecord[] {
+  const id = String(state.currentBusinessId);
+  if (scopedCheckins.list !== state.checkins || scopedCheckins.businessId !== id) {
+    scopedCheckins.list = state.checkins;
+    scopedCheckins.businessId = id;
+    scopedCheckins.scoped = state.checkins.filter((c) => String(c.businessId) === id);
+  }
+  return scopedCheckins.scoped;
+}
+
 /**
  * `compute` over the scoped member and payment lists, worked out again only when one of them
  * is a new list: they keep their identity while nothing in them changes.
@@ -112,5 +134,6 @@ export function clearSessionState(): void {
   state.members = [];
   state.payments = [];
   state.reminders = [];
+  state.checkins = [];
   state.currentBusinessId = null;
 }

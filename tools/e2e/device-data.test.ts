@@ -95,7 +95,7 @@ async function merchantDevice(
   return { device, page: device.page, merchant };
 }
 
-/** Kept lists are written shortly after a change; this waits until the three are kept. */
+/** Kept lists are written shortly after a change; this waits until every list is kept. */
 async function waitForKeptLists(page: Page, businessId: string): Promise<void> {
   await expect
     .poll(() =>
@@ -121,8 +121,9 @@ async function waitForKeptLists(page: Page, businessId: string): Promise<void> {
         businessId,
       ),
     )
-    // the business's members, payments and reminder log
+    // the business's check-ins, members, payments and reminder log
     .toEqual([
+      `businesses/${businessId}/checkins`,
       `businesses/${businessId}/members`,
       `businesses/${businessId}/payments`,
       `businesses/${businessId}/reminders`,
@@ -190,7 +191,7 @@ async function storedMemberCount(page: Page, merchant: Merchant): Promise<number
   return doc.data.memberCount;
 }
 
-/** The members, the payments and the reminder log: the lists a page of a business listens to. */
+/** The members, the payments, the reminder log and the check-ins: the lists a page of a business listens to. */
 const LISTS = 3;
 
 interface SocketWatch {
@@ -241,7 +242,7 @@ function socketBytes(page: Page): SocketWatch {
   };
 }
 
-/** Waits until the page has subscribed to both lists since `since` and had both answered. */
+/** Waits until the page has subscribed to every list since `since` and had each answered. */
 async function waitForAnswers(watch: SocketWatch, since: number): Promise<void> {
   await expect
     .poll(() => ({ sent: watch.subscribed() - since, unanswered: watch.unanswered() }))

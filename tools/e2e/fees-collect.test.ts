@@ -79,7 +79,7 @@ async function openProfile(page: Page, memberId: string): Promise<void> {
 }
 
 describe.each(SIZES)('quick actions and the member picker on %s', (_label, size) => {
-  it('lists the four entries; each mode lists its members, with the empty line only where it belongs', async () => {
+  it('lists the five entries; each mode lists its members, with the empty line only where it belongs', async () => {
     const { page, merchant, close } = await qv.session(size);
     try {
       await seedMembers(page, merchant, [
@@ -106,6 +106,7 @@ describe.each(SIZES)('quick actions and the member picker on %s', (_label, size)
         ['Collect Payment', 'Record or request a payment.'],
         ['Renew Membership', 'Renew an existing member.'],
         ['Send Reminders on WhatsApp', 'Remind members about pending fees via WhatsApp.'],
+        ['Check-in', "Scan a member's card at the desk."],
       ]);
       await shot(page, `${size.width}-quick-actions`);
 

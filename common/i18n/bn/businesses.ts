@@ -79,4 +79,9 @@ export const BUSINESSES_BN = {
   'businesses.logo.needsConnection': 'লোগো আপলোড করতে নেট লাগবে। নেট এলে আবার চেষ্টা করুন।',
   'businesses.paymentSettings.reminders': 'রিমাইন্ডারের দিন',
   'businesses.paymentSettings.remindersLine': 'মেম্বার কবে রিমাইন্ডার পাবেন, আর তার মেসেজ',
+  'businesses.desk.title': 'চেক-ইন ডেস্ক',
+  'businesses.desk.letExpiredIn': 'প্ল্যান শেষ হওয়া মেম্বারদের ঢুকতে দিন',
+  'businesses.desk.letExpiredInHint': 'প্ল্যান শেষ হলে ডেস্ক আটকানোর বদলে শুধু সতর্ক করবে।',
+  'businesses.desk.saved': 'চেক-ইন সেটিং সেভ হয়েছে ✓',
+  'businesses.desk.failed': 'চেক-ইন সেটিং সেভ করা গেল না',
 } as const satisfies TranslationOf<typeof BUSINESSES>;

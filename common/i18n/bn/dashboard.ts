@@ -39,4 +39,8 @@ export const DASHBOARD_BN = {
   'dashboard.charts.thisMonth': 'এই মাসে',
   'dashboard.charts.onTime.noneYet': 'এখনও কোনো ফি বাকি নেই',
   'dashboard.charts.age.dueToday': 'আজ বাকি',
+  'dashboard.checkins.title': 'আজকের চেক-ইন',
+  'dashboard.checkins.count': { one: 'আজ {count}টি চেক-ইন', other: 'আজ {count}টি চেক-ইন' },
+  'dashboard.checkins.empty': 'আজ এখনও কোনো চেক-ইন হয়নি',
+  'dashboard.checkins.open': 'ডেস্ক খুলুন',
 } as const satisfies TranslationOf<typeof DASHBOARD>;

@@ -87,4 +87,6 @@ export const FEES_BN = {
     other: 'আজ {count}টি রিমাইন্ডার পাঠাতে হবে',
   },
   'fees.reminders.loadFailed': 'রিমাইন্ডার খোলা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।',
+  'fees.quick.checkIn': 'চেক-ইন',
+  'fees.quick.checkInLine': 'ডেস্কে মেম্বারের কার্ড স্ক্যান করুন।',
 } as const satisfies TranslationOf<typeof FEES>;

@@ -39,4 +39,6 @@ export const SHELL_BN = {
   'shell.header.reminders': 'রিমাইন্ডার',
   'shell.more.reminders': 'রিমাইন্ডার',
   'shell.more.remindersLine': 'ফি-এর তারিখের আশেপাশের দিন, এক ট্যাপে পাঠান',
+  'shell.side.checkIn': 'চেক-ইন',
+  'shell.header.desk': 'চেক-ইন ডেস্ক',
 } as const satisfies TranslationOf<typeof SHELL>;

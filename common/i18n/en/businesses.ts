@@ -80,4 +80,10 @@ export const BUSINESSES = {
     'Logo upload needs a connection. Try again when you are back online.',
   'businesses.paymentSettings.reminders': 'Reminder steps',
   'businesses.paymentSettings.remindersLine': 'When members get a reminder, and its message',
+  'businesses.desk.title': 'Check-in desk',
+  'businesses.desk.letExpiredIn': 'Let expired members in',
+  'businesses.desk.letExpiredInHint':
+    'The desk warns instead of stopping a member whose plan has ended.',
+  'businesses.desk.saved': 'Check-in setting saved ✓',
+  'businesses.desk.failed': 'Error saving the check-in setting',
 } as const;

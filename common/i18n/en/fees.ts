@@ -87,4 +87,6 @@ export const FEES = {
     one: '{count} reminder to send today',
     other: '{count} reminders to send today',
   },
+  'fees.quick.checkIn': 'Check-in',
+  'fees.quick.checkInLine': "Scan a member's card at the desk.",
 } as const;

@@ -36,4 +36,6 @@ export const SHELL = {
   'shell.header.reminders': 'Reminders',
   'shell.more.reminders': 'Reminders',
   'shell.more.remindersLine': 'Steps around each due date, sent one tap at a time',
+  'shell.side.checkIn': 'Check-in',
+  'shell.header.desk': 'Check-in Desk',
 } as const;

@@ -76,4 +76,9 @@ export const BUSINESSES_GU = {
   'businesses.logo.needsConnection': 'લોગો અપલોડ માટે નેટ જોઈએ. નેટ આવે ત્યારે ફરી પ્રયત્ન કરો.',
   'businesses.paymentSettings.reminders': 'રિમાઇન્ડરના દિવસો',
   'businesses.paymentSettings.remindersLine': 'મેમ્બરને રિમાઇન્ડર ક્યારે મળે, અને તેનો મેસેજ',
+  'businesses.desk.title': 'ચેક-ઇન ડેસ્ક',
+  'businesses.desk.letExpiredIn': 'પ્લાન પૂરો થયેલા મેમ્બરને અંદર આવવા દો',
+  'businesses.desk.letExpiredInHint': 'પ્લાન પૂરો થયો હોય તો ડેસ્ક રોકવાને બદલે ફક્ત ચેતવણી આપશે.',
+  'businesses.desk.saved': 'ચેક-ઇન સેટિંગ સેવ થયું ✓',
+  'businesses.desk.failed': 'ચેક-ઇન સેટિંગ સેવ ન થયું',
 } as const satisfies TranslationOf<typeof BUSINESSES>;

@@ -39,4 +39,8 @@ export const DASHBOARD_GU = {
   'dashboard.charts.thisMonth': 'આ મહિને',
   'dashboard.charts.onTime.noneYet': 'હજી કોઈ ફી બાકી નથી',
   'dashboard.charts.age.dueToday': 'આજે બાકી',
+  'dashboard.checkins.title': 'આજના ચેક-ઇન',
+  'dashboard.checkins.count': { one: 'આજે {count} ચેક-ઇન', other: 'આજે {count} ચેક-ઇન' },
+  'dashboard.checkins.empty': 'આજે હજી કોઈ ચેક-ઇન નથી',
+  'dashboard.checkins.open': 'ડેસ્ક ખોલો',
 } as const satisfies TranslationOf<typeof DASHBOARD>;

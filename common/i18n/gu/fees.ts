@@ -87,4 +87,6 @@ export const FEES_GU = {
     other: 'આજે {count} રિમાઇન્ડર મોકલવાના છે',
   },
   'fees.reminders.loadFailed': 'રિમાઇન્ડર ખોલી ન શકાયા. તમારું ઇન્ટરનેટ તપાસો અને ફરી પ્રયત્ન કરો.',
+  'fees.quick.checkIn': 'ચેક-ઇન',
+  'fees.quick.checkInLine': 'ડેસ્ક પર મેમ્બરનું કાર્ડ સ્કેન કરો.',
 } as const satisfies TranslationOf<typeof FEES>;

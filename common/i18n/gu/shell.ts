@@ -36,4 +36,6 @@ export const SHELL_GU = {
   'shell.header.reminders': 'રિમાઇન્ડર',
   'shell.more.reminders': 'રિમાઇન્ડર',
   'shell.more.remindersLine': 'ફીની તારીખની આસપાસના દિવસો, એક ટૅપમાં મોકલો',
+  'shell.side.checkIn': 'ચેક-ઇન',
+  'shell.header.desk': 'ચેક-ઇન ડેસ્ક',
 } as const satisfies TranslationOf<typeof SHELL>;

@@ -87,4 +87,6 @@ export const FEES_HI = {
     other: 'आज {count} रिमाइंडर भेजने हैं',
   },
   'fees.reminders.loadFailed': 'रिमाइंडर नहीं खुल सके। अपना इंटरनेट देखें और फिर कोशिश करें।',
+  'fees.quick.checkIn': 'चेक-इन',
+  'fees.quick.checkInLine': 'डेस्क पर मेंबर का कार्ड स्कैन करें।',
 } as const satisfies TranslationOf<typeof FEES>;

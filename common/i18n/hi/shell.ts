@@ -36,4 +36,6 @@ export const SHELL_HI = {
   'shell.header.reminders': 'रिमाइंडर',
   'shell.more.reminders': 'रिमाइंडर',
   'shell.more.remindersLine': 'फीस की तारीख के आसपास के दिन, एक टैप में भेजें',
+  'shell.side.checkIn': 'चेक-इन',
+  'shell.header.desk': 'चेक-इन डेस्क',
 } as const satisfies TranslationOf<typeof SHELL>;

@@ -79,4 +79,9 @@ export const BUSINESSES_KN = {
   'businesses.logo.needsConnection': 'ಲೋಗೋ ಅಪ್‌ಲೋಡ್‌ಗೆ ನೆಟ್ ಬೇಕು. ನೆಟ್ ಬಂದಾಗ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
   'businesses.paymentSettings.reminders': 'ರಿಮೈಂಡರ್ ದಿನಗಳು',
   'businesses.paymentSettings.remindersLine': 'ಮೆಂಬರ್‌ಗೆ ರಿಮೈಂಡರ್ ಯಾವಾಗ, ಮತ್ತು ಅದರ ಮೆಸೇಜ್',
+  'businesses.desk.title': 'ಚೆಕ್-ಇನ್ ಡೆಸ್ಕ್',
+  'businesses.desk.letExpiredIn': 'ಪ್ಲಾನ್ ಮುಗಿದ ಮೆಂಬರ್‌ಗಳನ್ನು ಒಳಗೆ ಬಿಡಿ',
+  'businesses.desk.letExpiredInHint': 'ಪ್ಲಾನ್ ಮುಗಿದ ಮೆಂಬರ್‌ನನ್ನು ನಿಲ್ಲಿಸುವ ಬದಲು ಡೆಸ್ಕ್ ಎಚ್ಚರಿಕೆ ಮಾತ್ರ ನೀಡುತ್ತದೆ.',
+  'businesses.desk.saved': 'ಚೆಕ್-ಇನ್ ಸೆಟ್ಟಿಂಗ್ ಸೇವ್ ಆಯಿತು ✓',
+  'businesses.desk.failed': 'ಚೆಕ್-ಇನ್ ಸೆಟ್ಟಿಂಗ್ ಸೇವ್ ಆಗಲಿಲ್ಲ',
 } as const satisfies TranslationOf<typeof BUSINESSES>;

@@ -87,4 +87,6 @@ export const FEES_KN = {
     other: 'ಇಂದು ಕಳುಹಿಸಲು {count} ರಿಮೈಂಡರ್‌ಗಳು',
   },
   'fees.reminders.loadFailed': 'ರಿಮೈಂಡರ್‌ಗಳನ್ನು ತೆರೆಯಲಾಗಲಿಲ್ಲ. ಇಂಟರ್ನೆಟ್ ನೋಡಿ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
+  'fees.quick.checkIn': 'ಚೆಕ್-ಇನ್',
+  'fees.quick.checkInLine': 'ಡೆಸ್ಕ್‌ನಲ್ಲಿ ಮೆಂಬರ್ ಕಾರ್ಡ್ ಸ್ಕ್ಯಾನ್ ಮಾಡಿ.',
 } as const satisfies TranslationOf<typeof FEES>;

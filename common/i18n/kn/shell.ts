@@ -39,4 +39,6 @@ export const SHELL_KN = {
   'shell.header.reminders': 'ರಿಮೈಂಡರ್‌ಗಳು',
   'shell.more.reminders': 'ರಿಮೈಂಡರ್‌ಗಳು',
   'shell.more.remindersLine': 'ಫೀಸ್ ದಿನಾಂಕದ ಸುತ್ತಲಿನ ದಿನಗಳು, ಒಂದೇ ಟ್ಯಾಪ್‌ನಲ್ಲಿ ಕಳುಹಿಸಿ',
+  'shell.side.checkIn': 'ಚೆಕ್-ಇನ್',
+  'shell.header.desk': 'ಚೆಕ್-ಇನ್ ಡೆಸ್ಕ್',
 } as const satisfies TranslationOf<typeof SHELL>;

@@ -78,4 +78,9 @@ export const BUSINESSES_MR = {
   'businesses.logo.needsConnection': 'लोगो अपलोडसाठी नेट लागते. नेट आल्यावर पुन्हा प्रयत्न करा.',
   'businesses.paymentSettings.reminders': 'आठवणीचे दिवस',
   'businesses.paymentSettings.remindersLine': 'मेंबरला आठवण कधी मिळेल, आणि तिचा मेसेज',
+  'businesses.desk.title': 'चेक-इन डेस्क',
+  'businesses.desk.letExpiredIn': 'प्लॅन संपलेल्या मेंबरना आत येऊ द्या',
+  'businesses.desk.letExpiredInHint': 'प्लॅन संपलेल्या मेंबरला डेस्क थांबवण्याऐवजी फक्त सूचना देईल.',
+  'businesses.desk.saved': 'चेक-इन सेटिंग सेव्ह झाली ✓',
+  'businesses.desk.failed': 'चेक-इन सेटिंग सेव्ह झाली नाही',
 } as const satisfies TranslationOf<typeof BUSINESSES>;

@@ -39,4 +39,8 @@ export const DASHBOARD_MR = {
   'dashboard.charts.thisMonth': 'या महिन्यात',
   'dashboard.charts.onTime.noneYet': 'अजून कोणतीही फी बाकी नाही',
   'dashboard.charts.age.dueToday': 'आज बाकी',
+  'dashboard.checkins.title': 'आजचे चेक-इन',
+  'dashboard.checkins.count': { one: 'आज {count} चेक-इन', other: 'आज {count} चेक-इन' },
+  'dashboard.checkins.empty': 'आज अजून एकही चेक-इन नाही',
+  'dashboard.checkins.open': 'डेस्क उघडा',
 } as const satisfies TranslationOf<typeof DASHBOARD>;

@@ -87,4 +87,6 @@ export const FEES_MR = {
     other: 'आज {count} आठवणी पाठवायच्या आहेत',
   },
   'fees.reminders.loadFailed': 'आठवणी उघडता आल्या नाहीत. तुमचे इंटरनेट तपासा आणि पुन्हा प्रयत्न करा.',
+  'fees.quick.checkIn': 'चेक-इन',
+  'fees.quick.checkInLine': 'डेस्कवर मेंबरचे कार्ड स्कॅन करा.',
 } as const satisfies TranslationOf<typeof FEES>;

@@ -38,4 +38,6 @@ export const SHELL_MR = {
   'shell.header.reminders': 'आठवणी',
   'shell.more.reminders': 'आठवणी',
   'shell.more.remindersLine': 'फीच्या तारखेच्या आसपासचे दिवस, एका टॅपमध्ये पाठवा',
+  'shell.side.checkIn': 'चेक-इन',
+  'shell.header.desk': 'चेक-इन डेस्क',
 } as const satisfies TranslationOf<typeof SHELL>;

@@ -88,4 +88,6 @@ export const FEES_TA = {
   },
   'fees.reminders.loadFailed':
     'ரிமைண்டர்களைத் திறக்க முடியவில்லை. இணையத்தைச் சரிபார்த்து மீண்டும் முயற்சி செய்யுங்கள்.',
+  'fees.quick.checkIn': 'செக்-இன்',
+  'fees.quick.checkInLine': 'டெஸ்கில் மெம்பரின் கார்டை ஸ்கேன் செய்யுங்கள்.',
 } as const satisfies TranslationOf<typeof FEES>;

@@ -39,4 +39,6 @@ export const SHELL_TA = {
   'shell.header.reminders': 'ரிமைண்டர்கள்',
   'shell.more.reminders': 'ரிமைண்டர்கள்',
   'shell.more.remindersLine': 'கட்டண தேதியைச் சுற்றிய நாட்கள், ஒரே தட்டில் அனுப்புங்கள்',
+  'shell.side.checkIn': 'செக்-இன்',
+  'shell.header.desk': 'செக்-இன் டெஸ்க்',
 } as const satisfies TranslationOf<typeof SHELL>;

@@ -78,4 +78,9 @@ export const BUSINESSES_TE = {
   'businesses.logo.needsConnection': 'లోగో అప్‌లోడ్‌కు నెట్ కావాలి. నెట్ వచ్చాక మళ్లీ ప్రయత్నించండి.',
   'businesses.paymentSettings.reminders': 'రిమైండర్ రోజులు',
   'businesses.paymentSettings.remindersLine': 'మెంబర్‌కు రిమైండర్ ఎప్పుడు, దాని మెసేజ్',
+  'businesses.desk.title': 'చెక్-ఇన్ డెస్క్',
+  'businesses.desk.letExpiredIn': 'ప్లాన్ ముగిసిన మెంబర్లను లోపలికి రానివ్వండి',
+  'businesses.desk.letExpiredInHint': 'ప్లాన్ ముగిసిన మెంబర్‌ను ఆపకుండా డెస్క్ హెచ్చరిక మాత్రమే ఇస్తుంది.',
+  'businesses.desk.saved': 'చెక్-ఇన్ సెట్టింగ్ సేవ్ అయింది ✓',
+  'businesses.desk.failed': 'చెక్-ఇన్ సెట్టింగ్ సేవ్ కాలేదు',
 } as const satisfies TranslationOf<typeof BUSINESSES>;

@@ -39,4 +39,8 @@ export const DASHBOARD_TE = {
   'dashboard.charts.thisMonth': 'ఈ నెల',
   'dashboard.charts.onTime.noneYet': 'ఇంకా బాకీలు లేవు',
   'dashboard.charts.age.dueToday': 'ఈ రోజు బాకీ',
+  'dashboard.checkins.title': 'ఈరోజు చెక్-ఇన్‌లు',
+  'dashboard.checkins.count': { one: 'ఈరోజు {count} చెక్-ఇన్', other: 'ఈరోజు {count} చెక్-ఇన్‌లు' },
+  'dashboard.checkins.empty': 'ఈరోజు ఇంకా చెక్-ఇన్‌లు లేవు',
+  'dashboard.checkins.open': 'డెస్క్ తెరవండి',
 } as const satisfies TranslationOf<typeof DASHBOARD>;

@@ -87,4 +87,6 @@ export const FEES_TE = {
     other: 'ఈ రోజు పంపాల్సిన రిమైండర్లు {count}',
   },
   'fees.reminders.loadFailed': 'రిమైండర్లు తెరవలేకపోయాం. ఇంటర్నెట్ చూసి మళ్లీ ప్రయత్నించండి.',
+  'fees.quick.checkIn': 'చెక్-ఇన్',
+  'fees.quick.checkInLine': 'డెస్క్ దగ్గర మెంబర్ కార్డును స్కాన్ చేయండి.',
 } as const satisfies TranslationOf<typeof FEES>;

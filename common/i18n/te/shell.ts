@@ -36,4 +36,6 @@ export const SHELL_TE = {
   'shell.header.reminders': 'రిమైండర్లు',
   'shell.more.reminders': 'రిమైండర్లు',
   'shell.more.remindersLine': 'ఫీజు తేదీ చుట్టూ రోజులు, ఒక్క ట్యాప్‌లో పంపండి',
+  'shell.side.checkIn': 'చెక్-ఇన్',
+  'shell.header.desk': 'చెక్-ఇన్ డెస్క్',
 } as const satisfies TranslationOf<typeof SHELL>;
