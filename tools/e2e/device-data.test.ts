@@ -192,7 +192,7 @@ async function storedMemberCount(page: Page, merchant: Merchant): Promise<number
 }
 
 /** The members, the payments, the reminder log and the check-ins: the lists a page of a business listens to. */
-const LISTS = 3;
+const LISTS = 4;
 
 interface SocketWatch {
   /** bytes the page's listener sockets received */
