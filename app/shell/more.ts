@@ -135,7 +135,7 @@ function moreView(): TemplateResult {
           <span class="menu-row-text"><span class="menu-row-title">${t('shell.more.logOut')}</span></span>
         </button>
       </div>
-      <footer class="more-foot">${logoTile('logo-tile-sm')}<span>Quorvel MVP</span></footer>
+      <footer class="more-foot">${logoTile('logo-tile-sm')}<span>${t('shell.more.footer')}</span></footer>
     </div>`;
 }
 

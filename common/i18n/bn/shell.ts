@@ -101,6 +101,7 @@ export const SHELL_BN = {
   'shell.more.addBusiness': 'নতুন ব্যবসা যোগ করুন',
   'shell.more.addBusinessLine': 'এই অ্যাকাউন্টেই আরেকটি ব্যবসা সেট করুন',
   'shell.more.logOut': 'লগ আউট',
+  'shell.more.footer': 'Quorvel MVP',
 
   'shell.language.label': 'ভাষা',
   'shell.language.line': 'স্ক্রিন, স্লিপ আর রসিদ আপনার ভাষায়',

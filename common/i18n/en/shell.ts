@@ -99,6 +99,7 @@ export const SHELL = {
   'shell.more.addBusiness': 'Add New Business',
   'shell.more.addBusinessLine': 'Set up another business on this account',
   'shell.more.logOut': 'Log Out',
+  'shell.more.footer': 'Quorvel MVP',
 
   'shell.language.label': 'Language',
   'shell.language.line': 'Screens, slips and receipts in your language',

@@ -101,6 +101,7 @@ export const SHELL_GU = {
   'shell.more.addBusiness': 'નવો બિઝનેસ ઉમેરો',
   'shell.more.addBusinessLine': 'આ જ એકાઉન્ટ પર બીજો બિઝનેસ સેટ કરો',
   'shell.more.logOut': 'લૉગ આઉટ',
+  'shell.more.footer': 'Quorvel MVP',
 
   'shell.language.label': 'ભાષા',
   'shell.language.line': 'સ્ક્રીન, સ્લિપ અને રસીદ તમારી ભાષામાં',

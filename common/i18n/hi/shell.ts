@@ -101,6 +101,7 @@ export const SHELL_HI = {
   'shell.more.addBusiness': 'नया बिज़नेस जोड़ें',
   'shell.more.addBusinessLine': 'इसी अकाउंट पर एक और बिज़नेस सेट करें',
   'shell.more.logOut': 'लॉग आउट',
+  'shell.more.footer': 'Quorvel MVP',
 
   'shell.language.label': 'भाषा',
   'shell.language.line': 'स्क्रीन, स्लिप और रसीद आपकी भाषा में',

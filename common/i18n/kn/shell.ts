@@ -101,6 +101,7 @@ export const SHELL_KN = {
   'shell.more.addBusiness': 'ಹೊಸ ಬಿಸಿನೆಸ್ ಸೇರಿಸಿ',
   'shell.more.addBusinessLine': 'ಇದೇ ಅಕೌಂಟ್‌ನಲ್ಲಿ ಇನ್ನೊಂದು ಬಿಸಿನೆಸ್ ಸೆಟ್ ಮಾಡಿ',
   'shell.more.logOut': 'ಲಾಗ್ ಔಟ್',
+  'shell.more.footer': 'Quorvel MVP',
 
   'shell.language.label': 'ಭಾಷೆ',
   'shell.language.line': 'ಸ್ಕ್ರೀನ್, ಸ್ಲಿಪ್ ಮತ್ತು ರಸೀದಿಗಳು ನಿಮ್ಮ ಭಾಷೆಯಲ್ಲಿ',

@@ -101,6 +101,7 @@ export const SHELL_MR = {
   'shell.more.addBusiness': 'नवीन बिझनेस जोडा',
   'shell.more.addBusinessLine': 'याच अकाउंटवर आणखी एक बिझनेस सेट करा',
   'shell.more.logOut': 'लॉग आउट',
+  'shell.more.footer': 'Quorvel MVP',
 
   'shell.language.label': 'भाषा',
   'shell.language.line': 'स्क्रीन, स्लिप आणि पावत्या तुमच्या भाषेत',

@@ -101,6 +101,7 @@ export const SHELL_TA = {
   'shell.more.addBusiness': 'புதிய பிசினஸ் சேர்',
   'shell.more.addBusinessLine': 'இதே அக்கவுண்டில் இன்னொரு பிசினஸை அமையுங்கள்',
   'shell.more.logOut': 'லாக் அவுட்',
+  'shell.more.footer': 'Quorvel MVP',
 
   'shell.language.label': 'மொழி',
   'shell.language.line': 'திரைகள், ஸ்லிப்கள், ரசீதுகள் உங்கள் மொழியில்',

@@ -101,6 +101,7 @@ export const SHELL_TE = {
   'shell.more.addBusiness': 'కొత్త బిజినెస్ చేర్చండి',
   'shell.more.addBusinessLine': 'ఇదే అకౌంట్‌లో ఇంకో బిజినెస్ సెటప్ చేయండి',
   'shell.more.logOut': 'లాగ్ అవుట్',
+  'shell.more.footer': 'Quorvel MVP',
 
   'shell.language.label': 'భాష',
   'shell.language.line': 'స్క్రీన్‌లు, స్లిప్‌లు, రసీదులు మీ భాషలో',
