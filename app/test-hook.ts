@@ -27,12 +27,15 @@ async function renderMemberCard(facts: CardFacts): Promise<HTMLCanvasElement> {
   const { renderCardCanvas } = await import('./desk/card-image');
   return renderCardCanvas(facts);
 }
+import { applyLanguage } from './shell/language';
+import { chooseLanguage } from './shell/language-choice';
 
 /**
  * What the tests and benchmarks reach: the state and the registries, navigation, sheets and
  * toasts, the session start, the listeners' delivery functions (the render benchmark hands
- * them generated lists), the render scheduling (which it times), the add-member write and
- * the member card's drawing (the desk's tests show it to a fake camera).
+ * them generated lists), the render scheduling (which it times), the add-member write, the
+ * member card's drawing (the desk's tests show it to a fake camera), and the switch of
+ * language (as the page makes it, and as the merchant's choice).
  */
 const hook = {
   state,
@@ -58,6 +61,8 @@ const hook = {
   takePaymentsDelivery,
   addMemberRecord,
   renderMemberCard,
+  applyLanguage,
+  chooseLanguage,
 };
 
 export type TestHook = typeof hook;

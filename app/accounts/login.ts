@@ -12,6 +12,7 @@ import { clearLoggedOutFlag, executeNav, nav } from '../shell/nav';
 import { showToast, triggerTopProgressBar } from '../shell/sheets';
 import { initializeAuthenticatedUserSession } from '../shell/session';
 import { logoTile } from '../shell/logo';
+import { languagePicker } from '../shell/language-picker';
 import { getFriendlyAuthErrorMessage } from './rules';
 import {
   byId,
@@ -186,6 +187,7 @@ function loginView(): TemplateResult {
     ${brandingPanel()}
     <div class="login-pane">
       <div class="auth-card login-card">
+        ${languagePicker()}
         <div class="login-logo">${logoTile('logo-tile-lg')}</div>
         <h1 class="auth-title">Welcome back</h1>
         <p class="auth-lead">Sign in to your merchant console to manage customers &amp; fees.</p>

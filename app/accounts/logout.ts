@@ -10,6 +10,7 @@ import { flushQueue, pendingWriteCount } from '../platform/docs';
 import { icon } from '../shell/icons';
 import { persistentStore, sessionStore } from '../platform/stores';
 import { clearEndedSession } from '../shell/session-end';
+import { deviceLanguage, rememberLanguageOnDevice } from '../shell/language';
 import { detachBusinessListeners } from '../businesses/listeners';
 import { updateFrameForScreen } from '../shell/frame';
 import { executeNav, LOGGED_OUT_KEY } from '../shell/nav';
@@ -108,9 +109,12 @@ export async function handleLogout(force = false): Promise<void> {
     return;
   }
   showToast('Signing out...', 'info');
-  // every entry goes: theme choice, business caches, walkthrough flags, reset throttle
+  // every entry goes: theme choice, business caches, walkthrough flags, reset throttle; the
+  // language is the device's, not the session's, and stays
+  const language = deviceLanguage();
   persistentStore.clear();
   sessionStore.clear();
+  if (language) rememberLanguageOnDevice(language);
   persistentStore.set(LOGGED_OUT_KEY, 'true');
   sessionStore.set(LOGGED_OUT_KEY, 'true');
   try {

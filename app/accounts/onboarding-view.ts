@@ -10,6 +10,7 @@ import { icon, type IconNode } from '../shell/icons';
 import { BIZ_TYPES } from './rules';
 import { backButton, fieldView } from './form-controls';
 import { needsConnectionNote } from '../shell/offline';
+import { languagePicker } from '../shell/language-picker';
 
 const BIZ_ICONS: Record<string, IconNode> = {
   gym: Dumbbell,
@@ -82,6 +83,7 @@ export function onbTypeView(chosenKey: string, on: OnbHandlers): TemplateResult 
   return html`<div class="onb-page">
     <div class="auth-card onb-card">
       ${onbTop(1, on.leaveWizard)}
+      ${languagePicker()}
       <h1 class="auth-title">What type of business do you run?</h1>
       <div class="biz-grid">
         ${BIZ_TYPES.map((t) => bizCard(t.key, t.label, t.key === chosenKey, on))}

@@ -7,6 +7,7 @@ import { callApi, type HttpFailure } from '../platform/http';
 import { serverTimestamp, setDocument } from '../platform/docs';
 import { merchantPath } from '../../common/paths';
 import { state } from '../shell/state';
+import { currentLanguage } from '../../common/i18n';
 
 export type SignupResult = { success: true; uid: string } | { success: false; message: string };
 
@@ -26,6 +27,7 @@ export async function accountSignup(
       phone,
       email,
       displayName,
+      language: currentLanguage(),
       createdAt: serverTimestamp(),
     });
     state.merchantDoc = { uid: user.uid, phone, email, displayName };
