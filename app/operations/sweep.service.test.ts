@@ -74,7 +74,10 @@ describe('checkMemberExpiryOnLoad', () => {
         to: 'PAYMENT_DUE',
         paid: 0,
       },
-      { label: 'overdue stays', status: 'OVERDUE', ago: 30 * DAY, to: 'OVERDUE', paid: 0 },
+      { label: 'overdue stays', status: 'OVERDUE', ago: 20 * DAY, to: 'OVERDUE', paid: 0 },
+      // a whole cycle unpaid after its due date: lapsed
+      { label: 'overdue a cycle on', status: 'OVERDUE', ago: 40 * DAY, to: 'EXPIRED', paid: 0 },
+      { label: 'active, 45 days past', status: 'ACTIVE', ago: 45 * DAY, to: 'EXPIRED', paid: 1 },
     ];
     const ids = await Promise.all(
       cases.map((c) =>

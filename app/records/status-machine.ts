@@ -175,9 +175,9 @@ function cycle(months: number): number {
   return Number.isFinite(months) && months > 0 ? months : 1;
 }
 
-/** A date text's day that the due dates are compared by: null stays null. */
-function sameInstant(a: Date | null, b: Date | null): boolean {
-  return a !== null && b !== null && a.getTime() === b.getTime();
+/** Due dates are days: a stored instant and a date text of the same day agree. */
+function sameDay(a: Date | null, b: Date | null): boolean {
+  return a !== null && b !== null && startOfDay(a).getTime() === startOfDay(b).getTime();
 }
 
 /** The due date of a due member: the day the fee now owed fell due. */
@@ -262,7 +262,7 @@ function standingAfterPaying(
   if (!owing && kept.length === 0) return { status: MEMBER_STATUS.ACTIVE, dueFrom: null, bills };
   return {
     status: dueStatusAt(dueStart ?? expiry, s.months, now),
-    dueFrom: dueStart && !sameInstant(dueStart, expiry) ? dueStart : null,
+    dueFrom: dueStart && !sameDay(dueStart, expiry) ? dueStart : null,
     bills,
   };
 }
@@ -352,7 +352,7 @@ function renew(s: Standing, e: Extract<MemberEvent, { kind: 'renew' }>): Outcome
     status: MEMBER_STATUS.PAYMENT_DUE,
     fee: e.fee,
     months: cycle(e.months),
-    dueFrom: sameInstant(e.start, s.expiry) ? null : e.start,
+    dueFrom: sameDay(e.start, s.expiry) ? null : e.start,
     bills: [{ amount: e.fee, start: e.start }],
     cancelled: s.bills.flatMap((b) => (b.id ? [b.id] : [])),
   });

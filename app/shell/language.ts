@@ -38,13 +38,15 @@ export function rememberLanguageOnDevice(language: Language): void {
 
 /** Writes the current language's texts into the static markup under `root`. */
 export function applyStaticTexts(root: ParentNode = document): void {
+  // static markup names texts without holes; the key comes from the markup, not the types
+  const text = t as (key: MessageKey) => string;
   for (const el of root.querySelectorAll<HTMLElement>('[data-t]')) {
-    el.textContent = t(el.dataset.t as MessageKey);
+    el.textContent = text(el.dataset.t as MessageKey);
   }
   for (const el of root.querySelectorAll<HTMLElement>('[data-t-attrs]')) {
     for (const pair of (el.dataset.tAttrs ?? '').split(/\s+/)) {
       const at = pair.indexOf(':');
-      if (at > 0) el.setAttribute(pair.slice(0, at), t(pair.slice(at + 1) as MessageKey));
+      if (at > 0) el.setAttribute(pair.slice(0, at), text(pair.slice(at + 1) as MessageKey));
     }
   }
 }
