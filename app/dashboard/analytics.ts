@@ -6,9 +6,11 @@
 import { html, type TemplateResult } from 'lit-html';
 import { IndianRupee, Users } from 'lucide';
 import { icon } from '../shell/icons';
-import { perScopedLists, state } from '../shell/state';
+import { state } from '../shell/state';
 import { formatINR } from '../records/money';
+import { t } from '../../common/i18n';
 import { computeAnalyticsFigures } from './metrics';
+import { currentBusinessFigures } from './figures';
 import './analytics.css';
 
 export const BAR_DELAY_MS = 100;
@@ -31,6 +33,7 @@ function overviewCard(
   label: string,
   id: string,
   value: string,
+  note?: string,
 ): TemplateResult {
   return html`<article class="card analytics-card">
     <span class="analytics-card-icon analytics-card-icon-${tone}" aria-hidden="true"
@@ -38,6 +41,7 @@ function overviewCard(
     >
     <span class="analytics-card-label">${label}</span>
     <strong id=${id} class="analytics-card-value">${value}</strong>
+    ${note ? html`<span id="${id}-note" class="analytics-card-note">${note}</span>` : ''}
   </article>`;
 }
 
@@ -66,7 +70,14 @@ export function analyticsScreenView(): TemplateResult {
     <div class="screen-body analytics-body">
       <div class="analytics-cards">
         ${overviewCard(Users, 'primary', 'Total Members', IDS.total, '0')}
-        ${overviewCard(IndianRupee, 'success', 'Monthly Revenue', IDS.revenue, '₹0')}
+        ${overviewCard(
+          IndianRupee,
+          'success',
+          'Monthly Revenue',
+          IDS.revenue,
+          '₹0',
+          t('dashboard.analytics.monthlyNote'),
+        )}
       </div>
       <section class="card analytics-status" aria-labelledby="analytics-status-title">
         <div class="analytics-status-title">
@@ -89,8 +100,9 @@ function setBar(id: string, share: number): void {
   if (el) el.style.width = `${share}%`;
 }
 
-/** The figures of the scoped lists, worked out once per pair of lists. */
-const currentAnalyticsFigures = perScopedLists(computeAnalyticsFigures);
+function currentAnalyticsFigures(): ReturnType<typeof computeAnalyticsFigures> {
+  return currentBusinessFigures().analytics;
+}
 
 export function renderAnalytics(): void {
   // with no business in context (a session that ended) the screen goes back to its first

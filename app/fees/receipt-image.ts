@@ -5,6 +5,7 @@
  * stored text is drawn as text and cut with an ellipsis to the room it has.
  */
 import { formatINR } from '../records/money';
+import { t } from '../../common/i18n';
 import { saveFile } from '../shell/save-file';
 import { getInitials } from '../records/labels';
 import { businessDisplayName } from './whatsapp';
@@ -132,7 +133,7 @@ function drawBadge(
 }
 
 function fitted(ctx: CanvasRenderingContext2D, text: string, maxWidth: number): string {
-  return fitText(text, maxWidth, (t) => ctx.measureText(t).width);
+  return fitText(text, maxWidth, (part) => ctx.measureText(part).width);
 }
 
 /** Draws the receipt; the canvas is the image. */
@@ -150,6 +151,10 @@ export function drawReceipt(
     rows.push(['Paid on', formatDateTime(facts.paidAt)]);
   }
   if (period) rows.push([period.label, period.value]);
+  if (facts.balance && facts.balance > 0) {
+    rows.push([t('fees.receipt.partOf'), formatINR(facts.amount + facts.balance)]);
+    rows.push([t('fees.receipt.balance'), formatINR(facts.balance)]);
+  }
   if (oneLine(facts.ref)) rows.push(['Ref ID', oneLine(facts.ref)]);
   const rowsTop = PAD / 2 + BAND + 260;
   const HEIGHT = rowsTop + rows.length * ROW + 230;

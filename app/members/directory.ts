@@ -13,7 +13,7 @@ import { wideListLayout } from '../shell/rows';
 import { getScopedMembers, getScopedPayments, state } from '../shell/state';
 import { getCurrentUser } from '../platform/auth';
 import { recentPayLookup, type RecentPay } from './recent-pay';
-import { MEMBER_FILTERS, isAutofilledSearch, selectMembers, toQuery } from './select';
+import { MEMBER_FILTERS, filterHint, isAutofilledSearch, selectMembers, toQuery } from './select';
 import { cardsView, emptyView, placeholdersView, tableView } from './directory-views';
 
 export const MEMBER_SEARCH_ID = 'member-search-input';
@@ -64,6 +64,7 @@ export function membersScreenView(): TemplateResult {
         role="tablist"
         aria-label="Filter members"
       ></div>
+      <p id="members-filter-hint" class="subtle members-filter-hint" hidden></p>
       <div class="members-directory">
         <div id="members-directory-head" class="members-directory-head"></div>
         <div id="members-list-area" class="members-list-area"></div>
@@ -83,7 +84,7 @@ function pillsView(): TemplateResult {
       data-filter=${key}
       @click=${() => setMemberFilter(key)}
     >
-      ${key === 'DUE' ? html`<span class="member-pill-dot" aria-hidden="true"></span>` : ''}${label}
+      ${key === 'DUE' ? html`<span class="member-pill-dot" aria-hidden="true"></span>` : ''}${label()}
     </button>`;
   })}`;
 }
@@ -105,7 +106,7 @@ function directoryHeadView(totalInBusiness: number, shownCount: number): Templat
             data-filter=${key}
             @click=${() => setMemberFilter(key)}
           >
-            ${key === 'ALL' ? `All (${totalInBusiness})` : label}
+            ${key === 'ALL' ? `All (${totalInBusiness})` : label()}
           </button>`;
         })}
       </div>
@@ -133,6 +134,12 @@ export function renderMembersList(): void {
 
   const pills = document.getElementById('members-filter-pills');
   if (pills) render(pillsView(), pills);
+  const hint = document.getElementById('members-filter-hint');
+  if (hint) {
+    const text = filterHint(state.currentMemberFilter);
+    hint.hidden = text === null;
+    if (hint.textContent !== (text ?? '')) hint.textContent = text ?? '';
+  }
   const head = document.getElementById('members-directory-head');
   if (head) render(directoryHeadView(all.length, shown.length), head);
 

@@ -4,10 +4,10 @@
  * no due figure. When the freeze ends (on its day, through the sweep, or by hand) the expiry,
  * the next due date and the pending payment's due date move on by the days it held.
  */
-import { createBatch, getDocument, type StoredDoc } from '../platform/docs';
+import { createBatch, getDocument, serverTimestamp, type StoredDoc } from '../platform/docs';
 import { applyMemberEvent, type Change, type Standing } from '../records/status-machine';
 import { billOf, standingOfDoc } from '../records/standing';
-import { memberPath } from '../../common/paths';
+import { businessPath, memberPath } from '../../common/paths';
 import { basisAsRead, onceMoreIfRaced, queryPendingPayments, requireMember } from './guards';
 import { writeChange } from './change-writes';
 import { MemberEventRefusedError } from './refusals';
@@ -93,4 +93,24 @@ export async function unfreezeMember(unfreeze: {
     if (!outcome.ok) throw new MemberEventRefusedError(outcome.refusal, read.name);
     await commitChange(businessId, memberId, read, outcome.change);
   });
+}
+
+/** The most frozen days a business may allow a member in a year. */
+export const MAX_FREEZE_DAYS_PER_YEAR = 366;
+
+/**
+ * Sets the business's limit of frozen days per member per calendar year (0: no limit). A
+ * freeze past it is refused with the days that are left.
+ */
+export async function setFreezeLimit(limit: { businessId: string; days: number }): Promise<void> {
+  const days = Math.trunc(Number(limit.days));
+  if (!Number.isFinite(days) || days < 0 || days > MAX_FREEZE_DAYS_PER_YEAR) {
+    throw new Error(`A yearly freeze limit is 0 to ${MAX_FREEZE_DAYS_PER_YEAR} days`);
+  }
+  await createBatch()
+    .update(businessPath(limit.businessId), {
+      freezeDaysPerYear: days,
+      updatedAt: serverTimestamp(),
+    })
+    .commit();
 }

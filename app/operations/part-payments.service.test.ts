@@ -19,6 +19,7 @@ import { confirmPaymentRecord } from './payments';
 import { createRenewalPayment } from './renewal';
 import { waiveDue } from './waiver';
 import { MemberEventRefusedError } from './refusals';
+import { syncPendingPayments } from './members';
 
 const DAY = 24 * 60 * 60 * 1000;
 const merchant = useMerchant();
@@ -116,6 +117,25 @@ describe('a part payment', () => {
     );
     await expect(pay(ahead, null, 400)).rejects.toBeInstanceOf(MemberEventRefusedError);
     expect(await paymentsOf(merchant.bizId, ahead)).toEqual([]);
+  });
+});
+
+describe('an edit of the fee', () => {
+  it('leaves a balance what is left of it, and gives the other pending payments the new fee', async () => {
+    const { id, pid } = await dueMember(5);
+    await pay(id, pid, 1000);
+    await putPayment(merchant.bizId, { memberId: id, amount: 1500 });
+    await syncPendingPayments({
+      businessId: merchant.bizId,
+      memberId: id,
+      fee: 1800,
+      name: 'Asha K',
+    });
+    const pending = withStatus(await paymentsOf(merchant.bizId, id), 'PENDING');
+    expect(pending.map((p) => [p.data.amount, p.data.memberName]).sort()).toEqual([
+      [1800, 'Asha K'],
+      [500, 'Asha K'],
+    ]);
   });
 });
 

@@ -1,2 +1,52 @@
 /** The member directory, profile, edit and delete, the add-member wizard. */
-export const MEMBERS = {} as const;
+export const MEMBERS = {
+  'members.status.frozen': 'Frozen',
+  'members.filter.frozen': 'Frozen',
+  'members.filter.expiredHint':
+    'Expired: members whose fee has gone unpaid for a whole cycle after it fell due. Renew them to start again, or collect what they owe.',
+  'members.filter.frozenHint':
+    'Frozen: members on a break. They owe nothing and get no reminders until the freeze ends.',
+  'members.profile.cyclesOwed': {
+    one: '{count} month owed: {from} to {to}',
+    other: '{count} months owed: {from} to {to}',
+  },
+  'members.profile.partLine': 'part payment, {balance} left',
+  'members.profile.balanceLine': 'balance of a part payment',
+  'members.freeze.section': 'Freezes',
+  'members.freeze.open': 'Freeze membership',
+  'members.freeze.none': 'No freezes yet.',
+  'members.freeze.title': 'Freeze membership',
+  'members.freeze.intro':
+    'While frozen, the member owes nothing and gets no reminders. When the freeze ends, the expiry ({expiry}) and the next due date move on by the days frozen.',
+  'members.freeze.fromLabel': 'Freeze from',
+  'members.freeze.endsLabel': 'Ends',
+  'members.freeze.onDate': 'On a date',
+  'members.freeze.untilLabel': 'Freeze until',
+  'members.freeze.untilUnfreeze': 'When I unfreeze',
+  'members.freeze.datesMissing': 'Choose the first day of the freeze and the day it ends.',
+  'members.freeze.submit': 'Freeze membership',
+  'members.freeze.done': 'Membership frozen ✓',
+  'members.freeze.planned': 'Freeze set from {date} ✓',
+  'members.freeze.failed': 'Could not change the freeze',
+  'members.freeze.ended': 'Membership unfrozen ✓',
+  'members.freeze.unfreeze': 'Unfreeze',
+  'members.freeze.cancel': 'Cancel freeze',
+  'members.freeze.frozenUntil': 'Frozen from {from} until {until}',
+  'members.freeze.frozenOpen': 'Frozen from {from} until you unfreeze',
+  'members.freeze.plannedUntil': 'Freeze set from {from} until {until}',
+  'members.freeze.plannedOpen': 'Freeze set from {from} until you unfreeze',
+  'members.freeze.pastSpan': '{from} to {to}',
+  'members.freeze.days': { one: '{count} day', other: '{count} days' },
+  'members.freeze.noLimit': 'Your business has no yearly limit on freeze days.',
+  'members.freeze.limitLeft': {
+    one: 'Limit {limit} days a year: {count} day left for {name}.',
+    other: 'Limit {limit} days a year: {count} days left for {name}.',
+  },
+  'members.freeze.limitChange': 'Change limit',
+  'members.freeze.limitLabel': 'Freeze days allowed per member each year',
+  'members.freeze.limitHint': 'Leave empty or 0 for no limit. It applies to every member.',
+  'members.freeze.limitSave': 'Save limit',
+  'members.freeze.limitSaved': 'Freeze limit saved ✓',
+  'members.freeze.limitFailed': 'Could not save the freeze limit',
+  'members.freeze.limitInvalid': 'Enter a whole number of days from 0 to {max}.',
+} as const;

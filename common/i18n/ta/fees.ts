@@ -1,4 +1,75 @@
 import type { TranslationOf } from '../catalogue';
 import type { FEES } from '../en/fees';
 
-export const FEES_TA = {} as const satisfies TranslationOf<typeof FEES>;
+export const FEES_TA = {
+  'fees.due.today': 'இன்று பாக்கி',
+  'fees.due.inDays': { one: '{count} நாளில் பாக்கி', other: '{count} நாட்களில் பாக்கி' },
+  'fees.due.overdueSince': '{date} முதல் தாமதம்',
+  'fees.due.dueSince': '{date} முதல் பாக்கி',
+  'fees.due.overdue': 'தாமதம்',
+  'fees.due.due': 'பாக்கி',
+  'fees.due.balanceAmount': '{amount} மீதித் தொகை',
+  'fees.due.balanceOf': 'பகுதி பேமெண்டுக்குப் பிறகு {whole}இல் மீதி',
+  'fees.due.balancesNote': {
+    one: 'இதில் {count} மெம்பர் பகுதி பேமெண்டுக்குப் பிறகு தர வேண்டிய மீதி உள்ளது',
+    other: 'இதில் {count} மெம்பர்கள் பகுதி பேமெண்டுக்குப் பிறகு தர வேண்டிய மீதி உள்ளது',
+  },
+  'fees.collect.amountLabel': 'பெற்ற தொகை (₹)',
+  'fees.collect.amountInvalid':
+    'தொகையை ரூபாயில், அல்லது ரூபாய் மற்றும் பைசாவில் எழுதுங்கள் (1000 அல்லது 999.50).',
+  'fees.collect.amountZero': '₹0க்கு மேல் தொகையை எழுதுங்கள்.',
+  'fees.collect.partNotDue':
+    'இன்னும் பாக்கி இல்லை, அதனால் பகுதி பேமெண்ட் வாங்க முடியாது. முன்கூட்டியே செலுத்த மெம்பர்ஷிப்பைப் புதுப்பியுங்கள்.',
+  'fees.collect.partNote': 'பகுதி பேமெண்ட்: {balance} பாக்கியாக இருக்கும்.',
+  'fees.collect.cyclesDue': {
+    one: '{count} மாதம் பாக்கி: {from} முதல் {to}, {total}',
+    other: '{count} மாதங்கள் பாக்கி: {from} முதல் {to}, {total}',
+  },
+  'fees.collect.howMuch': 'எவ்வளவு வசூல் செய்வது',
+  'fees.collect.payOne': { one: '{count} மாதம் · {amount}', other: '{count} மாதங்கள் · {amount}' },
+  'fees.collect.payAll': {
+    one: 'முழு {count} மாதம் · {amount}',
+    other: 'எல்லா {count} மாதங்களும் · {amount}',
+  },
+  'fees.collect.frozen':
+    '{name} மெம்பர்ஷிப் ஃப்ரீஸ் செய்யப்பட்டுள்ளது. வசூல் செய்ய புரொஃபைலில் அன்ஃப்ரீஸ் செய்யுங்கள்.',
+  'fees.collect.cyclesPaid': {
+    one: '{count} மாதக் கட்டணம் செலுத்தியது.',
+    other: '{count} மாதக் கட்டணம் செலுத்தியது.',
+  },
+  'fees.collect.moreDue': 'பழைய ஒரு மாதம் இன்னும் பாக்கி: அது புரொஃபைலில் தெரியும்.',
+  'fees.collect.partConfirmed': 'பகுதி பேமெண்ட் பதிவானது ✓',
+  'fees.waive.open': 'இந்த பாக்கியைத் தள்ளுபடி செய்',
+  'fees.waive.openBalance': 'மீதியைத் தள்ளுபடி செய்',
+  'fees.waive.title': '{amount} தள்ளுபடி செய்யவா?',
+  'fees.waive.titleBalance': '{amount} மீதியைத் தள்ளுபடி செய்யவா?',
+  'fees.waive.line': '{name} இந்தக் காலம் செலுத்தியதாகக் கருதப்படும். இது எங்கும் வசூலாகக் கணக்கிடப்படாது.',
+  'fees.waive.lineFrom':
+    '{name} {from} முதல் தொடங்கும் காலம் செலுத்தியதாகக் கருதப்படும். இது எங்கும் வசூலாகக் கணக்கிடப்படாது.',
+  'fees.waive.reasonLabel': 'காரணம்',
+  'fees.waive.reasonPlaceholder': 'தேர்வு மாதம், உதவித்தொகை, ஸ்டாஃப் குடும்பம்...',
+  'fees.waive.reasonMissing': 'இந்த பாக்கி ஏன் தள்ளுபடி செய்யப்படுகிறது என்று எழுதுங்கள்.',
+  'fees.waive.confirm': 'பாக்கியைத் தள்ளுபடி செய்',
+  'fees.waive.done': 'பாக்கி தள்ளுபடி ஆனது ✓',
+  'fees.waive.failed': 'பாக்கியைத் தள்ளுபடி செய்ய முடியவில்லை',
+  'fees.receipt.part': 'பகுதி பேமெண்ட் {due}இல் {amount}. மீதி {balance}.',
+  'fees.receipt.partOf': 'மொத்த பாக்கி',
+  'fees.receipt.balance': 'மீதி',
+  'fees.slip.balanceDue': 'மீதி பாக்கி',
+  'fees.slip.balanceLine': '{paid} பகுதி பேமெண்ட் பெறப்பட்டது; இந்தக் காலத்தின் கட்டணம் {whole}.',
+  'fees.remind.frozen': '{name} மெம்பர்ஷிப் ஃப்ரீஸ் செய்யப்பட்டுள்ளது, அதனால் ரிமைண்டர் அனுப்பப்படவில்லை.',
+  'fees.detail.billTitle': 'பில் விவரம்',
+  'fees.detail.balanceOfLabel': 'பில்',
+  'fees.detail.waivedBecause': 'தள்ளுபடி காரணம்',
+  'fees.detail.waivedBy': 'தள்ளுபடி செய்தவர்',
+  'fees.detail.waived': 'தள்ளுபடி',
+  'fees.renew.receivedLabel': 'இப்போது பெற்ற தொகை (₹)',
+  'fees.renew.receivedPlaceholder': 'பிறகு வசூல் செய்ய காலியாக விடுங்கள்',
+  'fees.renew.receivedBy': 'எப்படிப் பெற்றது',
+  'fees.renew.aboveFee': 'இது புதிய கட்டணம் {fee}ஐ விட அதிகம்.',
+  'fees.renew.balanceLabel': 'இதற்குப் பிறகு மீதி',
+  'fees.renew.submitPaid': 'புதுப்பித்து செலுத்தியதாகக் குறி',
+  'fees.renew.submitPart': 'புதுப்பித்து பகுதி பேமெண்டைப் பதிவு செய்',
+  'fees.renew.paidDone': 'புதுப்பிக்கப்பட்டு செலுத்தப்பட்டது ✓',
+  'fees.renew.partDone': 'புதுப்பிக்கப்பட்டது. பகுதி பேமெண்ட் பதிவானது, {balance} இன்னும் பாக்கி.',
+} as const satisfies TranslationOf<typeof FEES>;

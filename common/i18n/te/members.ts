@@ -1,4 +1,53 @@
 import type { TranslationOf } from '../catalogue';
 import type { MEMBERS } from '../en/members';
 
-export const MEMBERS_TE = {} as const satisfies TranslationOf<typeof MEMBERS>;
+export const MEMBERS_TE = {
+  'members.status.frozen': 'ఫ్రీజ్',
+  'members.filter.frozen': 'ఫ్రీజ్',
+  'members.filter.expiredHint':
+    'ముగిసింది: బాకీ అయిన తర్వాత ఒక పూర్తి కాలం ఫీజు చెల్లించని మెంబర్లు. మళ్లీ మొదలుపెట్టాలంటే రెన్యూ చేయండి, లేదా బాకీ వసూలు చేయండి.',
+  'members.filter.frozenHint': 'ఫ్రీజ్: సెలవులో ఉన్న మెంబర్లు. ఫ్రీజ్ ముగిసే వరకు వారికి బాకీ లేదు, రిమైండర్లు వెళ్లవు.',
+  'members.profile.cyclesOwed': {
+    one: '{count} నెల బాకీ: {from} నుంచి {to}',
+    other: '{count} నెలలు బాకీ: {from} నుంచి {to}',
+  },
+  'members.profile.partLine': 'పాక్షిక పేమెంట్, {balance} మిగిలింది',
+  'members.profile.balanceLine': 'పాక్షిక పేమెంట్ మిగులు',
+  'members.freeze.section': 'ఫ్రీజ్‌లు',
+  'members.freeze.open': 'మెంబర్‌షిప్ ఫ్రీజ్ చేయండి',
+  'members.freeze.none': 'ఇంకా ఏ ఫ్రీజ్ లేదు.',
+  'members.freeze.title': 'మెంబర్‌షిప్ ఫ్రీజ్ చేయండి',
+  'members.freeze.intro':
+    'ఫ్రీజ్‌లో ఉన్నప్పుడు మెంబర్‌కు బాకీ ఉండదు, రిమైండర్లు వెళ్లవు. ఫ్రీజ్ ముగిశాక గడువు తేదీ ({expiry}) మరియు తదుపరి బాకీ తేదీ ఫ్రీజ్ రోజులంత ముందుకు జరుగుతాయి.',
+  'members.freeze.fromLabel': 'ఫ్రీజ్ ఎప్పటి నుంచి',
+  'members.freeze.endsLabel': 'ఎప్పుడు ముగుస్తుంది',
+  'members.freeze.onDate': 'ఒక తేదీన',
+  'members.freeze.untilLabel': 'ఫ్రీజ్ ఎప్పటి వరకు',
+  'members.freeze.untilUnfreeze': 'నేను అన్‌ఫ్రీజ్ చేసినప్పుడు',
+  'members.freeze.datesMissing': 'ఫ్రీజ్ మొదటి రోజు మరియు ముగిసే రోజు ఎంచుకోండి.',
+  'members.freeze.submit': 'మెంబర్‌షిప్ ఫ్రీజ్ చేయండి',
+  'members.freeze.done': 'మెంబర్‌షిప్ ఫ్రీజ్ అయింది ✓',
+  'members.freeze.planned': '{date} నుంచి ఫ్రీజ్ సెట్ అయింది ✓',
+  'members.freeze.failed': 'ఫ్రీజ్ మార్చలేకపోయాం',
+  'members.freeze.ended': 'మెంబర్‌షిప్ అన్‌ఫ్రీజ్ అయింది ✓',
+  'members.freeze.unfreeze': 'అన్‌ఫ్రీజ్',
+  'members.freeze.cancel': 'ఫ్రీజ్ రద్దు చేయండి',
+  'members.freeze.frozenUntil': '{from} నుంచి {until} వరకు ఫ్రీజ్',
+  'members.freeze.frozenOpen': '{from} నుంచి ఫ్రీజ్, మీరు అన్‌ఫ్రీజ్ చేసే వరకు',
+  'members.freeze.plannedUntil': '{from} నుంచి {until} వరకు ఫ్రీజ్ సెట్ అయింది',
+  'members.freeze.plannedOpen': '{from} నుంచి ఫ్రీజ్ సెట్ అయింది, మీరు అన్‌ఫ్రీజ్ చేసే వరకు',
+  'members.freeze.pastSpan': '{from} నుంచి {to}',
+  'members.freeze.days': { one: '{count} రోజు', other: '{count} రోజులు' },
+  'members.freeze.noLimit': 'మీ బిజినెస్‌లో ఫ్రీజ్ రోజులకు వార్షిక పరిమితి లేదు.',
+  'members.freeze.limitLeft': {
+    one: 'పరిమితి ఏడాదికి {limit} రోజులు: {name}కు {count} రోజు మిగిలింది.',
+    other: 'పరిమితి ఏడాదికి {limit} రోజులు: {name}కు {count} రోజులు మిగిలాయి.',
+  },
+  'members.freeze.limitChange': 'పరిమితి మార్చండి',
+  'members.freeze.limitLabel': 'ప్రతి మెంబర్‌కు ఏడాదికి ఫ్రీజ్ రోజులు',
+  'members.freeze.limitHint': 'పరిమితి వద్దనుకుంటే ఖాళీగా లేదా 0గా వదిలేయండి. ఇది ప్రతి మెంబర్‌కు వర్తిస్తుంది.',
+  'members.freeze.limitSave': 'పరిమితి సేవ్ చేయండి',
+  'members.freeze.limitSaved': 'ఫ్రీజ్ పరిమితి సేవ్ అయింది ✓',
+  'members.freeze.limitFailed': 'ఫ్రీజ్ పరిమితి సేవ్ కాలేదు',
+  'members.freeze.limitInvalid': '0 నుంచి {max} వరకు పూర్తి రోజులు రాయండి.',
+} as const satisfies TranslationOf<typeof MEMBERS>;
