@@ -74,10 +74,7 @@ function statusActions(member: MemberRecord, status: string): TemplateResult | t
         </button>
       </div>`;
     case 'EXPIRED':
-      // a lapsed member may still settle the old cycles, or start afresh with a renewal
-      return html`<div class="profile-actions">
-        ${renewButton(member, 'btn-primary btn-sm')}${collect}
-      </div>`;
+      return html`<div class="profile-actions">${renewButton(member, 'btn-primary btn-sm')}</div>`;
     default:
       return nothing;
   }

@@ -36,6 +36,7 @@ async function dueMember(daysAgo: number, fields: Record<string, unknown> = {}) 
     membershipFee: 1500,
     expiry: timestampFromMillis(start),
     nextDue: timestampFromMillis(start),
+    joined: timestampFromMillis(start),
     ...fields,
   });
   const pid = await putPayment(merchant.bizId, {

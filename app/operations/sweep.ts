@@ -21,7 +21,12 @@ import { newPaymentRef } from '../records/labels';
 import { readDateValue } from '../records/dates';
 import { memberPath, membersCollection, paymentPath } from '../../common/paths';
 import { pendingPaymentData } from '../records/pending-payment';
-import { applyMemberEvent, dueStatusAt, OVERDUE_AFTER_MS } from '../records/status-machine';
+import {
+  applyMemberEvent,
+  dueStatusAt,
+  hasPaidBefore,
+  OVERDUE_AFTER_MS,
+} from '../records/status-machine';
 import { billOf, standingOfDoc } from '../records/standing';
 import { queryPendingPayments } from './guards';
 import { writeChange } from './change-writes';
@@ -194,7 +199,13 @@ export async function checkMemberExpiryOnLoad(businessId: string): Promise<void>
     const at = new Date(now);
     for (const member of lapsing) {
       const months = Number(member.data.billingMonths) || 1;
-      if (dueStatusAt(dueStart(member), months, at) !== MEMBER_STATUS.EXPIRED) continue;
+      const paidBefore = hasPaidBefore({
+        joined: readDateValue(member.data.joined),
+        expiry: readDateValue(member.data.expiry),
+      });
+      if (dueStatusAt(dueStart(member), months, at, paidBefore) !== MEMBER_STATUS.EXPIRED) {
+        continue;
+      }
       const moved = await commitMove(businessId, member, ['status', 'expiry'], (batch) => {
         batch.update(memberPath(businessId, member.id), {
           status: MEMBER_STATUS.EXPIRED,

@@ -16,6 +16,7 @@ import {
 /** The member fields the machine reads, as a document or a record holds them. */
 export interface MemberFacts {
   status?: unknown;
+  joined?: unknown;
   expiry?: unknown;
   dueFrom?: unknown;
   billingMonths?: unknown;
@@ -97,6 +98,7 @@ export function standingOfDoc(d: MemberFacts, bills: Bill[] = []): Standing {
     freeze: freezeOfFacts(d),
     freezes: spansOf(d.freezes),
     bills,
+    joined: readDateValue(d.joined),
   };
 }
 
@@ -140,6 +142,7 @@ export function standingOfRecord(member: MemberRecord, bills: Bill[] = []): Stan
       return from && to ? [{ from, to, days: p.days }] : [];
     }),
     bills,
+    joined: readDateValue(member.joined),
   };
 }
 

@@ -59,6 +59,8 @@ export interface Standing {
   freezes: FreezeSpan[];
   /** the member's pending payments; the first is the one an event settles */
   bills: Bill[];
+  /** when the member joined; absent when unknown */
+  joined?: Date | null;
 }
 
 export type MemberEvent =
@@ -105,6 +107,7 @@ export interface Settlement {
 }
 
 export interface Change {
+  joined: Date | null;
   status: string;
   expiry: Date | null;
   dueFrom: Date | null;
@@ -138,6 +141,7 @@ function refuse(refusal: Refusal): Outcome {
 
 function after(s: Standing, changes: Partial<Change>): Change {
   return {
+    joined: s.joined ?? null,
     status: s.status,
     expiry: s.expiry,
     dueFrom: s.dueFrom,
@@ -155,6 +159,7 @@ function after(s: Standing, changes: Partial<Change>): Change {
 
 function standingOf(change: Change): Standing {
   return {
+    joined: change.joined,
     status: change.status,
     expiry: change.expiry,
     dueFrom: change.dueFrom,
@@ -186,12 +191,28 @@ function dueStartOf(s: Pick<Standing, 'dueFrom' | 'expiry'>): Date | null {
 }
 
 /**
- * The status a due member has at `now`: PAYMENT_DUE, OVERDUE once 72 hours past its due date,
- * EXPIRED once a whole cycle has passed since (it owes two cycles or more).
+ * Whether a member has ever paid a cycle, so that its membership can lapse: its expiry has
+ * moved past the day it joined (true when the join date is not known). A member added with
+ * a start long past owes every cycle since, but has not stopped paying: it is overdue.
  */
-export function dueStatusAt(dueStart: Date | null, months: number, now: Date): string {
+export function hasPaidBefore(s: Pick<Standing, 'joined' | 'expiry'>): boolean {
+  if (!s.joined) return true;
+  return s.expiry !== null && startOfDay(s.expiry).getTime() > startOfDay(s.joined).getTime();
+}
+
+/**
+ * The status a due member has at `now`: PAYMENT_DUE, OVERDUE once 72 hours past its due date,
+ * EXPIRED once a whole cycle has passed since (it owes two cycles or more) when it has paid
+ * before: it stopped paying, and its membership has lapsed.
+ */
+export function dueStatusAt(
+  dueStart: Date | null,
+  months: number,
+  now: Date,
+  canLapse = true,
+): string {
   if (!dueStart) return MEMBER_STATUS.PAYMENT_DUE;
-  if (addCalendarMonths(dueStart, cycle(months)).getTime() <= now.getTime()) {
+  if (canLapse && addCalendarMonths(dueStart, cycle(months)).getTime() <= now.getTime()) {
     return MEMBER_STATUS.EXPIRED;
   }
   if (dueStart.getTime() <= now.getTime() - OVERDUE_AFTER_MS) return MEMBER_STATUS.OVERDUE;
@@ -261,7 +282,7 @@ function standingAfterPaying(
   const dueStart = owing?.start ?? kept[0]?.start ?? null;
   if (!owing && kept.length === 0) return { status: MEMBER_STATUS.ACTIVE, dueFrom: null, bills };
   return {
-    status: dueStatusAt(dueStart ?? expiry, s.months, now),
+    status: dueStatusAt(dueStart ?? expiry, s.months, now, hasPaidBefore({ ...s, expiry })),
     dueFrom: dueStart && !sameDay(dueStart, expiry) ? dueStart : null,
     bills,
   };
@@ -458,7 +479,12 @@ function dayChange(start: Standing, now: Date): Change {
     bills = [...bills, { amount: s.fee, start: s.expiry }];
   }
   if (status === MEMBER_STATUS.PAYMENT_DUE || status === MEMBER_STATUS.OVERDUE) {
-    const next = dueStatusAt(dueStartOf({ dueFrom, expiry: s.expiry }), s.months, now);
+    const next = dueStatusAt(
+      dueStartOf({ dueFrom, expiry: s.expiry }),
+      s.months,
+      now,
+      hasPaidBefore(s),
+    );
     // the day change only moves forward: a member is never due again once overdue
     if (next !== MEMBER_STATUS.PAYMENT_DUE) status = next;
   }
