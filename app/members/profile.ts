@@ -51,7 +51,11 @@ function bannerView(status: string): TemplateResult | typeof nothing {
   </span>`;
 }
 
-function statusActions(member: MemberRecord, status: string): TemplateResult | typeof nothing {
+function statusActions(
+  member: MemberRecord,
+  status: string,
+  hasBill: boolean,
+): TemplateResult | typeof nothing {
   const collect = html`<button
     type="button"
     class="btn btn-primary btn-sm"
@@ -74,7 +78,10 @@ function statusActions(member: MemberRecord, status: string): TemplateResult | t
         </button>
       </div>`;
     case 'EXPIRED':
-      return html`<div class="profile-actions">${renewButton(member, 'btn-primary btn-sm')}</div>`;
+      // a lapsed member with a bill still open may settle it rather than start afresh
+      return html`<div class="profile-actions">
+        ${renewButton(member, 'btn-primary btn-sm')}${hasBill ? collect : nothing}
+      </div>`;
     default:
       return nothing;
   }
@@ -142,7 +149,11 @@ export function profileView(
           </div>
           <div class="profile-phone">${icon(Phone)}<span>${member.phone}</span></div>
         </div>
-        ${statusActions(member, status)}
+        ${statusActions(
+          member,
+          status,
+          history.some((p) => p.status === 'PENDING'),
+        )}
       </section>
       <div class="profile-grid">
         <section class="card card-pad profile-membership">
