@@ -100,6 +100,8 @@ export function dueSummary(
   now: number = Date.now(),
 ): DueSummary {
   const pending = firstPendings(payments);
+  // members share few due dates: each is read once
+  const whenOf = new Map<string, DueWhen>();
   const summary: DueSummary = { entries: [], total: 0, overdue: 0, dueToday: 0, balances: 0 };
   for (const member of members) {
     const status = statusAt(member, now);
@@ -110,7 +112,11 @@ export function dueSummary(
     const isBalance = first?.balanceOf !== undefined;
     const amount = isBalance ? fromPending : fee > 0 ? fee : fromPending;
     const dueDate = dueDateOf(member);
-    const when = dueWhen(dueDate, now);
+    let when = whenOf.get(dueDate);
+    if (when === undefined) {
+      when = dueWhen(dueDate, now);
+      whenOf.set(dueDate, when);
+    }
     summary.entries.push({
       member,
       amount,

@@ -7,6 +7,7 @@ import { readDateValue } from './dates';
 import { MEMBER_STATUS, type MemberRecord, type PaymentRecord } from './model';
 import {
   applyMemberEvent,
+  OVERDUE_AFTER_MS,
   type Bill,
   type Freeze,
   type FreezeSpan,
@@ -154,15 +155,37 @@ export function standingOfRecord(member: MemberRecord, bills: Bill[] = []): Stan
  */
 export function statusAt(member: MemberRecord, now: number = Date.now()): string {
   const status = member.status || MEMBER_STATUS.ACTIVE;
-  // the usual cases without building a standing: paid up ahead, or never dated
-  if (!member.freeze && status === MEMBER_STATUS.ACTIVE) {
-    if (member.expiryAt === undefined && !member.expiry) return status;
-    if (member.expiryAt !== undefined && member.expiryAt > now) return status;
+  if (!member.freeze) {
+    const fast = statusWithoutFreeze(member, status, now);
+    if (fast !== null) return fast;
   }
-  if (!member.freeze && status === MEMBER_STATUS.EXPIRED) return status;
   const outcome = applyMemberEvent(standingOfRecord(member), {
     kind: 'dayChange',
     now: new Date(now),
   });
   return outcome.ok ? outcome.change.status : status;
+}
+
+/** No cycle is shorter than this: a fee due for less cannot have lapsed. */
+const SHORTEST_CYCLE_MS = 28 * 24 * 60 * 60 * 1000;
+
+/**
+ * The day change of a member without a freeze, from the numbers the record holds, for the
+ * usual cases (every screen asks it of every member on every render); null where the machine
+ * itself must decide (a fee that may have lapsed, a renewal's own due date).
+ */
+function statusWithoutFreeze(member: MemberRecord, status: string, now: number): string | null {
+  const expiryAt = member.expiryAt;
+  if (status === MEMBER_STATUS.EXPIRED || status === MEMBER_STATUS.FROZEN) return status;
+  if (expiryAt === undefined) return member.expiry ? null : status;
+  if (member.dueFrom) return null;
+  const due = status === MEMBER_STATUS.PAYMENT_DUE || status === MEMBER_STATUS.OVERDUE;
+  if (status === MEMBER_STATUS.ACTIVE) {
+    if (expiryAt > now) return status;
+  } else if (!due) return status;
+  if (expiryAt > now - SHORTEST_CYCLE_MS) {
+    if (expiryAt <= now - OVERDUE_AFTER_MS) return MEMBER_STATUS.OVERDUE;
+    return status === MEMBER_STATUS.OVERDUE ? status : MEMBER_STATUS.PAYMENT_DUE;
+  }
+  return null;
 }
