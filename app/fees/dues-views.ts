@@ -142,7 +142,10 @@ function dueCard(entry: DueEntry): TemplateResult {
             </div>`
           : ''
       }
-      <div class="subtle">Due: ${entry.dueDate}</div>
+      ${
+        // a label that names the day already says when
+        entry.when.kind === 'since' ? '' : html`<div class="subtle">Due: ${entry.dueDate}</div>`
+      }
     </div>
     <div class="fees-card-actions">
       <button
@@ -188,8 +191,11 @@ function ledgerRow(entry: DueEntry): TemplateResult {
       ${formatINR(entry.amount)}
       ${
         entry.isBalance
-          ? html`<div class="subtle fees-amount-note">
-              ${t('fees.due.balanceOf', { whole: formatINR(entry.whole) })}
+          ? html`<div
+              class="subtle fees-amount-note"
+              title=${t('fees.due.balanceOf', { whole: formatINR(entry.whole) })}
+            >
+              ${t('fees.due.balanceOfShort', { whole: formatINR(entry.whole) })}
             </div>`
           : ''
       }

@@ -19,6 +19,7 @@ import {
   unfreezeMember,
 } from '../operations/freeze';
 import { MemberEventRefusedError } from '../operations/refusals';
+import './freeze.css';
 
 export const FREEZE_SHEET = 'freezeSheet';
 const FROM = 'freeze-from';

@@ -23,7 +23,7 @@ export const STATUS_BADGES: Record<string, { text: () => string; tone: string }>
   PAYMENT_DUE: { text: () => 'Due', tone: 'warning' },
   OVERDUE: { text: () => 'Overdue', tone: 'danger' },
   EXPIRED: { text: () => 'Expired', tone: 'neutral' },
-  FROZEN: { text: () => t('members.status.frozen'), tone: 'frozen' },
+  FROZEN: { text: () => t('members.status.frozen'), tone: 'info' },
 };
 
 /** What a filter holds, said under it where its name alone does not tell. */

@@ -10,6 +10,7 @@ export const FEES_BN = {
   'fees.due.due': 'বাকি',
   'fees.due.balanceAmount': '{amount} বাকি টাকা',
   'fees.due.balanceOf': 'আংশিক পেমেন্টের পর {whole}-এর বাকি',
+  'fees.due.balanceOfShort': '{whole}-এর বাকি',
   'fees.due.balancesNote': {
     one: 'এতে {count} জন মেম্বারের আংশিক পেমেন্টের পরের বাকি টাকা ধরা আছে',
     other: 'এতে {count} জন মেম্বারের আংশিক পেমেন্টের পরের বাকি টাকা ধরা আছে',
@@ -56,7 +57,7 @@ export const FEES_BN = {
   'fees.detail.waivedBy': 'কে মাফ করেছেন',
   'fees.detail.waived': 'মাফ',
   'fees.renew.receivedLabel': 'এখন পাওয়া টাকা (₹)',
-  'fees.renew.receivedPlaceholder': 'পরে ফি নিতে খালি রাখুন',
+  'fees.renew.receivedPlaceholder': 'এখনও কিছু নয়',
   'fees.renew.receivedBy': 'কীভাবে পাওয়া',
   'fees.renew.aboveFee': 'এটা নতুন ফি {fee}-এর চেয়ে বেশি।',
   'fees.renew.balanceLabel': 'এর পরে বাকি',

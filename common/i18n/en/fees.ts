@@ -8,6 +8,7 @@ export const FEES = {
   'fees.due.due': 'Due',
   'fees.due.balanceAmount': '{amount} balance',
   'fees.due.balanceOf': 'Balance of {whole} after a part payment',
+  'fees.due.balanceOfShort': 'balance of {whole}',
   'fees.due.balancesNote': {
     one: 'Includes the balance {count} member still owes after a part payment',
     other: 'Includes the balances {count} members still owe after part payments',
@@ -57,7 +58,7 @@ export const FEES = {
   'fees.detail.waivedBy': 'Waived by',
   'fees.detail.waived': 'Waived',
   'fees.renew.receivedLabel': 'Amount received now (₹)',
-  'fees.renew.receivedPlaceholder': 'Leave empty to collect later',
+  'fees.renew.receivedPlaceholder': 'Nothing yet',
   'fees.renew.receivedBy': 'Received by',
   'fees.renew.aboveFee': 'That is more than the new fee of {fee}.',
   'fees.renew.balanceLabel': 'Balance after this',

@@ -10,6 +10,7 @@ export const FEES_GU = {
   'fees.due.due': 'બાકી',
   'fees.due.balanceAmount': '{amount} બાકી રકમ',
   'fees.due.balanceOf': 'અધૂરા પેમેન્ટ પછી {whole}માંથી બાકી',
+  'fees.due.balanceOfShort': '{whole}માંથી બાકી',
   'fees.due.balancesNote': {
     one: 'તેમાં {count} મેમ્બરની અધૂરા પેમેન્ટ પછીની બાકી રકમ છે',
     other: 'તેમાં {count} મેમ્બરોની અધૂરા પેમેન્ટ પછીની બાકી રકમ છે',
@@ -58,7 +59,7 @@ export const FEES_GU = {
   'fees.detail.waivedBy': 'કોણે માફ કર્યું',
   'fees.detail.waived': 'માફ',
   'fees.renew.receivedLabel': 'હમણાં મળેલી રકમ (₹)',
-  'fees.renew.receivedPlaceholder': 'પછી ફી લેવા માટે ખાલી રાખો',
+  'fees.renew.receivedPlaceholder': 'હજી કંઈ નહીં',
   'fees.renew.receivedBy': 'કેવી રીતે મળી',
   'fees.renew.aboveFee': 'આ નવી ફી {fee} કરતાં વધારે છે.',
   'fees.renew.balanceLabel': 'આ પછી બાકી',

@@ -10,6 +10,7 @@ export const FEES_HI = {
   'fees.due.due': 'बाकी',
   'fees.due.balanceAmount': '{amount} बाकी रकम',
   'fees.due.balanceOf': 'आधे पेमेंट के बाद {whole} में से बाकी',
+  'fees.due.balanceOfShort': '{whole} में से बाकी',
   'fees.due.balancesNote': {
     one: 'इसमें {count} मेंबर की आधे पेमेंट के बाद की बाकी रकम शामिल है',
     other: 'इसमें {count} मेंबरों की आधे पेमेंट के बाद की बाकी रकम शामिल है',
@@ -62,7 +63,7 @@ export const FEES_HI = {
   'fees.detail.waivedBy': 'किसने माफ़ किया',
   'fees.detail.waived': 'माफ़',
   'fees.renew.receivedLabel': 'अभी मिली रकम (₹)',
-  'fees.renew.receivedPlaceholder': 'बाद में फीस लेने के लिए खाली छोड़ें',
+  'fees.renew.receivedPlaceholder': 'अभी कुछ नहीं',
   'fees.renew.receivedBy': 'कैसे मिली',
   'fees.renew.aboveFee': 'यह नई फीस {fee} से ज़्यादा है।',
   'fees.renew.balanceLabel': 'इसके बाद बाकी',

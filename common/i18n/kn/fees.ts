@@ -10,6 +10,7 @@ export const FEES_KN = {
   'fees.due.due': 'ಬಾಕಿ',
   'fees.due.balanceAmount': '{amount} ಉಳಿದ ಮೊತ್ತ',
   'fees.due.balanceOf': 'ಭಾಗ ಪೇಮೆಂಟ್ ನಂತರ {whole} ರಲ್ಲಿ ಉಳಿದದ್ದು',
+  'fees.due.balanceOfShort': '{whole} ರಲ್ಲಿ ಉಳಿಕೆ',
   'fees.due.balancesNote': {
     one: 'ಇದರಲ್ಲಿ {count} ಮೆಂಬರ್ ಭಾಗ ಪೇಮೆಂಟ್ ನಂತರ ಕೊಡಬೇಕಾದ ಉಳಿಕೆ ಸೇರಿದೆ',
     other: 'ಇದರಲ್ಲಿ {count} ಮೆಂಬರ್‌ಗಳು ಭಾಗ ಪೇಮೆಂಟ್ ನಂತರ ಕೊಡಬೇಕಾದ ಉಳಿಕೆ ಸೇರಿದೆ',
@@ -60,7 +61,7 @@ export const FEES_KN = {
   'fees.detail.waivedBy': 'ಮನ್ನಾ ಮಾಡಿದವರು',
   'fees.detail.waived': 'ಮನ್ನಾ',
   'fees.renew.receivedLabel': 'ಈಗ ಬಂದ ಮೊತ್ತ (₹)',
-  'fees.renew.receivedPlaceholder': 'ನಂತರ ವಸೂಲಿ ಮಾಡಲು ಖಾಲಿ ಬಿಡಿ',
+  'fees.renew.receivedPlaceholder': 'ಇನ್ನೂ ಏನೂ ಇಲ್ಲ',
   'fees.renew.receivedBy': 'ಹೇಗೆ ಬಂತು',
   'fees.renew.aboveFee': 'ಇದು ಹೊಸ ಫೀಸ್ {fee} ಕ್ಕಿಂತ ಹೆಚ್ಚು.',
   'fees.renew.balanceLabel': 'ಇದರ ನಂತರ ಉಳಿಕೆ',

@@ -10,6 +10,7 @@ export const FEES_MR = {
   'fees.due.due': 'बाकी',
   'fees.due.balanceAmount': '{amount} उरलेली रक्कम',
   'fees.due.balanceOf': 'अर्धवट पेमेंटनंतर {whole} पैकी उरलेली',
+  'fees.due.balanceOfShort': '{whole} पैकी उरलेले',
   'fees.due.balancesNote': {
     one: 'यात {count} मेंबरची अर्धवट पेमेंटनंतर उरलेली रक्कम आहे',
     other: 'यात {count} मेंबरांची अर्धवट पेमेंटनंतर उरलेली रक्कम आहे',
@@ -59,7 +60,7 @@ export const FEES_MR = {
   'fees.detail.waivedBy': 'कोणी माफ केले',
   'fees.detail.waived': 'माफ',
   'fees.renew.receivedLabel': 'आता मिळालेली रक्कम (₹)',
-  'fees.renew.receivedPlaceholder': 'नंतर फी घेण्यासाठी रिकामे ठेवा',
+  'fees.renew.receivedPlaceholder': 'अजून काही नाही',
   'fees.renew.receivedBy': 'कशी मिळाली',
   'fees.renew.aboveFee': 'हे नवीन फी {fee} पेक्षा जास्त आहे.',
   'fees.renew.balanceLabel': 'यानंतर बाकी',

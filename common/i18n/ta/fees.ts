@@ -10,6 +10,7 @@ export const FEES_TA = {
   'fees.due.due': 'பாக்கி',
   'fees.due.balanceAmount': '{amount} மீதித் தொகை',
   'fees.due.balanceOf': 'பகுதி பேமெண்டுக்குப் பிறகு {whole}இல் மீதி',
+  'fees.due.balanceOfShort': '{whole}இல் மீதி',
   'fees.due.balancesNote': {
     one: 'இதில் {count} மெம்பர் பகுதி பேமெண்டுக்குப் பிறகு தர வேண்டிய மீதி உள்ளது',
     other: 'இதில் {count} மெம்பர்கள் பகுதி பேமெண்டுக்குப் பிறகு தர வேண்டிய மீதி உள்ளது',
@@ -64,7 +65,7 @@ export const FEES_TA = {
   'fees.detail.waivedBy': 'தள்ளுபடி செய்தவர்',
   'fees.detail.waived': 'தள்ளுபடி',
   'fees.renew.receivedLabel': 'இப்போது பெற்ற தொகை (₹)',
-  'fees.renew.receivedPlaceholder': 'பிறகு வசூல் செய்ய காலியாக விடுங்கள்',
+  'fees.renew.receivedPlaceholder': 'இன்னும் இல்லை',
   'fees.renew.receivedBy': 'எப்படிப் பெற்றது',
   'fees.renew.aboveFee': 'இது புதிய கட்டணம் {fee}ஐ விட அதிகம்.',
   'fees.renew.balanceLabel': 'இதற்குப் பிறகு மீதி',

@@ -10,6 +10,7 @@ export const FEES_TE = {
   'fees.due.due': 'బాకీ',
   'fees.due.balanceAmount': '{amount} మిగిలిన మొత్తం',
   'fees.due.balanceOf': 'పాక్షిక పేమెంట్ తర్వాత {whole}లో మిగిలింది',
+  'fees.due.balanceOfShort': '{whole}లో మిగులు',
   'fees.due.balancesNote': {
     one: 'ఇందులో {count} మెంబర్ పాక్షిక పేమెంట్ తర్వాత చెల్లించాల్సిన మిగులు ఉంది',
     other: 'ఇందులో {count} మెంబర్లు పాక్షిక పేమెంట్ తర్వాత చెల్లించాల్సిన మిగులు ఉంది',
@@ -59,7 +60,7 @@ export const FEES_TE = {
   'fees.detail.waivedBy': 'మాఫీ చేసినవారు',
   'fees.detail.waived': 'మాఫీ',
   'fees.renew.receivedLabel': 'ఇప్పుడు అందిన మొత్తం (₹)',
-  'fees.renew.receivedPlaceholder': 'తర్వాత వసూలు చేయాలంటే ఖాళీగా వదిలేయండి',
+  'fees.renew.receivedPlaceholder': 'ఇంకా ఏమీ లేదు',
   'fees.renew.receivedBy': 'ఎలా అందింది',
   'fees.renew.aboveFee': 'ఇది కొత్త ఫీజు {fee} కంటే ఎక్కువ.',
   'fees.renew.balanceLabel': 'దీని తర్వాత మిగులు',
