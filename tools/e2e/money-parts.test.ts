@@ -184,9 +184,7 @@ describe.each(SIZES)('a part payment and its balance on %s', (label, size) => {
       if (isWide(size)) {
         const row = page.locator('tr.fees-row', { hasText: 'Rahul Verma' });
         // the ledger's rows are laid out once they come into view
-        await expect
-          .poll(() => row.innerText())
-          .toContain('₹500\nbalance of ₹1,500');
+        await expect.poll(() => row.innerText()).toContain('₹500\nbalance of ₹1,500');
         await row.getByRole('button', { name: 'Remind' }).click();
       } else {
         const card = page.locator('.fees-card', { hasText: 'Rahul Verma' });
