@@ -10,7 +10,8 @@
  *     members, against the sweep as it was, each on a fresh copy of the same business;
  * (c) the app's sweep on a day when freezes start and end and members lapse as well, which
  *     the old sweep never did: its time per move against the old sweep's.
- * Run alone with `npx tsx tools/bench/money.ts`.
+ * Each part is a benchmark of its own, so that each figure stands beside its own baseline.
+ * Run alone with `npx tsx tools/bench/money.ts` (`QV_BENCH_SWEEP_RUNS` sweeps of each way).
  */
 import { startTestService } from '../testing/service';
 import { createAccountWithEmail } from '../../app/platform/auth';
@@ -28,7 +29,7 @@ import { runIfScript, verdict } from './script';
 const MEMBER_COUNT = 5000;
 const PAYMENT_COUNT = 20000;
 const FIGURE_RUNS = 41;
-const SWEEP_RUNS = Number(process.env.QV_BENCH_SWEEP_RUNS ?? 3);
+const SWEEP_RUNS = Number(process.env.QV_BENCH_SWEEP_RUNS ?? 5);
 /** the app's way may cost this much more than the old one and still be within today's figures */
 const WITHIN = 1.25;
 const DAY = 86_400_000;
@@ -195,35 +196,53 @@ function timeRuns(runs: number, work: () => unknown): number {
   return median(times);
 }
 
-/** (a) the figures, from the records as the page maps them */
-function benchFigures(figures: Record<string, number | string>): void {
-  const now = Date.now();
+/** The business as the page holds it: records mapped from the documents. */
+function moneyRecords(now: number): { members: MemberRecord[]; payments: PaymentRecord[] } {
   const { members, payments } = moneyBusiness(now);
   const asDoc = (d: Doc): StoredDoc => ({ id: d.id, path: d.id, data: d.data });
-  const memberRecords: MemberRecord[] = members.map((d) => toMemberRecord(asDoc(d), 'b'));
-  const paymentRecords: PaymentRecord[] = payments.map((d) => toPaymentRecord(asDoc(d), 'b'));
-  const base = timeRuns(FIGURE_RUNS, () => baselineDueSummary(memberRecords, paymentRecords));
-  const due = timeRuns(FIGURE_RUNS, () => dueSummary(memberRecords, paymentRecords, now));
-  const baseDash = timeRuns(FIGURE_RUNS, () =>
-    baselineDashboardFigures(memberRecords, paymentRecords),
-  );
-  const dash = timeRuns(FIGURE_RUNS, () =>
-    computeBusinessFigures(memberRecords, paymentRecords, now),
-  );
-  figures['baseline: fees-due figures, the old way (ms)'] = round(base);
-  figures['fees-due figures (ms)'] = round(due);
-  figures['baseline: home and analytics figures, the old way (ms)'] = round(baseDash);
-  figures['home and analytics figures (ms)'] = round(dash);
-  // the old way never read the payments while every fee was set; balances live there, so
-  // the one pass over them is the price of part payments: it may cost a sixteenth of a frame
-  figures[`target: fees-due figures ≤ the old way + ${PAYMENTS_PASS_MS} ms`] = verdict(
-    due <= base + PAYMENTS_PASS_MS,
-  );
-  figures[`target: home and analytics figures ≤ ${WITHIN}× the old way`] = verdict(
-    dash <= baseDash * WITHIN,
-  );
-  // a frame's budget, as every screen of the render benchmark has
-  figures['target: fees-due and dashboard figures together ≤ 16 ms'] = verdict(due + dash <= 16);
+  return {
+    members: members.map((d) => toMemberRecord(asDoc(d), 'b')),
+    payments: payments.map((d) => toPaymentRecord(asDoc(d), 'b')),
+  };
+}
+
+const BUSINESS = `${MEMBER_COUNT} members, ${PAYMENT_COUNT} payments, with part payments and freezes`;
+
+/** (a) the fees-due figures, from the records as the page maps them */
+export async function benchMoneyDueFigures(): Promise<Record<string, number | string>> {
+  const now = Date.now();
+  const { members, payments } = moneyRecords(now);
+  progress('the fees-due figures');
+  const base = timeRuns(FIGURE_RUNS, () => baselineDueSummary(members, payments));
+  const due = timeRuns(FIGURE_RUNS, () => dueSummary(members, payments, now));
+  return {
+    business: BUSINESS,
+    'baseline: fees-due figures, the old way (ms)': round(base),
+    'fees-due figures (ms)': round(due),
+    // the old way never read the payments while every fee was set; balances live there, so
+    // the one pass over them is the price of part payments: it may cost a sixteenth of a frame
+    [`target: fees-due figures ≤ the old way + ${PAYMENTS_PASS_MS} ms`]: verdict(
+      due <= base + PAYMENTS_PASS_MS,
+    ),
+    // a frame's budget, as every screen of the render benchmark has
+    'target: fees-due figures ≤ 16 ms': verdict(due <= 16),
+  };
+}
+
+/** (a) home's and analytics' figures, from the same records */
+export async function benchMoneyDashboardFigures(): Promise<Record<string, number | string>> {
+  const now = Date.now();
+  const { members, payments } = moneyRecords(now);
+  progress('the home and analytics figures');
+  const base = timeRuns(FIGURE_RUNS, () => baselineDashboardFigures(members, payments));
+  const dash = timeRuns(FIGURE_RUNS, () => computeBusinessFigures(members, payments, now));
+  return {
+    business: BUSINESS,
+    'baseline: home and analytics figures, the old way (ms)': round(base),
+    'home and analytics figures (ms)': round(dash),
+    [`target: home and analytics figures ≤ ${WITHIN}× the old way`]: verdict(dash <= base * WITHIN),
+    'target: home and analytics figures ≤ 16 ms': verdict(dash <= 16),
+  };
 }
 
 let accounts = 0;
@@ -258,21 +277,21 @@ async function seedBusiness(now: number, freezeDay: boolean): Promise<string> {
   return bizId;
 }
 
-async function timeSweep(
+/** One sweep of a fresh copy of the business: its time and the moves it made. */
+async function timeOne(
   sweep: (bizId: string) => Promise<number>,
   freezeDay: boolean,
 ): Promise<{ ms: number; moves: number }> {
-  const times: number[] = [];
-  let moves = 0;
-  for (let i = 0; i < SWEEP_RUNS; i++) {
-    progress(`seeding a business${freezeDay ? ' with freezes and lapses due today' : ''}`);
-    const bizId = await seedBusiness(Date.now(), freezeDay);
-    progress('sweeping it');
-    const started = performance.now();
-    moves = await sweep(bizId);
-    times.push(performance.now() - started);
-  }
-  return { ms: median(times), moves };
+  progress(`seeding a business${freezeDay ? ' with freezes and lapses due today' : ''}`);
+  const bizId = await seedBusiness(Date.now(), freezeDay);
+  progress('sweeping it');
+  const started = performance.now();
+  const moves = await sweep(bizId);
+  return { ms: performance.now() - started, moves };
+}
+
+function medianOf(runs: Array<{ ms: number; moves: number }>): { ms: number; moves: number } {
+  return { ms: median(runs.map((r) => r.ms)), moves: runs[runs.length - 1].moves };
 }
 
 /** The moves the app's sweep made, read from the lines it logs. */
@@ -291,21 +310,24 @@ async function appSweep(bizId: string): Promise<number> {
   return movesLogged();
 }
 
-export async function benchMoney(): Promise<Record<string, number | string>> {
-  const figures: Record<string, number | string> = {
-    business: `${MEMBER_COUNT} members, ${PAYMENT_COUNT} payments, with part payments and freezes`,
-  };
-  progress('the figures');
-  benchFigures(figures);
-
+/** (b) and (c): the sweep through the real service */
+export async function benchMoneySweep(): Promise<Record<string, number | string>> {
+  const figures: Record<string, number | string> = { business: BUSINESS };
   const svc = await startTestService();
   configureTransport(svc.url);
   const log = console.log;
   console.log = (...args: unknown[]) => void logged.push(args.map(String).join(' '));
   try {
-    const base = await timeSweep(baselineSweep, false);
-    const sweep = await timeSweep(appSweep, false);
-    const busy = await timeSweep(appSweep, true);
+    // the two ways in turn, so that neither has the quieter machine
+    const oldRuns: Array<{ ms: number; moves: number }> = [];
+    const appRuns: Array<{ ms: number; moves: number }> = [];
+    for (let i = 0; i < SWEEP_RUNS; i++) {
+      oldRuns.push(await timeOne(baselineSweep, false));
+      appRuns.push(await timeOne(appSweep, false));
+    }
+    const busyRuns: Array<{ ms: number; moves: number }> = [];
+    for (let i = 0; i < SWEEP_RUNS; i++) busyRuns.push(await timeOne(appSweep, true));
+    const [base, sweep, busy] = [medianOf(oldRuns), medianOf(appRuns), medianOf(busyRuns)];
     if (sweep.moves !== base.moves) {
       throw new Error(`the two sweeps moved ${base.moves} and ${sweep.moves} members`);
     }
@@ -318,8 +340,10 @@ export async function benchMoney(): Promise<Record<string, number | string>> {
     figures['the sweep, a day of freezes starting and ending and members lapsing (ms)'] =
       Math.round(busy.ms);
     figures['moves of that day, freezes and lapses included'] = busy.moves;
-    figures['baseline: the sweep as it was, per move (ms)'] = round(perMove(base));
-    figures['the sweep on the day of freezes and lapses, per move (ms)'] = round(perMove(busy));
+    figures['the sweep as it was, per move (ms per move)'] = round(perMove(base));
+    figures['the sweep on the day of freezes and lapses, per move (ms per move)'] = round(
+      perMove(busy),
+    );
     figures[`target: the sweep's day ≤ ${WITHIN}× the sweep as it was`] = verdict(
       sweep.ms <= base.ms * WITHIN,
     );
@@ -329,11 +353,13 @@ export async function benchMoney(): Promise<Record<string, number | string>> {
     console.log = log;
     await svc.stop();
   }
-  console.log(
-    '\nMoney figures and the sweep, 5,000 members and 20,000 payments (the machine is shared, so compare within one run)',
-  );
-  console.table(figures);
   return figures;
 }
 
-runIfScript(import.meta.url, benchMoney);
+async function benchMoneyAlone(): Promise<void> {
+  for (const bench of [benchMoneyDueFigures, benchMoneyDashboardFigures, benchMoneySweep]) {
+    console.table(await bench());
+  }
+}
+
+runIfScript(import.meta.url, benchMoneyAlone);
