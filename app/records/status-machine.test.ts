@@ -371,6 +371,11 @@ describe('statusAt', () => {
       { status: 'PAYMENT_DUE', expiryAt: day(10, 1).getTime(), dueFrom: '14 Mar 2026' },
       'PAYMENT_DUE',
     ],
+    [
+      'added with a start long past and never paid: overdue, it has not lapsed',
+      { status: 'PAYMENT_DUE', expiryAt: day(10, 1).getTime(), joined: '10 Jan 2026' },
+      'OVERDUE',
+    ],
     ['a member of another tool without dates', { status: 'PAYMENT_DUE' }, 'PAYMENT_DUE'],
     [
       'frozen until a day that has passed',
