@@ -23,23 +23,13 @@ import {
 } from 'lucide';
 import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
-import {
-  getCurrentBusiness,
-  getScopedCheckins,
-  getScopedPayments,
-  perScopedLists,
-  state,
-} from '../shell/state';
+import { getCurrentBusiness, getScopedCheckins, getScopedPayments, state } from '../shell/state';
 import { openBottomSheet } from '../shell/sheets';
 import { themeIcons } from '../shell/icons';
-import { formatINR, formatPlainINR } from '../records/money';
+import { formatINR } from '../records/money';
 import { PAYMENT_STATUS, type PaymentRecord } from '../records/model';
-import {
-  computeHomeFigures,
-  computeMonthFigures,
-  type HomeFigures,
-  type MonthFigures,
-} from './metrics';
+import type { HomeFigures } from './metrics';
+import { currentBusinessFigures } from './figures';
 import { triggerLossAlertNotification } from './loss-alert';
 import { todaysRemindersCard } from '../fees/reminder-today-view';
 import { checkinsOfToday } from '../records/visits';
@@ -194,21 +184,8 @@ function setText(id: string, text: string): void {
   if (el && el.textContent !== text) el.textContent = text;
 }
 
-let monthFor: { payments: unknown; month: string; figures: MonthFigures } | null = null;
-
-/** The month's figures of the scoped payments, worked out once per list and month. */
-function currentMonthFigures(): MonthFigures {
-  const payments = getScopedPayments();
-  const now = new Date();
-  const month = `${now.getFullYear()}-${now.getMonth()}`;
-  if (!monthFor || monthFor.payments !== payments || monthFor.month !== month) {
-    monthFor = { payments, month, figures: computeMonthFigures(payments) };
-  }
-  return monthFor.figures;
-}
-
 export function renderDashboardMetrics(): void {
-  const { collected, pending, rate } = currentMonthFigures();
+  const { collected, pending, rate } = currentBusinessFigures().month;
   const collectedText = formatINR(collected);
   const pendingText = formatINR(pending);
   setText(IDS.collected, collectedText);
@@ -298,7 +275,10 @@ function attentionView(f: HomeFigures): TemplateResult {
 function recentRow(p: PaymentRecord): TemplateResult {
   const success = p.status === PAYMENT_STATUS.SUCCESS;
   const pending = p.status === PAYMENT_STATUS.PENDING;
-  const line = `${p.date ? `${p.date} • ` : ''}${p.method}${pending ? ' (Pending)' : ''}`;
+  const part = p.balance
+    ? ` • ${t('dashboard.recent.part', { balance: formatINR(p.balance) })}`
+    : '';
+  const line = `${p.date ? `${p.date} • ` : ''}${p.method}${pending ? ' (Pending)' : ''}${part}`;
   return html`<button
     type="button"
     class="list-row home-recent-row"
@@ -312,15 +292,31 @@ function recentRow(p: PaymentRecord): TemplateResult {
       <span class="home-row-title">${p.name}</span>
       <span class="home-row-line">${line}</span>
     </span>
-    <span class="home-recent-amount">${formatPlainINR(p.amount)}</span>
+    <span class="home-recent-amount">${formatINR(p.amount)}</span>
   </button>`;
 }
 
+/**
+ * The latest money received, in the list's order (most recently written first: a payment is
+ * written when it is confirmed). A bill not yet paid, a renewal's superseded bill, a deleted
+ * member's cancelled one and a waived due are not money received.
+ */
+export function recentPaymentsOf(payments: readonly PaymentRecord[]): PaymentRecord[] {
+  const received: PaymentRecord[] = [];
+  for (const p of payments) {
+    if (p.status !== PAYMENT_STATUS.SUCCESS) continue;
+    received.push(p);
+    if (received.length === RECENT_PAYMENTS_SHOWN) break;
+  }
+  return received;
+}
+
 function recentView(payments: readonly PaymentRecord[]): TemplateResult {
-  if (payments.length === 0) {
+  const received = recentPaymentsOf(payments);
+  if (received.length === 0) {
     return html`<div class="card home-empty"><span>No recent payments</span></div>`;
   }
-  return html`${payments.slice(0, RECENT_PAYMENTS_SHOWN).map(recentRow)}`;
+  return html`${received.map(recentRow)}`;
 }
 
 function loadingRows(count: number): TemplateResult {
@@ -367,8 +363,9 @@ function renderInto(id: string, view: TemplateResult): void {
   if (el) render(view, el);
 }
 
-/** The home figures of the scoped lists, worked out once per pair of lists. */
-const currentHomeFigures = perScopedLists(computeHomeFigures);
+function currentHomeFigures(): HomeFigures {
+  return currentBusinessFigures().home;
+}
 
 /** Until both lists have arrived the figures would claim that nothing is due. */
 function haveBothLists(): { membersIn: boolean; paymentsIn: boolean } {

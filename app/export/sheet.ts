@@ -199,7 +199,7 @@ export async function exportWorkbook(): Promise<void> {
     } catch {
       throw new Error(WRITER_LOAD_ERROR);
     }
-    const tables = [membersTable(members), paymentsTable(payments, members)];
+    const tables = [membersTable(members, payments), paymentsTable(payments, members)];
     let drawn = 0;
     const bytes = await buildWorkbook(XLSX, tables, (p) => {
       progress = p;
@@ -237,7 +237,9 @@ export function exportMembersCsv(): void {
   try {
     const fileName = membersCsvFileName(businessName(), new Date());
     saveFile(
-      new Blob([tableToCsv(membersTable(getScopedMembers()))], { type: CSV_TYPE }),
+      new Blob([tableToCsv(membersTable(getScopedMembers(), getScopedPayments()))], {
+        type: CSV_TYPE,
+      }),
       fileName,
     );
     outcome = { kind: 'saved', fileName };

@@ -6,6 +6,7 @@
  * name first wraps onto a second line.
  */
 import { formatINR } from '../records/money';
+import { t } from '../../common/i18n';
 import { saveFile } from '../shell/save-file';
 import { getInitials } from '../records/labels';
 import { businessDisplayName } from './whatsapp';
@@ -160,7 +161,7 @@ function drawBadge(
 }
 
 function fitted(ctx: CanvasRenderingContext2D, text: string, maxWidth: number): string {
-  return fitText(text, maxWidth, (t) => ctx.measureText(t).width);
+  return fitText(text, maxWidth, (part) => ctx.measureText(part).width);
 }
 
 /** Draws the receipt; the canvas is the image. */
@@ -178,6 +179,10 @@ export function drawReceipt(
     rows.push(['Paid on', formatDateTime(facts.paidAt)]);
   }
   if (period) rows.push([period.label, period.value]);
+  if (facts.balance && facts.balance > 0) {
+    rows.push([t('fees.receipt.partOf'), formatINR(facts.amount + facts.balance)]);
+    rows.push([t('fees.receipt.balance'), formatINR(facts.balance)]);
+  }
   if (oneLine(facts.ref)) rows.push(['Ref ID', oneLine(facts.ref)]);
   const rowsTop = PAD / 2 + BAND + 260;
   const HEIGHT = rowsTop + rows.length * ROW + 230;

@@ -11,7 +11,10 @@ import { closeBottomSheet, openBottomSheet, showToast } from '../shell/sheets';
 import { getCurrentBusiness, getScopedMembers, getScopedPayments, state } from '../shell/state';
 import { settings } from '../platform/settings';
 import { getPhoneBridge } from '../platform/phone';
-import { getMemberDueAmount } from '../records/dues';
+import { firstPendingPayment, getMemberDueAmount } from '../records/dues';
+import { statusAt } from '../records/standing';
+import { MEMBER_STATUS } from '../records/model';
+import { t } from '../../common/i18n';
 import { dueMembersOf } from './due-list';
 import { chatLink, generateWhatsAppPaymentSlip, inviteText } from './whatsapp';
 import type { MemberRecord } from '../records/model';
@@ -29,11 +32,15 @@ export function productAddress(): string {
   return configured || location.origin;
 }
 
-/** The slip for a member of the business in context, with its due amount. */
+/** The slip for a member of the business in context, with its due amount (or balance). */
 function slipFor(member: MemberRecord): string {
   const business = getCurrentBusiness() ?? {};
-  const amount = getMemberDueAmount(member, getScopedPayments());
-  return generateWhatsAppPaymentSlip(business, member, amount, productAddress());
+  const payments = getScopedPayments();
+  const amount = getMemberDueAmount(member, payments);
+  const pending = firstPendingPayment(member.id, payments);
+  const whole =
+    pending?.balanceOf !== undefined ? (pending.periodAmount ?? pending.amount) : undefined;
+  return generateWhatsAppPaymentSlip(business, member, amount, productAddress(), whole);
 }
 
 /**
@@ -77,6 +84,11 @@ function findMember(memberId: string): MemberRecord | undefined {
 export function initiateSpecificRemind(memberId: string, source: ReminderSource = 'remind'): void {
   const member = findMember(memberId);
   if (!member) return;
+  // a frozen membership owes nothing while it is frozen: nobody is reminded of it
+  if (statusAt(member) === MEMBER_STATUS.FROZEN) {
+    showToast(t('fees.remind.frozen', { name: member.name }), 'warning');
+    return;
+  }
   openWhatsApp(member.phone, slipFor(member));
   showToast(`Opening WhatsApp for ${member.name} ✓`);
   recordHandReminder(member, source);

@@ -117,6 +117,8 @@ export function generateWhatsAppPaymentSlip(
   member: SlipMember,
   amount: number,
   productUrl: string,
+  /** when the amount is the balance of a part payment: its cycle's whole amount */
+  balanceOf?: number,
 ): string {
   const name = businessDisplayName(business);
   const lines = [
@@ -125,10 +127,16 @@ export function generateWhatsAppPaymentSlip(
     RULE,
     `🏢 *${name.toUpperCase()}*`,
     `👤 *Member:* ${memberDisplayName(member)}`,
-    `💰 *Amount Due:* ${formatINR(amount)}`,
-    '📅 *Due Status:* Pending Collection',
-    RULE,
   ];
+  if (balanceOf !== undefined) {
+    lines.push(
+      `💰 *${t('fees.slip.balanceDue')}:* ${formatINR(amount)}`,
+      `🧾 ${t('fees.slip.balanceLine', { paid: formatINR(balanceOf - amount), whole: formatINR(balanceOf) })}`,
+    );
+  } else {
+    lines.push(`💰 *Amount Due:* ${formatINR(amount)}`);
+  }
+  lines.push('📅 *Due Status:* Pending Collection', RULE);
   const payLink = payPageLink(productUrl, business, member, amount);
   if (payLink) {
     lines.push('📲 *1-Click Instant UPI Payment (PhonePe / GPay / Paytm):*', `👉 ${payLink}`, '');

@@ -14,8 +14,9 @@ import { MessageCircle, Pencil, Trash, Users } from 'lucide';
 import { icon } from '../shell/icons';
 import { chunkDiv, chunkedRows, chunkRowGroup, createRowChunker } from '../shell/rows';
 import { getInitials } from '../records/labels';
-import { formatPlainINR } from '../records/money';
+import { formatINR } from '../records/money';
 import type { MemberRecord } from '../records/model';
+import { statusAt } from '../records/standing';
 import { RECENT_PAY_TONE, type RecentPay } from './recent-pay';
 import { STATUS_BADGES } from './select';
 import { t } from '../../common/i18n';
@@ -80,7 +81,7 @@ function missYouButton(visit: RowVisit): TemplateResult | typeof nothing {
 export function statusBadge(status: string): TemplateResult | typeof nothing {
   const badge = STATUS_BADGES[status];
   if (!badge) return nothing;
-  return html`<span class="badge member-badge badge-${badge.tone}">${badge.text}</span>`;
+  return html`<span class="badge member-badge badge-${badge.tone}">${badge.text()}</span>`;
 }
 
 /** A member changed on this device that the service has not saved yet. */
@@ -96,7 +97,8 @@ function pendingTag(member: MemberRecord): TemplateResult | typeof nothing {
 }
 
 function memberCard(member: MemberRecord, recent: RecentPay, visit: RowVisit): TemplateResult {
-  const overdue = member.status === 'OVERDUE';
+  const status = statusAt(member);
+  const overdue = status === 'OVERDUE' || status === 'EXPIRED';
   return html`<article class="member-card" role="listitem" tabindex="0" data-member-id=${member.id}>
     <div class="member-card-top">
       <span class="avatar" aria-hidden="true">${getInitials(member.name, true)}</span>
@@ -104,11 +106,11 @@ function memberCard(member: MemberRecord, recent: RecentPay, visit: RowVisit): T
         <div class="member-name" title=${member.name}>${member.name}</div>
         ${pendingTag(member)}
         <div class="member-plan">
-          ${formatPlainINR(member.membershipFee)} • ${member.membershipLabel}
+          ${formatINR(member.membershipFee)} • ${member.membershipLabel}
         </div>
         ${visitLine(visit)}
       </div>
-      ${statusBadge(member.status)}
+      ${statusBadge(status)}
     </div>
     <div class="member-card-boxes">
       <div class="member-box">
@@ -159,7 +161,8 @@ export function cardsView(
 }
 
 function tableRow(member: MemberRecord, recent: RecentPay, visit: RowVisit): TemplateResult {
-  const overdue = member.status === 'OVERDUE';
+  const status = statusAt(member);
+  const overdue = status === 'OVERDUE' || status === 'EXPIRED';
   const shortId = member.id ? String(member.id).slice(0, 6) : '---';
   // focusable so that a keyboard reaches the profile as a tap does (Enter or Space)
   return html`<tr class="member-row" role="row" tabindex="0" data-member-id=${member.id}>
@@ -192,12 +195,12 @@ function tableRow(member: MemberRecord, recent: RecentPay, visit: RowVisit): Tem
       <div class="subtle">${member.billingMonths || 1} Month(s)</div>
     </td>
     <td role="cell">
-      <div class="member-fee">${formatPlainINR(member.membershipFee)}</div>
+      <div class="member-fee">${formatINR(member.membershipFee)}</div>
       <div class="member-recent recent-${RECENT_PAY_TONE[recent]}" title=${recent}>${recent}</div>
     </td>
     <td role="cell" class=${overdue ? 'is-alert' : ''}>${member.nextDue || 'N/A'}</td>
     <td role="cell">${member.expiry || 'N/A'}</td>
-    <td role="cell">${statusBadge(member.status)}</td>
+    <td role="cell">${statusBadge(status)}</td>
     <td role="cell">
       <div class="member-row-actions">
         <button

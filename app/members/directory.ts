@@ -13,7 +13,7 @@ import { wideListLayout } from '../shell/rows';
 import { getScopedCheckins, getScopedMembers, getScopedPayments, state } from '../shell/state';
 import { getCurrentUser } from '../platform/auth';
 import { recentPayLookup, type RecentPay } from './recent-pay';
-import { MEMBER_FILTERS, isAutofilledSearch, selectMembers, toQuery } from './select';
+import { MEMBER_FILTERS, filterHint, isAutofilledSearch, selectMembers, toQuery } from './select';
 import {
   cardsView,
   emptyView,
@@ -88,6 +88,7 @@ export function membersScreenView(): TemplateResult {
         aria-label="Filter members"
       ></div>
       <div id="members-visit-tools" class="members-visit-tools"></div>
+      <p id="members-filter-hint" class="subtle members-filter-hint" hidden></p>
       <div class="members-directory">
         <div id="members-directory-head" class="members-directory-head"></div>
         <div id="members-list-area" class="members-list-area"></div>
@@ -97,8 +98,8 @@ export function membersScreenView(): TemplateResult {
 }
 
 /** The four status filters and the not-seen one, as pills and as tabs. */
-function filterChoices(): Array<{ key: string; label: string }> {
-  return [...MEMBER_FILTERS, { key: NOT_SEEN_FILTER, label: t('members.directory.notSeen') }];
+function filterChoices(): Array<{ key: string; label: () => string }> {
+  return [...MEMBER_FILTERS, { key: NOT_SEEN_FILTER, label: () => t('members.directory.notSeen') }];
 }
 
 function pillsView(): TemplateResult {
@@ -112,7 +113,7 @@ function pillsView(): TemplateResult {
       data-filter=${key}
       @click=${() => setMemberFilter(key)}
     >
-      ${key === 'DUE' ? html`<span class="member-pill-dot" aria-hidden="true"></span>` : ''}${label}
+      ${key === 'DUE' ? html`<span class="member-pill-dot" aria-hidden="true"></span>` : ''}${label()}
     </button>`;
   })}`;
 }
@@ -134,7 +135,7 @@ function directoryHeadView(totalInBusiness: number, shownCount: number): Templat
             data-filter=${key}
             @click=${() => setMemberFilter(key)}
           >
-            ${key === 'ALL' ? `All (${totalInBusiness})` : label}
+            ${key === 'ALL' ? `All (${totalInBusiness})` : label()}
           </button>`;
         })}
       </div>
@@ -258,6 +259,12 @@ export function renderMembersList(): void {
 
   const pills = document.getElementById('members-filter-pills');
   if (pills) render(pillsView(), pills);
+  const hint = document.getElementById('members-filter-hint');
+  if (hint) {
+    const text = filterHint(state.currentMemberFilter);
+    hint.hidden = text === null;
+    if (hint.textContent !== (text ?? '')) hint.textContent = text ?? '';
+  }
   const head = document.getElementById('members-directory-head');
   if (head) render(directoryHeadView(all.length, shown.length), head);
   const tools = document.getElementById('members-visit-tools');

@@ -20,22 +20,27 @@ import { icon } from '../shell/icons';
 import { closeBottomSheet } from '../shell/sheets';
 import { actions } from '../shell/actions';
 import { getScopedCheckins, getScopedMembers, getScopedPayments, state } from '../shell/state';
-import { getInitials, paymentStatusWord } from '../records/labels';
+import { getInitials } from '../records/labels';
 import type { MemberRecord, PaymentRecord } from '../records/model';
-import { isMemberDue, outstandingAmount } from '../records/dues';
-import { formatPlainINR } from '../records/money';
+import { isMemberDue, memberDebt } from '../records/dues';
+import { statusAt } from '../records/standing';
+import { owes } from '../records/status-machine';
+import { formatINR } from '../records/money';
 import { formatDate } from '../records/dates';
 import { visitsByMember, type MemberVisits } from '../records/visits';
 import { t } from '../../common/i18n';
 import { profileRemindersView } from './profile-reminders';
+import { debtNotes, freezeSection, historyLine, historyStatus } from './profile-parts';
+import { openFreezeSheet, unfreezeFromProfile } from './freeze-sheet';
 
 export const PROFILE_SCREEN_ID = 'member-profile';
 
-const BANNERS: Record<string, { text: string; tone: string; pulse: boolean }> = {
-  ACTIVE: { text: 'Active', tone: 'success', pulse: false },
-  PAYMENT_DUE: { text: 'Payment Due', tone: 'warning', pulse: true },
-  OVERDUE: { text: 'Overdue', tone: 'danger', pulse: true },
-  EXPIRED: { text: 'Expired', tone: 'neutral', pulse: false },
+const BANNERS: Record<string, { text: () => string; tone: string; pulse: boolean }> = {
+  ACTIVE: { text: () => 'Active', tone: 'success', pulse: false },
+  PAYMENT_DUE: { text: () => 'Payment Due', tone: 'warning', pulse: true },
+  OVERDUE: { text: () => 'Overdue', tone: 'danger', pulse: true },
+  EXPIRED: { text: () => 'Expired', tone: 'neutral', pulse: false },
+  FROZEN: { text: () => t('members.status.frozen'), tone: 'info', pulse: false },
 };
 
 /** Payment detail belongs to the collect flow; until it registers, a tap does nothing. */
@@ -47,11 +52,15 @@ function bannerView(status: string): TemplateResult | typeof nothing {
   const banner = BANNERS[status];
   if (!banner) return nothing;
   return html`<span class="profile-banner badge badge-${banner.tone}">
-    ${banner.pulse ? html`<span class="pulse-dot" aria-hidden="true"></span>` : nothing}${banner.text}
+    ${banner.pulse ? html`<span class="pulse-dot" aria-hidden="true"></span>` : nothing}${banner.text()}
   </span>`;
 }
 
-function statusActions(member: MemberRecord): TemplateResult | typeof nothing {
+function statusActions(
+  member: MemberRecord,
+  status: string,
+  hasBill: boolean,
+): TemplateResult | typeof nothing {
   const collect = html`<button
     type="button"
     class="btn btn-primary btn-sm"
@@ -59,7 +68,7 @@ function statusActions(member: MemberRecord): TemplateResult | typeof nothing {
   >
     ${icon(Wallet)} Collect Payment
   </button>`;
-  switch (member.status) {
+  switch (status) {
     case 'PAYMENT_DUE':
       return html`<div class="profile-actions">${collect}</div>`;
     case 'OVERDUE':
@@ -74,7 +83,10 @@ function statusActions(member: MemberRecord): TemplateResult | typeof nothing {
         </button>
       </div>`;
     case 'EXPIRED':
-      return html`<div class="profile-actions">${renewButton(member, 'btn-primary btn-sm')}</div>`;
+      // a lapsed member with a bill still open may settle it rather than start afresh
+      return html`<div class="profile-actions">
+        ${renewButton(member, 'btn-primary btn-sm')}${hasBill ? collect : nothing}
+      </div>`;
     default:
       return nothing;
   }
@@ -100,15 +112,15 @@ function historyEntry(payment: PaymentRecord): TemplateResult {
   return html`<li>
     <button
       type="button"
-      class="profile-payment ${plain ? '' : 'is-amber'}"
+      class="profile-payment ${plain ? '' : 'is-amber'} ${payment.waiver ? 'is-waived' : ''}"
       @click=${() => openPaymentDetail(payment.id)}
     >
       <span class="profile-payment-main">
-        <span class="profile-payment-amount">${formatPlainINR(payment.amount)}</span>
-        <span class="subtle">${payment.date} • ${payment.method}</span>
+        <span class="profile-payment-amount">${formatINR(payment.amount)}</span>
+        <span class="subtle">${historyLine(payment)}</span>
         ${waitingMark(payment.pending)}
       </span>
-      <span class="profile-payment-status">${paymentStatusWord(payment.status)}</span>
+      <span class="profile-payment-status">${historyStatus(payment)}</span>
     </button>
   </li>`;
 }
@@ -156,8 +168,10 @@ export function profileView(
   payments: readonly PaymentRecord[],
   visits?: MemberVisits,
 ): TemplateResult {
-  const due = isMemberDue(member.status);
-  const owed = outstandingAmount(member, payments);
+  const status = statusAt(member);
+  const due = isMemberDue(status) || status === 'EXPIRED';
+  const debt = memberDebt(member, payments);
+  const owed = owes(status) ? debt.total : 0;
   const history = payments.filter((p) => String(p.memberId) === String(member.id));
   return html`<header class="screen-head profile-head">
       <button
@@ -181,19 +195,23 @@ export function profileView(
         <div class="profile-who">
           <div class="profile-name-row">
             <h2 class="profile-name">${member.name}</h2>
-            ${bannerView(member.status)}
+            ${bannerView(status)}
           </div>
           ${waitingMark(member.pending)}
           <div class="profile-phone">${icon(Phone)}<span>${member.phone}</span></div>
         </div>
-        ${statusActions(member)}
+        ${statusActions(
+          member,
+          status,
+          history.some((p) => p.status === 'PENDING'),
+        )}
       </section>
       <div class="profile-grid">
         <section class="card card-pad profile-membership">
           <h3 class="profile-card-title">Membership</h3>
           <div class="profile-plan">
             <span>${member.membershipLabel}</span>
-            <strong>${formatPlainINR(member.membershipFee)}</strong>
+            <strong>${formatINR(member.membershipFee)}</strong>
           </div>
           <dl class="profile-dates">
             <div>
@@ -210,12 +228,17 @@ export function profileView(
           <h3 class="profile-card-title">Account Balance</h3>
           <div class="profile-outstanding">
             <span>Outstanding</span>
-            <strong class=${due ? 'is-alert' : ''}>${formatPlainINR(owed)}</strong>
+            <strong class=${due ? 'is-alert' : ''}>${formatINR(owed)}</strong>
           </div>
+          ${debtNotes(debt, Number(member.billingMonths) || 1)}
           ${owed > 0 ? html`<p class="subtle profile-note">Payments are marked Pending until manually confirmed.</p>` : nothing}
         </section>
         ${visitsView(visits)}
       </div>
+      ${freezeSection(member, status, {
+        freeze: () => openFreezeSheet(member.id),
+        unfreeze: () => void unfreezeFromProfile(member.id),
+      })}
       <section class="card card-pad profile-history">
         <h3 class="profile-card-title">${icon(ReceiptText)} Payment History</h3>
         ${
@@ -235,7 +258,7 @@ export function profileView(
         >
           ${icon(IdCard)} ${t('members.card.button')}
         </button>
-        ${member.status === 'EXPIRED' ? nothing : renewButton(member, 'btn-outline btn-block')}
+        ${status === 'EXPIRED' || status === 'FROZEN' ? nothing : renewButton(member, 'btn-outline btn-block')}
         <button
           type="button"
           class="btn btn-ghost btn-block profile-delete-btn"

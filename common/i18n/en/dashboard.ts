@@ -41,4 +41,6 @@ export const DASHBOARD = {
   'dashboard.checkins.count': { one: '{count} check-in today', other: '{count} check-ins today' },
   'dashboard.checkins.empty': 'No check-ins yet today',
   'dashboard.checkins.open': 'Open desk',
+  'dashboard.recent.part': 'part payment, {balance} left',
+  'dashboard.analytics.monthlyNote': "Fees per month: each plan's fee divided by its months",
 } as const;

@@ -43,4 +43,6 @@ export const DASHBOARD_GU = {
   'dashboard.checkins.count': { one: 'આજે {count} ચેક-ઇન', other: 'આજે {count} ચેક-ઇન' },
   'dashboard.checkins.empty': 'આજે હજી કોઈ ચેક-ઇન નથી',
   'dashboard.checkins.open': 'ડેસ્ક ખોલો',
+  'dashboard.recent.part': 'અધૂરું પેમેન્ટ, {balance} બાકી',
+  'dashboard.analytics.monthlyNote': 'દર મહિનાની ફી: દરેક પ્લાનની ફી તેના મહિનાથી ભાગેલી',
 } as const satisfies TranslationOf<typeof DASHBOARD>;

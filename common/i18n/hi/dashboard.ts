@@ -43,4 +43,6 @@ export const DASHBOARD_HI = {
   'dashboard.checkins.count': { one: 'आज {count} चेक-इन', other: 'आज {count} चेक-इन' },
   'dashboard.checkins.empty': 'आज अभी तक कोई चेक-इन नहीं',
   'dashboard.checkins.open': 'डेस्क खोलें',
+  'dashboard.recent.part': 'आधा पेमेंट, {balance} बाकी',
+  'dashboard.analytics.monthlyNote': 'हर महीने की फीस: हर प्लान की फीस उसके महीनों से भाग',
 } as const satisfies TranslationOf<typeof DASHBOARD>;

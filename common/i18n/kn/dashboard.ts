@@ -43,4 +43,6 @@ export const DASHBOARD_KN = {
   'dashboard.checkins.count': { one: 'ಇಂದು {count} ಚೆಕ್-ಇನ್', other: 'ಇಂದು {count} ಚೆಕ್-ಇನ್‌ಗಳು' },
   'dashboard.checkins.empty': 'ಇಂದು ಇನ್ನೂ ಚೆಕ್-ಇನ್ ಇಲ್ಲ',
   'dashboard.checkins.open': 'ಡೆಸ್ಕ್ ತೆರೆಯಿರಿ',
+  'dashboard.recent.part': 'ಭಾಗ ಪೇಮೆಂಟ್, {balance} ಉಳಿದಿದೆ',
+  'dashboard.analytics.monthlyNote': 'ತಿಂಗಳ ಫೀಸ್: ಪ್ರತಿ ಪ್ಲಾನ್‌ನ ಫೀಸನ್ನು ಅದರ ತಿಂಗಳುಗಳಿಂದ ಭಾಗಿಸಿದ್ದು',
 } as const satisfies TranslationOf<typeof DASHBOARD>;

@@ -43,4 +43,6 @@ export const DASHBOARD_TA = {
   'dashboard.checkins.count': { one: 'இன்று {count} செக்-இன்', other: 'இன்று {count} செக்-இன்கள்' },
   'dashboard.checkins.empty': 'இன்று இன்னும் செக்-இன் இல்லை',
   'dashboard.checkins.open': 'டெஸ்க்கைத் திற',
+  'dashboard.recent.part': 'பகுதி பேமெண்ட், {balance} மீதி',
+  'dashboard.analytics.monthlyNote': 'மாதக் கட்டணம்: ஒவ்வொரு பிளானின் கட்டணமும் அதன் மாதங்களால் வகுக்கப்பட்டது',
 } as const satisfies TranslationOf<typeof DASHBOARD>;
