@@ -573,8 +573,8 @@ describe('analytics', () => {
           "Fees per month: each plan's fee divided by its months",
         );
         // members, not payments: one paid this month, one owes (with two pending payments)
-        expect(await text(page, '#analytics-collected-count')).toBe('1 members');
-        expect(await text(page, '#analytics-pending-count')).toBe('1 members');
+        expect(await text(page, '#analytics-collected-count')).toBe('1 member');
+        expect(await text(page, '#analytics-pending-count')).toBe('1 member');
         for (const bar of ['#analytics-collected-bar', '#analytics-pending-bar']) {
           await expect
             .poll(() => page.locator(bar).evaluate((el) => (el as HTMLElement).style.width), POLL)
