@@ -15,6 +15,7 @@ import {
 } from './shell/sheets';
 import { initializeAuthenticatedUserSession, onAuthReport } from './shell/session';
 import { fullAppRender, renderScheduling } from './shell/render';
+import { applyLanguage } from './shell/language';
 import { showOfflineScreen } from './shell/offline';
 import { getScopedMembers, getScopedPayments, state } from './shell/state';
 import { loadBusinesses, showNoBusinessPrompt } from './businesses/index';
@@ -24,7 +25,8 @@ import { addMemberRecord } from './operations/members';
 /**
  * What the tests and benchmarks reach: the state and the registries, navigation, sheets and
  * toasts, the session start, the listeners' delivery functions (the render benchmark hands
- * them generated lists), the render scheduling (which it times) and the add-member write.
+ * them generated lists), the render scheduling (which it times), the add-member write and the
+ * switch of language.
  */
 const hook = {
   state,
@@ -49,6 +51,7 @@ const hook = {
   takeMembersDelivery,
   takePaymentsDelivery,
   addMemberRecord,
+  applyLanguage,
 };
 
 export type TestHook = typeof hook;
