@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE } from '../testing/harness';
-import { app, uniqueEmail, useApp, waitForScreen } from './app';
+import { app, useApp, waitForScreen } from './app';
 
 const qv = useApp();
 
