@@ -1,7 +1,8 @@
 // A switch of language in the middle of the sign-in, onboarding, walkthrough and support flows,
 // in a real Chromium against the real service: the screens drawn once at start speak the new
 // language at once, and what was typed, the errors on show and the buttons' state stay. The
-// language is switched through the page's own switch (the test hook's applyLanguage).
+// language is switched through the page's own switch (the test hook's applyLanguage). And the
+// offline page, which has no build step, in the device's or the browser's language.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE } from '../testing/harness';
