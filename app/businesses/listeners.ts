@@ -12,6 +12,7 @@ import { state } from '../shell/state';
 import { fullAppRender, requestAppRender } from '../shell/render';
 import { closeBottomSheet, showToast } from '../shell/sheets';
 import { actions } from '../shell/actions';
+import { t } from '../../common/i18n';
 import { isPathSegment } from '../../common/wire';
 import { reportAccessLost } from './access';
 import { membersCollection, paymentsCollection, remindersCollection } from '../../common/paths';
@@ -143,5 +144,5 @@ export function switchBusiness(businessId: string): void {
   fullAppRender();
   closeBottomSheet('switchBusinessSheet');
   actions.nav('home');
-  showToast('Switched business context ✓');
+  showToast(t('businesses.switcher.switched'));
 }
