@@ -117,6 +117,10 @@ function columnChoice(id: string, label: TemplateResult | string): TemplateResul
 const required = (text: string): TemplateResult =>
   html`${text} <span class="import-required" aria-hidden="true">*</span>`;
 
+/*
+ * Each column choice takes the sheet's whole width: a select shows its chosen text on one
+ * line, and "-- None (Use Default Duration) --" needs the room (more in most languages).
+ */
 function mappingStep(h: ImportHandlers): TemplateResult {
   return html`<div
     class="import-step"
@@ -126,10 +130,8 @@ function mappingStep(h: ImportHandlers): TemplateResult {
     <p class="import-note">${t('import.mapping.note')}</p>
     ${columnChoice('map-col-name', required(t('import.mapping.name')))}
     ${columnChoice('map-col-phone', required(t('import.mapping.phone')))}
-    <div class="import-pair">
-      ${columnChoice('map-col-fee', t('import.mapping.fee'))}
-      ${columnChoice('map-col-freq', t('import.mapping.duration'))}
-    </div>
+    ${columnChoice('map-col-fee', t('import.mapping.fee'))}
+    ${columnChoice('map-col-freq', t('import.mapping.duration'))}
     ${columnChoice('map-col-date', t('import.mapping.joinDate'))}
     <fieldset class="import-defaults">
       <legend>${t('import.mapping.defaults')}</legend>
