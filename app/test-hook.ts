@@ -20,11 +20,13 @@ import { getScopedMembers, getScopedPayments, state } from './shell/state';
 import { loadBusinesses, showNoBusinessPrompt } from './businesses/index';
 import { takeMembersDelivery, takePaymentsDelivery } from './businesses/listeners';
 import { addMemberRecord } from './operations/members';
+import { applyLanguage } from './shell/language';
 
 /**
  * What the tests and benchmarks reach: the state and the registries, navigation, sheets and
  * toasts, the session start, the listeners' delivery functions (the render benchmark hands
- * them generated lists), the render scheduling (which it times) and the add-member write.
+ * them generated lists), the render scheduling (which it times), the add-member write and
+ * the switch of language.
  */
 const hook = {
   state,
@@ -49,6 +51,7 @@ const hook = {
   takeMembersDelivery,
   takePaymentsDelivery,
   addMemberRecord,
+  applyLanguage,
 };
 
 export type TestHook = typeof hook;
