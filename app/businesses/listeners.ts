@@ -18,6 +18,7 @@ import { state } from '../shell/state';
 import { fullAppRender, requestAppRender } from '../shell/render';
 import { closeBottomSheet, showToast } from '../shell/sheets';
 import { actions } from '../shell/actions';
+import { t } from '../../common/i18n';
 import { isPathSegment } from '../../common/wire';
 import { reportAccessLost } from './access';
 import {
@@ -178,5 +179,5 @@ export function switchBusiness(businessId: string): void {
   fullAppRender();
   closeBottomSheet('switchBusinessSheet');
   actions.nav('home');
-  showToast('Switched business context ✓');
+  showToast(t('businesses.switcher.switched'));
 }

@@ -30,6 +30,11 @@ export interface ExportTable {
   widths: number[];
 }
 
+/*
+ * The sheets' names, headers and status words are a file format, the same in every language
+ * of the page: the import reads the members sheet back by these names, and an accountant's
+ * formulas refer to them.
+ */
 export const MEMBER_HEADERS = [
   'Name',
   'Phone',
