@@ -24,6 +24,8 @@ type User = SessionUser | null | undefined;
 
 const OWNED_SUBCOLLECTIONS = new Set(BUSINESS_SUBCOLLECTIONS);
 const MERCHANT_LINK_FIELDS = ['businessIds', 'businesses'] as const;
+/** Every field of a business or merchant document that an access decision below reads. */
+export const ACCESS_FIELDS = ['ownerUid', 'uid', 'email', 'businessId', ...MERCHANT_LINK_FIELDS];
 
 function isSegment(value: unknown): value is string {
   return typeof value === 'string' && splitPath(value)?.length === 1;
