@@ -83,16 +83,26 @@ export interface SqliteDocStoreOptions {
   busyTimeoutMs?: number;
 }
 
-export function openSqliteDocStore({
+/**
+ * The documents database of `dataDir` with its settings, tables and indexes, as the store
+ * opens it (the audit trail's table comes with the store's audit writer). The commit
+ * benchmark's baseline writes raw into one opened so.
+ */
+export function openDocsDatabase({
   dataDir,
   busyTimeoutMs = DEFAULT_BUSY_TIMEOUT_MS,
-}: SqliteDocStoreOptions): DocStore {
+}: SqliteDocStoreOptions): Database.Database {
   const db = new Database(path.join(dataDir, 'docs.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
   db.pragma(`busy_timeout = ${Math.max(0, Math.floor(busyTimeoutMs))}`);
   db.exec(SCHEMA);
   db.exec(QUERY_INDEXES);
+  return db;
+}
+
+export function openSqliteDocStore(options: SqliteDocStoreOptions): DocStore {
+  const db = openDocsDatabase(options);
   const audit = auditWriter(db);
 
   const selectDoc = db.prepare<[string], DocRow>(
