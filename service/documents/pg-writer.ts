@@ -70,7 +70,7 @@ import {
   type Outcome,
 } from './store-core';
 import type { CommitEvent, DocStore } from './types';
-import { jsonbCannotHold } from './values';
+import { jsonbCannotHold, storedJson } from './values';
 
 const MAX_ATTEMPTS = 4;
 
@@ -226,7 +226,7 @@ export function openPgWriter(ctx: PgContext, wakeUps: WakeUps): PgWriter {
       });
       for (const write of staged) written.set(write.path, write);
       for (const { path: docPath, collection, id, doc, rev } of changes) {
-        const json = doc === null ? null : JSON.stringify(doc.data);
+        const json = doc === null ? null : storedJson(doc.data);
         docRows.set(docPath, [docPath, collection, id, json, rev, doc === null, commitTime]);
       }
       const answer = commitAnswer(seq, commitTime);
