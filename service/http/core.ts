@@ -77,29 +77,51 @@ export function sendError(res: ServerResponse, err: unknown): void {
   }
 }
 
-/** Reads the whole body, refusing more than `limit` bytes with 413. */
-export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+/**
+ * Reads the whole body, refusing more than `limit` bytes with 413. Read with the stream's
+ * events: an async iterator per request cost every commit a few promises for a body that
+ * comes in one chunk.
+ */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > limit) {
-    throw apiError(413, 'payload-too-large', `Request body exceeds ${limit} bytes`);
+    return Promise.reject(
+      apiError(413, 'payload-too-large', `Request body exceeds ${limit} bytes`),
+    );
   }
-  const chunks: Buffer[] = [];
-  let size = 0;
-  try {
-    for await (const chunk of req) {
-      const buf = chunk as Buffer;
-      size += buf.length;
-      if (size > limit)
-        throw apiError(413, 'payload-too-large', `Request body exceeds ${limit} bytes`);
-      chunks.push(buf);
+  return new Promise<Buffer>((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = (): void => {
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('error', onGone);
+      req.off('close', onGone);
+    };
+    function onData(chunk: Buffer): void {
+      size += chunk.length;
+      if (size > limit) {
+        stop();
+        // the rest is let go as it comes; the answer still goes out
+        req.resume();
+        reject(apiError(413, 'payload-too-large', `Request body exceeds ${limit} bytes`));
+      } else chunks.push(chunk);
     }
-  } catch (err) {
-    if (isApiError(err)) throw err;
+    function onEnd(): void {
+      stop();
+      if (req.readableAborted || (req.complete === false && req.destroyed)) reject(clientGone(req));
+      else resolve(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks));
+    }
     // the client closed its side before the body ended: nobody is left to answer
-    throw clientGone(req);
-  }
-  if (req.readableAborted || (req.complete === false && req.destroyed)) throw clientGone(req);
-  return Buffer.concat(chunks);
+    function onGone(): void {
+      stop();
+      reject(clientGone(req));
+    }
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', onGone);
+    req.on('close', onGone);
+  });
 }
 
 /** A request whose client went away mid-body; logged as one short line, never as a fault. */
