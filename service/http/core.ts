@@ -3,6 +3,7 @@
  * answers and the CSRF guard. Imports nothing above it.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { finished } from 'node:stream';
 import { CSRF_HEADER, CSRF_VALUE, type ErrorBody } from '../../common/wire';
 import {
   isServiceError,
@@ -79,8 +80,9 @@ export function sendError(res: ServerResponse, err: unknown): void {
 
 /**
  * Reads the whole body, refusing more than `limit` bytes with 413. Read with the stream's
- * events: an async iterator per request cost every commit a few promises for a body that
- * comes in one chunk.
+ * events and `finished` (which also answers at once for a request that ended or was cut off
+ * before the reading began): an async iterator per request cost every commit a few promises
+ * for a body that comes in one chunk.
  */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   const declared = Number(req.headers['content-length']);
@@ -92,35 +94,25 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise<Buffer>((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    const stop = (): void => {
-      req.off('data', onData);
-      req.off('end', onEnd);
-      req.off('error', onGone);
-      req.off('close', onGone);
-    };
-    function onData(chunk: Buffer): void {
+    let tooLarge = false;
+    const onData = (chunk: Buffer): void => {
       size += chunk.length;
-      if (size > limit) {
-        stop();
-        // the rest is let go as it comes; the answer still goes out
-        req.resume();
-        reject(apiError(413, 'payload-too-large', `Request body exceeds ${limit} bytes`));
-      } else chunks.push(chunk);
-    }
-    function onEnd(): void {
-      stop();
-      if (req.readableAborted || (req.complete === false && req.destroyed)) reject(clientGone(req));
-      else resolve(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks));
-    }
-    // the client closed its side before the body ended: nobody is left to answer
-    function onGone(): void {
-      stop();
-      reject(clientGone(req));
-    }
+      if (size <= limit) return void chunks.push(chunk);
+      tooLarge = true;
+      req.off('data', onData);
+      // the rest is let go as it comes; the answer still goes out
+      req.resume();
+      reject(apiError(413, 'payload-too-large', `Request body exceeds ${limit} bytes`));
+    };
     req.on('data', onData);
-    req.on('end', onEnd);
-    req.on('error', onGone);
-    req.on('close', onGone);
+    finished(req, (err) => {
+      req.off('data', onData);
+      if (tooLarge) return;
+      // the client closed its side before the body ended: nobody is left to answer
+      if (err || req.readableAborted || (req.complete === false && req.destroyed)) {
+        reject(clientGone(req));
+      } else resolve(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks));
+    });
   });
 }
 
