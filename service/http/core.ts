@@ -3,7 +3,6 @@
  * answers and the CSRF guard. Imports nothing above it.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { finished } from 'node:stream';
 import { CSRF_HEADER, CSRF_VALUE, type ErrorBody } from '../../common/wire';
 import {
   isServiceError,
@@ -78,42 +77,29 @@ export function sendError(res: ServerResponse, err: unknown): void {
   }
 }
 
-/**
- * Reads the whole body, refusing more than `limit` bytes with 413. Read with the stream's
- * events and `finished` (which also answers at once for a request that ended or was cut off
- * before the reading began): an async iterator per request cost every commit a few promises
- * for a body that comes in one chunk.
- */
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+/** Reads the whole body, refusing more than `limit` bytes with 413. */
+export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > limit) {
-    return Promise.reject(
-      apiError(413, 'payload-too-large', `Request body exceeds ${limit} bytes`),
-    );
+    throw apiError(413, 'payload-too-large', `Request body exceeds ${limit} bytes`);
   }
-  return new Promise<Buffer>((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let tooLarge = false;
-    const onData = (chunk: Buffer): void => {
-      size += chunk.length;
-      if (size <= limit) return void chunks.push(chunk);
-      tooLarge = true;
-      req.off('data', onData);
-      // the rest is let go as it comes; the answer still goes out
-      req.resume();
-      reject(apiError(413, 'payload-too-large', `Request body exceeds ${limit} bytes`));
-    };
-    req.on('data', onData);
-    finished(req, (err) => {
-      req.off('data', onData);
-      if (tooLarge) return;
-      // the client closed its side before the body ended: nobody is left to answer
-      if (err || req.readableAborted || (req.complete === false && req.destroyed)) {
-        reject(clientGone(req));
-      } else resolve(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks));
-    });
-  });
+  const chunks: Buffer[] = [];
+  let size = 0;
+  try {
+    for await (const chunk of req) {
+      const buf = chunk as Buffer;
+      size += buf.length;
+      if (size > limit)
+        throw apiError(413, 'payload-too-large', `Request body exceeds ${limit} bytes`);
+      chunks.push(buf);
+    }
+  } catch (err) {
+    if (isApiError(err)) throw err;
+    // the client closed its side before the body ended: nobody is left to answer
+    throw clientGone(req);
+  }
+  if (req.readableAborted || (req.complete === false && req.destroyed)) throw clientGone(req);
+  return Buffer.concat(chunks);
 }
 
 /** A request whose client went away mid-body; logged as one short line, never as a fault. */
