@@ -65,15 +65,36 @@ export function runLoadProcess(job: LoadJob): Promise<LoadResult> {
   }).finally(() => void child.kill());
 }
 
-/** The commit events `store` tells while `run` runs. */
+/**
+ * The commit events `store` tells while `run` runs, up to `expected` of them: the last
+ * group's listeners hear on the turn after its answers, which may come after `run` ends.
+ */
 async function eventsDuring<T>(
   store: DocStore,
+  expected: number,
   run: () => Promise<T>,
 ): Promise<{ result: T; events: CommitEvent[] }> {
   const events: CommitEvent[] = [];
-  const stop = store.onCommit((event) => events.push(event));
+  let told = (): void => {};
+  const stop = store.onCommit((event) => {
+    events.push(event);
+    told();
+  });
   try {
-    return { result: await run(), events };
+    const result = await run();
+    await new Promise<void>((resolve, reject) => {
+      const late = setTimeout(
+        () => reject(new Error(`the store told of ${events.length} of ${expected} commits`)),
+        10_000,
+      );
+      told = (): void => {
+        if (events.length < expected) return;
+        clearTimeout(late);
+        resolve();
+      };
+      told();
+    });
+    return { result, events };
   } finally {
     stop();
   }
@@ -125,9 +146,12 @@ export async function benchCommits(): Promise<Record<string, number | string>> {
       inFlight: 1,
       now,
     };
-    const sequential = await runLoadProcess(job);
+    // every commit of the first phase is told before the second begins
+    const { result: sequential } = await eventsDuring(svc.store, LATENCY_COMMITS, () =>
+      runLoadProcess(job),
+    );
     const cpu = process.cpuUsage();
-    const { result: load, events } = await eventsDuring(svc.store, () =>
+    const { result: load, events } = await eventsDuring(svc.store, THROUGHPUT_COMMITS, () =>
       runLoadProcess({
         ...job,
         sequential: 0,
