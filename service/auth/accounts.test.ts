@@ -1,4 +1,3 @@
-import type { IncomingMessage } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestService, type TestService } from '../../tools/testing/service';
 import { request, sessionUser, signIn, signUp } from '../../tools/testing/http-client';
@@ -180,22 +179,6 @@ describe('sign-up, sign-in and sessions', () => {
     for (const cookie of [forged, 'qv_session=forged', 'qv_session=%E0%A4%A', 'other=1']) {
       expect(await sessionUser(base, cookie)).toBeNull();
     }
-  });
-
-  // asked in one turn, as requests read together are: on PostgreSQL they share one query
-  it('answers session checks asked together each with its own user', async () => {
-    const a = await signUp(base, email('together'), PASSWORDS[0]);
-    const b = await signUp(base, email('together'), PASSWORDS[0]);
-    const gone = await signUp(base, email('together'), PASSWORDS[0]);
-    await request(base, '/api/auth/signout', {}, { cookie: gone.cookie });
-    const forged = `qv_session=${'B'.repeat(43)}`;
-    const cookies = [a.cookie, b.cookie, gone.cookie, a.cookie, forged, b.cookie];
-    const users = await Promise.all(
-      cookies.map((cookie) =>
-        svc.accounts.userFromRequest({ headers: { cookie } } as IncomingMessage),
-      ),
-    );
-    expect(users.map((u) => u?.uid ?? null)).toEqual([a.uid, b.uid, null, a.uid, null, b.uid]);
   });
 
   it('sign-out revokes the session: the old cookie no longer works', async () => {

@@ -53,45 +53,6 @@ CREATE TABLE rate_limits (
   },
 ];
 
-interface SessionLookup {
-  hash: string;
-  resolve(row: SessionRow | undefined): void;
-  reject(err: unknown): void;
-}
-
-/**
- * Every API request asks for its session. The lookups asked in one turn of the event loop
- * (the requests read together, as they are under load) go to the database as one query, one
- * write to its socket and one round trip for all of them; each is answered from the database
- * as it is then, nothing is kept. The query is named, so that each connection plans it once
- * (both tables are read by their keys, which a plan made while they are empty does as well).
- */
-function sessionLookups(pool: pg.Pool): (hash: string) => Promise<SessionRow | undefined> {
-  let asked: SessionLookup[] = [];
-  async function lookUp(): Promise<void> {
-    const batch = asked;
-    asked = [];
-    try {
-      const { rows } = await pool.query<SessionRow & { token_hash: string }>({
-        name: 'qv-sessions',
-        text: `SELECT s.token_hash, s.uid, u.email, u.email_verified, u.disabled, s.expires_at,
-            s.last_seen FROM sessions s JOIN users u ON u.uid = s.uid
-          WHERE s.token_hash = ANY($1::text[])`,
-        values: [[...new Set(batch.map((l) => l.hash))]],
-      });
-      const byHash = new Map(rows.map(({ token_hash, ...row }) => [token_hash, row]));
-      for (const l of batch) l.resolve(byHash.get(l.hash));
-    } catch (err) {
-      for (const l of batch) l.reject(err);
-    }
-  }
-  return (hash) =>
-    new Promise((resolve, reject) => {
-      asked.push({ hash, resolve, reject });
-      if (asked.length === 1) setImmediate(() => void lookUp());
-    });
-}
-
 /** the longest window in use is an hour */
 const LONGEST_WINDOW_MS = 3_600_000;
 
@@ -150,7 +111,17 @@ export async function openPgAccountsDb(
         'INSERT INTO sessions (token_hash, uid, expires_at, last_seen, created_at) VALUES ($1, $2, $3, $4, $4)',
         [hash, uid, expiresAt, at],
       )),
-    sessionByHash: sessionLookups(pool),
+    // every API request asks this: named, so that each connection plans it once (both tables
+    // are read by their keys, which a plan made while they are empty does as well)
+    sessionByHash: async (hash) =>
+      (
+        await pool.query<SessionRow>({
+          name: 'qv-session',
+          text: `SELECT s.uid, u.email, u.email_verified, u.disabled, s.expires_at, s.last_seen
+            FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.token_hash = $1`,
+          values: [hash],
+        })
+      ).rows[0],
     touchSession: async (lastSeen, expiresAt, hash) =>
       void (await pool.query(
         'UPDATE sessions SET last_seen = $1, expires_at = $2 WHERE token_hash = $3',
