@@ -11,10 +11,14 @@
  * The HTTP clients run in a process of their own (`commit-load.ts`), so that this process's
  * CPU during (b) is the service's.
  *
- * Run alone with `npx tsx tools/bench/commits.ts`.
+ * Run alone with `npx tsx tools/bench/commits.ts`. `QV_CPU_PROFILE=<folder>` also writes the
+ * service's CPU profile of (b) there (`commits-<store>.cpuprofile`, as node's --cpu-prof).
  */
+import fs from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fork } from 'node:child_process';
+import { Session } from 'node:inspector/promises';
 import type { SessionUser } from '../../service/auth/types';
 import { signUp } from '../testing/docs-api';
 import type { CommitEvent, DocStore } from '../../service/documents/types';
@@ -43,6 +47,7 @@ const TARGET_CPU_MS_PER_COMMIT = { sqlite: 0.18, postgres: 0.22 };
 const LATENCY_COMMITS = 500;
 const THROUGHPUT_COMMITS = 5000;
 const IN_FLIGHT = 4;
+const PROFILE_DIR = process.env.QV_CPU_PROFILE;
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
@@ -119,6 +124,23 @@ async function storeCommitsPerSecond(
   return THROUGHPUT_COMMITS / ((performance.now() - started) / 1000);
 }
 
+/** Runs `run` under this process's CPU profiler when a folder is named, writing `file` there. */
+async function profiled<T>(file: string, run: () => Promise<T>): Promise<T> {
+  if (!PROFILE_DIR) return run();
+  const session = new Session();
+  session.connect();
+  await session.post('Profiler.enable');
+  await session.post('Profiler.start');
+  try {
+    return await run();
+  } finally {
+    const { profile } = await session.post('Profiler.stop');
+    fs.mkdirSync(PROFILE_DIR, { recursive: true });
+    fs.writeFileSync(path.join(PROFILE_DIR, file), JSON.stringify(profile));
+    session.disconnect();
+  }
+}
+
 const r2 = (n: number): number => Number(n.toFixed(2));
 const r3 = (n: number): number => Number(n.toFixed(3));
 
@@ -151,14 +173,16 @@ export async function benchCommits(): Promise<Record<string, number | string>> {
       runLoadProcess(job),
     );
     const cpu = process.cpuUsage();
-    const { result: load, events } = await eventsDuring(svc.store, THROUGHPUT_COMMITS, () =>
-      runLoadProcess({
-        ...job,
-        sequential: 0,
-        concurrent: THROUGHPUT_COMMITS,
-        inFlight: IN_FLIGHT,
-        now: now + 1,
-      }),
+    const { result: load, events } = await profiled(`commits-${db}.cpuprofile`, () =>
+      eventsDuring(svc.store, THROUGHPUT_COMMITS, () =>
+        runLoadProcess({
+          ...job,
+          sequential: 0,
+          concurrent: THROUGHPUT_COMMITS,
+          inFlight: IN_FLIGHT,
+          now: now + 1,
+        }),
+      ),
     );
     const used = process.cpuUsage(cpu);
     const cpuMsPerCommit = (used.user + used.system) / 1000 / THROUGHPUT_COMMITS;
