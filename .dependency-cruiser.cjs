@@ -13,7 +13,7 @@
  * Tests are therefore left out of the cruise.
  */
 const SUBSYSTEMS =
-  '^app/(shell|records|operations|accounts|businesses|members|fees|dashboard|import|statements|export|support|platform)$';
+  '^app/(shell|records|operations|accounts|businesses|members|fees|dashboard|import|statements|export|support|desk|platform)$';
 
 module.exports = {
   forbidden: [

@@ -1,7 +1,9 @@
 /**
- * The app's entry: draws the frame, lets every subsystem set itself up in the order below
- * (inits render their screens and register their operations in `actions`/`renders`), checks
- * that every action has its owner, then starts navigation and the authentication observer.
+ * The app's entry: takes the page's language (its texts fetched before anything is drawn),
+ * draws the frame, lets every subsystem set itself up in the order below (inits render their
+ * screens, register their operations in `actions`/`renders` and their redraws for a switch of
+ * language), checks that every action has its owner, then starts navigation and the
+ * authentication observer.
  */
 import { renderFrame } from './shell/frame';
 import { renderMoreScreen } from './shell/more';
@@ -10,11 +12,15 @@ import { initSheets } from './shell/sheets';
 import { initNavigation } from './shell/nav';
 import { startAuthObserver } from './shell/session';
 import { checkActionsRegistered } from './shell/actions';
-import { initOfflineScreen } from './shell/offline';
 import { runStartup } from './shell/startup';
+import { applyLanguage, onLanguageChange, startingLanguage } from './shell/language';
+import { initLanguagePickers } from './shell/language-picker';
+import { initOfflineScreen, refreshOfflineNotice } from './shell/offline';
+import { fullAppRender } from './shell/render';
 import * as accounts from './accounts/index';
 import * as businesses from './businesses/index';
 import * as dashboard from './dashboard/index';
+import * as desk from './desk/index';
 import * as fees from './fees/index';
 import * as memberImport from './import/index';
 import * as statements from './statements/index';
@@ -42,17 +48,35 @@ const SUBSYSTEMS: ReadonlyArray<[name: string, init: () => void]> = [
   ['export', dataExport.init],
   ['members', members.init],
   ['support', support.init],
+  ['desk', desk.init],
 ];
 
-function startApp(): void {
-  runStartup();
-  // the browser tests and benchmarks reach the page through the hook; production has none
-  if (IS_TEST_BUILD) publishTestHook();
+/**
+ * The page's language before its first screen is drawn: English is part of the bundle and
+ * needs nothing; another language's texts are fetched first (the splash shows meanwhile).
+ * A chunk that cannot be fetched leaves the page in English.
+ */
+function startLanguage(): Promise<unknown> | null {
+  const language = startingLanguage();
+  if (language === 'en') return null;
+  return applyLanguage(language);
+}
+
+/** What the shell draws once and draws again in the new language after a switch. */
+function followLanguageSwitches(): void {
+  onLanguageChange(renderFrame);
+  onLanguageChange(renderMoreScreen);
+  onLanguageChange(refreshOfflineNotice);
+  initLanguagePickers();
+}
+
+function startScreens(): void {
   renderFrame();
   renderMoreScreen();
   showSplashLogo();
   initSheets();
   initOfflineScreen();
+  followLanguageSwitches();
   for (const [name, init] of SUBSYSTEMS) {
     try {
       init();
@@ -60,10 +84,22 @@ function startApp(): void {
       console.error(`[Init] ${name} failed:`, err);
     }
   }
+  // the screens drawn from the state come last, once every fixed part has its new texts
+  onLanguageChange(fullAppRender);
   // a registration renamed or forgotten stops development and test builds right here
   checkActionsRegistered(import.meta.env.DEV || IS_TEST_BUILD);
   initNavigation();
   startAuthObserver();
+}
+
+function startApp(): void {
+  // the session check and the language's texts are fetched side by side
+  runStartup();
+  // the browser tests and benchmarks reach the page through the hook; production has none
+  if (IS_TEST_BUILD) publishTestHook();
+  const loading = startLanguage();
+  if (loading) void loading.finally(startScreens);
+  else startScreens();
 }
 
 startApp();

@@ -20,11 +20,22 @@ import { getScopedMembers, getScopedPayments, state } from './shell/state';
 import { loadBusinesses, showNoBusinessPrompt } from './businesses/index';
 import { takeMembersDelivery, takePaymentsDelivery } from './businesses/listeners';
 import { addMemberRecord } from './operations/members';
+import type { CardFacts } from './desk/card-image';
+import { applyLanguage } from './shell/language';
+import { chooseLanguage } from './shell/language-choice';
+
+/** The member card as drawn for sending, fetched as the card sheet fetches it. */
+async function renderMemberCard(facts: CardFacts): Promise<HTMLCanvasElement> {
+  const { renderCardCanvas } = await import('./desk/card-image');
+  return renderCardCanvas(facts);
+}
 
 /**
  * What the tests and benchmarks reach: the state and the registries, navigation, sheets and
  * toasts, the session start, the listeners' delivery functions (the render benchmark hands
- * them generated lists), the render scheduling (which it times) and the add-member write.
+ * them generated lists), the render scheduling (which it times), the add-member write, the
+ * member card's drawing (the desk's tests show it to a fake camera), and the switch of
+ * language (as the page makes it, and as the merchant's choice).
  */
 const hook = {
   state,
@@ -49,6 +60,9 @@ const hook = {
   takeMembersDelivery,
   takePaymentsDelivery,
   addMemberRecord,
+  renderMemberCard,
+  applyLanguage,
+  chooseLanguage,
 };
 
 export type TestHook = typeof hook;

@@ -4,6 +4,7 @@ import {
   businessLogoPath,
   furtherBusinessId,
   isFurtherBusinessIdOf,
+  checkinPath,
   memberPath,
   merchantPath,
   paymentPath,
@@ -18,6 +19,7 @@ describe('record paths', () => {
     expect(memberPath('b1', 'm1')).toBe('businesses/b1/members/m1');
     expect(paymentPath('b1', 'p1')).toBe('businesses/b1/payments/p1');
     expect(paymentsCollection('b1')).toBe('businesses/b1/payments');
+    expect(checkinPath('b1', 'c1')).toBe('businesses/b1/checkins/c1');
     expect(businessLogoPath('b1', 5, 'png')).toBe('businesses/b1/logo_5.png');
     expect(remindersCollection('b1')).toBe('businesses/b1/reminders');
     expect(reminderPath('b1', 'm1_2026-03-05_d0')).toBe('businesses/b1/reminders/m1_2026-03-05_d0');
@@ -33,6 +35,7 @@ describe('record paths', () => {
     expect(() => memberPath('b1', id)).toThrow('Invalid record id');
     expect(() => paymentPath(id, 'p1')).toThrow('Invalid record id');
     expect(() => reminderPath('b1', id)).toThrow('Invalid record id');
+    expect(() => checkinPath('b1', id)).toThrow('Invalid record id');
   });
 });
 

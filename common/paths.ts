@@ -23,11 +23,14 @@ export const MEMBERS_SUBCOLLECTION = 'members';
 export const PAYMENTS_SUBCOLLECTION = 'payments';
 /** the reminders sent to a business's members, under `businesses/{id}` */
 export const REMINDERS_SUBCOLLECTION = 'reminders';
+/** the members' visits at the desk, one document per check-in, under `businesses/{id}` */
+export const CHECKINS_SUBCOLLECTION = 'checkins';
 /** the collections under a business, which its owners read and write */
 export const BUSINESS_SUBCOLLECTIONS: readonly string[] = [
   MEMBERS_SUBCOLLECTION,
   PAYMENTS_SUBCOLLECTION,
   REMINDERS_SUBCOLLECTION,
+  CHECKINS_SUBCOLLECTION,
 ];
 /**
  * the people of a business besides the owner who created it, one document each under
@@ -135,6 +138,14 @@ export function claimUtrPath(businessId: string, utr: string): string {
 /** The document of a token, by the hex SHA-256 of the token. */
 export function payTokenPath(tokenHash: string): string {
   return `${PAY_TOKENS_COLLECTION}/${pathSegment(tokenHash)}`;
+}
+/** The collection of a business's check-ins. */
+export function checkinsCollection(businessId: string): string {
+  return `${businessPath(businessId)}/${CHECKINS_SUBCOLLECTION}`;
+}
+/** One check-in of a business. */
+export function checkinPath(businessId: string, checkinId: string): string {
+  return `${checkinsCollection(businessId)}/${pathSegment(checkinId)}`;
 }
 /** A logo upload's path; `extension` is letters and digits only. */
 export function businessLogoPath(businessId: string, stamp: number, extension: string): string {

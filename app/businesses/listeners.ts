@@ -1,11 +1,16 @@
 /**
- * The live listeners of the business in context (its members, payments, reminder log and the
- * members' claims that they paid); at most one of each exists. Every delivery replaces the whole list at once, re-mapping only the documents
+ * The live listeners of the business in context (its members, payments, reminder log, the
+ * members' claims that they paid and the desk's check-ins); at most one of each exists. Every delivery replaces the whole list at once, re-mapping only the documents
  * whose revision changed, and asks for a re-render in the next frame, so that the two
  * deliveries of one commit (or a burst of them, as an import brings) are drawn once.
  */
 import { listenToCollection, type StoredDoc } from '../platform/docs';
-import { createRecordMapper, toMemberRecord, toPaymentRecord } from '../records/mapping';
+import {
+  createRecordMapper,
+  toCheckinRecord,
+  toMemberRecord,
+  toPaymentRecord,
+} from '../records/mapping';
 import { toReminderLogEntry } from '../records/reminder-log';
 import { toClaimRecord } from '../records/claims';
 import { scheduleMemberSweep, stopMemberSweep } from '../operations/sweep';
@@ -13,10 +18,12 @@ import { state } from '../shell/state';
 import { fullAppRender, requestAppRender } from '../shell/render';
 import { closeBottomSheet, showToast } from '../shell/sheets';
 import { actions } from '../shell/actions';
+import { t } from '../../common/i18n';
 import { isPathSegment } from '../../common/wire';
 import { reportAccessLost } from './access';
 import {
   claimsCollection,
+  checkinsCollection,
   membersCollection,
   paymentsCollection,
   remindersCollection,
@@ -26,6 +33,7 @@ let unsubMembers: (() => void) | null = null;
 let unsubPayments: (() => void) | null = null;
 let unsubReminders: (() => void) | null = null;
 let unsubClaims: (() => void) | null = null;
+let unsubCheckins: (() => void) | null = null;
 /** A delivery already on its way when its listener was stopped must not overwrite the lists. */
 let attachGeneration = 0;
 
@@ -33,6 +41,7 @@ const mapMembers = createRecordMapper(toMemberRecord);
 const mapPayments = createRecordMapper(toPaymentRecord);
 const mapReminders = createRecordMapper(toReminderLogEntry);
 const mapClaims = createRecordMapper(toClaimRecord);
+const mapCheckins = createRecordMapper(toCheckinRecord);
 
 /**
  * A list's first delivery ends its screens' loading state and is drawn at once, so the
@@ -74,6 +83,14 @@ export function takeClaimsDelivery(docs: readonly StoredDoc[], businessId: strin
   requestAppRender();
 }
 
+/** Takes a delivered check-ins list into the state, as the check-ins listener does. */
+export function takeCheckinsDelivery(docs: readonly StoredDoc[], businessId: string): void {
+  state.checkins = mapCheckins(docs, businessId);
+  const wasFirst = !state.hasReceivedFirstCheckinsSnapshot;
+  state.hasReceivedFirstCheckinsSnapshot = true;
+  drawDelivery(wasFirst);
+}
+
 export function detachBusinessListeners(): void {
   attachGeneration += 1;
   if (unsubMembers) {
@@ -92,12 +109,17 @@ export function detachBusinessListeners(): void {
     unsubClaims();
     unsubClaims = null;
   }
+  if (unsubCheckins) {
+    unsubCheckins();
+    unsubCheckins = null;
+  }
   state.hasReceivedFirstMembersSnapshot = false;
   state.hasReceivedFirstPaymentsSnapshot = false;
   // the log carries no business of its own: the next business's starts empty
   state.reminders = [];
   state.hasReceivedFirstRemindersSnapshot = false;
   state.claims = [];
+  state.hasReceivedFirstCheckinsSnapshot = false;
   stopMemberSweep();
 }
 
@@ -106,7 +128,7 @@ export function detachBusinessListeners(): void {
  * the operator) is expected: the sign-in screen follows, so it is a notice, not an error.
  */
 function logListenerError(
-  which: 'Members' | 'Payments' | 'Reminders' | 'Claims',
+  which: 'Members' | 'Payments' | 'Reminders' | 'Claims' | 'Check-ins',
   err: unknown,
   businessId: string,
 ): void {
@@ -158,10 +180,19 @@ export function attachBusinessListeners(businessId: string): void {
     },
     (err) => logListenerError('Claims', err, id),
   );
+  const stopCheckins = listenToCollection(
+    checkinsCollection(id),
+    (docs) => {
+      if (generation !== attachGeneration) return;
+      takeCheckinsDelivery(docs, id);
+    },
+    (err) => logListenerError('Check-ins', err, id),
+  );
   unsubMembers = stopMembers;
   unsubPayments = stopPayments;
   unsubReminders = stopReminders;
   unsubClaims = stopClaims;
+  unsubCheckins = stopCheckins;
   scheduleMemberSweep(id);
 }
 
@@ -171,5 +202,5 @@ export function switchBusiness(businessId: string): void {
   fullAppRender();
   closeBottomSheet('switchBusinessSheet');
   actions.nav('home');
-  showToast('Switched business context ✓');
+  showToast(t('businesses.switcher.switched'));
 }

@@ -9,10 +9,11 @@ import { t } from '../../common/i18n';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { IndianRupee, Users } from 'lucide';
 import { icon } from '../shell/icons';
-import { getScopedMembers, getScopedPayments, perScopedLists, state } from '../shell/state';
+import { getScopedMembers, getScopedPayments, state } from '../shell/state';
 import { loadOnce } from '../shell/lazy';
 import { formatINR } from '../records/money';
 import { computeAnalyticsFigures } from './metrics';
+import { currentBusinessFigures } from './figures';
 import './analytics.css';
 
 export const BAR_DELAY_MS = 100;
@@ -63,6 +64,7 @@ function overviewCard(
   label: string,
   id: string,
   value: string,
+  note?: string,
 ): TemplateResult {
   return html`<article class="card analytics-card">
     <span class="analytics-card-icon analytics-card-icon-${tone}" aria-hidden="true"
@@ -70,6 +72,7 @@ function overviewCard(
     >
     <span class="analytics-card-label">${label}</span>
     <strong id=${id} class="analytics-card-value">${value}</strong>
+    ${note ? html`<span id="${id}-note" class="analytics-card-note">${note}</span>` : ''}
   </article>`;
 }
 
@@ -100,7 +103,14 @@ export function analyticsScreenView(): TemplateResult {
     <div class="screen-body analytics-body">
       <div class="analytics-cards">
         ${overviewCard(Users, 'primary', 'Total Members', IDS.total, '0')}
-        ${overviewCard(IndianRupee, 'success', 'Monthly Revenue', IDS.revenue, '₹0')}
+        ${overviewCard(
+          IndianRupee,
+          'success',
+          'Monthly Revenue',
+          IDS.revenue,
+          '₹0',
+          t('dashboard.analytics.monthlyNote'),
+        )}
       </div>
       <section class="card analytics-status" aria-labelledby="analytics-status-title">
         <div class="analytics-status-title">
@@ -124,8 +134,9 @@ function setBar(id: string, share: number): void {
   if (el) el.style.width = `${share}%`;
 }
 
-/** The figures of the scoped lists, worked out once per pair of lists. */
-const currentAnalyticsFigures = perScopedLists(computeAnalyticsFigures);
+function currentAnalyticsFigures(): ReturnType<typeof computeAnalyticsFigures> {
+  return currentBusinessFigures().analytics;
+}
 
 export function renderAnalytics(): void {
   // with no business in context (a session that ended) the screen goes back to its first

@@ -15,6 +15,7 @@ import {
   Clock,
   IndianRupee,
   MessageCircle,
+  ScanLine,
   TriangleAlert,
   UserCheck,
   Users,
@@ -22,19 +23,16 @@ import {
 } from 'lucide';
 import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
-import { getCurrentBusiness, getScopedPayments, perScopedLists, state } from '../shell/state';
+import { getCurrentBusiness, getScopedCheckins, getScopedPayments, state } from '../shell/state';
 import { openBottomSheet } from '../shell/sheets';
 import { themeIcons } from '../shell/icons';
-import { formatINR, formatPlainINR } from '../records/money';
+import { formatINR } from '../records/money';
 import { PAYMENT_STATUS, type PaymentRecord } from '../records/model';
-import {
-  computeHomeFigures,
-  computeMonthFigures,
-  type HomeFigures,
-  type MonthFigures,
-} from './metrics';
+import type { HomeFigures } from './metrics';
+import { currentBusinessFigures } from './figures';
 import { triggerLossAlertNotification } from './loss-alert';
 import { todaysRemindersCard } from '../fees/reminder-today-view';
+import { checkinsOfToday } from '../records/visits';
 import { claimsEntryButton } from '../fees/claims-entry';
 import { currentClaimsToCheck } from '../fees/claims-now';
 import './home.css';
@@ -58,7 +56,11 @@ const IDS = {
   reminders: 'home-reminders',
   attention: 'home-attention',
   recent: 'home-recent',
+  checkins: 'home-checkins',
 } as const;
+
+/** How many of today's visitors home names. */
+export const CHECKINS_NAMED = 3;
 
 function metricCard(
   node: typeof Wallet,
@@ -178,6 +180,10 @@ export function homeScreenView(): TemplateResult {
           <h2 id="home-recent-title" class="section-title">Recent Payments</h2>
           <div id=${IDS.recent} class="list"></div>
         </section>
+        <section class="home-section" aria-labelledby="home-checkins-title">
+          <h2 id="home-checkins-title" class="section-title">${t('dashboard.checkins.title')}</h2>
+          <div id=${IDS.checkins} class="list"></div>
+        </section>
       </div>
     </div>`;
 }
@@ -186,19 +192,6 @@ export function homeScreenView(): TemplateResult {
 function setText(id: string, text: string): void {
   const el = document.getElementById(id);
   if (el && el.textContent !== text) el.textContent = text;
-}
-
-let monthFor: { payments: unknown; month: string; figures: MonthFigures } | null = null;
-
-/** The month's figures of the scoped payments, worked out once per list and month. */
-function currentMonthFigures(): MonthFigures {
-  const payments = getScopedPayments();
-  const now = new Date();
-  const month = `${now.getFullYear()}-${now.getMonth()}`;
-  if (!monthFor || monthFor.payments !== payments || monthFor.month !== month) {
-    monthFor = { payments, month, figures: computeMonthFigures(payments) };
-  }
-  return monthFor.figures;
 }
 
 /**
@@ -218,7 +211,7 @@ function setClaimed(id: string, text: string): void {
 }
 
 export function renderDashboardMetrics(): void {
-  const { collected, pending, rate } = currentMonthFigures();
+  const { collected, pending, rate } = currentBusinessFigures().month;
   const collectedText = formatINR(collected);
   const pendingText = formatINR(pending);
   setText(IDS.collected, collectedText);
@@ -317,7 +310,10 @@ function attentionView(f: HomeFigures): TemplateResult {
 function recentRow(p: PaymentRecord): TemplateResult {
   const success = p.status === PAYMENT_STATUS.SUCCESS;
   const pending = p.status === PAYMENT_STATUS.PENDING;
-  const line = `${p.date ? `${p.date} • ` : ''}${p.method}${pending ? ' (Pending)' : ''}`;
+  const part = p.balance
+    ? ` • ${t('dashboard.recent.part', { balance: formatINR(p.balance) })}`
+    : '';
+  const line = `${p.date ? `${p.date} • ` : ''}${p.method}${pending ? ' (Pending)' : ''}${part}`;
   return html`<button
     type="button"
     class="list-row home-recent-row"
@@ -331,15 +327,31 @@ function recentRow(p: PaymentRecord): TemplateResult {
       <span class="home-row-title">${p.name}</span>
       <span class="home-row-line">${line}</span>
     </span>
-    <span class="home-recent-amount">${formatPlainINR(p.amount)}</span>
+    <span class="home-recent-amount">${formatINR(p.amount)}</span>
   </button>`;
 }
 
+/**
+ * The latest money received, in the list's order (most recently written first: a payment is
+ * written when it is confirmed). A bill not yet paid, a renewal's superseded bill, a deleted
+ * member's cancelled one and a waived due are not money received.
+ */
+export function recentPaymentsOf(payments: readonly PaymentRecord[]): PaymentRecord[] {
+  const received: PaymentRecord[] = [];
+  for (const p of payments) {
+    if (p.status !== PAYMENT_STATUS.SUCCESS) continue;
+    received.push(p);
+    if (received.length === RECENT_PAYMENTS_SHOWN) break;
+  }
+  return received;
+}
+
 function recentView(payments: readonly PaymentRecord[]): TemplateResult {
-  if (payments.length === 0) {
+  const received = recentPaymentsOf(payments);
+  if (received.length === 0) {
     return html`<div class="card home-empty"><span>No recent payments</span></div>`;
   }
-  return html`${payments.slice(0, RECENT_PAYMENTS_SHOWN).map(recentRow)}`;
+  return html`${received.map(recentRow)}`;
 }
 
 function loadingRows(count: number): TemplateResult {
@@ -358,13 +370,37 @@ function loadingRows(count: number): TemplateResult {
   </div>`;
 }
 
+/** Today's check-ins: how many, the latest visitors by name, and the way to the desk. */
+function checkinsView(): TemplateResult {
+  const today = checkinsOfToday(getScopedCheckins(), new Date());
+  const names = today
+    .slice(0, CHECKINS_NAMED)
+    .map((c) => c.name)
+    .join(', ');
+  return html`<button
+    type="button"
+    class="list-row home-checkins-row"
+    @click=${() => actions.openDesk()}
+  >
+    <span class="home-row-icon home-row-icon-success" aria-hidden="true">${icon(ScanLine)}</span>
+    <span class="home-row-text">
+      <span class="home-row-title">${t('dashboard.checkins.count', { count: today.length })}</span>
+      <span class="home-row-line">${names || t('dashboard.checkins.empty')}</span>
+    </span>
+    <span class="btn btn-sm btn-outline home-row-view" aria-hidden="true"
+      >${t('dashboard.checkins.open')}</span
+    >
+  </button>`;
+}
+
 function renderInto(id: string, view: TemplateResult): void {
   const el = document.getElementById(id);
   if (el) render(view, el);
 }
 
-/** The home figures of the scoped lists, worked out once per pair of lists. */
-const currentHomeFigures = perScopedLists(computeHomeFigures);
+function currentHomeFigures(): HomeFigures {
+  return currentBusinessFigures().home;
+}
 
 /** Until both lists have arrived the figures would claim that nothing is due. */
 function haveBothLists(): { membersIn: boolean; paymentsIn: boolean } {
@@ -392,6 +428,8 @@ export function renderHome(): void {
   renderInto(IDS.reminders, html`${todaysRemindersCard()}`);
   renderInto(IDS.attention, membersIn && paymentsIn ? attentionView(f) : loadingRows(2));
   renderInto(IDS.recent, paymentsIn ? recentView(getScopedPayments()) : loadingRows(3));
+  const checkinsIn = !getCurrentBusiness() || state.hasReceivedFirstCheckinsSnapshot;
+  renderInto(IDS.checkins, checkinsIn ? checkinsView() : loadingRows(1));
 }
 
 /**

@@ -16,7 +16,7 @@ import { ChevronLeft, CircleCheck, IndianRupee, Landmark, MessageCircle } from '
 import { icon } from '../shell/icons';
 import { chunkDiv, chunkedRows, chunkRowGroup, createRowChunker } from '../shell/rows';
 import { getInitials } from '../records/labels';
-import { formatINR, formatPlainINR } from '../records/money';
+import { formatINR } from '../records/money';
 import type { DueEntry, DueSummary, FeeFilter } from './due-list';
 
 const WHATSAPP_ICON = icon(MessageCircle);
@@ -67,6 +67,13 @@ export function summaryView(summary: DueSummary): TemplateResult {
     <div class="fees-summary-text">
       <span class="fees-summary-label">Total Outstanding</span>
       <strong class="fees-summary-total">${formatINR(summary.total)}</strong>
+      ${
+        summary.balances > 0
+          ? html`<span class="fees-summary-note"
+              >${t('fees.due.balancesNote', { count: summary.balances })}</span
+            >`
+          : ''
+      }
     </div> `;
 }
 
@@ -100,12 +107,37 @@ function waitingMark(member: MemberRecord): TemplateResult | typeof nothing {
   return member.pending ? html`<div class="sync-pending">${t('fees.sync.waiting')}</div>` : nothing;
 }
 
-function statusText(status: string): string {
-  return status === 'OVERDUE' ? 'Overdue' : 'Due Today';
+/** What the list says of when a fee is due: the date decides, the status says overdue. */
+export function dueLabel(entry: Pick<DueEntry, 'status' | 'when'>): string {
+  const overdue = entry.status === 'OVERDUE';
+  const { when } = entry;
+  if (when.kind === 'today') return t('fees.due.today');
+  if (when.kind === 'in') return t('fees.due.inDays', { count: when.days });
+  if (when.kind === 'since') {
+    return overdue
+      ? t('fees.due.overdueSince', { date: when.date })
+      : t('fees.due.dueSince', { date: when.date });
+  }
+  return overdue ? t('fees.due.overdue') : t('fees.due.due');
 }
 
-function dueCard({ member, amount }: DueEntry, reminded: string): TemplateResult {
-  const overdue = member.status === 'OVERDUE';
+/** The ledger's badge: the same as the label, without the date the next column shows. */
+function badgeText(entry: DueEntry): string {
+  if (entry.status === 'OVERDUE') return t('fees.due.overdue');
+  return entry.when.kind === 'since' || entry.when.kind === 'unknown'
+    ? t('fees.due.due')
+    : dueLabel(entry);
+}
+
+function amountText(entry: DueEntry): string {
+  return entry.isBalance
+    ? t('fees.due.balanceAmount', { amount: formatINR(entry.amount) })
+    : formatINR(entry.amount);
+}
+
+function dueCard(entry: DueEntry, reminded: string): TemplateResult {
+  const { member } = entry;
+  const overdue = entry.status === 'OVERDUE';
   return html`<article class="fees-card" role="listitem" data-member-id=${member.id}>
     <span class="avatar ${overdue ? 'fees-avatar-overdue' : 'fees-avatar-due'}" aria-hidden="true"
       >${getInitials(member.name, true)}</span
@@ -114,12 +146,20 @@ function dueCard({ member, amount }: DueEntry, reminded: string): TemplateResult
       <div class="fees-name">${member.name}</div>
       ${waitingMark(member)}
       <div class="fees-card-amount">
-        ${formatPlainINR(amount)} •
-        <span class=${overdue ? 'fees-text-overdue' : 'fees-text-due'}
-          >${statusText(member.status)}</span
-        >
+        ${amountText(entry)} •
+        <span class=${overdue ? 'fees-text-overdue' : 'fees-text-due'}>${dueLabel(entry)}</span>
       </div>
-      <div class="subtle">Due: ${member.nextDue}</div>
+      ${
+        entry.isBalance
+          ? html`<div class="subtle">
+              ${t('fees.due.balanceOf', { whole: formatINR(entry.whole) })}
+            </div>`
+          : ''
+      }
+      ${
+        // a label that names the day already says when
+        entry.when.kind === 'since' ? '' : html`<div class="subtle">Due: ${entry.dueDate}</div>`
+      }
       ${reminded ? html`<div class="fees-reminded">${reminded}</div>` : nothing}
     </div>
     <div class="fees-card-actions">
@@ -153,8 +193,9 @@ export function cardsView(
   </div>`;
 }
 
-function ledgerRow({ member, amount }: DueEntry): TemplateResult {
-  const overdue = member.status === 'OVERDUE';
+function ledgerRow(entry: DueEntry): TemplateResult {
+  const { member } = entry;
+  const overdue = entry.status === 'OVERDUE';
   return html`<tr class="fees-row" role="row" tabindex="0" data-member-id=${member.id}>
     <td role="cell">
       <div class="fees-cell-who">
@@ -167,13 +208,25 @@ function ledgerRow({ member, amount }: DueEntry): TemplateResult {
       </div>
     </td>
     <td role="cell"><span class="fees-phone" title=${member.phone || 'N/A'}>${member.phone || 'N/A'}</span></td>
-    <td role="cell" class="fees-amount">${formatPlainINR(amount)}</td>
+    <td role="cell" class="fees-amount">
+      ${formatINR(entry.amount)}
+      ${
+        entry.isBalance
+          ? html`<div
+              class="subtle fees-amount-note"
+              title=${t('fees.due.balanceOf', { whole: formatINR(entry.whole) })}
+            >
+              ${t('fees.due.balanceOfShort', { whole: formatINR(entry.whole) })}
+            </div>`
+          : ''
+      }
+    </td>
     <td role="cell">
       <span class="badge ${overdue ? 'badge-danger' : 'badge-warning'} fees-badge"
-        >${statusText(member.status)}</span
+        >${badgeText(entry)}</span
       >
     </td>
-    <td role="cell" class=${overdue ? 'is-alert' : ''}>${member.nextDue}</td>
+    <td role="cell" class=${overdue ? 'is-alert' : ''}>${entry.dueDate}</td>
     <td role="cell" class="fees-action-cell" data-action-cell>
       <div class="fees-row-actions">
         <button type="button" class="btn btn-sm fees-remind-btn" data-action="remind">

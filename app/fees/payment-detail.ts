@@ -5,7 +5,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { getCurrentBusiness, getScopedMembers, getScopedPayments } from '../shell/state';
 import { closeBottomSheet, openBottomSheet } from '../shell/sheets';
-import { formatPlainINR } from '../records/money';
+import { formatINR } from '../records/money';
 import { t } from '../../common/i18n';
 import type { PaymentRecord } from '../records/model';
 import { PAYMENT_STATUS } from '../records/model';
@@ -22,21 +22,49 @@ function detailRow(label: string, value: TemplateResult | string): TemplateResul
   </div>`;
 }
 
+/** What a payment says beyond its amount: a part payment's balance, a balance, a waiver. */
+function moneyRows(payment: PaymentRecord): TemplateResult[] {
+  const rows: TemplateResult[] = [];
+  if (payment.balance) {
+    rows.push(
+      detailRow(t('fees.receipt.partOf'), formatINR(payment.amount + payment.balance)),
+      detailRow(t('fees.receipt.balance'), formatINR(payment.balance)),
+    );
+  }
+  if (payment.balanceOf !== undefined && payment.periodAmount !== undefined) {
+    rows.push(
+      detailRow(
+        t('fees.detail.balanceOfLabel'),
+        t('fees.due.balanceOf', { whole: formatINR(payment.periodAmount) }),
+      ),
+    );
+  }
+  if (payment.waiver) {
+    rows.push(detailRow(t('fees.detail.waivedBecause'), payment.waiver.reason || '-'));
+    if (payment.waiver.byName)
+      rows.push(detailRow(t('fees.detail.waivedBy'), payment.waiver.byName));
+  }
+  return rows;
+}
+
 function paymentDetailView(payment: PaymentRecord): TemplateResult {
   const success = payment.status === PAYMENT_STATUS.SUCCESS;
+  // a bill is money owed, not received: it names no method until it is paid
+  const bill = payment.status === PAYMENT_STATUS.PENDING;
   const close = (): void => closeBottomSheet(PAYMENT_DETAIL_SHEET);
-  return html`${sheetHead(PAYMENT_DETAIL_SHEET, 'Payment Details')}
+  const title = bill ? t('fees.detail.billTitle') : 'Payment Details';
+  return html`${sheetHead(PAYMENT_DETAIL_SHEET, title)}
     <dl class="card detail-rows">
-      ${detailRow('Member', payment.name)} ${detailRow('Amount', formatPlainINR(payment.amount))}
+      ${detailRow('Member', payment.name)} ${detailRow('Amount', formatINR(payment.amount))}
       ${detailRow(
         'Status',
         html`<span class="badge ${success ? 'badge-success' : 'badge-warning'}"
-          >${paymentStatusWord(payment.status)}</span
+          >${payment.waiver ? t('fees.detail.waived') : paymentStatusWord(payment.status)}</span
         >`,
       )}
-      ${detailRow('Date', payment.date)} ${detailRow('Method', payment.method)}
+      ${detailRow('Date', payment.date)} ${bill ? nothing : detailRow('Method', payment.method)}
       ${success ? detailRow('Confirmed manually', payment.confirmedByMerchant ? 'Yes' : 'No') : nothing}
-      ${detailRow('Ref ID', payment.ref)}
+      ${moneyRows(payment)} ${detailRow('Ref ID', payment.ref)}
       ${payment.utr ? detailRow(t('fees.utr.label'), payment.utr) : nothing}
     </dl>
     ${payment.confirmedBy ? html`<p class="subtle detail-confirmed-by">${t(payment.confirmedBy.role === 'owner' ? 'fees.payment.confirmedByOwner' : 'fees.payment.confirmedByStaff', { name: payment.confirmedBy.name })}</p>` : nothing}

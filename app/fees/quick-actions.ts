@@ -4,7 +4,7 @@
  * Each entry closes it first.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { BellRing, RefreshCw, UserPlus, Wallet } from 'lucide';
+import { BellRing, RefreshCw, ScanLine, UserPlus, Wallet } from 'lucide';
 import { actions } from '../shell/actions';
 import { t } from '../../common/i18n';
 import { menuRow } from '../shell/screen-parts';
@@ -40,6 +40,12 @@ function quickActionView(): TemplateResult {
         t('fees.quickActions.remindTitle'),
         'Remind members about pending fees via WhatsApp.',
         picker('remind'),
+      )}
+      ${menuRow(
+        ScanLine,
+        t('fees.quick.checkIn'),
+        t('fees.quick.checkInLine'),
+        then(() => actions.openDesk()),
       )}
     </div>`;
 }

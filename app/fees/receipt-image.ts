@@ -99,7 +99,7 @@ export function wrapText(
 }
 
 /** The logo, or null when there is none or it cannot be drawn (absent, slow, refused). */
-function loadLogo(url: string | undefined): Promise<HTMLImageElement | null> {
+export function loadLogo(url: string | undefined): Promise<HTMLImageElement | null> {
   if (!url) return Promise.resolve(null);
   return new Promise((resolve) => {
     const img = new Image();
@@ -161,7 +161,7 @@ function drawBadge(
 }
 
 function fitted(ctx: CanvasRenderingContext2D, text: string, maxWidth: number): string {
-  return fitText(text, maxWidth, (t) => ctx.measureText(t).width);
+  return fitText(text, maxWidth, (part) => ctx.measureText(part).width);
 }
 
 /** Draws the receipt; the canvas is the image. */
@@ -179,6 +179,10 @@ export function drawReceipt(
     rows.push(['Paid on', formatDateTime(facts.paidAt)]);
   }
   if (period) rows.push([period.label, period.value]);
+  if (facts.balance && facts.balance > 0) {
+    rows.push([t('fees.receipt.partOf'), formatINR(facts.amount + facts.balance)]);
+    rows.push([t('fees.receipt.balance'), formatINR(facts.balance)]);
+  }
   if (oneLine(facts.ref)) rows.push(['Ref ID', oneLine(facts.ref)]);
   if (oneLine(facts.utr ?? '')) rows.push([t('fees.utr.label'), oneLine(facts.utr ?? '')]);
   const rowsTop = PAD / 2 + BAND + 260;

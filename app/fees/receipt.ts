@@ -24,6 +24,8 @@ export interface ReceiptFacts {
   ref: string;
   /** the UPI reference number (UTR) the payment was confirmed with, when it has one */
   utr?: string;
+  /** what stays due after a part payment; 0 or absent when the cycle was paid whole */
+  balance?: number;
 }
 
 const RULE = '━'.repeat(20);
@@ -53,6 +55,16 @@ export function formatTimeOfDay(date: Date): string {
 /** "5 Jan 2026, 9:05 AM" */
 export function formatDateTime(date: Date): string {
   return `${formatDate(date)}, ${formatTimeOfDay(date)}`;
+}
+
+/** "Part payment ₹1,000 of ₹1,500. Balance ₹500.": what a part payment leaves due. */
+export function partPaymentLine(facts: Pick<ReceiptFacts, 'amount' | 'balance'>): string {
+  const balance = facts.balance ?? 0;
+  return t('fees.receipt.part', {
+    amount: formatINR(facts.amount),
+    due: formatINR(facts.amount + balance),
+    balance: formatINR(balance),
+  });
 }
 
 /** The member name as the receipt shows it: "Member" when it has none. */
@@ -87,8 +99,9 @@ export function generateWhatsAppReceipt(facts: ReceiptFacts): string {
     `🏢 *${business.toUpperCase()}*`,
     `👤 *Member:* ${receiptMemberName(facts)}`,
     `💰 *Amount Paid:* ${formatINR(facts.amount)}`,
-    `💳 *Method:* ${oneLine(facts.method) || 'UPI'}`,
   ];
+  if (facts.balance && facts.balance > 0) lines.push(`🧾 ${partPaymentLine(facts)}`);
+  lines.push(`💳 *Method:* ${oneLine(facts.method) || 'UPI'}`);
   if (isValid(facts.paidAt)) lines.push(`🕒 *Paid on:* ${formatDateTime(facts.paidAt)}`);
   const period = receiptPeriod(facts);
   if (period) lines.push(`📅 *${period.label}:* ${period.value}`);

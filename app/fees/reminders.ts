@@ -12,6 +12,9 @@ import { getCurrentBusiness, getScopedMembers, getScopedPayments, state } from '
 import { settings } from '../platform/settings';
 import { getPhoneBridge } from '../platform/phone';
 import { getMemberDueAmount } from '../records/dues';
+import { statusAt } from '../records/standing';
+import { MEMBER_STATUS } from '../records/model';
+import { t } from '../../common/i18n';
 import { dueMembersOf } from './due-list';
 import { chatLink, generateWhatsAppPaymentSlip, inviteText } from './whatsapp';
 import type { MemberRecord } from '../records/model';
@@ -30,13 +33,19 @@ export function productAddress(): string {
   return configured || location.origin;
 }
 
-/** The slip for a member of the business in context, with its due amount and its bill link. */
+/**
+ * The slip for a member of the business in context, with its due amount (or balance) and its
+ * bill link.
+ */
 function slipFor(member: MemberRecord): string {
   const business = getCurrentBusiness() ?? {};
   const payments = getScopedPayments();
   const amount = getMemberDueAmount(member, payments);
-  const bill = billLinkOf(billOfMember(member, payments));
-  return generateWhatsAppPaymentSlip(business, member, amount, productAddress(), bill);
+  const pending = billOfMember(member, payments);
+  const whole =
+    pending?.balanceOf !== undefined ? (pending.periodAmount ?? pending.amount) : undefined;
+  const bill = billLinkOf(pending);
+  return generateWhatsAppPaymentSlip(business, member, amount, productAddress(), bill, whole);
 }
 
 /**
@@ -107,6 +116,11 @@ export function initiateSpecificRemind(
 ): Promise<void> | void {
   const member = findMember(memberId);
   if (!member) return;
+  // a frozen membership owes nothing while it is frozen: nobody is reminded of it
+  if (statusAt(member) === MEMBER_STATUS.FROZEN) {
+    showToast(t('fees.remind.frozen', { name: member.name }), 'warning');
+    return;
+  }
   const waiting = withBillLink(member);
   if (!waiting) return sendSlip(member, source);
   return waiting.then(() => sendSlip(member, source));

@@ -121,6 +121,8 @@ export function generateWhatsAppPaymentSlip(
   amount: number,
   productUrl: string,
   bill: BillLink | null = null,
+  /** when the amount is the balance of a part payment: its cycle's whole amount */
+  balanceOf?: number,
 ): string {
   const name = businessDisplayName(business);
   const lines = [
@@ -129,10 +131,16 @@ export function generateWhatsAppPaymentSlip(
     RULE,
     `🏢 *${name.toUpperCase()}*`,
     `👤 *Member:* ${memberDisplayName(member)}`,
-    `💰 *Amount Due:* ${formatINR(amount)}`,
-    '📅 *Due Status:* Pending Collection',
-    RULE,
   ];
+  if (balanceOf !== undefined) {
+    lines.push(
+      `💰 *${t('fees.slip.balanceDue')}:* ${formatINR(amount)}`,
+      `🧾 ${t('fees.slip.balanceLine', { paid: formatINR(balanceOf - amount), whole: formatINR(balanceOf) })}`,
+    );
+  } else {
+    lines.push(`💰 *Amount Due:* ${formatINR(amount)}`);
+  }
+  lines.push('📅 *Due Status:* Pending Collection', RULE);
   const payLink =
     bill && hasText(business.upiId)
       ? billPageAddress(productUrl, bill)

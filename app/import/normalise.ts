@@ -5,10 +5,12 @@
  */
 import { cutToCodePoints, storableText } from '../records/text';
 import { billingCycleLabel } from '../records/labels';
+import { IMPORT } from '../../common/i18n/en/import';
 import type { ImportRow } from './csv';
 
 export const MAX_IMPORT_NAME_LENGTH = 100;
-export const UNNAMED_MEMBER = 'Unnamed Member';
+/** what a row without a name is called in the preview (such a row is never written) */
+export const UNNAMED_MEMBER = IMPORT['import.preview.unnamed'];
 export const DEFAULT_IMPORT_FEE = 1000;
 export const DEFAULT_IMPORT_MONTHS = 1;
 /** the billing cycles an import accepts, in whole months */
@@ -19,12 +21,18 @@ const DAY_MS = 86_400_000;
 
 export type CandidateStatus = 'READY' | 'INVALID' | 'DUPLICATE_EXISTING' | 'DUPLICATE_SHEET';
 
+/**
+ * Why a row is not imported, in English as the candidates carry it; the preview shows it
+ * in the page's language.
+ */
 export const CANDIDATE_REASONS = {
-  missingName: 'Missing name',
-  invalidPhone: 'Invalid phone number',
-  existing: 'Already registered in business',
-  sheet: 'Duplicate in uploaded sheet',
+  missingName: IMPORT['import.preview.missingName'],
+  invalidPhone: IMPORT['import.preview.invalidPhone'],
+  existing: IMPORT['import.preview.existing'],
+  sheet: IMPORT['import.preview.sheetDuplicate'],
 } as const;
+
+export type CandidateReason = (typeof CANDIDATE_REASONS)[keyof typeof CANDIDATE_REASONS];
 
 export interface ImportCandidate {
   name: string;
@@ -35,7 +43,8 @@ export interface ImportCandidate {
   membershipLabel: string;
   startDate: Date;
   status: CandidateStatus;
-  reason: string;
+  /** '' for a ready row */
+  reason: CandidateReason | '';
   /** the ids its member and payment are written under, fixed at its first attempt */
   memberId?: string;
   paymentId?: string;
@@ -203,7 +212,7 @@ export function startImportCandidates(
       const rawPhone = cellOf(row, mapping.phone).trim();
       const phone = cleanPhoneNumber(rawPhone);
       let status: CandidateStatus = 'READY';
-      let reason = '';
+      let reason: CandidateReason | '' = '';
       if (!name) {
         status = 'INVALID';
         reason = CANDIDATE_REASONS.missingName;

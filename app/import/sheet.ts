@@ -4,6 +4,8 @@
  * reopening the sheet while one writes shows that import's progress instead of a new start.
  */
 import { render } from 'lit-html';
+import { t } from '../../common/i18n';
+import { onLanguageChange } from '../shell/language';
 import { saveFile } from '../shell/save-file';
 import { state } from '../shell/state';
 import { openBottomSheet, showToast } from '../shell/sheets';
@@ -17,13 +19,18 @@ import {
   startImportCandidates,
 } from './normalise';
 import { readImportFile } from './read';
-import { IMPORT_SHEET, importState } from './state';
+import { readProblemText } from './read-problems';
+import { IMPORT_SHEET, importState, type ImportSubtitle } from './state';
 import { importSheetView, renderImportProgress, type ImportHandlers } from './views';
 import { phonesImportedInto, writeImportCandidates, type ImportOutcome } from './write';
 import './import.css';
 
 export const SAMPLE_FILE_NAME = 'Quorvel_Sample_Members_Template.csv';
 export const SAMPLE_FILE_TYPE = 'text/csv;charset=utf-8;';
+/**
+ * The sample file. Its header row names the columns in English in every language: it is
+ * a file format, the names the column detection reads best, as the export writes them too.
+ */
 export const SAMPLE_LINES = [
   'Full Name,Mobile Number,Monthly Fee,Billing Months,Join Date',
   'Aarav Sharma,9876543210,1500,1,2026-10-01',
@@ -32,8 +39,6 @@ export const SAMPLE_LINES = [
   'Sneha Patel,09876501234,7500,6,2026-08-01',
   'Karan Mehta,9823456789,14000,12,2026-01-01',
 ];
-
-const UPLOAD_SUBTITLE = 'Upload your existing spreadsheet';
 
 /** The import that is writing, across openings of the sheet; null when none is. */
 let runningImport: Promise<void> | null = null;
@@ -68,14 +73,14 @@ export function resetImportFlow(): void {
   importState._isExecutingImport = false;
   importState.readingFile = '';
   importState.step = 'upload';
-  importState.subtitle = UPLOAD_SUBTITLE;
+  importState.subtitle = { kind: 'upload' };
   importState.written = 0;
   importState.total = 0;
   importState.buttonSpent = false;
   importState.writtenBeforeFailure = 0;
   importState.counts = { ready: 0, duplicates: 0, invalid: 0 };
   importState.remaining = 0;
-  importState.successLine = '';
+  importState.imported = 0;
   const input = control<HTMLInputElement>('import-file-input');
   // choosing the same file again must count as a new choice
   if (input) input.value = '';
@@ -89,7 +94,7 @@ export function openImportModal(): void {
 
 export function downloadSampleTemplate(): void {
   saveFile(new Blob([SAMPLE_LINES.join('\r\n')], { type: SAMPLE_FILE_TYPE }), SAMPLE_FILE_NAME);
-  showToast('Sample CSV template downloaded!', 'success');
+  showToast(t('import.upload.sampleSaved'), 'success');
 }
 
 /**
@@ -114,7 +119,26 @@ export function populateSelectOptions(
   else select.selectedIndex = 0;
 }
 
-function showStep(step: typeof importState.step, subtitle: string): void {
+/**
+ * The texts of the column choices' "none" entries: the flow fills the choices (never the
+ * template), so a switch of language rewrites these entries here.
+ */
+function noneTexts(): Record<string, string> {
+  return {
+    'map-col-fee': t('import.mapping.noFee'),
+    'map-col-freq': t('import.mapping.noDuration'),
+    'map-col-date': t('import.mapping.noJoinDate'),
+  };
+}
+
+function rewriteNoneTexts(): void {
+  for (const [id, text] of Object.entries(noneTexts())) {
+    const none = control<HTMLSelectElement>(id)?.options[0];
+    if (none && none.value === '') none.text = text;
+  }
+}
+
+function showStep(step: typeof importState.step, subtitle: ImportSubtitle): void {
   importState.step = step;
   importState.subtitle = subtitle;
   renderImportSheet();
@@ -127,7 +151,7 @@ export async function handleImportFileSelect(
   if (!file) return;
   const generation = ++readGeneration;
   previewGeneration += 1;
-  showToast('Reading spreadsheet file...', 'info');
+  showToast(t('import.upload.readingToast'), 'info');
   importState.readingFile = file.name;
   renderImportSheet();
   try {
@@ -135,7 +159,7 @@ export async function handleImportFileSelect(
     if (generation !== readGeneration) return;
     importState.readingFile = '';
     if (rows.length === 0) {
-      showToast('No data rows found in this file.', 'warning');
+      showToast(t('import.upload.noRows'), 'warning');
       const input = control<HTMLInputElement>('import-file-input');
       if (input) input.value = '';
       renderImportSheet();
@@ -145,35 +169,33 @@ export async function handleImportFileSelect(
     importState._parsedImportHeaders = headers;
     const guess = guessColumns(headers);
     importState.detected = guess;
+    const none = noneTexts();
     populateSelectOptions(control('map-col-name'), headers, guess.name, false);
     populateSelectOptions(control('map-col-phone'), headers, guess.phone, false);
-    populateSelectOptions(
-      control('map-col-fee'),
-      headers,
-      guess.fee,
-      true,
-      '-- None (Use Default Fee) --',
-    );
+    populateSelectOptions(control('map-col-fee'), headers, guess.fee, true, none['map-col-fee']);
     populateSelectOptions(
       control('map-col-freq'),
       headers,
       guess.duration,
       true,
-      '-- None (Use Default Duration) --',
+      none['map-col-freq'],
     );
     populateSelectOptions(
       control('map-col-date'),
       headers,
       guess.joinDate,
       true,
-      '-- None (Use Today) --',
+      none['map-col-date'],
     );
-    showStep('mapping', `Step 2: Map columns (${rows.length} rows detected)`);
-    showToast(`Loaded ${rows.length} rows from ${file.name}`, 'success');
+    showStep('mapping', { kind: 'detected', rows: rows.length });
+    showToast(t('import.upload.loaded', { count: rows.length, file: file.name }), 'success');
   } catch (err) {
     if (generation !== readGeneration) return;
     console.error('[Bulk Import] File read error:', err);
-    showToast((err as Error)?.message || 'Failed to read file. Please check format.', 'warning');
+    showToast(
+      readProblemText(err) ?? ((err as Error)?.message || t('import.upload.readFailed')),
+      'warning',
+    );
     resetImportFlow();
   }
 }
@@ -198,7 +220,7 @@ export async function previewImportData(): Promise<void> {
   const name = selected('map-col-name');
   const phone = selected('map-col-phone');
   if (!name || !phone) {
-    showToast('Please select both Name and Mobile Number columns.', 'warning');
+    showToast(t('import.mapping.pickBoth'), 'warning');
     return;
   }
   const generation = ++previewGeneration;
@@ -233,22 +255,19 @@ export async function previewImportData(): Promise<void> {
   const counts = countCandidates(importState._validatedImportRows);
   importState.counts = counts;
   importState.remaining = counts.ready;
-  showStep(
-    'preview',
-    `Step 3: Verify preview (${counts.ready} ready, ${counts.duplicates} skipped)`,
-  );
+  showStep('preview', { kind: 'preview', ready: counts.ready, skipped: counts.duplicates });
 }
 
 export function backToMappingStep(): void {
   if (runningImport) return;
-  showStep('mapping', 'Step 2: Map columns & review defaults');
+  showStep('mapping', { kind: 'review' });
 }
 
 function reportOutcome(outcome: ImportOutcome): void {
   if (outcome.failures.length > 0) {
     const first = outcome.failures[0];
     console.error('[Bulk Import] Execution error:', first);
-    showToast((first as Error)?.message || 'Failed to complete bulk import.', 'warning');
+    showToast((first as Error)?.message || t('import.preview.failed'), 'warning');
     importState.writtenBeforeFailure = importState._validatedImportRows.filter(
       (c) => c.written,
     ).length;
@@ -256,11 +275,11 @@ function reportOutcome(outcome: ImportOutcome): void {
     return;
   }
   importState.buttonSpent = true;
-  importState.successLine = `Successfully imported ${outcome.written} new members into your business.`;
+  importState.imported = outcome.written;
   importState.step = 'success';
-  importState.subtitle = 'Import finished';
+  importState.subtitle = { kind: 'finished' };
   renderImportSheet();
-  showToast(`Imported ${outcome.written} members successfully!`, 'success');
+  showToast(t('import.success.toast', { count: outcome.written }), 'success');
   fullAppRender();
 }
 
@@ -303,7 +322,7 @@ async function runImport(businessId: string): Promise<void> {
     releaseRender();
   } catch (err) {
     console.error('[Bulk Import] Execution error:', err);
-    showToast((err as Error)?.message || 'Failed to complete bulk import.', 'warning');
+    showToast((err as Error)?.message || t('import.preview.failed'), 'warning');
   } finally {
     releaseRender();
     importState._isExecutingImport = false;
@@ -316,12 +335,12 @@ export function executeBatchImport(): Promise<void> {
   if (importState._isExecutingImport || runningImport) return runningImport ?? Promise.resolve();
   const ready = importState._validatedImportRows.filter((c) => c.status === 'READY' && !c.written);
   if (ready.length === 0) {
-    showToast('No valid members to import.', 'warning');
+    showToast(t('import.preview.noneReady'), 'warning');
     return Promise.resolve();
   }
   const businessId = state.currentBusinessId;
   if (!businessId) {
-    showToast('No active business selected.', 'warning');
+    showToast(t('import.preview.noBusiness'), 'warning');
     return Promise.resolve();
   }
   // the business current now receives the whole import, even after a switch
@@ -348,3 +367,9 @@ const handlers: ImportHandlers = {
   backToMappingStep,
   executeBatchImport: () => void executeBatchImport(),
 };
+
+// this module loads with the sheet's first opening: from then on the sheet follows the language
+onLanguageChange(() => {
+  renderImportSheet();
+  rewriteNoneTexts();
+});

@@ -9,6 +9,14 @@ import type { ColumnGuess } from './columns';
 
 export type ImportStep = 'upload' | 'mapping' | 'preview' | 'success';
 
+/** What the sheet's subtitle says; the view words it in the page's language. */
+export type ImportSubtitle =
+  | { kind: 'upload' }
+  | { kind: 'detected'; rows: number }
+  | { kind: 'review' }
+  | { kind: 'preview'; ready: number; skipped: number }
+  | { kind: 'finished' };
+
 export const IMPORT_SHEET = 'importSheet';
 
 export const importState = {
@@ -17,7 +25,7 @@ export const importState = {
   _validatedImportRows: [] as ImportCandidate[],
   _isExecutingImport: false,
   step: 'upload' as ImportStep,
-  subtitle: 'Upload your existing spreadsheet',
+  subtitle: { kind: 'upload' } as ImportSubtitle,
   /** the name of the file being read, while it is read */
   readingFile: '' as string,
   detected: { name: '', phone: '', fee: '', duration: '', joinDate: '' } as ColumnGuess,
@@ -31,5 +39,6 @@ export const importState = {
   buttonSpent: false,
   /** set after a failed run: members already written, which a retry leaves out */
   writtenBeforeFailure: 0,
-  successLine: '',
+  /** members the finished import wrote, for its success step */
+  imported: 0,
 };

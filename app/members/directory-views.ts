@@ -14,10 +14,12 @@ import { MessageCircle, Pencil, Trash, Users } from 'lucide';
 import { icon } from '../shell/icons';
 import { chunkDiv, chunkedRows, chunkRowGroup, createRowChunker } from '../shell/rows';
 import { getInitials } from '../records/labels';
-import { formatPlainINR } from '../records/money';
+import { formatINR } from '../records/money';
 import type { MemberRecord } from '../records/model';
+import { statusAt } from '../records/standing';
 import { RECENT_PAY_TONE, type RecentPay } from './recent-pay';
 import { STATUS_BADGES } from './select';
+import { t } from '../../common/i18n';
 
 const WHATSAPP_ICON = icon(MessageCircle);
 const EDIT_ICON = icon(Pencil);
@@ -26,10 +28,60 @@ const EMPTY_ICON = icon(Users);
 
 export type RecentPayOf = (memberId: string) => RecentPay;
 
+/** What a row shows of the member's visits. */
+export interface RowVisit {
+  /** "Last visit 5 Jan 2026", or empty */
+  line: string;
+  /** the row offers "we miss you" */
+  missYou: boolean;
+}
+export type RowVisitOf = (memberId: string) => RowVisit;
+
+const NO_VISIT: RowVisit = { line: '', missYou: false };
+const rowVisits = new Map<string, RowVisit>();
+const rowExtras = new Map<string, { recent: RecentPay; visit: RowVisit }>();
+
+/**
+ * One object per distinct value, so that a row whose visit reads as at the last render is
+ * the same value to the row cache, and its row is kept.
+ */
+export function rowVisit(line: string, missYou: boolean): RowVisit {
+  if (!line && !missYou) return NO_VISIT;
+  const key = `${missYou ? 1 : 0}${line}`;
+  let found = rowVisits.get(key);
+  if (!found) rowVisits.set(key, (found = { line, missYou }));
+  return found;
+}
+
+/**
+ * What a row shows besides its record, as one value that stays the same object: the
+ * recent-pay text alone for a member with nothing to show of its visits (the common case
+ * costs no more than before), else one object per distinct pair.
+ */
+function extrasOf(recent: RecentPay, visit: RowVisit): unknown {
+  if (visit === NO_VISIT) return recent;
+  const key = `${recent}\n${visit.missYou ? 1 : 0}${visit.line}`;
+  let found = rowExtras.get(key);
+  if (!found) rowExtras.set(key, (found = { recent, visit }));
+  return found;
+}
+
+function visitLine(visit: RowVisit): TemplateResult | typeof nothing {
+  return visit.line ? html`<div class="member-last-visit">${visit.line}</div>` : nothing;
+}
+
+function missYouButton(visit: RowVisit): TemplateResult | typeof nothing {
+  return visit.missYou
+    ? html`<button type="button" class="btn btn-sm btn-whatsapp member-miss-you" data-action="miss-you">
+        ${WHATSAPP_ICON}<span>${t('members.directory.missYou')}</span>
+      </button>`
+    : nothing;
+}
+
 export function statusBadge(status: string): TemplateResult | typeof nothing {
   const badge = STATUS_BADGES[status];
   if (!badge) return nothing;
-  return html`<span class="badge member-badge badge-${badge.tone}">${badge.text}</span>`;
+  return html`<span class="badge member-badge badge-${badge.tone}">${badge.text()}</span>`;
 }
 
 /** A member changed on this device that the service has not saved yet. */
@@ -44,8 +96,9 @@ function pendingTag(member: MemberRecord): TemplateResult | typeof nothing {
     : nothing;
 }
 
-function memberCard(member: MemberRecord, recent: RecentPay): TemplateResult {
-  const overdue = member.status === 'OVERDUE';
+function memberCard(member: MemberRecord, recent: RecentPay, visit: RowVisit): TemplateResult {
+  const status = statusAt(member);
+  const overdue = status === 'OVERDUE' || status === 'EXPIRED';
   return html`<article class="member-card" role="listitem" tabindex="0" data-member-id=${member.id}>
     <div class="member-card-top">
       <span class="avatar" aria-hidden="true">${getInitials(member.name, true)}</span>
@@ -53,10 +106,11 @@ function memberCard(member: MemberRecord, recent: RecentPay): TemplateResult {
         <div class="member-name" title=${member.name}>${member.name}</div>
         ${pendingTag(member)}
         <div class="member-plan">
-          ${formatPlainINR(member.membershipFee)} • ${member.membershipLabel}
+          ${formatINR(member.membershipFee)} • ${member.membershipLabel}
         </div>
+        ${visitLine(visit)}
       </div>
-      ${statusBadge(member.status)}
+      ${statusBadge(status)}
     </div>
     <div class="member-card-boxes">
       <div class="member-box">
@@ -80,6 +134,7 @@ function memberCard(member: MemberRecord, recent: RecentPay): TemplateResult {
       >
         ${WHATSAPP_ICON}
       </button>
+      ${missYouButton(visit)}
     </div>
   </article>`;
 }
@@ -88,21 +143,26 @@ const CARDS_CHUNK = chunkDiv('card-grid member-cards-chunk');
 const cardChunks = createRowChunker((m: MemberRecord) => m.id);
 const tableChunks = createRowChunker((m: MemberRecord) => m.id);
 
-export function cardsView(members: readonly MemberRecord[], recentOf: RecentPayOf): TemplateResult {
+export function cardsView(
+  members: readonly MemberRecord[],
+  recentOf: RecentPayOf,
+  visitOf: RowVisitOf = () => NO_VISIT,
+): TemplateResult {
   return html`<div class="member-cards" role="list">
     ${chunkedRows(
       members,
       cardChunks,
       (m) => m.id,
-      (m) => memberCard(m, recentOf(m.id)),
+      (m) => memberCard(m, recentOf(m.id), visitOf(m.id)),
       CARDS_CHUNK,
-      (m) => recentOf(m.id),
+      (m) => extrasOf(recentOf(m.id), visitOf(m.id)),
     )}
   </div>`;
 }
 
-function tableRow(member: MemberRecord, recent: RecentPay): TemplateResult {
-  const overdue = member.status === 'OVERDUE';
+function tableRow(member: MemberRecord, recent: RecentPay, visit: RowVisit): TemplateResult {
+  const status = statusAt(member);
+  const overdue = status === 'OVERDUE' || status === 'EXPIRED';
   const shortId = member.id ? String(member.id).slice(0, 6) : '---';
   // focusable so that a keyboard reaches the profile as a tap does (Enter or Space)
   return html`<tr class="member-row" role="row" tabindex="0" data-member-id=${member.id}>
@@ -113,12 +173,20 @@ function tableRow(member: MemberRecord, recent: RecentPay): TemplateResult {
           <div class="member-name" title=${member.name}>${member.name}</div>
           ${pendingTag(member)}
           <div class="subtle">ID: #${shortId}</div>
+          ${visitLine(visit)}
         </div>
       </div>
     </td>
     <td role="cell">
       <div class="member-phone" title=${member.phone || 'N/A'}>${member.phone || 'N/A'}</div>
       <button type="button" class="link-btn member-wa-link" data-action="remind">WhatsApp</button>
+      ${
+        visit.missYou
+          ? html`<button type="button" class="link-btn member-miss-you-link" data-action="miss-you">
+              ${t('members.directory.missYou')}
+            </button>`
+          : nothing
+      }
     </td>
     <td role="cell">
       <div class="member-plan-label" title=${member.membershipLabel || 'Standard Plan'}>
@@ -127,12 +195,12 @@ function tableRow(member: MemberRecord, recent: RecentPay): TemplateResult {
       <div class="subtle">${member.billingMonths || 1} Month(s)</div>
     </td>
     <td role="cell">
-      <div class="member-fee">${formatPlainINR(member.membershipFee)}</div>
+      <div class="member-fee">${formatINR(member.membershipFee)}</div>
       <div class="member-recent recent-${RECENT_PAY_TONE[recent]}" title=${recent}>${recent}</div>
     </td>
     <td role="cell" class=${overdue ? 'is-alert' : ''}>${member.nextDue || 'N/A'}</td>
     <td role="cell">${member.expiry || 'N/A'}</td>
-    <td role="cell">${statusBadge(member.status)}</td>
+    <td role="cell">${statusBadge(status)}</td>
     <td role="cell">
       <div class="member-row-actions">
         <button
@@ -169,7 +237,11 @@ function tableRow(member: MemberRecord, recent: RecentPay): TemplateResult {
   </tr>`;
 }
 
-export function tableView(members: readonly MemberRecord[], recentOf: RecentPayOf): TemplateResult {
+export function tableView(
+  members: readonly MemberRecord[],
+  recentOf: RecentPayOf,
+  visitOf: RowVisitOf = () => NO_VISIT,
+): TemplateResult {
   return html`<div class="table-wrap members-table-wrap">
     <table class="table grid-table members-table" role="table" aria-label="Customer Directory">
       <thead role="rowgroup">
@@ -188,9 +260,9 @@ export function tableView(members: readonly MemberRecord[], recentOf: RecentPayO
         members,
         tableChunks,
         (m) => m.id,
-        (m) => tableRow(m, recentOf(m.id)),
+        (m) => tableRow(m, recentOf(m.id), visitOf(m.id)),
         chunkRowGroup,
-        (m) => recentOf(m.id),
+        (m) => extrasOf(recentOf(m.id), visitOf(m.id)),
       )}
     </table>
   </div>`;

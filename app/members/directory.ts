@@ -10,11 +10,34 @@ import { Download, FileSpreadsheet, Search, UserPlus } from 'lucide';
 import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
 import { wideListLayout } from '../shell/rows';
-import { getScopedMembers, getScopedPayments, state } from '../shell/state';
+import { getScopedCheckins, getScopedMembers, getScopedPayments, state } from '../shell/state';
 import { getCurrentUser } from '../platform/auth';
 import { recentPayLookup, type RecentPay } from './recent-pay';
-import { MEMBER_FILTERS, isAutofilledSearch, selectMembers, toQuery } from './select';
-import { cardsView, emptyView, placeholdersView, tableView } from './directory-views';
+import { MEMBER_FILTERS, filterHint, isAutofilledSearch, selectMembers, toQuery } from './select';
+import {
+  cardsView,
+  emptyView,
+  placeholdersView,
+  tableView,
+  rowVisit,
+  type RowVisitOf,
+} from './directory-views';
+import { formatDate } from '../records/dates';
+import type { MemberRecord } from '../records/model';
+import {
+  isNotSeenFor,
+  sortByLastVisit,
+  visitsByMember,
+  type MemberVisits,
+  type VisitOrder,
+} from '../records/visits';
+import { currentLanguage, t } from '../../common/i18n';
+import './visits.css';
+
+/** The filter of members not seen at the desk for 14 days, beside the four status filters. */
+export const NOT_SEEN_FILTER = 'NOT_SEEN';
+/** The directory's order: the list's own, or by last visit. */
+let visitOrder: 'list' | VisitOrder = 'list';
 
 export const MEMBER_SEARCH_ID = 'member-search-input';
 export const DESKTOP_SEARCH_ID = 'desktop-search-input';
@@ -64,6 +87,8 @@ export function membersScreenView(): TemplateResult {
         role="tablist"
         aria-label="Filter members"
       ></div>
+      <div id="members-visit-tools" class="members-visit-tools"></div>
+      <p id="members-filter-hint" class="subtle members-filter-hint" hidden></p>
       <div class="members-directory">
         <div id="members-directory-head" class="members-directory-head"></div>
         <div id="members-list-area" class="members-list-area"></div>
@@ -72,8 +97,13 @@ export function membersScreenView(): TemplateResult {
   </div>`;
 }
 
+/** The four status filters and the not-seen one, as pills and as tabs. */
+function filterChoices(): Array<{ key: string; label: () => string }> {
+  return [...MEMBER_FILTERS, { key: NOT_SEEN_FILTER, label: () => t('members.directory.notSeen') }];
+}
+
 function pillsView(): TemplateResult {
-  return html`${MEMBER_FILTERS.map(({ key, label }) => {
+  return html`${filterChoices().map(({ key, label }) => {
     const selected = state.currentMemberFilter === key;
     return html`<button
       type="button"
@@ -83,7 +113,7 @@ function pillsView(): TemplateResult {
       data-filter=${key}
       @click=${() => setMemberFilter(key)}
     >
-      ${key === 'DUE' ? html`<span class="member-pill-dot" aria-hidden="true"></span>` : ''}${label}
+      ${key === 'DUE' ? html`<span class="member-pill-dot" aria-hidden="true"></span>` : ''}${label()}
     </button>`;
   })}`;
 }
@@ -95,7 +125,7 @@ function directoryHeadView(totalInBusiness: number, shownCount: number): Templat
     </div>
     <div class="members-directory-tools">
       <div class="members-tabs" role="tablist" aria-label="Filter members">
-        ${MEMBER_FILTERS.map(({ key, label }) => {
+        ${filterChoices().map(({ key, label }) => {
           const selected = state.currentMemberFilter === key;
           return html`<button
             type="button"
@@ -105,10 +135,11 @@ function directoryHeadView(totalInBusiness: number, shownCount: number): Templat
             data-filter=${key}
             @click=${() => setMemberFilter(key)}
           >
-            ${key === 'ALL' ? `All (${totalInBusiness})` : label}
+            ${key === 'ALL' ? `All (${totalInBusiness})` : label()}
           </button>`;
         })}
       </div>
+      ${visitToolsView('members-visit-order-wide')}
       <button
         type="button"
         class="btn btn-outline btn-sm members-export-btn"
@@ -126,6 +157,93 @@ function directoryHeadView(totalInBusiness: number, shownCount: number): Templat
     </div>`;
 }
 
+function visitToolsView(id = 'members-visit-order'): TemplateResult {
+  const choices: Array<['list' | VisitOrder, string]> = [
+    ['list', t('members.directory.sortList')],
+    ['recent', t('members.directory.sortRecent')],
+    ['away', t('members.directory.sortAway')],
+  ];
+  return html`<label class="members-sort">
+    <span>${t('members.directory.sort')}</span>
+    <select
+      id=${id}
+      class="select"
+      @change=${(e: Event) => setVisitOrder((e.target as HTMLSelectElement).value)}
+    >
+      ${choices.map(
+        ([value, label]) =>
+          html`<option value=${value} ?selected=${visitOrder === value}>${label}</option>`,
+      )}
+    </select>
+  </label>`;
+}
+
+/** Orders the directory by last visit ('recent', 'away') or by the list's own order. */
+export function setVisitOrder(order: string): void {
+  visitOrder = order === 'recent' || order === 'away' ? order : 'list';
+  renderMembersList();
+}
+
+let visitsFor: { checkins: unknown; day: string; visits: Map<string, MemberVisits> } | null = null;
+
+/** Every member's visits, worked out once per check-ins list and day. */
+function currentVisits(now: Date): Map<string, MemberVisits> {
+  const checkins = getScopedCheckins();
+  const day = now.toDateString();
+  if (!visitsFor || visitsFor.checkins !== checkins || visitsFor.day !== day) {
+    visitsFor = { checkins, day, visits: visitsByMember(checkins, now) };
+  }
+  return visitsFor.visits;
+}
+
+/** The members shown once the not-seen filter and the visit order have had their say. */
+function byVisits(
+  shown: MemberRecord[],
+  visits: Map<string, MemberVisits>,
+  now: Date,
+): MemberRecord[] {
+  let list = shown;
+  if (state.currentMemberFilter === NOT_SEEN_FILTER) {
+    list = list.filter((m) => isNotSeenFor(m, visits.get(String(m.id)), now));
+  }
+  return visitOrder === 'list' ? list : sortByLastVisit(list, visits, visitOrder);
+}
+
+let rowVisitsFor: {
+  visits: unknown;
+  missYou: boolean;
+  language: string;
+  rows: Map<string, ReturnType<RowVisitOf>>;
+} | null = null;
+
+/**
+ * What a row shows of the member's visits: its last one, and "we miss you" when not seen.
+ * Worked out once per visits and filter, not per keystroke: the list is rebuilt on each one.
+ */
+function rowVisitLookup(visits: Map<string, MemberVisits>): RowVisitOf {
+  const missYou = state.currentMemberFilter === NOT_SEEN_FILTER;
+  const language = currentLanguage();
+  if (
+    !rowVisitsFor ||
+    rowVisitsFor.visits !== visits ||
+    rowVisitsFor.missYou !== missYou ||
+    rowVisitsFor.language !== language
+  ) {
+    const lines = new Map<string, string>();
+    const rows = new Map<string, ReturnType<RowVisitOf>>();
+    for (const [id, { last }] of visits) {
+      const date = formatDate(new Date(last));
+      let line = lines.get(date);
+      if (line === undefined) lines.set(date, (line = t('members.directory.lastVisit', { date })));
+      rows.set(id, rowVisit(line, missYou));
+    }
+    rowVisitsFor = { visits, missYou, language, rows };
+  }
+  const { rows } = rowVisitsFor;
+  const none = rowVisit('', missYou);
+  return (id) => rows.get(String(id)) ?? none;
+}
+
 export function renderMembersList(): void {
   const area = document.getElementById('members-list-area');
   if (!area) return;
@@ -133,12 +251,24 @@ export function renderMembersList(): void {
   if (box && isAutofilledSearch(box.value, signedInEmail())) box.value = '';
   const query = toQuery(box?.value ?? '');
   const all = getScopedMembers();
-  const shown = selectMembers(all, query, state.currentMemberFilter);
+  const now = new Date();
+  const visits = currentVisits(now);
+  const statusFilter =
+    state.currentMemberFilter === NOT_SEEN_FILTER ? 'ALL' : state.currentMemberFilter;
+  const shown = byVisits(selectMembers(all, query, statusFilter), visits, now);
 
   const pills = document.getElementById('members-filter-pills');
   if (pills) render(pillsView(), pills);
+  const hint = document.getElementById('members-filter-hint');
+  if (hint) {
+    const text = filterHint(state.currentMemberFilter);
+    hint.hidden = text === null;
+    if (hint.textContent !== (text ?? '')) hint.textContent = text ?? '';
+  }
   const head = document.getElementById('members-directory-head');
   if (head) render(directoryHeadView(all.length, shown.length), head);
+  const tools = document.getElementById('members-visit-tools');
+  if (tools) render(visitToolsView(), tools);
 
   if (!state.hasReceivedFirstMembersSnapshot) {
     render(placeholdersView(), area);
@@ -149,7 +279,11 @@ export function renderMembersList(): void {
     return;
   }
   const recentOf = recentPayOfScoped();
-  render(layout.isWide() ? tableView(shown, recentOf) : cardsView(shown, recentOf), area);
+  const visitOf = rowVisitLookup(visits);
+  render(
+    layout.isWide() ? tableView(shown, recentOf, visitOf) : cardsView(shown, recentOf, visitOf),
+    area,
+  );
 }
 
 let recentPayFor: { payments: unknown; businessId: unknown } | null = null;
@@ -226,6 +360,9 @@ function runRowAction(action: string, memberId: string): void {
       break;
     case 'remind':
       actions.sendWhatsAppReminder(memberId);
+      break;
+    case 'miss-you':
+      actions.sendMissYou(memberId);
       break;
     case 'edit':
       actions.openEditMember(memberId);

@@ -13,26 +13,35 @@ import {
   MessageCircle,
   ReceiptText,
   UserX,
+  IdCard,
+  Footprints,
 } from 'lucide';
 import { icon } from '../shell/icons';
 import { closeBottomSheet } from '../shell/sheets';
 import { actions } from '../shell/actions';
-import { getScopedMembers, getScopedPayments, state } from '../shell/state';
-import { getInitials, paymentStatusWord } from '../records/labels';
+import { getScopedCheckins, getScopedMembers, getScopedPayments, state } from '../shell/state';
+import { getInitials } from '../records/labels';
 import type { MemberRecord, PaymentRecord } from '../records/model';
-import { isMemberDue, outstandingAmount } from '../records/dues';
-import { formatPlainINR } from '../records/money';
+import { isMemberDue, memberDebt } from '../records/dues';
+import { statusAt } from '../records/standing';
+import { owes } from '../records/status-machine';
+import { formatINR } from '../records/money';
+import { formatDate } from '../records/dates';
+import { visitsByMember, type MemberVisits } from '../records/visits';
 import { t } from '../../common/i18n';
 import { profileRemindersView } from './profile-reminders';
 import { profilePageLinkView } from './profile-page-link';
+import { debtNotes, freezeSection, historyLine, historyStatus } from './profile-parts';
+import { openFreezeSheet, unfreezeFromProfile } from './freeze-sheet';
 
 export const PROFILE_SCREEN_ID = 'member-profile';
 
-const BANNERS: Record<string, { text: string; tone: string; pulse: boolean }> = {
-  ACTIVE: { text: 'Active', tone: 'success', pulse: false },
-  PAYMENT_DUE: { text: 'Payment Due', tone: 'warning', pulse: true },
-  OVERDUE: { text: 'Overdue', tone: 'danger', pulse: true },
-  EXPIRED: { text: 'Expired', tone: 'neutral', pulse: false },
+const BANNERS: Record<string, { text: () => string; tone: string; pulse: boolean }> = {
+  ACTIVE: { text: () => 'Active', tone: 'success', pulse: false },
+  PAYMENT_DUE: { text: () => 'Payment Due', tone: 'warning', pulse: true },
+  OVERDUE: { text: () => 'Overdue', tone: 'danger', pulse: true },
+  EXPIRED: { text: () => 'Expired', tone: 'neutral', pulse: false },
+  FROZEN: { text: () => t('members.status.frozen'), tone: 'info', pulse: false },
 };
 
 /** Payment detail belongs to the collect flow; until it registers, a tap does nothing. */
@@ -44,11 +53,15 @@ function bannerView(status: string): TemplateResult | typeof nothing {
   const banner = BANNERS[status];
   if (!banner) return nothing;
   return html`<span class="profile-banner badge badge-${banner.tone}">
-    ${banner.pulse ? html`<span class="pulse-dot" aria-hidden="true"></span>` : nothing}${banner.text}
+    ${banner.pulse ? html`<span class="pulse-dot" aria-hidden="true"></span>` : nothing}${banner.text()}
   </span>`;
 }
 
-function statusActions(member: MemberRecord): TemplateResult | typeof nothing {
+function statusActions(
+  member: MemberRecord,
+  status: string,
+  hasBill: boolean,
+): TemplateResult | typeof nothing {
   const collect = html`<button
     type="button"
     class="btn btn-primary btn-sm"
@@ -56,7 +69,7 @@ function statusActions(member: MemberRecord): TemplateResult | typeof nothing {
   >
     ${icon(Wallet)} Collect Payment
   </button>`;
-  switch (member.status) {
+  switch (status) {
     case 'PAYMENT_DUE':
       return html`<div class="profile-actions">${collect}</div>`;
     case 'OVERDUE':
@@ -71,7 +84,10 @@ function statusActions(member: MemberRecord): TemplateResult | typeof nothing {
         </button>
       </div>`;
     case 'EXPIRED':
-      return html`<div class="profile-actions">${renewButton(member, 'btn-primary btn-sm')}</div>`;
+      // a lapsed member with a bill still open may settle it rather than start afresh
+      return html`<div class="profile-actions">
+        ${renewButton(member, 'btn-primary btn-sm')}${hasBill ? collect : nothing}
+      </div>`;
     default:
       return nothing;
   }
@@ -97,25 +113,66 @@ function historyEntry(payment: PaymentRecord): TemplateResult {
   return html`<li>
     <button
       type="button"
-      class="profile-payment ${plain ? '' : 'is-amber'}"
+      class="profile-payment ${plain ? '' : 'is-amber'} ${payment.waiver ? 'is-waived' : ''}"
       @click=${() => openPaymentDetail(payment.id)}
     >
       <span class="profile-payment-main">
-        <span class="profile-payment-amount">${formatPlainINR(payment.amount)}</span>
-        <span class="subtle">${payment.date} • ${payment.method}</span>
+        <span class="profile-payment-amount">${formatINR(payment.amount)}</span>
+        <span class="subtle">${historyLine(payment)}</span>
         ${waitingMark(payment.pending)}
       </span>
-      <span class="profile-payment-status">${paymentStatusWord(payment.status)}</span>
+      <span class="profile-payment-status">${historyStatus(payment)}</span>
     </button>
   </li>`;
+}
+
+/** "5 Jan 2026, 9:05 AM" on the device's clock. */
+function visitTime(at: number): string {
+  const date = new Date(at);
+  const hours = date.getHours();
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  return `${formatDate(date)}, ${hours % 12 || 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+function visitsView(visits: MemberVisits | undefined): TemplateResult {
+  return html`<section class="card card-pad profile-visits">
+    <h3 class="profile-card-title">${icon(Footprints)} ${t('members.visits.title')}</h3>
+    <dl class="profile-dates">
+      <div>
+        <dt>${t('members.visits.last')}</dt>
+        <dd>${visits ? visitTime(visits.last) : t('members.visits.never')}</dd>
+      </div>
+      <div>
+        <dt>${t('members.visits.month')}</dt>
+        <dd>${t('members.visits.thisMonth', { count: visits?.thisMonth ?? 0 })}</dd>
+      </div>
+    </dl>
+  </section>`;
+}
+
+let visitsFor: { checkins: unknown; month: string; visits: Map<string, MemberVisits> } | null =
+  null;
+
+/** Every member's visits, worked out once per check-ins list and month. */
+function currentVisits(): Map<string, MemberVisits> {
+  const checkins = getScopedCheckins();
+  const now = new Date();
+  const month = `${now.getFullYear()}-${now.getMonth()}`;
+  if (!visitsFor || visitsFor.checkins !== checkins || visitsFor.month !== month) {
+    visitsFor = { checkins, month, visits: visitsByMember(checkins, now) };
+  }
+  return visitsFor.visits;
 }
 
 export function profileView(
   member: MemberRecord,
   payments: readonly PaymentRecord[],
+  visits?: MemberVisits,
 ): TemplateResult {
-  const due = isMemberDue(member.status);
-  const owed = outstandingAmount(member, payments);
+  const status = statusAt(member);
+  const due = isMemberDue(status) || status === 'EXPIRED';
+  const debt = memberDebt(member, payments);
+  const owed = owes(status) ? debt.total : 0;
   const history = payments.filter((p) => String(p.memberId) === String(member.id));
   return html`<header class="screen-head profile-head">
       <button
@@ -139,19 +196,23 @@ export function profileView(
         <div class="profile-who">
           <div class="profile-name-row">
             <h2 class="profile-name">${member.name}</h2>
-            ${bannerView(member.status)}
+            ${bannerView(status)}
           </div>
           ${waitingMark(member.pending)}
           <div class="profile-phone">${icon(Phone)}<span>${member.phone}</span></div>
         </div>
-        ${statusActions(member)}
+        ${statusActions(
+          member,
+          status,
+          history.some((p) => p.status === 'PENDING'),
+        )}
       </section>
       <div class="profile-grid">
         <section class="card card-pad profile-membership">
           <h3 class="profile-card-title">Membership</h3>
           <div class="profile-plan">
             <span>${member.membershipLabel}</span>
-            <strong>${formatPlainINR(member.membershipFee)}</strong>
+            <strong>${formatINR(member.membershipFee)}</strong>
           </div>
           <dl class="profile-dates">
             <div>
@@ -168,11 +229,17 @@ export function profileView(
           <h3 class="profile-card-title">Account Balance</h3>
           <div class="profile-outstanding">
             <span>Outstanding</span>
-            <strong class=${due ? 'is-alert' : ''}>${formatPlainINR(owed)}</strong>
+            <strong class=${due ? 'is-alert' : ''}>${formatINR(owed)}</strong>
           </div>
+          ${debtNotes(debt, Number(member.billingMonths) || 1)}
           ${owed > 0 ? html`<p class="subtle profile-note">Payments are marked Pending until manually confirmed.</p>` : nothing}
         </section>
+        ${visitsView(visits)}
       </div>
+      ${freezeSection(member, status, {
+        freeze: () => openFreezeSheet(member.id),
+        unfreeze: () => void unfreezeFromProfile(member.id),
+      })}
       <section class="card card-pad profile-history">
         <h3 class="profile-card-title">${icon(ReceiptText)} Payment History</h3>
         ${
@@ -185,7 +252,14 @@ export function profileView(
       </section>
       ${profilePageLinkView(member)} ${profileRemindersView(member.id)}
       <div class="profile-foot">
-        ${member.status === 'EXPIRED' ? nothing : renewButton(member, 'btn-outline btn-block')}
+        <button
+          type="button"
+          class="btn btn-outline btn-block profile-card-btn"
+          @click=${() => actions.openMemberCard(member.id)}
+        >
+          ${icon(IdCard)} ${t('members.card.button')}
+        </button>
+        ${status === 'EXPIRED' || status === 'FROZEN' ? nothing : renewButton(member, 'btn-outline btn-block')}
         <button
           type="button"
           class="btn btn-ghost btn-block profile-delete-btn"
@@ -252,7 +326,9 @@ export function openMemberProfile(memberId: string): void {
     return;
   }
   state.currentMemberId = member.id;
-  if (screen) render(profileView(member, getScopedPayments()), screen);
+  if (screen) {
+    render(profileView(member, getScopedPayments(), currentVisits().get(member.id)), screen);
+  }
   // A re-render while the profile shows only redraws it: switching again would close an
   // open edit sheet under the merchant's typing and replay the entry animation.
   if (state.currentScreenId !== PROFILE_SCREEN_ID) actions.nav(PROFILE_SCREEN_ID);

@@ -3,7 +3,7 @@
  * step. Creating the member also records the first cycle's fee as a pending payment.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { ArrowLeft, CircleCheck, Clock, FileSpreadsheet, X } from 'lucide';
+import { ArrowLeft, CircleCheck, Clock, FileSpreadsheet, IdCard, X } from 'lucide';
 import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
 import { getScopedMembers, state } from '../shell/state';
@@ -16,7 +16,7 @@ import { PROFILE_SCREEN_ID } from './profile';
 import { OVERDUE_AFTER_MS, runMemberSweep } from '../operations/sweep';
 import { FREQUENCY_CHOICES, isValidName, isValidPhone, readFee, readFrequency } from './checks';
 import { feeField, nameField, phoneField } from './fields';
-import { formatPlainINR } from '../records/money';
+import { formatINR } from '../records/money';
 import { t } from '../../common/i18n';
 import { savedWhere } from '../platform/docs';
 import { memberPath } from '../../common/paths';
@@ -90,10 +90,10 @@ function stepThree(): TemplateResult {
   return html`<div class="card card-pad wizard-summary">
       <h3 class="wizard-summary-title">Payment Summary</h3>
       <div class="wizard-summary-row">
-        <span>${data.membershipLabel}</span><span>${formatPlainINR(data.membershipFee)}</span>
+        <span>${data.membershipLabel}</span><span>${formatINR(data.membershipFee)}</span>
       </div>
       <div class="wizard-summary-row wizard-summary-total">
-        <span>Total to collect</span><strong>${formatPlainINR(data.membershipFee)}</strong>
+        <span>Total to collect</span><strong>${formatINR(data.membershipFee)}</strong>
       </div>
     </div>
     <div class="wizard-note">
@@ -131,6 +131,13 @@ function stepFour(): TemplateResult {
         <span>Payment</span><span class="badge badge-warning">Pending</span>
       </div>
     </div>
+    <button
+      type="button"
+      class="btn btn-whatsapp btn-block wizard-send-card"
+      @click=${() => state.newlyAddedMemberId && actions.openMemberCard(state.newlyAddedMemberId)}
+    >
+      ${icon(IdCard)}<span>${t('members.wizard.sendCard')}</span>
+    </button>
     <div class="wizard-actions wizard-actions-split">
       <button type="button" class="btn btn-outline" @click=${() => viewNewMember()}>
         View Member
@@ -246,7 +253,7 @@ export async function finishAddMember(): Promise<void> {
     successText.added = `${data.name} has been added successfully.`;
     // a member kept on this phone is not added at the service yet, and the step says so
     successText.onPhone = savedWhere(memberPath(businessId, id)) === 'device';
-    successText.plan = `${data.membershipLabel} (${formatPlainINR(data.membershipFee)})`;
+    successText.plan = `${data.membershipLabel} (${formatINR(data.membershipFee)})`;
     wizardStep = 4;
   } catch (err) {
     console.error('[Add Member] Failed to add member:', err);

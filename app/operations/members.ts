@@ -233,14 +233,21 @@ async function syncPendingOnce(
     for (const doc of pending.slice(i, i + MAX_BATCH_WRITES)) {
       const at = paymentPath(businessId, doc.id);
       batch.requireField(at, 'status', PAYMENT_STATUS.PENDING);
-      batch.update(at, { amount: fee, memberName: name, updatedAt: serverTimestamp() });
+      // the balance of a part payment stays what is left of it, whatever the new fee
+      const isBalance = typeof doc.data.balanceOf === 'string';
+      batch.update(at, {
+        ...(isBalance ? {} : { amount: fee }),
+        memberName: name,
+        updatedAt: serverTimestamp(),
+      });
     }
     await batch.commit();
   }
 }
 
 /**
- * Every pending payment of the member takes its new fee and name. A payment confirmed or
+ * Every pending payment of the member takes its new fee and name; the balance of a part
+ * payment keeps its amount (what is left of it) and takes the name. A payment confirmed or
  * cancelled on another device in between keeps the amount it was settled for: its batch
  * fails on the status it no longer has, and the sync runs once more on fresh reads.
  */

@@ -7,7 +7,16 @@
 import type { StoredDoc } from '../../common/wire';
 import { isPlainObject } from '../../common/wire';
 import { isBillRef, isPayToken } from '../../common/pay';
-import type { BusinessRecord, MemberBasis, MemberRecord, PaymentRecord } from './model';
+import type {
+  BusinessRecord,
+  CheckinRecord,
+  MemberBasis,
+  MemberFreeze,
+  MemberRecord,
+  PastFreeze,
+  PaymentRecord,
+  Waiver,
+} from './model';
 import { MEMBER_BASIS_FIELDS, MEMBER_STATUS, PAYMENT_STATUS } from './model';
 import { formatDate, formatTimestamp, readDateValue } from './dates';
 import { dayOfStored } from './business-days';
@@ -55,9 +64,43 @@ export function toMemberRecord(doc: StoredDoc, businessId: string): MemberRecord
   const upiIds = textList(d.payerUpiIds);
   if (upiIds.length > 0) record.payerUpiIds = upiIds;
   if (isPayToken(d.pageToken)) record.pageToken = d.pageToken;
+  if (typeof d.cardToken === 'string' && d.cardToken !== '') record.cardToken = d.cardToken;
+  if (typeof d.language === 'string' && d.language !== '') record.language = d.language;
+  const expiryAt = readDateValue(d.expiry)?.getTime();
+  if (expiryAt !== undefined) record.expiryAt = expiryAt;
+  const dueFrom = formatTimestamp(d.dueFrom);
+  if (dueFrom) record.dueFrom = dueFrom;
+  const freeze = freezeOf(d);
+  if (freeze) record.freeze = freeze;
+  const freezes = pastFreezesOf(d.freezes);
+  if (freezes.length > 0) record.freezes = freezes;
   if (doc.pending) record.pending = true;
   else record.basis = memberBasisOf(d);
   return record;
+}
+
+/** The freeze a member document holds (`frozenFrom` and the fields beside it), if any. */
+function freezeOf(d: StoredDoc['data']): MemberFreeze | null {
+  const from = formatTimestamp(d.frozenFrom);
+  if (!from) return null;
+  const planned = d.freezePlanned === true;
+  // a document frozen by another tool without the status to go back to is taken as active
+  const before = textOr(d.statusBeforeFreeze, MEMBER_STATUS.ACTIVE);
+  return { from, until: formatTimestamp(d.frozenUntil), planned, statusBefore: before };
+}
+
+/** The ended freezes of a member document; entries that cannot be read are left out. */
+function pastFreezesOf(value: unknown): PastFreeze[] {
+  if (!Array.isArray(value)) return [];
+  const past: PastFreeze[] = [];
+  for (const entry of value) {
+    if (!entry || typeof entry !== 'object') continue;
+    const e = entry as Record<string, unknown>;
+    const [from, to] = [formatTimestamp(e.from), formatTimestamp(e.to)];
+    const days = Number(e.days);
+    if (from && to && Number.isFinite(days)) past.push({ from, to, days });
+  }
+  return past;
 }
 
 /** The basis fields of member document data, as stored; a missing field stays absent. */
@@ -102,6 +145,7 @@ export function toPaymentRecord(doc: StoredDoc, businessId: string): PaymentReco
     ...confirmerOf(d.confirmedBy),
     ...(typeof d.utr === 'string' && d.utr !== '' ? { utr: d.utr } : {}),
     ...billOf(d),
+    ...partOf(d),
   };
   if (doc.pending) record.pending = true;
   return record;
@@ -116,10 +160,60 @@ function billOf(d: Record<string, unknown>): Pick<PaymentRecord, 'bill'> {
   };
 }
 
+/** A positive amount, or nothing. */
+function positive(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : Number.NaN;
+  return Number.isFinite(n) && n > 0 ? n : undefined;
+}
+
+/**
+ * What a payment says of part payments and waivers. Payments written before either existed
+ * carry none of these fields and read as they always did.
+ */
+function partOf(d: StoredDoc['data']): Partial<PaymentRecord> {
+  const part: Partial<PaymentRecord> = {};
+  const balance = positive(d.balance);
+  if (balance !== undefined) part.balance = balance;
+  const periods = positive(d.periods);
+  if (periods !== undefined && periods > 1) part.periods = periods;
+  if (typeof d.balanceOf === 'string' && d.balanceOf) part.balanceOf = d.balanceOf;
+  const periodAmount = positive(d.periodAmount);
+  if (periodAmount !== undefined) part.periodAmount = periodAmount;
+  if (d.waived === true) part.waiver = waiverOf(d);
+  return part;
+}
+
+function waiverOf(d: StoredDoc['data']): Waiver {
+  return {
+    reason: textOr(d.waiveReason, ''),
+    byUid: textOr(d.waivedBy, ''),
+    byName: textOr(d.waivedByName, ''),
+  };
+}
+
 /** Who confirmed a payment, as it records it; nothing when it does not. */
 function confirmerOf(value: unknown): Pick<PaymentRecord, 'confirmedBy'> {
   if (!isPlainObject(value) || typeof value.name !== 'string') return {};
   return { confirmedBy: { name: value.name, role: value.role === 'owner' ? 'owner' : 'staff' } };
+}
+
+/**
+ * The check-in record of a check-in document of the given business. A visit whose time
+ * cannot be read keeps 0, which every "today" and "this month" leaves out.
+ */
+export function toCheckinRecord(doc: StoredDoc, businessId: string): CheckinRecord {
+  const d = doc.data ?? {};
+  const record: CheckinRecord = {
+    id: doc.id,
+    businessId,
+    memberId: textOr(d.memberId, ''),
+    name: textOr(d.memberName, ''),
+    at: readDateValue(d.at)?.getTime() ?? 0,
+    device: textOr(d.device, ''),
+    by: textOr(d.by, ''),
+  };
+  if (doc.pending) record.pending = true;
+  return record;
 }
 
 /** Every stored field of a business document unchanged, plus its document id as `id`. */

@@ -90,6 +90,10 @@ export const actions = {
     memberId: string,
     how: 'whatsapp' | 'copy' | 'renew',
   ) => void,
+  // desk
+  openDesk: missing('openDesk') as () => void,
+  openMemberCard: missing('openMemberCard') as (memberId: string) => void,
+  sendMissYou: missing('sendMissYou') as (memberId: string) => void,
   // import, export, support, bank statements
   openImportModal: missing('openImportModal') as () => void,
   openMatchPayments: missing('openMatchPayments') as () => void,
@@ -129,6 +133,7 @@ export type RenderName =
   | 'renderMembersList'
   | 'renderAnalytics'
   | 'renderFeesDue'
+  | 'renderDesk'
   | 'renderBusinessSwitcher'
   | 'renderFeeSheets';
 
@@ -140,6 +145,7 @@ export const RENDER_ORDER: RenderName[] = [
   'renderMembersList',
   'renderAnalytics',
   'renderFeesDue',
+  'renderDesk',
   'renderBusinessSwitcher',
   'renderFeeSheets',
 ];

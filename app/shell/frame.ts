@@ -15,6 +15,7 @@ import {
   LogOut,
   Plus,
   QrCode,
+  ScanLine,
   Search,
   Store,
   Upload,
@@ -22,7 +23,7 @@ import {
   Users,
   Wrench,
 } from 'lucide';
-import { t } from '../../common/i18n';
+import { t, type MessageKey } from '../../common/i18n';
 import { icon, themeIcons, type IconNode } from './icons';
 import { actions } from './actions';
 import { state } from './state';
@@ -32,18 +33,21 @@ import { onDesktopSearch } from './search';
 import { refreshOfflineNotice } from './offline';
 import './frame.css';
 
-export const HEADER_TITLES: Record<string, string> = {
-  home: 'Dashboard Overview',
-  members: 'Customer Directory',
-  'member-profile': 'Customer Profile',
-  'add-member': 'Add New Customer',
-  analytics: 'Business Analytics & Reports',
-  'fees-due': 'Pending Dues & Renewals',
-  more: 'Tools & Settings',
-  'business-profile': 'Business Profile',
-  'payment-settings': 'Payment & UPI Settings',
-};
-export const DEFAULT_HEADER_TITLE = 'Quorvel Merchant';
+/** The wide header's title of each screen; other screens show the default. */
+const HEADER_TITLES = {
+  home: 'shell.header.home',
+  members: 'shell.header.members',
+  'member-profile': 'shell.header.memberProfile',
+  'add-member': 'shell.header.addMember',
+  analytics: 'shell.header.analytics',
+  'fees-due': 'shell.header.feesDue',
+  more: 'shell.header.more',
+  'business-profile': 'shell.header.businessProfile',
+  'payment-settings': 'shell.header.paymentSettings',
+  staff: 'shell.header.staff',
+  reminders: 'shell.header.reminders',
+  desk: 'shell.header.desk',
+} as const satisfies Record<string, MessageKey>;
 
 const AUTH_SCREEN_IDS = [
   'login',
@@ -70,9 +74,10 @@ export function sideBarTargetsFor(id: string): string[] {
 }
 
 export function headerTitleFor(id: string): string {
-  if (id === 'staff') return t('shell.header.staff');
-  if (id === 'reminders') return t('shell.header.reminders');
-  return HEADER_TITLES[id] ?? DEFAULT_HEADER_TITLE;
+  const key = Object.hasOwn(HEADER_TITLES, id)
+    ? HEADER_TITLES[id as keyof typeof HEADER_TITLES]
+    : 'shell.header.default';
+  return t(key);
 }
 
 function tab(target: string, label: string, node: IconNode): TemplateResult {
@@ -89,13 +94,13 @@ function tab(target: string, label: string, node: IconNode): TemplateResult {
 }
 
 function bottomBarView(): TemplateResult {
-  return html`${tab('home', 'Home', House)}${tab('members', 'Members', Users)}
+  return html`${tab('home', t('shell.tabs.home'), House)}${tab('members', t('shell.tabs.members'), Users)}
     <div class="tab-fab-wrap">
-      <button type="button" class="tab-fab" aria-label="Quick actions" @click=${() => openBottomSheet('quickActionSheet')}>
+      <button type="button" class="tab-fab" aria-label=${t('shell.tabs.quickActions')} @click=${() => openBottomSheet('quickActionSheet')}>
         ${icon(Plus)}
       </button>
     </div>
-    ${tab('analytics', 'Analytics', ChartColumn)}${tab('more', 'More', LayoutGrid)}`;
+    ${tab('analytics', t('shell.tabs.analytics'), ChartColumn)}${tab('more', t('shell.tabs.more'), LayoutGrid)}`;
 }
 
 function sideLink(
@@ -129,41 +134,42 @@ function sideBarView(): TemplateResult {
   const go = (id: string) => () => actions.nav(id);
   return html`<div class="side-brand">
       ${logoTile('logo-tile-sm')}
-      <div class="side-brand-text"><strong>Quorvel</strong><span>Merchant Hub</span></div>
+      <div class="side-brand-text"><strong>Quorvel</strong><span>${t('shell.side.hub')}</span></div>
       <button
         type="button"
         class="icon-btn side-theme-btn"
-        title="Switch Theme (Light / Dark)"
-        aria-label="Switch Theme (Light / Dark)"
+        title=${t('shell.side.switchTheme')}
+        aria-label=${t('shell.side.switchTheme')}
         @click=${() => actions.toggleAppTheme()}
       >
         ${themeIcons()}
       </button>
     </div>
     <div id="sidebar-biz-card" class="side-biz-slot"></div>
-    <nav class="side-group" aria-label="Main Navigation">
-      <p class="side-group-title">Main Navigation</p>
-      ${sideLink('home', 'Dashboard', LayoutDashboard, go('home'))}
-      ${sideLink('members', 'Customers', Users, go('members'))}
-      ${sideLink('fees-due', 'Dues & Renewals', CalendarClock, go('fees-due'))}
-      ${sideLink('analytics', 'Analytics & Reports', ChartColumn, go('analytics'))}
-      ${sideLink('more', 'More & Tools', Wrench, go('more'))}
+    <nav class="side-group" aria-label=${t('shell.side.mainNavigation')}>
+      <p class="side-group-title">${t('shell.side.mainNavigation')}</p>
+      ${sideLink('home', t('shell.side.dashboard'), LayoutDashboard, go('home'))}
+      ${sideLink('members', t('shell.side.customers'), Users, go('members'))}
+      ${sideLink('fees-due', t('shell.side.dues'), CalendarClock, go('fees-due'))}
+      ${sideLink('analytics', t('shell.side.analytics'), ChartColumn, go('analytics'))}
+      ${sideLink('more', t('shell.side.more'), Wrench, go('more'))}
     </nav>
     <div class="side-group">
-      <p class="side-group-title">Quick Actions</p>
-      ${sideAction('+ Add Customer', UserPlus, () => actions.initAddMemberFlow(), 'side-link-accent')}
-      ${sideAction('Record Payment', IndianRupee, () => openBottomSheet('quickActionSheet'))}
+      <p class="side-group-title">${t('shell.side.quickActions')}</p>
+      ${sideAction(t('shell.side.addCustomer'), UserPlus, () => actions.initAddMemberFlow(), 'side-link-accent')}
+      ${sideAction(t('shell.side.recordPayment'), IndianRupee, () => openBottomSheet('quickActionSheet'))}
+      ${sideLink('desk', t('shell.side.checkIn'), ScanLine, () => actions.openDesk())}
     </div>
     <div class="side-foot">
       ${
         // staff may change neither: the links are not shown to them
         actions.isOwnerInContext()
-          ? html`${sideLink('business-profile', 'Business Profile', Store, () => actions.openBusinessProfile())}
-              ${sideLink('payment-settings', 'UPI & QR Settings', QrCode, () => actions.openPaymentSettings())}`
+          ? html`${sideLink('business-profile', t('shell.side.businessProfile'), Store, () => actions.openBusinessProfile())}
+              ${sideLink('payment-settings', t('shell.side.paymentSettings'), QrCode, () => actions.openPaymentSettings())}`
           : null
       }
-      ${sideAction('Raise Support Ticket', LifeBuoy, () => openBottomSheet('supportSheet'))}
-      ${sideAction('Sign Out', LogOut, () => void actions.handleLogout(), 'side-link-danger')}
+      ${sideAction(t('shell.side.supportTicket'), LifeBuoy, () => openBottomSheet('supportSheet'))}
+      ${sideAction(t('shell.side.signOut'), LogOut, () => void actions.handleLogout(), 'side-link-danger')}
     </div>`;
 }
 
@@ -176,7 +182,7 @@ function headerView(): TemplateResult {
   return html`<h1 id="desktop-header-title" class="header-title">${headerTitleFor(state.currentScreenId)}</h1>
     <div class="header-search">
       ${icon(Search)}
-      <label for="desktop-search-input" class="sr-only">Search customers</label>
+      <label for="desktop-search-input" class="sr-only">${t('shell.header.searchLabel')}</label>
       <input
         id="desktop-search-input"
         name="search_global_member"
@@ -186,32 +192,32 @@ function headerView(): TemplateResult {
         autocorrect="off"
         autocapitalize="off"
         spellcheck="false"
-        placeholder="Quick search customers by name or phone..."
+        placeholder=${t('shell.header.searchPlaceholder')}
         @input=${onSearchInput}
       />
     </div>
     <div class="header-actions">
       <span id="header-biz-name" class="header-biz"></span>
-      <button type="button" class="btn btn-outline btn-sm header-add" title="Add Customer" @click=${() => actions.initAddMemberFlow()}>
-        ${icon(UserPlus)}<span class="header-add-label">Add Customer</span>
+      <button type="button" class="btn btn-outline btn-sm header-add" title=${t('shell.header.addCustomer')} @click=${() => actions.initAddMemberFlow()}>
+        ${icon(UserPlus)}<span class="header-add-label">${t('shell.header.addCustomer')}</span>
       </button>
       <button
         type="button"
         class="btn btn-outline btn-sm"
-        title="Bulk Import Members from Excel or CSV"
-        aria-label="Import Excel/CSV"
+        title=${t('shell.header.importTitle')}
+        aria-label=${t('shell.header.import')}
         @click=${() => actions.openImportModal()}
       >
-        ${icon(Upload)}<span class="label-long">Import Excel/CSV</span><span class="label-short">Import</span>
+        ${icon(Upload)}<span class="label-long">${t('shell.header.import')}</span><span class="label-short">${t('shell.header.importShort')}</span>
       </button>
       <button type="button" class="btn btn-primary btn-sm" @click=${() => actions.openGlobalMemberSelect('collect')}>
-        ${icon(IndianRupee)}<span>Collect Fee</span>
+        ${icon(IndianRupee)}<span>${t('shell.header.collectFee')}</span>
       </button>
       <button
         type="button"
         class="icon-btn"
-        title="Sign Out of Merchant Account"
-        aria-label="Sign Out"
+        title=${t('shell.header.signOutTitle')}
+        aria-label=${t('shell.header.signOut')}
         @click=${() => void actions.handleLogout()}
       >
         ${icon(LogOut)}

@@ -24,11 +24,15 @@ export function onLanguageChange(redraw: () => void): () => void {
   return () => listeners.delete(redraw);
 }
 
+/** The language chosen on this device (or kept from the account), or null when none was. */
+export function deviceLanguage(): Language | null {
+  const kept = persistentStore.get(LANGUAGE_KEY);
+  return isLanguage(kept) ? kept : null;
+}
+
 /** The language the page starts in: the device's choice, the browser's, or English. */
 export function startingLanguage(): Language {
-  const kept = persistentStore.get(LANGUAGE_KEY);
-  if (isLanguage(kept)) return kept;
-  return preferredLanguage(globalThis.navigator?.languages) ?? 'en';
+  return deviceLanguage() ?? preferredLanguage(globalThis.navigator?.languages) ?? 'en';
 }
 
 /** Keeps `language` as this device's choice. */
@@ -36,8 +40,8 @@ export function rememberLanguageOnDevice(language: Language): void {
   persistentStore.set(LANGUAGE_KEY, language);
 }
 
-/** The static markup names its texts by key alone: keys of texts without holes. */
-const staticText = t as (key: MessageKey) => string;
+/** The static markup names only texts without holes; a key is read as such a text. */
+const staticText = t as unknown as (key: MessageKey) => string;
 
 /** Writes the current language's texts into the static markup under `root`. */
 export function applyStaticTexts(root: ParentNode = document): void {
@@ -52,12 +56,18 @@ export function applyStaticTexts(root: ParentNode = document): void {
   }
 }
 
+/** Counts the switches asked for: only the last one asked takes effect. */
+const switches = { asked: 0 };
+
 /**
  * Switches the page to `language`: fetches its texts (a chunk of its own), rewrites the
  * static markup and tells every listener to redraw. Answers false, and keeps the current
- * language, when the texts cannot be fetched (offline before the chunk was ever loaded).
+ * language, when the texts cannot be fetched (offline before the chunk was ever loaded), or
+ * when another switch was asked for while they were fetched: the last one asked wins, so a
+ * slow chunk never lands over a later choice.
  */
 export async function applyLanguage(language: Language): Promise<boolean> {
+  const asked = ++switches.asked;
   let messages;
   try {
     messages = await loadMessages(language);
@@ -65,6 +75,7 @@ export async function applyLanguage(language: Language): Promise<boolean> {
     console.error(`[Language] the ${language} texts could not be loaded:`, err);
     return false;
   }
+  if (asked !== switches.asked) return false;
   const changed = language !== currentLanguage();
   useLanguage(language, messages);
   document.documentElement.lang = language;

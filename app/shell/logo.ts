@@ -4,6 +4,7 @@
  */
 import { html, type TemplateResult } from 'lit-html';
 import { settings } from '../platform/settings';
+import { t } from '../../common/i18n';
 
 function hideBrokenImage(event: Event): void {
   (event.target as HTMLElement).classList.add('failed');
@@ -11,7 +12,7 @@ function hideBrokenImage(event: Event): void {
 
 /** The logo image over a plain "QV" tile, which shows when the image cannot load. */
 export function logoTile(sizeClass = ''): TemplateResult {
-  return html`<span class="logo-tile ${sizeClass}" role="img" aria-label="Quorvel logo">
+  return html`<span class="logo-tile ${sizeClass}" role="img" aria-label=${t('shell.logo.label')}>
     <span class="logo-tile-text" aria-hidden="true">QV</span>
     <img class="logo-img" src=${settings.logoUrl} alt="" @error=${hideBrokenImage} />
   </span>`;

@@ -30,8 +30,6 @@ import { initConnectionBar, refreshConnectionBar } from './connection-bar';
 import './offline.css';
 
 export const RETRY_VERDICT_DELAY_MS = 600;
-export const RESTORED_TEXT = 'Internet connection restored!';
-export const STILL_OFFLINE_TEXT = 'Still offline. Check your WiFi or mobile data.';
 
 /** the screens a page without a signed-in merchant shows: nothing of the device's */
 const NOTHING_TO_SHOW_SCREENS = ['splash', 'login'];
@@ -53,12 +51,9 @@ function offlineCard(serviceDown: boolean): TemplateResult {
       <p class="offline-text">${t('shell.offline.serviceDownText')}</p>`;
   }
   return html`<div class="offline-icon" aria-hidden="true">${icon(WifiOff)}</div>
-    <span class="offline-badge">Connection Lost</span>
-    <h2 class="offline-title" id="app-offline-title">No Internet Connection</h2>
-    <p class="offline-text">
-      Quorvel requires an active internet connection to track member dues, record payments, and
-      send real-time receipts.
-    </p>`;
+    <span class="offline-badge">${t('shell.offline.badge')}</span>
+    <h2 class="offline-title" id="app-offline-title">${t('shell.offline.title')}</h2>
+    <p class="offline-text">${t('shell.offline.text')}</p>`;
 }
 
 function renderOfflineScreen(): void {
@@ -77,13 +72,11 @@ function renderOfflineScreen(): void {
       >
         <span class="offline-retry-icon ${isCheckingNetwork ? 'spinning' : ''}"
           >${icon(RefreshCw)}</span
-        ><span>${isCheckingNetwork ? 'Checking...' : 'Retry Connection'}</span>
+        ><span
+          >${isCheckingNetwork ? t('shell.offline.checking') : t('shell.offline.retry')}</span
+        >
       </button>
-      ${
-        serviceDown
-          ? null
-          : html`<p class="offline-hint">Please check your Wi-Fi or mobile data settings.</p>`
-      }
+      ${serviceDown ? null : html`<p class="offline-hint">${t('shell.offline.hint')}</p>`}
     </div>`,
     el,
   );
@@ -154,11 +147,13 @@ export async function checkNetworkAndRetry(): Promise<void> {
     renderOfflineScreen();
     if (found === 'online' && navigator.onLine) {
       refreshOfflineNotice();
-      showToast(RESTORED_TEXT, 'success');
+      showToast(t('shell.offline.restored'), 'success');
     } else {
       showOfflineScreen(true);
       showToast(
-        found === 'service-down' ? t('shell.offline.stillServiceDown') : STILL_OFFLINE_TEXT,
+        found === 'service-down'
+          ? t('shell.offline.stillServiceDown')
+          : t('shell.offline.stillOffline'),
         'warning',
       );
     }
@@ -170,7 +165,10 @@ function onConnection(next: Connection, before: Connection): void {
   const covered = isOverlayShown();
   refreshOfflineNotice();
   if (next !== 'online' || !covered || isCheckingNetwork) return;
-  showToast(before === 'service-down' ? t('shell.offline.serviceBack') : RESTORED_TEXT, 'success');
+  showToast(
+    before === 'service-down' ? t('shell.offline.serviceBack') : t('shell.offline.restored'),
+    'success',
+  );
 }
 
 /**

@@ -22,6 +22,7 @@ export const SCREEN_OF_RENDER: Partial<Record<RenderName, string>> = {
   renderMembersList: 'members',
   renderAnalytics: 'analytics',
   renderFeesDue: 'fees-due',
+  renderDesk: 'desk',
 };
 
 /** Screens whose data changed while they were not on show. */

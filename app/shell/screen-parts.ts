@@ -6,6 +6,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { ChevronLeft, ChevronRight } from 'lucide';
 import { icon, type IconNode } from './icons';
 import { actions } from './actions';
+import { t } from '../../common/i18n';
 
 export const WIDE_LAYOUT_PX = 1024;
 
@@ -19,7 +20,7 @@ export function screenHead(title: string, back?: () => void): TemplateResult {
   return html`<header class="screen-head">
     ${
       back
-        ? html`<button type="button" class="icon-btn" aria-label="Back" @click=${back}>
+        ? html`<button type="button" class="icon-btn" aria-label=${t('shell.parts.back')} @click=${back}>
             ${icon(ChevronLeft)}
           </button>`
         : null

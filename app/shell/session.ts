@@ -1,7 +1,7 @@
 /**
  * The authentication observer and the session start: load the merchant and the businesses
- * side by side, take a business into context, attach its listeners, render, pick the first
- * screen.
+ * side by side, take the account's language, take a business into context, attach its
+ * listeners, render, pick the first screen.
  */
 import { getDocument } from '../platform/docs';
 import { getCurrentUser, onAuthStateChanged, type AuthUser } from '../platform/auth';
@@ -13,6 +13,7 @@ import { merchantPath } from '../../common/paths';
 import { actions } from './actions';
 import { clearSessionState, state } from './state';
 import { fullAppRender } from './render';
+import { followAccountLanguage } from './language-choice';
 import { clearEndedSession } from './session-end';
 import { showToast, triggerTopProgressBar } from './sheets';
 import { AUTH_SCREENS, clearLoggedOutFlag, executeNav, isLoggedOutFlagSet, nav } from './nav';
@@ -26,6 +27,7 @@ export const FIRST_SCREENS = [
   'business-profile',
   'payment-settings',
   'staff',
+  'desk',
 ];
 export const WALKTHROUGH_DELAY_MS = 600;
 
@@ -97,6 +99,13 @@ export async function initializeAuthenticatedUserSession(user: AuthUser | null):
         triggerTopProgressBar(100);
         return;
       }
+      // the account's language wins over the device's, before the screens are drawn from the
+      // loaded lists (a start on the kept lists was drawn in the device's, kept from last time)
+      await followAccountLanguage();
+      if (state.currentUser?.uid !== user.uid) {
+        triggerTopProgressBar(100);
+        return;
+      }
       if (startedEarly && state.businesses.length > 0) {
         // the loaded list keeps every business it was started on; a changed one is drawn
         if (!isCurrentBusinessKnown()) {
@@ -114,16 +123,19 @@ export async function initializeAuthenticatedUserSession(user: AuthUser | null):
         triggerTopProgressBar(100);
         // the onboarding is creating the business right now and finishes the session itself
         if (!state.isOnboardingSubmitting) {
-          showToast("Welcome! Let's set up your business profile 🚀", 'info');
+          showToast(t('shell.session.welcome'), 'info');
           nav('onb-1');
         }
       }
     } catch (err) {
       triggerTopProgressBar(100);
       console.error('Error loading account data:', err);
-      showToast('Error loading account data', 'warning');
+      showToast(t('shell.session.loadError'), 'warning');
       const message = (err as Error)?.message;
-      showToast(`Data loading warning: ${message || 'Please refresh'}`, 'warning');
+      showToast(
+        t('shell.session.loadWarning', { message: message || t('shell.session.pleaseRefresh') }),
+        'warning',
+      );
       if (state.businesses.length > 0) {
         fullAppRender();
         executeNav('home');

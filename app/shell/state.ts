@@ -3,7 +3,13 @@
  * directly; the listeners replace the member and payment lists (`members`, `payments`) wholesale.
  */
 import type { AuthUser } from '../platform/auth';
-import type { BusinessRecord, MemberRecord, PaymentRecord, MerchantDoc } from '../records/model';
+import type {
+  BusinessRecord,
+  CheckinRecord,
+  MemberRecord,
+  PaymentRecord,
+  MerchantDoc,
+} from '../records/model';
 import type { ReminderLogEntry } from '../records/reminder-log';
 import type { ClaimRecord } from '../records/claims';
 
@@ -25,12 +31,15 @@ export const state = {
   reminders: [] as ReminderLogEntry[],
   /** the members' claims that they paid (its listener replaces the list wholesale) */
   claims: [] as ClaimRecord[],
+  /** the desk's check-ins of the business in context, most recently written first */
+  checkins: [] as CheckinRecord[],
   currentUser: null as AuthUser | null,
   merchantDoc: null as MerchantDoc | null,
   authReady: false,
   hasReceivedFirstMembersSnapshot: false,
   hasReceivedFirstPaymentsSnapshot: false,
   hasReceivedFirstRemindersSnapshot: false,
+  hasReceivedFirstCheckinsSnapshot: false,
   currentMemberId: null as string | null,
   selectedCollectMethod: 'upi',
   actionTargetId: null as string | null,
@@ -89,6 +98,19 @@ export function getScopedPayments(): PaymentRecord[] {
   return scopedPayments.scoped;
 }
 
+const scopedCheckins = { list: null as unknown, businessId: '', scoped: [] as CheckinRecord[] };
+
+/** Check-in records of the business in context (ids compared as text). */
+export function getScopedCheckins(): CheckinRecord[] {
+  const id = String(state.currentBusinessId);
+  if (scopedCheckins.list !== state.checkins || scopedCheckins.businessId !== id) {
+    scopedCheckins.list = state.checkins;
+    scopedCheckins.businessId = id;
+    scopedCheckins.scoped = state.checkins.filter((c) => String(c.businessId) === id);
+  }
+  return scopedCheckins.scoped;
+}
+
 /**
  * `compute` over the scoped member and payment lists, worked out again only when one of them
  * is a new list: they keep their identity while nothing in them changes.
@@ -116,5 +138,6 @@ export function clearSessionState(): void {
   state.payments = [];
   state.reminders = [];
   state.claims = [];
+  state.checkins = [];
   state.currentBusinessId = null;
 }

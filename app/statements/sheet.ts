@@ -11,6 +11,7 @@ import { isMemberDue } from '../records/dues';
 import { ConfirmedElsewhereError, PaymentReplacedError } from '../operations/payments';
 import { loadedReceiptSend, prefetchReceiptSend } from '../fees/receipt-load';
 import { readFileCells } from '../import/read';
+import { readProblemText } from '../import/read-problems';
 import {
   FILE_TOO_LARGE_ERROR,
   MAX_IMPORT_FILE_BYTES,
@@ -91,7 +92,7 @@ function readFailure(err: unknown): string {
     });
   }
   // the reader's own messages (a damaged workbook, the reader not loading) say what is true
-  return message || t('statements.read.failed');
+  return readProblemText(err) ?? (message || t('statements.read.failed'));
 }
 
 function backToUpload(message: string): void {

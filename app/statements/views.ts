@@ -77,7 +77,7 @@ function head(subtitle: string): TemplateResult {
     <button
       type="button"
       class="icon-btn"
-      aria-label="Close"
+      aria-label=${t('statements.sheet.close')}
       @click=${() => closeBottomSheet(STATEMENT_SHEET)}
     >
       ${icon(X)}

@@ -283,12 +283,14 @@ describe('settings script', () => {
 });
 
 describe('the offline page', () => {
-  it('carries the probe and launch addresses, a relative launch address made absolute', async () => {
-    const template = fs.readFileSync(
+  const template = (): string =>
+    fs.readFileSync(
       path.join(path.dirname(new URL(import.meta.url).pathname), '../../app/public/offline.html'),
       'utf8',
     );
-    fs.writeFileSync(path.join(dist, 'offline.html'), template);
+
+  it('carries the probe and launch addresses, a relative launch address made absolute', async () => {
+    fs.writeFileSync(path.join(dist, 'offline.html'), template());
     const res = await fetch(svc.url + '/offline.html');
     expect(res.status).toBe(200);
     expect(res.headers.get('cache-control')).toBe('no-cache');
@@ -317,11 +319,28 @@ describe('the offline page', () => {
       ],
     ];
     for (const [overrides, expected] of cases) {
-      const html = offlinePageHtml(template, { ...svc.config, ...overrides });
+      const html = offlinePageHtml(template(), { ...svc.config, ...overrides });
       const slot = html.match(
         /<script id="qv-offline-settings" type="application\/json">([^<]*)<\/script>/,
       );
       expect(JSON.parse(slot![1])).toEqual(expected);
+    }
+  });
+
+  it('carries its texts in all eight languages, the English those of its own markup', () => {
+    const html = offlinePageHtml(template(), svc.config);
+    const slot = html.match(
+      /<script id="qv-offline-texts" type="application\/json">([^<]*)<\/script>/,
+    );
+    const texts = JSON.parse(slot![1]) as Record<string, Record<string, string>>;
+    expect(Object.keys(texts).sort()).toEqual(['bn', 'en', 'gu', 'hi', 'kn', 'mr', 'ta', 'te']);
+    expect(texts.hi['offline.page.heading']).toBe('इंटरनेट कनेक्शन नहीं है');
+    // every text the markup names by key is given, and the English is the markup's own
+    const named = [...html.matchAll(/data-t="([^"]+)"[^>]*>([^<]*)</g)];
+    expect(named.length).toBe(6);
+    for (const [, key, written] of named) {
+      expect(texts.en[key], key).toBe(written.replace(/\s+/g, ' ').trim());
+      for (const language of Object.keys(texts)) expect(texts[language][key], key).toBeTruthy();
     }
   });
 });

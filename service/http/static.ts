@@ -12,6 +12,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Config } from '../config';
 import type { PageSettings } from '../../common/wire';
 import { BILL_PAGE_PREFIX, MEMBER_PAGE_PREFIX } from '../../common/pay';
+import { OFFLINE_TEXTS } from './offline-texts';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -278,12 +279,19 @@ export function serveStatic(
 const OFFLINE_PAGE_PATH = '/offline.html';
 const OFFLINE_SETTINGS_SLOT =
   /<script id="qv-offline-settings" type="application\/json">[^<]*<\/script>/;
+const OFFLINE_TEXTS_SLOT = /<script id="qv-offline-texts" type="application\/json">[^<]*<\/script>/;
+
+/** A JSON literal that can stand inside a script element: no "<" can close it. */
+function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
 
 /**
- * The offline page with the two addresses it needs filled in: it is shown when the service
- * cannot be reached, so it cannot ask for /api/settings.js then. The request interceptor
- * stores this copy. A relative launch address is made absolute with PUBLIC_URL, as the
- * phone shell's packaged copy opens it from a file: address.
+ * The offline page with the two addresses it needs filled in, and its texts in every
+ * language: it is shown when the service cannot be reached, so it cannot ask for
+ * /api/settings.js then. The request interceptor stores this copy. A relative launch address
+ * is made absolute with PUBLIC_URL, as the phone shell's packaged copy opens it from a file:
+ * address.
  */
 export function offlinePageHtml(template: string, config: Config): string {
   let launchUrl = config.launchUrl;
@@ -294,14 +302,17 @@ export function offlinePageHtml(template: string, config: Config): string {
       /* the setting was checked at start-up; keep it as written */
     }
   }
-  const baked = JSON.stringify({
-    connectivityCheckUrl: config.connectivityCheckUrl,
-    launchUrl,
-  }).replace(/</g, '\\u003c');
-  return template.replace(
-    OFFLINE_SETTINGS_SLOT,
-    () => `<script id="qv-offline-settings" type="application/json">${baked}</script>`,
-  );
+  const baked = scriptJson({ connectivityCheckUrl: config.connectivityCheckUrl, launchUrl });
+  const texts = scriptJson(OFFLINE_TEXTS);
+  return template
+    .replace(
+      OFFLINE_SETTINGS_SLOT,
+      () => `<script id="qv-offline-settings" type="application/json">${baked}</script>`,
+    )
+    .replace(
+      OFFLINE_TEXTS_SLOT,
+      () => `<script id="qv-offline-texts" type="application/json">${texts}</script>`,
+    );
 }
 
 function serveOfflinePage(

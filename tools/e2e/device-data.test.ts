@@ -95,7 +95,7 @@ async function merchantDevice(
   return { device, page: device.page, merchant };
 }
 
-/** Kept lists are written shortly after a change; this waits until the four are kept. */
+/** Kept lists are written shortly after a change; this waits until every list is kept. */
 async function waitForKeptLists(page: Page, businessId: string): Promise<void> {
   await expect
     .poll(() =>
@@ -121,8 +121,9 @@ async function waitForKeptLists(page: Page, businessId: string): Promise<void> {
         businessId,
       ),
     )
-    // the business's members, payments, reminder log and members' claims
+    // the business's check-ins, members' claims, members, payments and reminder log
     .toEqual([
+      `businesses/${businessId}/checkins`,
       `businesses/${businessId}/claims`,
       `businesses/${businessId}/members`,
       `businesses/${businessId}/payments`,
@@ -191,8 +192,8 @@ async function storedMemberCount(page: Page, merchant: Merchant): Promise<number
   return doc.data.memberCount;
 }
 
-/** The members, the payments, the reminder log and the claims: the lists a page listens to. */
-const LISTS = 4;
+/** The members, the payments, the reminder log, the claims and the check-ins: the lists a page of a business listens to. */
+const LISTS = 5;
 
 interface SocketWatch {
   /** bytes the page's listener sockets received */
@@ -242,7 +243,7 @@ function socketBytes(page: Page): SocketWatch {
   };
 }
 
-/** Waits until the page has subscribed to both lists since `since` and had both answered. */
+/** Waits until the page has subscribed to every list since `since` and had each answered. */
 async function waitForAnswers(watch: SocketWatch, since: number): Promise<void> {
   await expect
     .poll(() => ({ sent: watch.subscribed() - since, unanswered: watch.unanswered() }))

@@ -123,7 +123,8 @@ describe.each(SIZES)('the fees-due screen on %s', (label, size) => {
           /ZF\s+zero fee zoya\s+Every 1 month/,
         );
         expect(await zoya.locator('td').nth(2).innerText()).toBe('₹700');
-        expect(await zoya.locator('.badge').innerText()).toBe('Due Today');
+        // the label follows the date: due today, and so it says
+        expect(await zoya.locator('.badge').innerText()).toBe('Due today');
         const nikhil = ledger.locator('tr', { hasText: 'No Phone Nikhil' });
         expect(await nikhil.locator('td').nth(1).innerText()).toBe('N/A');
         expect(
@@ -134,7 +135,7 @@ describe.each(SIZES)('the fees-due screen on %s', (label, size) => {
         const zoya = page.locator('.fees-card', { hasText: 'zero fee zoya' });
         expect(await zoya.locator('.avatar').innerText()).toBe('ZF');
         expect((await zoya.locator('.fees-card-amount').innerText()).trim()).toBe(
-          '₹700 • Due Today',
+          '₹700 • Due today',
         );
         expect(await zoya.innerText()).toMatch(/Due: \d{1,2} [A-Z][a-z]{2} \d{4}/);
         expect(await page.locator('.fees-ledger').count()).toBe(0);

@@ -309,6 +309,11 @@ describe('the no-business prompt', () => {
 describe('the business load', () => {
   it('a load that finishes after its sign-out stores nothing and leaves the list alone', async () => {
     const page = await merchantPage(PHONE);
+    // every listened list has arrived and been kept (the device notes which in the page's
+    // storage): a list arriving later would note itself after the storage is emptied below
+    await page.waitForFunction(() =>
+      /\/checkins"/.test(localStorage.getItem('qv_kept_lists') ?? ''),
+    );
     const after = await app<{ keys: string[]; businesses: number }>(
       page,
       `const uid = q.state.currentUser.uid;

@@ -608,3 +608,65 @@ describe('limits', () => {
     }
   });
 });
+
+describe('counts', () => {
+  it('say "1 member" and "1 row" for one, through a refused write and its retry', async () => {
+    const { page, merchant, close } = await qv.session(DESKTOP);
+    try {
+      await openMembersScreen(page, qv.url());
+      await openImport(page, DESKTOP);
+      await toastAfter(
+        page,
+        () => chooseFile(page, 'one.csv', sheetRows(1)),
+        'Loaded 1 row from one.csv',
+      );
+      expect(await page.textContent('#import-subtitle')).toBe(
+        'Step 2: Map columns (1 row detected)',
+      );
+      await preview(page);
+      expect(await page.locator('.import-list-head .muted').innerText()).toBe('1 total row');
+      const button = page.locator('#import-execute-btn');
+      expect((await button.innerText()).trim()).toBe('Import 1 Valid Member');
+      await page.getByRole('button', { name: 'Edit Mapping' }).click();
+
+      // two rows, the second refused: one member lands, one is left for the retry
+      await page.getByRole('button', { name: 'Choose Other' }).click();
+      await chooseFile(page, 'two.csv', sheetRows(2));
+      await preview(page);
+      expect(await page.locator('.import-list-head .muted').innerText()).toBe('2 total rows');
+      expect((await button.innerText()).trim()).toBe('Import 2 Valid Members');
+      await page.route('**/api/docs/commits', async (route: Route) => {
+        const body = route.request().postDataJSON() as {
+          commits: Array<{ writes: Array<{ data?: { phone?: string } }> }>;
+        };
+        if (!body.commits.some((c) => c.writes[0]?.data?.phone === '9000000001')) {
+          return route.continue();
+        }
+        const refusal = { status: 403, code: 'permission-denied', message: 'Refused.' };
+        return route.fulfill({
+          status: 200,
+          json: { results: body.commits.map(() => ({ error: refusal })) },
+        });
+      });
+      await toastAfter(page, () => button.click(), 'Refused.');
+      await expect.poll(() => button.isEnabled()).toBe(true);
+      expect(await page.locator('.import-retry-note').innerText()).toBe(
+        '1 member was imported before the error. Importing again adds only the remaining 1.',
+      );
+      expect((await button.innerText()).trim()).toBe('Import 1 Valid Member');
+
+      await page.unroute('**/api/docs/commits');
+      const imported = await toastAfter(page, async () => {
+        await button.click();
+        await page.waitForSelector('#importSheet [data-step="success"]:not([hidden])');
+      });
+      expect(imported).toBe('Imported 1 member successfully!');
+      expect(await page.locator('[data-step="success"] p').innerText()).toBe(
+        'Successfully imported 1 new member into your business.',
+      );
+      expect(await storedPhones(page, merchant)).toEqual(['9000000000', '9000000001']);
+    } finally {
+      await close();
+    }
+  });
+});

@@ -99,6 +99,7 @@ export async function waitForKeptLists(page: Page, businessId: string): Promise<
       ),
     )
     .toEqual([
+      `businesses/${businessId}/checkins`,
       `businesses/${businessId}/claims`,
       `businesses/${businessId}/members`,
       `businesses/${businessId}/payments`,

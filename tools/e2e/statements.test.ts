@@ -22,6 +22,7 @@ import {
   useApp,
 } from './app';
 import { shot, sidewaysOverflow, SIZES } from './members-page';
+import { waitForKeptLists } from './offline-kit';
 
 const qv = useApp();
 const files = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-statements-e2e-'));
@@ -332,35 +333,6 @@ describe.each(SIZES)('matching payments from a bank statement on %s', (label, si
     }
   });
 });
-
-/** Waits until the device keeps the business's member and payment lists (offline reads use them). */
-async function waitForKeptLists(page: Page, businessId: string): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          (biz) =>
-            new Promise<number>((resolve) => {
-              const req = indexedDB.open('quorvel-device');
-              req.onerror = () => resolve(0);
-              req.onsuccess = () => {
-                const all = req.result
-                  .transaction('lists', 'readonly')
-                  .objectStore('lists')
-                  .getAll();
-                all.onsuccess = () => {
-                  req.result.close();
-                  const kept = all.result as Array<{ collection: string }>;
-                  resolve(kept.filter((l) => l.collection.startsWith(`businesses/${biz}/`)).length);
-                };
-              };
-            }),
-          businessId,
-        ),
-      { timeout: 15_000 },
-    )
-    .toBe(2);
-}
 
 describe('a confirmation made while the service cannot be reached', () => {
   it('is kept on the phone, shown confirmed, and lands with its UTR once the service answers', async () => {

@@ -40,4 +40,10 @@ export const DASHBOARD_BN = {
   'dashboard.charts.onTime.noneYet': 'এখনও কোনো ফি বাকি নেই',
   'dashboard.charts.age.dueToday': 'আজ বাকি',
   'dashboard.home.claimedToCheck': '{amount} দেওয়ার কথা জানিয়েছেন, যাচাই বাকি',
+  'dashboard.checkins.title': 'আজকের চেক-ইন',
+  'dashboard.checkins.count': { one: 'আজ {count}টি চেক-ইন', other: 'আজ {count}টি চেক-ইন' },
+  'dashboard.checkins.empty': 'আজ এখনও কোনো চেক-ইন হয়নি',
+  'dashboard.checkins.open': 'ডেস্ক খুলুন',
+  'dashboard.recent.part': 'আংশিক পেমেন্ট, {balance} বাকি',
+  'dashboard.analytics.monthlyNote': 'মাসপ্রতি ফি: প্রতিটি প্ল্যানের ফি তার মাস দিয়ে ভাগ করা',
 } as const satisfies TranslationOf<typeof DASHBOARD>;

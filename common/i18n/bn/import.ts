@@ -1,4 +1,116 @@
 import type { TranslationOf } from '../catalogue';
 import type { IMPORT } from '../en/import';
 
-export const IMPORT_BN = {} as const satisfies TranslationOf<typeof IMPORT>;
+export const IMPORT_BN = {
+  'import.sheet.title': 'Excel / CSV থেকে মেম্বার ইমপোর্ট করুন',
+  'import.sheet.close': 'বন্ধ করুন',
+  'import.sheet.upload': 'আপনার এখনকার স্প্রেডশিট আপলোড করুন',
+  'import.sheet.mapDetected': {
+    one: 'ধাপ 2: কলাম মেলান ({count}টি লাইন পাওয়া গেছে)',
+    other: 'ধাপ 2: কলাম মেলান ({count}টি লাইন পাওয়া গেছে)',
+  },
+  'import.sheet.mapReview': 'ধাপ 2: কলাম মেলান আর ডিফল্ট দেখুন',
+  'import.sheet.preview': 'ধাপ 3: প্রিভিউ দেখুন ({ready} তৈরি, {skipped} বাদ)',
+  'import.sheet.finished': 'ইমপোর্ট শেষ',
+  'import.sheet.loadFailed': 'ইমপোর্ট খোলা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।',
+
+  'import.upload.reading': '{file} পড়া হচ্ছে...',
+  'import.upload.readingSlow': 'বড় ফাইলে কয়েক সেকেন্ড লাগতে পারে।',
+  'import.upload.drop': 'ফাইল বাছতে টিপুন বা Excel / CSV এখানে ছাড়ুন',
+  'import.upload.kinds': 'Google Sheets, Excel, Tally-র .xlsx, .xls আর .csv ফাইল চলে',
+  'import.upload.chooseFile': 'Excel বা CSV ফাইল বাছুন',
+  'import.upload.limits': 'একটি ফাইলে {rows} লাইন আর {size} MB পর্যন্ত।',
+  'import.upload.detectTitle': 'নিজে থেকে চেনে',
+  'import.upload.detectText': '"Student Name", "Contact" বা "Amount" এর মতো কলামের নামও চেনে।',
+  'import.upload.phoneTitle': 'ফোন নম্বর পরিষ্কার',
+  'import.upload.phoneText': 'নম্বর থেকে +91, স্পেস আর ড্যাশ সরিয়ে দেয়।',
+  'import.upload.duplicateTitle': 'ডুপ্লিকেট থেকে সুরক্ষা',
+  'import.upload.duplicateText': 'আগের মেম্বারদের চিনে নেয়, দুবার যোগ হয় না।',
+  'import.upload.sampleLine': 'শুরু করার ফরম্যাট লাগবে?',
+  'import.upload.sample': 'স্যাম্পল CSV টেমপ্লেট ডাউনলোড করুন',
+  'import.upload.sampleSaved': 'স্যাম্পল CSV টেমপ্লেট ডাউনলোড হয়েছে!',
+  'import.upload.readingToast': 'স্প্রেডশিট ফাইল পড়া হচ্ছে...',
+  'import.upload.loaded': {
+    one: '{file} থেকে {count}টি লাইন লোড হয়েছে',
+    other: '{file} থেকে {count}টি লাইন লোড হয়েছে',
+  },
+  'import.upload.noRows': 'এই ফাইলে ডেটার কোনো লাইন পাওয়া যায়নি।',
+  'import.upload.readFailed': 'ফাইল পড়া গেল না। ফরম্যাট দেখুন।',
+
+  'import.read.fileTooLarge':
+    'এই ফাইল {size} MB-র চেয়ে বড়, একটি ইমপোর্ট এর বেশি পড়ে না। মেম্বারদের ছোট ফাইলে ভাগ করে একটা একটা করে ইমপোর্ট করুন।',
+  'import.read.tooManyRows':
+    'এই ফাইলে {rows}-এর বেশি লাইন আছে, একটি ইমপোর্ট এর বেশি পড়ে না। {rows} লাইন পর্যন্ত ফাইলে ভাগ করে একটা একটা করে ইমপোর্ট করুন।',
+  'import.read.workbookTooLarge':
+    'এই ওয়ার্কবুক খুললে {size} MB-র চেয়ে বড় হয়, একটি ইমপোর্ট এর বেশি পড়ে না। শুধু মেম্বার লিস্ট নতুন ওয়ার্কবুক বা CSV হিসেবে সেভ করে সেই ফাইল ইমপোর্ট করুন।',
+  'import.read.workbookDamaged':
+    'এই ওয়ার্কবুক পড়া গেল না: হয়তো খারাপ হয়ে গেছে। Excel বা Google Sheets-এ খুলে আবার সেভ করুন, তারপর নতুন ফাইল ইমপোর্ট করুন।',
+  'import.read.noSheet': 'ওয়ার্কবুকে কোনো শিট পাওয়া যায়নি',
+  'import.read.noWorkbookRows': 'আপলোড করা স্প্রেডশিটে ডেটার কোনো লাইন নেই।',
+  'import.read.readerLoadFailed': 'Excel রিডার লোড করা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।',
+
+  'import.mapping.note':
+    'নিচে আপনার শিটের কলামগুলো আমরা নিজে থেকে চিনেছি। দরকার হলে দেখে নিন বা বদলান:',
+  'import.mapping.name': 'পুরো নামের কলাম',
+  'import.mapping.phone': 'মোবাইল / ফোনের কলাম',
+  'import.mapping.fee': 'ফি-র কলাম (ঐচ্ছিক)',
+  'import.mapping.duration': 'বিলিংয়ের মেয়াদ',
+  'import.mapping.joinDate': 'যোগ দেওয়ার তারিখের কলাম (ঐচ্ছিক)',
+  'import.mapping.noFee': '-- কিছু না (ডিফল্ট ফি নিন) --',
+  'import.mapping.noDuration': '-- কিছু না (ডিফল্ট মেয়াদ নিন) --',
+  'import.mapping.noJoinDate': '-- কিছু না (আজকের তারিখ নিন) --',
+  'import.mapping.defaults': 'ডিফল্ট (লাইনে না থাকলে)',
+  'import.mapping.defaultFee': 'ডিফল্ট ফি (₹)',
+  'import.mapping.defaultDuration': 'ডিফল্ট মেয়াদ',
+  'import.mapping.monthly': '1 মাস (মাসিক)',
+  'import.mapping.quarterly': '3 মাস (ত্রৈমাসিক)',
+  'import.mapping.halfYearly': '6 মাস (ষাণ্মাসিক)',
+  'import.mapping.yearly': '12 মাস (বার্ষিক)',
+  'import.mapping.chooseOther': 'অন্য ফাইল বাছুন',
+  'import.mapping.preview': 'লাইন দেখুন →',
+  'import.mapping.pickBoth': 'নাম আর মোবাইল নম্বর, দুটো কলামই বাছুন।',
+
+  'import.preview.ready': 'ইমপোর্টের জন্য তৈরি',
+  'import.preview.duplicates': 'ডুপ্লিকেট (বাদ)',
+  'import.preview.invalid': 'ভুল ফোন',
+  'import.preview.sampleTitle': 'নমুনা প্রিভিউ (প্রথম 5টি লাইন)',
+  'import.preview.totalRows': { one: 'মোট {count}টি লাইন', other: 'মোট {count}টি লাইন' },
+  'import.preview.unnamed': 'নামহীন মেম্বার',
+  'import.preview.noPhone': 'ফোন নেই',
+  'import.preview.rowLine': '{phone} • ₹{fee} ({plan})',
+  'import.preview.badgeImported': 'ইমপোর্ট হয়েছে',
+  'import.preview.badgeReady': 'তৈরি',
+  'import.preview.badgeInvalid': 'ভুল',
+  'import.preview.badgeDuplicate': 'ডুপ্লিকেট (বাদ)',
+  'import.preview.missingName': 'নাম নেই',
+  'import.preview.invalidPhone': 'ফোন নম্বর ভুল',
+  'import.preview.existing': 'ব্যবসায় আগে থেকেই আছে',
+  'import.preview.sheetDuplicate': 'আপলোড করা শিটে আবার আছে',
+  'import.preview.editMapping': 'কলাম বদলান',
+  'import.preview.importing': 'ইমপোর্ট হচ্ছে...',
+  'import.preview.importingCount': '{total}-এর মধ্যে {written} ইমপোর্ট হচ্ছে...',
+  'import.preview.nothingNew': 'ইমপোর্টের জন্য নতুন মেম্বার নেই',
+  'import.preview.importButton': {
+    one: '{count} জন সঠিক মেম্বার ইমপোর্ট করুন',
+    other: '{count} জন সঠিক মেম্বার ইমপোর্ট করুন',
+  },
+  'import.preview.progress': 'ইমপোর্টের অগ্রগতি',
+  'import.preview.writtenBefore': {
+    one: 'ভুলের আগে {count} জন মেম্বার ইমপোর্ট হয়েছে। আবার ইমপোর্ট করলে শুধু বাকি {remaining} যোগ হবে।',
+    other: 'ভুলের আগে {count} জন মেম্বার ইমপোর্ট হয়েছে। আবার ইমপোর্ট করলে শুধু বাকি {remaining} যোগ হবে।',
+  },
+  'import.preview.noneReady': 'ইমপোর্টের জন্য কোনো সঠিক মেম্বার নেই।',
+  'import.preview.noBusiness': 'কোনো ব্যবসা বাছা নেই।',
+  'import.preview.failed': 'ইমপোর্ট শেষ করা গেল না।',
+
+  'import.success.title': 'ইমপোর্ট শেষ! 🎉',
+  'import.success.line': {
+    one: 'আপনার ব্যবসায় {count} জন নতুন মেম্বার যোগ হয়েছে।',
+    other: 'আপনার ব্যবসায় {count} জন নতুন মেম্বার যোগ হয়েছে।',
+  },
+  'import.success.toast': {
+    one: '{count} জন মেম্বার ইমপোর্ট হয়েছে!',
+    other: '{count} জন মেম্বার ইমপোর্ট হয়েছে!',
+  },
+  'import.success.viewMembers': 'মেম্বার লিস্ট দেখুন',
+} as const satisfies TranslationOf<typeof IMPORT>;

@@ -11,6 +11,7 @@ import { IMPORT_BN } from './import';
 import { STATEMENTS_BN } from './statements';
 import { EXPORT_BN } from './export';
 import { SUPPORT_BN } from './support';
+import { DESK_BN } from './desk';
 import { PAY_BN } from './pay';
 import { OFFLINE_BN } from './offline';
 import { SERVICE_BN } from './service';
@@ -27,6 +28,7 @@ const BN: Translation = {
   ...STATEMENTS_BN,
   ...EXPORT_BN,
   ...SUPPORT_BN,
+  ...DESK_BN,
   ...PAY_BN,
   ...OFFLINE_BN,
   ...SERVICE_BN,

@@ -38,4 +38,10 @@ export const DASHBOARD = {
   'dashboard.charts.age.none': 'No member is late.',
   'dashboard.charts.age.daysLate': { one: '{count} day late', other: '{count} days late' },
   'dashboard.home.claimedToCheck': '{amount} claimed, to check',
+  'dashboard.checkins.title': "Today's check-ins",
+  'dashboard.checkins.count': { one: '{count} check-in today', other: '{count} check-ins today' },
+  'dashboard.checkins.empty': 'No check-ins yet today',
+  'dashboard.checkins.open': 'Open desk',
+  'dashboard.recent.part': 'part payment, {balance} left',
+  'dashboard.analytics.monthlyNote': "Fees per month: each plan's fee divided by its months",
 } as const;

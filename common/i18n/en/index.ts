@@ -15,6 +15,7 @@ import { IMPORT } from './import';
 import { STATEMENTS } from './statements';
 import { EXPORT } from './export';
 import { SUPPORT } from './support';
+import { DESK } from './desk';
 import { PAY } from './pay';
 import { OFFLINE } from './offline';
 import { SERVICE } from './service';
@@ -31,6 +32,7 @@ export const EN_AREAS = {
   statements: STATEMENTS,
   export: EXPORT,
   support: SUPPORT,
+  desk: DESK,
   pay: PAY,
   offline: OFFLINE,
   service: SERVICE,
@@ -48,6 +50,7 @@ export const EN = {
   ...STATEMENTS,
   ...EXPORT,
   ...SUPPORT,
+  ...DESK,
   ...PAY,
   ...OFFLINE,
   ...SERVICE,

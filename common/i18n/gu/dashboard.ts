@@ -40,4 +40,10 @@ export const DASHBOARD_GU = {
   'dashboard.charts.onTime.noneYet': 'હજી કોઈ ફી બાકી નથી',
   'dashboard.charts.age.dueToday': 'આજે બાકી',
   'dashboard.home.claimedToCheck': '{amount} ભર્યાનું કહ્યું, તપાસવાનું છે',
+  'dashboard.checkins.title': 'આજના ચેક-ઇન',
+  'dashboard.checkins.count': { one: 'આજે {count} ચેક-ઇન', other: 'આજે {count} ચેક-ઇન' },
+  'dashboard.checkins.empty': 'આજે હજી કોઈ ચેક-ઇન નથી',
+  'dashboard.checkins.open': 'ડેસ્ક ખોલો',
+  'dashboard.recent.part': 'અધૂરું પેમેન્ટ, {balance} બાકી',
+  'dashboard.analytics.monthlyNote': 'દર મહિનાની ફી: દરેક પ્લાનની ફી તેના મહિનાથી ભાગેલી',
 } as const satisfies TranslationOf<typeof DASHBOARD>;

@@ -11,6 +11,7 @@ import { IMPORT_GU } from './import';
 import { STATEMENTS_GU } from './statements';
 import { EXPORT_GU } from './export';
 import { SUPPORT_GU } from './support';
+import { DESK_GU } from './desk';
 import { PAY_GU } from './pay';
 import { OFFLINE_GU } from './offline';
 import { SERVICE_GU } from './service';
@@ -27,6 +28,7 @@ const GU: Translation = {
   ...STATEMENTS_GU,
   ...EXPORT_GU,
   ...SUPPORT_GU,
+  ...DESK_GU,
   ...PAY_GU,
   ...OFFLINE_GU,
   ...SERVICE_GU,

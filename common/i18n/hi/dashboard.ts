@@ -40,4 +40,10 @@ export const DASHBOARD_HI = {
   'dashboard.charts.onTime.noneYet': 'अभी कोई फीस बाकी नहीं',
   'dashboard.charts.age.dueToday': 'आज बाकी',
   'dashboard.home.claimedToCheck': '{amount} का दावा, चेक करना है',
+  'dashboard.checkins.title': 'आज के चेक-इन',
+  'dashboard.checkins.count': { one: 'आज {count} चेक-इन', other: 'आज {count} चेक-इन' },
+  'dashboard.checkins.empty': 'आज अभी तक कोई चेक-इन नहीं',
+  'dashboard.checkins.open': 'डेस्क खोलें',
+  'dashboard.recent.part': 'आधा पेमेंट, {balance} बाकी',
+  'dashboard.analytics.monthlyNote': 'हर महीने की फीस: हर प्लान की फीस उसके महीनों से भाग',
 } as const satisfies TranslationOf<typeof DASHBOARD>;

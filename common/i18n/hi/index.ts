@@ -11,6 +11,7 @@ import { IMPORT_HI } from './import';
 import { STATEMENTS_HI } from './statements';
 import { EXPORT_HI } from './export';
 import { SUPPORT_HI } from './support';
+import { DESK_HI } from './desk';
 import { PAY_HI } from './pay';
 import { OFFLINE_HI } from './offline';
 import { SERVICE_HI } from './service';
@@ -27,6 +28,7 @@ const HI: Translation = {
   ...STATEMENTS_HI,
   ...EXPORT_HI,
   ...SUPPORT_HI,
+  ...DESK_HI,
   ...PAY_HI,
   ...OFFLINE_HI,
   ...SERVICE_HI,

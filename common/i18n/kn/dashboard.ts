@@ -40,4 +40,10 @@ export const DASHBOARD_KN = {
   'dashboard.charts.onTime.noneYet': 'ಇನ್ನೂ ಬಾಕಿಗಳಿಲ್ಲ',
   'dashboard.charts.age.dueToday': 'ಇಂದು ಬಾಕಿ',
   'dashboard.home.claimedToCheck': '{amount} ಕಟ್ಟಿದ್ದೇವೆ ಎಂದಿದ್ದಾರೆ, ನೋಡಬೇಕಿದೆ',
+  'dashboard.checkins.title': 'ಇಂದಿನ ಚೆಕ್-ಇನ್‌ಗಳು',
+  'dashboard.checkins.count': { one: 'ಇಂದು {count} ಚೆಕ್-ಇನ್', other: 'ಇಂದು {count} ಚೆಕ್-ಇನ್‌ಗಳು' },
+  'dashboard.checkins.empty': 'ಇಂದು ಇನ್ನೂ ಚೆಕ್-ಇನ್ ಇಲ್ಲ',
+  'dashboard.checkins.open': 'ಡೆಸ್ಕ್ ತೆರೆಯಿರಿ',
+  'dashboard.recent.part': 'ಭಾಗ ಪೇಮೆಂಟ್, {balance} ಉಳಿದಿದೆ',
+  'dashboard.analytics.monthlyNote': 'ತಿಂಗಳ ಫೀಸ್: ಪ್ರತಿ ಪ್ಲಾನ್‌ನ ಫೀಸನ್ನು ಅದರ ತಿಂಗಳುಗಳಿಂದ ಭಾಗಿಸಿದ್ದು',
 } as const satisfies TranslationOf<typeof DASHBOARD>;

@@ -1,4 +1,117 @@
 import type { TranslationOf } from '../catalogue';
 import type { IMPORT } from '../en/import';
 
-export const IMPORT_KN = {} as const satisfies TranslationOf<typeof IMPORT>;
+export const IMPORT_KN = {
+  'import.sheet.title': 'Excel / CSV ಯಿಂದ ಮೆಂಬರ್‌ಗಳನ್ನು ಇಂಪೋರ್ಟ್ ಮಾಡಿ',
+  'import.sheet.close': 'ಮುಚ್ಚಿ',
+  'import.sheet.upload': 'ನಿಮ್ಮ ಈಗಿನ ಸ್ಪ್ರೆಡ್‌ಶೀಟ್ ಅಪ್‌ಲೋಡ್ ಮಾಡಿ',
+  'import.sheet.mapDetected': {
+    one: 'ಹಂತ 2: ಕಾಲಮ್‌ಗಳನ್ನು ಹೊಂದಿಸಿ ({count} ಸಾಲು ಸಿಕ್ಕಿದೆ)',
+    other: 'ಹಂತ 2: ಕಾಲಮ್‌ಗಳನ್ನು ಹೊಂದಿಸಿ ({count} ಸಾಲುಗಳು ಸಿಕ್ಕಿವೆ)',
+  },
+  'import.sheet.mapReview': 'ಹಂತ 2: ಕಾಲಮ್‌ಗಳನ್ನು ಹೊಂದಿಸಿ, ಡೀಫಾಲ್ಟ್ ನೋಡಿ',
+  'import.sheet.preview': 'ಹಂತ 3: ಪ್ರಿವ್ಯೂ ನೋಡಿ ({ready} ಸಿದ್ಧ, {skipped} ಬಿಡಲಾಗಿದೆ)',
+  'import.sheet.finished': 'ಇಂಪೋರ್ಟ್ ಮುಗಿಯಿತು',
+  'import.sheet.loadFailed': 'ಇಂಪೋರ್ಟ್ ತೆರೆಯಲು ಆಗಲಿಲ್ಲ. ಇಂಟರ್ನೆಟ್ ನೋಡಿ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
+
+  'import.upload.reading': '{file} ಓದುತ್ತಿದ್ದೇವೆ...',
+  'import.upload.readingSlow': 'ದೊಡ್ಡ ಫೈಲ್‌ಗೆ ಕೆಲವು ಸೆಕೆಂಡ್ ಬೇಕಾಗಬಹುದು.',
+  'import.upload.drop': 'ಫೈಲ್ ಆಯ್ಕೆಮಾಡಲು ಒತ್ತಿ ಅಥವಾ Excel / CSV ಇಲ್ಲಿ ಬಿಡಿ',
+  'import.upload.kinds': 'Google Sheets, Excel, Tally ಯ .xlsx, .xls ಮತ್ತು .csv ಫೈಲ್‌ಗಳು ನಡೆಯುತ್ತವೆ',
+  'import.upload.chooseFile': 'Excel ಅಥವಾ CSV ಫೈಲ್ ಆಯ್ಕೆಮಾಡಿ',
+  'import.upload.limits': 'ಒಂದು ಫೈಲ್‌ನಲ್ಲಿ {rows} ಸಾಲುಗಳು, {size} MB ವರೆಗೆ.',
+  'import.upload.detectTitle': 'ತಾನಾಗಿ ಗುರುತಿಸುತ್ತದೆ',
+  'import.upload.detectText':
+    '"Student Name", "Contact" ಅಥವಾ "Amount" ನಂತಹ ಕಾಲಮ್ ಹೆಸರುಗಳನ್ನೂ ಗುರುತಿಸುತ್ತದೆ.',
+  'import.upload.phoneTitle': 'ಫೋನ್ ನಂಬರ್ ಕ್ಲೀನರ್',
+  'import.upload.phoneText': 'ನಂಬರ್‌ಗಳಿಂದ +91, ಸ್ಪೇಸ್ ಮತ್ತು ಡ್ಯಾಶ್ ತೆಗೆಯುತ್ತದೆ.',
+  'import.upload.duplicateTitle': 'ಡೂಪ್ಲಿಕೇಟ್‌ನಿಂದ ರಕ್ಷಣೆ',
+  'import.upload.duplicateText': 'ಈಗಾಗಲೇ ಇರುವ ಮೆಂಬರ್‌ಗಳನ್ನು ಗುರುತಿಸುತ್ತದೆ, ಮತ್ತೆ ಸೇರಿಸುವುದಿಲ್ಲ.',
+  'import.upload.sampleLine': 'ಶುರುಮಾಡಲು ಫಾರ್ಮ್ಯಾಟ್ ಬೇಕೇ?',
+  'import.upload.sample': 'ಸ್ಯಾಂಪಲ್ CSV ಟೆಂಪ್ಲೇಟ್ ಡೌನ್‌ಲೋಡ್ ಮಾಡಿ',
+  'import.upload.sampleSaved': 'ಸ್ಯಾಂಪಲ್ CSV ಟೆಂಪ್ಲೇಟ್ ಡೌನ್‌ಲೋಡ್ ಆಯಿತು!',
+  'import.upload.readingToast': 'ಸ್ಪ್ರೆಡ್‌ಶೀಟ್ ಫೈಲ್ ಓದುತ್ತಿದ್ದೇವೆ...',
+  'import.upload.loaded': {
+    one: '{file} ನಿಂದ {count} ಸಾಲು ಲೋಡ್ ಆಯಿತು',
+    other: '{file} ನಿಂದ {count} ಸಾಲುಗಳು ಲೋಡ್ ಆದವು',
+  },
+  'import.upload.noRows': 'ಈ ಫೈಲ್‌ನಲ್ಲಿ ಡೇಟಾ ಸಾಲು ಒಂದೂ ಇಲ್ಲ.',
+  'import.upload.readFailed': 'ಫೈಲ್ ಓದಲು ಆಗಲಿಲ್ಲ. ಫಾರ್ಮ್ಯಾಟ್ ನೋಡಿ.',
+
+  'import.read.fileTooLarge':
+    'ಈ ಫೈಲ್ {size} MB ಗಿಂತ ದೊಡ್ಡದು, ಒಂದು ಇಂಪೋರ್ಟ್ ಇಷ್ಟೇ ಓದುತ್ತದೆ. ಮೆಂಬರ್‌ಗಳನ್ನು ಚಿಕ್ಕ ಫೈಲ್‌ಗಳಾಗಿ ವಿಂಗಡಿಸಿ ಒಂದೊಂದಾಗಿ ಇಂಪೋರ್ಟ್ ಮಾಡಿ.',
+  'import.read.tooManyRows':
+    'ಈ ಫೈಲ್‌ನಲ್ಲಿ {rows} ಕ್ಕಿಂತ ಹೆಚ್ಚು ಸಾಲುಗಳಿವೆ, ಒಂದು ಇಂಪೋರ್ಟ್ ಇಷ್ಟೇ ಓದುತ್ತದೆ. {rows} ಸಾಲುಗಳವರೆಗಿನ ಫೈಲ್‌ಗಳಾಗಿ ವಿಂಗಡಿಸಿ ಒಂದೊಂದಾಗಿ ಇಂಪೋರ್ಟ್ ಮಾಡಿ.',
+  'import.read.workbookTooLarge':
+    'ಈ ವರ್ಕ್‌ಬುಕ್ ತೆರೆದಾಗ {size} MB ಗಿಂತ ದೊಡ್ಡದಾಗುತ್ತದೆ, ಒಂದು ಇಂಪೋರ್ಟ್ ಇಷ್ಟೇ ಓದುತ್ತದೆ. ಮೆಂಬರ್ ಪಟ್ಟಿಯನ್ನು ಮಾತ್ರ ಹೊಸ ವರ್ಕ್‌ಬುಕ್ ಅಥವಾ CSV ಆಗಿ ಸೇವ್ ಮಾಡಿ, ಆ ಫೈಲ್ ಇಂಪೋರ್ಟ್ ಮಾಡಿ.',
+  'import.read.workbookDamaged':
+    'ಈ ವರ್ಕ್‌ಬುಕ್ ಓದಲು ಆಗಲಿಲ್ಲ: ಹಾಳಾಗಿರಬಹುದು. Excel ಅಥವಾ Google Sheets ನಲ್ಲಿ ತೆರೆದು ಮತ್ತೆ ಸೇವ್ ಮಾಡಿ, ಹೊಸ ಫೈಲ್ ಇಂಪೋರ್ಟ್ ಮಾಡಿ.',
+  'import.read.noSheet': 'ವರ್ಕ್‌ಬುಕ್‌ನಲ್ಲಿ ಯಾವುದೇ ಶೀಟ್ ಇಲ್ಲ',
+  'import.read.noWorkbookRows': 'ಅಪ್‌ಲೋಡ್ ಮಾಡಿದ ಸ್ಪ್ರೆಡ್‌ಶೀಟ್‌ನಲ್ಲಿ ಡೇಟಾ ಸಾಲು ಒಂದೂ ಇಲ್ಲ.',
+  'import.read.readerLoadFailed': 'Excel ರೀಡರ್ ಲೋಡ್ ಆಗಲಿಲ್ಲ. ಇಂಟರ್ನೆಟ್ ನೋಡಿ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
+
+  'import.mapping.note': 'ನಿಮ್ಮ ಶೀಟ್‌ನ ಕಾಲಮ್‌ಗಳನ್ನು ಕೆಳಗೆ ತಾನಾಗಿ ಗುರುತಿಸಿದ್ದೇವೆ. ಬೇಕಾದರೆ ನೋಡಿ ಅಥವಾ ಬದಲಿಸಿ:',
+  'import.mapping.name': 'ಪೂರ್ಣ ಹೆಸರಿನ ಕಾಲಮ್',
+  'import.mapping.phone': 'ಮೊಬೈಲ್ / ಫೋನ್ ಕಾಲಮ್',
+  'import.mapping.fee': 'ಫೀಸ್ ಕಾಲಮ್ (ಐಚ್ಛಿಕ)',
+  'import.mapping.duration': 'ಬಿಲ್ಲಿಂಗ್ ಅವಧಿ',
+  'import.mapping.joinDate': 'ಸೇರಿದ ದಿನಾಂಕದ ಕಾಲಮ್ (ಐಚ್ಛಿಕ)',
+  'import.mapping.noFee': '-- ಯಾವುದೂ ಇಲ್ಲ (ಡೀಫಾಲ್ಟ್ ಫೀಸ್) --',
+  'import.mapping.noDuration': '-- ಯಾವುದೂ ಇಲ್ಲ (ಡೀಫಾಲ್ಟ್ ಅವಧಿ) --',
+  'import.mapping.noJoinDate': '-- ಯಾವುದೂ ಇಲ್ಲ (ಇಂದಿನ ದಿನಾಂಕ) --',
+  'import.mapping.defaults': 'ಡೀಫಾಲ್ಟ್‌ಗಳು (ಸಾಲಿನಲ್ಲಿ ಇಲ್ಲದಿದ್ದರೆ)',
+  'import.mapping.defaultFee': 'ಡೀಫಾಲ್ಟ್ ಫೀಸ್ (₹)',
+  'import.mapping.defaultDuration': 'ಡೀಫಾಲ್ಟ್ ಅವಧಿ',
+  'import.mapping.monthly': '1 ತಿಂಗಳು (ಪ್ರತಿ ತಿಂಗಳು)',
+  'import.mapping.quarterly': '3 ತಿಂಗಳು (ತ್ರೈಮಾಸಿಕ)',
+  'import.mapping.halfYearly': '6 ತಿಂಗಳು (ಅರ್ಧ ವರ್ಷ)',
+  'import.mapping.yearly': '12 ತಿಂಗಳು (ವಾರ್ಷಿಕ)',
+  'import.mapping.chooseOther': 'ಬೇರೆ ಫೈಲ್',
+  'import.mapping.preview': 'ಸಾಲುಗಳನ್ನು ನೋಡಿ →',
+  'import.mapping.pickBoth': 'ಹೆಸರು ಮತ್ತು ಮೊಬೈಲ್ ನಂಬರ್, ಎರಡೂ ಕಾಲಮ್ ಆಯ್ಕೆಮಾಡಿ.',
+
+  'import.preview.ready': 'ಇಂಪೋರ್ಟ್‌ಗೆ ಸಿದ್ಧ',
+  'import.preview.duplicates': 'ಡೂಪ್ಲಿಕೇಟ್ (ಬಿಡಿ)',
+  'import.preview.invalid': 'ತಪ್ಪು ಫೋನ್',
+  'import.preview.sampleTitle': 'ಸ್ಯಾಂಪಲ್ ಪ್ರಿವ್ಯೂ (ಮೊದಲ 5 ಸಾಲುಗಳು)',
+  'import.preview.totalRows': { one: 'ಒಟ್ಟು {count} ಸಾಲು', other: 'ಒಟ್ಟು {count} ಸಾಲುಗಳು' },
+  'import.preview.unnamed': 'ಹೆಸರಿಲ್ಲದ ಮೆಂಬರ್',
+  'import.preview.noPhone': 'ಫೋನ್ ಇಲ್ಲ',
+  'import.preview.rowLine': '{phone} • ₹{fee} ({plan})',
+  'import.preview.badgeImported': 'ಇಂಪೋರ್ಟ್ ಆಯಿತು',
+  'import.preview.badgeReady': 'ಸಿದ್ಧ',
+  'import.preview.badgeInvalid': 'ತಪ್ಪು',
+  'import.preview.badgeDuplicate': 'ಡೂಪ್ಲಿಕೇಟ್ (ಬಿಡಿ)',
+  'import.preview.missingName': 'ಹೆಸರು ಇಲ್ಲ',
+  'import.preview.invalidPhone': 'ಫೋನ್ ನಂಬರ್ ತಪ್ಪು',
+  'import.preview.existing': 'ಬಿಸಿನೆಸ್‌ನಲ್ಲಿ ಈಗಾಗಲೇ ಇದ್ದಾರೆ',
+  'import.preview.sheetDuplicate': 'ಅಪ್‌ಲೋಡ್ ಮಾಡಿದ ಶೀಟ್‌ನಲ್ಲಿ ಮತ್ತೆ ಇದೆ',
+  'import.preview.editMapping': 'ಕಾಲಮ್ ಬದಲಿಸಿ',
+  'import.preview.importing': 'ಇಂಪೋರ್ಟ್ ಆಗುತ್ತಿದೆ...',
+  'import.preview.importingCount': '{total} ರಲ್ಲಿ {written} ಇಂಪೋರ್ಟ್ ಆಗುತ್ತಿವೆ...',
+  'import.preview.nothingNew': 'ಇಂಪೋರ್ಟ್ ಮಾಡಲು ಹೊಸ ಮೆಂಬರ್ ಇಲ್ಲ',
+  'import.preview.importButton': {
+    one: '{count} ಸರಿಯಾದ ಮೆಂಬರ್ ಅನ್ನು ಇಂಪೋರ್ಟ್ ಮಾಡಿ',
+    other: '{count} ಸರಿಯಾದ ಮೆಂಬರ್‌ಗಳನ್ನು ಇಂಪೋರ್ಟ್ ಮಾಡಿ',
+  },
+  'import.preview.progress': 'ಇಂಪೋರ್ಟ್ ಪ್ರಗತಿ',
+  'import.preview.writtenBefore': {
+    one: 'ತೊಂದರೆಗೆ ಮೊದಲು {count} ಮೆಂಬರ್ ಇಂಪೋರ್ಟ್ ಆದರು. ಮತ್ತೆ ಇಂಪೋರ್ಟ್ ಮಾಡಿದರೆ ಉಳಿದ {remaining} ಮಾತ್ರ ಸೇರುತ್ತಾರೆ.',
+    other:
+      'ತೊಂದರೆಗೆ ಮೊದಲು {count} ಮೆಂಬರ್‌ಗಳು ಇಂಪೋರ್ಟ್ ಆದರು. ಮತ್ತೆ ಇಂಪೋರ್ಟ್ ಮಾಡಿದರೆ ಉಳಿದ {remaining} ಮಾತ್ರ ಸೇರುತ್ತಾರೆ.',
+  },
+  'import.preview.noneReady': 'ಇಂಪೋರ್ಟ್ ಮಾಡಲು ಸರಿಯಾದ ಮೆಂಬರ್ ಇಲ್ಲ.',
+  'import.preview.noBusiness': 'ಯಾವುದೇ ಬಿಸಿನೆಸ್ ಆಯ್ಕೆ ಮಾಡಿಲ್ಲ.',
+  'import.preview.failed': 'ಇಂಪೋರ್ಟ್ ಮುಗಿಸಲು ಆಗಲಿಲ್ಲ.',
+
+  'import.success.title': 'ಇಂಪೋರ್ಟ್ ಮುಗಿಯಿತು! 🎉',
+  'import.success.line': {
+    one: 'ನಿಮ್ಮ ಬಿಸಿನೆಸ್‌ಗೆ {count} ಹೊಸ ಮೆಂಬರ್ ಸೇರಿದರು.',
+    other: 'ನಿಮ್ಮ ಬಿಸಿನೆಸ್‌ಗೆ {count} ಹೊಸ ಮೆಂಬರ್‌ಗಳು ಸೇರಿದರು.',
+  },
+  'import.success.toast': {
+    one: '{count} ಮೆಂಬರ್ ಇಂಪೋರ್ಟ್ ಆದರು!',
+    other: '{count} ಮೆಂಬರ್‌ಗಳು ಇಂಪೋರ್ಟ್ ಆದರು!',
+  },
+  'import.success.viewMembers': 'ಮೆಂಬರ್ ಪಟ್ಟಿ ನೋಡಿ',
+} as const satisfies TranslationOf<typeof IMPORT>;

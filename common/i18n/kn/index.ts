@@ -11,6 +11,7 @@ import { IMPORT_KN } from './import';
 import { STATEMENTS_KN } from './statements';
 import { EXPORT_KN } from './export';
 import { SUPPORT_KN } from './support';
+import { DESK_KN } from './desk';
 import { PAY_KN } from './pay';
 import { OFFLINE_KN } from './offline';
 import { SERVICE_KN } from './service';
@@ -27,6 +28,7 @@ const KN: Translation = {
   ...STATEMENTS_KN,
   ...EXPORT_KN,
   ...SUPPORT_KN,
+  ...DESK_KN,
   ...PAY_KN,
   ...OFFLINE_KN,
   ...SERVICE_KN,

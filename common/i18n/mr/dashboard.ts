@@ -40,4 +40,10 @@ export const DASHBOARD_MR = {
   'dashboard.charts.onTime.noneYet': 'अजून कोणतीही फी बाकी नाही',
   'dashboard.charts.age.dueToday': 'आज बाकी',
   'dashboard.home.claimedToCheck': '{amount} भरल्याचे सांगितले, तपासायचे आहे',
+  'dashboard.checkins.title': 'आजचे चेक-इन',
+  'dashboard.checkins.count': { one: 'आज {count} चेक-इन', other: 'आज {count} चेक-इन' },
+  'dashboard.checkins.empty': 'आज अजून एकही चेक-इन नाही',
+  'dashboard.checkins.open': 'डेस्क उघडा',
+  'dashboard.recent.part': 'अर्धवट पेमेंट, {balance} उरले',
+  'dashboard.analytics.monthlyNote': 'दर महिन्याची फी: प्रत्येक प्लॅनची फी त्याच्या महिन्यांनी भागून',
 } as const satisfies TranslationOf<typeof DASHBOARD>;

@@ -11,6 +11,7 @@ import { IMPORT_MR } from './import';
 import { STATEMENTS_MR } from './statements';
 import { EXPORT_MR } from './export';
 import { SUPPORT_MR } from './support';
+import { DESK_MR } from './desk';
 import { PAY_MR } from './pay';
 import { OFFLINE_MR } from './offline';
 import { SERVICE_MR } from './service';
@@ -27,6 +28,7 @@ const MR: Translation = {
   ...STATEMENTS_MR,
   ...EXPORT_MR,
   ...SUPPORT_MR,
+  ...DESK_MR,
   ...PAY_MR,
   ...OFFLINE_MR,
   ...SERVICE_MR,

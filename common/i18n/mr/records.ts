@@ -8,4 +8,24 @@ export const RECORDS_MR = {
   'records.reminderStep.before': { one: '{count} दिवस आधी', other: '{count} दिवस आधी' },
   'records.reminderStep.due': 'फीच्या तारखेला',
   'records.reminderStep.after': { one: '{count} दिवसानंतर', other: '{count} दिवसांनंतर' },
+  'records.member': 'हा मेंबर',
+  'records.refusal.frozen': '{name} यांची मेंबरशिप फ्रीझ आहे. आधी ती अनफ्रीझ करा.',
+  'records.refusal.notFrozen': '{name} यांची मेंबरशिप फ्रीझ नाही.',
+  'records.refusal.alreadyFrozen': '{name} यांची मेंबरशिप आधीच फ्रीझ आहे किंवा फ्रीझ ठरलेला आहे.',
+  'records.refusal.freezeInPast': 'फ्रीझ आजपासून किंवा पुढच्या दिवसापासून सुरू होऊ शकतो.',
+  'records.refusal.freezeAfterExpiry':
+    'फ्रीझ संपण्याच्या तारखेपर्यंत ({date}) सुरू व्हायला हवा. नंतरचे दिवस फ्रीझ करण्यासाठी आधी फी घ्या.',
+  'records.refusal.freezeNoExpiry': 'या मेंबरशिपला संपण्याची तारीख नाही, म्हणून ती फ्रीझ करता येत नाही.',
+  'records.refusal.freezeEndsFirst': 'फ्रीझ सुरू झाल्याच्या दिवसानंतरच संपायला हवा.',
+  'records.refusal.freezeLimit': {
+    one: 'या वर्षी {name} यांच्यासाठी फक्त {count} फ्रीझ दिवस उरला आहे.',
+    other: 'या वर्षी {name} यांच्यासाठी फक्त {count} फ्रीझ दिवस उरले आहेत.',
+  },
+  'records.refusal.freezeLimitNone': 'या वर्षी {name} यांच्यासाठी एकही फ्रीझ दिवस उरलेला नाही.',
+  'records.refusal.nothingDue': '{name} यांची कोणतीही बाकी नाही जी माफ करता येईल.',
+  'records.refusal.aboveDue': 'हे {due} बाकीपेक्षा जास्त आहे. आगाऊ पेमेंटसाठी मेंबरशिप रिन्यू करा.',
+  'records.refusal.partNotDue':
+    '{name} यांची अजून बाकी नाही, म्हणून अर्धवट पेमेंट घेता येत नाही. आधी पेमेंट करण्यासाठी मेंबरशिप रिन्यू करा.',
+  'records.race.partPaidElsewhere':
+    'दुसऱ्या डिव्हाइसवर {amount} चे अर्धवट पेमेंट नोंदले गेले. {balance} अजून बाकी आहे.',
 } as const satisfies TranslationOf<typeof RECORDS>;

@@ -40,4 +40,10 @@ export const DASHBOARD_TA = {
   'dashboard.charts.onTime.noneYet': 'இன்னும் பாக்கி இல்லை',
   'dashboard.charts.age.dueToday': 'இன்று பாக்கி',
   'dashboard.home.claimedToCheck': '{amount} செலுத்தியதாகச் சொல்லப்பட்டது, சரிபார்க்க வேண்டும்',
+  'dashboard.checkins.title': 'இன்றைய செக்-இன்கள்',
+  'dashboard.checkins.count': { one: 'இன்று {count} செக்-இன்', other: 'இன்று {count} செக்-இன்கள்' },
+  'dashboard.checkins.empty': 'இன்று இன்னும் செக்-இன் இல்லை',
+  'dashboard.checkins.open': 'டெஸ்க்கைத் திற',
+  'dashboard.recent.part': 'பகுதி பேமெண்ட், {balance} மீதி',
+  'dashboard.analytics.monthlyNote': 'மாதக் கட்டணம்: ஒவ்வொரு பிளானின் கட்டணமும் அதன் மாதங்களால் வகுக்கப்பட்டது',
 } as const satisfies TranslationOf<typeof DASHBOARD>;

@@ -11,6 +11,7 @@ import { IMPORT_TA } from './import';
 import { STATEMENTS_TA } from './statements';
 import { EXPORT_TA } from './export';
 import { SUPPORT_TA } from './support';
+import { DESK_TA } from './desk';
 import { PAY_TA } from './pay';
 import { OFFLINE_TA } from './offline';
 import { SERVICE_TA } from './service';
@@ -27,6 +28,7 @@ const TA: Translation = {
   ...STATEMENTS_TA,
   ...EXPORT_TA,
   ...SUPPORT_TA,
+  ...DESK_TA,
   ...PAY_TA,
   ...OFFLINE_TA,
   ...SERVICE_TA,

@@ -8,4 +8,27 @@ export const RECORDS_TA = {
   'records.reminderStep.before': { one: '{count} நாள் முன்', other: '{count} நாட்கள் முன்' },
   'records.reminderStep.due': 'கட்டண தேதியன்று',
   'records.reminderStep.after': { one: '{count} நாள் பின்', other: '{count} நாட்கள் பின்' },
+  'records.member': 'இந்த மெம்பர்',
+  'records.refusal.frozen': '{name} மெம்பர்ஷிப் ஃப்ரீஸ் செய்யப்பட்டுள்ளது. முதலில் அன்ஃப்ரீஸ் செய்யுங்கள்.',
+  'records.refusal.notFrozen': '{name} மெம்பர்ஷிப் ஃப்ரீஸ் செய்யப்படவில்லை.',
+  'records.refusal.alreadyFrozen':
+    '{name} மெம்பர்ஷிப் ஏற்கனவே ஃப்ரீஸ் செய்யப்பட்டுள்ளது அல்லது ஃப்ரீஸ் திட்டமிடப்பட்டுள்ளது.',
+  'records.refusal.freezeInPast': 'ஃப்ரீஸ் இன்று அல்லது பிறகு ஒரு நாளில் தொடங்கலாம்.',
+  'records.refusal.freezeAfterExpiry':
+    'ஃப்ரீஸ் முடியும் தேதிக்குள் ({date}) தொடங்க வேண்டும். பின்வரும் நாட்களை ஃப்ரீஸ் செய்ய முதலில் கட்டணம் வசூல் செய்யுங்கள்.',
+  'records.refusal.freezeNoExpiry':
+    'இந்த மெம்பர்ஷிப்புக்கு முடியும் தேதி இல்லை, அதனால் ஃப்ரீஸ் செய்ய முடியாது.',
+  'records.refusal.freezeEndsFirst': 'ஃப்ரீஸ் தொடங்கிய நாளுக்குப் பிறகுதான் முடிய வேண்டும்.',
+  'records.refusal.freezeLimit': {
+    one: 'இந்த ஆண்டு {name}க்கு {count} ஃப்ரீஸ் நாள் மட்டுமே மீதம் உள்ளது.',
+    other: 'இந்த ஆண்டு {name}க்கு {count} ஃப்ரீஸ் நாட்கள் மட்டுமே மீதம் உள்ளன.',
+  },
+  'records.refusal.freezeLimitNone': 'இந்த ஆண்டு {name}க்கு ஃப்ரீஸ் நாட்கள் எதுவும் மீதம் இல்லை.',
+  'records.refusal.nothingDue': '{name} தள்ளுபடி செய்ய எந்த பாக்கியும் இல்லை.',
+  'records.refusal.aboveDue':
+    'இது {due} பாக்கியை விட அதிகம். முன்கூட்டியே செலுத்த, மெம்பர்ஷிப்பைப் புதுப்பியுங்கள்.',
+  'records.refusal.partNotDue':
+    '{name} இன்னும் எந்த பாக்கியும் இல்லை, அதனால் பகுதி பேமெண்ட் வாங்க முடியாது. முன்கூட்டியே செலுத்த மெம்பர்ஷிப்பைப் புதுப்பியுங்கள்.',
+  'records.race.partPaidElsewhere':
+    'வேறொரு சாதனத்தில் {amount} பகுதி பேமெண்ட் பதிவானது. {balance} இன்னும் பாக்கி.',
 } as const satisfies TranslationOf<typeof RECORDS>;

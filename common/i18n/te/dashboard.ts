@@ -40,4 +40,10 @@ export const DASHBOARD_TE = {
   'dashboard.charts.onTime.noneYet': 'ఇంకా బాకీలు లేవు',
   'dashboard.charts.age.dueToday': 'ఈ రోజు బాకీ',
   'dashboard.home.claimedToCheck': '{amount} చెల్లించామని చెప్పారు, చూడాలి',
+  'dashboard.checkins.title': 'ఈరోజు చెక్-ఇన్‌లు',
+  'dashboard.checkins.count': { one: 'ఈరోజు {count} చెక్-ఇన్', other: 'ఈరోజు {count} చెక్-ఇన్‌లు' },
+  'dashboard.checkins.empty': 'ఈరోజు ఇంకా చెక్-ఇన్‌లు లేవు',
+  'dashboard.checkins.open': 'డెస్క్ తెరవండి',
+  'dashboard.recent.part': 'పాక్షిక పేమెంట్, {balance} మిగిలింది',
+  'dashboard.analytics.monthlyNote': 'నెలకు ఫీజు: ప్రతి ప్లాన్ ఫీజును దాని నెలలతో భాగించినది',
 } as const satisfies TranslationOf<typeof DASHBOARD>;

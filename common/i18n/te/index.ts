@@ -11,6 +11,7 @@ import { IMPORT_TE } from './import';
 import { STATEMENTS_TE } from './statements';
 import { EXPORT_TE } from './export';
 import { SUPPORT_TE } from './support';
+import { DESK_TE } from './desk';
 import { PAY_TE } from './pay';
 import { OFFLINE_TE } from './offline';
 import { SERVICE_TE } from './service';
@@ -27,6 +28,7 @@ const TE: Translation = {
   ...STATEMENTS_TE,
   ...EXPORT_TE,
   ...SUPPORT_TE,
+  ...DESK_TE,
   ...PAY_TE,
   ...OFFLINE_TE,
   ...SERVICE_TE,

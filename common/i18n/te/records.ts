@@ -8,4 +8,23 @@ export const RECORDS_TE = {
   'records.reminderStep.before': { one: '{count} రోజు ముందు', other: '{count} రోజులు ముందు' },
   'records.reminderStep.due': 'ఫీజు తేదీ రోజున',
   'records.reminderStep.after': { one: '{count} రోజు తర్వాత', other: '{count} రోజుల తర్వాత' },
+  'records.member': 'ఈ మెంబర్',
+  'records.refusal.frozen': '{name} మెంబర్‌షిప్ ఫ్రీజ్‌లో ఉంది. ముందు అన్‌ఫ్రీజ్ చేయండి.',
+  'records.refusal.notFrozen': '{name} మెంబర్‌షిప్ ఫ్రీజ్‌లో లేదు.',
+  'records.refusal.alreadyFrozen': '{name} మెంబర్‌షిప్ ఇప్పటికే ఫ్రీజ్‌లో ఉంది లేదా ఫ్రీజ్ సెట్ అయింది.',
+  'records.refusal.freezeInPast': 'ఫ్రీజ్ ఈరోజు లేదా తర్వాతి రోజు నుంచి మొదలవ్వొచ్చు.',
+  'records.refusal.freezeAfterExpiry':
+    'ఫ్రీజ్ గడువు తేదీ ({date}) లోపు మొదలవ్వాలి. తర్వాతి రోజులు ఫ్రీజ్ చేయాలంటే ముందు ఫీజు వసూలు చేయండి.',
+  'records.refusal.freezeNoExpiry': 'ఈ మెంబర్‌షిప్‌కు గడువు తేదీ లేదు, అందుకే ఫ్రీజ్ చేయలేం.',
+  'records.refusal.freezeEndsFirst': 'ఫ్రీజ్ మొదలైన రోజు తర్వాతే ముగియాలి.',
+  'records.refusal.freezeLimit': {
+    one: 'ఈ సంవత్సరం {name}కు {count} ఫ్రీజ్ రోజు మాత్రమే మిగిలింది.',
+    other: 'ఈ సంవత్సరం {name}కు {count} ఫ్రీజ్ రోజులు మాత్రమే మిగిలాయి.',
+  },
+  'records.refusal.freezeLimitNone': 'ఈ సంవత్సరం {name}కు ఫ్రీజ్ రోజులు ఏమీ మిగల్లేదు.',
+  'records.refusal.nothingDue': '{name} మాఫీ చేయడానికి ఏ బాకీ లేదు.',
+  'records.refusal.aboveDue': 'ఇది {due} బాకీ కంటే ఎక్కువ. ముందుగా చెల్లించాలంటే మెంబర్‌షిప్ రెన్యూ చేయండి.',
+  'records.refusal.partNotDue':
+    '{name}కు ఇంకా బాకీ లేదు, అందుకే పాక్షిక పేమెంట్ తీసుకోలేం. ముందుగా చెల్లించాలంటే మెంబర్‌షిప్ రెన్యూ చేయండి.',
+  'records.race.partPaidElsewhere': 'వేరే డివైస్‌లో {amount} పాక్షిక పేమెంట్ నమోదైంది. {balance} ఇంకా బాకీ ఉంది.',
 } as const satisfies TranslationOf<typeof RECORDS>;
