@@ -4,6 +4,7 @@ import {
   claimStanding,
   cleanPayerName,
   firstNameOf,
+  memberLanguage,
   readClaimAmount,
   readUtr,
   tokenInPath,
@@ -91,5 +92,17 @@ describe('the values the public pages show', () => {
     ['/m/AAAAAAAAAAAAAAAAAAAAAA', null],
   ])('finds the token of %s: %s', (path, token) => {
     expect(tokenInPath(path, '/pay/')).toBe(token);
+  });
+});
+
+describe("the language of a member's texts", () => {
+  it.each([
+    [{ language: 'ta' }, { language: 'hi' }, 'ta'],
+    [{ language: 'xx' }, { language: 'hi' }, 'hi'],
+    [{}, { language: 'mr' }, 'mr'],
+    [null, { language: 'fr' }, 'en'],
+    [{ language: 3 }, null, 'en'],
+  ])('member %j of business %j: %s', (member, business, language) => {
+    expect(memberLanguage(member, business)).toBe(language);
   });
 });

@@ -161,13 +161,15 @@ export function firstNameOf(name: unknown): string {
 }
 
 /**
- * The language of the texts meant for a member: the business's language when it has one the
- * product speaks, else English. The one place that decides it, for the pages and the service.
+ * The language of the texts meant for a member: the member's own when it is one the product
+ * speaks, else the business's, else English. The one place that decides it, for the pages and
+ * the service.
  */
 export function memberLanguage(
-  _member: { language?: unknown } | null | undefined,
+  member: { language?: unknown } | null | undefined,
   business: { language?: unknown } | null | undefined,
 ): Language {
+  if (isLanguage(member?.language)) return member.language;
   return isLanguage(business?.language) ? business.language : 'en';
 }
 
