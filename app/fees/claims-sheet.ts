@@ -16,9 +16,11 @@ import type { MemberRecord } from '../records/model';
 import { formatINR } from '../records/money';
 import {
   ConfirmedElsewhereError,
+  PartPaidElsewhereError,
   PaymentReplacedError,
   confirmPaymentRecord,
 } from '../operations/payments';
+import { MemberEventRefusedError } from '../operations/refusals';
 import { rejectClaimRecord } from '../operations/payment-claims';
 import { actions } from '../shell/actions';
 import { showSavedToast } from '../shell/offline';
@@ -198,6 +200,9 @@ function findClaim(claimId: string): ClaimRecord | undefined {
 /** What a refused answer tells the merchant. */
 function refusalOf(err: unknown): string {
   if (err instanceof PaymentReplacedError) return t('fees.claims.replaced');
+  // an amount above what is owed, a frozen member: the merchant's own sentence for it
+  if (err instanceof MemberEventRefusedError) return err.message;
+  if (err instanceof PartPaidElsewhereError) return t('fees.claims.answeredElsewhere');
   if (err instanceof ConfirmedElsewhereError || isPreconditionFailure(err)) {
     return t('fees.claims.answeredElsewhere');
   }
@@ -217,6 +222,9 @@ async function confirmClaim(claimId: string): Promise<void> {
       paymentId: claim.paymentId,
       method: 'UPI',
       amount: claim.amount,
+      // the amount the member paid is weighed against what is owed, as a collection is: less
+      // than the bill leaves its balance due, rather than making the smaller sum the fee
+      allocate: true,
       member,
       confirmedBy: actions.confirmerInContext(),
       utr: claim.utr,
@@ -286,6 +294,12 @@ export function refreshClaimsSheet(): void {
   if (sheet.step === 'ask' && !findClaim(sheet.askFor ?? '')) {
     sheet.step = 'list';
     sheet.askFor = null;
+  }
+  // the last claim answered (here, before its delivery came back, or elsewhere) empties the
+  // queue: the list has nothing left to show
+  if (sheet.step === 'list' && currentClaimsToCheck().toCheck.length === 0) {
+    closeBottomSheet(CLAIMS_SHEET);
+    return;
   }
   renderClaimsSheet();
 }

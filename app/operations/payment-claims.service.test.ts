@@ -55,17 +55,20 @@ async function claimed(): Promise<{
   return { memberId, paymentId, claimId: claim.id, utr };
 }
 
-async function confirmClaim(c: {
-  memberId: string;
-  paymentId: string;
-  claimId: string;
-  utr: string;
-}) {
+async function confirmClaim(
+  c: {
+    memberId: string;
+    paymentId: string;
+    claimId: string;
+    utr: string;
+  },
+  paid: { amount: number; allocate?: boolean } = { amount: 1500 },
+) {
   return confirmPaymentRecord({
     businessId: merchant.bizId,
     paymentId: c.paymentId,
     method: 'UPI',
-    amount: 1500,
+    ...paid,
     member: await memberRecord(merchant.bizId, c.memberId),
     utr: c.utr,
     claim: { id: c.claimId, paymentId: c.paymentId },
@@ -87,6 +90,19 @@ describe("confirming a member's claim", () => {
     expect(claim?.data).toMatchObject({ status: 'confirmed' });
     expect(claim?.data.resolvedAt).toEqual(payment.data.updatedAt);
     expect((await readMember(merchant.bizId, c.memberId))?.status).toBe('ACTIVE');
+  });
+
+  it('a claim of less than the bill, weighed as the queue does, leaves the balance due', async () => {
+    const c = await claimed();
+    const done = await confirmClaim(c, { amount: 1000, allocate: true });
+    expect(done).toMatchObject({ amount: 1000, balance: 500, utr: c.utr });
+    const payments = await paymentsOf(merchant.bizId, c.memberId);
+    const paid = payments.find((p) => p.id === c.paymentId);
+    expect(paid?.data).toMatchObject({ status: 'SUCCESS', amount: 1000, utr: c.utr });
+    expect(withStatus(payments, 'PENDING').map((p) => p.data.amount)).toEqual([500]);
+    expect(await claimStatus(c.claimId)).toBe('confirmed');
+    // the member's fee stays what it was: the claim paid part of it
+    expect((await readMember(merchant.bizId, c.memberId))?.membershipFee).toBe(1500);
   });
 
   it('two devices confirming one claim at once record one payment', async () => {
