@@ -117,6 +117,17 @@ export function billAmountDue(payment: { amount?: unknown } | null | undefined):
   return Number.isFinite(amount) && amount > 0 ? amount : 0;
 }
 
+/**
+ * Whether a bill no longer asks for money because its cycle counts as paid: confirmed, or
+ * waived by the merchant (a waived due is cancelled with `waived`). A bill cancelled any other
+ * way was replaced, or its member removed.
+ */
+export function billSettled(payment: { status?: unknown; waived?: unknown }): boolean {
+  return (
+    payment.status === 'SUCCESS' || (payment.status === 'CANCELLED' && payment.waived === true)
+  );
+}
+
 /** Bill references: "QV-" and five characters that cannot be mistaken for one another. */
 export const BILL_REF_ALPHABET = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ';
 const BILL_REF = /^QV-[23456789ABCDEFGHJKLMNPQRSTUVWXYZ]{5}$/;

@@ -17,6 +17,7 @@ import { businessPath, claimPath, claimUtrPath, memberPath, paymentPath } from '
 import {
   CLAIM_STATUS,
   billAmountDue,
+  billSettled,
   cleanPayerName,
   isBillRef,
   isPayToken,
@@ -144,7 +145,7 @@ export async function makeClaim(
     if (!business || !payment || payment.data.memberId !== memberId) {
       return payFailure('pay/unknown', 'This link is not known');
     }
-    if (payment.data.status === 'SUCCESS') {
+    if (billSettled(payment.data)) {
       return payFailure('claim/paid', 'This fee is paid already');
     }
     if (payment.data.status !== 'PENDING') {

@@ -166,6 +166,21 @@ describe('a claim of a bill', () => {
       code: 'claim/replaced',
     },
     {
+      name: 'a bill whose due the merchant waived is refused as paid',
+      before: async (b) => {
+        await commitAs(svc, owner, [
+          {
+            op: 'update',
+            path: paymentPath(businessId, b.paymentId),
+            data: { status: 'CANCELLED', waived: true },
+          },
+        ]);
+      },
+      body: (b, utr) => ({ token: b.token, utr }),
+      answer: 409,
+      code: 'claim/paid',
+    },
+    {
       name: 'a token that names no bill is refused',
       body: (_b, utr) => ({ token: 'A'.repeat(22), utr }),
       answer: 404,

@@ -88,6 +88,11 @@ describe('a bill link', () => {
       { state: 'paid', language: 'en', paidAt: 1_767_225_600_000 },
     ],
     ['replaced', { status: 'CANCELLED' }, { state: 'replaced', language: 'en' }],
+    [
+      'waived',
+      { status: 'CANCELLED', waived: true },
+      { state: 'paid', language: 'en', paidAt: null },
+    ],
   ])('of a bill %s says only that', async (_name, change, expected) => {
     const bill = await memberWithBill(svc, owner, businessId);
     await setPayment(bill.paymentId, change);

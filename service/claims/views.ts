@@ -20,6 +20,7 @@ import {
   isBillRef,
   firstNameOf,
   memberLanguage,
+  billSettled,
   type BillAnswer,
   type ClaimView,
   type MemberAnswer,
@@ -106,8 +107,10 @@ export async function billAnswer(store: DocStore, token: string): Promise<BillAn
   const member = docs.get(memberPath(businessId, memberId)) ?? null;
   if (!business || !payment) return { state: 'unknown' };
   const language = memberLanguage(member?.data, business.data);
-  if (payment.data.status === 'SUCCESS') {
-    return { state: 'paid', language, paidAt: dateMs(payment.data.date) };
+  if (billSettled(payment.data)) {
+    // a waived due has no payment date: its link says only that nothing is due on it
+    const paidAt = payment.data.status === 'SUCCESS' ? dateMs(payment.data.date) : null;
+    return { state: 'paid', language, paidAt };
   }
   if (payment.data.status !== 'PENDING') return { state: 'replaced', language };
   const claims = byMade(await claimsOfMember(store, businessId, memberId)).filter(
@@ -171,7 +174,10 @@ export async function memberAnswer(store: DocStore, token: string): Promise<Memb
     }),
     claimsOfMember(store, businessId, memberId),
   ]);
-  const statusOf = new Map(payments.map((p) => [p.id, p.data.status]));
+  // a claim of a waived due closes as paid: its cycle counts as paid
+  const statusOf = new Map(
+    payments.map((p) => [p.id, billSettled(p.data) ? 'SUCCESS' : p.data.status]),
+  );
   const made = byMade(claims);
   const due = dueBill(payments);
   let bill: MemberBill | null = null;
