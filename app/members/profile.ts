@@ -30,6 +30,7 @@ import { formatDate } from '../records/dates';
 import { visitsByMember, type MemberVisits } from '../records/visits';
 import { t } from '../../common/i18n';
 import { profileRemindersView } from './profile-reminders';
+import { profilePageLinkView } from './profile-page-link';
 import { debtNotes, freezeSection, historyLine, historyStatus } from './profile-parts';
 import { openFreezeSheet, unfreezeFromProfile } from './freeze-sheet';
 
@@ -249,7 +250,7 @@ export function profileView(
               </ul>`
         }
       </section>
-      ${profileRemindersView(member.id)}
+      ${profilePageLinkView(member)} ${profileRemindersView(member.id)}
       <div class="profile-foot">
         <button
           type="button"

@@ -39,6 +39,7 @@ export const DASHBOARD_BN = {
   'dashboard.charts.thisMonth': 'এই মাসে',
   'dashboard.charts.onTime.noneYet': 'এখনও কোনো ফি বাকি নেই',
   'dashboard.charts.age.dueToday': 'আজ বাকি',
+  'dashboard.home.claimedToCheck': '{amount} দেওয়ার কথা জানিয়েছেন, যাচাই বাকি',
   'dashboard.checkins.title': 'আজকের চেক-ইন',
   'dashboard.checkins.count': { one: 'আজ {count}টি চেক-ইন', other: 'আজ {count}টি চেক-ইন' },
   'dashboard.checkins.empty': 'আজ এখনও কোনো চেক-ইন হয়নি',

@@ -37,6 +37,7 @@ export const DASHBOARD = {
   },
   'dashboard.charts.age.none': 'No member is late.',
   'dashboard.charts.age.daysLate': { one: '{count} day late', other: '{count} days late' },
+  'dashboard.home.claimedToCheck': '{amount} claimed, to check',
   'dashboard.checkins.title': "Today's check-ins",
   'dashboard.checkins.count': { one: '{count} check-in today', other: '{count} check-ins today' },
   'dashboard.checkins.empty': 'No check-ins yet today',

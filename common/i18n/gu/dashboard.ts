@@ -39,6 +39,7 @@ export const DASHBOARD_GU = {
   'dashboard.charts.thisMonth': 'આ મહિને',
   'dashboard.charts.onTime.noneYet': 'હજી કોઈ ફી બાકી નથી',
   'dashboard.charts.age.dueToday': 'આજે બાકી',
+  'dashboard.home.claimedToCheck': '{amount} ભર્યાનું કહ્યું, તપાસવાનું છે',
   'dashboard.checkins.title': 'આજના ચેક-ઇન',
   'dashboard.checkins.count': { one: 'આજે {count} ચેક-ઇન', other: 'આજે {count} ચેક-ઇન' },
   'dashboard.checkins.empty': 'આજે હજી કોઈ ચેક-ઇન નથી',

@@ -39,6 +39,7 @@ export const DASHBOARD_HI = {
   'dashboard.charts.thisMonth': 'इस महीने',
   'dashboard.charts.onTime.noneYet': 'अभी कोई फीस बाकी नहीं',
   'dashboard.charts.age.dueToday': 'आज बाकी',
+  'dashboard.home.claimedToCheck': '{amount} का दावा, चेक करना है',
   'dashboard.checkins.title': 'आज के चेक-इन',
   'dashboard.checkins.count': { one: 'आज {count} चेक-इन', other: 'आज {count} चेक-इन' },
   'dashboard.checkins.empty': 'आज अभी तक कोई चेक-इन नहीं',

@@ -39,6 +39,7 @@ export const DASHBOARD_KN = {
   'dashboard.charts.thisMonth': 'ಈ ತಿಂಗಳು',
   'dashboard.charts.onTime.noneYet': 'ಇನ್ನೂ ಬಾಕಿಗಳಿಲ್ಲ',
   'dashboard.charts.age.dueToday': 'ಇಂದು ಬಾಕಿ',
+  'dashboard.home.claimedToCheck': '{amount} ಕಟ್ಟಿದ್ದೇವೆ ಎಂದಿದ್ದಾರೆ, ನೋಡಬೇಕಿದೆ',
   'dashboard.checkins.title': 'ಇಂದಿನ ಚೆಕ್-ಇನ್‌ಗಳು',
   'dashboard.checkins.count': { one: 'ಇಂದು {count} ಚೆಕ್-ಇನ್', other: 'ಇಂದು {count} ಚೆಕ್-ಇನ್‌ಗಳು' },
   'dashboard.checkins.empty': 'ಇಂದು ಇನ್ನೂ ಚೆಕ್-ಇನ್ ಇಲ್ಲ',

@@ -39,6 +39,7 @@ export const DASHBOARD_MR = {
   'dashboard.charts.thisMonth': 'या महिन्यात',
   'dashboard.charts.onTime.noneYet': 'अजून कोणतीही फी बाकी नाही',
   'dashboard.charts.age.dueToday': 'आज बाकी',
+  'dashboard.home.claimedToCheck': '{amount} भरल्याचे सांगितले, तपासायचे आहे',
   'dashboard.checkins.title': 'आजचे चेक-इन',
   'dashboard.checkins.count': { one: 'आज {count} चेक-इन', other: 'आज {count} चेक-इन' },
   'dashboard.checkins.empty': 'आज अजून एकही चेक-इन नाही',

@@ -39,6 +39,7 @@ export const DASHBOARD_TA = {
   'dashboard.charts.thisMonth': 'இந்த மாதம்',
   'dashboard.charts.onTime.noneYet': 'இன்னும் பாக்கி இல்லை',
   'dashboard.charts.age.dueToday': 'இன்று பாக்கி',
+  'dashboard.home.claimedToCheck': '{amount} செலுத்தியதாகச் சொல்லப்பட்டது, சரிபார்க்க வேண்டும்',
   'dashboard.checkins.title': 'இன்றைய செக்-இன்கள்',
   'dashboard.checkins.count': { one: 'இன்று {count} செக்-இன்', other: 'இன்று {count} செக்-இன்கள்' },
   'dashboard.checkins.empty': 'இன்று இன்னும் செக்-இன் இல்லை',

@@ -39,6 +39,7 @@ export const DASHBOARD_TE = {
   'dashboard.charts.thisMonth': 'ఈ నెల',
   'dashboard.charts.onTime.noneYet': 'ఇంకా బాకీలు లేవు',
   'dashboard.charts.age.dueToday': 'ఈ రోజు బాకీ',
+  'dashboard.home.claimedToCheck': '{amount} చెల్లించామని చెప్పారు, చూడాలి',
   'dashboard.checkins.title': 'ఈరోజు చెక్-ఇన్‌లు',
   'dashboard.checkins.count': { one: 'ఈరోజు {count} చెక్-ఇన్', other: 'ఈరోజు {count} చెక్-ఇన్‌లు' },
   'dashboard.checkins.empty': 'ఈరోజు ఇంకా చెక్-ఇన్‌లు లేవు',
