@@ -193,6 +193,8 @@ describe.each(SIZES)('a part payment and its balance on %s', (label, size) => {
       }
       await shot(page, `${label}-part-fees-due`);
       // the slip and its pay link ask for the balance only
+      // the slip first waits for its bill link from the service, then opens the chat
+      await expect.poll(async () => (await opened()).length).toBe(2);
       const slip = messageOf((await opened())[1]);
       expect(slip).toContain('💰 *Balance Due:* ₹500');
       expect(slip).toContain('Part payment of ₹1,000 received; the fee for this cycle is ₹1,500.');
