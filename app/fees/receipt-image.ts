@@ -43,6 +43,10 @@ export const RECEIPT_FONT = [
   'sans-serif',
 ].join(', ');
 const FONT = RECEIPT_FONT;
+const LABEL_FONT = `500 34px ${FONT}`;
+const VALUE_FONT = `700 38px ${FONT}`;
+/** how far a value's second line sits below its first: room for the vowel signs of both */
+const VALUE_LINE = 56;
 const LOGO_WAIT_MS = 4000;
 const ELLIPSIS = '…';
 
@@ -233,14 +237,28 @@ export function drawReceipt(
 ): void {
   const rows = factRows(facts, translate);
   const rowsTop = PAD / 2 + BAND + 260;
-  const HEIGHT = rowsTop + rows.length * ROW + 230;
+  const inner = WIDTH - PAD * 2;
 
   canvas.width = WIDTH;
-  canvas.height = HEIGHT;
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('This browser cannot draw the receipt image.');
+  // a label takes the room it needs, up to two fifths of the row, and the values keep the
+  // rest; a value too long for its room (a long name, a period in words) wraps onto a second
+  // line, so the image grows by that line
+  ctx.font = LABEL_FONT;
+  const labelWidth = Math.min(
+    Math.max(230, ...rows.map(([label]) => ctx.measureText(label).width + 32)),
+    Math.round(inner * 0.4),
+  );
+  ctx.font = VALUE_FONT;
+  const valueLines = rows.map(([, value]) =>
+    wrapText(value, inner - labelWidth, (part) => ctx.measureText(part).width),
+  );
+  const extraLines = valueLines.reduce((sum, lines) => sum + lines.length - 1, 0);
+  const HEIGHT = rowsTop + rows.length * ROW + extraLines * VALUE_LINE + 230;
+  // a new height starts the drawing state afresh
+  canvas.height = HEIGHT;
   const business = receiptBusinessName(facts, translate);
-  const inner = WIDTH - PAD * 2;
 
   ctx.fillStyle = COLOURS.page;
   ctx.fillRect(0, 0, WIDTH, HEIGHT);
@@ -315,15 +333,9 @@ export function drawReceipt(
   ctx.font = `800 104px ${FONT}`;
   ctx.fillText(fitted(ctx, formatINR(facts.amount), inner), PAD, y);
 
-  // the facts, one a row: label on the left, value on the right, cut to the room left. A
-  // label takes the room it needs, up to two fifths of the row, and the values keep the rest
+  // the facts, one a row: label on the left, value on the right in its one or two lines
   y = rowsTop;
-  ctx.font = `500 34px ${FONT}`;
-  const labelWidth = Math.min(
-    Math.max(230, ...rows.map(([label]) => ctx.measureText(label).width + 32)),
-    Math.round(inner * 0.4),
-  );
-  for (const [label, value] of rows) {
+  rows.forEach(([label], n) => {
     ctx.strokeStyle = COLOURS.rule;
     ctx.lineWidth = 2;
     ctx.beginPath();
@@ -333,14 +345,14 @@ export function drawReceipt(
     y += 82;
     ctx.textAlign = 'left';
     ctx.fillStyle = COLOURS.muted;
-    ctx.font = `500 34px ${FONT}`;
+    ctx.font = LABEL_FONT;
     ctx.fillText(fitted(ctx, label, labelWidth - 32), PAD, y);
     ctx.textAlign = 'right';
     ctx.fillStyle = COLOURS.text;
-    ctx.font = `700 38px ${FONT}`;
-    ctx.fillText(fitted(ctx, value, inner - labelWidth), WIDTH - PAD, y);
-    y += ROW - 82;
-  }
+    ctx.font = VALUE_FONT;
+    valueLines[n].forEach((line, at) => ctx.fillText(line, WIDTH - PAD, y + at * VALUE_LINE));
+    y += ROW - 82 + (valueLines[n].length - 1) * VALUE_LINE;
+  });
   ctx.beginPath();
   ctx.moveTo(PAD, y);
   ctx.lineTo(WIDTH - PAD, y);
