@@ -11,8 +11,17 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { formatDate } from '../../app/records/dates';
 import { PHONE } from '../testing/harness';
-import { app, commit, listDocs, seedMembers, toastAfter, useApp, type Merchant } from './app';
-import { openMembersScreen } from './members-page';
+import {
+  app,
+  commit,
+  listDocs,
+  readDoc,
+  seedMembers,
+  toastAfter,
+  useApp,
+  type Merchant,
+} from './app';
+import { openMembersScreen, openWizard } from './members-page';
 
 const qv = useApp();
 const SHOTS = process.env.QV_SCREENSHOTS ?? '';
@@ -202,6 +211,59 @@ describe('a member in their own language while the merchant works in Hindi', () 
       ]);
       const hindiImage = await savedImage(page, sheet);
       if (SHOTS) fs.writeFileSync(path.join(SHOTS, 'member-language-receipt-hi.png'), hindiImage);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('choosing the languages', () => {
+  it('the business profile sets the default; the wizard and the edit sheet set a member’s', async () => {
+    const { page, merchant, close } = await qv.session(PHONE);
+    try {
+      await openMembersScreen(page, qv.url());
+      await app(page, "q.nav('more');");
+      await page.locator('#more-biz-card button').click();
+      await page.waitForSelector('#screen-business-profile.active');
+      // a business that never chose one speaks English to its members
+      expect(await page.inputValue('#biz-profile-language')).toBe('en');
+      await page.selectOption('#biz-profile-language', 'ta');
+      await page.click('#biz-profile-save');
+      await expect
+        .poll(async () => (await readDoc(page, `businesses/${merchant.businessId}`))?.language)
+        .toBe('ta');
+
+      // the wizard's first choice follows the business, and is stored as none
+      await app(page, "q.nav('members');");
+      await openWizard(page, PHONE);
+      await page.fill('#add-member-name', 'Lakshmi Narayanan');
+      await page.fill('#add-member-phone', '9840011223');
+      await page.getByRole('button', { name: 'Continue' }).first().click();
+      const field = page.locator('#add-member-language');
+      await field.waitFor();
+      expect(await field.inputValue()).toBe('');
+      expect(await field.locator('option').first().textContent()).toBe("The business's (தமிழ்)");
+      await page.selectOption('#add-member-language', 'hi');
+      await page
+        .locator('.wizard-pane[data-step="2"]')
+        .getByRole('button', { name: 'Continue' })
+        .click();
+      await page.getByRole('button', { name: 'Create Member' }).click();
+      await expect.poll(() => page.locator('.wizard-success h2').isVisible()).toBe(true);
+      await expect
+        .poll(async () => (await listDocs(page, merchant, 'members'))[0]?.data.language)
+        .toBe('hi');
+      const [member] = await listDocs(page, merchant, 'members');
+
+      // the edit sheet shows the member's own, and going back to the business's clears it
+      await app(page, `q.actions.openEditMember('${member.id}')`);
+      await page.waitForSelector('#editMemberSheet.open');
+      expect(await page.inputValue('#edit-member-language')).toBe('hi');
+      await page.selectOption('#edit-member-language', '');
+      await page.click('#edit-member-save');
+      await expect
+        .poll(async () => (await listDocs(page, merchant, 'members'))[0]?.data.language)
+        .toBe('');
     } finally {
       await close();
     }
