@@ -13,6 +13,7 @@ import { getCurrentBusiness, state } from '../shell/state';
 import { closeBottomSheet, openBottomSheet } from '../shell/sheets';
 import type { BUSINESS_TYPE_LABELS, BusinessRecord } from '../records/model';
 import { getInitials } from '../records/labels';
+import { businessLanguage } from '../records/languages';
 import { switchBusiness } from './listeners';
 import { isOwnerInContext } from './roles';
 import './identity.css';
@@ -114,6 +115,7 @@ export function fillBusinessProfileForm(biz: BusinessRecord): void {
   setValue('biz-profile-phone', biz.phone);
   setValue('biz-profile-email', biz.email);
   setValue('biz-profile-category', businessCategoryFor(biz.type));
+  setValue('biz-profile-language', businessLanguage(biz));
 }
 
 export function fillPaymentSettingsForm(biz: BusinessRecord): void {

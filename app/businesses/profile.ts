@@ -6,7 +6,7 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { ImagePlus, Trash2, UsersRound } from 'lucide';
-import { t } from '../../common/i18n';
+import { isLanguage, LANGUAGE_NAMES, LANGUAGES, t } from '../../common/i18n';
 import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
 import { getCurrentBusiness } from '../shell/state';
@@ -190,6 +190,15 @@ function profileView(): TemplateResult {
             />
           </div>
         </div>
+        <div class="field">
+          <label for="biz-profile-language">${t('businesses.profile.language')}</label>
+          <select id="biz-profile-language" class="select" aria-describedby="biz-profile-language-hint">
+            ${LANGUAGES.map((code) => html`<option value=${code}>${LANGUAGE_NAMES[code]}</option>`)}
+          </select>
+          <span id="biz-profile-language-hint" class="field-hint"
+            >${t('businesses.profile.languageHint')}</span
+          >
+        </div>
         <button
           id="biz-profile-save"
           type="submit"
@@ -243,6 +252,10 @@ export async function saveBusinessProfile(button?: HTMLButtonElement): Promise<v
     phone: inputValue('biz-profile-phone').trim(),
     email: inputValue('biz-profile-email').trim(),
     type: businessCategoryFor(inputValue('biz-profile-category')),
+    // the default language of the messages to members who chose none of their own
+    ...(isLanguage(inputValue('biz-profile-language'))
+      ? { language: inputValue('biz-profile-language') }
+      : {}),
   };
   isSavingBusinessProfile = true;
   renderBusinessProfileScreen();

@@ -1,18 +1,12 @@
 /**
  * The WhatsApp messages the desk sends members, each in the member's own language (else the
- * business's, else the page's): the welcome that goes with the card, and "we miss you" for a
- * member not seen for a while. A language other than the page's is fetched once and kept,
- * so a message is ready by the time the merchant taps.
+ * business's, else English, as every message to members): the welcome that goes with the
+ * card, and "we miss you" for a member not seen for a while. Each language's texts are
+ * fetched once and kept, so a message is ready by the time the merchant taps.
  */
-import {
-  createTranslator,
-  currentLanguage,
-  isLanguage,
-  t,
-  type Language,
-  type Translate,
-} from '../../common/i18n';
-import { loadMessages } from '../../common/i18n/load';
+import { t, type Translate } from '../../common/i18n';
+import { memberLanguage } from '../records/languages';
+import { translatorFor } from '../fees/member-language';
 import { getCurrentBusiness, getScopedMembers } from '../shell/state';
 import { showToast } from '../shell/sheets';
 import { businessDisplayName } from '../fees/whatsapp';
@@ -20,30 +14,7 @@ import { openWhatsApp } from '../fees/reminders';
 import { oneLine } from '../fees/receipt';
 import type { BusinessRecord, MemberRecord } from '../records/model';
 
-const translators = new Map<Language, Promise<Translate>>();
-
-/** The language the member's messages are in. */
-export function memberLanguage(
-  member: Pick<MemberRecord, 'language'>,
-  business: BusinessRecord | null,
-): Language {
-  if (isLanguage(member.language)) return member.language;
-  if (isLanguage(business?.language)) return business.language;
-  return currentLanguage();
-}
-
-/** The translator of `language`; the page's own at once, another once its texts arrive. */
-export function translatorFor(language: Language): Promise<Translate> {
-  if (language === currentLanguage()) return Promise.resolve(t);
-  let found = translators.get(language);
-  if (!found) {
-    found = loadMessages(language).then((messages) => createTranslator(language, messages));
-    // a failed fetch (offline, never loaded) is tried again next time
-    found.catch(() => translators.delete(language));
-    translators.set(language, found);
-  }
-  return found;
-}
+export { memberLanguage, translatorFor };
 
 function names(
   member: MemberRecord,

@@ -34,6 +34,7 @@ import {
   type ReceiptSend,
 } from './receipt-load';
 import { amountFieldText, readCollectAmount } from './collect-amount';
+import { memberLanguage, prefetchLanguage } from './member-language';
 import {
   AMOUNT_FIELD,
   REASON_FIELD,
@@ -138,10 +139,10 @@ const handlers: CollectHandlers = {
 };
 
 function collectView(): unknown {
-  const head = sheetHead(COLLECT_SHEET, 'Collect payment');
+  const head = sheetHead(COLLECT_SHEET, t('fees.collect.title'));
   if (step === 'done' && doneReceipt) {
     const buttons =
-      loadedReceiptSend()?.receiptButtons(doneReceipt, 'Send receipt on WhatsApp') ?? nothing;
+      loadedReceiptSend()?.receiptButtons(doneReceipt, t('fees.receipt.sendWhatsApp')) ?? nothing;
     return [
       head,
       doneStep(doneReceipt.facts, doneNotes, buttons, () => closeBottomSheet(COLLECT_SHEET)),
@@ -204,6 +205,7 @@ export function initiateSpecificCollect(memberId: string): void {
   enteredAmount = null;
   refillOnNewTerms = false;
   prefetchReceiptSend();
+  prefetchLanguage(memberLanguage(member, getCurrentBusiness()));
   selectCollectMethod('upi');
   setAmount(null);
   renderCollectSheet();
@@ -312,7 +314,9 @@ export async function executeCollectConfirmation(button?: HTMLButtonElement): Pr
     if (!doneReceipt) closeBottomSheet(COLLECT_SHEET);
     showSavedToast(
       savedWhere(memberPath(businessId, String(member.id))),
-      confirmed && confirmed.balance > 0 ? t('fees.collect.partConfirmed') : 'Payment confirmed ✓',
+      confirmed && confirmed.balance > 0
+        ? t('fees.collect.partConfirmed')
+        : t('fees.collect.confirmed'),
     );
   } catch (err) {
     if (err instanceof ConfirmedElsewhereError) {
@@ -337,7 +341,7 @@ export async function executeCollectConfirmation(button?: HTMLButtonElement): Pr
       showToast(err.message, 'warning');
     } else {
       console.error('[Collect] Error confirming payment:', err);
-      showToast('Error confirming payment');
+      showToast(t('fees.collect.failed'));
     }
   } finally {
     isConfirmingPayment = false;

@@ -13,6 +13,8 @@ import type { BusinessRecord, MemberRecord } from '../records/model';
 import type { MemberDebt } from '../records/dues';
 import { t } from '../../common/i18n';
 import { spanText } from './collect-amount';
+import { holesAsWritten, withParts } from './text-parts';
+import { methodLabel } from './words';
 
 export type CollectMethod = 'upi' | 'cash';
 
@@ -49,7 +51,7 @@ export interface CollectHandlers {
 }
 
 function methodWord(method: CollectMethod): string {
-  return method === 'upi' ? 'UPI' : 'Cash';
+  return method === 'upi' ? t('fees.method.upi') : t('fees.method.cash');
 }
 
 export function memberCard(s: CollectState): TemplateResult {
@@ -150,25 +152,25 @@ function methodButton(
 
 function upiBlock(s: CollectState, amount: string): TemplateResult {
   return html`<div class="collect-block" data-method="upi">
-    <p class="collect-block-title">Ask member to pay using UPI</p>
+    <p class="collect-block-title">${t('fees.collect.upiTitle')}</p>
     <dl class="collect-upi">
       <div>
-        <dt>UPI ID</dt>
-        <dd>${s.business?.upiId || 'Not Set'}</dd>
+        <dt>${t('fees.collect.upiId')}</dt>
+        <dd>${s.business?.upiId || t('fees.collect.notSet')}</dd>
       </div>
       <div>
-        <dt>UPI Number</dt>
-        <dd>${s.business?.upiNumber || 'Not Set'}</dd>
+        <dt>${t('fees.collect.upiNumber')}</dt>
+        <dd>${s.business?.upiNumber || t('fees.collect.notSet')}</dd>
       </div>
     </dl>
-    <p class="subtle">Member should transfer ${amount} to your UPI details above.</p>
+    <p class="subtle">${t('fees.collect.upiLine', { amount })}</p>
   </div>`;
 }
 
 function cashBlock(amount: string): TemplateResult {
   return html`<div class="collect-block" data-method="cash">
-    <p class="collect-block-title">Receive Cash Payment</p>
-    <p class="subtle">Ensure you have received ${amount} before marking this payment as paid.</p>
+    <p class="collect-block-title">${t('fees.collect.cashTitle')}</p>
+    <p class="subtle">${t('fees.collect.cashLine', { amount })}</p>
   </div>`;
 }
 
@@ -182,21 +184,20 @@ export function methodStep(s: CollectState, on: CollectHandlers): TemplateResult
   return html`${memberCard(s)}${debtView(s, on)}
     <div class="collect-step" data-step="method">
       ${amountField(s, on)}
-      <p class="field-label">Payment Method</p>
-      <div class="collect-methods" role="group" aria-label="Payment Method">
-        ${methodButton(s, on, 'upi', 'UPI ID / Number', Smartphone)}
-        ${methodButton(s, on, 'cash', 'Cash', Banknote)}
+      <p class="field-label">${t('fees.collect.methodLabel')}</p>
+      <div class="collect-methods" role="group" aria-label=${t('fees.collect.methodLabel')}>
+        ${methodButton(s, on, 'upi', t('fees.collect.upiChoice'), Smartphone)}
+        ${methodButton(s, on, 'cash', t('fees.method.cash'), Banknote)}
       </div>
       ${upi ? upiBlock(s, amount) : cashBlock(amount)}
       ${
         s.waiting
           ? html`<p class="collect-notice" role="status">
-              <span class="spinner" aria-hidden="true"></span> Fetching the member's new fee...
+              <span class="spinner" aria-hidden="true"></span> ${t('fees.collect.fetchingFee')}
             </p>`
           : s.changed
             ? html`<p class="collect-notice" role="status">
-                ${icon(Info)} The fee was changed on another device. The amount above is the new
-                one.
+                ${icon(Info)} ${t('fees.collect.feeChanged')}
               </p>`
             : nothing
       }
@@ -207,7 +208,7 @@ export function methodStep(s: CollectState, on: CollectHandlers): TemplateResult
         ?disabled=${s.waiting}
         @click=${on.prompt}
       >
-        ${upi ? 'Payment Received' : 'Mark as Paid'}
+        ${upi ? t('fees.collect.received') : t('fees.collect.markPaid')}
       </button>
       ${
         s.debt.first > 0 && (s.debt.status !== 'ACTIVE' || s.debt.isBalance)
@@ -229,9 +230,9 @@ export function confirmStep(s: CollectState, on: CollectHandlers): TemplateResul
   return html`${memberCard(s)}
     <div class="collect-step collect-confirm" data-step="confirm">
       <div class="collect-confirm-icon">${icon(TriangleAlert)}</div>
-      <h3>Confirm payment?</h3>
+      <h3>${t('fees.collect.confirmTitle')}</h3>
       <p class="muted">
-        Only confirm this if you have physically received ${amount} via ${methodWord(s.method)}.
+        ${t('fees.collect.confirmLine', { amount, method: methodWord(s.method) })}
       </p>
       ${
         s.balance > 0
@@ -242,17 +243,17 @@ export function confirmStep(s: CollectState, on: CollectHandlers): TemplateResul
       }
       <div class="collect-confirm-actions">
         <button type="button" class="btn btn-outline" ?disabled=${s.isBusy} @click=${on.cancel}>
-          Cancel
+          ${t('fees.common.cancel')}
         </button>
         <button
           id="collect-confirm-btn"
           type="button"
           class="btn btn-success ${s.isBusy ? 'is-busy' : ''}"
-          aria-label="Confirm Payment"
+          aria-label=${t('fees.collect.confirmButton')}
           ?disabled=${s.isBusy}
           @click=${(e: Event) => on.confirm(e.currentTarget as HTMLButtonElement)}
         >
-          ${s.isBusy ? html`<span class="spinner" aria-hidden="true"></span>` : 'Confirm Payment'}
+          ${s.isBusy ? html`<span class="spinner" aria-hidden="true"></span>` : t('fees.collect.confirmButton')}
         </button>
       </div>
     </div>`;
@@ -287,7 +288,7 @@ export function waiveStep(s: CollectState, on: CollectHandlers): TemplateResult 
       </div>
       <div class="collect-confirm-actions">
         <button type="button" class="btn btn-outline" ?disabled=${s.isBusy} @click=${on.cancel}>
-          Cancel
+          ${t('fees.common.cancel')}
         </button>
         <button
           id="collect-waive-btn"
@@ -341,16 +342,19 @@ export function doneStep(
 ): TemplateResult {
   return html`<div class="collect-step collect-done" data-step="done">
     <div class="collect-done-icon" aria-hidden="true">${icon(CircleCheck)}</div>
-    <h3>Payment confirmed</h3>
+    <h3>${t('fees.collect.doneTitle')}</h3>
     <p class="muted collect-done-line">
-      <strong>${formatINR(facts.amount)}</strong> by ${facts.method} from
-      <span class="collect-done-name">${facts.memberName}</span>
+      ${withParts(t('fees.collect.doneLine', holesAsWritten(['amount', 'method', 'name'])), {
+        amount: html`<strong>${formatINR(facts.amount)}</strong>`,
+        method: methodLabel(facts.method),
+        name: html`<span class="collect-done-name">${facts.memberName}</span>`,
+      })}
     </p>
     ${lines.map((line) => html`<p class="collect-done-note">${line}</p>`)}
     <div class="collect-done-actions">
       ${receiptButtons}
       <button id="collect-done-btn" type="button" class="btn btn-outline btn-block" @click=${close}>
-        Done
+        ${t('fees.common.done')}
       </button>
     </div>
   </div>`;

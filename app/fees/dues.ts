@@ -7,6 +7,7 @@
  * navigator renders the screen as it shows it, and a delivery meanwhile redraws the figures.
  */
 import { render } from 'lit-html';
+import { t } from '../../common/i18n';
 import { actions } from '../shell/actions';
 import { wideListLayout } from '../shell/rows';
 import { getScopedMembers, getScopedPayments, state } from '../shell/state';
@@ -112,7 +113,7 @@ export function renderFeesDue(): void {
   const tabs = document.getElementById('fees-tabs');
   if (tabs) render(tabsView(summary, state.currentFeeFilter, setFeesFilter), tabs);
   const label = document.getElementById('fees-remind-all-label');
-  if (label) label.textContent = `Send All Reminders (${summary.entries.length})`;
+  if (label) label.textContent = t('fees.due.remindAll', { count: summary.entries.length });
 
   if (state.currentScreenId !== FEES_SCREEN_ID) return;
   if (!state.hasReceivedFirstMembersSnapshot && !state.hasReceivedFirstPaymentsSnapshot) {

@@ -2,7 +2,8 @@
  * Reminders and invitations through WhatsApp: opening a chat (the phone shell's browser,
  * else a new window, else this page), the reminder for one member, the bulk reminder with
  * its remind sheet, and the invitation by WhatsApp or the clipboard. Each reminder sent is
- * recorded in the business's reminder log; an invitation is not.
+ * recorded in the business's reminder log; an invitation is not. What reaches a member is
+ * written in the member's language (the invitation, to no one yet, in the business's).
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { MessageCircle } from 'lucide';
@@ -14,13 +15,19 @@ import { getPhoneBridge } from '../platform/phone';
 import { getMemberDueAmount } from '../records/dues';
 import { statusAt } from '../records/standing';
 import { MEMBER_STATUS } from '../records/model';
-import { t } from '../../common/i18n';
+import { t, type Translate } from '../../common/i18n';
 import { dueMembersOf } from './due-list';
 import { chatLink, generateWhatsAppPaymentSlip, inviteText } from './whatsapp';
 import type { MemberRecord } from '../records/model';
 import { billLinkOf, billOfMember, ensureBillLinks, withoutBillLinks } from './bill-links';
 import type { ReminderSource } from '../records/reminder-log';
 import { recordHandReminder } from './reminder-record';
+import {
+  businessLanguage,
+  memberLanguage,
+  readyTranslator,
+  withTranslator,
+} from './member-language';
 
 export const REMIND_SHEET = 'remindSheet';
 
@@ -35,9 +42,9 @@ export function productAddress(): string {
 
 /**
  * The slip for a member of the business in context, with its due amount (or balance) and its
- * bill link.
+ * bill link, in `translate`'s language.
  */
-function slipFor(member: MemberRecord): string {
+function slipFor(member: MemberRecord, translate: Translate): string {
   const business = getCurrentBusiness() ?? {};
   const payments = getScopedPayments();
   const amount = getMemberDueAmount(member, payments);
@@ -45,7 +52,15 @@ function slipFor(member: MemberRecord): string {
   const whole =
     pending?.balanceOf !== undefined ? (pending.periodAmount ?? pending.amount) : undefined;
   const bill = billLinkOf(pending);
-  return generateWhatsAppPaymentSlip(business, member, amount, productAddress(), bill, whole);
+  return generateWhatsAppPaymentSlip(
+    business,
+    member,
+    amount,
+    productAddress(),
+    bill,
+    whole,
+    translate,
+  );
 }
 
 /**
@@ -99,20 +114,15 @@ function findMember(memberId: string): MemberRecord | undefined {
   return getScopedMembers().find((m) => String(m.id) === String(memberId));
 }
 
-function sendSlip(member: MemberRecord, source: ReminderSource): void {
-  openWhatsApp(member.phone, slipFor(findMember(member.id) ?? member));
-  showToast(`Opening WhatsApp for ${member.name} ✓`);
-  recordHandReminder(member, source);
-}
-
 /**
- * Opens the member's chat with its payment slip. A member no longer listed is ignored. The
- * chat opens within the call, unless the slip first waits for its bill link: then the call
- * answers the wait.
+ * Opens the member's chat with its payment slip, in the member's language; `after` runs once
+ * the chat is open. A member no longer listed is ignored. The chat opens within the call,
+ * unless the slip first waits for its bill link: then the call answers the wait.
  */
 export function initiateSpecificRemind(
   memberId: string,
   source: ReminderSource = 'remind',
+  after?: () => void,
 ): Promise<void> | void {
   const member = findMember(memberId);
   if (!member) return;
@@ -121,9 +131,16 @@ export function initiateSpecificRemind(
     showToast(t('fees.remind.frozen', { name: member.name }), 'warning');
     return;
   }
+  const send = (): void =>
+    withTranslator(memberLanguage(member, getCurrentBusiness()), (translate) => {
+      openWhatsApp(member.phone, slipFor(findMember(member.id) ?? member, translate));
+      showToast(t('fees.whatsapp.opening', { name: member.name }));
+      recordHandReminder(member, source);
+      after?.();
+    });
   const waiting = withBillLink(member);
-  if (!waiting) return sendSlip(member, source);
-  return waiting.then(() => sendSlip(member, source));
+  if (!waiting) return send();
+  return waiting.then(send);
 }
 
 /** The reminder from a row's button: sent at once, without a confirmation. */
@@ -132,47 +149,63 @@ export function triggerRemind(memberId: string): void {
 }
 
 function remindSheetView(count: number, preview: string): TemplateResult {
-  const title = `Send WhatsApp reminder to ${count} ${count === 1 ? 'member' : 'members'}?`;
+  const title = t('fees.remind.title', { count });
   return html`<div class="remind-sheet">
     <div class="remind-icon" aria-hidden="true">${icon(MessageCircle)}</div>
     <h2 id="remindSheet-title" class="sheet-title remind-title">${title}</h2>
-    <p class="subtle remind-subtitle">
-      Redirects directly to WhatsApp with pre-filled payment slip &amp; direct UPI link.
-    </p>
+    <p class="subtle remind-subtitle">${t('fees.remind.line')}</p>
     <section class="remind-preview" aria-labelledby="remind-preview-label">
       <div class="remind-preview-head">
-        <span id="remind-preview-label" class="remind-preview-label">WhatsApp Message Preview</span>
-        <span class="badge badge-success remind-ready">ready</span>
+        <span id="remind-preview-label" class="remind-preview-label"
+          >${t('fees.remind.previewLabel')}</span
+        >
+        <span class="badge badge-success remind-ready">${t('fees.remind.ready')}</span>
       </div>
       <div class="remind-preview-text" tabindex="0">${preview}</div>
     </section>
     <div class="remind-actions">
       <button type="button" class="btn btn-outline" @click=${() => closeBottomSheet(REMIND_SHEET)}>
-        Cancel
+        ${t('fees.common.cancel')}
       </button>
       <button type="button" class="btn btn-whatsapp" @click=${() => executeRemind()}>
-        ${icon(MessageCircle)} Send on WhatsApp
+        ${icon(MessageCircle)} ${t('fees.remind.send')}
       </button>
     </div>
   </div>`;
+}
+
+/**
+ * Draws the remind sheet for the due members, with the first one's slip as preview, in that
+ * member's language (drawn again when its texts arrive, and after a switch of language).
+ */
+function renderRemindSheet(): void {
+  const content = document.getElementById(`${REMIND_SHEET}-content`);
+  const due = dueMembersOf(getScopedMembers());
+  if (!content || due.length === 0) return;
+  const language = memberLanguage(due[0], getCurrentBusiness());
+  const translate = readyTranslator(language);
+  render(remindSheetView(due.length, translate ? slipFor(due[0], translate) : ''), content);
+  if (!translate) withTranslator(language, () => renderRemindSheet());
+}
+
+/** The open remind sheet drawn again, as after a switch of language. */
+export function redrawRemindSheet(): void {
+  if (document.getElementById(REMIND_SHEET)?.hidden === false) renderRemindSheet();
 }
 
 /** Prepares the remind sheet for every due member, with the first one's slip as preview. */
 export function initiateBulkRemind(): void {
   const due = dueMembersOf(getScopedMembers());
   if (due.length === 0) {
-    showToast('No members are currently due.');
+    showToast(t('fees.due.noneDue'));
     return;
   }
   state.actionTargetId = 'bulk';
-  const content = document.getElementById(`${REMIND_SHEET}-content`);
-  if (content) render(remindSheetView(due.length, slipFor(due[0])), content);
+  renderRemindSheet();
   openBottomSheet(REMIND_SHEET);
   // the first member's link, asked for while the merchant reads the preview
   void withBillLink(due[0])?.then(() => {
-    if (content && state.actionTargetId === 'bulk') {
-      render(remindSheetView(due.length, slipFor(due[0])), content);
-    }
+    if (state.actionTargetId === 'bulk') renderRemindSheet();
   });
 }
 
@@ -185,16 +218,9 @@ export function executeRemind(_button?: unknown): void {
   if (state.actionTargetId !== 'bulk') return;
   const due = dueMembersOf(getScopedMembers());
   if (due.length === 0) return;
-  const rest = (): void => {
-    if (due.length > 1) {
-      showToast(
-        `Opened WhatsApp for 1 of ${due.length} members. Select remaining members to remind ✓`,
-      );
-    }
-  };
-  const sending = initiateSpecificRemind(due[0].id, 'bulk');
-  if (sending) void sending.then(rest);
-  else rest();
+  initiateSpecificRemind(due[0].id, 'bulk', () => {
+    if (due.length > 1) showToast(t('fees.remind.bulkOpened', { count: due.length }));
+  });
 }
 
 /** The page's copy command on a temporary field: the fallback when the clipboard refuses. */
@@ -222,8 +248,8 @@ function copyWithCommand(text: string): boolean {
 
 function copyInvite(text: string): void {
   const fallback = (): void => {
-    if (copyWithCommand(text)) showToast('Link copied to clipboard ✓');
-    else showToast('Failed to copy link', 'warning');
+    if (copyWithCommand(text)) showToast(t('fees.invite.copied'));
+    else showToast(t('fees.invite.copyFailed'), 'warning');
   };
   const clipboard = navigator.clipboard;
   if (!clipboard || typeof clipboard.writeText !== 'function') {
@@ -231,7 +257,7 @@ function copyInvite(text: string): void {
     return;
   }
   clipboard.writeText(text).then(
-    () => showToast('Link copied to clipboard ✓'),
+    () => showToast(t('fees.invite.copied')),
     (err) => {
       console.info('[Invite] the clipboard refused; using the copy command', err);
       fallback();
@@ -239,13 +265,19 @@ function copyInvite(text: string): void {
   );
 }
 
-/** Shares the invitation: "wa" opens WhatsApp to pick a chat; any other channel copies it. */
+/**
+ * Shares the invitation: "wa" opens WhatsApp to pick a chat; any other channel copies it.
+ * It goes to people who are not members yet, so it is written in the business's language.
+ */
 export function shareInviteLink(channel: string): void {
-  const text = inviteText(getCurrentBusiness() ?? {});
-  if (channel === 'wa') {
-    openWhatsApp('', text);
-    showToast('Opening WhatsApp...');
-    return;
-  }
-  copyInvite(text);
+  const business = getCurrentBusiness();
+  withTranslator(businessLanguage(business), (translate) => {
+    const text = inviteText(business ?? {}, translate);
+    if (channel === 'wa') {
+      openWhatsApp('', text);
+      showToast(t('fees.invite.opening'));
+      return;
+    }
+    copyInvite(text);
+  });
 }

@@ -57,26 +57,27 @@ function currentMember(): MemberRecord | undefined {
 
 function renewView(member: MemberRecord | undefined): TemplateResult {
   const onChange = (): void => updateRenewPreview();
-  return html`${sheetHead(RENEW_SHEET, 'Renew membership', member ? member.name || 'Member' : '')}
+  const who = member ? member.name || t('fees.common.unnamedMember') : '';
+  return html`${sheetHead(RENEW_SHEET, t('fees.renew.title'), who)}
     <dl class="renew-current">
       <div>
-        <dt>Current Billing</dt>
-        <dd>${member?.membershipLabel || 'Monthly Plan'}</dd>
+        <dt>${t('fees.renew.currentBilling')}</dt>
+        <dd>${member?.membershipLabel || t('fees.renew.monthlyPlan')}</dd>
       </div>
       <div>
-        <dt>Current Fee</dt>
+        <dt>${t('fees.renew.currentFee')}</dt>
         <dd>${formatINR(Number(member?.membershipFee) || 0)}</dd>
       </div>
     </dl>
     <form class="renew-form" novalidate @submit=${(e: Event) => e.preventDefault()}>
       <div class="field">
-        <label for=${FREQ}>Billing Frequency</label>
+        <label for=${FREQ}>${t('fees.renew.frequency')}</label>
         <select id=${FREQ} class="select" @change=${onChange} @input=${onChange}>
           ${FREQUENCY_CHOICES.map((n) => html`<option value=${n}>${billingCycleLabel(n)}</option>`)}
         </select>
       </div>
       <div class="field">
-        <label for=${FEE}>Membership Fee (₹)</label>
+        <label for=${FEE}>${t('fees.renew.fee')}</label>
         <input
           id=${FEE}
           class="input ${feeInvalid ? 'is-invalid' : ''}"
@@ -91,7 +92,7 @@ function renewView(member: MemberRecord | undefined): TemplateResult {
         ${feeInvalid ? html`<span id="${FEE}-error" class="field-error" role="alert">${FEE_ERROR}</span>` : nothing}
       </div>
       <div class="field">
-        <label for=${DATE}>New Cycle Start Date</label>
+        <label for=${DATE}>${t('fees.renew.startDate')}</label>
         <input id=${DATE} class="input" type="date" @input=${onChange} @change=${onChange} />
       </div>
       <div class="renew-received-row">
@@ -119,18 +120,18 @@ function renewView(member: MemberRecord | undefined): TemplateResult {
         <div class="field renew-received-method">
           <label for=${RECEIVED_METHOD}>${t('fees.renew.receivedBy')}</label>
           <select id=${RECEIVED_METHOD} class="select">
-            <option value="UPI">UPI</option>
-            <option value="Cash">Cash</option>
+            <option value="UPI">${t('fees.method.upi')}</option>
+            <option value="Cash">${t('fees.method.cash')}</option>
           </select>
         </div>
       </div>
       <dl class="renew-preview" aria-live="polite">
         <div>
-          <dt>Total to collect</dt>
+          <dt>${t('fees.renew.total')}</dt>
           <dd id="renew-total">${preview.total}</dd>
         </div>
         <div>
-          <dt>Will Renew Until</dt>
+          <dt>${t('fees.renew.until')}</dt>
           <dd id="renew-until">${preview.until}</dd>
         </div>
         ${
@@ -143,10 +144,7 @@ function renewView(member: MemberRecord | undefined): TemplateResult {
         }
       </dl>
       <p class="renew-note">
-        ${icon(Info)}<span
-          >Proceeding will create a pending payment and mark this member's status as Due. You can
-          confirm receipt via Collect Payment.</span
-        >
+        ${icon(Info)}<span>${t('fees.renew.note')}</span>
       </p>
       <button
         id="renew-submit"
@@ -193,7 +191,7 @@ function readReceived(text: string, fee: number): Received {
 function submitLabel(): string {
   if (received.kind === 'whole') return t('fees.renew.submitPaid');
   if (received.kind === 'part') return t('fees.renew.submitPart');
-  return 'Renew & Mark Due';
+  return t('fees.renew.submitDue');
 }
 
 function renderRenewSheet(): void {
@@ -201,11 +199,17 @@ function renderRenewSheet(): void {
   if (el) render(renewView(currentMember()), el);
 }
 
+/** The open sheet drawn again, as after a switch of language; what was typed stays. */
+export function redrawRenewSheet(): void {
+  if (document.getElementById(RENEW_SHEET)?.hidden === false) renderRenewSheet();
+}
+
 export function initiateSpecificRenew(memberId: string): void {
   const member = getScopedMembers().find((m) => String(m.id) === String(memberId));
   if (!member) return;
   if (statusAt(member) === MEMBER_STATUS.FROZEN) {
-    showToast(t('records.refusal.frozen', { name: member.name || 'Member' }), 'warning');
+    const name = member.name || t('fees.common.unnamedMember');
+    showToast(t('records.refusal.frozen', { name }), 'warning');
     return;
   }
   state.currentMemberId = member.id;
@@ -282,7 +286,7 @@ export async function processRenew(button?: HTMLButtonElement): Promise<void> {
     closeBottomSheet(RENEW_SHEET);
     const saved = savedWhere(memberPath(businessId, String(member.id)));
     if (saved === 'device') showSavedToast(saved, '');
-    else if (!taken) showToast('Renewal pending. Collect payment to activate.');
+    else if (!taken) showToast(t('fees.renew.pendingDone'));
     else if (outcome.balance > 0) {
       showToast(t('fees.renew.partDone', { balance: formatINR(outcome.balance) }));
     } else showToast(t('fees.renew.paidDone'));
@@ -292,7 +296,7 @@ export async function processRenew(button?: HTMLButtonElement): Promise<void> {
       showToast(err.message, 'warning');
     } else {
       console.error('[Renew] Error processing renewal:', err);
-      showToast('Error processing renewal');
+      showToast(t('fees.renew.failed'));
     }
   } finally {
     isProcessingRenew = false;

@@ -5,7 +5,7 @@
  * the product's web address) are passed in, so the slip reads nothing page-wide and the pay
  * page builds its UPI link with the same code as the slip.
  */
-import { t } from '../../common/i18n';
+import { t, type Translate } from '../../common/i18n';
 import { BILL_PAGE_PREFIX, MEMBER_PAGE_PREFIX, type BillLink } from '../../common/pay';
 import { formatINR } from '../records/money';
 import {
@@ -107,13 +107,14 @@ export function payPageLink(
 }
 
 /**
- * The payment slip sent to a member: the due amount with the business's UPI details and,
- * when the business has a UPI id, a link to the pay page and a UPI payment link. Lines are
- * joined by single line feeds, with none at the end; the asterisks and underscores are
- * WhatsApp's bold and italic marks. `productUrl` is the product's web address for the pay
- * page link. With the `bill` link of the member's pending payment, the pay page link is the
- * bill's own (where the member says "I've paid" with the UPI reference number), and the UPI
- * link carries the bill's reference.
+ * The payment slip sent to a member, in the member's language (`translate`; the page's by
+ * default): the due amount with the business's UPI details and, when the business has a
+ * UPI id, a link to the pay page and a UPI payment link. Lines are joined by single line
+ * feeds, with none at the end; the asterisks and underscores are WhatsApp's bold and italic
+ * marks. `productUrl` is the product's web address for the pay page link. With the `bill`
+ * link of the member's pending payment, the pay page link is the bill's own (where the
+ * member says "I've paid" with the UPI reference number), and the UPI link carries the
+ * bill's reference.
  */
 export function generateWhatsAppPaymentSlip(
   business: SlipBusiness,
@@ -123,60 +124,66 @@ export function generateWhatsAppPaymentSlip(
   bill: BillLink | null = null,
   /** when the amount is the balance of a part payment: its cycle's whole amount */
   balanceOf?: number,
+  translate: Translate = t,
 ): string {
-  const name = businessDisplayName(business);
+  const name = businessDisplayName(business, translate('fees.common.unnamedBusiness'));
+  const memberName = memberDisplayName(member, translate('fees.common.unnamedMember'));
   const lines = [
     // a reminder of money not yet paid: no receipt in its title
-    `🧾 *${t('fees.slip.title')}*`,
+    `🧾 *${translate('fees.slip.title')}*`,
     RULE,
     `🏢 *${name.toUpperCase()}*`,
-    `👤 *Member:* ${memberDisplayName(member)}`,
+    `👤 *${translate('fees.slip.member')}:* ${memberName}`,
   ];
   if (balanceOf !== undefined) {
+    const paid = formatINR(balanceOf - amount);
     lines.push(
-      `💰 *${t('fees.slip.balanceDue')}:* ${formatINR(amount)}`,
-      `🧾 ${t('fees.slip.balanceLine', { paid: formatINR(balanceOf - amount), whole: formatINR(balanceOf) })}`,
+      `💰 *${translate('fees.slip.balanceDue')}:* ${formatINR(amount)}`,
+      `🧾 ${translate('fees.slip.balanceLine', { paid, whole: formatINR(balanceOf) })}`,
     );
   } else {
-    lines.push(`💰 *Amount Due:* ${formatINR(amount)}`);
+    lines.push(`💰 *${translate('fees.slip.amountDue')}:* ${formatINR(amount)}`);
   }
-  lines.push('📅 *Due Status:* Pending Collection', RULE);
+  lines.push(
+    `📅 *${translate('fees.slip.dueStatus')}:* ${translate('fees.slip.pendingCollection')}`,
+    RULE,
+  );
   const payLink =
     bill && hasText(business.upiId)
       ? billPageAddress(productUrl, bill)
       : payPageLink(productUrl, business, member, amount);
-  if (payLink) {
-    lines.push('📲 *1-Click Instant UPI Payment (PhonePe / GPay / Paytm):*', `👉 ${payLink}`, '');
-  }
-  lines.push('🏦 *Direct Bank UPI Transfer:*');
+  if (payLink) lines.push(`📲 *${translate('fees.slip.oneClick')}:*`, `👉 ${payLink}`, '');
+  lines.push(`🏦 *${translate('fees.slip.bankTransfer')}:*`);
   const hasId = hasText(business.upiId);
   const hasNumber = hasText(business.upiNumber);
-  if (hasId) lines.push(`• UPI ID: ${business.upiId}`);
-  if (hasNumber) lines.push(`• UPI No: ${business.upiNumber}`);
-  if (!hasId && !hasNumber) lines.push('• Contact reception for UPI details');
+  if (hasId) lines.push(`• ${translate('fees.slip.upiId', { upiId: String(business.upiId) })}`);
+  if (hasNumber) {
+    lines.push(`• ${translate('fees.slip.upiNumber', { upiNumber: String(business.upiNumber) })}`);
+  }
+  if (!hasId && !hasNumber) lines.push(`• ${translate('fees.slip.askReception')}`);
   lines.push('');
   const upiLink = upiPaymentLink(business, amount, bill);
-  if (upiLink) lines.push(`⚡ *Direct UPI Intent:* ${upiLink}`);
+  if (upiLink) lines.push(`⚡ *${translate('fees.slip.upiIntent')}:* ${upiLink}`);
   lines.push(
     // with a bill link, the member tells the business the UPI reference number there
     bill && payLink
-      ? `_${t('fees.slip.claimHint')}_`
-      : '_Please share screenshot after payment for instant digital receipt._',
-    '_Powered by Quorvel | 100% Direct UPI_',
+      ? `_${translate('fees.slip.claimHint')}_`
+      : `_${translate('fees.slip.screenshot')}_`,
+    `_${translate('fees.slip.poweredBy')}_`,
   );
   return lines.join('\n');
 }
 
 /**
- * The invitation without a member page, with the business name as stored: it tells members
- * what they can do, pay by the reminder they receive on WhatsApp, which carries a UPI payment
- * link when the business has a UPI id.
+ * The invitation without a member page, with the business name as stored, in `translate`'s
+ * language (the page's by default): it tells members what they can do, pay by the reminder
+ * they receive on WhatsApp, which carries a UPI payment link when the business has a UPI id.
  */
-export function inviteText(business: SlipBusiness): string {
+export function inviteText(business: SlipBusiness, translate: Translate = t): string {
   const values = { business: String(business.name ?? '') };
   return hasText(business.upiId)
-    ? t('fees.invite.withUpiLink', values)
-    : t('fees.invite.withPayDetails', values);
+    ? translate('fees.invite.withUpiLink', values)
+    : translate('fees.invite.withPayDetails', values);
 }
 
 /**
@@ -187,10 +194,11 @@ export function welcomeText(
   business: SlipBusiness,
   member: SlipMember,
   pageAddress: string,
+  translate: Translate = t,
 ): string {
-  return t('fees.invite.welcome', {
-    business: businessDisplayName(business),
-    name: memberDisplayName(member),
+  return translate('fees.invite.welcome', {
+    business: businessDisplayName(business, translate('fees.common.unnamedBusiness')),
+    name: memberDisplayName(member, translate('fees.common.unnamedMember')),
     link: pageAddress,
   });
 }

@@ -25,6 +25,14 @@ import {
   cycleChoicesFor,
 } from './checks';
 import { feeField, nameField, phoneField } from './fields';
+import {
+  fillMemberLanguageField,
+  memberLanguageField,
+  readMemberLanguageField,
+} from './language-field';
+import { getCurrentBusiness } from '../shell/state';
+
+const LANGUAGE_FIELD = 'edit-member-language';
 
 export const EDIT_SHEET = 'editMemberSheet';
 export const DELETE_SHEET = 'deleteMemberConfirmSheet';
@@ -75,6 +83,7 @@ function editSheetView(): TemplateResult {
         <label for="edit-member-date">Next Due / Expiry Date</label>
         <input id="edit-member-date" class="input" type="date" />
       </div>
+      ${memberLanguageField(LANGUAGE_FIELD, getCurrentBusiness())}
       <button
         id="edit-member-save"
         type="button"
@@ -144,6 +153,7 @@ export function openEditMember(memberId?: string): void {
   const shownDue = dateToYMD(member.nextDue);
   filledDueValue = member.nextDue ? shownDue : '';
   set('edit-member-date', shownDue);
+  fillMemberLanguageField(LANGUAGE_FIELD, member.language);
   openBottomSheet(EDIT_SHEET);
 }
 
@@ -169,6 +179,8 @@ export async function saveEditMember(button?: HTMLButtonElement): Promise<void> 
     membershipFee: fee,
     billingMonths: months,
     membershipLabel: billingCycleLabel(months),
+    // '' is the business's language: a member that had one of its own goes back to it
+    language: readMemberLanguageField(LANGUAGE_FIELD),
   };
   // an emptied date field leaves the stored due date and expiry as they are; so does an
   // untouched one: re-reading the shown day would move a stored instant that is not midnight

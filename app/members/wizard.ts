@@ -6,7 +6,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { ArrowLeft, CircleCheck, Clock, FileSpreadsheet, IdCard, X } from 'lucide';
 import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
-import { getScopedMembers, state } from '../shell/state';
+import { getCurrentBusiness, getScopedMembers, state } from '../shell/state';
 import { navReplacing } from '../shell/nav';
 import { showToast } from '../shell/sheets';
 import { dateToYMD, fieldValueToInstant } from '../records/dates';
@@ -20,6 +20,13 @@ import { formatINR } from '../records/money';
 import { t } from '../../common/i18n';
 import { savedWhere } from '../platform/docs';
 import { memberPath } from '../../common/paths';
+import {
+  fillMemberLanguageField,
+  memberLanguageField,
+  readMemberLanguageField,
+} from './language-field';
+
+const LANGUAGE_FIELD = 'add-member-language';
 
 export const WIZARD_SCREEN_ID = 'add-member';
 export const CLOSE_RESET_MS = 300;
@@ -77,6 +84,7 @@ function stepTwo(): TemplateResult {
       </select>
     </div>
     ${feeField({ id: 'add-member-fee', invalid: wizardErrors.fee, placeholder: 'e.g. 1500' })}
+    ${memberLanguageField(LANGUAGE_FIELD, getCurrentBusiness())}
     <div class="wizard-actions">
       ${backButton(1)}
       <button type="button" class="btn btn-primary wizard-next" @click=${() => nextAddStep(3)}>
@@ -192,6 +200,7 @@ export function initAddMemberFlow(): void {
   set('add-member-fee', '999');
   set('add-member-freq', '1');
   set('add-member-start', dateToYMD(new Date()));
+  fillMemberLanguageField(LANGUAGE_FIELD, '');
   wizardErrors.name = wizardErrors.phone = wizardErrors.fee = false;
   nextAddStep(1);
   actions.nav(WIZARD_SCREEN_ID);
@@ -244,6 +253,7 @@ export async function finishAddMember(): Promise<void> {
         membershipFee: data.membershipFee,
         membershipLabel: data.membershipLabel,
         startDate,
+        language: readMemberLanguageField(LANGUAGE_FIELD),
       },
       knownMembers: state.members,
     });

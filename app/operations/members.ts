@@ -23,6 +23,7 @@ import { businessPath, memberPath, paymentPath } from '../../common/paths';
 import { pendingPaymentData } from '../records/pending-payment';
 import { cancelPendingPayments, onceMoreIfRaced, queryPendingPayments } from './guards';
 import { cutToCodePoints } from '../records/text';
+import { isLanguage } from '../../common/i18n';
 
 export const MAX_NAME_LENGTH = 100;
 export const DEFAULT_MEMBERSHIP_LABEL = 'Monthly Pass';
@@ -36,6 +37,8 @@ export interface NewMemberData {
   membershipLabel?: string;
   /** the start date; absent means now, an invalid one means the store's commit time */
   startDate?: Date | string | null;
+  /** the language of the member's messages (a code); absent or '' means the business's */
+  language?: string;
 }
 
 /** The digits of a phone as typed, for comparing numbers written with spaces or dashes. */
@@ -56,10 +59,12 @@ export function newMemberData(fields: {
   billingMonths: number | string;
   membershipFee: number | string;
   membershipLabel?: string;
+  language?: string;
   start: Timestamp | ServerTimestampSentinel;
 }): WriteData {
   const months = Number(fields.billingMonths);
   const fee = Number(fields.membershipFee);
+  const language: WriteData = isLanguage(fields.language) ? { language: fields.language } : {};
   return {
     name: cutToCodePoints(String(fields.name ?? ''), MAX_NAME_LENGTH),
     phone: fields.phone,
@@ -72,6 +77,7 @@ export function newMemberData(fields: {
     nextDue: fields.start,
     customerUid: '',
     fcmToken: '',
+    ...language,
     createdAt: serverTimestamp(),
     updatedAt: serverTimestamp(),
   };

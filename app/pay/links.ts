@@ -22,15 +22,15 @@ export function baseAddress(address: string): string {
 }
 
 /** The business name as the texts show it: "Merchant" when it has none. */
-export function businessDisplayName(business: { name?: string }): string {
+export function businessDisplayName(business: { name?: string }, fallback = 'Merchant'): string {
   const name = String(business.name ?? '');
-  return name.trim() === '' ? 'Merchant' : name;
+  return name.trim() === '' ? fallback : name;
 }
 
 /** The member's name as the texts show it: "Member" when it has none. */
-export function memberDisplayName(member: { name?: string }): string {
+export function memberDisplayName(member: { name?: string }, fallback = 'Member'): string {
   const name = String(member.name ?? '');
-  return name.trim() === '' ? 'Member' : name;
+  return name.trim() === '' ? fallback : name;
 }
 
 /** The transaction note of a UPI payment without a bill: "Fee-" and the name without whitespace. */

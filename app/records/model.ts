@@ -160,6 +160,8 @@ export interface BusinessRecord {
   ownerUid?: string;
   uid?: string;
   ownerPhone?: string;
+  /** the language of the messages to members who chose none (a code); absent means English */
+  language?: string;
   [field: string]: DocValue | undefined;
 }
 

@@ -117,6 +117,9 @@ export const BUSINESSES_BN = {
   'businesses.profile.phonePlaceholder': 'যেমন 9876543210',
   'businesses.profile.email': 'ইমেল ঠিকানা',
   'businesses.profile.emailPlaceholder': 'যেমন owner@yourbusiness.in',
+  'businesses.profile.language': 'মেম্বারদের ভাষা',
+  'businesses.profile.languageHint':
+    'স্লিপ, রিমাইন্ডার আর রসিদ মেম্বারদের এই ভাষাতেই যায়, যদি না কোনো মেম্বারের নিজের ভাষা বেছে নেওয়া থাকে।',
   'businesses.profile.save': 'বদল সেভ করুন',
   'businesses.profile.saving': 'সেভ হচ্ছে...',
   'businesses.profile.saved': 'ব্যবসার প্রোফাইল আপডেট হয়েছে ✓',

@@ -119,6 +119,9 @@ export const BUSINESSES = {
   'businesses.profile.phonePlaceholder': 'e.g. 9876543210',
   'businesses.profile.email': 'Email Address',
   'businesses.profile.emailPlaceholder': 'e.g. owner@yourbusiness.in',
+  'businesses.profile.language': "Members' language",
+  'businesses.profile.languageHint':
+    'Slips, reminders and receipts go to members in this language, unless a member has their own.',
   'businesses.profile.save': 'Save Changes',
   'businesses.profile.saving': 'Saving...',
   'businesses.profile.saved': 'Business profile updated ✓',

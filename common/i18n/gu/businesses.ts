@@ -113,6 +113,9 @@ export const BUSINESSES_GU = {
   'businesses.profile.phonePlaceholder': 'દા.ત. 9876543210',
   'businesses.profile.email': 'ઈમેલ સરનામું',
   'businesses.profile.emailPlaceholder': 'દા.ત. owner@yourbusiness.in',
+  'businesses.profile.language': 'મેમ્બરની ભાષા',
+  'businesses.profile.languageHint':
+    'સ્લિપ, રિમાઇન્ડર અને રસીદ મેમ્બરને આ જ ભાષામાં જાય છે, સિવાય કે કોઈ મેમ્બરની પોતાની ભાષા પસંદ કરી હોય.',
   'businesses.profile.save': 'ફેરફાર સેવ કરો',
   'businesses.profile.saving': 'સેવ થઈ રહ્યું છે...',
   'businesses.profile.saved': 'બિઝનેસ પ્રોફાઇલ અપડેટ થઈ ગઈ ✓',

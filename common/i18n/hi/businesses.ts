@@ -116,6 +116,9 @@ export const BUSINESSES_HI = {
   'businesses.profile.phonePlaceholder': 'जैसे 9876543210',
   'businesses.profile.email': 'ईमेल पता',
   'businesses.profile.emailPlaceholder': 'जैसे owner@yourbusiness.in',
+  'businesses.profile.language': 'मेंबरों की भाषा',
+  'businesses.profile.languageHint':
+    'स्लिप, रिमाइंडर और रसीद मेंबरों को इसी भाषा में जाते हैं, जब तक किसी मेंबर की अपनी भाषा न चुनी हो।',
   'businesses.profile.save': 'बदलाव सेव करें',
   'businesses.profile.saving': 'सेव हो रहा है...',
   'businesses.profile.saved': 'बिज़नेस प्रोफ़ाइल अपडेट हो गई ✓',

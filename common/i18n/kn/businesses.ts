@@ -117,6 +117,9 @@ export const BUSINESSES_KN = {
   'businesses.profile.phonePlaceholder': 'ಉದಾ. 9876543210',
   'businesses.profile.email': 'ಈಮೇಲ್ ವಿಳಾಸ',
   'businesses.profile.emailPlaceholder': 'ಉದಾ. owner@yourbusiness.in',
+  'businesses.profile.language': 'ಮೆಂಬರ್‌ಗಳ ಭಾಷೆ',
+  'businesses.profile.languageHint':
+    'ಸ್ಲಿಪ್, ರಿಮೈಂಡರ್ ಮತ್ತು ರಸೀದಿ ಮೆಂಬರ್‌ಗಳಿಗೆ ಇದೇ ಭಾಷೆಯಲ್ಲಿ ಹೋಗುತ್ತವೆ, ಯಾವುದೇ ಮೆಂಬರ್‌ಗೆ ಬೇರೆ ಭಾಷೆ ಆರಿಸದಿದ್ದರೆ.',
   'businesses.profile.save': 'ಬದಲಾವಣೆ ಸೇವ್ ಮಾಡಿ',
   'businesses.profile.saving': 'ಸೇವ್ ಆಗುತ್ತಿದೆ...',
   'businesses.profile.saved': 'ಬಿಸಿನೆಸ್ ಪ್ರೊಫೈಲ್ ಅಪ್‌ಡೇಟ್ ಆಯಿತು ✓',

@@ -116,6 +116,9 @@ export const BUSINESSES_MR = {
   'businesses.profile.phonePlaceholder': 'उदा. 9876543210',
   'businesses.profile.email': 'ईमेल पत्ता',
   'businesses.profile.emailPlaceholder': 'उदा. owner@yourbusiness.in',
+  'businesses.profile.language': 'मेंबरची भाषा',
+  'businesses.profile.languageHint':
+    'स्लिप, आठवण आणि पावती मेंबरना याच भाषेत जातात, एखाद्या मेंबरची स्वतःची भाषा निवडली नसेल तर.',
   'businesses.profile.save': 'बदल सेव्ह करा',
   'businesses.profile.saving': 'सेव्ह होत आहे...',
   'businesses.profile.saved': 'बिझनेस प्रोफाइल अपडेट झाली ✓',

@@ -122,6 +122,9 @@ export const BUSINESSES_TA = {
   'businesses.profile.phonePlaceholder': 'எ.கா. 9876543210',
   'businesses.profile.email': 'ஈமெயில் முகவரி',
   'businesses.profile.emailPlaceholder': 'எ.கா. owner@yourbusiness.in',
+  'businesses.profile.language': 'மெம்பர்களின் மொழி',
+  'businesses.profile.languageHint':
+    'சீட்டு, ரிமைண்டர், ரசீது எல்லாம் மெம்பர்களுக்கு இந்த மொழியில் போகும், ஒரு மெம்பருக்குத் தனி மொழி தேர்ந்தெடுக்காவிட்டால்.',
   'businesses.profile.save': 'மாற்றங்களைச் சேமி',
   'businesses.profile.saving': 'சேமிக்கிறோம்...',
   'businesses.profile.saved': 'பிசினஸ் ப்ரொஃபைல் புதுப்பிக்கப்பட்டது ✓',

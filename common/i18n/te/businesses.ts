@@ -115,6 +115,9 @@ export const BUSINESSES_TE = {
   'businesses.profile.phonePlaceholder': 'ఉదా. 9876543210',
   'businesses.profile.email': 'ఈమెయిల్ చిరునామా',
   'businesses.profile.emailPlaceholder': 'ఉదా. owner@yourbusiness.in',
+  'businesses.profile.language': 'మెంబర్ల భాష',
+  'businesses.profile.languageHint':
+    'స్లిప్, రిమైండర్, రసీదు మెంబర్లకు ఈ భాషలోనే వెళ్తాయి, ఏ మెంబర్‌కైనా సొంత భాష ఎంచుకుంటే తప్ప.',
   'businesses.profile.save': 'మార్పులు సేవ్ చేయండి',
   'businesses.profile.saving': 'సేవ్ చేస్తున్నాం...',
   'businesses.profile.saved': 'బిజినెస్ ప్రొఫైల్ అప్‌డేట్ అయింది ✓',
