@@ -135,6 +135,16 @@ describe('a member in their own language while the merchant works in Hindi', () 
       const [slipLink] = await opened();
       expect(slipLink).toMatch(/\/919840012345\?text=/);
       const payName = encodeURIComponent(BUSINESS);
+      // the slip carries the bill link of the member's pending payment: its token is random,
+      // its reference and note are the ones the payment keeps
+      const [bill] = await listDocs(page, merchant, 'payments', [
+        ['memberId', ids.tamil],
+        ['status', 'PENDING'],
+      ]);
+      const billRef = String(bill.data.billRef);
+      const billNote = String(bill.data.billNote);
+      const token = /\/pay\/([A-Za-z0-9_-]{22})/.exec(chatText(slipLink))?.[1];
+      expect(token, chatText(slipLink)).toBeTruthy();
       expect(chatText(slipLink)).toBe(
         [
           '🧾 *கட்டண பாக்கி சீட்டு*',
@@ -145,13 +155,13 @@ describe('a member in their own language while the merchant works in Hindi', () 
           '📅 *நிலை:* வசூல் பாக்கி',
           '━━━━━━━━━━━━━━━━━━━━',
           '📲 *1 தட்டலில் UPI பேமெண்ட் (PhonePe / GPay / Paytm):*',
-          `👉 ${qv.url()}/pay?pa=murugan%40oksbi&pn=${payName}&am=1500&mid=${encodeURIComponent(TAMIL_MEMBER)}`,
+          `👉 ${qv.url()}/pay/${token}`,
           '',
           '🏦 *வங்கியிலிருந்து நேரடி UPI டிரான்ஸ்ஃபர்:*',
           '• UPI ID: murugan@oksbi',
           '',
-          `⚡ *நேரடி UPI லிங்க்:* upi://pay?pa=murugan%40oksbi&pn=${payName}&am=1500&cu=INR&tn=${encodeURIComponent(`Fee-${BUSINESS.replace(/\s+/g, '')}`)}`,
-          '_பேமெண்டுக்குப் பிறகு ஸ்கிரீன்ஷாட் அனுப்புங்கள், உடனே டிஜிட்டல் ரசீது கிடைக்கும்._',
+          `⚡ *நேரடி UPI லிங்க்:* upi://pay?pa=murugan%40oksbi&pn=${payName}&am=1500&tr=${billRef}&cu=INR&tn=${encodeURIComponent(billNote)}`,
+          '_பேமெண்ட் செய்த பிறகு மேலே உள்ள லிங்கைத் திறந்து UPI ரெஃபரன்ஸ் எண்ணுடன் (UTR) “நான் பேமெண்ட் செய்துவிட்டேன்” என்பதைத் தட்டுங்கள்._',
           '_Quorvel மூலம் | 100% நேரடி UPI_',
         ].join('\n'),
       );
