@@ -143,6 +143,9 @@ describe.each(SIZES)('the members screens in other languages on %s', (label, siz
             new RegExp(`\\d{1,2} ${m.replace('.', '\\.')} \\d{4}`).test(profileText),
           ),
         ).toBe(true);
+        expect(profileText).not.toMatch(
+          /\d{1,2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{4}/,
+        );
         await looksRight(page, '#screen-member-profile', `${label}-${language}-profile`);
 
         await openMembersScreen(page, qv.url());
@@ -158,6 +161,31 @@ describe.each(SIZES)('the members screens in other languages on %s', (label, siz
           .poll(() => page.textContent('#add-member-title'))
           .toBe(said('members.wizard.titleDetails'));
         await looksRight(page, '#screen-add-member', `${label}-${language}-wizard`);
+        const next = (step: number) =>
+          page
+            .locator(`#screen-add-member [data-step="${step}"]`)
+            .getByRole('button', { name: said('members.wizard.continue') })
+            .click();
+        await page.fill('#add-member-phone', '9811100009');
+        await next(1);
+        await expect
+          .poll(() => page.textContent('#add-member-title'))
+          .toBe(said('members.wizard.titlePlan'));
+        // the cycle's choices are worded; what is stored stays the English label
+        expect(await page.locator('#add-member-freq option').allTextContents()).toContain(
+          said('records.plan.every', { count: 3 }),
+        );
+        await page.selectOption('#add-member-freq', '3');
+        await page.fill('#add-member-fee', '2400');
+        await looksRight(page, '#screen-add-member', `${label}-${language}-wizard-plan`);
+        await next(2);
+        await expect
+          .poll(() => page.textContent('#add-member-title'))
+          .toBe(said('members.wizard.titlePayment'));
+        expect(await page.locator('#screen-add-member [data-step="3"]').innerText()).toContain(
+          said('records.plan.every', { count: 3 }),
+        );
+        await looksRight(page, '#screen-add-member', `${label}-${language}-wizard-payment`);
 
         await goTo(page, 'home');
         await expect
