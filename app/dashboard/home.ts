@@ -35,6 +35,8 @@ import { currentBusinessFigures } from './figures';
 import { triggerLossAlertNotification } from './loss-alert';
 import { todaysRemindersCard } from '../fees/reminder-today-view';
 import { checkinsOfToday } from '../records/visits';
+import { claimsEntryButton } from '../fees/claims-entry';
+import { currentClaimsToCheck } from '../fees/claims-now';
 import './home.css';
 
 export const RECENT_PAYMENTS_SHOWN = 3;
@@ -50,6 +52,9 @@ const IDS = {
   wideActive: 'home-wide-active',
   wideAttention: 'home-wide-attention',
   alert: 'home-loss-alert',
+  claims: 'home-claims',
+  claimed: 'home-claimed',
+  wideClaimed: 'home-wide-claimed',
   reminders: 'home-reminders',
   attention: 'home-attention',
   recent: 'home-recent',
@@ -66,6 +71,7 @@ function metricCard(
   valueId: string,
   value: string,
   footer: TemplateResult,
+  under: TemplateResult | typeof nothing = nothing,
 ): TemplateResult {
   return html`<article class="card home-metric home-metric-${tone}">
     <div class="home-metric-top">
@@ -73,6 +79,7 @@ function metricCard(
       <span class="home-metric-icon" aria-hidden="true">${icon(node)}</span>
     </div>
     <div id=${valueId} class="home-metric-value">${value}</div>
+    ${under}
     <div class="home-metric-foot">${footer}</div>
   </article>`;
 }
@@ -120,6 +127,7 @@ export function homeScreenView(): TemplateResult {
           <div class="home-summary-cell">
             <span class="home-summary-cell-label">${t('dashboard.home.toCollect')}</span>
             <strong id=${IDS.pending}>₹0</strong>
+            <span id=${IDS.claimed} class="home-claimed" hidden></span>
           </div>
           <div class="home-summary-cell">
             <span class="home-summary-cell-label">${t('dashboard.home.rate')}</span>
@@ -143,6 +151,7 @@ export function homeScreenView(): TemplateResult {
           IDS.widePending,
           '₹0',
           html`<span>${t('dashboard.home.actionRequired')}</span>${linkButton(t('dashboard.home.viewDues'), 'fees-due')}`,
+          html`<span id=${IDS.wideClaimed} class="home-claimed home-claimed-wide" hidden></span>`,
         )}
         ${metricCard(
           UserCheck,
@@ -162,6 +171,7 @@ export function homeScreenView(): TemplateResult {
         )}
       </div>
       <div id=${IDS.alert}></div>
+      <div id=${IDS.claims} class="home-claims"></div>
       <div id=${IDS.reminders}></div>
       <div class="home-columns">
         <section class="home-section" aria-labelledby="home-attention-title">
@@ -186,6 +196,22 @@ function setText(id: string, text: string): void {
   if (el && el.textContent !== text) el.textContent = text;
 }
 
+/**
+ * "₹4,500 claimed, to check": what members say they paid and the merchant has not checked. It
+ * is still counted as not collected, and shown apart from it.
+ */
+function claimedToCheckText(): string {
+  const { toCheck, sum } = currentClaimsToCheck();
+  return toCheck.length === 0 ? '' : t('dashboard.home.claimedToCheck', { amount: formatINR(sum) });
+}
+
+function setClaimed(id: string, text: string): void {
+  const el = document.getElementById(id);
+  if (!el) return;
+  if (el.textContent !== text) el.textContent = text;
+  el.hidden = text === '';
+}
+
 export function renderDashboardMetrics(): void {
   const { collected, pending, rate } = currentBusinessFigures().month;
   const collectedText = formatINR(collected);
@@ -196,6 +222,9 @@ export function renderDashboardMetrics(): void {
   setText(IDS.wideCollected, collectedText);
   setText(IDS.wideRate, `${rate}%`);
   setText(IDS.widePending, pendingText);
+  const claimed = claimedToCheckText();
+  setClaimed(IDS.claimed, claimed);
+  setClaimed(IDS.wideClaimed, claimed);
   const bar = document.getElementById(IDS.rateBar);
   if (bar) bar.style.width = `${Math.min(100, Math.max(0, rate))}%`;
 }
@@ -207,6 +236,7 @@ function lossAlertView(f: HomeFigures): TemplateResult {
       <span class="home-alert-count">${t('dashboard.lossAlert.count', { count: f.dueCount })}</span>
     </div>
     <h2 class="home-alert-heading">${t('dashboard.lossAlert.heading', { amount: formatINR(f.atRisk) })}</h2>
+    ${claimedLine()}
     <p class="home-alert-line">${t('dashboard.lossAlert.line')}</p>
     <button
       type="button"
@@ -216,6 +246,11 @@ function lossAlertView(f: HomeFigures): TemplateResult {
       ${icon(MessageCircle)}<span>${t('dashboard.lossAlert.send')}</span>
     </button>
   </section>`;
+}
+
+function claimedLine(): TemplateResult | typeof nothing {
+  const text = claimedToCheckText();
+  return text ? html`<p class="home-alert-claimed">${text}</p>` : nothing;
 }
 
 function attentionItem(
@@ -393,6 +428,8 @@ export function renderHome(): void {
 
   const alerting = membersIn && paymentsIn && f.dueCount > 0;
   renderInto(IDS.alert, alerting ? lossAlertView(f) : html``);
+  // "Payments to check (n)", while members' claims wait
+  renderInto(IDS.claims, html`${paymentsIn ? claimsEntryButton('home') : nothing}`);
   // "Today's reminders (n)", while anyone is on today's list
   renderInto(IDS.reminders, html`${todaysRemindersCard()}`);
   renderInto(IDS.attention, membersIn && paymentsIn ? attentionView(f) : loadingRows(2));

@@ -41,6 +41,7 @@ export function feesDueScreenView(on: DuesHandlers): TemplateResult {
     <div class="screen-body fees-body">
       <div id="fees-summary" class="fees-summary"></div>
       <div class="fees-match-row">
+        <span id="fees-claims" class="fees-claims"></span>
         <button id="fees-match-payments" type="button" class="btn btn-outline" @click=${on.matchPayments}>
           ${icon(Landmark)}<span>${t('statements.entry.title')}</span>
         </button>

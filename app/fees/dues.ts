@@ -12,6 +12,7 @@ import { wideListLayout } from '../shell/rows';
 import { getScopedMembers, getScopedPayments, state } from '../shell/state';
 import { triggerRemind } from './reminders';
 import { currentRemindedText } from './reminder-today-view';
+import { claimsEntryButton } from './claims-entry';
 import {
   dueSummary,
   filterDueEntries,
@@ -106,6 +107,8 @@ export function renderFeesDue(): void {
 
   const total = document.getElementById('fees-summary');
   if (total) render(summaryView(summary), total);
+  const claims = document.getElementById('fees-claims');
+  if (claims) render(claimsEntryButton('fees'), claims);
   const tabs = document.getElementById('fees-tabs');
   if (tabs) render(tabsView(summary, state.currentFeeFilter, setFeesFilter), tabs);
   const label = document.getElementById('fees-remind-all-label');

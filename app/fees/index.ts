@@ -22,6 +22,9 @@ import { loadedReminderScreens, withReminderScreens } from './reminder-screens-l
 import { REMINDERS_SCREEN_ID, RUN_SHEET } from './reminder-ids';
 import { state } from '../shell/state';
 import { listenForNudgeTaps, raiseReminderNudge } from './reminder-nudge';
+import { loadedClaimsSheet, openClaimsQueue } from './claims-entry';
+import { forgetFetchedLinks } from './bill-links';
+import { openInviteMembers, shareMemberPage } from './member-links';
 import './sheets.css';
 import './dues.css';
 import './reminders.css';
@@ -40,12 +43,14 @@ function initCollecting(): void {
   actions.openPaymentDetail = openPaymentDetail;
   actions.openRenewSheet = initiateSpecificRenew;
   onSessionEnd(forgetCollectReceipt);
+  onSessionEnd(forgetFetchedLinks);
   // open sheets follow deliveries: the picker lists who is due now, and the collect sheet
   // always names the amount it confirms
   renders.renderFeeSheets = () => {
     if (isShown(PICKER_SHEET)) renderMemberPicker();
     if (isShown(COLLECT_SHEET)) renderCollectSheet();
     if (isShown(RUN_SHEET)) loadedReminderScreens()?.refreshReminderRun();
+    loadedClaimsSheet()?.refreshClaimsSheet();
     // also the screen shown by its address (#reminders), whose chunk comes on first use
     if (state.currentScreenId === REMINDERS_SCREEN_ID)
       withReminderScreens((screens) => screens.renderRemindersScreen());
@@ -60,6 +65,9 @@ function initReminding(): void {
   actions.sendWhatsAppReminder = initiateSpecificRemind;
   actions.initiateBulkRemind = initiateBulkRemind;
   actions.shareInviteLink = shareInviteLink;
+  actions.openClaimsQueue = openClaimsQueue;
+  actions.openInviteMembers = openInviteMembers;
+  actions.shareMemberPage = shareMemberPage;
   actions.openReminders = () => withReminderScreens((screens) => screens.openRemindersScreen());
   actions.startReminderRun = () => withReminderScreens((screens) => screens.startReminderRun());
   listenForNudgeTaps();

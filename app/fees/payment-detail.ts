@@ -65,6 +65,7 @@ function paymentDetailView(payment: PaymentRecord): TemplateResult {
       ${detailRow('Date', payment.date)} ${bill ? nothing : detailRow('Method', payment.method)}
       ${success ? detailRow('Confirmed manually', payment.confirmedByMerchant ? 'Yes' : 'No') : nothing}
       ${moneyRows(payment)} ${detailRow('Ref ID', payment.ref)}
+      ${payment.utr ? detailRow(t('fees.utr.label'), payment.utr) : nothing}
     </dl>
     ${payment.confirmedBy ? html`<p class="subtle detail-confirmed-by">${t(payment.confirmedBy.role === 'owner' ? 'fees.payment.confirmedByOwner' : 'fees.payment.confirmedByStaff', { name: payment.confirmedBy.name })}</p>` : nothing}
     <div class="detail-actions">

@@ -5,8 +5,8 @@
  * stored text is drawn as text and cut with an ellipsis to the room it has; the business
  * name first wraps onto a second line.
  */
-import { formatINR } from '../records/money';
 import { t } from '../../common/i18n';
+import { formatINR } from '../records/money';
 import { saveFile } from '../shell/save-file';
 import { getInitials } from '../records/labels';
 import { businessDisplayName } from './whatsapp';
@@ -184,6 +184,7 @@ export function drawReceipt(
     rows.push([t('fees.receipt.balance'), formatINR(facts.balance)]);
   }
   if (oneLine(facts.ref)) rows.push(['Ref ID', oneLine(facts.ref)]);
+  if (oneLine(facts.utr ?? '')) rows.push([t('fees.utr.label'), oneLine(facts.utr ?? '')]);
   const rowsTop = PAD / 2 + BAND + 260;
   const HEIGHT = rowsTop + rows.length * ROW + 230;
 

@@ -3,9 +3,9 @@
  * style of the payment slip. A pure function of its facts; the facts of a confirmation come
  * from the confirmation itself, those of an older payment from its record.
  */
+import { t } from '../../common/i18n';
 import { formatDate } from '../records/dates';
 import { formatINR } from '../records/money';
-import { t } from '../../common/i18n';
 import { businessDisplayName } from './whatsapp';
 
 /** What a receipt states. Dates are instants, shown in the device's local calendar. */
@@ -22,6 +22,8 @@ export interface ReceiptFacts {
   /** the member's expiry after the payment */
   periodEnd: Date | null;
   ref: string;
+  /** the UPI reference number (UTR) the payment was confirmed with, when it has one */
+  utr?: string;
   /** what stays due after a part payment; 0 or absent when the cycle was paid whole */
   balance?: number;
 }
@@ -105,6 +107,8 @@ export function generateWhatsAppReceipt(facts: ReceiptFacts): string {
   if (period) lines.push(`📅 *${period.label}:* ${period.value}`);
   const ref = oneLine(facts.ref);
   if (ref) lines.push(`🔖 *Ref ID:* ${ref}`);
+  const utr = oneLine(facts.utr ?? '');
+  if (utr) lines.push(`🔢 *${t('fees.utr.label')}:* ${utr}`);
   lines.push(RULE, '✅ _Payment received with thanks._', '_Powered by Quorvel_');
   return lines.join('\n');
 }

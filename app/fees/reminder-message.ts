@@ -14,7 +14,8 @@ import {
   type ReminderMessageFields,
   type ReminderStep,
 } from '../records/reminder-steps';
-import { businessDisplayName, memberDisplayName, payPageLink } from './whatsapp';
+import { billPageAddress, businessDisplayName, memberDisplayName, payPageLink } from './whatsapp';
+import { billLinkOf, billOfMember } from './bill-links';
 
 const STANDARD = {
   before: 'fees.reminders.message.before',
@@ -46,7 +47,8 @@ export function stepTemplate(step: Pick<ReminderStep, 'offset' | 'message'>): st
 
 /**
  * The fields of a member's message about the due date `dueDay`: the amount it owes in
- * Indian grouping, the due date, the business and, with a UPI id, the pay page link.
+ * Indian grouping, the due date, the business and, with a UPI id, the pay page link (the
+ * bill's own once its pending payment has one, where the member can say "I've paid").
  */
 export function messageFields(
   business: BusinessRecord,
@@ -56,11 +58,14 @@ export function messageFields(
   productUrl: string,
 ): ReminderMessageFields {
   const amount = getMemberDueAmount(member, payments);
+  const bill = business.upiId ? billLinkOf(billOfMember(member, payments)) : null;
   return {
     name: memberDisplayName(member),
     amount: formatINR(amount),
     dueDate: dayText(dueDay),
-    payLink: payPageLink(productUrl, business, member, amount) ?? '',
+    payLink: bill
+      ? billPageAddress(productUrl, bill)
+      : (payPageLink(productUrl, business, member, amount) ?? ''),
     business: businessDisplayName(business),
   };
 }

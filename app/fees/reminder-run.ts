@@ -23,6 +23,7 @@ import { sender } from './reminder-record';
 import { currentTodaysReminders, isReminderListReady, reasonText } from './reminder-today';
 import { openWhatsApp, productAddress } from './reminders';
 import { RUN_SHEET } from './reminder-ids';
+import { billOfMember, ensureBillLinks } from './bill-links';
 
 type Phase = 'ready' | 'claiming' | 'opened';
 
@@ -161,6 +162,14 @@ export function startReminderRun(): void {
   });
   renderRun();
   openBottomSheet(RUN_SHEET);
+  // the bill links of the whole run, asked for at once; each message shows its own once here
+  if (getCurrentBusiness()?.upiId) {
+    const payments = getScopedPayments();
+    void ensureBillLinks(
+      run.businessId,
+      list.map((e) => billOfMember(e.member, payments)),
+    ).then(() => refreshReminderRun());
+  }
 }
 
 /** "Send on WhatsApp": claims the send, then opens the member's chat with the message. */
@@ -174,6 +183,9 @@ export async function sendReminder(): Promise<void> {
   const businessId = run.businessId;
   run.phase = 'claiming';
   renderRun();
+  if (getCurrentBusiness()?.upiId) {
+    await ensureBillLinks(businessId, [billOfMember(entry.member, getScopedPayments())]);
+  }
   const message = messageOf(entry);
   let outcome: ClaimOutcome | 'failed';
   try {

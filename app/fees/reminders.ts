@@ -11,13 +11,14 @@ import { closeBottomSheet, openBottomSheet, showToast } from '../shell/sheets';
 import { getCurrentBusiness, getScopedMembers, getScopedPayments, state } from '../shell/state';
 import { settings } from '../platform/settings';
 import { getPhoneBridge } from '../platform/phone';
-import { firstPendingPayment, getMemberDueAmount } from '../records/dues';
+import { getMemberDueAmount } from '../records/dues';
 import { statusAt } from '../records/standing';
 import { MEMBER_STATUS } from '../records/model';
 import { t } from '../../common/i18n';
 import { dueMembersOf } from './due-list';
 import { chatLink, generateWhatsAppPaymentSlip, inviteText } from './whatsapp';
 import type { MemberRecord } from '../records/model';
+import { billLinkOf, billOfMember, ensureBillLinks, withoutBillLinks } from './bill-links';
 import type { ReminderSource } from '../records/reminder-log';
 import { recordHandReminder } from './reminder-record';
 
@@ -32,15 +33,33 @@ export function productAddress(): string {
   return configured || location.origin;
 }
 
-/** The slip for a member of the business in context, with its due amount (or balance). */
+/**
+ * The slip for a member of the business in context, with its due amount (or balance) and its
+ * bill link.
+ */
 function slipFor(member: MemberRecord): string {
   const business = getCurrentBusiness() ?? {};
   const payments = getScopedPayments();
   const amount = getMemberDueAmount(member, payments);
-  const pending = firstPendingPayment(member.id, payments);
+  const pending = billOfMember(member, payments);
   const whole =
     pending?.balanceOf !== undefined ? (pending.periodAmount ?? pending.amount) : undefined;
-  return generateWhatsAppPaymentSlip(business, member, amount, productAddress(), whole);
+  const bill = billLinkOf(pending);
+  return generateWhatsAppPaymentSlip(business, member, amount, productAddress(), bill, whole);
+}
+
+/**
+ * The wait for the member's pending payment's bill link before a slip goes out, or null when
+ * there is nothing to wait for (the slip then goes within the tap). A browser lets a tap open
+ * a window for a few seconds after it, which the service's answer fits in; without an answer
+ * by then the slip goes with the old link.
+ */
+function withBillLink(member: MemberRecord): Promise<void> | null {
+  const businessId = state.currentBusinessId;
+  if (!businessId || !getCurrentBusiness()?.upiId) return null;
+  const bill = billOfMember(member, getScopedPayments());
+  if (withoutBillLinks([bill]).length === 0) return null;
+  return ensureBillLinks(businessId, [bill]);
 }
 
 /**
@@ -80,8 +99,21 @@ function findMember(memberId: string): MemberRecord | undefined {
   return getScopedMembers().find((m) => String(m.id) === String(memberId));
 }
 
-/** Opens the member's chat with its payment slip. A member no longer listed is ignored. */
-export function initiateSpecificRemind(memberId: string, source: ReminderSource = 'remind'): void {
+function sendSlip(member: MemberRecord, source: ReminderSource): void {
+  openWhatsApp(member.phone, slipFor(findMember(member.id) ?? member));
+  showToast(`Opening WhatsApp for ${member.name} ✓`);
+  recordHandReminder(member, source);
+}
+
+/**
+ * Opens the member's chat with its payment slip. A member no longer listed is ignored. The
+ * chat opens within the call, unless the slip first waits for its bill link: then the call
+ * answers the wait.
+ */
+export function initiateSpecificRemind(
+  memberId: string,
+  source: ReminderSource = 'remind',
+): Promise<void> | void {
   const member = findMember(memberId);
   if (!member) return;
   // a frozen membership owes nothing while it is frozen: nobody is reminded of it
@@ -89,14 +121,14 @@ export function initiateSpecificRemind(memberId: string, source: ReminderSource 
     showToast(t('fees.remind.frozen', { name: member.name }), 'warning');
     return;
   }
-  openWhatsApp(member.phone, slipFor(member));
-  showToast(`Opening WhatsApp for ${member.name} ✓`);
-  recordHandReminder(member, source);
+  const waiting = withBillLink(member);
+  if (!waiting) return sendSlip(member, source);
+  return waiting.then(() => sendSlip(member, source));
 }
 
 /** The reminder from a row's button: sent at once, without a confirmation. */
 export function triggerRemind(memberId: string): void {
-  initiateSpecificRemind(memberId);
+  void initiateSpecificRemind(memberId);
 }
 
 function remindSheetView(count: number, preview: string): TemplateResult {
@@ -136,6 +168,12 @@ export function initiateBulkRemind(): void {
   const content = document.getElementById(`${REMIND_SHEET}-content`);
   if (content) render(remindSheetView(due.length, slipFor(due[0])), content);
   openBottomSheet(REMIND_SHEET);
+  // the first member's link, asked for while the merchant reads the preview
+  void withBillLink(due[0])?.then(() => {
+    if (content && state.actionTargetId === 'bulk') {
+      render(remindSheetView(due.length, slipFor(due[0])), content);
+    }
+  });
 }
 
 /**
@@ -147,12 +185,16 @@ export function executeRemind(_button?: unknown): void {
   if (state.actionTargetId !== 'bulk') return;
   const due = dueMembersOf(getScopedMembers());
   if (due.length === 0) return;
-  initiateSpecificRemind(due[0].id, 'bulk');
-  if (due.length > 1) {
-    showToast(
-      `Opened WhatsApp for 1 of ${due.length} members. Select remaining members to remind ✓`,
-    );
-  }
+  const rest = (): void => {
+    if (due.length > 1) {
+      showToast(
+        `Opened WhatsApp for 1 of ${due.length} members. Select remaining members to remind ✓`,
+      );
+    }
+  };
+  const sending = initiateSpecificRemind(due[0].id, 'bulk');
+  if (sending) void sending.then(rest);
+  else rest();
 }
 
 /** The page's copy command on a temporary field: the fallback when the clipboard refuses. */

@@ -90,7 +90,7 @@ describe('the payment slip', () => {
   });
 
   it('a balance says so, and its links ask for the balance only', () => {
-    const slip = generateWhatsAppPaymentSlip(STAR, { name: 'Asha' }, 500, PRODUCT, 1500);
+    const slip = generateWhatsAppPaymentSlip(STAR, { name: 'Asha' }, 500, PRODUCT, null, 1500);
     const lines = slip.split('\n');
     expect(lines.slice(3, 6)).toEqual([
       '\u{1F464} *Member:* Asha',

@@ -30,6 +30,7 @@ import { shownDateText, shownDateTime } from '../records/date-display';
 import { visitsByMember, type MemberVisits } from '../records/visits';
 import { t } from '../../common/i18n';
 import { profileRemindersView } from './profile-reminders';
+import { profilePageLinkView } from './profile-page-link';
 import { debtNotes, freezeSection, historyLine, historyStatus } from './profile-parts';
 import { openFreezeSheet, unfreezeFromProfile } from './freeze-sheet';
 
@@ -246,7 +247,7 @@ export function profileView(
               </ul>`
         }
       </section>
-      ${profileRemindersView(member.id)}
+      ${profilePageLinkView(member)} ${profileRemindersView(member.id)}
       <div class="profile-foot">
         <button
           type="button"

@@ -25,10 +25,13 @@ import { newPaymentRef } from '../records/labels';
 import { applyMemberEvent, type Standing } from '../records/status-machine';
 import { billOf, standingOfDoc } from '../records/standing';
 import { memberPath, paymentPath } from '../../common/paths';
+import { CLAIM_STATUS } from '../../common/pay';
 import { requireMember } from './guards';
+import { answerClaim } from './payment-claims';
 import { writeChange } from './change-writes';
 import { MemberEventRefusedError } from './refusals';
 import {
+  PaymentReplacedError,
   readForConfirmation,
   rereadForConfirmation,
   type ConfirmReads,
@@ -65,6 +68,8 @@ export interface ConfirmedPayment {
   periods: number;
   /** the member's status after it */
   status: string;
+  /** the UPI reference number it was confirmed with, when one was given */
+  utr?: string;
 }
 
 /**
@@ -81,11 +86,13 @@ function standingFor(reads: ConfirmReads, member: MemberFacts): Standing {
   };
 }
 
-/** What a confirmation from a bank statement's credit adds to an ordinary one. */
+/** What a confirmation from a bank statement's credit, or a member's claim, adds. */
 interface FromStatement {
   paidOn?: Date | null;
   utr?: string | null;
   payerUpiId?: string | null;
+  /** the member's claim it answers: marked confirmed in the same batch, once */
+  claim?: { id: string; paymentId: string } | null;
 }
 
 /** A member keeps the UPI ids it paid from, newest first, this many at most. */
@@ -153,6 +160,17 @@ async function commitConfirmation(
   let paymentId: string;
   let ref: string;
 
+  // a claim names the bill it was made for, still pending: confirming another one, or that
+  // one cancelled by a renewal meanwhile, would record the claimed money against terms the
+  // member never paid
+  const claim = statement.claim ?? null;
+  if (
+    claim &&
+    (payment?.id !== claim.paymentId || payment.data.status !== PAYMENT_STATUS.PENDING)
+  ) {
+    throw new PaymentReplacedError();
+  }
+
   const batch = createBatch();
   requireMember(batch, memberPath(bizId, memberId), reads.basis);
   if (payment) {
@@ -203,6 +221,8 @@ async function commitConfirmation(
       payerUpiIds: payerUpiIdsWith(reads.stored, statement.payerUpiId),
     });
   }
+  // after the payment's own write: the service lets a claim be confirmed only with it
+  if (claim) answerClaim(batch, bizId, claim.id, CLAIM_STATUS.CONFIRMED, confirmedBy);
   await batch.commit();
   return {
     paymentId,
@@ -216,6 +236,7 @@ async function commitConfirmation(
     balance: settled.balance,
     periods: settled.periods,
     status: change.status,
+    ...(statement.utr ? { utr: statement.utr } : {}),
   };
 }
 
@@ -263,6 +284,12 @@ export async function confirmPaymentRecord(confirmation: {
   utr?: string | null;
   /** the UPI id the credit came from, remembered on the member (newest first, five at most) */
   payerUpiId?: string | null;
+  /**
+   * the member's claim this confirms (its id, and the payment it was made for): the batch
+   * requires it still waiting and marks it confirmed, so that two devices answering one claim
+   * cannot both confirm; a claim answered elsewhere meanwhile makes the batch fail
+   */
+  claim?: { id: string; paymentId: string } | null;
 }): Promise<ConfirmedPayment | null> {
   const { businessId: bizId, paymentId } = confirmation;
   const memberObj = confirmation.member ?? null;

@@ -6,6 +6,7 @@
  */
 import type { StoredDoc } from '../../common/wire';
 import { isPlainObject } from '../../common/wire';
+import { isBillRef, isPayToken } from '../../common/pay';
 import type {
   BusinessRecord,
   CheckinRecord,
@@ -62,6 +63,7 @@ export function toMemberRecord(doc: StoredDoc, businessId: string): MemberRecord
   if (expiryDay !== null) record.expiryDay = expiryDay;
   const upiIds = textList(d.payerUpiIds);
   if (upiIds.length > 0) record.payerUpiIds = upiIds;
+  if (isPayToken(d.pageToken)) record.pageToken = d.pageToken;
   if (typeof d.cardToken === 'string' && d.cardToken !== '') record.cardToken = d.cardToken;
   if (typeof d.language === 'string' && d.language !== '') record.language = d.language;
   const expiryAt = readDateValue(d.expiry)?.getTime();
@@ -142,10 +144,20 @@ export function toPaymentRecord(doc: StoredDoc, businessId: string): PaymentReco
     ...periodOf(d.periodStart, d.periodEnd),
     ...confirmerOf(d.confirmedBy),
     ...(typeof d.utr === 'string' && d.utr !== '' ? { utr: d.utr } : {}),
+    ...billOf(d),
     ...partOf(d),
   };
   if (doc.pending) record.pending = true;
   return record;
+}
+
+/** The bill link the service wrote onto a pending payment; nothing when it has none. */
+function billOf(d: Record<string, unknown>): Pick<PaymentRecord, 'bill'> {
+  const { billToken, billRef, billNote } = d;
+  if (!isPayToken(billToken) || !isBillRef(billRef)) return {};
+  return {
+    bill: { token: billToken, billRef, note: typeof billNote === 'string' ? billNote : '' },
+  };
 }
 
 /** A positive amount, or nothing. */

@@ -3,6 +3,7 @@
  * lives in `records/mapping.ts`.
  */
 import type { DocValue } from '../../common/wire';
+import type { BillLink } from '../../common/pay';
 
 export interface MemberRecord {
   id: string;
@@ -24,6 +25,8 @@ export interface MemberRecord {
    * first (a short list); a credit from one of them is this member's
    */
   payerUpiIds?: string[];
+  /** the token of the member's own page, once the service made one */
+  pageToken?: string;
   /** what the member's QR card holds; absent until a card is first made */
   cardToken?: string;
   /** the language the member's messages are written in, as stored; absent for none */
@@ -104,6 +107,8 @@ export interface PaymentRecord {
   pending?: boolean;
   /** the bank transfer's reference (UTR) the payment was confirmed with; absent when none */
   utr?: string;
+  /** the bill link the service made for a pending payment; absent until one is asked for */
+  bill?: BillLink;
   /** a confirmation that paid less than was due: what is left, owed on a new pending payment */
   balance?: number;
   /** the whole cycles a confirmation paid, when it paid more than one */

@@ -166,7 +166,7 @@ async function matchStatement(mine: number): Promise<void> {
     await nextTask();
     const payments = getScopedPayments();
     const dues = duesOf(getScopedMembers(), payments);
-    const context = matchContextOf(getCurrentBusiness(), payments, new Date());
+    const context = matchContextOf(getCurrentBusiness(), payments, new Date(), state.claims);
     await nextTask();
     if (mine !== generation) return;
     const result = await runMatch({ cells, headerRow: layout.headerRow, columns, dues, context });

@@ -112,6 +112,12 @@ export interface Accounts {
   disableUser(email: string): Promise<boolean>;
   enableUser(email: string): Promise<boolean>;
   onSessionEnded(cb: (sessionKey: string) => void): void;
+  /**
+   * Takes one attempt from every allowance, on the counters the sign-in limits use (in this
+   * process, or shared by every instance on PostgreSQL), or none and answers false when one
+   * is used up: for the service's other limited routes. Windows are at most an hour long.
+   */
+  takeAttempts(allowances: Array<[key: string, limit: Limit]>): Promise<boolean>;
   /** closes sockets of sessions ended elsewhere (the operator CLI) and drops expired rows */
   sweep(): Promise<void>;
   close(): Promise<void>;
@@ -400,6 +406,7 @@ export async function openAccounts({
     openResetLink,
     confirmReset,
     markEmailVerified: (uid) => q.markVerified(uid),
+    takeAttempts: (allowances) => attempts.take(allowances),
     async findUser(email) {
       const row = await q.userByEmail(normaliseEmail(email));
       if (!row) return null;

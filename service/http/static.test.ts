@@ -21,6 +21,7 @@ beforeAll(async () => {
   outside = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-outside-'));
   fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
   fs.writeFileSync(path.join(dist, 'pay.html'), '<!doctype html><title>pay</title>');
+  fs.writeFileSync(path.join(dist, 'member.html'), '<!doctype html><title>member</title>');
   fs.mkdirSync(path.join(dist, 'assets'));
   fs.writeFileSync(path.join(dist, 'assets', 'main-abc123.js'), 'console.log(1)');
   fs.writeFileSync(path.join(dist, 'assets', 'main-abc123.css'), 'body{}');
@@ -151,6 +152,26 @@ describe('serving the built app', () => {
     }
     expect((await fetch(svc.url + '/missing.js')).status).toBe(404);
     expect((await fetch(svc.url + '/', { method: 'POST' })).status).toBe(405);
+  });
+
+  it.each([
+    ['a bill link', '/pay/AAAAAAAAAAAAAAAAAAAAAA', '<title>pay</title>'],
+    ["a member's page", '/m/AAAAAAAAAAAAAAAAAAAAAA', '<title>member</title>'],
+    // the page itself says that a token of no token form names nothing
+    ['a bill link of any token', '/pay/anything', '<title>pay</title>'],
+  ])('serves %s as its page, whose address reaches no other site', async (_name, target, body) => {
+    const res = await fetch(svc.url + target);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain(body);
+    expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(res.headers.get('x-robots-tag')).toBe('noindex');
+    expect(res.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it('serves the app beneath a token page address', async () => {
+    for (const target of ['/m/', '/m/AAAAAAAAAAAAAAAAAAAAAA/x', '/pay/a/b']) {
+      expect(await (await fetch(svc.url + target)).text()).toContain('<title>app</title>');
+    }
   });
 
   it.each([

@@ -11,6 +11,7 @@ import zlib from 'node:zlib';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Config } from '../config';
 import type { PageSettings } from '../../common/wire';
+import { BILL_PAGE_PREFIX, MEMBER_PAGE_PREFIX } from '../../common/pay';
 import { OFFLINE_TEXTS } from './offline-texts';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -155,6 +156,7 @@ function serveFile(
   res: ServerResponse,
   file: string,
   cacheControl: string,
+  extraHeaders: Record<string, string> = {},
 ): void {
   const stat = fs.statSync(file);
   const ext = path.extname(file).toLowerCase();
@@ -166,6 +168,7 @@ function serveFile(
     'content-type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
     'cache-control': cacheControl,
     etag,
+    ...extraHeaders,
   };
   if (COMPRESSIBLE.has(ext)) headers.vary = 'accept-encoding';
   if (encoding) headers['content-encoding'] = encoding;
@@ -183,6 +186,26 @@ function serveFile(
  * one a member opens from a payment slip: it needs no sign-in and reads only its address.
  */
 export const OWN_PAGES: Record<string, string> = { '/pay': 'pay.html' };
+
+/**
+ * The members' pages whose address carries a token after the prefix: a bill's pay page and a
+ * member's own page. The page reads its token from the address and asks the service what it
+ * names; every token gets the same file, so the answer here says nothing of any token.
+ */
+export const TOKEN_PAGES: ReadonlyArray<[prefix: string, file: string]> = [
+  [BILL_PAGE_PREFIX, 'pay.html'],
+  [MEMBER_PAGE_PREFIX, 'member.html'],
+];
+/** a token page's address is a secret: it is sent to no other site, and kept by no index */
+const TOKEN_PAGE_HEADERS = { 'referrer-policy': 'no-referrer', 'x-robots-tag': 'noindex' };
+
+function tokenPageOf(pathname: string): string | null {
+  for (const [prefix, file] of TOKEN_PAGES) {
+    const rest = pathname.startsWith(prefix) ? pathname.slice(prefix.length) : '';
+    if (rest !== '' && !rest.includes('/')) return file;
+  }
+  return null;
+}
 
 export function serveStatic(
   req: IncomingMessage,
@@ -218,6 +241,14 @@ export function serveStatic(
     const page = resolveInside(root, ownPage);
     if (page) {
       serveFile(req, res, page, 'no-cache');
+      return;
+    }
+  }
+  const tokenPage = tokenPageOf(url.pathname);
+  if (tokenPage) {
+    const page = resolveInside(root, tokenPage);
+    if (page) {
+      serveFile(req, res, page, 'no-cache', TOKEN_PAGE_HEADERS);
       return;
     }
   }

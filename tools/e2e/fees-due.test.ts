@@ -504,7 +504,7 @@ describe('opening a chat', () => {
 });
 
 describe('the invitation', () => {
-  it('the menu shares it on WhatsApp without a number, or copies it', async () => {
+  it('the menu invites members on WhatsApp each with their own page, or copies it', async () => {
     const { page, merchant, close } = await qv.session(PHONE);
     try {
       await setBusiness(page, merchant, { name: 'Star Gym Club' });
@@ -515,24 +515,22 @@ describe('the invitation', () => {
       await page.evaluate(() => (window as any).quorvel.nav('more'));
       await page.waitForSelector('#screen-more.active');
       const origin = new URL(qv.url()).origin;
-      // members have no page of their own: the invitation tells them how they pay, and
-      // sends nobody to the merchant's sign-in
+      // WhatsApp asks which members to invite and sends each their own page (claims tests);
+      // the copied invitation tells how members pay, and sends nobody to the merchant's sign-in
       const invite =
         'Join Star Gym Club as a member! When your fee is due, we send you a reminder here on WhatsApp with the details to pay it. Nothing to download and no sign-in.';
-      expect(
-        await toastAfter(page, () =>
-          page.getByRole('button', { name: 'Invite on WhatsApp' }).click(),
-        ),
-      ).toBe('Opening WhatsApp...');
-      const [link] = await openedLinks(page);
-      expect(link.startsWith('https://wa.me/?text=')).toBe(true);
-      expect(chatText(link)).toBe(invite);
-      expect(chatText(link)).not.toContain(origin);
+      await page.getByRole('button', { name: 'Invite on WhatsApp' }).click();
+      await page.waitForSelector('#inviteMembersSheet.open');
+      expect(await page.locator('#inviteMembersSheet-title').innerText()).toBe('Invite members');
+      expect(await openedLinks(page)).toEqual([]);
       await shot(page, 'phone-more-invite');
+      await page.keyboard.press('Escape');
+      await page.waitForSelector('#inviteMembersSheet', { state: 'hidden' });
 
       const copy = (): Promise<void> => page.getByRole('button', { name: 'Copy Link' }).click();
       expect(await toastAfter(page, copy)).toBe('Link copied to clipboard ✓');
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(invite);
+      expect(invite).not.toContain(origin);
     } finally {
       await close();
     }

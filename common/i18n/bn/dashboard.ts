@@ -7,6 +7,7 @@ export const DASHBOARD_BN = {
   'dashboard.home.thisMonth': 'এই মাসে',
   'dashboard.home.collected': 'এই মাসে জমা',
   'dashboard.home.toCollect': 'নেওয়া বাকি',
+  'dashboard.home.claimedToCheck': '{amount} দেওয়ার কথা জানিয়েছেন, যাচাই বাকি',
   'dashboard.home.rate': 'জমার হার',
   'dashboard.home.outstandingDues': 'বাকি ফি',
   'dashboard.home.actionRequired': 'নজর দিন',

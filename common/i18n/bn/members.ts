@@ -111,6 +111,15 @@ export const MEMBERS_BN = {
   'members.visits.thisMonth': { one: '{count}টি ভিজিট', other: '{count}টি ভিজিট' },
   'members.card.button': 'মেম্বার কার্ড',
 
+  'members.page.title': 'মেম্বারের পেজ',
+  'members.page.line': '{name}-এর নিজের পেজ: মেম্বারশিপ, UPI QR কোড সহ বাকি ফি আর রসিদ।',
+  'members.page.send': 'WhatsApp-এ পাঠান',
+  'members.page.copy': 'লিংক কপি করুন',
+  'members.page.renew': 'নতুন লিংক',
+  'members.page.renewAsk': 'নতুন লিংক তৈরি করবেন? আগে পাঠানো লিংক আর কাজ করবে না।',
+  'members.page.renewYes': 'নতুন লিংক তৈরি করুন',
+  'members.page.renewNo': 'এই লিংকই রাখুন',
+
   'members.form.name': 'পুরো নাম',
   'members.form.phone': 'মোবাইল নম্বর',
   'members.form.fee': 'মেম্বারশিপ ফি (₹)',

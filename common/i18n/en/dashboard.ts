@@ -5,6 +5,7 @@ export const DASHBOARD = {
   'dashboard.home.thisMonth': 'This month',
   'dashboard.home.collected': 'Collected This Month',
   'dashboard.home.toCollect': 'To collect',
+  'dashboard.home.claimedToCheck': '{amount} claimed, to check',
   'dashboard.home.rate': 'Collection Rate',
   'dashboard.home.outstandingDues': 'Outstanding Dues',
   'dashboard.home.actionRequired': 'Action Required',

@@ -109,6 +109,16 @@ export const MEMBERS = {
   'members.visits.thisMonth': { one: '{count} visit', other: '{count} visits' },
   'members.card.button': 'Member card',
 
+  'members.page.title': 'Member page',
+  'members.page.line':
+    "{name}'s own page: membership, the fee due with a UPI QR code, and receipts.",
+  'members.page.send': 'Send on WhatsApp',
+  'members.page.copy': 'Copy link',
+  'members.page.renew': 'New link',
+  'members.page.renewAsk': 'Make a new link? The link sent before stops working.',
+  'members.page.renewYes': 'Make a new link',
+  'members.page.renewNo': 'Keep this link',
+
   'members.form.name': 'Full Name',
   'members.form.phone': 'Mobile Number',
   'members.form.fee': 'Membership Fee (₹)',

@@ -7,6 +7,7 @@ export const DASHBOARD_GU = {
   'dashboard.home.thisMonth': 'આ મહિને',
   'dashboard.home.collected': 'આ મહિને જમા',
   'dashboard.home.toCollect': 'લેવાના બાકી',
+  'dashboard.home.claimedToCheck': '{amount} ભર્યાનું કહ્યું, તપાસવાનું છે',
   'dashboard.home.rate': 'જમાની ટકાવારી',
   'dashboard.home.outstandingDues': 'બાકી ફી',
   'dashboard.home.actionRequired': 'ધ્યાન આપો',

@@ -111,6 +111,15 @@ export const MEMBERS_GU = {
   'members.visits.thisMonth': { one: '{count} મુલાકાત', other: '{count} મુલાકાત' },
   'members.card.button': 'મેમ્બર કાર્ડ',
 
+  'members.page.title': 'મેમ્બરનું પેજ',
+  'members.page.line': '{name} નું પોતાનું પેજ: મેમ્બરશિપ, UPI QR કોડ સાથે બાકી ફી અને રસીદો.',
+  'members.page.send': 'WhatsApp પર મોકલો',
+  'members.page.copy': 'લિંક કૉપિ કરો',
+  'members.page.renew': 'નવી લિંક',
+  'members.page.renewAsk': 'નવી લિંક બનાવવી છે? પહેલાં મોકલેલી લિંક ચાલતી બંધ થઈ જશે.',
+  'members.page.renewYes': 'નવી લિંક બનાવો',
+  'members.page.renewNo': 'આ જ લિંક રાખો',
+
   'members.form.name': 'પૂરું નામ',
   'members.form.phone': 'મોબાઇલ નંબર',
   'members.form.fee': 'મેમ્બરશિપ ફી (₹)',

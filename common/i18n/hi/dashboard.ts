@@ -7,6 +7,7 @@ export const DASHBOARD_HI = {
   'dashboard.home.thisMonth': 'इस महीने',
   'dashboard.home.collected': 'इस महीने जमा',
   'dashboard.home.toCollect': 'लेनी बाकी',
+  'dashboard.home.claimedToCheck': '{amount} का दावा, चेक करना है',
   'dashboard.home.rate': 'जमा का प्रतिशत',
   'dashboard.home.outstandingDues': 'बाकी फीस',
   'dashboard.home.actionRequired': 'ध्यान दें',

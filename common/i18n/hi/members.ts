@@ -111,6 +111,15 @@ export const MEMBERS_HI = {
   'members.visits.thisMonth': { one: '{count} विज़िट', other: '{count} विज़िट' },
   'members.card.button': 'मेंबर कार्ड',
 
+  'members.page.title': 'मेंबर का पेज',
+  'members.page.line': '{name} का अपना पेज: मेंबरशिप, UPI QR कोड के साथ बाकी फीस और रसीदें।',
+  'members.page.send': 'WhatsApp पर भेजें',
+  'members.page.copy': 'लिंक कॉपी करें',
+  'members.page.renew': 'नया लिंक',
+  'members.page.renewAsk': 'नया लिंक बनाएँ? पहले भेजा गया लिंक काम करना बंद कर देगा।',
+  'members.page.renewYes': 'नया लिंक बनाएँ',
+  'members.page.renewNo': 'यही लिंक रखें',
+
   'members.form.name': 'पूरा नाम',
   'members.form.phone': 'मोबाइल नंबर',
   'members.form.fee': 'मेंबरशिप फीस (₹)',

@@ -7,6 +7,7 @@ export const DASHBOARD_KN = {
   'dashboard.home.thisMonth': 'ಈ ತಿಂಗಳು',
   'dashboard.home.collected': 'ಈ ತಿಂಗಳ ವಸೂಲಿ',
   'dashboard.home.toCollect': 'ವಸೂಲಿ ಬಾಕಿ',
+  'dashboard.home.claimedToCheck': '{amount} ಕಟ್ಟಿದ್ದೇವೆ ಎಂದಿದ್ದಾರೆ, ನೋಡಬೇಕಿದೆ',
   'dashboard.home.rate': 'ವಸೂಲಿ ಶೇಕಡಾ',
   'dashboard.home.outstandingDues': 'ಬಾಕಿ ಫೀಸ್',
   'dashboard.home.actionRequired': 'ಗಮನಿಸಿ',

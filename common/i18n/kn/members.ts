@@ -111,6 +111,15 @@ export const MEMBERS_KN = {
   'members.visits.thisMonth': { one: '{count} ಭೇಟಿ', other: '{count} ಭೇಟಿಗಳು' },
   'members.card.button': 'ಮೆಂಬರ್ ಕಾರ್ಡ್',
 
+  'members.page.title': 'ಮೆಂಬರ್ ಪುಟ',
+  'members.page.line': '{name} ಅವರದೇ ಪುಟ: ಮೆಂಬರ್‌ಶಿಪ್, UPI QR ಕೋಡ್ ಜೊತೆ ಬಾಕಿ ಫೀಸ್ ಮತ್ತು ರಸೀದಿಗಳು.',
+  'members.page.send': 'WhatsApp ನಲ್ಲಿ ಕಳುಹಿಸಿ',
+  'members.page.copy': 'ಲಿಂಕ್ ಕಾಪಿ ಮಾಡಿ',
+  'members.page.renew': 'ಹೊಸ ಲಿಂಕ್',
+  'members.page.renewAsk': 'ಹೊಸ ಲಿಂಕ್ ಮಾಡಬೇಕೇ? ಮೊದಲು ಕಳುಹಿಸಿದ ಲಿಂಕ್ ಕೆಲಸ ಮಾಡುವುದಿಲ್ಲ.',
+  'members.page.renewYes': 'ಹೊಸ ಲಿಂಕ್ ಮಾಡಿ',
+  'members.page.renewNo': 'ಇದೇ ಲಿಂಕ್ ಇರಲಿ',
+
   'members.form.name': 'ಪೂರ್ಣ ಹೆಸರು',
   'members.form.phone': 'ಮೊಬೈಲ್ ನಂಬರ್',
   'members.form.fee': 'ಮೆಂಬರ್‌ಶಿಪ್ ಫೀಸ್ (₹)',

@@ -7,6 +7,7 @@ export const DASHBOARD_MR = {
   'dashboard.home.thisMonth': 'या महिन्यात',
   'dashboard.home.collected': 'या महिन्यात जमा',
   'dashboard.home.toCollect': 'घ्यायचे बाकी',
+  'dashboard.home.claimedToCheck': '{amount} भरल्याचे सांगितले, तपासायचे आहे',
   'dashboard.home.rate': 'जमा टक्केवारी',
   'dashboard.home.outstandingDues': 'बाकी फी',
   'dashboard.home.actionRequired': 'लक्ष द्या',

@@ -111,6 +111,15 @@ export const MEMBERS_MR = {
   'members.visits.thisMonth': { one: '{count} भेट', other: '{count} भेटी' },
   'members.card.button': 'मेंबर कार्ड',
 
+  'members.page.title': 'मेंबरचे पेज',
+  'members.page.line': '{name} चे स्वतःचे पेज: मेंबरशिप, UPI QR कोडसह बाकी फी आणि पावत्या.',
+  'members.page.send': 'WhatsApp वर पाठवा',
+  'members.page.copy': 'लिंक कॉपी करा',
+  'members.page.renew': 'नवीन लिंक',
+  'members.page.renewAsk': 'नवीन लिंक तयार करायची? आधी पाठवलेली लिंक चालणे बंद होईल.',
+  'members.page.renewYes': 'नवीन लिंक तयार करा',
+  'members.page.renewNo': 'हीच लिंक ठेवा',
+
   'members.form.name': 'पूर्ण नाव',
   'members.form.phone': 'मोबाईल नंबर',
   'members.form.fee': 'मेंबरशिप फी (₹)',

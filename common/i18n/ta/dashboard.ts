@@ -7,6 +7,7 @@ export const DASHBOARD_TA = {
   'dashboard.home.thisMonth': 'இந்த மாதம்',
   'dashboard.home.collected': 'இந்த மாத வசூல்',
   'dashboard.home.toCollect': 'வசூலிக்க வேண்டியது',
+  'dashboard.home.claimedToCheck': '{amount} செலுத்தியதாகச் சொல்லப்பட்டது, சரிபார்க்க வேண்டும்',
   'dashboard.home.rate': 'வசூல் சதவீதம்',
   'dashboard.home.outstandingDues': 'பாக்கி கட்டணம்',
   'dashboard.home.actionRequired': 'கவனிக்கவும்',

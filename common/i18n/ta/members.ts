@@ -111,6 +111,15 @@ export const MEMBERS_TA = {
   'members.visits.thisMonth': { one: '{count} வருகை', other: '{count} வருகைகள்' },
   'members.card.button': 'மெம்பர் கார்டு',
 
+  'members.page.title': 'மெம்பர் பக்கம்',
+  'members.page.line': '{name}-இன் சொந்தப் பக்கம்: மெம்பர்ஷிப், UPI QR கோடுடன் பாக்கி கட்டணம், ரசீதுகள்.',
+  'members.page.send': 'WhatsApp-இல் அனுப்பு',
+  'members.page.copy': 'லிங்கை காப்பி செய்',
+  'members.page.renew': 'புதிய லிங்க்',
+  'members.page.renewAsk': 'புதிய லிங்க் உருவாக்கவா? முன்பு அனுப்பிய லிங்க் வேலை செய்யாது.',
+  'members.page.renewYes': 'புதிய லிங்க் உருவாக்கு',
+  'members.page.renewNo': 'இதே லிங்க் இருக்கட்டும்',
+
   'members.form.name': 'முழுப் பெயர்',
   'members.form.phone': 'மொபைல் எண்',
   'members.form.fee': 'மெம்பர்ஷிப் கட்டணம் (₹)',

@@ -7,6 +7,7 @@ export const DASHBOARD_TE = {
   'dashboard.home.thisMonth': 'ఈ నెల',
   'dashboard.home.collected': 'ఈ నెల వసూలు',
   'dashboard.home.toCollect': 'వసూలు చేయాల్సింది',
+  'dashboard.home.claimedToCheck': '{amount} చెల్లించామని చెప్పారు, చూడాలి',
   'dashboard.home.rate': 'వసూలు శాతం',
   'dashboard.home.outstandingDues': 'బాకీ ఫీజులు',
   'dashboard.home.actionRequired': 'చూడాల్సినవి',

@@ -110,6 +110,15 @@ export const MEMBERS_TE = {
   'members.visits.thisMonth': { one: '{count} విజిట్', other: '{count} విజిట్‌లు' },
   'members.card.button': 'మెంబర్ కార్డు',
 
+  'members.page.title': 'మెంబర్ పేజీ',
+  'members.page.line': '{name} సొంత పేజీ: మెంబర్‌షిప్, UPI QR కోడ్‌తో బాకీ ఫీజు, రసీదులు.',
+  'members.page.send': 'WhatsApp‌లో పంపండి',
+  'members.page.copy': 'లింక్ కాపీ చేయండి',
+  'members.page.renew': 'కొత్త లింక్',
+  'members.page.renewAsk': 'కొత్త లింక్ తయారు చేయాలా? ఇంతకుముందు పంపిన లింక్ పని చేయదు.',
+  'members.page.renewYes': 'కొత్త లింక్ తయారు చేయండి',
+  'members.page.renewNo': 'ఇదే లింక్ ఉంచండి',
+
   'members.form.name': 'పూర్తి పేరు',
   'members.form.phone': 'మొబైల్ నంబర్',
   'members.form.fee': 'మెంబర్‌షిప్ ఫీజు (₹)',
