@@ -82,9 +82,7 @@ function statusLine(label: string, tone: string, countId: string, barId: string)
       <span class="analytics-status-label"
         ><span class="analytics-dot analytics-dot-${tone}" aria-hidden="true"></span>${label}</span
       >
-      <span id=${countId} class="analytics-status-count"
-        >${t('dashboard.analytics.members', { count: 0 })}</span
-      >
+      <span id=${countId} class="analytics-status-count"></span>
     </div>
     <div class="analytics-bar" aria-hidden="true">
       <span id=${barId} class="analytics-bar-fill analytics-bar-${tone}"></span>
@@ -92,21 +90,25 @@ function statusLine(label: string, tone: string, countId: string, barId: string)
   </div>`;
 }
 
-/** The screen's fixed parts, with the placeholder name and zero figures. */
-export function analyticsScreenView(): TemplateResult {
+/**
+ * The screen's fixed parts, with the placeholder name and zero figures. The two counts are
+ * written by `renderAnalyticsFrame` alone: a text that both a template and `setText` write
+ * would lose the template's hold on it.
+ */
+function analyticsScreenView(): TemplateResult {
   return html`<header class="screen-head analytics-head">
       <div class="analytics-title">
-        <h1>Analytics</h1>
+        <h1>${t('dashboard.analytics.title')}</h1>
         <span id=${IDS.bizName} class="analytics-biz-name">...</span>
       </div>
     </header>
     <div class="screen-body analytics-body">
       <div class="analytics-cards">
-        ${overviewCard(Users, 'primary', 'Total Members', IDS.total, '0')}
+        ${overviewCard(Users, 'primary', t('dashboard.analytics.totalMembers'), IDS.total, '0')}
         ${overviewCard(
           IndianRupee,
           'success',
-          'Monthly Revenue',
+          t('dashboard.analytics.monthlyRevenue'),
           IDS.revenue,
           '₹0',
           t('dashboard.analytics.monthlyNote'),
@@ -114,11 +116,11 @@ export function analyticsScreenView(): TemplateResult {
       </div>
       <section class="card analytics-status" aria-labelledby="analytics-status-title">
         <div class="analytics-status-title">
-          <h2 id="analytics-status-title">Payment Status</h2>
-          <span class="badge badge-primary">This Month</span>
+          <h2 id="analytics-status-title">${t('dashboard.analytics.paymentStatus')}</h2>
+          <span class="badge badge-primary">${t('dashboard.analytics.thisMonth')}</span>
         </div>
-        ${statusLine('Collected', 'success', IDS.collected, IDS.collectedBar)}
-        ${statusLine('Pending', 'warning', IDS.pending, IDS.pendingBar)}
+        ${statusLine(t('dashboard.analytics.collected'), 'success', IDS.collected, IDS.collectedBar)}
+        ${statusLine(t('dashboard.analytics.pending'), 'warning', IDS.pending, IDS.pendingBar)}
       </section>
       <div id=${IDS.charts} class="analytics-charts"></div>
     </div>`;
@@ -138,6 +140,22 @@ function currentAnalyticsFigures(): ReturnType<typeof computeAnalyticsFigures> {
   return currentBusinessFigures().analytics;
 }
 
+/** The counts last written, so that a redraw of the frame writes them in its language. */
+const counts = { collected: 0, pending: 0 };
+
+function writeCounts(collected: number, pending: number): void {
+  counts.collected = collected;
+  counts.pending = pending;
+  setText(IDS.collected, t('dashboard.analytics.members', { count: collected }));
+  setText(IDS.pending, t('dashboard.analytics.members', { count: pending }));
+}
+
+/** Draws the screen's fixed parts into `el` (again after a switch of language). */
+export function renderAnalyticsFrame(el: HTMLElement): void {
+  render(analyticsScreenView(), el);
+  writeCounts(counts.collected, counts.pending);
+}
+
 export function renderAnalytics(): void {
   // with no business in context (a session that ended) the screen goes back to its first
   // state, so that nothing of the previous merchant stays on the page
@@ -148,8 +166,7 @@ export function renderAnalytics(): void {
   const f = inContext ? currentAnalyticsFigures() : computeAnalyticsFigures([], []);
   setText(IDS.total, String(f.totalMembers));
   setText(IDS.revenue, formatINR(f.monthlyRevenue));
-  setText(IDS.collected, t('dashboard.analytics.members', { count: f.collectedCount }));
-  setText(IDS.pending, t('dashboard.analytics.members', { count: f.pendingCount }));
+  writeCounts(f.collectedCount, f.pendingCount);
   // renders in quick succession set the bars once, to the latest figures
   if (barTimer !== null) clearTimeout(barTimer);
   barTimer = setTimeout(() => {

@@ -28,6 +28,8 @@ import { openBottomSheet } from '../shell/sheets';
 import { themeIcons } from '../shell/icons';
 import { formatINR } from '../records/money';
 import { PAYMENT_STATUS, type PaymentRecord } from '../records/model';
+import { paymentMethodWord } from '../records/labels';
+import { shownDateText } from '../records/date-display';
 import type { HomeFigures } from './metrics';
 import { currentBusinessFigures } from './figures';
 import { triggerLossAlertNotification } from './loss-alert';
@@ -105,30 +107,30 @@ export function homeScreenView(): TemplateResult {
           <span id="home-greeting" class="home-greeting"></span>
           <strong id="home-biz-name" class="home-biz-name"></strong>
         </span>
-        <span class="sr-only">Switch business</span>
+        <span class="sr-only">${t('dashboard.home.switchBusiness')}</span>
       </button>
       <button
         type="button"
         class="icon-btn home-theme-btn"
-        aria-label="Switch Theme (Light / Dark)"
+        aria-label=${t('dashboard.home.theme')}
         @click=${() => actions.toggleAppTheme()}
       >
         ${themeIcons()}
       </button>
     </header>
     <div class="screen-body home-body">
-      <section class="home-summary" aria-label="This month">
-        <span class="home-summary-label">Collected This Month</span>
+      <section class="home-summary" aria-label=${t('dashboard.home.thisMonth')}>
+        <span class="home-summary-label">${t('dashboard.home.collected')}</span>
         <strong id=${IDS.collected} class="home-summary-amount">₹0</strong>
         <div class="home-summary-bar" aria-hidden="true"><span id=${IDS.rateBar}></span></div>
         <div class="home-summary-row">
           <div class="home-summary-cell">
-            <span class="home-summary-cell-label">To collect</span>
+            <span class="home-summary-cell-label">${t('dashboard.home.toCollect')}</span>
             <strong id=${IDS.pending}>₹0</strong>
             <span id=${IDS.claimed} class="home-claimed" hidden></span>
           </div>
           <div class="home-summary-cell">
-            <span class="home-summary-cell-label">Collection Rate</span>
+            <span class="home-summary-cell-label">${t('dashboard.home.rate')}</span>
             <strong id=${IDS.rate}>0%</strong>
           </div>
         </div>
@@ -137,35 +139,35 @@ export function homeScreenView(): TemplateResult {
         ${metricCard(
           Wallet,
           'success',
-          'Collected This Month',
+          t('dashboard.home.collected'),
           IDS.wideCollected,
           '₹0',
-          html`<span>Collection Rate</span><strong id=${IDS.wideRate}>0%</strong>`,
+          html`<span>${t('dashboard.home.rate')}</span><strong id=${IDS.wideRate}>0%</strong>`,
         )}
         ${metricCard(
           IndianRupee,
           'danger',
-          'Outstanding Dues',
+          t('dashboard.home.outstandingDues'),
           IDS.widePending,
           '₹0',
-          html`<span>Action Required</span>${linkButton('View Dues →', 'fees-due')}`,
+          html`<span>${t('dashboard.home.actionRequired')}</span>${linkButton(t('dashboard.home.viewDues'), 'fees-due')}`,
           html`<span id=${IDS.wideClaimed} class="home-claimed home-claimed-wide" hidden></span>`,
         )}
         ${metricCard(
           UserCheck,
           'primary',
-          'Active Customers',
+          t('dashboard.home.activeCustomers'),
           IDS.wideActive,
           '0',
-          html`<span>Directory</span>${linkButton('Manage →', 'members')}`,
+          html`<span>${t('dashboard.home.directory')}</span>${linkButton(t('dashboard.home.manage'), 'members')}`,
         )}
         ${metricCard(
           CalendarX,
           'warning',
-          'Renewals Due',
+          t('dashboard.home.renewalsDue'),
           IDS.wideAttention,
           '0',
-          html`<span>Status</span><strong class="home-metric-status">Pending Follow-up</strong>`,
+          html`<span>${t('dashboard.home.status')}</span><strong class="home-metric-status">${t('dashboard.home.followUp')}</strong>`,
         )}
       </div>
       <div id=${IDS.alert}></div>
@@ -173,11 +175,11 @@ export function homeScreenView(): TemplateResult {
       <div id=${IDS.reminders}></div>
       <div class="home-columns">
         <section class="home-section" aria-labelledby="home-attention-title">
-          <h2 id="home-attention-title" class="section-title">Needs Attention</h2>
+          <h2 id="home-attention-title" class="section-title">${t('dashboard.home.attention')}</h2>
           <div id=${IDS.attention} class="list"></div>
         </section>
         <section class="home-section" aria-labelledby="home-recent-title">
-          <h2 id="home-recent-title" class="section-title">Recent Payments</h2>
+          <h2 id="home-recent-title" class="section-title">${t('dashboard.recent.title')}</h2>
           <div id=${IDS.recent} class="list"></div>
         </section>
         <section class="home-section" aria-labelledby="home-checkins-title">
@@ -228,22 +230,20 @@ export function renderDashboardMetrics(): void {
 }
 
 function lossAlertView(f: HomeFigures): TemplateResult {
-  return html`<section class="home-alert" aria-label="Morning Loss Alert">
+  return html`<section class="home-alert" aria-label=${t('dashboard.lossAlert.title')}>
     <div class="home-alert-top">
-      <span class="home-alert-badge">${icon(TriangleAlert)} Morning Loss Alert</span>
-      <span class="home-alert-count">${f.dueCount} Members Pending</span>
+      <span class="home-alert-badge">${icon(TriangleAlert)} ${t('dashboard.lossAlert.title')}</span>
+      <span class="home-alert-count">${t('dashboard.lossAlert.count', { count: f.dueCount })}</span>
     </div>
-    <h2 class="home-alert-heading">${formatINR(f.atRisk)} Revenue at Risk Today</h2>
+    <h2 class="home-alert-heading">${t('dashboard.lossAlert.heading', { amount: formatINR(f.atRisk) })}</h2>
     ${claimedLine()}
-    <p class="home-alert-line">
-      Collect now before month ends. Send instant WhatsApp slips with direct UPI link.
-    </p>
+    <p class="home-alert-line">${t('dashboard.lossAlert.line')}</p>
     <button
       type="button"
       class="btn btn-whatsapp home-alert-btn"
       @click=${() => actions.initiateBulkRemind()}
     >
-      ${icon(MessageCircle)}<span>Send WhatsApp Slips</span>
+      ${icon(MessageCircle)}<span>${t('dashboard.lossAlert.send')}</span>
     </button>
   </section>`;
 }
@@ -266,7 +266,9 @@ function attentionItem(
       <span class="home-row-title">${title}</span>
       <span class="home-row-line">${line}</span>
     </span>
-    <span class="btn btn-sm btn-outline home-row-view" aria-hidden="true">View</span>
+    <span class="btn btn-sm btn-outline home-row-view" aria-hidden="true"
+      >${t('dashboard.home.view')}</span
+    >
   </button>`;
 }
 
@@ -281,7 +283,7 @@ function attentionView(f: HomeFigures): TemplateResult {
       <span class="home-row-icon home-row-icon-success" aria-hidden="true"
         >${icon(CircleCheckBig)}</span
       >
-      <span>All caught up! No items need attention.</span>
+      <span>${t('dashboard.home.allCaughtUp')}</span>
     </div>`;
   }
   return html`${
@@ -290,7 +292,7 @@ function attentionView(f: HomeFigures): TemplateResult {
           'danger',
           Users,
           t('dashboard.home.needPayment', { count: f.dueCount }),
-          `${formatINR(f.outstanding)} outstanding`,
+          t('dashboard.home.outstanding', { amount: formatINR(f.outstanding) }),
           () => actions.nav('fees-due'),
         )
       : nothing
@@ -299,8 +301,8 @@ function attentionView(f: HomeFigures): TemplateResult {
       ? attentionItem(
           'warning',
           CalendarX,
-          `${f.expiredCount} memberships expired`,
-          'Needs renewal',
+          t('dashboard.home.expired', { count: f.expiredCount }),
+          t('dashboard.home.needsRenewal'),
           showExpiredMembers,
         )
       : nothing
@@ -310,10 +312,14 @@ function attentionView(f: HomeFigures): TemplateResult {
 function recentRow(p: PaymentRecord): TemplateResult {
   const success = p.status === PAYMENT_STATUS.SUCCESS;
   const pending = p.status === PAYMENT_STATUS.PENDING;
-  const part = p.balance
-    ? ` • ${t('dashboard.recent.part', { balance: formatINR(p.balance) })}`
-    : '';
-  const line = `${p.date ? `${p.date} • ` : ''}${p.method}${pending ? ' (Pending)' : ''}${part}`;
+  const method = paymentMethodWord(p.method);
+  const line = [
+    p.date ? shownDateText(p.date) : '',
+    pending ? t('dashboard.recent.pending', { method }) : method,
+    p.balance ? t('dashboard.recent.part', { balance: formatINR(p.balance) }) : '',
+  ]
+    .filter((part, i) => i === 1 || part !== '')
+    .join(' • ');
   return html`<button
     type="button"
     class="list-row home-recent-row"
@@ -349,13 +355,13 @@ export function recentPaymentsOf(payments: readonly PaymentRecord[]): PaymentRec
 function recentView(payments: readonly PaymentRecord[]): TemplateResult {
   const received = recentPaymentsOf(payments);
   if (received.length === 0) {
-    return html`<div class="card home-empty"><span>No recent payments</span></div>`;
+    return html`<div class="card home-empty"><span>${t('dashboard.recent.none')}</span></div>`;
   }
   return html`${received.map(recentRow)}`;
 }
 
 function loadingRows(count: number): TemplateResult {
-  return html`<div class="home-loading" role="status" aria-label="Loading">
+  return html`<div class="home-loading" role="status" aria-label=${t('dashboard.home.loading')}>
     ${Array.from(
       { length: count },
       () =>

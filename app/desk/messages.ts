@@ -17,11 +17,12 @@ import type { BusinessRecord, MemberRecord } from '../records/model';
 export { memberLanguage, translatorFor };
 
 function names(
+  translate: Translate,
   member: MemberRecord,
   business: BusinessRecord | null,
 ): { member: string; business: string } {
   return {
-    member: oneLine(member.name) || 'Member',
+    member: oneLine(member.name) || translate('desk.message.member'),
     business: oneLine(businessDisplayName({ name: String(business?.name ?? '') })),
   };
 }
@@ -32,7 +33,7 @@ export function welcomeText(
   member: MemberRecord,
   business: BusinessRecord | null,
 ): string {
-  return translate('desk.message.welcome', names(member, business));
+  return translate('desk.message.welcome', names(translate, member, business));
 }
 
 /** "We miss you", in `translate`'s language. */
@@ -41,7 +42,7 @@ export function missYouText(
   member: MemberRecord,
   business: BusinessRecord | null,
 ): string {
-  return translate('desk.message.missYou', names(member, business));
+  return translate('desk.message.missYou', names(translate, member, business));
 }
 
 /**

@@ -13,7 +13,8 @@ import { showSavedToast } from '../shell/offline';
 import { memberPath } from '../../common/paths';
 import type { WriteData } from '../platform/docs';
 import { dateToYMD, fieldValueToInstant } from '../records/dates';
-import { billingCycleLabel } from '../records/labels';
+import { billingCycleLabel, shownCycleLabel } from '../records/labels';
+import { t } from '../../common/i18n';
 import type { MemberRecord } from '../records/model';
 import { deleteMemberRecord, syncPendingPayments, updateMemberRecord } from '../operations/members';
 import {
@@ -57,11 +58,11 @@ function currentMember(): MemberRecord | undefined {
 
 function editSheetView(): TemplateResult {
   return html`<div class="sheet-head">
-      <h2 id="${EDIT_SHEET}-title" class="sheet-title">Edit Member</h2>
+      <h2 id="${EDIT_SHEET}-title" class="sheet-title">${t('members.edit.title')}</h2>
       <button
         type="button"
         class="icon-btn"
-        aria-label="Close"
+        aria-label=${t('members.edit.close')}
         @click=${() => closeBottomSheet(EDIT_SHEET)}
       >
         ${icon(X)}
@@ -72,15 +73,15 @@ function editSheetView(): TemplateResult {
       ${phoneField({ id: 'edit-member-phone', invalid: editErrors.phone })}
       <div class="member-form-row">
         <div class="field">
-          <label for="edit-member-freq">Billing Frequency</label>
+          <label for="edit-member-freq">${t('members.form.frequency')}</label>
           <select id="edit-member-freq" class="select">
-            ${cycleChoices.map((n) => html`<option value=${n}>${billingCycleLabel(n)}</option>`)}
+            ${cycleChoices.map((n) => html`<option value=${n}>${shownCycleLabel(n)}</option>`)}
           </select>
         </div>
         ${feeField({ id: 'edit-member-fee', invalid: editErrors.fee })}
       </div>
       <div class="field">
-        <label for="edit-member-date">Next Due / Expiry Date</label>
+        <label for="edit-member-date">${t('members.edit.date')}</label>
         <input id="edit-member-date" class="input" type="date" />
       </div>
       ${memberLanguageField(LANGUAGE_FIELD, getCurrentBusiness())}
@@ -91,7 +92,7 @@ function editSheetView(): TemplateResult {
         ?disabled=${isSavingEditMember}
         @click=${(e: Event) => saveEditMember(e.currentTarget as HTMLButtonElement)}
       >
-        ${isSavingEditMember ? html`<span class="spinner" aria-hidden="true"></span> Saving...` : 'Save Changes'}
+        ${isSavingEditMember ? html`<span class="spinner" aria-hidden="true"></span> ${t('members.edit.saving')}` : t('members.edit.save')}
       </button>
     </form>`;
 }
@@ -100,15 +101,12 @@ function deleteSheetView(): TemplateResult {
   const member = currentMember();
   return html`<div class="delete-confirm">
     <div class="delete-confirm-icon">${icon(Trash)}</div>
-    <h2 id="${DELETE_SHEET}-title" class="sheet-title">Delete this member?</h2>
+    <h2 id="${DELETE_SHEET}-title" class="sheet-title">${t('members.delete.title')}</h2>
     ${member ? html`<p class="delete-confirm-name">${member.name}</p>` : nothing}
-    <p class="muted">
-      This action cannot be undone. All pending payments will be cancelled, but previous successful
-      payments will remain in your history.
-    </p>
+    <p class="muted">${t('members.delete.line')}</p>
     <div class="delete-confirm-actions">
       <button type="button" class="btn btn-outline" @click=${() => closeBottomSheet(DELETE_SHEET)}>
-        Cancel
+        ${t('members.delete.cancel')}
       </button>
       <button
         id="delete-member-confirm"
@@ -117,7 +115,7 @@ function deleteSheetView(): TemplateResult {
         ?disabled=${isDeletingMember}
         @click=${(e: Event) => executeDeleteMember(e.currentTarget as HTMLButtonElement)}
       >
-        ${isDeletingMember ? html`<span class="spinner" aria-hidden="true"></span> Deleting...` : 'Delete'}
+        ${isDeletingMember ? html`<span class="spinner" aria-hidden="true"></span> ${t('members.delete.deleting')}` : t('members.delete.confirm')}
       </button>
     </div>
   </div>`;
@@ -199,10 +197,10 @@ export async function saveEditMember(button?: HTMLButtonElement): Promise<void> 
       console.warn('Could not sync pending payment:', err);
     }
     closeBottomSheet(EDIT_SHEET);
-    showSavedToast(savedWhere(memberPath(businessId, member.id)), 'Changes saved ✓');
+    showSavedToast(savedWhere(memberPath(businessId, member.id)), t('members.edit.saved'));
   } catch (err) {
     console.error('[Edit Member] Error saving changes:', err);
-    showToast('Error saving changes');
+    showToast(t('members.edit.failed'));
   } finally {
     isSavingEditMember = false;
     renderEditSheet();
@@ -228,10 +226,12 @@ export async function executeDeleteMember(button?: HTMLButtonElement): Promise<v
     actions.nav('members');
     // a member already gone (deleted on another device, or a second try after Back) was
     // not deleted by this press: the directory shows it is gone, and no toast says otherwise
-    if (deleted) showSavedToast(savedWhere(memberPath(businessId, memberId)), 'Member deleted ✓');
+    if (deleted) {
+      showSavedToast(savedWhere(memberPath(businessId, memberId)), t('members.delete.done'));
+    }
   } catch (err) {
     console.error('[Delete Member] Error deleting member:', err);
-    showToast('Error deleting member');
+    showToast(t('members.delete.failed'));
   } finally {
     isDeletingMember = false;
     renderDeleteSheet();

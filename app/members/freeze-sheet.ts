@@ -9,7 +9,8 @@ import { Snowflake, X } from 'lucide';
 import { icon } from '../shell/icons';
 import { closeBottomSheet, openBottomSheet, showToast } from '../shell/sheets';
 import { getCurrentBusiness, getScopedMembers, state } from '../shell/state';
-import { addDays, dateToYMD, formatDate, readDateText } from '../records/dates';
+import { addDays, dateToYMD, readDateText } from '../records/dates';
+import { shownDate, shownDateText } from '../records/date-display';
 import type { MemberRecord } from '../records/model';
 import { t } from '../../common/i18n';
 import {
@@ -18,7 +19,8 @@ import {
   setFreezeLimit,
   unfreezeMember,
 } from '../operations/freeze';
-import { MemberEventRefusedError } from '../operations/refusals';
+import { MemberEventRefusedError, refusalMessage } from '../operations/refusals';
+import { onLanguageChange } from '../shell/language';
 import './freeze.css';
 
 export const FREEZE_SHEET = 'freezeSheet';
@@ -28,9 +30,10 @@ const LIMIT = 'freeze-limit';
 
 let untilUnfrozen = false;
 let isSaving = false;
-let error: string | null = null;
+/** the sheet's error, worded when it is drawn so that a switch of language rewords it */
+let error: (() => string) | null = null;
 let editingLimit = false;
-let limitError: string | null = null;
+let isLimitInvalid = false;
 
 function input(id: string): HTMLInputElement | null {
   return document.getElementById(id) as HTMLInputElement | null;
@@ -98,12 +101,12 @@ function limitView(member: MemberRecord): TemplateResult {
         <label for=${LIMIT}>${t('members.freeze.limitLabel')}</label>
         <input
           id=${LIMIT}
-          class="input ${limitError ? 'is-invalid' : ''}"
+          class="input ${isLimitInvalid ? 'is-invalid' : ''}"
           type="text"
           inputmode="numeric"
           autocomplete="off"
         />
-        ${limitError ? html`<span class="field-error" role="alert">${limitError}</span>` : nothing}
+        ${isLimitInvalid ? html`<span class="field-error" role="alert">${limitInvalidText()}</span>` : nothing}
         <span class="field-hint">${t('members.freeze.limitHint')}</span>
       </div>
       <button type="button" class="btn btn-outline btn-sm" @click=${() => void saveLimit()}>
@@ -132,7 +135,7 @@ function freezeView(member: MemberRecord | undefined): TemplateResult {
     <button
       type="button"
       class="icon-btn"
-      aria-label="Close"
+      aria-label=${t('members.freeze.close')}
       @click=${() => closeBottomSheet(FREEZE_SHEET)}
     >
       ${icon(X)}
@@ -146,7 +149,7 @@ function freezeView(member: MemberRecord | undefined): TemplateResult {
   return html`${head}
     <form class="freeze-form" novalidate @submit=${(e: Event) => e.preventDefault()}>
       <p class="subtle freeze-intro">
-        ${t('members.freeze.intro', { expiry: member.expiry || '-' })}
+        ${t('members.freeze.intro', { expiry: shownDateText(member.expiry) || '-' })}
       </p>
       <div class="field">
         <label for=${FROM}>${t('members.freeze.fromLabel')}</label>
@@ -181,7 +184,7 @@ function freezeView(member: MemberRecord | undefined): TemplateResult {
         </label>
       </fieldset>
       ${limitView(member)}
-      ${error ? html`<p class="field-error freeze-error" role="alert">${error}</p>` : nothing}
+      ${error ? html`<p class="field-error freeze-error" role="alert">${error()}</p>` : nothing}
       <button
         id="freeze-submit"
         type="button"
@@ -198,10 +201,16 @@ function freezeView(member: MemberRecord | undefined): TemplateResult {
     </form>`;
 }
 
+function limitInvalidText(): string {
+  return t('members.freeze.limitInvalid', { max: String(MAX_FREEZE_DAYS_PER_YEAR) });
+}
+
 function renderFreezeSheet(): void {
   const el = document.getElementById(`${FREEZE_SHEET}-content`);
   if (el) render(freezeView(currentMember()), el);
 }
+
+onLanguageChange(renderFreezeSheet);
 
 /** Opens the sheet for the member on the profile: from today, ending a week later. */
 export function openFreezeSheet(memberId: string): void {
@@ -212,7 +221,7 @@ export function openFreezeSheet(memberId: string): void {
   untilUnfrozen = false;
   error = null;
   editingLimit = false;
-  limitError = null;
+  isLimitInvalid = false;
   renderFreezeSheet();
   const today = new Date();
   const from = input(FROM);
@@ -228,7 +237,7 @@ export function openFreezeSheet(memberId: string): void {
 
 function startEditingLimit(): void {
   editingLimit = true;
-  limitError = null;
+  isLimitInvalid = false;
   renderFreezeSheet();
   const field = input(LIMIT);
   if (field) {
@@ -242,7 +251,7 @@ async function saveLimit(): Promise<void> {
   const text = (input(LIMIT)?.value ?? '').trim();
   const days = text === '' ? 0 : Number(text);
   if (!businessId || !Number.isInteger(days) || days < 0 || days > MAX_FREEZE_DAYS_PER_YEAR) {
-    limitError = t('members.freeze.limitInvalid', { max: String(MAX_FREEZE_DAYS_PER_YEAR) });
+    isLimitInvalid = true;
     renderFreezeSheet();
     return;
   }
@@ -265,7 +274,7 @@ async function submitFreeze(): Promise<void> {
   const from = fieldDay(FROM);
   const until = untilUnfrozen ? null : fieldDay(UNTIL);
   if (!from || (!untilUnfrozen && !until)) {
-    error = t('members.freeze.datesMissing');
+    error = () => t('members.freeze.datesMissing');
     renderFreezeSheet();
     return;
   }
@@ -285,11 +294,12 @@ async function submitFreeze(): Promise<void> {
     const later =
       from.getTime() > new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
     showToast(
-      later ? t('members.freeze.planned', { date: formatDate(from) }) : t('members.freeze.done'),
+      later ? t('members.freeze.planned', { date: shownDate(from) }) : t('members.freeze.done'),
     );
   } catch (err) {
     if (err instanceof MemberEventRefusedError) {
-      error = err.message;
+      const { refusal, who } = err;
+      error = () => refusalMessage(refusal, who);
     } else {
       console.error('[Freeze] Error freezing the membership:', err);
       showToast(t('members.freeze.failed'), 'warning');

@@ -7,11 +7,12 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { Snowflake } from 'lucide';
 import { icon } from '../shell/icons';
 import { formatINR } from '../records/money';
-import type { MemberRecord, PaymentRecord } from '../records/model';
+import type { MemberRecord, PastFreeze, PaymentRecord } from '../records/model';
 import { MEMBER_STATUS, PAYMENT_STATUS } from '../records/model';
 import type { MemberDebt } from '../records/dues';
 import { owes } from '../records/status-machine';
-import { formatDate } from '../records/dates';
+import { shownDate, shownDateText } from '../records/date-display';
+import { paymentMethodWord } from '../records/labels';
 import { t } from '../../common/i18n';
 
 /** What the balance card says under the outstanding amount. */
@@ -30,13 +31,20 @@ export function debtNotes(debt: MemberDebt, months: number): TemplateResult[] {
       html`<p class="subtle profile-note profile-cycles-note">
         ${t('members.profile.cyclesOwed', {
           count: debt.cycles * months,
-          from: formatDate(debt.from),
-          to: formatDate(debt.to),
+          from: shownDate(debt.from),
+          to: shownDate(debt.to),
         })}
       </p>`,
     );
   }
   return notes;
+}
+
+function pastSpan(past: PastFreeze): string {
+  return t('members.freeze.pastSpan', {
+    from: shownDateText(past.from),
+    to: shownDateText(past.to),
+  });
 }
 
 /** The freeze under way or planned, with the past ones, and the button that fits. */
@@ -45,7 +53,10 @@ export function freezeSection(
   status: string,
   on: { freeze: () => void; unfreeze: () => void },
 ): TemplateResult {
-  const f = member.freeze;
+  const f = member.freeze && {
+    from: shownDateText(member.freeze.from),
+    until: shownDateText(member.freeze.until),
+  };
   const past = member.freezes ?? [];
   const frozen = status === MEMBER_STATUS.FROZEN;
   const now = f
@@ -86,7 +97,7 @@ export function freezeSection(
             ${[...past].reverse().map(
               (p) =>
                 html`<li>
-                  <span>${t('members.freeze.pastSpan', { from: p.from, to: p.to })}</span>
+                  <span>${pastSpan(p)}</span>
                   <span class="subtle">${t('members.freeze.days', { count: p.days })}</span>
                 </li>`,
             )}
@@ -95,16 +106,26 @@ export function freezeSection(
   </section>`;
 }
 
-/** The state word of a payment in the history: a waived due says "Waived". */
+const HISTORY_STATUS = {
+  [PAYMENT_STATUS.SUCCESS]: 'members.profile.statusSuccess',
+  [PAYMENT_STATUS.PENDING]: 'members.profile.statusPending',
+  [PAYMENT_STATUS.CANCELLED]: 'members.profile.statusCancelled',
+} as const;
+
+/**
+ * The state word of a payment in the history: the stored state in capitals ("SUCCESS"), in
+ * the page's language; a waived due says "Waived"; a state this page does not know, as stored.
+ */
 export function historyStatus(payment: PaymentRecord): string {
   if (payment.waiver) return t('fees.detail.waived');
-  return payment.status;
+  const key = HISTORY_STATUS[payment.status as keyof typeof HISTORY_STATUS];
+  return key ? t(key) : payment.status;
 }
 
 /** The line under a payment's amount: when, how, and what a part payment left. */
 export function historyLine(payment: PaymentRecord): string {
-  const parts = [payment.date];
-  if (payment.status === PAYMENT_STATUS.SUCCESS) parts.push(payment.method);
+  const parts = [shownDateText(payment.date)];
+  if (payment.status === PAYMENT_STATUS.SUCCESS) parts.push(paymentMethodWord(payment.method));
   if (payment.balance)
     parts.push(t('members.profile.partLine', { balance: formatINR(payment.balance) }));
   else if (payment.balanceOf !== undefined) parts.push(t('members.profile.balanceLine'));

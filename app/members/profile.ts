@@ -20,13 +20,13 @@ import { icon } from '../shell/icons';
 import { closeBottomSheet } from '../shell/sheets';
 import { actions } from '../shell/actions';
 import { getScopedCheckins, getScopedMembers, getScopedPayments, state } from '../shell/state';
-import { getInitials } from '../records/labels';
+import { getInitials, shownPlanLabel } from '../records/labels';
 import type { MemberRecord, PaymentRecord } from '../records/model';
 import { isMemberDue, memberDebt } from '../records/dues';
 import { statusAt } from '../records/standing';
 import { owes } from '../records/status-machine';
 import { formatINR } from '../records/money';
-import { formatDate } from '../records/dates';
+import { shownDateText, shownDateTime } from '../records/date-display';
 import { visitsByMember, type MemberVisits } from '../records/visits';
 import { t } from '../../common/i18n';
 import { profileRemindersView } from './profile-reminders';
@@ -37,10 +37,10 @@ import { openFreezeSheet, unfreezeFromProfile } from './freeze-sheet';
 export const PROFILE_SCREEN_ID = 'member-profile';
 
 const BANNERS: Record<string, { text: () => string; tone: string; pulse: boolean }> = {
-  ACTIVE: { text: () => 'Active', tone: 'success', pulse: false },
-  PAYMENT_DUE: { text: () => 'Payment Due', tone: 'warning', pulse: true },
-  OVERDUE: { text: () => 'Overdue', tone: 'danger', pulse: true },
-  EXPIRED: { text: () => 'Expired', tone: 'neutral', pulse: false },
+  ACTIVE: { text: () => t('members.status.active'), tone: 'success', pulse: false },
+  PAYMENT_DUE: { text: () => t('members.status.paymentDue'), tone: 'warning', pulse: true },
+  OVERDUE: { text: () => t('members.status.overdue'), tone: 'danger', pulse: true },
+  EXPIRED: { text: () => t('members.status.expired'), tone: 'neutral', pulse: false },
   FROZEN: { text: () => t('members.status.frozen'), tone: 'info', pulse: false },
 };
 
@@ -67,7 +67,7 @@ function statusActions(
     class="btn btn-primary btn-sm"
     @click=${() => actions.initiateSpecificCollect(member.id)}
   >
-    ${icon(Wallet)} Collect Payment
+    ${icon(Wallet)} ${t('members.profile.collect')}
   </button>`;
   switch (status) {
     case 'PAYMENT_DUE':
@@ -80,7 +80,7 @@ function statusActions(
           class="btn btn-whatsapp btn-sm"
           @click=${() => actions.sendWhatsAppReminder(member.id)}
         >
-          ${icon(MessageCircle)} Remind
+          ${icon(MessageCircle)} ${t('members.profile.remind')}
         </button>
       </div>`;
     case 'EXPIRED':
@@ -99,7 +99,7 @@ function renewButton(member: MemberRecord, classes: string): TemplateResult {
     class="btn ${classes} profile-renew-btn"
     @click=${() => actions.openRenewSheet(member.id)}
   >
-    ${icon(RefreshCw)} Renew Membership
+    ${icon(RefreshCw)} ${t('members.profile.renew')}
   </button>`;
 }
 
@@ -128,10 +128,7 @@ function historyEntry(payment: PaymentRecord): TemplateResult {
 
 /** "5 Jan 2026, 9:05 AM" on the device's clock. */
 function visitTime(at: number): string {
-  const date = new Date(at);
-  const hours = date.getHours();
-  const minutes = String(date.getMinutes()).padStart(2, '0');
-  return `${formatDate(date)}, ${hours % 12 || 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+  return shownDateTime(new Date(at));
 }
 
 function visitsView(visits: MemberVisits | undefined): TemplateResult {
@@ -178,14 +175,14 @@ export function profileView(
       <button
         type="button"
         class="icon-btn"
-        aria-label="Back to members"
+        aria-label=${t('members.profile.back')}
         @click=${() => actions.nav('members')}
       >
         ${icon(ArrowLeft)}
       </button>
-      <h1>Member Profile</h1>
+      <h1>${t('members.profile.title')}</h1>
       <button type="button" class="btn btn-sm btn-outline" @click=${() => actions.openEditMember()}>
-        ${icon(SquarePen)} Edit
+        ${icon(SquarePen)} ${t('members.profile.edit')}
       </button>
     </header>
     <div class="screen-body profile-body">
@@ -209,30 +206,30 @@ export function profileView(
       </section>
       <div class="profile-grid">
         <section class="card card-pad profile-membership">
-          <h3 class="profile-card-title">Membership</h3>
+          <h3 class="profile-card-title">${t('members.profile.membership')}</h3>
           <div class="profile-plan">
-            <span>${member.membershipLabel}</span>
+            <span>${shownPlanLabel(member.membershipLabel)}</span>
             <strong>${formatINR(member.membershipFee)}</strong>
           </div>
           <dl class="profile-dates">
             <div>
-              <dt>Expires</dt>
-              <dd>${member.expiry}</dd>
+              <dt>${t('members.profile.expires')}</dt>
+              <dd>${shownDateText(member.expiry)}</dd>
             </div>
             <div>
-              <dt>Next Payment Due</dt>
-              <dd class=${due ? 'is-alert' : ''}>${member.nextDue}</dd>
+              <dt>${t('members.profile.nextDue')}</dt>
+              <dd class=${due ? 'is-alert' : ''}>${shownDateText(member.nextDue)}</dd>
             </div>
           </dl>
         </section>
         <section class="card card-pad profile-balance">
-          <h3 class="profile-card-title">Account Balance</h3>
+          <h3 class="profile-card-title">${t('members.profile.balance')}</h3>
           <div class="profile-outstanding">
-            <span>Outstanding</span>
+            <span>${t('members.profile.outstanding')}</span>
             <strong class=${due ? 'is-alert' : ''}>${formatINR(owed)}</strong>
           </div>
           ${debtNotes(debt, Number(member.billingMonths) || 1)}
-          ${owed > 0 ? html`<p class="subtle profile-note">Payments are marked Pending until manually confirmed.</p>` : nothing}
+          ${owed > 0 ? html`<p class="subtle profile-note">${t('members.profile.pendingNote')}</p>` : nothing}
         </section>
         ${visitsView(visits)}
       </div>
@@ -241,10 +238,10 @@ export function profileView(
         unfreeze: () => void unfreezeFromProfile(member.id),
       })}
       <section class="card card-pad profile-history">
-        <h3 class="profile-card-title">${icon(ReceiptText)} Payment History</h3>
+        <h3 class="profile-card-title">${icon(ReceiptText)} ${t('members.profile.history')}</h3>
         ${
           history.length === 0
-            ? html`<p class="subtle profile-history-empty">No payments recorded yet.</p>`
+            ? html`<p class="subtle profile-history-empty">${t('members.profile.historyEmpty')}</p>`
             : html`<ul class="profile-payments">
                 ${history.map(historyEntry)}
               </ul>`
@@ -265,7 +262,7 @@ export function profileView(
           class="btn btn-ghost btn-block profile-delete-btn"
           @click=${() => actions.promptDeleteMember()}
         >
-          ${icon(Trash)} Delete Member
+          ${icon(Trash)} ${t('members.profile.delete')}
         </button>
       </div>
     </div>`;
@@ -277,20 +274,20 @@ function goneView(): TemplateResult {
       <button
         type="button"
         class="icon-btn"
-        aria-label="Back to members"
+        aria-label=${t('members.profile.back')}
         @click=${() => actions.nav('members')}
       >
         ${icon(ArrowLeft)}
       </button>
-      <h1>Member Profile</h1>
+      <h1>${t('members.profile.title')}</h1>
     </header>
     <div class="screen-body profile-body">
       <section class="card card-pad empty-state profile-gone" role="status">
         <div class="empty-icon">${icon(UserX)}</div>
-        <h3>This member was deleted</h3>
-        <p>Their payment history stays in your records.</p>
+        <h3>${t('members.profile.goneTitle')}</h3>
+        <p>${t('members.profile.goneLine')}</p>
         <button type="button" class="btn btn-primary" @click=${() => actions.nav('members')}>
-          Back to Members
+          ${t('members.profile.goneBack')}
         </button>
       </section>
     </div>`;

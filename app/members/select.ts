@@ -10,19 +10,19 @@ import { t } from '../../common/i18n';
 export type MemberFilter = 'ALL' | 'ACTIVE' | 'DUE' | 'EXPIRED' | 'FROZEN';
 
 export const MEMBER_FILTERS: ReadonlyArray<{ key: MemberFilter; label: () => string }> = [
-  { key: 'ALL', label: () => 'All' },
-  { key: 'ACTIVE', label: () => 'Active' },
-  { key: 'DUE', label: () => 'Due' },
-  { key: 'EXPIRED', label: () => 'Expired' },
+  { key: 'ALL', label: () => t('members.filter.all') },
+  { key: 'ACTIVE', label: () => t('members.filter.active') },
+  { key: 'DUE', label: () => t('members.filter.due') },
+  { key: 'EXPIRED', label: () => t('members.filter.expired') },
   { key: 'FROZEN', label: () => t('members.filter.frozen') },
 ];
 
 /** Directory badge words; a status outside this table gets no badge. */
 export const STATUS_BADGES: Record<string, { text: () => string; tone: string }> = {
-  ACTIVE: { text: () => 'Active', tone: 'success' },
-  PAYMENT_DUE: { text: () => 'Due', tone: 'warning' },
-  OVERDUE: { text: () => 'Overdue', tone: 'danger' },
-  EXPIRED: { text: () => 'Expired', tone: 'neutral' },
+  ACTIVE: { text: () => t('members.status.active'), tone: 'success' },
+  PAYMENT_DUE: { text: () => t('members.status.due'), tone: 'warning' },
+  OVERDUE: { text: () => t('members.status.overdue'), tone: 'danger' },
+  EXPIRED: { text: () => t('members.status.expired'), tone: 'neutral' },
   FROZEN: { text: () => t('members.status.frozen'), tone: 'info' },
 };
 

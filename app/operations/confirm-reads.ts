@@ -185,7 +185,7 @@ async function confirmedSince(
 export class PaymentReplacedError extends Error {
   readonly code = 'payment-replaced';
   constructor() {
-    super("This member's fee or cycle was changed on another device. Please check and try again.");
+    super(t('records.race.paymentReplaced'));
     this.name = 'PaymentReplacedError';
   }
 }
@@ -198,7 +198,7 @@ export class PaymentReplacedError extends Error {
 export class ConfirmedElsewhereError extends Error {
   readonly code = 'confirmed-elsewhere';
   constructor() {
-    super('This fee was already confirmed on another device. Nothing was recorded twice.');
+    super(t('records.race.confirmedElsewhere'));
     this.name = 'ConfirmedElsewhereError';
   }
 }

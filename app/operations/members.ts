@@ -23,7 +23,7 @@ import { businessPath, memberPath, paymentPath } from '../../common/paths';
 import { pendingPaymentData } from '../records/pending-payment';
 import { cancelPendingPayments, onceMoreIfRaced, queryPendingPayments } from './guards';
 import { cutToCodePoints } from '../records/text';
-import { isLanguage } from '../../common/i18n';
+import { isLanguage, t } from '../../common/i18n';
 
 export const MAX_NAME_LENGTH = 100;
 export const DEFAULT_MEMBERSHIP_LABEL = 'Monthly Pass';
@@ -149,7 +149,7 @@ export async function addMemberRecord(add: {
   const duplicate = findDuplicatePhone(businessId, member.phone, add.knownMembers);
   if (duplicate) {
     console.warn('[Add Member] Duplicate phone:', member.phone);
-    throw new Error(`A member with phone ${member.phone} already exists (${duplicate.name}).`);
+    throw new Error(t('members.add.duplicatePhone', { phone: member.phone, name: duplicate.name }));
   }
   const memberId = newDocumentId();
   const batch = newMemberBatch({

@@ -4,7 +4,7 @@
  * status machine with the sentence the merchant reads. Nothing is written for it.
  */
 import { t } from '../../common/i18n';
-import { formatDate } from '../records/dates';
+import { shownDate } from '../records/date-display';
 import { formatINR } from '../records/money';
 import type { Refusal } from '../records/status-machine';
 
@@ -22,7 +22,7 @@ export function refusalMessage(refusal: Refusal, name: string): string {
       return t('records.refusal.freezeInPast');
     case 'freeze-after-expiry':
       return refusal.expiry
-        ? t('records.refusal.freezeAfterExpiry', { date: formatDate(refusal.expiry) })
+        ? t('records.refusal.freezeAfterExpiry', { date: shownDate(refusal.expiry) })
         : t('records.refusal.freezeNoExpiry');
     case 'freeze-ends-first':
       return t('records.refusal.freezeEndsFirst');
@@ -39,14 +39,19 @@ export function refusalMessage(refusal: Refusal, name: string): string {
   }
 }
 
-/** Raised when the member's standing refuses the event; nothing was written. */
+/**
+ * Raised when the member's standing refuses the event; nothing was written. Its message is
+ * the sentence in the page's language when it was raised; a screen that keeps showing it
+ * words it again from `refusal` and `who` (`refusalMessage`).
+ */
 export class MemberEventRefusedError extends Error {
   readonly code = 'refused';
   constructor(
     readonly refusal: Refusal,
-    name: string,
+    /** the member's name as the refusal names it */
+    readonly who: string,
   ) {
-    super(refusalMessage(refusal, name));
+    super(refusalMessage(refusal, who));
     this.name = 'MemberEventRefusedError';
   }
 }

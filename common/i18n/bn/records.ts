@@ -2,12 +2,34 @@ import type { TranslationOf } from '../catalogue';
 import type { RECORDS } from '../en/records';
 
 export const RECORDS_BN = {
+  'records.month.jan': 'জানু',
+  'records.month.feb': 'ফেব',
+  'records.month.mar': 'মার্চ',
+  'records.month.apr': 'এপ্রিল',
+  'records.month.may': 'মে',
+  'records.month.jun': 'জুন',
+  'records.month.jul': 'জুলাই',
+  'records.month.aug': 'আগস্ট',
+  'records.month.sep': 'সেপ্ট',
+  'records.month.oct': 'অক্টো',
+  'records.month.nov': 'নভে',
+  'records.month.dec': 'ডিসে',
+  'records.time.am': '{time} AM',
+  'records.time.pm': '{time} PM',
+  'records.time.dateAndTime': '{date}, {time}',
+
+  'records.plan.every': { one: 'প্রতি {count} মাসে', other: 'প্রতি {count} মাসে' },
+  'records.method.upi': 'UPI',
+  'records.method.cash': 'নগদ',
+
   'records.payment.paid': 'জমা',
   'records.payment.unconfirmed': 'নিশ্চিত করা বাকি',
   'records.payment.cancelled': 'বাতিল',
+
   'records.reminderStep.before': { one: '{count} দিন আগে', other: '{count} দিন আগে' },
   'records.reminderStep.due': 'ফি-এর তারিখে',
   'records.reminderStep.after': { one: '{count} দিন পরে', other: '{count} দিন পরে' },
+
   'records.member': 'এই মেম্বার',
   'records.refusal.frozen': '{name}-এর মেম্বারশিপ ফ্রিজ করা আছে। আগে আনফ্রিজ করুন।',
   'records.refusal.notFrozen': '{name}-এর মেম্বারশিপ ফ্রিজ করা নেই।',
@@ -26,6 +48,11 @@ export const RECORDS_BN = {
   'records.refusal.aboveDue': 'এটা {due} বাকির চেয়ে বেশি। আগাম পেমেন্টের জন্য মেম্বারশিপ রিনিউ করুন।',
   'records.refusal.partNotDue':
     '{name}-এর এখনও কিছু বাকি নেই, তাই আংশিক পেমেন্ট নেওয়া যাবে না। আগে পেমেন্ট করতে মেম্বারশিপ রিনিউ করুন।',
+
   'records.race.partPaidElsewhere':
     'অন্য ডিভাইসে {amount}-এর আংশিক পেমেন্ট জমা হয়েছে। {balance} এখনও বাকি।',
+  'records.race.paymentReplaced':
+    'এই মেম্বারের ফি বা সময়কাল অন্য ডিভাইসে বদলানো হয়েছে। দেখে আবার চেষ্টা করুন।',
+  'records.race.confirmedElsewhere':
+    'এই ফি আগেই অন্য ডিভাইসে নিশ্চিত করা হয়েছে। কিছুই দুবার লেখা হয়নি।',
 } as const satisfies TranslationOf<typeof RECORDS>;

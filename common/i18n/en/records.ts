@@ -1,11 +1,33 @@
 /** Dates, money, plan labels and statuses as every screen writes them. */
 export const RECORDS = {
+  'records.month.jan': 'Jan',
+  'records.month.feb': 'Feb',
+  'records.month.mar': 'Mar',
+  'records.month.apr': 'Apr',
+  'records.month.may': 'May',
+  'records.month.jun': 'Jun',
+  'records.month.jul': 'Jul',
+  'records.month.aug': 'Aug',
+  'records.month.sep': 'Sep',
+  'records.month.oct': 'Oct',
+  'records.month.nov': 'Nov',
+  'records.month.dec': 'Dec',
+  'records.time.am': '{time} AM',
+  'records.time.pm': '{time} PM',
+  'records.time.dateAndTime': '{date}, {time}',
+
+  'records.plan.every': { one: 'Every {count} month', other: 'Every {count} months' },
+  'records.method.upi': 'UPI',
+  'records.method.cash': 'Cash',
+
   'records.payment.paid': 'Paid',
   'records.payment.unconfirmed': 'Unconfirmed',
   'records.payment.cancelled': 'Cancelled',
+
   'records.reminderStep.before': { one: '{count} day before', other: '{count} days before' },
   'records.reminderStep.due': 'On the due date',
   'records.reminderStep.after': { one: '{count} day after', other: '{count} days after' },
+
   'records.member': 'This member',
   'records.refusal.frozen': "{name}'s membership is frozen. Unfreeze it first.",
   'records.refusal.notFrozen': "{name}'s membership is not frozen.",
@@ -25,6 +47,11 @@ export const RECORDS = {
     'That is more than the {due} due. To pay in advance, renew the membership instead.',
   'records.refusal.partNotDue':
     '{name} has nothing due yet, so a part payment cannot be taken. To pay ahead, renew the membership.',
+
   'records.race.partPaidElsewhere':
     'A part payment of {amount} was recorded on another device. {balance} is still due.',
+  'records.race.paymentReplaced':
+    "This member's fee or cycle was changed on another device. Please check and try again.",
+  'records.race.confirmedElsewhere':
+    'This fee was already confirmed on another device. Nothing was recorded twice.',
 } as const;

@@ -2,12 +2,34 @@ import type { TranslationOf } from '../catalogue';
 import type { RECORDS } from '../en/records';
 
 export const RECORDS_GU = {
+  'records.month.jan': 'જાન્યુ',
+  'records.month.feb': 'ફેબ્રુ',
+  'records.month.mar': 'માર્ચ',
+  'records.month.apr': 'એપ્રિલ',
+  'records.month.may': 'મે',
+  'records.month.jun': 'જૂન',
+  'records.month.jul': 'જુલાઈ',
+  'records.month.aug': 'ઑગસ્ટ',
+  'records.month.sep': 'સપ્ટે',
+  'records.month.oct': 'ઑક્ટો',
+  'records.month.nov': 'નવે',
+  'records.month.dec': 'ડિસે',
+  'records.time.am': '{time} AM',
+  'records.time.pm': '{time} PM',
+  'records.time.dateAndTime': '{date}, {time}',
+
+  'records.plan.every': { one: 'દર {count} મહિને', other: 'દર {count} મહિને' },
+  'records.method.upi': 'UPI',
+  'records.method.cash': 'રોકડ',
+
   'records.payment.paid': 'જમા',
   'records.payment.unconfirmed': 'પુષ્ટિ બાકી',
   'records.payment.cancelled': 'રદ',
+
   'records.reminderStep.before': { one: '{count} દિવસ પહેલાં', other: '{count} દિવસ પહેલાં' },
   'records.reminderStep.due': 'ફીની તારીખે',
   'records.reminderStep.after': { one: '{count} દિવસ પછી', other: '{count} દિવસ પછી' },
+
   'records.member': 'આ મેમ્બર',
   'records.refusal.frozen': '{name}ની મેમ્બરશિપ ફ્રીઝ છે. પહેલાં તેને અનફ્રીઝ કરો.',
   'records.refusal.notFrozen': '{name}ની મેમ્બરશિપ ફ્રીઝ નથી.',
@@ -26,6 +48,10 @@ export const RECORDS_GU = {
   'records.refusal.aboveDue': 'આ {due} બાકી કરતાં વધારે છે. એડવાન્સ પેમેન્ટ માટે મેમ્બરશિપ રિન્યૂ કરો.',
   'records.refusal.partNotDue':
     '{name}ની હજી કોઈ બાકી નથી, તેથી અધૂરું પેમેન્ટ લઈ શકાય નહીં. આગળથી પેમેન્ટ માટે મેમ્બરશિપ રિન્યૂ કરો.',
+
   'records.race.partPaidElsewhere':
     'બીજા ડિવાઇસ પર {amount}નું અધૂરું પેમેન્ટ નોંધાયું. {balance} હજી બાકી છે.',
+  'records.race.paymentReplaced':
+    'આ મેમ્બરની ફી કે સમયગાળો બીજા ડિવાઇસ પર બદલાયો છે. જોઈને ફરી પ્રયત્ન કરો.',
+  'records.race.confirmedElsewhere': 'આ ફીની પુષ્ટિ બીજા ડિવાઇસ પર થઈ ગઈ છે. કંઈ બે વાર નોંધાયું નથી.',
 } as const satisfies TranslationOf<typeof RECORDS>;
