@@ -1,0 +1,208 @@
+/**
+ * The languages sweep's look at one view, in the page itself (one evaluate): every visible
+ * element that carries text is checked for text that is cut (by its own box or by a clipping
+ * ancestor: overflow hidden or clip, an ellipsis, the viewport's edge), for a box that scrolls
+ * sideways, for the page scrolling sideways, and for text-bearing siblings whose boxes
+ * overlap. Each problem names the element by a short selector and its text, so that a
+ * failure reads itself.
+ */
+import type { Page } from 'playwright-core';
+
+export interface Problem {
+  kind: 'cut' | 'scrolls sideways' | 'page scrolls sideways' | 'overlaps';
+  selector: string;
+  text: string;
+}
+
+/**
+ * Elements allowed to cut their text with an ellipsis: a member's own name in a list row,
+ * which can be as long as a person likes; the row shows the name in full on the profile.
+ * Every other text must show whole.
+ */
+export const ELLIPSIS_ALLOWED = ['.member-name', '.fees-name'];
+
+/**
+ * Boxes meant to scroll sideways: the tables of wide screens and the strips of tabs and
+ * filter chips, which scroll on a phone rather than wrap.
+ */
+export const SIDEWAYS_ALLOWED = ['.table-wrap', '.chip-row', '.fees-tabs', '.filter-chips'];
+
+/** The problems inside `scope` (a selector; a list names several parts) as the page shows it now. */
+export async function findProblems(page: Page, scope: string): Promise<Problem[]> {
+  return page.evaluate(
+    ([scope, ellipsisAllowed, sidewaysAllowed]) => {
+      const problems: Array<{ kind: string; selector: string; text: string }> = [];
+      const roots = Array.from(document.querySelectorAll(scope));
+      if (roots.length === 0)
+        return [{ kind: 'cut', selector: scope, text: '(the view is not on the page)' }];
+      const vw = document.documentElement.clientWidth;
+
+      const describe = (el: Element): string => {
+        const own = (e: Element): string => {
+          if (e.id) return `#${e.id}`;
+          const classes = Array.from(e.classList)
+            .filter((c) => !/^(is-|active|open|show)/.test(c))
+            .slice(0, 2);
+          return e.tagName.toLowerCase() + classes.map((c) => `.${c}`).join('');
+        };
+        const parts = [own(el)];
+        let at = el.parentElement;
+        while (at && parts.length < 3 && !parts[0].startsWith('#')) {
+          parts.unshift(own(at));
+          if (at.id) break;
+          at = at.parentElement;
+        }
+        return parts.join(' > ');
+      };
+      const textOf = (el: Element): string =>
+        ((el as HTMLElement).innerText ?? el.textContent ?? '')
+          .replace(/\s+/g, ' ')
+          .trim()
+          .slice(0, 60);
+      const matchesAny = (el: Element, list: readonly string[]): boolean =>
+        list.some((s) => el.closest(s) !== null);
+
+      const isShown = (el: Element): boolean => {
+        if (el.closest('.sheet:not(.open), [hidden], [aria-hidden="true"], .toast:not(.show)'))
+          return false;
+        if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+        // a box of a pixel or less is a text for screen readers only (sr-only)
+        const r = el.getBoundingClientRect();
+        return r.width > 1 && r.height > 1;
+      };
+      const ownTextRect = (el: Element): DOMRect | null => {
+        let box: { l: number; t: number; r: number; b: number } | null = null;
+        for (const node of Array.from(el.childNodes)) {
+          if (node.nodeType !== Node.TEXT_NODE || !(node.textContent ?? '').trim()) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const r of Array.from(range.getClientRects())) {
+            if (r.width === 0) continue;
+            box = box
+              ? {
+                  l: Math.min(box.l, r.left),
+                  t: Math.min(box.t, r.top),
+                  r: Math.max(box.r, r.right),
+                  b: Math.max(box.b, r.bottom),
+                }
+              : { l: r.left, t: r.top, r: r.right, b: r.bottom };
+          }
+        }
+        return box ? new DOMRect(box.l, box.t, box.r - box.l, box.b - box.t) : null;
+      };
+      const clipsX = (s: CSSStyleDeclaration): boolean =>
+        s.overflowX === 'hidden' || s.overflowX === 'clip';
+      const scrollsX = (s: CSSStyleDeclaration): boolean =>
+        s.overflowX === 'auto' || s.overflowX === 'scroll';
+
+      const elements = roots
+        .flatMap((r) => [r, ...Array.from(r.querySelectorAll('*'))])
+        .filter((el) => !['SCRIPT', 'STYLE', 'svg', 'SVG', 'PATH', 'OPTION'].includes(el.tagName));
+      // the first part named is the view itself; the frame's parts may be hidden
+      const main = document.querySelector(scope.split(',')[0]);
+      if (!main || !isShown(main))
+        return [{ kind: 'cut', selector: scope, text: '(the view is not on show)' }];
+      const shown = elements.filter(isShown);
+      const isOnShow = new Set(shown);
+      const textRects = new Map<Element, DOMRect>();
+      for (const el of shown) {
+        const r = ownTextRect(el);
+        if (r) textRects.set(el, r);
+      }
+      const textBearing = new Set(textRects.keys());
+
+      for (const el of shown) {
+        const s = getComputedStyle(el);
+        const html = el as HTMLElement;
+        const hasText = (el.textContent ?? '').trim() !== '';
+        if (!hasText) continue;
+        const ellipsis = s.textOverflow === 'ellipsis';
+        // a box that clips its own text, sideways or from below
+        if ((clipsX(s) || ellipsis) && html.scrollWidth > html.clientWidth + 1) {
+          if (!(ellipsis && matchesAny(el, ellipsisAllowed)))
+            problems.push({ kind: 'cut', selector: describe(el), text: textOf(el) });
+          continue;
+        }
+        const clipsY = s.overflowY === 'hidden' || s.overflowY === 'clip';
+        if (clipsY && html.scrollHeight > html.clientHeight + 1 && textBearing.has(el)) {
+          problems.push({ kind: 'cut', selector: describe(el), text: textOf(el) });
+          continue;
+        }
+        if (
+          scrollsX(s) &&
+          html.scrollWidth > html.clientWidth + 1 &&
+          el !== document.documentElement &&
+          el !== document.body &&
+          !matchesAny(el, sidewaysAllowed)
+        ) {
+          problems.push({ kind: 'scrolls sideways', selector: describe(el), text: textOf(el) });
+        }
+      }
+
+      // text that reaches past its clipping ancestor, or past the viewport's edge
+      for (const el of textBearing) {
+        const text = textRects.get(el)!;
+        let clip: Element | null = el.parentElement;
+        while (clip && clip !== document.body && clip !== document.documentElement) {
+          const cs = getComputedStyle(clip);
+          if (cs.overflowX !== 'visible' || cs.overflowY !== 'visible') break;
+          clip = clip.parentElement;
+        }
+        const isPage = !clip || clip === document.body || clip === document.documentElement;
+        const cs = isPage ? null : getComputedStyle(clip!);
+        if (cs && scrollsX(cs)) continue;
+        const box = isPage ? new DOMRect(0, 0, vw, 0) : clip!.getBoundingClientRect();
+        const cutX = text.left < box.left - 1 || text.right > box.right + 1;
+        const cutY =
+          !isPage &&
+          cs!.overflowY !== 'auto' &&
+          cs!.overflowY !== 'scroll' &&
+          (text.top < box.top - 1 || text.bottom > box.bottom + 1);
+        if ((cutX || cutY) && !matchesAny(el, ellipsisAllowed))
+          problems.push({ kind: 'cut', selector: describe(el), text: textOf(el) });
+      }
+
+      if (document.documentElement.scrollWidth > vw + 1) {
+        const wide = shown.find(
+          (el) => textBearing.has(el) && el.getBoundingClientRect().right > vw + 1,
+        );
+        problems.push({
+          kind: 'page scrolls sideways',
+          selector: wide ? describe(wide) : 'html',
+          text: `${document.documentElement.scrollWidth}px wide in ${vw}px`,
+        });
+      }
+
+      // siblings that carry text and whose boxes meet
+      const parents = new Set(Array.from(textBearing, (el) => el.parentElement));
+      for (const parent of parents) {
+        if (!parent) continue;
+        const kids = Array.from(parent.children).filter(
+          (k) => isOnShow.has(k) && (k.textContent ?? '').trim() !== '',
+        );
+        for (let i = 0; i < kids.length; i++) {
+          for (let j = i + 1; j < kids.length; j++) {
+            const a = kids[i].getBoundingClientRect();
+            const b = kids[j].getBoundingClientRect();
+            const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+            const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+            if (w > 1 && h > 1)
+              problems.push({
+                kind: 'overlaps',
+                selector: `${describe(kids[i])} ∩ ${describe(kids[j])}`,
+                text: `${textOf(kids[i])} | ${textOf(kids[j])}`,
+              });
+          }
+        }
+      }
+      const seen = new Set<string>();
+      return problems.filter((p) => {
+        const key = `${p.kind} ${p.selector}`;
+        if (seen.has(key)) return false;
+        seen.add(key);
+        return true;
+      });
+    },
+    [scope, ELLIPSIS_ALLOWED, SIDEWAYS_ALLOWED] as const,
+  ) as Promise<Problem[]>;
+}
