@@ -1,7 +1,8 @@
 /**
  * The languages sweep's look at one view, in the page itself (one evaluate): every visible
  * element that carries text is checked for text that is cut (by its own box or by a clipping
- * ancestor: overflow hidden or clip, an ellipsis, the viewport's edge), for a box that scrolls
+ * ancestor: overflow hidden or clip, an ellipsis, the viewport's edge), for text wider than
+ * its own box, for a box that scrolls
  * sideways, for the page scrolling sideways, and for text-bearing siblings whose boxes
  * overlap. Each problem names the element by a short selector and its text, so that a
  * failure reads itself.
@@ -9,17 +10,18 @@
 import type { Page } from 'playwright-core';
 
 export interface Problem {
-  kind: 'cut' | 'scrolls sideways' | 'page scrolls sideways' | 'overlaps';
+  kind: 'cut' | 'overflows' | 'scrolls sideways' | 'page scrolls sideways' | 'overlaps';
   selector: string;
   text: string;
 }
 
 /**
- * Elements allowed to cut their text with an ellipsis: a member's own name in a list row,
- * which can be as long as a person likes; the row shows the name in full on the profile.
- * Every other text must show whole.
+ * Elements allowed to cut their text with an ellipsis: a member's own name in a list row
+ * (the directory's and the dues list's), which can be as long as a person likes and shows
+ * whole on the profile; and the two-line preview of a reminder's message on the reminders
+ * screen, whose whole text is the editor beneath it. Every other text must show whole.
  */
-export const ELLIPSIS_ALLOWED = ['.member-name', '.fees-name'];
+export const ELLIPSIS_ALLOWED = ['.member-name', '.fees-name', '.rem-step-snippet'];
 
 /**
  * Boxes meant to scroll sideways: the tables of wide screens and the strips of tabs and
@@ -125,6 +127,8 @@ export async function findProblems(page: Page, scope: string): Promise<Problem[]
         }
         const clipsY = s.overflowY === 'hidden' || s.overflowY === 'clip';
         if (clipsY && html.scrollHeight > html.clientHeight + 1 && textBearing.has(el)) {
+          // a line clamp ends in an ellipsis too
+          if (ellipsis && matchesAny(el, ellipsisAllowed)) continue;
           problems.push({ kind: 'cut', selector: describe(el), text: textOf(el) });
           continue;
         }
@@ -135,13 +139,32 @@ export async function findProblems(page: Page, scope: string): Promise<Problem[]
           el !== document.body &&
           !matchesAny(el, sidewaysAllowed)
         ) {
-          problems.push({ kind: 'scrolls sideways', selector: describe(el), text: textOf(el) });
+          const edge = html.getBoundingClientRect().right;
+          const out = Array.from(el.querySelectorAll('*')).find(
+            (k) => isOnShow.has(k) && k.getBoundingClientRect().right > edge + 1,
+          );
+          problems.push({
+            kind: 'scrolls sideways',
+            selector: `${describe(el)}${out ? ` (by ${describe(out)})` : ''}`,
+            text: out ? textOf(out) : textOf(el),
+          });
         }
       }
 
       // text that reaches past its clipping ancestor, or past the viewport's edge
       for (const el of textBearing) {
         const text = textRects.get(el)!;
+        // text wider than its own box spills over what lies beside it (a button that does
+        // not wrap)
+        const display = getComputedStyle(el).display;
+        if (display !== 'inline' && display !== 'contents') {
+          const own = el.getBoundingClientRect();
+          if (text.left < own.left - 1 || text.right > own.right + 1) {
+            if (!matchesAny(el, ellipsisAllowed))
+              problems.push({ kind: 'overflows', selector: describe(el), text: textOf(el) });
+            continue;
+          }
+        }
         let clip: Element | null = el.parentElement;
         while (clip && clip !== document.body && clip !== document.documentElement) {
           const cs = getComputedStyle(clip);
@@ -163,9 +186,8 @@ export async function findProblems(page: Page, scope: string): Promise<Problem[]
       }
 
       if (document.documentElement.scrollWidth > vw + 1) {
-        const wide = shown.find(
-          (el) => textBearing.has(el) && el.getBoundingClientRect().right > vw + 1,
-        );
+        // the outermost element that reaches past the edge
+        const wide = shown.find((el) => el.getBoundingClientRect().right > vw + 1);
         problems.push({
           kind: 'page scrolls sideways',
           selector: wide ? describe(wide) : 'html',

@@ -118,7 +118,10 @@ function sheetView(sheet: string, name: string, open: string, ready = `#${sheet}
   };
 }
 
-/** The views of a visitor who is not signed in; the page starts on the sign-in screen. */
+/**
+ * The views of a visitor who is not signed in, with the language picker of the sign-in and
+ * the first onboarding step; the page starts on the sign-in screen.
+ */
 export const SIGNED_OUT_VIEWS: SweepView[] = [
   screenView('login', 'sign-in'),
   screenView('forgot-password', 'reset'),
@@ -126,6 +129,17 @@ export const SIGNED_OUT_VIEWS: SweepView[] = [
   screenView('onb-2', 'onboarding-details'),
   screenView('onb-pass', 'sign-up'),
   screenView('onb-3', 'onboarding-finish'),
+  // last: the page stays offline from here on
+  {
+    name: 'offline',
+    scope: '#app-offline-screen',
+    open: async (page) => {
+      await app(page, `q.nav('login')`);
+      await waitForScreen(page, 'login');
+      await page.context().setOffline(true);
+      await page.waitForSelector('#app-offline-screen', { state: 'visible' });
+    },
+  },
 ];
 
 /** The ids the signed-in views need: two due members, an expired one, a payment. */
@@ -235,22 +249,24 @@ export function signedInViews(ids: SweepIds): SweepView[] {
     sheetView('globalSelectSheet', 'member-select', `q.actions.openGlobalMemberSelect('collect')`),
     sheetView('switchBusinessSheet', 'switch-business', `q.openBottomSheet('switchBusinessSheet')`),
     {
-      name: 'offline',
-      scope: '#app-offline-screen',
-      open: async (page) => {
-        await app(page, `${closeSheets()} q.nav('home'); q.showOfflineScreen(true)`);
-        await page.waitForSelector('#app-offline-screen', { state: 'visible' });
-      },
-    },
-    {
       name: 'receipt',
       scope: '#collectSheet .sheet-panel',
       open: async (page) => {
-        await app(page, `q.showOfflineScreen(false); q.nav('fees-due')`);
+        await app(page, `${closeSheets()} q.nav('fees-due')`);
         await app(page, `q.actions.initiateSpecificCollect('${ids.second}')`);
         await page.click('#collect-main-btn');
         await page.click('#collect-confirm-btn');
         await page.waitForSelector('#collectSheet.open [data-step="done"]');
+      },
+    },
+    // last: the page stays offline from here on
+    {
+      name: 'offline',
+      scope: `${screenScope('home')}, #connection-bar`,
+      open: async (page) => {
+        await app(page, `${closeSheets()} q.nav('home')`);
+        await page.context().setOffline(true);
+        await page.waitForSelector('#connection-bar:not([hidden])');
       },
     },
   ];
