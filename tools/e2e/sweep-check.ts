@@ -24,6 +24,14 @@ export interface Problem {
 export const ELLIPSIS_ALLOWED = ['.member-name', '.fees-name', '.rem-step-snippet'];
 
 /**
+ * Fields whose hint may end cut: the search fields (the desktop header's, the directory's,
+ * the member picker's). A search hint is one line however long its language makes it
+ * (Tamil's is 440 px), the magnifier and the field's name say what it is for, and the hint
+ * ends in "…" of its own. The hints of every other field must show whole.
+ */
+export const HINT_CUT_ALLOWED = ['.header-search', '#member-search-input', '#picker-search-input'];
+
+/**
  * Boxes meant to scroll sideways: the tables of wide screens and the strips of tabs and
  * filter chips, which scroll on a phone rather than wrap.
  */
@@ -32,7 +40,7 @@ export const SIDEWAYS_ALLOWED = ['.table-wrap', '.chip-row', '.fees-tabs', '.fil
 /** The problems inside `scope` (a selector; a list names several parts) as the page shows it now. */
 export async function findProblems(page: Page, scope: string): Promise<Problem[]> {
   return page.evaluate(
-    ([scope, ellipsisAllowed, sidewaysAllowed]) => {
+    ([scope, ellipsisAllowed, sidewaysAllowed, hintAllowed]) => {
       const problems: Array<{ kind: string; selector: string; text: string }> = [];
       const roots = Array.from(document.querySelectorAll(scope));
       if (roots.length === 0)
@@ -217,6 +225,33 @@ export async function findProblems(page: Page, scope: string): Promise<Problem[]
           }
         }
       }
+      // a field's placeholder and a picker's chosen option are drawn by the browser, not by
+      // text nodes: measured with the control's own font against its inner width
+      const canvas = document.createElement('canvas').getContext('2d')!;
+      for (const el of shown) {
+        const isField = el instanceof HTMLInputElement && el.placeholder && !el.value;
+        const isPicker = el instanceof HTMLSelectElement && el.selectedIndex >= 0;
+        if ((!isField && !isPicker) || matchesAny(el, hintAllowed)) continue;
+        const s = getComputedStyle(el);
+        const text = isField
+          ? (el as HTMLInputElement).placeholder
+          : (el as HTMLSelectElement).options[(el as HTMLSelectElement).selectedIndex].text;
+        canvas.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+        // a picker keeps room for its arrow
+        const room =
+          (el as HTMLElement).clientWidth -
+          parseFloat(s.paddingLeft) -
+          parseFloat(s.paddingRight) -
+          (isPicker && s.appearance === 'auto' ? 20 : 0);
+        const needs = canvas.measureText(text.trim()).width;
+        if (needs > room + 1)
+          problems.push({
+            kind: 'cut',
+            selector: describe(el),
+            text: `${text.slice(0, 60)} (${Math.ceil(needs)}px in ${Math.floor(room)}px)`,
+          });
+      }
+
       const seen = new Set<string>();
       return problems.filter((p) => {
         const key = `${p.kind} ${p.selector}`;
@@ -225,6 +260,6 @@ export async function findProblems(page: Page, scope: string): Promise<Problem[]
         return true;
       });
     },
-    [scope, ELLIPSIS_ALLOWED, SIDEWAYS_ALLOWED] as const,
+    [scope, ELLIPSIS_ALLOWED, SIDEWAYS_ALLOWED, HINT_CUT_ALLOWED] as const,
   ) as Promise<Problem[]>;
 }
