@@ -10,7 +10,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { LANGUAGES } from '../../common/i18n/languages';
 import { useApp } from './app';
-import { findProblems } from './sweep-check';
+import { findProblems, type Problem } from './sweep-check';
 import {
   SIGNED_OUT_VIEWS,
   settle,
@@ -86,4 +86,67 @@ describe('every text shows whole in every language', () => {
     const { page, ids } = await sweptMerchant(qv, DESKTOP);
     expect(await sweep(page, signedInViews(ids), [DESKTOP])).toEqual([]);
   }, 240_000);
+});
+
+/** Each fault the sweep looks for, drawn into a page of its own at 360 px. */
+const FAULTS: Array<[name: string, markup: string, expected: Problem[]]> = [
+  [
+    'a label cut by its box',
+    '<p class="t" style="width:80px;white-space:nowrap;overflow:hidden">Collect the fee today</p>',
+    [{ kind: 'cut', selector: '#fixture > p.t', text: 'Collect the fee today' }],
+  ],
+  [
+    'a button whose label spills out of it',
+    '<button class="t" style="width:60px;white-space:nowrap">Send all reminders</button>',
+    [{ kind: 'overflows', selector: '#fixture > button.t', text: 'Send all reminders' }],
+  ],
+  [
+    'a row wider than the screen',
+    '<div class="t" style="width:500px">A long row of text</div>',
+    [
+      {
+        kind: 'page scrolls sideways',
+        selector: '#fixture > div.t',
+        text: '504px wide in 360px',
+      },
+    ],
+  ],
+  [
+    'two labels on top of each other',
+    '<div style="position:relative;height:40px"><span class="a" style="position:absolute;left:0">Paid</span><span class="b" style="position:absolute;left:10px">Due</span></div>',
+    [
+      {
+        kind: 'overlaps',
+        selector: '#fixture > div > span.a ∩ #fixture > div > span.b',
+        text: 'Paid | Due',
+      },
+    ],
+  ],
+  [
+    'a field whose hint is cut',
+    '<input class="t" style="width:80px;font-size:16px" placeholder="Enter your password">',
+    [
+      {
+        kind: 'cut',
+        selector: '#fixture > input.t',
+        text: expect.stringContaining('Enter your password'),
+      },
+    ],
+  ],
+  [
+    'a member’s name in a list row, ended by an ellipsis by design',
+    '<p class="member-name" style="width:80px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">Venkatanarasimharaju</p>',
+    [],
+  ],
+];
+
+describe('the sweep sees what it looks for', () => {
+  it.each(FAULTS)('%s', async (_name, markup, expected) => {
+    const { page } = await qv.open({ viewport: PHONES[0] }, '/#login');
+    await page.evaluate((inner) => {
+      document.body.innerHTML = `<div id="fixture" style="font:16px sans-serif">${inner}</div>`;
+      document.body.style.margin = '4px';
+    }, markup);
+    expect(await findProblems(page, '#fixture')).toEqual(expected);
+  });
 });

@@ -114,6 +114,11 @@ export async function findProblems(page: Page, scope: string): Promise<Problem[]
         return [{ kind: 'cut', selector: scope, text: '(the view is not on show)' }];
       const shown = elements.filter(isShown);
       const isOnShow = new Set(shown);
+      // a view that shows no text at all was not reached: nothing of it would be checked
+      const showsText = (el: Element): boolean =>
+        (el.textContent ?? '').trim() !== '' || el instanceof HTMLInputElement;
+      if (!shown.some(showsText))
+        return [{ kind: 'cut', selector: scope, text: '(no text on show)' }];
       const textRects = new Map<Element, DOMRect>();
       for (const el of shown) {
         const r = ownTextRect(el);
@@ -164,10 +169,11 @@ export async function findProblems(page: Page, scope: string): Promise<Problem[]
         const text = textRects.get(el)!;
         // text wider than its own box spills over what lies beside it (a button that does
         // not wrap)
-        const display = getComputedStyle(el).display;
-        if (display !== 'inline' && display !== 'contents') {
-          const own = el.getBoundingClientRect();
-          if (text.left < own.left - 1 || text.right > own.right + 1) {
+        const own = getComputedStyle(el);
+        const clipsOwn = own.overflowX !== 'visible' || own.textOverflow === 'ellipsis';
+        if (own.display !== 'inline' && own.display !== 'contents' && !clipsOwn) {
+          const box = el.getBoundingClientRect();
+          if (text.left < box.left - 1 || text.right > box.right + 1) {
             if (!matchesAny(el, ellipsisAllowed))
               problems.push({ kind: 'overflows', selector: describe(el), text: textOf(el) });
             continue;
