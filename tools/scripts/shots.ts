@@ -46,6 +46,10 @@ async function photograph(page: Page, views: SweepView[], width: number): Promis
       for (const theme of themes) {
         await switchTheme(page, theme);
         await settle(page);
+        // a toast of the step before (the payment confirmed) would cover the top of the view
+        await page.waitForFunction(() => !document.querySelector('.toast.show'), null, {
+          timeout: 15_000,
+        });
         const suffix = theme === 'dark' ? '-dark' : '';
         await page.screenshot({
           path: path.join(OUT_DIR, `${language}-${width}-${view.name}${suffix}.png`),
