@@ -22,7 +22,7 @@ import {
   switchTheme,
   type SweepView,
   type Theme,
-} from './sweep-views';
+} from '../testing/sweep-views';
 
 const qv = useApp();
 

@@ -2,7 +2,7 @@
  * Screenshots of every screen and sheet of the languages sweep, for looking at: in Hindi and
  * in Tamil, at 390×844 and 1280×800, in the light theme, and in the dark theme for a few.
  * Builds the test app, starts the real service on a temporary data folder and Chromium, and
- * opens the views as the sweep does (one list, tools/e2e/sweep-views.ts). The pictures go to
+ * opens the views as the sweep does (one list, tools/testing/sweep-views.ts). The pictures go to
  * shots/ at the root (git-ignored) as `<lang>-<width>-<screen>.png`, the dark ones with
  * `-dark` at the end.
  *
@@ -25,7 +25,7 @@ import {
   switchTheme,
   type SweepView,
   type Theme,
-} from '../e2e/sweep-views';
+} from '../testing/sweep-views';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
 const OUT_DIR = path.join(ROOT, 'shots');

@@ -8,8 +8,34 @@
  */
 import type { Page } from 'playwright-core';
 import type { Language } from '../../common/i18n/languages';
-import { app, createMerchant, seedMembers, waitForScreen, waitForSession, type App } from './app';
-import type { SeedMember } from './app';
+import type { OpenedPage, PageOptions } from './harness';
+import { createMerchant, seedMembers, type SeedMember } from './in-page';
+
+/** What opens a page at the service's address (the browser tests' kit, or a script's own). */
+export interface PageOpener {
+  open(options?: Partial<PageOptions>, hash?: string): Promise<OpenedPage>;
+}
+
+/** Runs `body` with the page's test hook as `q`. */
+async function app<T>(page: Page, body: string): Promise<T> {
+  return page.evaluate(`(async (q) => { ${body} })(window.quorvel)`) as Promise<T>;
+}
+
+async function waitForScreen(page: Page, screenId: string): Promise<void> {
+  await page.waitForSelector(`#screen-${screenId}.active`);
+}
+
+/** Until the session start has run and no start is under way. */
+async function waitForSession(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const q = (
+      window as unknown as {
+        quorvel?: { state: { authReady: boolean; isInitializingSession: boolean } };
+      }
+    ).quorvel;
+    return q !== undefined && q.state.authReady && !q.state.isInitializingSession;
+  });
+}
 
 export interface SweepView {
   /** the name in findings and screenshot files: lower case, dashes */
@@ -274,7 +300,7 @@ export function signedInViews(ids: SweepIds): SweepView[] {
 
 /** A page signed in as a new merchant with the sweep's members, on home; the views' ids. */
 export async function sweptMerchant(
-  qv: Pick<App, 'open'>,
+  qv: PageOpener,
   viewport: { width: number; height: number },
 ): Promise<{ page: Page; ids: SweepIds }> {
   const { page } = await qv.open({ viewport });
@@ -295,7 +321,7 @@ export async function sweptMerchant(
 
 /** A page of a visitor on the sign-in screen. */
 export async function signedOutPage(
-  qv: Pick<App, 'open'>,
+  qv: PageOpener,
   viewport: { width: number; height: number },
 ): Promise<Page> {
   const { page } = await qv.open({ viewport }, '/#login');
