@@ -9,6 +9,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { LANGUAGES } from '../../common/i18n/languages';
+import { STATEMENTS } from '../../common/i18n/en/statements';
+import { STATEMENTS_HI } from '../../common/i18n/hi/statements';
 import { useApp } from './app';
 import { findProblems, type Problem } from './sweep-check';
 import {
@@ -148,5 +150,20 @@ describe('the sweep sees what it looks for', () => {
       document.body.style.margin = '4px';
     }, markup);
     expect(await findProblems(page, '#fixture')).toEqual(expected);
+  });
+});
+
+describe('a sheet whose code loads on its first opening', () => {
+  it('follows a switch of language while it is open: the statement sheet', async () => {
+    const { page } = await sweptMerchant(qv, PHONES[1]);
+    await page.evaluate(() =>
+      (
+        window as unknown as { quorvel: { actions: { openMatchPayments(): void } } }
+      ).quorvel.actions.openMatchPayments(),
+    );
+    const title = page.locator('#statementSheet.open .sheet-title');
+    await expect.poll(() => title.textContent()).toBe(STATEMENTS['statements.sheet.title']);
+    await switchLanguage(page, 'hi');
+    expect(await title.textContent()).toBe(STATEMENTS_HI['statements.sheet.title']);
   });
 });
