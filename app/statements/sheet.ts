@@ -33,6 +33,7 @@ import {
   type Decision,
 } from './state';
 import { openCertain, statementSheetView, type ReviewLists, type StatementHandlers } from './views';
+import { onLanguageChange } from '../shell/language';
 import './statements.css';
 
 /** A later file, a reset or the end of the session makes a read or a matching under way count for nothing. */
@@ -52,6 +53,9 @@ export function renderStatementSheet(): void {
   const el = document.getElementById(`${STATEMENT_SHEET}-content`);
   if (el) render(statementSheetView(handlers, reviewLists()), el);
 }
+
+// the sheet's code loads when it is first opened: from then on it follows the language
+onLanguageChange(renderStatementSheet);
 
 function isConfirming(): boolean {
   if (statementState.confirmingAll) return true;
