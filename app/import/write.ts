@@ -1,6 +1,7 @@
 /**
- * Writing the ready candidates: each as one batch of its member and its first pending
- * payment and the member-count increment, four workers over a shared position with a
+ * Writing the ready candidates: each as one batch of its member (its status, freeze and
+ * language as the import found them, `standing.ts`) and its first pending payment (the fee,
+ * or the balance the file carries) and the member-count increment, four workers over a shared position with a
  * request each in flight (a chunk of rows' batches, each its own commit). The count rises
  * with each member as it lands, so an import cut short leaves it right.
  *
@@ -11,6 +12,7 @@
  */
 import {
   commitEach,
+  createBatch,
   increment,
   isPreconditionFailure,
   newDocumentId,
@@ -18,9 +20,12 @@ import {
   timestampFromDate,
   type Batch,
 } from '../platform/docs';
-import { businessPath } from '../../common/paths';
-import { newMemberBatch } from '../operations/members';
+import { businessPath, memberPath, paymentPath } from '../../common/paths';
+import { newMemberData } from '../operations/members';
+import { newMemberPaymentRef } from '../records/labels';
+import { pendingPaymentData } from '../records/pending-payment';
 import type { ImportCandidate } from './normalise';
+import { importedStanding } from './standing';
 
 export const CONCURRENCY = 4;
 /**
@@ -52,25 +57,49 @@ function rememberPhone(businessId: string, phone: string): void {
   set.add(phone);
 }
 
-function candidateBatch(businessId: string, candidate: ImportCandidate): Batch {
+function candidateBatch(businessId: string, candidate: ImportCandidate, now: Date): Batch {
   candidate.memberId ??= newDocumentId();
   candidate.paymentId ??= newDocumentId();
-  const startDate = Number.isNaN(candidate.startDate.getTime()) ? new Date() : candidate.startDate;
-  return newMemberBatch({
-    businessId,
-    memberId: candidate.memberId,
-    paymentId: candidate.paymentId,
-    member: {
-      name: candidate.name,
-      phone: candidate.phone,
-      billingMonths: candidate.billingMonths,
-      membershipFee: candidate.membershipFee,
-      membershipLabel: candidate.membershipLabel,
+  const startDate = Number.isNaN(candidate.startDate.getTime()) ? now : candidate.startDate;
+  const standing = importedStanding(
+    {
+      start: startDate,
+      fee: candidate.membershipFee,
+      months: candidate.billingMonths,
+      balance: candidate.balance,
+      freeze: candidate.freeze,
     },
+    now,
+  );
+  const member = newMemberData({
+    name: candidate.name,
+    phone: candidate.phone,
+    billingMonths: candidate.billingMonths,
+    membershipFee: candidate.membershipFee,
+    membershipLabel: candidate.membershipLabel,
     start: timestampFromDate(startDate),
-    // a row whose earlier batch landed although its answer was lost is not written twice
-    mustBeNew: true,
-  }).update(businessPath(businessId), { memberCount: increment(1), updatedAt: serverTimestamp() });
+  });
+  Object.assign(member, standing.member);
+  if (candidate.language) member.language = candidate.language;
+  const { bill } = standing;
+  const payment = pendingPaymentData({
+    memberId: candidate.memberId,
+    memberName: member.name as string,
+    amount: bill.amount,
+    ref: newMemberPaymentRef(),
+    intendedStartDate: bill.start ? timestampFromDate(bill.start) : null,
+  });
+  if (bill.balanceOf !== undefined) payment.balanceOf = bill.balanceOf;
+  if (bill.periodAmount !== undefined) payment.periodAmount = bill.periodAmount;
+  const at = memberPath(businessId, candidate.memberId);
+  return (
+    createBatch()
+      // a row whose earlier batch landed although its answer was lost is not written twice
+      .requireExists(at, false)
+      .set(at, member)
+      .set(paymentPath(businessId, candidate.paymentId), payment)
+      .update(businessPath(businessId), { memberCount: increment(1), updatedAt: serverTimestamp() })
+  );
 }
 
 /**
@@ -107,7 +136,8 @@ export async function writeImportCandidates(
       const take = Math.max(1, Math.min(ROWS_PER_REQUEST, Math.floor(left / (2 * CONCURRENCY))));
       const chunk = queue.slice(position, position + take);
       position += take;
-      const outcomes = await commitEach(chunk.map((c) => candidateBatch(businessId, c)));
+      const now = new Date();
+      const outcomes = await commitEach(chunk.map((c) => candidateBatch(businessId, c, now)));
       let failed = false;
       outcomes.forEach((outcome, i) => {
         // a precondition failure: the row's batch landed earlier although its answer was lost
