@@ -1,7 +1,7 @@
 /**
- * What a row brings beyond the member's own fields, as the export writes it: the balance left
- * of the current cycle after a part payment, the freeze under way or planned, and the
- * language of the member's messages. A cell that cannot be taken as it is leaves the member
+ * What a row brings beyond the member's own fields, as the export writes it: the day the
+ * member had paid up to, the balance left of the current cycle after a part payment, the
+ * freeze under way or planned, and the language of the member's messages. A cell that cannot be taken as it is leaves the member
  * as if it were empty, and the row says why in the preview (`notes`); nothing here refuses a
  * row.
  */
@@ -11,7 +11,10 @@ import { readFlexibleDate, serialDayOf } from './cells';
 
 /** What the preview points out about a row's further columns. */
 export type ImportNote =
-  { kind: 'language'; text: string } | { kind: 'balance'; balance: number } | { kind: 'freeze' };
+  | { kind: 'language'; text: string }
+  | { kind: 'expiry' }
+  | { kind: 'balance'; balance: number }
+  | { kind: 'freeze' };
 
 /** A freeze carried in: its first day and the day it ends (null: until unfrozen), local days. */
 export interface CarriedFreeze {
@@ -21,6 +24,7 @@ export interface CarriedFreeze {
 
 /** The further cells of a row ('' for a column not in the file). */
 export interface CarriedCells {
+  expiry: string;
   balance: string;
   frozenFrom: string;
   frozenUntil: string;
@@ -28,6 +32,7 @@ export interface CarriedCells {
 }
 
 export interface Carried {
+  paidUntil?: Date;
   balance?: number;
   freeze?: CarriedFreeze;
   language?: Language;
@@ -76,12 +81,19 @@ function readFreeze(fromCell: string, untilCell: string): CarriedFreeze | 'unrea
 }
 
 /**
- * Reads the further cells of a row whose fee is `fee`. A balance is what is left of one
- * cycle: one at or above the fee is no part payment, and the member owes the fee in full.
+ * Reads the further cells of a row whose fee is `fee` and whose member joined on `start`. An
+ * expiry after the join day is the day the member had paid up to; one on it or before says
+ * nothing more than the join date. A balance is what is left of one cycle: one at or above
+ * the fee is no part payment, and the member owes the fee in full.
  */
-export function readCarriedCells(cells: CarriedCells, fee: number): Carried {
+export function readCarriedCells(cells: CarriedCells, fee: number, start: Date): Carried {
   const carried: Carried = {};
   const notes: ImportNote[] = [];
+  if (cells.expiry.trim() !== '') {
+    const paidUntil = readImportDay(cells.expiry);
+    if (!paidUntil) notes.push({ kind: 'expiry' });
+    else if (paidUntil.getTime() > start.getTime()) carried.paidUntil = paidUntil;
+  }
   const balance = readImportBalance(cells.balance);
   if (balance !== null) {
     if (paise(balance) < paise(fee)) carried.balance = balance;

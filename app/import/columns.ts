@@ -160,22 +160,30 @@ export function guessLanguageColumn(headers: readonly string[]): string {
   return partial >= 0 ? headers[partial] : '';
 }
 
+/**
+ * The export's members sheet names the day a member has paid up to so, a file-format word
+ * in every language: with it, a member taken back owes from there, not from its join date.
+ */
+export const PAID_UNTIL_HEADER = 'Expiry';
+
 /** The names the export gives the columns of a balance and a freeze, in each language on hand. */
 export interface CarriedColumnNames {
+  expiry: readonly string[];
   balance: readonly string[];
   frozenFrom: readonly string[];
   frozenUntil: readonly string[];
 }
 
-/** The columns of a balance and a freeze found in a file ('' where none is). */
+/** The columns of the paid-up day, a balance and a freeze found in a file ('' where none is). */
 export interface CarriedColumns {
+  expiry: string;
   balance: string;
   frozenFrom: string;
   frozenUntil: string;
 }
 
 /**
- * The export's balance and freeze columns, found by their exact names: those are the export's
+ * The export's expiry, balance and freeze columns, found by their exact names: those are the export's
  * own words, and a column merely like "Balance" may mean something else in a merchant's sheet.
  */
 export function findCarriedColumns(
@@ -189,6 +197,7 @@ export function findCarriedColumns(
     return at >= 0 ? headers[at] : '';
   };
   return {
+    expiry: find(names.expiry),
     balance: find(names.balance),
     frozenFrom: find(names.frozenFrom),
     frozenUntil: find(names.frozenUntil),

@@ -9,6 +9,7 @@ import { EXPORT } from '../../common/i18n/en/export';
 import {
   findCarriedColumns,
   guessColumns,
+  PAID_UNTIL_HEADER,
   guessLanguageColumn,
   type CarriedColumnNames,
   type CarriedColumns,
@@ -66,6 +67,7 @@ export function rewriteNoneTexts(): void {
  */
 function carriedColumnNames(): CarriedColumnNames {
   return {
+    expiry: [PAID_UNTIL_HEADER],
     balance: [EXPORT['export.members.balance'], t('export.members.balance')],
     frozenFrom: [EXPORT['export.members.frozenFrom'], t('export.members.frozenFrom')],
     frozenUntil: [EXPORT['export.members.frozenUntil'], t('export.members.frozenUntil')],
@@ -73,7 +75,7 @@ function carriedColumnNames(): CarriedColumnNames {
 }
 
 /** The file's balance and freeze columns, found when its headers were read. */
-let carried: CarriedColumns = { balance: '', frozenFrom: '', frozenUntil: '' };
+let carried: CarriedColumns = { expiry: '', balance: '', frozenFrom: '', frozenUntil: '' };
 
 /** Fills every column choice from a file's headers, each with the column guessed for it. */
 export function fillColumnChoices(headers: readonly string[]): ColumnGuess {

@@ -50,6 +50,8 @@ export interface ImportCandidate {
   reason: CandidateReason | '';
   /** the language of the member's messages; absent, the business's */
   language?: Language;
+  /** the day the member had paid up to when the file was written */
+  paidUntil?: Date;
   /** what is left to pay of the current cycle after a part payment made before the import */
   balance?: number;
   /** a freeze under way or planned when the file was written */
@@ -74,7 +76,8 @@ export interface ImportMapping {
   defaultMonths: number;
   /** the language column, chosen by the merchant; absent or '' for none */
   language?: string;
-  /** the export's balance and freeze columns, when the file has them */
+  /** the export's expiry, balance and freeze columns, when the file has them */
+  expiry?: string;
   balance?: string;
   frozenFrom?: string;
   frozenUntil?: string;
@@ -175,7 +178,11 @@ export function startImportCandidates(
   const sheetPhones = new Set<string>();
   const candidates: ImportCandidate[] = [];
   const carriesMore = Boolean(
-    mapping.language || mapping.balance || mapping.frozenFrom || mapping.frozenUntil,
+    mapping.language ||
+    mapping.expiry ||
+    mapping.balance ||
+    mapping.frozenFrom ||
+    mapping.frozenUntil,
   );
   const add = (rows: readonly ImportRow[]): void => {
     for (const row of rows) {
@@ -220,12 +227,14 @@ export function startImportCandidates(
       if (carriesMore) {
         const carried = readCarriedCells(
           {
+            expiry: cellOf(row, mapping.expiry ?? ''),
             balance: cellOf(row, mapping.balance ?? ''),
             frozenFrom: cellOf(row, mapping.frozenFrom ?? ''),
             frozenUntil: cellOf(row, mapping.frozenUntil ?? ''),
             language: cellOf(row, mapping.language ?? ''),
           },
           fee,
+          candidate.startDate,
         );
         Object.assign(candidate, carried);
       }

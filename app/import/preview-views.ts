@@ -63,6 +63,8 @@ function noteText(note: ImportNote): string {
   switch (note.kind) {
     case 'language':
       return t('import.preview.languageUnknown', { value: note.text });
+    case 'expiry':
+      return t('import.preview.expiryUnread');
     case 'balance':
       return t('import.preview.balanceNotPart', { amount: formatINR(note.balance) });
     case 'freeze':
@@ -73,6 +75,7 @@ function noteText(note: ImportNote): string {
 /** What the row carries besides its member's own fields, as it will be stored. */
 function carriedLines(c: ImportCandidate): string[] {
   const lines: string[] = [];
+  if (c.paidUntil) lines.push(t('import.preview.paidUntil', { date: formatDate(c.paidUntil) }));
   if (c.balance !== undefined) {
     lines.push(
       t('import.preview.balance', {

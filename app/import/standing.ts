@@ -1,8 +1,9 @@
 /**
  * An imported member's standing as it is first stored. The member is added from its join
- * date, owing that cycle's fee (or the balance the file carries, as a part payment leaves
- * it), with the freeze the file carries; then the status machine's day change moves it on to
- * now, as the sweep would. So a register kept for years stores its overdue and frozen members
+ * date, owing that cycle's fee, or paid up to the expiry the file carries and owing from
+ * there; the balance the file carries is what is left of the cycle owed, as a part payment
+ * leaves it; the freeze the file carries is its freeze. Then the status machine's day change
+ * moves it on to now, as the sweep would. So a register kept for years stores its overdue and frozen members
  * as such in the member's own batch, instead of leaving the sweep one commit per member to
  * make after the import.
  */
@@ -32,7 +33,8 @@ export interface ImportedBill {
 export interface ImportedStanding {
   /** the member fields that differ from a new member's, as stored */
   member: WriteData;
-  bill: ImportedBill;
+  /** null for a member paid up to a day still to come: the sweep bills it then */
+  bill: ImportedBill | null;
 }
 
 /** What the import knows of a member beyond its name and phone. */
@@ -40,18 +42,34 @@ export interface ImportedTerms {
   start: Date;
   fee: number;
   months: number;
+  /** the day paid up to, after `start` */
+  paidUntil?: Date;
   balance?: number;
   freeze?: CarriedFreeze;
 }
 
-function firstBill(terms: ImportedTerms): Bill {
-  if (terms.balance === undefined) return { amount: terms.fee, start: terms.start };
+function balanceBill(terms: ImportedTerms, start: Date): Bill {
   return {
-    amount: terms.balance,
-    start: terms.start,
+    amount: terms.balance!,
+    start,
     balanceOf: IMPORTED_BALANCE,
     periodAmount: terms.fee,
   };
+}
+
+/** Before the day change: owing from the join date, or paid up to the expiry carried in. */
+function carriedIn(added: Standing, terms: ImportedTerms): Standing {
+  const paidUntil =
+    terms.paidUntil && terms.paidUntil.getTime() > terms.start.getTime() ? terms.paidUntil : null;
+  if (!paidUntil) {
+    if (terms.balance === undefined) return added;
+    return { ...added, bills: [balanceBill(terms, terms.start)] };
+  }
+  // a balance is left of the cycle from the expiry on, which the expiry waits for
+  if (terms.balance !== undefined) {
+    return { ...added, expiry: paidUntil, bills: [balanceBill(terms, paidUntil)] };
+  }
+  return { ...added, status: MEMBER_STATUS.ACTIVE, expiry: paidUntil, bills: [] };
 }
 
 /**
@@ -67,22 +85,23 @@ export function importedStanding(terms: ImportedTerms, now: Date): ImportedStand
     fee: terms.fee,
     freeze: null,
     freezes: [],
-    bills: [firstBill(terms)],
+    bills: [{ amount: terms.fee, start: terms.start }],
     joined: terms.start,
   };
+  const before = carriedIn(added, terms);
   // the freeze is taken as planned from its first day: the day change starts it (and ends
   // it, when its end has come too) exactly as the sweep does
   const frozen: Standing = terms.freeze
     ? {
-        ...added,
+        ...before,
         freeze: {
           from: terms.freeze.from,
           until: terms.freeze.until,
           planned: true,
-          statusBefore: MEMBER_STATUS.PAYMENT_DUE,
+          statusBefore: before.status,
         },
       }
-    : added;
+    : before;
   const outcome = applyMemberEvent(frozen, { kind: 'dayChange', now });
   // the day change is never refused
   if (!outcome.ok)
@@ -91,11 +110,13 @@ export function importedStanding(terms: ImportedTerms, now: Date): ImportedStand
   const [bill] = change.bills;
   return {
     member: memberChangeData(added, change),
-    bill: {
-      amount: bill.amount,
-      start: bill.start,
-      ...(bill.balanceOf !== undefined ? { balanceOf: bill.balanceOf } : {}),
-      ...(bill.periodAmount !== undefined ? { periodAmount: bill.periodAmount } : {}),
-    },
+    bill: bill
+      ? {
+          amount: bill.amount,
+          start: bill.start,
+          ...(bill.balanceOf !== undefined ? { balanceOf: bill.balanceOf } : {}),
+          ...(bill.periodAmount !== undefined ? { periodAmount: bill.periodAmount } : {}),
+        }
+      : null,
   };
 }

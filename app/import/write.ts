@@ -1,8 +1,8 @@
 /**
- * Writing the ready candidates: each as one batch of its member (its status, freeze and
- * language as the import found them, `standing.ts`) and its first pending payment (the fee,
- * or the balance the file carries) and the member-count increment, four workers over a shared position with a
- * request each in flight (a chunk of rows' batches, each its own commit). The count rises
+ * Writing the ready candidates: each as one batch of its member (its status, expiry, freeze
+ * and language as the import found them, `standing.ts`), its first pending payment (the fee,
+ * or the balance the file carries; none for a member paid up to a day still to come) and the
+ * member-count increment, four workers over a shared position with a request each in flight (a chunk of rows' batches, each its own commit). The count rises
  * with each member as it lands, so an import cut short leaves it right.
  *
  * A retry never writes a row twice. Each candidate gets its member and payment ids at its
@@ -66,6 +66,7 @@ function candidateBatch(businessId: string, candidate: ImportCandidate, now: Dat
       start: startDate,
       fee: candidate.membershipFee,
       months: candidate.billingMonths,
+      paidUntil: candidate.paidUntil,
       balance: candidate.balance,
       freeze: candidate.freeze,
     },
@@ -81,25 +82,28 @@ function candidateBatch(businessId: string, candidate: ImportCandidate, now: Dat
   });
   Object.assign(member, standing.member);
   if (candidate.language) member.language = candidate.language;
-  const { bill } = standing;
-  const payment = pendingPaymentData({
-    memberId: candidate.memberId,
-    memberName: member.name as string,
-    amount: bill.amount,
-    ref: newMemberPaymentRef(),
-    intendedStartDate: bill.start ? timestampFromDate(bill.start) : null,
-  });
-  if (bill.balanceOf !== undefined) payment.balanceOf = bill.balanceOf;
-  if (bill.periodAmount !== undefined) payment.periodAmount = bill.periodAmount;
   const at = memberPath(businessId, candidate.memberId);
-  return (
-    createBatch()
-      // a row whose earlier batch landed although its answer was lost is not written twice
-      .requireExists(at, false)
-      .set(at, member)
-      .set(paymentPath(businessId, candidate.paymentId), payment)
-      .update(businessPath(businessId), { memberCount: increment(1), updatedAt: serverTimestamp() })
-  );
+  const batch = createBatch()
+    // a row whose earlier batch landed although its answer was lost is not written twice
+    .requireExists(at, false)
+    .set(at, member);
+  const { bill } = standing;
+  if (bill) {
+    const payment = pendingPaymentData({
+      memberId: candidate.memberId,
+      memberName: member.name as string,
+      amount: bill.amount,
+      ref: newMemberPaymentRef(),
+      intendedStartDate: bill.start ? timestampFromDate(bill.start) : null,
+    });
+    if (bill.balanceOf !== undefined) payment.balanceOf = bill.balanceOf;
+    if (bill.periodAmount !== undefined) payment.periodAmount = bill.periodAmount;
+    batch.set(paymentPath(businessId, candidate.paymentId), payment);
+  }
+  return batch.update(businessPath(businessId), {
+    memberCount: increment(1),
+    updatedAt: serverTimestamp(),
+  });
 }
 
 /**

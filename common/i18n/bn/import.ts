@@ -89,6 +89,9 @@ export const IMPORT_BN = {
   'import.preview.languageUnknown': 'ভাষা "{value}" চেনা গেল না: মেসেজ ব্যবসার ভাষায় যাবে',
   'import.preview.balanceNotPart': 'বাকি {amount} ফি-এর চেয়ে কম নয়: পুরো ফি বাকি থাকবে',
   'import.preview.freezeUnread': 'ফ্রিজের তারিখ পড়া গেল না: মেম্বার ফ্রিজ হবে না',
+  'import.preview.paidUntil': '{date} পর্যন্ত ফি জমা',
+  'import.preview.expiryUnread':
+    'মেয়াদ শেষের তারিখ পড়া গেল না: যোগ দেওয়ার তারিখ থেকে ফি বাকি থাকবে',
   'import.preview.totalRows': { one: 'মোট {count}টি লাইন', other: 'মোট {count}টি লাইন' },
   'import.preview.unnamed': 'নামহীন মেম্বার',
   'import.preview.noPhone': 'ফোন নেই',

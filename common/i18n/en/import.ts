@@ -92,6 +92,8 @@ export const IMPORT = {
   'import.preview.balanceNotPart':
     'Balance {amount} is not less than the fee: the whole fee is due',
   'import.preview.freezeUnread': 'Freeze dates could not be read: the member is not frozen',
+  'import.preview.paidUntil': 'Paid until {date}',
+  'import.preview.expiryUnread': 'Expiry date could not be read: fees are due from the join date',
   'import.preview.totalRows': { one: '{count} total row', other: '{count} total rows' },
   'import.preview.unnamed': 'Unnamed Member',
   'import.preview.noPhone': 'No phone',

@@ -88,6 +88,8 @@ export const IMPORT_GU = {
   'import.preview.languageUnknown': 'ભાષા "{value}" ઓળખાઈ નહીં: મેસેજ બિઝનેસની ભાષામાં જશે',
   'import.preview.balanceNotPart': 'બાકી {amount} ફી કરતાં ઓછું નથી: પૂરી ફી બાકી રહેશે',
   'import.preview.freezeUnread': 'ફ્રીઝની તારીખો વાંચી ન શકાઈ: મેમ્બર ફ્રીઝ નહીં થાય',
+  'import.preview.paidUntil': '{date} સુધી ફી જમા',
+  'import.preview.expiryUnread': 'એક્સપાયરીની તારીખ વાંચી ન શકાઈ: ફી જોડાયાની તારીખથી બાકી રહેશે',
   'import.preview.totalRows': { one: 'કુલ {count} લાઇન', other: 'કુલ {count} લાઇન' },
   'import.preview.unnamed': 'નામ વગરનો મેમ્બર',
   'import.preview.noPhone': 'ફોન નથી',

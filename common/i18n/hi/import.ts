@@ -88,6 +88,8 @@ export const IMPORT_HI = {
   'import.preview.languageUnknown': 'भाषा "{value}" समझ नहीं आई: मैसेज बिज़नेस की भाषा में जाएंगे',
   'import.preview.balanceNotPart': 'बाकी {amount} फीस से कम नहीं है: पूरी फीस बाकी रहेगी',
   'import.preview.freezeUnread': 'फ्रीज़ की तारीखें पढ़ी नहीं जा सकीं: मेंबर फ्रीज़ नहीं होगा',
+  'import.preview.paidUntil': '{date} तक फीस जमा',
+  'import.preview.expiryUnread': 'एक्सपायरी की तारीख पढ़ी नहीं जा सकी: फीस जुड़ने की तारीख से बाकी रहेगी',
   'import.preview.totalRows': { one: 'कुल {count} लाइन', other: 'कुल {count} लाइन' },
   'import.preview.unnamed': 'बिना नाम का मेंबर',
   'import.preview.noPhone': 'फ़ोन नहीं',

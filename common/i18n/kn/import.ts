@@ -89,6 +89,8 @@ export const IMPORT_KN = {
   'import.preview.languageUnknown': '"{value}" ಭಾಷೆ ಗೊತ್ತಾಗಲಿಲ್ಲ: ಮೆಸೇಜ್ ಬಿಸಿನೆಸ್ ಭಾಷೆಯಲ್ಲಿ ಹೋಗುತ್ತದೆ',
   'import.preview.balanceNotPart': 'ಉಳಿಕೆ {amount} ಫೀಸ್‌ಗಿಂತ ಕಡಿಮೆ ಇಲ್ಲ: ಪೂರ್ತಿ ಫೀಸ್ ಬಾಕಿ',
   'import.preview.freezeUnread': 'ಫ್ರೀಜ್ ದಿನಾಂಕಗಳನ್ನು ಓದಲಾಗಲಿಲ್ಲ: ಮೆಂಬರ್ ಫ್ರೀಜ್ ಆಗುವುದಿಲ್ಲ',
+  'import.preview.paidUntil': '{date} ವರೆಗೆ ಫೀಸ್ ಪಾವತಿಸಿದೆ',
+  'import.preview.expiryUnread': 'ಎಕ್ಸ್‌ಪೈರಿ ದಿನಾಂಕ ಓದಲಾಗಲಿಲ್ಲ: ಸೇರಿದ ದಿನಾಂಕದಿಂದ ಫೀಸ್ ಬಾಕಿ',
   'import.preview.totalRows': { one: 'ಒಟ್ಟು {count} ಸಾಲು', other: 'ಒಟ್ಟು {count} ಸಾಲುಗಳು' },
   'import.preview.unnamed': 'ಹೆಸರಿಲ್ಲದ ಮೆಂಬರ್',
   'import.preview.noPhone': 'ಫೋನ್ ಇಲ್ಲ',

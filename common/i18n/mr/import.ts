@@ -88,6 +88,9 @@ export const IMPORT_MR = {
   'import.preview.languageUnknown': 'भाषा "{value}" ओळखता आली नाही: मेसेज बिझनेसच्या भाषेत जातील',
   'import.preview.balanceNotPart': 'बाकी {amount} फीपेक्षा कमी नाही: पूर्ण फी बाकी राहील',
   'import.preview.freezeUnread': 'फ्रीझच्या तारखा वाचता आल्या नाहीत: मेंबर फ्रीझ होणार नाही',
+  'import.preview.paidUntil': '{date} पर्यंत फी जमा',
+  'import.preview.expiryUnread':
+    'एक्सपायरीची तारीख वाचता आली नाही: फी जॉइन केल्याच्या तारखेपासून बाकी राहील',
   'import.preview.totalRows': { one: 'एकूण {count} ओळ', other: 'एकूण {count} ओळी' },
   'import.preview.unnamed': 'नाव नसलेला मेंबर',
   'import.preview.noPhone': 'फोन नाही',

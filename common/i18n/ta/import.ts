@@ -90,6 +90,9 @@ export const IMPORT_TA = {
   'import.preview.languageUnknown': '"{value}" என்ற மொழி தெரியவில்லை: மெசேஜ் பிசினஸ் மொழியில் போகும்',
   'import.preview.balanceNotPart': 'மீதி {amount} கட்டணத்தைவிடக் குறைவு இல்லை: முழுக் கட்டணமும் பாக்கி',
   'import.preview.freezeUnread': 'ஃப்ரீஸ் தேதிகளைப் படிக்க முடியவில்லை: மெம்பர் ஃப்ரீஸ் ஆகமாட்டார்',
+  'import.preview.paidUntil': '{date} வரை கட்டணம் செலுத்தியது',
+  'import.preview.expiryUnread':
+    'காலாவதி தேதியைப் படிக்க முடியவில்லை: சேர்ந்த தேதியிலிருந்து கட்டணம் பாக்கி',
   'import.preview.totalRows': { one: 'மொத்தம் {count} வரி', other: 'மொத்தம் {count} வரிகள்' },
   'import.preview.unnamed': 'பெயர் இல்லாத மெம்பர்',
   'import.preview.noPhone': 'போன் இல்லை',

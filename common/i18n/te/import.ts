@@ -88,6 +88,8 @@ export const IMPORT_TE = {
   'import.preview.languageUnknown': '"{value}" భాష తెలియలేదు: మెసేజ్‌లు బిజినెస్ భాషలో వెళ్తాయి',
   'import.preview.balanceNotPart': 'మిగులు {amount} ఫీజు కంటే తక్కువ కాదు: పూర్తి ఫీజు బాకీ',
   'import.preview.freezeUnread': 'ఫ్రీజ్ తేదీలు చదవలేకపోయాం: మెంబర్ ఫ్రీజ్ కారు',
+  'import.preview.paidUntil': '{date} వరకు ఫీజు చెల్లించారు',
+  'import.preview.expiryUnread': 'ఎక్స్‌పైరీ తేదీ చదవలేకపోయాం: చేరిన తేదీ నుంచి ఫీజు బాకీ',
   'import.preview.totalRows': { one: 'మొత్తం {count} లైన్', other: 'మొత్తం {count} లైన్లు' },
   'import.preview.unnamed': 'పేరు లేని మెంబర్',
   'import.preview.noPhone': 'ఫోన్ లేదు',
