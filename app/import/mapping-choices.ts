@@ -65,7 +65,7 @@ export function rewriteNoneTexts(): void {
  * The names of the export's balance and freeze columns: the export's English words, and the
  * page's language's, which an export made in that language wrote.
  */
-function carriedColumnNames(): CarriedColumnNames {
+export function carriedColumnNames(): CarriedColumnNames {
   return {
     expiry: [PAID_UNTIL_HEADER],
     balance: [EXPORT['export.members.balance'], t('export.members.balance')],
