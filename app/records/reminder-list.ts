@@ -14,17 +14,19 @@
  * or who was reminded at this step already.
  */
 import { isMemberDue } from './dues';
+import { statusAt } from './standing';
 import { MEMBER_STATUS, PAYMENT_STATUS, type MemberRecord, type PaymentRecord } from './model';
 import type { ReminderLogEntry } from './reminder-log';
 import { reminderSendId } from './reminder-log';
 import type { ReminderStep } from './reminder-steps';
 
 /**
- * Whether a member's membership is on hold: a frozen member is not reminded. Members carry
- * no freeze yet, so none is frozen; this is where the list reads the freeze once they do.
+ * Whether a member's membership is on hold: a frozen member is not reminded. A freeze
+ * whose first day has come counts before the sweep has written its status.
  */
-export function isMemberFrozen(_member: MemberRecord): boolean {
-  return false;
+export function isMemberFrozen(member: MemberRecord): boolean {
+  if (member.status === MEMBER_STATUS.FROZEN) return true;
+  return member.freeze !== undefined && statusAt(member) === MEMBER_STATUS.FROZEN;
 }
 
 /**

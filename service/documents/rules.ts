@@ -35,6 +35,8 @@ const MEMBER_SUBCOLLECTIONS = new Set(BUSINESS_SUBCOLLECTIONS);
 const MERCHANT_LINK_FIELDS = ['businessIds', 'businesses', 'staffBusinessIds'] as const;
 /** what the desk's own writes change on the business: the count that adding members moves */
 const STAFF_BUSINESS_FIELDS = new Set(['memberCount', 'updatedAt']);
+/** Every field of a business or merchant document that an access decision below reads. */
+export const ACCESS_FIELDS = ['ownerUid', 'uid', 'email', 'businessId', ...MERCHANT_LINK_FIELDS];
 
 function isSegment(value: unknown): value is string {
   return typeof value === 'string' && splitPath(value)?.length === 1;
