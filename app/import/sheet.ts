@@ -266,11 +266,12 @@ async function runImport(businessId: string): Promise<void> {
     );
     importState._isExecutingImport = false;
     reportOutcome(outcome);
-    if (outcome.written > 0) void sweepAfterImport(businessId);
     // the success's own re-render was held with the rest and runs once, after the merchant
     // sees the outcome: rebuilding the screens with thousands of new members takes a while
     await afterNextPaint();
     releaseRender();
+    // then the sweep, which reads the business's due members afresh
+    if (outcome.written > 0) void sweepAfterImport(businessId);
   } catch (err) {
     console.error('[Bulk Import] Execution error:', err);
     showToast((err as Error)?.message || t('import.preview.failed'), 'warning');
