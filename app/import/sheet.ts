@@ -185,11 +185,15 @@ export async function previewImportData(): Promise<void> {
   showStep('preview', { kind: 'preview', ready: counts.ready, skipped: skippedCount(counts) });
 }
 
-/** Shows a page of the preview's rows; a page past either end shows the nearest one. */
+/**
+ * Shows a page of the preview's rows; a page past either end shows the nearest one. The
+ * pager sits below the rows, so the list is brought back into view from its first row.
+ */
 export function showPreviewPage(page: number): void {
   const last = previewPageCount(importState._validatedImportRows.length) - 1;
   importState.page = Math.max(0, Math.min(last, Math.trunc(page) || 0));
   renderImportSheet();
+  document.querySelector('#importSheet .import-list-head')?.scrollIntoView({ block: 'nearest' });
 }
 
 export function backToMappingStep(): void {

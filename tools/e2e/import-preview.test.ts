@@ -114,6 +114,16 @@ describe.each(SIZES)('the import preview on %s', (label, size) => {
       await next.click();
       expect(await range.innerText()).toBe('Rows 21–40 of 45');
       expect((await texts(page, '.import-row-name'))[0]).toBe('Member 21');
+      // the pager is below the rows: the new page is shown from its first row
+      expect(
+        await page
+          .locator('.import-row')
+          .first()
+          .evaluate((el) => {
+            const box = el.getBoundingClientRect();
+            return box.top >= 0 && box.bottom <= window.innerHeight;
+          }),
+      ).toBe(true);
       await next.click();
       expect(await range.innerText()).toBe('Rows 41–45 of 45');
       expect(await texts(page, '.import-row-name')).toEqual([
