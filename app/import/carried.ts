@@ -1,9 +1,9 @@
 /**
  * What a row brings beyond the member's own fields, as the export writes it: the day the
  * member had paid up to, the balance left of the current cycle after a part payment, the
- * freeze under way or planned, and the language of the member's messages. A cell that cannot be taken as it is leaves the member
- * as if it were empty, and the row says why in the preview (`notes`); nothing here refuses a
- * row.
+ * freeze under way or planned, and the language of the member's messages. A cell that
+ * cannot be taken as it is leaves the member as if it were empty, and the row says why in
+ * the preview (`notes`); nothing here refuses a row.
  */
 import type { Language } from '../../common/i18n';
 import { readImportLanguage } from './languages';

@@ -138,7 +138,10 @@ export const LANGUAGE_KEYWORDS = [
   'ಭಾಷೆ',
 ] as const;
 
-/** Lower case, letters, their signs and digits of every script: "Preferred Language" reads as "preferredlanguage". */
+/**
+ * Lower case, letters, their signs and digits of every script: "Preferred Language" reads as
+ * "preferredlanguage".
+ */
 export function normaliseAnyHeader(text: string): string {
   return String(text ?? '')
     .normalize('NFC')
@@ -183,8 +186,9 @@ export interface CarriedColumns {
 }
 
 /**
- * The export's expiry, balance and freeze columns, found by their exact names: those are the export's
- * own words, and a column merely like "Balance" may mean something else in a merchant's sheet.
+ * The export's expiry, balance and freeze columns, found by their exact names: those are the
+ * export's own words, and a column merely like "Balance" may mean something else in a
+ * merchant's sheet.
  */
 export function findCarriedColumns(
   headers: readonly string[],

@@ -3,9 +3,9 @@
  * date, owing that cycle's fee, or paid up to the expiry the file carries and owing from
  * there; the balance the file carries is what is left of the cycle owed, as a part payment
  * leaves it; the freeze the file carries is its freeze. Then the status machine's day change
- * moves it on to now, as the sweep would. So a register kept for years stores its overdue and frozen members
- * as such in the member's own batch, instead of leaving the sweep one commit per member to
- * make after the import.
+ * moves it on to now, as the sweep would. So a register kept for years stores its overdue
+ * and frozen members as such in the member's own batch, instead of leaving the sweep one
+ * commit per member to make after the import.
  */
 import type { WriteData } from '../platform/docs';
 import { memberChangeData } from '../operations/change-writes';

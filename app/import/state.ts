@@ -1,7 +1,8 @@
 /**
  * The import's state for the life of the page: the file's rows, the candidates of the
- * preview and the page of them on show, the step on show and the import in progress. `resetImportFlow` empties it,
- * except while an import writes: that import's candidates and progress stay on show.
+ * preview and the page of them on show, the step on show and the import in progress.
+ * `resetImportFlow` empties it, except while an import writes: that import's candidates and
+ * progress stay on show.
  */
 import type { ImportRow } from './csv';
 import type { CandidateCounts, ImportCandidate } from './normalise';
