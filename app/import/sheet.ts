@@ -10,18 +10,19 @@ import { saveFile } from '../shell/save-file';
 import { state } from '../shell/state';
 import { openBottomSheet, showToast } from '../shell/sheets';
 import { fullAppRender, holdFullAppRender, renderScheduling } from '../shell/render';
-import { guessColumns } from './columns';
+import { chosenMapping, fillColumnChoices, rewriteNoneTexts } from './mapping-choices';
 import {
   cleanPhoneNumber,
   countCandidates,
-  readDefaultFee,
-  readDefaultMonths,
+  skippedCount,
   startImportCandidates,
 } from './normalise';
+import { previewPageCount, renderImportProgress } from './preview-views';
+import { runMemberSweep } from '../operations/sweep';
 import { readImportFile } from './read';
 import { readProblemText } from './read-problems';
 import { IMPORT_SHEET, importState, type ImportSubtitle } from './state';
-import { importSheetView, renderImportProgress, type ImportHandlers } from './views';
+import { importSheetView, type ImportHandlers } from './views';
 import { phonesImportedInto, writeImportCandidates, type ImportOutcome } from './write';
 import './import.css';
 
@@ -78,7 +79,8 @@ export function resetImportFlow(): void {
   importState.total = 0;
   importState.buttonSpent = false;
   importState.writtenBeforeFailure = 0;
-  importState.counts = { ready: 0, duplicates: 0, invalid: 0 };
+  importState.counts = { ready: 0, duplicates: 0, invalidPhone: 0, missingName: 0 };
+  importState.page = 0;
   importState.remaining = 0;
   importState.imported = 0;
   const input = control<HTMLInputElement>('import-file-input');
@@ -95,47 +97,6 @@ export function openImportModal(): void {
 export function downloadSampleTemplate(): void {
   saveFile(new Blob([SAMPLE_LINES.join('\r\n')], { type: SAMPLE_FILE_TYPE }), SAMPLE_FILE_NAME);
   showToast(t('import.upload.sampleSaved'), 'success');
-}
-
-/**
- * Fills one column choice: an optional "none" choice first, then every header in column
- * order, the detected one selected. Without "none", nothing detected selects the first.
- */
-export function populateSelectOptions(
-  select: HTMLSelectElement | null,
-  headers: readonly string[],
-  detected: string,
-  offerNone: boolean,
-  noneText = '',
-): void {
-  if (!select) return;
-  select.replaceChildren();
-  if (offerNone) select.add(new Option(noneText, ''));
-  for (const header of headers) {
-    // Option takes text, never markup
-    select.add(new Option(header, header, false, header === detected));
-  }
-  if (detected && headers.includes(detected)) select.value = detected;
-  else select.selectedIndex = 0;
-}
-
-/**
- * The texts of the column choices' "none" entries: the flow fills the choices (never the
- * template), so a switch of language rewrites these entries here.
- */
-function noneTexts(): Record<string, string> {
-  return {
-    'map-col-fee': t('import.mapping.noFee'),
-    'map-col-freq': t('import.mapping.noDuration'),
-    'map-col-date': t('import.mapping.noJoinDate'),
-  };
-}
-
-function rewriteNoneTexts(): void {
-  for (const [id, text] of Object.entries(noneTexts())) {
-    const none = control<HTMLSelectElement>(id)?.options[0];
-    if (none && none.value === '') none.text = text;
-  }
 }
 
 function showStep(step: typeof importState.step, subtitle: ImportSubtitle): void {
@@ -167,26 +128,7 @@ export async function handleImportFileSelect(
     }
     importState._parsedImportRaw = rows;
     importState._parsedImportHeaders = headers;
-    const guess = guessColumns(headers);
-    importState.detected = guess;
-    const none = noneTexts();
-    populateSelectOptions(control('map-col-name'), headers, guess.name, false);
-    populateSelectOptions(control('map-col-phone'), headers, guess.phone, false);
-    populateSelectOptions(control('map-col-fee'), headers, guess.fee, true, none['map-col-fee']);
-    populateSelectOptions(
-      control('map-col-freq'),
-      headers,
-      guess.duration,
-      true,
-      none['map-col-freq'],
-    );
-    populateSelectOptions(
-      control('map-col-date'),
-      headers,
-      guess.joinDate,
-      true,
-      none['map-col-date'],
-    );
+    importState.detected = fillColumnChoices(headers);
     showStep('mapping', { kind: 'detected', rows: rows.length });
     showToast(t('import.upload.loaded', { count: rows.length, file: file.name }), 'success');
   } catch (err) {
@@ -198,10 +140,6 @@ export async function handleImportFileSelect(
     );
     resetImportFlow();
   }
-}
-
-function selected(id: string): string {
-  return control<HTMLSelectElement>(id)?.value ?? '';
 }
 
 /** Resolves in a later task of the page's thread, also in a tab in the background. */
@@ -217,9 +155,8 @@ function nextTask(): Promise<void> {
 }
 
 export async function previewImportData(): Promise<void> {
-  const name = selected('map-col-name');
-  const phone = selected('map-col-phone');
-  if (!name || !phone) {
+  const mapping = chosenMapping();
+  if (!mapping) {
     showToast(t('import.mapping.pickBoth'), 'warning');
     return;
   }
@@ -231,18 +168,7 @@ export async function previewImportData(): Promise<void> {
     const cleaned = cleanPhoneNumber(member.phone);
     if (cleaned) existing.add(cleaned);
   }
-  const builder = startImportCandidates(
-    {
-      name,
-      phone,
-      fee: selected('map-col-fee'),
-      duration: selected('map-col-freq'),
-      joinDate: selected('map-col-date'),
-      defaultFee: readDefaultFee(control<HTMLInputElement>('import-default-fee')?.value ?? ''),
-      defaultMonths: readDefaultMonths(selected('import-default-freq')),
-    },
-    existing,
-  );
+  const builder = startImportCandidates(mapping, existing);
   const rows = importState._parsedImportRaw;
   for (let at = 0; at < rows.length; at += PREVIEW_ROWS_PER_TASK) {
     if (at > 0) await nextTask();
@@ -252,10 +178,22 @@ export async function previewImportData(): Promise<void> {
   importState._validatedImportRows = builder.candidates;
   importState.buttonSpent = false;
   importState.writtenBeforeFailure = 0;
+  importState.page = 0;
   const counts = countCandidates(importState._validatedImportRows);
   importState.counts = counts;
   importState.remaining = counts.ready;
-  showStep('preview', { kind: 'preview', ready: counts.ready, skipped: counts.duplicates });
+  showStep('preview', { kind: 'preview', ready: counts.ready, skipped: skippedCount(counts) });
+}
+
+/**
+ * Shows a page of the preview's rows; a page past either end shows the nearest one. The
+ * pager sits below the rows, so the list is brought back into view from its first row.
+ */
+export function showPreviewPage(page: number): void {
+  const last = previewPageCount(importState._validatedImportRows.length) - 1;
+  importState.page = Math.max(0, Math.min(last, Math.trunc(page) || 0));
+  renderImportSheet();
+  document.querySelector('#importSheet .import-list-head')?.scrollIntoView({ block: 'nearest' });
 }
 
 export function backToMappingStep(): void {
@@ -294,6 +232,22 @@ function afterNextPaint(): Promise<void> {
   });
 }
 
+/** How long a sweep already under way in this page is given before the import's is tried again. */
+const SWEEP_RETRY_MS = 500;
+
+/**
+ * The sweep after an import, as after adding a member. The imported members are stored as
+ * the day change leaves them; the sweep then moves whatever else of the business has come
+ * due. A sweep already under way in this page may have read the members before the import's
+ * landed, so the import's own runs once it is done.
+ */
+async function sweepAfterImport(businessId: string): Promise<void> {
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    if (await runMemberSweep(businessId)) return;
+    await new Promise((resolve) => setTimeout(resolve, SWEEP_RETRY_MS));
+  }
+}
+
 async function runImport(businessId: string): Promise<void> {
   importState._isExecutingImport = true;
   importState.written = 0;
@@ -320,6 +274,8 @@ async function runImport(businessId: string): Promise<void> {
     // sees the outcome: rebuilding the screens with thousands of new members takes a while
     await afterNextPaint();
     releaseRender();
+    // then the sweep, which reads the business's due members afresh
+    if (outcome.written > 0) void sweepAfterImport(businessId);
   } catch (err) {
     console.error('[Bulk Import] Execution error:', err);
     showToast((err as Error)?.message || t('import.preview.failed'), 'warning');
@@ -366,6 +322,7 @@ const handlers: ImportHandlers = {
   previewImportData: () => void previewImportData(),
   backToMappingStep,
   executeBatchImport: () => void executeBatchImport(),
+  showPreviewPage,
 };
 
 // this module loads with the sheet's first opening: from then on the sheet follows the language

@@ -1,7 +1,8 @@
 /**
  * The import's state for the life of the page: the file's rows, the candidates of the
- * preview, the step on show and the import in progress. `resetImportFlow` empties it,
- * except while an import writes: that import's candidates and progress stay on show.
+ * preview and the page of them on show, the step on show and the import in progress.
+ * `resetImportFlow` empties it, except while an import writes: that import's candidates and
+ * progress stay on show.
  */
 import type { ImportRow } from './csv';
 import type { CandidateCounts, ImportCandidate } from './normalise';
@@ -30,7 +31,9 @@ export const importState = {
   readingFile: '' as string,
   detected: { name: '', phone: '', fee: '', duration: '', joinDate: '' } as ColumnGuess,
   /** the preview's counts, and the ready candidates not written yet */
-  counts: { ready: 0, duplicates: 0, invalid: 0 } as CandidateCounts,
+  counts: { ready: 0, duplicates: 0, invalidPhone: 0, missingName: 0 } as CandidateCounts,
+  /** the page of the preview's rows on show, from 0 */
+  page: 0,
   remaining: 0,
   /** members written by the import on show, and how many it set out to write */
   written: 0,

@@ -1,11 +1,10 @@
 /**
- * The import sheet's four steps. Everything on show comes from `importState`; the column
- * choices and the two fallback defaults are filled by the flow and never by the template,
- * so a redraw keeps what the merchant picked.
+ * The import sheet's four steps (the preview's is `preview-views.ts`). Everything on show
+ * comes from `importState`; the column choices and the two fallback defaults are filled by
+ * the flow and never by the template, so a redraw keeps what the merchant picked.
  */
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import {
-  ArrowLeft,
   CircleCheck,
   CloudUpload,
   Download,
@@ -15,28 +14,25 @@ import {
   Sparkles,
   X,
 } from 'lucide';
-import { t, type MessageKey } from '../../common/i18n';
+import { t } from '../../common/i18n';
 import { icon, type IconNode } from '../shell/icons';
 import { actions } from '../shell/actions';
 import { closeBottomSheet } from '../shell/sheets';
 import { LIMIT_HOLES } from './limits';
-import { CANDIDATE_REASONS, type CandidateReason, type ImportCandidate } from './normalise';
+import { previewStep, type PreviewHandlers } from './preview-views';
 import { IMPORT_SHEET, importState, type ImportSubtitle } from './state';
 
 export const FILE_ACCEPT =
   '.csv, .xlsx, .xls, text/csv, application/vnd.openxmlformats-officedocument.spreadsheetml.sheet, application/vnd.ms-excel';
-export const PREVIEW_ROWS = 5;
 
 /** What the flow hands the views: the operations behind the sheet's controls. */
-export interface ImportHandlers {
+export interface ImportHandlers extends PreviewHandlers {
   chooseFile: () => void;
   onFileChosen: (event: Event) => void;
   onDrop: (event: DragEvent) => void;
   downloadSampleTemplate: () => void;
   resetImportFlow: () => void;
   previewImportData: () => void;
-  backToMappingStep: () => void;
-  executeBatchImport: () => void;
 }
 
 function highlight(node: IconNode, title: string, text: string): TemplateResult {
@@ -133,6 +129,7 @@ function mappingStep(h: ImportHandlers): TemplateResult {
     ${columnChoice('map-col-fee', t('import.mapping.fee'))}
     ${columnChoice('map-col-freq', t('import.mapping.duration'))}
     ${columnChoice('map-col-date', t('import.mapping.joinDate'))}
+    ${columnChoice('map-col-language', t('import.mapping.language'))}
     <fieldset class="import-defaults">
       <legend>${t('import.mapping.defaults')}</legend>
       <div class="import-pair">
@@ -164,159 +161,6 @@ function mappingStep(h: ImportHandlers): TemplateResult {
       </button>
       <button type="button" class="btn btn-primary" @click=${h.previewImportData}>
         ${t('import.mapping.preview')}
-      </button>
-    </div>
-  </div>`;
-}
-
-const REASON_TEXT = {
-  [CANDIDATE_REASONS.missingName]: 'import.preview.missingName',
-  [CANDIDATE_REASONS.invalidPhone]: 'import.preview.invalidPhone',
-  [CANDIDATE_REASONS.existing]: 'import.preview.existing',
-  [CANDIDATE_REASONS.sheet]: 'import.preview.sheetDuplicate',
-} as const satisfies Record<CandidateReason, MessageKey>;
-
-function reasonText(c: ImportCandidate): string {
-  return c.reason ? t(REASON_TEXT[c.reason]) : '';
-}
-
-function badge(c: ImportCandidate): TemplateResult {
-  if (c.written) {
-    return html`<span class="badge badge-success">${t('import.preview.badgeImported')}</span>`;
-  }
-  if (c.status === 'READY') {
-    return html`<span class="badge badge-success">${t('import.preview.badgeReady')}</span>`;
-  }
-  if (c.status === 'INVALID') {
-    return html`<span class="badge badge-danger" title=${reasonText(c)}
-      >${t('import.preview.badgeInvalid')}</span
-    >`;
-  }
-  return html`<span class="badge badge-warning" title=${reasonText(c)}
-    >${t('import.preview.badgeDuplicate')}</span
-  >`;
-}
-
-function previewRow(c: ImportCandidate): TemplateResult {
-  const phone = c.phone || c.rawPhone || t('import.preview.noPhone');
-  // a row without a name carries a stand-in, which is shown in the page's language
-  const name = c.reason === CANDIDATE_REASONS.missingName ? t('import.preview.unnamed') : c.name;
-  const line = t('import.preview.rowLine', {
-    phone,
-    fee: String(c.membershipFee),
-    plan: c.membershipLabel,
-  });
-  return html`<li class="import-row">
-    <span class="import-row-text">
-      <span class="import-row-name">${name}</span>
-      <span class="import-row-line">${line}</span>
-      ${c.status !== 'READY' ? html`<span class="import-row-reason">${reasonText(c)}</span>` : nothing}
-    </span>
-    ${badge(c)}
-  </li>`;
-}
-
-function importButtonLabel(ready: number): TemplateResult | string {
-  if (importState._isExecutingImport) {
-    const text =
-      importState.written === 0
-        ? t('import.preview.importing')
-        : t('import.preview.importingCount', {
-            written: importState.written,
-            total: importState.total,
-          });
-    return html`<span class="spinner" aria-hidden="true"></span> ${text}`;
-  }
-  if (ready === 0) return t('import.preview.nothingNew');
-  return t('import.preview.importButton', { count: ready });
-}
-
-function progressView(): TemplateResult | typeof nothing {
-  if (!importState._isExecutingImport) return nothing;
-  const percent = importState.total
-    ? Math.round((importState.written / importState.total) * 100)
-    : 0;
-  return html`<div
-    class="import-progress"
-    role="progressbar"
-    aria-label=${t('import.preview.progress')}
-    aria-valuemin="0"
-    aria-valuemax=${importState.total}
-    aria-valuenow=${importState.written}
-  >
-    <span style="width: ${percent}%"></span>
-  </div>`;
-}
-
-/**
- * The import's progress: the button's label and the bar, each drawn on its own, so that a
- * written member costs two small redraws and never a pass over the candidates.
- */
-export function renderImportProgress(): void {
-  const label = document.getElementById('import-execute-label');
-  if (label) render(importButtonLabel(importState.remaining), label);
-  const bar = document.getElementById('import-progress-slot');
-  if (bar) render(progressView(), bar);
-}
-
-function previewStep(h: ImportHandlers): TemplateResult {
-  const rows = importState._validatedImportRows;
-  const counts = importState.counts;
-  const remaining = importState.remaining;
-  const running = importState._isExecutingImport;
-  const disabled = running || importState.buttonSpent || remaining === 0;
-  return html`<div
-    class="import-step"
-    data-step="preview"
-    ?hidden=${importState.step !== 'preview'}
-  >
-    <div class="import-chips">
-      <div class="import-chip is-ready">
-        <strong>${counts.ready}</strong><span>${t('import.preview.ready')}</span>
-      </div>
-      <div class="import-chip is-dup">
-        <strong>${counts.duplicates}</strong><span>${t('import.preview.duplicates')}</span>
-      </div>
-      <div class="import-chip is-invalid">
-        <strong>${counts.invalid}</strong><span>${t('import.preview.invalid')}</span>
-      </div>
-    </div>
-    <div class="import-list-head">
-      <h3>${t('import.preview.sampleTitle')}</h3>
-      <span class="muted">${t('import.preview.totalRows', { count: rows.length })}</span>
-    </div>
-    <ul class="import-list">
-      ${rows.slice(0, PREVIEW_ROWS).map(previewRow)}
-    </ul>
-    ${
-      importState.writtenBeforeFailure > 0 && !running
-        ? html`<p class="import-retry-note" role="status">
-            ${t('import.preview.writtenBefore', {
-              count: importState.writtenBeforeFailure,
-              remaining,
-            })}
-          </p>`
-        : nothing
-    }
-    <div id="import-progress-slot"></div>
-    <div class="import-actions">
-      <button
-        type="button"
-        class="btn btn-outline"
-        ?disabled=${running}
-        @click=${h.backToMappingStep}
-      >
-        ${icon(ArrowLeft)} ${t('import.preview.editMapping')}
-      </button>
-      <button
-        id="import-execute-btn"
-        type="button"
-        class="btn btn-primary ${disabled && !running ? 'is-dimmed' : ''}"
-        ?disabled=${disabled}
-        aria-busy=${running ? 'true' : 'false'}
-        @click=${h.executeBatchImport}
-      >
-        <span id="import-execute-label"></span>
       </button>
     </div>
   </div>`;

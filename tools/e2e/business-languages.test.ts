@@ -97,7 +97,7 @@ describe('the import sheet', () => {
       );
       expect(await chips(page)).toEqual(['Ready to Import', 'Duplicates (Skip)', 'Invalid Phone']);
       expect(await text(page, '#import-execute-btn')).toBe('Import 2 Valid Members');
-      expect(await text(page, '.import-list-head h3')).toBe('Sample Preview (First 5 Rows)');
+      expect(await text(page, '.import-list-head h3')).toBe('All Rows');
     } finally {
       await close();
     }

@@ -152,11 +152,11 @@ describe.each(SIZES)('import on %s', (label, size) => {
         'Step 3: Verify preview (5 ready, 0 skipped)',
       );
       expect(await previewRows(page)).toEqual([
-        'Aarav Sharma 9876543210 • ₹1500 (Every 1 month) Ready',
-        'Priya Iyer 9811122233 • ₹4000 (Every 3 months) Ready',
-        'Rohan Verma 9988776655 • ₹1200 (Every 1 month) Ready',
-        'Sneha Patel 9876501234 • ₹7500 (Every 6 months) Ready',
-        'Karan Mehta 9823456789 • ₹14000 (Every 12 months) Ready',
+        'Aarav Sharma 9876543210 • ₹1500 (Every 1 month) Joined 1 Oct 2026 Ready',
+        'Priya Iyer 9811122233 • ₹4000 (Every 3 months) Joined 15 Sep 2026 Ready',
+        'Rohan Verma 9988776655 • ₹1200 (Every 1 month) Joined 10 Oct 2026 Ready',
+        'Sneha Patel 9876501234 • ₹7500 (Every 6 months) Joined 1 Aug 2026 Ready',
+        'Karan Mehta 9823456789 • ₹14000 (Every 12 months) Joined 1 Jan 2026 Ready',
       ]);
       const button = page.locator('#import-execute-btn');
       expect((await button.innerText()).trim()).toBe('Import 5 Valid Members');
@@ -193,7 +193,8 @@ describe.each(SIZES)('import on %s', (label, size) => {
         membershipFee: 1500,
         billingMonths: 1,
         membershipLabel: 'Every 1 month',
-        status: 'PAYMENT_DUE',
+        // due since 1 October 2026, long past: stored overdue, as the sweep leaves it
+        status: 'OVERDUE',
         customerUid: '',
         fcmToken: '',
       });
@@ -299,9 +300,9 @@ describe('workbooks', () => {
         expect(mapping).toEqual(['Student Name', 'Contact', 'Amount', 'Plan', 'DOJ']);
         await preview(page);
         expect(await previewRows(page)).toEqual([
-          'Meera Krishnan 9845012345 • ₹1800 (Every 3 months) Ready',
-          'Arjun Nair 9811122233 • ₹2500 (Every 12 months) Ready',
-          'Kavya Menon 9845012399 • ₹1200 (Every 1 month) Ready',
+          'Meera Krishnan 9845012345 • ₹1800 (Every 3 months) Joined 1 Oct 2026 Ready',
+          'Arjun Nair 9811122233 • ₹2500 (Every 12 months) Joined 15 Jan 2026 Ready',
+          'Kavya Menon 9845012399 • ₹1200 (Every 1 month) Joined 31 Dec 2025 Ready',
         ]);
         await page.locator('#import-execute-btn').click();
         await page.waitForSelector('#importSheet [data-step="success"]:not([hidden])');
