@@ -48,8 +48,13 @@ async function openDevice(viewport: Size = PHONE): Promise<Device> {
   const sockets = new Set<WebSocketRoute>();
   await context.route('**/api/**', (route) => {
     const url = new URL(route.request().url());
-    if (isCut && url.pathname !== '/api/settings.js') return route.abort('connectionrefused');
-    return route.continue();
+    // a request the page dropped meanwhile (a reload, a closed tab) is already handled: there is
+    // nothing left to answer
+    const gone = (): void => {};
+    if (isCut && url.pathname !== '/api/settings.js') {
+      return route.abort('connectionrefused').catch(gone);
+    }
+    return route.continue().catch(gone);
   });
   await context.routeWebSocket('**/api/listen', (ws) => {
     if (isCut) {
