@@ -5,12 +5,20 @@ import { buildManifestPlugin } from './tools/scripts/build-manifest.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   // the page's sources, its html entries and the files served unchanged all live in app/
   root: path.join(HERE, 'app'),
   publicDir: 'public',
   // the build's list of files, which the request interceptor keeps on the device
   plugins: [buildManifestPlugin()],
+  resolve: {
+    // only the test build publishes the hook of the browser tests (app/main.ts); elsewhere it
+    // is an empty module, so that the modules the hook reaches into stay in their own chunks
+    alias:
+      mode === 'testing'
+        ? []
+        : [{ find: /^\.\/test-hook$/, replacement: path.join(HERE, 'app', 'test-hook-none.ts') }],
+  },
   build: {
     outDir: path.join(HERE, 'dist'),
     emptyOutDir: true,
@@ -31,4 +39,4 @@ export default defineConfig({
       '/reset': 'http://localhost:8080',
     },
   },
-});
+}));

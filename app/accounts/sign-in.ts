@@ -1,0 +1,21 @@
+/**
+ * The part of accounts that the first screen needs: the sign-in and reset screens and the
+ * theme switch. It starts with the page; the sign-out, the onboarding and the walkthrough
+ * start with the other screens (index.ts).
+ */
+import { actions } from '../shell/actions';
+import { renderLoginScreen, resetLoginForm } from './login';
+import { renderResetScreen } from './reset';
+import { isDarkMode, publishThemeOperations, toggleAppTheme, updateAppThemeUI } from './theme';
+import './accounts.css';
+
+export function initSignIn(): void {
+  actions.resetLoginForm = resetLoginForm;
+  actions.toggleAppTheme = toggleAppTheme;
+  actions.updateAppThemeUI = updateAppThemeUI;
+  actions.isDarkMode = isDarkMode;
+  publishThemeOperations();
+  renderLoginScreen();
+  renderResetScreen();
+  updateAppThemeUI(isDarkMode());
+}
