@@ -2,6 +2,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { buildManifestPlugin } from './tools/scripts/build-manifest.mjs';
+import { textIdsPlugin } from './tools/scripts/text-ids';
+import { EN_AREAS } from './common/i18n/en/index';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 
@@ -9,8 +11,16 @@ export default defineConfig(({ mode }) => ({
   // the page's sources, its html entries and the files served unchanged all live in app/
   root: path.join(HERE, 'app'),
   publicDir: 'public',
-  // the build's list of files, which the request interceptor keeps on the device
-  plugins: [buildManifestPlugin()],
+  // the build's list of files, which the request interceptor keeps on the device; the
+  // catalogue's keys as short ids, each screen's English in its own chunk
+  plugins: [
+    buildManifestPlugin(),
+    textIdsPlugin({
+      english: EN_AREAS,
+      root: HERE,
+      htmlEntries: [path.join(HERE, 'app', 'index.html'), path.join(HERE, 'app', 'pay.html')],
+    }),
+  ],
   resolve: {
     // only the test build publishes the hook of the browser tests (app/main.ts); elsewhere it
     // is an empty module, so that the modules the hook reaches into stay in their own chunks

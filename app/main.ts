@@ -20,6 +20,7 @@ import { initOfflineScreen, refreshOfflineNotice } from './shell/offline';
 import { fullAppRender } from './shell/render';
 import { initSignIn } from './accounts/sign-in';
 import { hasKeptMerchant } from './platform/auth';
+import { textsSettled } from '../common/i18n/page';
 import { publishTestHook } from './test-hook';
 
 /** The build of the browser tests and benchmarks (`vite build --mode testing`). */
@@ -32,6 +33,8 @@ const IS_TEST_BUILD = import.meta.env.MODE === 'testing';
  */
 async function startOtherScreens(): Promise<void> {
   const { renderMoreScreen, startSubsystems } = await import('./screens');
+  // the screens' areas of texts, in the page's language, before anything of them is drawn
+  await textsSettled();
   renderMoreScreen();
   onLanguageChange(renderMoreScreen);
   startSubsystems();

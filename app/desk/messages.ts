@@ -4,23 +4,14 @@
  * member not seen for a while. A language other than the page's is fetched once and kept,
  * so a message is ready by the time the merchant taps.
  */
-import {
-  createTranslator,
-  currentLanguage,
-  isLanguage,
-  t,
-  type Language,
-  type Translate,
-} from '../../common/i18n';
-import { loadMessages } from '../../common/i18n/load';
+import { currentLanguage, isLanguage, t, type Language, type Translate } from '../../common/i18n';
+import { translatorIn } from '../../common/i18n/page';
 import { getCurrentBusiness, getScopedMembers } from '../shell/state';
 import { showToast } from '../shell/sheets';
 import { businessDisplayName } from '../fees/whatsapp';
 import { openWhatsApp } from '../fees/reminders';
 import { oneLine } from '../fees/receipt';
 import type { BusinessRecord, MemberRecord } from '../records/model';
-
-const translators = new Map<Language, Promise<Translate>>();
 
 /** The language the member's messages are in. */
 export function memberLanguage(
@@ -32,17 +23,12 @@ export function memberLanguage(
   return currentLanguage();
 }
 
-/** The translator of `language`; the page's own at once, another once its texts arrive. */
+/**
+ * The translator of `language`; the page's own at once, another once its texts arrive (they
+ * are kept; a failed fetch, offline, is tried again next time).
+ */
 export function translatorFor(language: Language): Promise<Translate> {
-  if (language === currentLanguage()) return Promise.resolve(t);
-  let found = translators.get(language);
-  if (!found) {
-    found = loadMessages(language).then((messages) => createTranslator(language, messages));
-    // a failed fetch (offline, never loaded) is tried again next time
-    found.catch(() => translators.delete(language));
-    translators.set(language, found);
-  }
-  return found;
+  return translatorIn(language);
 }
 
 function names(

@@ -6,7 +6,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { Plus, Trash2 } from 'lucide';
-import { t } from '../../common/i18n';
+import { t, type MessageKey } from '../../common/i18n';
 import { stepLabel } from '../records/reminder-labels';
 import {
   MAX_MESSAGE_LENGTH,
@@ -85,6 +85,15 @@ function setMessage(step: DraftStep, text: string): void {
   step.message = value.trim() === standardMessage(step.offset).trim() ? '' : value;
 }
 
+/** Each hole's button label (keys stay literal, so that the build can shorten them). */
+const HOLE_LABELS = {
+  name: 'fees.reminders.ladder.hole.name',
+  amount: 'fees.reminders.ladder.hole.amount',
+  dueDate: 'fees.reminders.ladder.hole.dueDate',
+  payLink: 'fees.reminders.ladder.hole.payLink',
+  business: 'fees.reminders.ladder.hole.business',
+} as const satisfies Record<(typeof MESSAGE_HOLES)[number], MessageKey>;
+
 function insertHole(step: DraftStep, hole: string, on: EditorHandlers): void {
   const field = document.getElementById(`rem-msg-${step.key}`) as HTMLTextAreaElement | null;
   const text = `{${hole}}`;
@@ -159,7 +168,7 @@ function messageEditor(step: DraftStep, draft: StepsDraft, on: EditorHandlers): 
             class="pill rem-hole"
             @click=${() => insertHole(step, hole, on)}
           >
-            ${t(`fees.reminders.ladder.hole.${hole}`)}
+            ${t(HOLE_LABELS[hole])}
           </button>`,
       )}
     </div>
