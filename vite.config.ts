@@ -19,6 +19,8 @@ export default defineConfig(({ mode }) => ({
       english: EN_AREAS,
       root: HERE,
       htmlEntries: [path.join(HERE, 'app', 'index.html'), path.join(HERE, 'app', 'pay.html')],
+      // the first-load benchmark's build of the same texts written inline, to weigh the catalogue
+      inline: process.env.QV_TEXTS_INLINE === '1',
     }),
   ],
   resolve: {

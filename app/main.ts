@@ -19,7 +19,7 @@ import { initLanguagePickers } from './shell/language-picker';
 import { initOfflineScreen, refreshOfflineNotice } from './shell/offline';
 import { fullAppRender } from './shell/render';
 import { initSignIn } from './accounts/sign-in';
-import { hasKeptMerchant } from './platform/auth';
+import { hasKeptMerchant, onAuthStateChanged } from './platform/auth';
 import { textsSettled } from '../common/i18n/page';
 import { publishTestHook } from './test-hook';
 
@@ -45,9 +45,10 @@ async function startOtherScreens(): Promise<void> {
 
 /**
  * When the other screens are fetched: at once for a merchant signed in on this device (home
- * is drawn from them), otherwise once the sign-in screen has painted and the page is idle,
- * while the merchant types. An earlier need (the sign-in sent, a tap on "Sign up") fetches
- * them then (shell/actions.ts).
+ * is drawn from them), otherwise once the first screen is on show (the service has said who
+ * is signed in) and the page is idle, while the merchant types: the sign-in screen has the
+ * network to itself until then. An earlier need (the sign-in sent, a tap on "Sign up")
+ * fetches them then (shell/actions.ts).
  */
 function prefetchOtherScreens(): void {
   const prefetch = (): void => {
@@ -56,12 +57,21 @@ function prefetchOtherScreens(): void {
     );
   };
   if (hasKeptMerchant()) return prefetch();
-  const whenIdle = (): void => {
+  // the navigator shows the first screen once the page has loaded and the service has answered
+  const loaded = new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
+  });
+  const answered = new Promise<void>((resolve) => {
+    const stop = onAuthStateChanged(() => {
+      stop();
+      resolve();
+    });
+  });
+  void Promise.all([loaded, answered]).then(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetch, { timeout: 2000 });
     else setTimeout(prefetch, 200);
-  };
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  });
 }
 
 /**

@@ -226,7 +226,7 @@ export function onPageShow(): void {
   state.payments = [];
   state.businesses = [];
   state.currentBusinessId = null;
-  actions.detachBusinessListeners();
+  if (areScreensLoaded()) actions.detachBusinessListeners();
   showLoginImmediately();
   replaceScreenEntry('login');
   executeNav('login');

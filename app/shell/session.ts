@@ -9,7 +9,7 @@ import { t } from '../../common/i18n';
 import { persistentStore } from '../platform/stores';
 import type { MerchantDoc } from '../records/model';
 import { merchantPath } from '../../common/paths';
-import { actions, loadScreens } from './actions';
+import { actions, areScreensLoaded, loadScreens } from './actions';
 import { clearSessionState, state } from './state';
 import { fullAppRender } from './render';
 import { followAccountLanguage } from './language-choice';
@@ -185,7 +185,8 @@ onSessionChangeElsewhere((uid) => {
 /** Clears the session state when the service reports that nobody is signed in. */
 function clearSignedOutState(): void {
   clearSessionState();
-  actions.detachBusinessListeners();
+  // before the other screens have loaded no listener was ever attached
+  if (areScreensLoaded()) actions.detachBusinessListeners();
 }
 
 export async function onAuthReport(user: AuthUser | null): Promise<void> {

@@ -128,6 +128,60 @@ export function rewriteKeys(code: string, file: string, ids: TextIds): Rewritten
   return { code: out, keys: [...keys] };
 }
 
+/**
+ * The same module with its texts written inline instead, for the first-load benchmark's
+ * comparison: each key's place holds an empty string, and the module carries its keys'
+ * English as plain strings (registration of `inlineRegistrationOf`).
+ */
+export function inlineKeys(code: string, file: string, ids: TextIds): Rewritten {
+  const { code: withIds, keys } = rewriteKeys(code, file, ids);
+  const shortIds = new Set(keys.map((key) => ids.idOf.get(key)!));
+  const emptied = withIds.replace(
+    /(['"`])([0-9a-z]{1,3})\1/g,
+    (whole, quote: string, id: string) => (shortIds.has(id) ? `${quote}${quote}` : whole),
+  );
+  return { code: emptied, keys };
+}
+
+function inlineRegistrationOf(keys: readonly string[], ids: TextIds, index: string): string {
+  const texts = keys.flatMap((key) => {
+    const message = ids.english.get(key)!;
+    return typeof message === 'string' ? [message] : Object.values(message);
+  });
+  return (
+    `import { registerEnglish as __qvRegisterEnglish } from ${JSON.stringify(index)};\n` +
+    `__qvRegisterEnglish(${JSON.stringify(texts)});\n`
+  );
+}
+
+/**
+ * What the catalogue's own modules become in the inline build: a translator that answers
+ * nothing and a loader that loads nothing, so that the build carries the texts and no
+ * catalogue. Its pages show no texts of the catalogue; only its bytes are measured.
+ */
+function inlineRuntime(file: string, languages: string): string | null {
+  if (file.endsWith(`${path.sep}index.ts`))
+    return `export * from ${JSON.stringify(languages)};
+export const t = () => '';
+export const currentLanguage = () => 'en';
+export const registerEnglish = (texts) => void texts;
+export const registeredAreas = () => [];
+export const onAreasRegistered = () => () => {};
+export const useTranslations = () => {};
+export const addTranslations = () => false;
+export const translatorOver = () => t;
+export const createTranslator = () => t;
+`;
+  if (file.endsWith(`${path.sep}page.ts`))
+    return `const t = () => '';
+export const loadLanguage = async (language) => ({ language, table: {}, areas: new Set() });
+export const useLoadedLanguage = () => {};
+export const textsSettled = async () => {};
+export const translatorIn = async () => t;
+`;
+  return null;
+}
+
 /** The registration of `keys`' English, by area, as a module's first statement. */
 export function registrationOf(keys: readonly string[], ids: TextIds, index: string): string {
   const byArea: Record<string, Record<string, Message>> = {};
@@ -179,13 +233,18 @@ interface Options {
   root: string;
   /** the html entries whose static texts the page reads (their keys register with `reader`) */
   htmlEntries: readonly string[];
+  /**
+   * The benchmark's comparison build: the same texts written inline and no catalogue
+   * (`inlineKeys`); its page cannot be used, only weighed.
+   */
+  inline?: boolean;
 }
 
 /** The catalogue's own modules: they hold the machinery, not texts. */
 const RUNTIME = ['index', 'page', 'format', 'catalogue', 'languages', 'load'];
 
 /** The Vite plugin of the page's build (never of the service's bundle). */
-export function textIdsPlugin({ english, root, htmlEntries }: Options): Plugin {
+export function textIdsPlugin({ english, root, htmlEntries, inline }: Options): Plugin {
   const ids = makeTextIds(english);
   const i18n = path.join(root, 'common', 'i18n');
   const index = path.join(i18n, 'index.ts');
@@ -202,8 +261,11 @@ export function textIdsPlugin({ english, root, htmlEntries }: Options): Plugin {
     name: 'quorvel-text-ids',
     apply: 'build',
     load(id) {
+      const file = id.split('?')[0];
       // every area's English at once is for a page run from its sources only
-      if (id.split('?')[0] === unbuilt) return 'export const UNBUILT_ENGLISH = {};\n';
+      if (file === unbuilt) return 'export const UNBUILT_ENGLISH = {};\n';
+      if (inline && path.dirname(file) === i18n)
+        return inlineRuntime(file, path.join(i18n, 'languages.ts'));
       return null;
     },
     transform(code, id) {
@@ -216,10 +278,11 @@ export function textIdsPlugin({ english, root, htmlEntries }: Options): Plugin {
         // holds objects (the English catalogue spreads them), so it is left out where unused
         return { code: rewriteKeys(code, file, ids).code, map: null, moduleSideEffects: false };
       }
-      const { code: out, keys } = rewriteKeys(code, file, ids);
+      const { code: out, keys } = (inline ? inlineKeys : rewriteKeys)(code, file, ids);
       const named = file === reader ? [...new Set([...keys, ...staticKeys])] : keys;
       if (named.length === 0) return out === code ? null : { code: out, map: null };
-      return { code: registrationOf(named, ids, index) + out, map: null };
+      const registration = (inline ? inlineRegistrationOf : registrationOf)(named, ids, index);
+      return { code: registration + out, map: null };
     },
     transformIndexHtml: {
       order: 'pre',
