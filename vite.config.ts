@@ -2,8 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { buildManifestPlugin } from './tools/scripts/build-manifest.mjs';
-import { textIdsPlugin } from './tools/scripts/text-ids';
-import { EN_AREAS } from './common/i18n/en/index';
+import { textIdsPlugin } from './tools/scripts/text-ids.js';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 
@@ -16,7 +15,6 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     buildManifestPlugin(),
     textIdsPlugin({
-      english: EN_AREAS,
       root: HERE,
       htmlEntries: [path.join(HERE, 'app', 'index.html'), path.join(HERE, 'app', 'pay.html')],
       // the first-load benchmark's build of the same texts written inline, to weigh the catalogue

@@ -9,7 +9,7 @@
  */
 import { renderFrame } from './shell/frame';
 import { showSplashLogo } from './shell/logo';
-import { initSheets } from './shell/sheets';
+import { initSheets, showToast } from './shell/sheets';
 import { initNavigation } from './shell/nav';
 import { startAuthObserver } from './shell/session';
 import { checkActionsRegistered, loadScreens, setScreensLoader } from './shell/actions';
@@ -20,6 +20,7 @@ import { initOfflineScreen, refreshOfflineNotice } from './shell/offline';
 import { fullAppRender } from './shell/render';
 import { initSignIn } from './accounts/sign-in';
 import { hasKeptMerchant, onAuthStateChanged } from './platform/auth';
+import { t } from '../common/i18n';
 import { textsSettled } from '../common/i18n/page';
 import { publishTestHook } from './test-hook';
 
@@ -103,7 +104,7 @@ function startScreens(): void {
   } catch (err) {
     console.error('[Init] the sign-in failed:', err);
   }
-  setScreensLoader(startOtherScreens);
+  setScreensLoader(startOtherScreens, () => showToast(t('shell.screens.notLoaded'), 'warning'));
   prefetchOtherScreens();
   initNavigation();
   startAuthObserver();

@@ -24,13 +24,28 @@ const standIns = new Set<unknown>();
  */
 const screens = {
   start: null as (() => Promise<void>) | null,
+  /** tells the merchant that what they asked for could not be opened */
+  tell: null as (() => void) | null,
   loading: null as Promise<void> | null,
   isLoaded: false,
 };
 
-/** Names how the chunk of the screens is fetched and started (the page's entry does, once). */
-export function setScreensLoader(start: () => Promise<void>): void {
+/**
+ * Names how the chunk of the screens is fetched and started, and how the merchant is told
+ * when something they asked for could not be fetched (the page's entry does, once).
+ */
+export function setScreensLoader(start: () => Promise<void>, tell?: () => void): void {
   screens.start = start;
+  screens.tell = tell ?? null;
+}
+
+/**
+ * Logs that the screens could not be fetched for `what` (an action, a screen) and tells the
+ * merchant, who asked for it. A prefetch nobody waits for is only logged, by its caller.
+ */
+export function reportScreensNotLoaded(what: string, err: unknown): void {
+  console.error(`[Actions] ${what}: the screens could not be loaded:`, err);
+  screens.tell?.();
 }
 
 /** Whether the screens have been fetched and every subsystem has started. */
@@ -73,7 +88,7 @@ function missing(name: string): (...args: unknown[]) => unknown {
         if (standIns.has(owner)) throw new Error(`[Actions] ${name} was not registered`);
         return owner(...args);
       },
-      (err: unknown) => console.error(`[Actions] ${name}: the screens could not be loaded:`, err),
+      (err: unknown) => reportScreensNotLoaded(name, err),
     );
   };
   standIns.add(standIn);

@@ -5,7 +5,7 @@
  */
 import { forgetDeviceData, getCurrentUser } from '../platform/auth';
 import { persistentStore, sessionStore } from '../platform/stores';
-import { actions, areScreensLoaded, loadScreens } from './actions';
+import { actions, areScreensLoaded, loadScreens, reportScreensNotLoaded } from './actions';
 import { renderScreen } from './render';
 import { getCurrentBusiness, state } from './state';
 import { closeAllSheets, isAnySheetOpen, keepToastClear, triggerTopProgressBar } from './sheets';
@@ -136,7 +136,7 @@ export function executeNav(requested: string): void {
     // shows once the other screens are in
     loadScreens().then(
       () => executeNav(requested),
-      (err: unknown) => console.error(`[Nav] ${id} could not be loaded:`, err),
+      (err: unknown) => reportScreensNotLoaded(`the ${id} screen`, err),
     );
     return;
   }

@@ -17,7 +17,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Plugin } from 'vite';
+import { runnerImport, type Plugin } from 'vite';
 
 type Message = string | Readonly<Record<string, string>>;
 type Areas = Readonly<Record<string, Readonly<Record<string, Message>>>>;
@@ -227,8 +227,11 @@ export function rewriteHtml(html: string, ids: TextIds): string {
 }
 
 interface Options {
-  /** the English catalogue by area */
-  english: Areas;
+  /**
+   * the English catalogue by area; by default read from `common/i18n/en/index.ts` when the
+   * build starts (through Vite's own module runner, so that the config imports no TypeScript)
+   */
+  english?: Areas;
   /** the repository's root */
   root: string;
   /** the html entries whose static texts the page reads (their keys register with `reader`) */
@@ -245,7 +248,7 @@ const RUNTIME = ['index', 'page', 'format', 'catalogue', 'languages', 'load'];
 
 /** The Vite plugin of the page's build (never of the service's bundle). */
 export function textIdsPlugin({ english, root, htmlEntries, inline }: Options): Plugin {
-  const ids = makeTextIds(english);
+  let ids: TextIds = makeTextIds(english ?? {});
   const i18n = path.join(root, 'common', 'i18n');
   const index = path.join(i18n, 'index.ts');
   const unbuilt = path.join(i18n, 'unbuilt-english.ts');
@@ -260,6 +263,14 @@ export function textIdsPlugin({ english, root, htmlEntries, inline }: Options): 
   return {
     name: 'quorvel-text-ids',
     apply: 'build',
+    async buildStart() {
+      if (english) return;
+      const { module } = await runnerImport<{ EN_AREAS: Areas }>(
+        path.join(i18n, 'en', 'index.ts'),
+        { configFile: false, root, logLevel: 'silent' },
+      );
+      ids = makeTextIds(module.EN_AREAS);
+    },
     load(id) {
       const file = id.split('?')[0];
       // every area's English at once is for a page run from its sources only
