@@ -41,6 +41,9 @@ export default defineConfig(({ mode }) => ({
         index: path.join(HERE, 'app', 'index.html'),
         pay: path.join(HERE, 'app', 'pay.html'),
       },
+      // the test hook brings the documents' client into the test build's entry, where the
+      // shell's fetch of it on first use cannot make a chunk of it: expected there
+      checks: { ineffectiveDynamicImport: mode !== 'testing' },
     },
   },
   server: {

@@ -27,6 +27,8 @@ import { publishTestHook } from './test-hook';
 /** The build of the browser tests and benchmarks (`vite build --mode testing`). */
 const IS_TEST_BUILD = import.meta.env.MODE === 'testing';
 
+const otherScreens = { started: false };
+
 /**
  * Fetches and starts the other screens (one chunk, screens.ts): every subsystem past the
  * sign-in starts, their screens redraw after a switch of language (last, once every fixed
@@ -36,10 +38,14 @@ async function startOtherScreens(): Promise<void> {
   const { renderMoreScreen, startSubsystems } = await import('./screens');
   // the screens' areas of texts, in the page's language, before anything of them is drawn
   await textsSettled();
-  renderMoreScreen();
-  onLanguageChange(renderMoreScreen);
-  startSubsystems();
-  onLanguageChange(fullAppRender);
+  // once only, even when the check below threw and someone asks again
+  if (!otherScreens.started) {
+    otherScreens.started = true;
+    renderMoreScreen();
+    onLanguageChange(renderMoreScreen);
+    startSubsystems();
+    onLanguageChange(fullAppRender);
+  }
   // a registration renamed or forgotten stops development and test builds right here
   checkActionsRegistered(import.meta.env.DEV || IS_TEST_BUILD);
 }
