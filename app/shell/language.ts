@@ -61,8 +61,9 @@ const switches = { asked: 0 };
 
 /**
  * Switches the page to `language`: fetches its texts (a chunk per area of the texts the page
- * holds so far), rewrites the static markup and tells every listener to redraw. Answers false, and keeps the current
- * language, when the texts cannot be fetched (offline before the chunk was ever loaded), or
+ * holds so far), rewrites the static markup and tells every listener to redraw. Answers
+ * false, and keeps the current language, when the texts cannot be fetched (offline before
+ * the chunk was ever loaded), or
  * when another switch was asked for while they were fetched: the last one asked wins, so a
  * slow chunk never lands over a later choice.
  */

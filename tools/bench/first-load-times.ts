@@ -44,8 +44,8 @@ function watchScreens(expected: { business: string; active: string }): string {
   const check = () => {
     const now = performance.now();
     const login = document.querySelector('#screen-login.active');
-    if (at.signIn === undefined && login?.querySelector('#login-submit-btn') && login.querySelector('#login-email'))
-      at.signIn = now;
+    const form = login?.querySelector('#login-submit-btn') && login.querySelector('#login-email');
+    if (at.signIn === undefined && form) at.signIn = now;
     if (
       at.home === undefined &&
       document.querySelector('#screen-home.active') &&

@@ -59,7 +59,9 @@ const SCREEN_TIMES = `(() => {
   const at = (window.__qvScreenAt = {});
   new MutationObserver(() => {
     for (const el of document.querySelectorAll('.screen.active')) at[el.id] ??= performance.now();
-  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'], childList: true });
+  }).observe(document, {
+    subtree: true, attributes: true, attributeFilter: ['class'], childList: true,
+  });
 })();`;
 
 /**

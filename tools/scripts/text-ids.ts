@@ -3,10 +3,10 @@
  * the page's bundles (in the area files of every language, in every literal that names a key,
  * in the `data-t`/`data-t-attrs` of the html entries), so that a key is never carried twice
  * at full length. Each module that names keys registers, when it is evaluated, the English of
- * exactly those keys (`registerEnglish`; whoever fetches a chunk waits for the texts of its new
- * areas in the page's language, shell/lazy.ts), and the set of every area's English that a page run from its sources
- * registers at once is empty here: a screen's English rides in the chunk of the code that
- * shows it.
+ * exactly those keys (`registerEnglish`; whoever fetches a chunk waits for the texts of its
+ * new areas in the page's language, shell/lazy.ts), and the set of every area's English that
+ * a page run from its sources registers at once is empty here: a screen's English rides in
+ * the chunk of the code that shows it.
  *
  * Keys are always written whole at the call, so the build refuses what it could not shorten:
  * a string that looks like a key but is none (a misspelt key that a cast let through), and a
