@@ -82,8 +82,9 @@ function prefetchOtherScreens(): void {
 }
 
 /**
- * The page's language before its first screen is drawn: English is part of the bundle and
- * needs nothing; another language's texts are fetched first (the splash shows meanwhile).
+ * The page's language before its first screen is drawn: English comes with the code of each
+ * screen and needs nothing; another language's texts are fetched first (the splash shows
+ * meanwhile).
  * A chunk that cannot be fetched leaves the page in English.
  */
 function startLanguage(): Promise<unknown> | null {
