@@ -34,12 +34,13 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: false,
-    // the member's pay page is a page of its own: its script, the QR code maker and its
-    // styles never reach the merchant app's bundle
+    // the member's pay page and own page are pages of their own: their script, the QR code
+    // maker and their styles never reach the merchant app's bundle
     rolldownOptions: {
       input: {
         index: path.join(HERE, 'app', 'index.html'),
         pay: path.join(HERE, 'app', 'pay.html'),
+        member: path.join(HERE, 'app', 'member.html'),
       },
       // the test hook brings the documents' client into the test build's entry, where the
       // shell's fetch of it on first use cannot make a chunk of it: expected there

@@ -21,14 +21,14 @@ import { loadBusinesses, showNoBusinessPrompt } from './businesses/index';
 import { takeMembersDelivery, takePaymentsDelivery } from './businesses/listeners';
 import { addMemberRecord } from './operations/members';
 import type { CardFacts } from './desk/card-image';
+import { applyLanguage } from './shell/language';
+import { chooseLanguage } from './shell/language-choice';
 
 /** The member card as drawn for sending, fetched as the card sheet fetches it. */
 async function renderMemberCard(facts: CardFacts): Promise<HTMLCanvasElement> {
   const { renderCardCanvas } = await import('./desk/card-image');
   return renderCardCanvas(facts);
 }
-import { applyLanguage } from './shell/language';
-import { chooseLanguage } from './shell/language-choice';
 
 /**
  * What the tests and benchmarks reach: the state and the registries, navigation, sheets and

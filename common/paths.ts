@@ -41,6 +41,22 @@ export const STAFF_SUBCOLLECTION = 'staff';
 export const INVITATIONS_COLLECTION = 'invitations';
 /** requests to the support team: any signed-in user creates one, no client reads them */
 export const SUPPORT_REQUESTS_COLLECTION = 'support_requests';
+/**
+ * the members' claims that they paid, under `businesses/{id}`: only the service creates one;
+ * the business's people read them and change only their status
+ */
+export const CLAIMS_SUBCOLLECTION = 'claims';
+/**
+ * one document per UTR claimed in a business, under `businesses/{id}`, naming the claim that
+ * holds it: the service's own, so that two claims of one UTR cannot both be taken
+ */
+export const CLAIM_UTRS_SUBCOLLECTION = 'claim_utrs';
+/**
+ * the tokens of the bill links and the members' pages, one document each, named by the
+ * token's SHA-256 (never the token itself, which no path may carry); only the service reads
+ * and writes them
+ */
+export const PAY_TOKENS_COLLECTION = 'pay_tokens';
 
 /** The merchant document of the user `uid`. */
 export function merchantPath(uid: string): string {
@@ -106,6 +122,22 @@ export function remindersCollection(businessId: string): string {
 /** One reminder a business sent. */
 export function reminderPath(businessId: string, reminderId: string): string {
   return `${remindersCollection(businessId)}/${pathSegment(reminderId)}`;
+}
+/** The collection of a business's claims. */
+export function claimsCollection(businessId: string): string {
+  return `${businessPath(businessId)}/${CLAIMS_SUBCOLLECTION}`;
+}
+/** One claim of a business. */
+export function claimPath(businessId: string, claimId: string): string {
+  return `${claimsCollection(businessId)}/${pathSegment(claimId)}`;
+}
+/** The holder of a UTR claimed in a business. */
+export function claimUtrPath(businessId: string, utr: string): string {
+  return `${businessPath(businessId)}/${CLAIM_UTRS_SUBCOLLECTION}/${pathSegment(utr)}`;
+}
+/** The document of a token, by the hex SHA-256 of the token. */
+export function payTokenPath(tokenHash: string): string {
+  return `${PAY_TOKENS_COLLECTION}/${pathSegment(tokenHash)}`;
 }
 /** The collection of a business's check-ins. */
 export function checkinsCollection(businessId: string): string {

@@ -69,8 +69,7 @@ export const MAX_BATCH_WRITES = 500;
 export const MAX_DOC_BYTES = 1024 * 1024;
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 /** Header every data-changing request carries (CSRF guard). */
-export const CSRF_HEADER = 'x-quorvel-request';
-export const CSRF_VALUE = '1';
+export { CSRF_HEADER, CSRF_VALUE } from './csrf';
 
 export type WriteOp =
   | { op: 'set'; path: string; data: WriteData }

@@ -19,6 +19,7 @@ import { openSqliteDocStore } from './documents/sqlite-store';
 import { openPgDocStore } from './documents/pg-store';
 import type { DocStore } from './documents/types';
 import { openAccounts, type Accounts } from './auth/accounts';
+import { accountLanguageIn } from './auth/reset-mail';
 import { openFileStore, type FileStore } from './files/store';
 import { openPgFileStore } from './files/pg-store';
 import { openMailer } from './mail/mailer';
@@ -81,7 +82,7 @@ export async function startService(config: Config, options: ServiceOptions = {})
     cleanup.push(() => store.close());
     const mailer = await openMailer(config);
     cleanup.push(() => mailer.close());
-    const accounts = await openAccounts({ config, mailer });
+    const accounts = await openAccounts({ config, mailer, languageOf: accountLanguageIn(store) });
     cleanup.push(() => accounts.close());
     // before the first request: a business shared by its e-mail field must never be open
     // to that address again, and its person finds the invitation at their next sign-in

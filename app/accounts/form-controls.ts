@@ -8,6 +8,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { ArrowLeft } from 'lucide';
 import { icon } from '../shell/icons';
+import { t } from '../../common/i18n';
 
 /** Replaces the button's content; a fresh holder each time so no stale render state remains. */
 export function setButtonContent(
@@ -81,7 +82,7 @@ export function fieldView(o: FieldOptions): TemplateResult {
 }
 
 /** The round back arrow at the top left of the auth and onboarding screens. */
-export function backButton(onClick: () => void, title = 'Back'): TemplateResult {
+export function backButton(onClick: () => void, title = t('accounts.common.back')): TemplateResult {
   return html`<button
     type="button"
     class="icon-btn auth-back"

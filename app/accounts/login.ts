@@ -13,6 +13,7 @@ import { showToast, triggerTopProgressBar } from '../shell/sheets';
 import { initializeAuthenticatedUserSession } from '../shell/session';
 import { logoTile } from '../shell/logo';
 import { languagePicker } from '../shell/language-picker';
+import { t } from '../../common/i18n';
 import { getFriendlyAuthErrorMessage } from './rules';
 import {
   byId,
@@ -24,8 +25,6 @@ import {
 } from './form-controls';
 
 export { getFriendlyAuthErrorMessage } from './rules';
-
-export const LOGIN_READY_LABEL = 'Sign In to Console';
 
 export type LoginResult =
   { success: true; user: AuthUser } | { success: false; message: string; code: string };
@@ -48,16 +47,24 @@ export async function accountLogin(email: string, password: string): Promise<Log
 
 type LoginButtonState = 'ready' | 'busy' | 'done';
 
+/** The submit button's state, so that a redraw in another language keeps it. */
+const loginButton = { state: 'ready' as LoginButtonState };
+
+/**
+ * The submit button's label is set here, never by the template: other parts set its text
+ * directly, which would cut a template's hold on it.
+ */
 export function setLoginButtonState(which: LoginButtonState): void {
+  loginButton.state = which;
   const button = byId<HTMLButtonElement>('login-submit-btn');
   if (!button) return;
   button.disabled = which !== 'ready';
-  if (which === 'ready') button.textContent = LOGIN_READY_LABEL;
-  else if (which === 'busy') setButtonContent(button, spinnerLabel('Signing in...'));
+  if (which === 'ready') button.textContent = t('accounts.login.submit');
+  else if (which === 'busy') setButtonContent(button, spinnerLabel(t('accounts.login.signingIn')));
   else
     setButtonContent(
       button,
-      html`<span aria-hidden="true">✓</span><span>Opening Console...</span>`,
+      html`<span aria-hidden="true">✓</span><span>${t('accounts.login.opening')}</span>`,
     );
 }
 
@@ -89,7 +96,7 @@ export async function handleLogin(event?: Event): Promise<void> {
   const password = inputValue('login-password').trim();
   if (!email || !password) {
     setLoginButtonState('ready');
-    showToast('Please enter both email and password', 'warning');
+    showToast(t('accounts.login.missingFields'), 'warning');
     return;
   }
   try {
@@ -102,7 +109,7 @@ export async function handleLogin(event?: Event): Promise<void> {
     triggerTopProgressBar(75);
     clearLoggedOutFlag();
     setLoginButtonState('done');
-    showToast('Signed in successfully! Loading console...', 'success');
+    showToast(t('accounts.login.signedIn'), 'success');
     const user = result.user ?? getCurrentUser();
     if (user) await initializeAuthenticatedUserSession(user);
     else executeNav('home');
@@ -112,23 +119,11 @@ export async function handleLogin(event?: Event): Promise<void> {
   }
 }
 
-const FEATURES: [IconNode, string, string][] = [
-  [
-    MessageCircle,
-    'Automated WhatsApp Reminders',
-    'Send instant personalized payment links before and on renewal dates.',
-  ],
-  [
-    Wallet,
-    'Direct UPI Collections (0% Commission)',
-    'Customer funds settle directly into your bank UPI ID with zero platform fees.',
-  ],
-  [
-    Cloud,
-    'One Shared Cloud Ecosystem',
-    'Access anywhere: responsive desktop web, dedicated Windows app, or mobile APK.',
-  ],
-];
+const FEATURES = [
+  [MessageCircle, 'accounts.brand.whatsappTitle', 'accounts.brand.whatsappLine'],
+  [Wallet, 'accounts.brand.upiTitle', 'accounts.brand.upiLine'],
+  [Cloud, 'accounts.brand.cloudTitle', 'accounts.brand.cloudLine'],
+] as const satisfies readonly (readonly [IconNode, string, string])[];
 
 function publisherCredit(): TemplateResult | null {
   const name = settings.publisherName;
@@ -145,38 +140,37 @@ function publisherCredit(): TemplateResult | null {
 }
 
 function brandingPanel(): TemplateResult {
-  return html`<aside class="login-brand" aria-label="About Quorvel">
+  return html`<aside class="login-brand" aria-label=${t('accounts.brand.label')}>
     <div class="brand-top">
       <div class="brand-name-row">
         ${logoTile('logo-tile-sm brand-logo')}
         <div>
-          <p class="brand-name">Quorvel <span class="brand-pro">PRO MERCHANT</span></p>
-          <p class="brand-tagline">Membership &amp; Recurring Fee OS</p>
+          <p class="brand-name">
+            Quorvel <span class="brand-pro">${t('accounts.brand.pro')}</span>
+          </p>
+          <p class="brand-tagline">${t('accounts.brand.tagline')}</p>
         </div>
       </div>
-      <span class="brand-chip">v2.4 Desktop Pro</span>
+      <span class="brand-chip">${t('accounts.brand.version')}</span>
     </div>
     <div class="brand-middle">
-      <span class="brand-pill"
-        >${icon(Sparkles)} Built for Indian Gyms, Libraries, Academies &amp; PGs</span
-      >
-      <h2 class="brand-headline">Collect fees on time.<span>Zero follow-up stress.</span></h2>
-      <p class="brand-text">
-        The all-in-one desktop command center for recurring billing, real-time customer directory,
-        instant UPI reconciliations, and automated payment reminders.
-      </p>
+      <span class="brand-pill">${icon(Sparkles)} ${t('accounts.brand.pill')}</span>
+      <h2 class="brand-headline">
+        ${t('accounts.brand.headline')}<span>${t('accounts.brand.headlineSecond')}</span>
+      </h2>
+      <p class="brand-text">${t('accounts.brand.text')}</p>
       <ul class="brand-features">
         ${FEATURES.map(
           ([node, title, line]) =>
             html`<li>
               <span class="brand-feature-icon">${icon(node)}</span>
-              <span><strong>${title}</strong><span>${line}</span></span>
+              <span><strong>${t(title)}</strong><span>${t(line)}</span></span>
             </li>`,
         )}
       </ul>
     </div>
     <footer class="brand-foot">
-      <span>${icon(ShieldCheck)} End-to-End Encrypted Cloud Storage</span>
+      <span>${icon(ShieldCheck)} ${t('accounts.brand.encrypted')}</span>
       ${publisherCredit()}
     </footer>
   </aside>`;
@@ -189,12 +183,12 @@ function loginView(): TemplateResult {
       <div class="auth-card login-card">
         ${languagePicker()}
         <div class="login-logo">${logoTile('logo-tile-lg')}</div>
-        <h1 class="auth-title">Welcome back</h1>
-        <p class="auth-lead">Sign in to your merchant console to manage customers &amp; fees.</p>
+        <h1 class="auth-title">${t('accounts.login.title')}</h1>
+        <p class="auth-lead">${t('accounts.login.lead')}</p>
         <form id="login-form" class="auth-form" @submit=${(e: Event) => void handleLogin(e)}>
           ${fieldView({
             id: 'login-email',
-            label: 'Email Address',
+            label: t('accounts.field.email'),
             type: 'email',
             placeholder: 'owner@yourbusiness.in',
             autocomplete: 'username',
@@ -202,15 +196,17 @@ function loginView(): TemplateResult {
           })}
           ${fieldView({
             id: 'login-password',
-            label: 'Password',
+            label: t('accounts.login.password'),
             type: 'password',
-            placeholder: 'Enter your password',
+            placeholder: t('accounts.login.passwordPlaceholder'),
             autocomplete: 'current-password',
             required: true,
           })}
-          <button id="login-submit-btn" type="submit" class="btn btn-primary btn-block btn-lg">
-            Sign In to Console
-          </button>
+          <button
+            id="login-submit-btn"
+            type="submit"
+            class="btn btn-primary btn-block btn-lg"
+          ></button>
           <!-- after the submit button, so that Tab goes e-mail, password, submit and then here;
                drawn above the button (order in the form's flex column) -->
           <div class="login-forgot-row">
@@ -219,24 +215,27 @@ function loginView(): TemplateResult {
               class="link-btn small-link"
               @click=${() => nav('forgot-password')}
             >
-              Forgot Password?
+              ${t('accounts.login.forgot')}
             </button>
           </div>
         </form>
-        <div class="auth-divider"><span>New to Quorvel?</span></div>
+        <div class="auth-divider"><span>${t('accounts.login.newHere')}</span></div>
         <button
           type="button"
           class="btn btn-outline btn-block btn-lg"
           @click=${() => actions.startNewUserOnboarding()}
         >
-          ${icon(Building2)} Create your business
+          ${icon(Building2)} ${t('accounts.login.createBusiness')}
         </button>
       </div>
     </div>
   </div>`;
 }
 
+/** Draws the sign-in screen; again after a switch of language, keeping what was typed. */
 export function renderLoginScreen(): void {
   const el = byId('screen-login');
-  if (el) render(loginView(), el);
+  if (!el) return;
+  render(loginView(), el);
+  setLoginButtonState(loginButton.state);
 }

@@ -16,6 +16,7 @@ import { updateFrameForScreen } from '../shell/frame';
 import { executeNav, LOGGED_OUT_KEY } from '../shell/nav';
 import { showToast } from '../shell/sheets';
 import { clearSessionState, state } from '../shell/state';
+import { t } from '../../common/i18n';
 import { resetLoginForm } from './login';
 
 function resetSessionState(): void {
@@ -65,13 +66,12 @@ function showUnsyncedSignOutPrompt(count: number): void {
   const wait = (): void => {
     removeUnsyncedPrompt();
     void flushQueue();
-    showToast('Saving your changes... Sign out again once they are saved.', 'info');
+    showToast(t('accounts.signout.saving'), 'info');
   };
   const signOut = (): void => {
     removeUnsyncedPrompt();
     void handleLogout(true);
   };
-  const changes = count === 1 ? '1 change' : `${count} changes`;
   render(
     html`<div class="no-biz-backdrop"></div>
       <div
@@ -82,17 +82,14 @@ function showUnsyncedSignOutPrompt(count: number): void {
         aria-describedby="unsynced-text"
       >
         <div class="no-biz-icon">${icon(CloudOff)}</div>
-        <h2 id="unsynced-title">Changes not saved yet</h2>
-        <p id="unsynced-text">
-          ${changes} made while offline ${count === 1 ? 'has' : 'have'} not reached Quorvel yet.
-          Signing out now discards ${count === 1 ? 'it' : 'them'}.
-        </p>
+        <h2 id="unsynced-title">${t('accounts.signout.unsyncedTitle')}</h2>
+        <p id="unsynced-text">${t('accounts.signout.unsyncedText', { count })}</p>
         <div class="no-biz-actions">
           <button type="button" class="btn btn-primary btn-block" @click=${wait}>
-            Wait for sync
+            ${t('accounts.signout.wait')}
           </button>
           <button type="button" class="btn btn-outline btn-block" @click=${signOut}>
-            Sign out anyway
+            ${t('accounts.signout.anyway')}
           </button>
         </div>
       </div>`,
@@ -108,7 +105,7 @@ export async function handleLogout(force = false): Promise<void> {
     showUnsyncedSignOutPrompt(unsynced);
     return;
   }
-  showToast('Signing out...', 'info');
+  showToast(t('accounts.signout.signingOut'), 'info');
   // every entry goes: theme choice, business caches, walkthrough flags, reset throttle; the
   // language is the device's, not the session's, and stays
   const language = deviceLanguage();

@@ -1,13 +1,15 @@
 /**
- * The four onboarding screens. Each is rendered once; the field values then live in the
- * inputs, so they survive moving back and forth. Only the business-type screen re-renders,
- * from `state.onbTempType`.
+ * The four onboarding screens. Each is rendered once, and again after a switch of language;
+ * the field values live in the inputs, so they survive moving back and forth and the redraw.
+ * The business-type screen also re-renders from `state.onbTempType`, and the password screen
+ * from its error's kind.
  */
 import { html, type TemplateResult } from 'lit-html';
 import { BookOpen, Building2, Check, Dumbbell, Presentation, Store } from 'lucide';
 import { t } from '../../common/i18n';
+import { MIN_PASSWORD_LENGTH } from '../../common/wire';
 import { icon, type IconNode } from '../shell/icons';
-import { BIZ_TYPES } from './rules';
+import { BIZ_TYPES, type BizType } from './rules';
 import { backButton, fieldView } from './form-controls';
 import { needsConnectionNote } from '../shell/offline';
 import { languagePicker } from '../shell/language-picker';
@@ -54,7 +56,7 @@ function onbTop(step: number, back: () => void): TemplateResult {
     <div
       class="onb-progress"
       role="progressbar"
-      aria-label="Setup progress"
+      aria-label=${t('accounts.onboarding.progress')}
       aria-valuemin="0"
       aria-valuemax="4"
       aria-valuenow=${step}
@@ -65,7 +67,12 @@ function onbTop(step: number, back: () => void): TemplateResult {
   </div>`;
 }
 
-function bizCard(key: string, label: string, chosen: boolean, on: OnbHandlers): TemplateResult {
+function bizCard(
+  key: string,
+  label: BizType['label'],
+  chosen: boolean,
+  on: OnbHandlers,
+): TemplateResult {
   return html`<button
     type="button"
     class="biz-card ${chosen ? 'selected' : ''} ${key === 'other' ? 'biz-card-wide' : ''}"
@@ -74,7 +81,7 @@ function bizCard(key: string, label: string, chosen: boolean, on: OnbHandlers): 
     @click=${() => on.selectBizType(key)}
   >
     <span class="biz-card-icon">${icon(BIZ_ICONS[key])}</span>
-    <span class="biz-card-label">${label}</span>
+    <span class="biz-card-label">${t(label)}</span>
     <span class="biz-card-check" aria-hidden="true">${icon(Check)}</span>
   </button>`;
 }
@@ -84,15 +91,15 @@ export function onbTypeView(chosenKey: string, on: OnbHandlers): TemplateResult 
     <div class="auth-card onb-card">
       ${onbTop(1, on.leaveWizard)}
       ${languagePicker()}
-      <h1 class="auth-title">What type of business do you run?</h1>
+      <h1 class="auth-title">${t('accounts.onboarding.typeTitle')}</h1>
       <div class="biz-grid">
-        ${BIZ_TYPES.map((t) => bizCard(t.key, t.label, t.key === chosenKey, on))}
+        ${BIZ_TYPES.map((type) => bizCard(type.key, type.label, type.key === chosenKey, on))}
       </div>
       <button type="button" class="btn btn-primary btn-block btn-lg" @click=${on.toDetails}>
-        Continue
+        ${t('accounts.onboarding.continue')}
       </button>
       <button type="button" class="link-btn auth-bottom-link" @click=${on.leaveWizard}>
-        Cancel / Back to Login
+        ${t('accounts.onboarding.cancel')}
       </button>
     </div>
   </div>`;
@@ -102,38 +109,38 @@ export function onbDetailsView(on: OnbHandlers): TemplateResult {
   return html`<div class="onb-page">
     <div class="auth-card onb-card">
       ${onbTop(2, on.toType)}
-      <h1 class="auth-title">Tell us about your business</h1>
+      <h1 class="auth-title">${t('accounts.onboarding.detailsTitle')}</h1>
       <form class="auth-form" novalidate @submit=${submitWith(on.goToPasswordStep)}>
         ${fieldView({
           id: 'onb-biz-name',
-          label: 'Business Name',
-          placeholder: 'e.g. Iron Paradise Gym',
+          label: t('accounts.onboarding.businessName'),
+          placeholder: t('accounts.onboarding.businessNamePlaceholder'),
           autocomplete: 'organization',
-          error: 'Please enter your business name',
+          error: t('accounts.onboarding.businessNameError'),
         })}
         ${fieldView({
           id: 'onb-owner-name',
-          label: 'Your Name',
-          placeholder: 'e.g. Rahul Sharma',
+          label: t('accounts.onboarding.ownerName'),
+          placeholder: t('accounts.onboarding.ownerNamePlaceholder'),
           autocomplete: 'name',
-          error: 'Please enter your name',
+          error: t('accounts.onboarding.ownerNameError'),
         })}
         ${fieldView({
           id: 'onb-biz-phone',
-          label: 'Phone Number',
+          label: t('accounts.onboarding.phone'),
           type: 'tel',
-          placeholder: 'e.g. 9876543210',
+          placeholder: t('accounts.onboarding.phonePlaceholder'),
           autocomplete: 'tel',
-          error: 'Please enter a valid 10-digit phone number',
+          error: t('accounts.onboarding.phoneError'),
         })}
         <div @input=${on.emailEdited}>
           ${fieldView({
             id: 'onb-biz-email',
-            label: 'Email Address',
+            label: t('accounts.field.email'),
             type: 'email',
             placeholder: 'owner@yourbusiness.in',
             autocomplete: 'email',
-            error: 'Please enter a valid email address',
+            error: t('accounts.onboarding.emailError'),
           })}
           <div id="onb-email-taken" class="onb-email-taken" role="alert" hidden>
             <span>${t('accounts.onboarding.emailTaken')}</span>
@@ -142,38 +149,47 @@ export function onbDetailsView(on: OnbHandlers): TemplateResult {
             </button>
           </div>
         </div>
-        <button id="onb-details-continue" type="submit" class="btn btn-primary btn-block btn-lg">
-          Continue
-        </button>
+        <!-- labelled by setDetailsBusy, whose spinner replaces the label while it checks -->
+        <button
+          id="onb-details-continue"
+          type="submit"
+          class="btn btn-primary btn-block btn-lg"
+        ></button>
       </form>
     </div>
   </div>`;
 }
 
-export function onbPasswordView(on: OnbHandlers): TemplateResult {
+/** `problem` picks the first field's error text: no password, or one too short. */
+export function onbPasswordView(on: OnbHandlers, problem: 'empty' | 'short'): TemplateResult {
   return html`<div class="onb-page">
     <div class="auth-card onb-card">
       ${onbTop(3, on.toDetailsFromPass)}
-      <h1 class="auth-title">Create a password</h1>
-      <p class="auth-lead">Secure your business account with a password.</p>
+      <h1 class="auth-title">${t('accounts.onboarding.passwordTitle')}</h1>
+      <p class="auth-lead">${t('accounts.onboarding.passwordLead')}</p>
       <form class="auth-form" novalidate @submit=${submitWith(on.validateOnbPassword)}>
         ${fieldView({
           id: 'onb-pass-1',
-          label: 'Create Password',
+          label: t('accounts.onboarding.password'),
           type: 'password',
-          placeholder: 'Enter password',
+          placeholder: t('accounts.onboarding.passwordPlaceholder'),
           autocomplete: 'new-password',
-          error: 'Please enter a password',
+          error:
+            problem === 'empty'
+              ? t('accounts.onboarding.passwordEmpty')
+              : t('accounts.onboarding.passwordShort', { min: MIN_PASSWORD_LENGTH }),
         })}
         ${fieldView({
           id: 'onb-pass-2',
-          label: 'Re-enter Password',
+          label: t('accounts.onboarding.passwordAgain'),
           type: 'password',
-          placeholder: 'Re-enter password',
+          placeholder: t('accounts.onboarding.passwordAgainPlaceholder'),
           autocomplete: 'new-password',
-          error: 'Passwords do not match',
+          error: t('accounts.onboarding.passwordMismatch'),
         })}
-        <button type="submit" class="btn btn-primary btn-block btn-lg">Continue</button>
+        <button type="submit" class="btn btn-primary btn-block btn-lg">
+          ${t('accounts.onboarding.continue')}
+        </button>
       </form>
     </div>
   </div>`;
@@ -183,9 +199,9 @@ export function onbFinishView(on: OnbHandlers): TemplateResult {
   return html`<div class="onb-page">
     <div class="auth-card onb-card">
       ${onbTop(4, on.backFromFinish)}
-      <h1 class="auth-title">How many members do you manage?</h1>
+      <h1 class="auth-title">${t('accounts.onboarding.sizeTitle')}</h1>
       <fieldset class="onb-size-group">
-        <legend class="sr-only">How many members do you manage?</legend>
+        <legend class="sr-only">${t('accounts.onboarding.sizeTitle')}</legend>
         ${MEMBER_COUNT_CHOICES.map(
           (choice, i) =>
             html`<label class="onb-size-option">
@@ -195,14 +211,13 @@ export function onbFinishView(on: OnbHandlers): TemplateResult {
             </label>`,
         )}
       </fieldset>
+      <!-- labelled by setCreateButtonBusy, whose spinner replaces the label while it works -->
       <button
         id="onb-create-btn"
         type="button"
         class="btn btn-primary btn-block btn-lg"
         @click=${on.handleOnboardingComplete}
-      >
-        Create Business
-      </button>
+      ></button>
       ${needsConnectionNote(t('accounts.signup.needsConnection'))}
     </div>
   </div>`;

@@ -3,7 +3,7 @@
  * and the finish, which creates the account if needed and the business, makes it current and
  * lands on home with the walkthrough.
  */
-import { html, render } from 'lit-html';
+import { render } from 'lit-html';
 import { getCurrentUser } from '../platform/auth';
 import { attachBusinessListeners } from '../businesses/listeners';
 import { addBusinessRecord, createBusinessRecord, loadBusinesses } from '../businesses/store';
@@ -14,11 +14,11 @@ import { refusedWhileUnreachable } from '../shell/offline';
 import { t } from '../../common/i18n';
 import { state } from '../shell/state';
 import { handleLogout } from './logout';
-import { MIN_PASSWORD_LENGTH } from '../../common/wire';
 import { accountSignup, checkSignUpEmail } from './signup';
 import {
   checkOnbPasswords,
   findOnbDetailErrors,
+  signupFailureText,
   storedBizType,
   type OnbDetailField,
 } from './rules';
@@ -107,12 +107,15 @@ function setDetailsBusy(busy: boolean): void {
   button.classList.toggle('is-busy', busy);
   setButtonContent(
     button,
-    busy ? spinnerLabel(t('accounts.onboarding.checkingEmail')) : 'Continue',
+    busy ? spinnerLabel(t('accounts.onboarding.checkingEmail')) : t('accounts.onboarding.continue'),
   );
 }
 
 /** the details screen's e-mail check under way: a second "Continue" meanwhile is ignored */
 let isCheckingEmail = false;
+
+/** Which text the password step's error line shows, so that a redraw keeps it. */
+const passwordStep = { problem: 'empty' as 'empty' | 'short' };
 
 /**
  * The details screen's "Continue". A visitor who will sign up learns here, not at the last
@@ -157,7 +160,7 @@ export async function goToPasswordStep(): Promise<void> {
     return;
   }
   if (check.outcome === 'limited') {
-    showToast(check.message || 'Signup failed', 'warning');
+    showToast(signupFailureText('auth/too-many-requests', check.message), 'warning');
     return;
   }
   setFieldError('onb-pass-1', false);
@@ -187,13 +190,9 @@ export function validateOnbPassword(): void {
   setFieldError('onb-pass-2', false);
   const problem = checkOnbPasswords(inputValue('onb-pass-1'), inputValue('onb-pass-2'));
   if (problem === 'empty' || problem === 'short') {
-    const line = byId('onb-pass-1-error');
-    if (line) {
-      line.textContent =
-        problem === 'empty'
-          ? 'Please enter a password'
-          : t('accounts.onboarding.passwordShort', { min: MIN_PASSWORD_LENGTH });
-    }
+    // the line's text comes from the template, so that a switch of language redraws it
+    passwordStep.problem = problem;
+    renderOnbPasswordScreen();
     setFieldError('onb-pass-1', true);
     return;
   }
@@ -209,7 +208,10 @@ function setCreateButtonBusy(busy: boolean): void {
   if (!button) return;
   button.disabled = busy;
   button.classList.toggle('is-busy', busy);
-  setButtonContent(button, busy ? spinnerLabel('Creating Business...') : html`Create Business`);
+  setButtonContent(
+    button,
+    busy ? spinnerLabel(t('accounts.onboarding.creating')) : t('accounts.onboarding.create'),
+  );
 }
 
 /**
@@ -229,6 +231,7 @@ function warnAndStop(message: string): void {
 
 export async function handleOnboardingComplete(): Promise<void> {
   if (state.isOnboardingSubmitting) return;
+  // stored values, not texts: a business's fields stay as written whatever the language
   const name = inputValue('onb-biz-name').trim() || 'New Business';
   const owner = inputValue('onb-owner-name').trim() || 'Owner';
   const phone = inputValue('onb-biz-phone').trim();
@@ -244,13 +247,13 @@ export async function handleOnboardingComplete(): Promise<void> {
     const addsAnother = isSignedIn() && state.businesses.length > 0;
     if (!isSignedIn()) {
       if (!email || !password) {
-        warnAndStop('Email and password required');
+        warnAndStop(t('accounts.signup.emailAndPassword'));
         return;
       }
       if (refusedWhileUnreachable(t('accounts.signup.needsConnection'))) return;
       const signup = await accountSignup(email, password, owner, phone);
       if (!signup.success) {
-        warnAndStop(signup.message || 'Signup failed');
+        warnAndStop(signupFailureText(signup.code, signup.message));
         return;
       }
       clearLoggedOutFlag();
@@ -260,7 +263,7 @@ export async function handleOnboardingComplete(): Promise<void> {
       ? await addBusinessRecord(input)
       : await createBusinessRecord(input);
     if (!businessId) {
-      warnAndStop('Failed to create business');
+      warnAndStop(t('accounts.onboarding.createFailed'));
       return;
     }
     for (const id of ONB_FIELDS) setInputValue(id, '');
@@ -270,15 +273,13 @@ export async function handleOnboardingComplete(): Promise<void> {
     attachBusinessListeners(businessId);
     fullAppRender();
     nav('home');
-    showToast('Business created successfully 🎉', 'success');
+    showToast(t('accounts.onboarding.created'), 'success');
     setTimeout(() => showTutorialModal(true), WALKTHROUGH_AFTER_ONBOARDING_MS);
   } catch (err) {
     console.error('Onboarding completion exception:', err);
     const message = (err as { message?: unknown } | null)?.message;
     warnAndStop(
-      typeof message === 'string' && message
-        ? message
-        : 'An error occurred while creating business',
+      typeof message === 'string' && message ? message : t('accounts.onboarding.createError'),
     );
   } finally {
     // a session start begun by the new account must not do its no-business handling after a
@@ -308,15 +309,23 @@ export function renderOnbTypeScreen(): void {
   if (el) render(onbTypeView(state.onbTempType, handlers), el);
 }
 
+function renderOnbPasswordScreen(): void {
+  const el = byId('screen-onb-pass');
+  if (el) render(onbPasswordView(handlers, passwordStep.problem), el);
+}
+
+/**
+ * Draws the four screens; again after a switch of language. The fields keep what was typed
+ * and the error lines their state: a redraw rewrites texts, never values or `hidden`.
+ */
 export function renderOnboardingScreens(): void {
   renderOnbTypeScreen();
-  const targets: [string, () => ReturnType<typeof onbDetailsView>][] = [
-    ['screen-onb-2', () => onbDetailsView(handlers)],
-    ['screen-onb-pass', () => onbPasswordView(handlers)],
-    ['screen-onb-3', () => onbFinishView(handlers)],
-  ];
-  for (const [id, view] of targets) {
-    const el = byId(id);
-    if (el) render(view(), el);
-  }
+  const details = byId('screen-onb-2');
+  if (details) render(onbDetailsView(handlers), details);
+  renderOnbPasswordScreen();
+  const finish = byId('screen-onb-3');
+  if (finish) render(onbFinishView(handlers), finish);
+  // the two buttons whose label changes are labelled here, in their current state
+  setDetailsBusy(isCheckingEmail);
+  setCreateButtonBusy(state.isOnboardingSubmitting);
 }

@@ -20,12 +20,26 @@ export const RESET_BACK_TO_LOGIN_MS = 2000;
 /** The time source of the cooldown; tests replace `now`. */
 export const clock = { now: (): number => Date.now() };
 
+/** Whether a request is under way: the button shows the spinner, also after a redraw. */
+const resetForm = { isSending: false };
+
 function sendLabel(): TemplateResult {
-  return html`${icon(Send)}<span>Send Reset Link</span>`;
+  return html`${icon(Send)}<span>${t('accounts.reset.send')}</span>`;
+}
+
+function sendingLabel(): TemplateResult {
+  return html`<span class="spinner" aria-hidden="true"></span
+    ><span class="sr-only">${t('accounts.reset.sending')}</span>`;
+}
+
+/** The button's content is set here, never by the template (see form-controls). */
+function showSending(button: HTMLElement | null, sending: boolean): void {
+  resetForm.isSending = sending;
+  setButtonContent(button, sending ? sendingLabel() : sendLabel());
 }
 
 function restoreButton(button: HTMLElement | null): void {
-  setButtonContent(button, sendLabel());
+  showSending(button, false);
 }
 
 /** The reset form's submit. The button stays enabled: two quick presses send two requests. */
@@ -35,24 +49,21 @@ export async function submitForgotPassword(event?: Event): Promise<void> {
   if (!email) return;
   if (refusedWhileUnreachable(t('accounts.reset.needsConnection'))) return;
   const button = byId('forgot-submit-btn');
-  setButtonContent(
-    button,
-    html`<span class="spinner" aria-hidden="true"></span><span class="sr-only">Sending...</span>`,
-  );
+  showSending(button, true);
 
   const remaining = resetCooldownRemaining(
     parseResetTime(persistentStore.get(RESET_THROTTLE_KEY)),
     clock.now(),
   );
   if (remaining > 0) {
-    showToast(`Please wait ${remaining}s before requesting another reset email.`, 'warning');
+    showToast(t('accounts.reset.wait', { seconds: remaining }), 'warning');
     restoreButton(button);
     return;
   }
   try {
     await sendPasswordResetEmail(email);
     persistentStore.set(RESET_THROTTLE_KEY, String(clock.now()));
-    showToast('Password reset link sent to your email!', 'success');
+    showToast(t('accounts.reset.sent'), 'success');
     // the label comes back now, so the screen is ready when the merchant returns to it
     restoreButton(button);
     setTimeout(() => nav('login'), RESET_BACK_TO_LOGIN_MS);
@@ -68,10 +79,8 @@ function resetView(): TemplateResult {
     <div class="auth-card reset-card">
       <div class="auth-card-top">${backButton(() => nav('login'))}</div>
       <div class="reset-icon" aria-hidden="true">${icon(Mail)}</div>
-      <h1 class="auth-title">Reset Password</h1>
-      <p class="auth-lead">
-        Enter your registered email address and we'll send you a link to reset your password.
-      </p>
+      <h1 class="auth-title">${t('accounts.reset.title')}</h1>
+      <p class="auth-lead">${t('accounts.reset.lead')}</p>
       <form
         id="forgot-form"
         class="auth-form"
@@ -79,25 +88,30 @@ function resetView(): TemplateResult {
       >
         ${fieldView({
           id: 'forgot-email',
-          label: 'Email Address',
+          label: t('accounts.field.email'),
           type: 'email',
           placeholder: 'owner@yourbusiness.in',
           autocomplete: 'email',
           required: true,
         })}
-        <button id="forgot-submit-btn" type="submit" class="btn btn-primary btn-block btn-lg">
-          <span class="btn-label">${icon(Send)}<span>Send Reset Link</span></span>
-        </button>
+        <button
+          id="forgot-submit-btn"
+          type="submit"
+          class="btn btn-primary btn-block btn-lg"
+        ></button>
         ${needsConnectionNote(t('accounts.reset.needsConnection'))}
       </form>
       <button type="button" class="link-btn auth-bottom-link" @click=${() => nav('login')}>
-        ${icon(ArrowLeft)} Back to Login
+        ${icon(ArrowLeft)} ${t('accounts.reset.backToLogin')}
       </button>
     </div>
   </div>`;
 }
 
+/** Draws the reset screen; again after a switch of language, keeping what was typed. */
 export function renderResetScreen(): void {
   const el = byId('screen-forgot-password');
-  if (el) render(resetView(), el);
+  if (!el) return;
+  render(resetView(), el);
+  showSending(byId('forgot-submit-btn'), resetForm.isSending);
 }

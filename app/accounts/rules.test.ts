@@ -7,6 +7,7 @@ import {
   isValidOnbEmail,
   parseResetTime,
   resetCooldownRemaining,
+  signupFailureText,
   storedBizType,
   tutorialSeenKey,
 } from './rules';
@@ -60,6 +61,26 @@ describe('readable sign-in error texts', () => {
   ];
   it.each(cases)('%s', (_name, error, text) => {
     expect(getFriendlyAuthErrorMessage(error)).toBe(text);
+  });
+});
+
+describe('sign-up refusal texts', () => {
+  // the service's own English for the codes it refuses with; the page words them itself
+  it.each([
+    ['auth/email-already-in-use', 'x', 'An account with this email address already exists'],
+    ['auth/weak-password', 'x', 'Password should be at least 6 characters'],
+    ['auth/invalid-email', 'x', 'The email address is badly formatted'],
+    ['auth/missing-password', 'x', 'Please enter a password'],
+    ['auth/too-many-requests', '', 'Too many attempts. Please try again later'],
+    [
+      'auth/network-request-failed',
+      'Network request failed: offline',
+      'Network request failed: offline',
+    ],
+    ['', '', 'Signup failed'],
+    ['toString', '', 'Signup failed'],
+  ])('%s (%j) reads %j', (code, message, text) => {
+    expect(signupFailureText(code, message)).toBe(text);
   });
 });
 

@@ -4,13 +4,19 @@
  * swipe threshold. Nothing here touches the page, so each rule can be checked on its own.
  */
 import { MIN_PASSWORD_LENGTH } from '../../common/wire';
+import { t } from '../../common/i18n';
 
-const INCORRECT = 'Incorrect email or password. Please verify your credentials and try again.';
+const INCORRECT = 'accounts.authError.incorrect';
 
 interface AuthMessageRule {
   codes: string[];
   fragments: string[];
-  text: string;
+  text:
+    | typeof INCORRECT
+    | 'accounts.authError.invalidEmail'
+    | 'accounts.authError.disabled'
+    | 'accounts.authError.tooMany'
+    | 'accounts.authError.network';
 }
 
 /** Tried in order; the first match gives the text. Anything unmatched reads as bad credentials. */
@@ -29,22 +35,22 @@ const AUTH_MESSAGE_RULES: AuthMessageRule[] = [
   {
     codes: ['auth/invalid-email'],
     fragments: ['invalid-email'],
-    text: 'Please enter a valid email address.',
+    text: 'accounts.authError.invalidEmail',
   },
   {
     codes: ['auth/user-disabled'],
     fragments: ['user-disabled'],
-    text: 'This account has been disabled. Please contact Quorvel support.',
+    text: 'accounts.authError.disabled',
   },
   {
     codes: ['auth/too-many-requests'],
     fragments: ['too-many-requests'],
-    text: 'Too many failed attempts. Please wait a moment and try again.',
+    text: 'accounts.authError.tooMany',
   },
   {
     codes: ['auth/network-request-failed'],
     fragments: ['network-request-failed'],
-    text: 'Network connection issue. Please check your internet connection.',
+    text: 'accounts.authError.network',
   },
 ];
 
@@ -60,14 +66,37 @@ function textField(source: unknown, name: 'code' | 'message'): string {
  * cannot be used to probe which addresses have accounts.
  */
 export function getFriendlyAuthErrorMessage(error?: unknown): string {
-  if (error === undefined || error === null) return INCORRECT;
+  if (error === undefined || error === null) return t(INCORRECT);
   const code = textField(error, 'code');
   const message = textField(error, 'message').toLowerCase();
   for (const rule of AUTH_MESSAGE_RULES) {
     if (rule.codes.includes(code) || rule.fragments.some((f) => message.includes(f)))
-      return rule.text;
+      return t(rule.text);
   }
-  return INCORRECT;
+  return t(INCORRECT);
+}
+
+/** The service's refusals of a sign-up, by code, in the page's words. */
+const SIGNUP_REFUSALS = {
+  'auth/email-already-in-use': 'accounts.signup.emailInUse',
+  'auth/invalid-email': 'accounts.signup.invalidEmail',
+  'auth/missing-password': 'accounts.signup.missingPassword',
+  'auth/too-many-requests': 'accounts.signup.tooMany',
+} as const;
+
+/**
+ * The text of a refused sign-up: the service's refusals it knows by code, in the page's
+ * language (their English is the service's own wording); anything else as the service or the
+ * client layer wrote it, else "Signup failed".
+ */
+export function signupFailureText(code: string, message: string): string {
+  if (code === 'auth/weak-password') {
+    return t('accounts.signup.weakPassword', { min: MIN_PASSWORD_LENGTH });
+  }
+  if (Object.hasOwn(SIGNUP_REFUSALS, code)) {
+    return t(SIGNUP_REFUSALS[code as keyof typeof SIGNUP_REFUSALS]);
+  }
+  return message || t('accounts.signup.failed');
 }
 
 /** One or more non-space, non-"@" characters, "@", more of them, a dot, more of them. */
@@ -144,17 +173,25 @@ export function classifySwipe(dx: number, dy: number): 'next' | 'prev' | null {
 
 export interface BizType {
   key: string;
-  label: string;
+  label:
+    | 'accounts.onboarding.typeGym'
+    | 'accounts.onboarding.typeLibrary'
+    | 'accounts.onboarding.typeCoaching'
+    | 'accounts.onboarding.typePg'
+    | 'accounts.onboarding.typeOther';
   stored: string;
 }
 
-/** The stored texts are the same labels the business profile's type list uses. */
+/**
+ * The stored texts are the same values the business profile's type list uses, and stay in
+ * English whatever the page's language; the card shows the label's text.
+ */
 export const BIZ_TYPES: BizType[] = [
-  { key: 'gym', label: 'Gym', stored: 'Gym & Fitness' },
-  { key: 'library', label: 'Library', stored: 'Study Library' },
-  { key: 'coaching', label: 'Coaching', stored: 'Coaching Center' },
-  { key: 'pg', label: 'PG / Hostel', stored: 'PG / Hostel' },
-  { key: 'other', label: 'Other Businesses', stored: 'Other Business' },
+  { key: 'gym', label: 'accounts.onboarding.typeGym', stored: 'Gym & Fitness' },
+  { key: 'library', label: 'accounts.onboarding.typeLibrary', stored: 'Study Library' },
+  { key: 'coaching', label: 'accounts.onboarding.typeCoaching', stored: 'Coaching Center' },
+  { key: 'pg', label: 'accounts.onboarding.typePg', stored: 'PG / Hostel' },
+  { key: 'other', label: 'accounts.onboarding.typeOther', stored: 'Other Business' },
 ];
 
 /** A key without a card (which the wizard never produces) falls back to the first kind. */

@@ -1,6 +1,6 @@
 /**
  * Account creation for the onboarding: the account, then the merchant document. A failure is
- * a result carrying the service's own message; the caller shows it as it is.
+ * a result carrying the service's code and message; the caller words it (`signupFailureText`).
  */
 import { createAccountWithEmail } from '../platform/auth';
 import { callApi, type HttpFailure } from '../platform/http';
@@ -9,7 +9,8 @@ import { merchantPath } from '../../common/paths';
 import { state } from '../shell/state';
 import { currentLanguage } from '../../common/i18n';
 
-export type SignupResult = { success: true; uid: string } | { success: false; message: string };
+export type SignupResult =
+  { success: true; uid: string } | { success: false; code: string; message: string };
 
 export async function accountSignup(
   email: string,
@@ -36,8 +37,12 @@ export async function accountSignup(
     // when only the document write failed, the account exists and stays signed in; the
     // onboarding's next press skips account creation
     console.error('Signup error:', err);
-    const message = (err as { message?: unknown } | null)?.message;
-    return { success: false, message: typeof message === 'string' ? message : '' };
+    const { code, message } = (err as { code?: unknown; message?: unknown } | null) ?? {};
+    return {
+      success: false,
+      code: typeof code === 'string' ? code : '',
+      message: typeof message === 'string' ? message : '',
+    };
   }
 }
 

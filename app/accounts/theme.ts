@@ -9,6 +9,7 @@
  * `[data-theme-switch]` are set here.
  */
 import { persistentStore } from '../platform/stores';
+import { t } from '../../common/i18n';
 
 export const THEME_KEY = 'qv_theme';
 
@@ -25,9 +26,14 @@ let knownSwitches: Element[] = [];
  * more than the rest of a render: while nothing changed, only the known ones are read. A
  * switch is drawn showing the theme of its time (shell/more.ts), so a later one is right too.
  */
+function badgeText(isDark: boolean): string {
+  return isDark ? t('accounts.theme.dark') : t('accounts.theme.light');
+}
+
 function indicatorsShow(isDark: boolean, badge: HTMLElement | null): boolean {
   if (knownSwitches.length === 0) return false;
-  if (badge && badge.textContent !== (isDark ? 'Dark Mode' : 'Light Mode')) return false;
+  // compared with the current language's text, so that a switch of language rewrites it
+  if (badge && badge.textContent !== badgeText(isDark)) return false;
   const checked = isDark ? 'true' : 'false';
   return knownSwitches.every((el) => el.isConnected && el.getAttribute('aria-checked') === checked);
 }
@@ -36,7 +42,7 @@ function indicatorsShow(isDark: boolean, badge: HTMLElement | null): boolean {
 export function updateAppThemeUI(isDark: boolean): void {
   const badge = document.getElementById('app-theme-badge');
   if (indicatorsShow(isDark, badge)) return;
-  if (badge) badge.textContent = isDark ? 'Dark Mode' : 'Light Mode';
+  if (badge) badge.textContent = badgeText(isDark);
   knownSwitches = Array.from(document.querySelectorAll('[data-theme-switch]'));
   for (const el of knownSwitches) el.setAttribute('aria-checked', isDark ? 'true' : 'false');
 }

@@ -4,19 +4,10 @@
  */
 import { html, type TemplateResult } from 'lit-html';
 import { ArrowLeft, ArrowRight, ChevronLeft, ChevronRight, Rocket, X } from 'lucide';
+import { t } from '../../common/i18n';
 import { icon } from '../shell/icons';
 import { settings } from '../platform/settings';
 import { isDarkMode } from './theme';
-
-export interface TutorialStep {
-  tag: string;
-  heading: string;
-  text: string;
-  caption: string;
-  wide: string;
-  phone: string;
-  alt: string;
-}
 
 /** The pictures are screenshots made by tools/scripts/make-walkthrough-pictures.ts; their folder
  *  is a deployment setting. The dark theme's set, of the same screens drawn dark, lies in its
@@ -25,44 +16,47 @@ function picture(file: string): string {
   return `${settings.picturesUrl}${isDarkMode() ? '/dark' : ''}/${file}`;
 }
 
-export const TUTORIAL_STEPS: TutorialStep[] = [
+/** Each step's texts by key, and its two pictures. */
+export const TUTORIAL_STEPS = [
   {
-    tag: 'Add Customers & Plans',
-    heading: 'Add New Members in Seconds',
-    text: 'Say goodbye to paper registers. Register members with full name, mobile number, and custom monthly or quarterly plan fees. Renewals track automatically.',
-    caption: 'Quorvel Console • Add Member',
+    tag: 'accounts.walkthrough.addTag',
+    heading: 'accounts.walkthrough.addHeading',
+    text: 'accounts.walkthrough.addText',
+    caption: 'accounts.walkthrough.addCaption',
     wide: 'how-it-works-step1-add-member.png',
     phone: 'how-it-works-step1-mobile.png',
-    alt: 'Quorvel Add Member Screen',
+    alt: 'accounts.walkthrough.addAlt',
   },
   {
-    tag: 'Track Dues & Renewals',
-    heading: 'Never Miss an Expired Membership',
-    text: 'Instantly view members with pending dues, upcoming expirations, and overdue revenue. Filter with one tap and send quick WhatsApp reminders.',
-    caption: 'Quorvel Console • Dues Ledger',
+    tag: 'accounts.walkthrough.duesTag',
+    heading: 'accounts.walkthrough.duesHeading',
+    text: 'accounts.walkthrough.duesText',
+    caption: 'accounts.walkthrough.duesCaption',
     wide: 'how-it-works-step2-dues.png',
     phone: 'how-it-works-step2-mobile.png',
-    alt: 'Quorvel Track Dues and Renewals Screen',
+    alt: 'accounts.walkthrough.duesAlt',
   },
   {
-    tag: 'Direct UPI Payments',
-    heading: '100% Direct Bank UPI (0% Commission)',
-    text: 'Members pay straight to your personal or business UPI ID with zero deductions. Auto-generates WhatsApp receipt slips and reconciles with 1 tap.',
-    caption: 'Quorvel Console • Collect Payment',
+    tag: 'accounts.walkthrough.upiTag',
+    heading: 'accounts.walkthrough.upiHeading',
+    text: 'accounts.walkthrough.upiText',
+    caption: 'accounts.walkthrough.upiCaption',
     wide: 'how-it-works-step3-collect.png',
     phone: 'how-it-works-step3-mobile.png',
-    alt: 'Quorvel Collect Payment Screen',
+    alt: 'accounts.walkthrough.upiAlt',
   },
   {
-    tag: 'Command Center',
-    heading: 'Command Center & Financial Clarity',
-    text: 'Live summary of active memberships, monthly revenue, pending collections, and quick shortcuts — seamlessly accessible on phone or PC.',
-    caption: 'Quorvel Console • Dashboard',
+    tag: 'accounts.walkthrough.homeTag',
+    heading: 'accounts.walkthrough.homeHeading',
+    text: 'accounts.walkthrough.homeText',
+    caption: 'accounts.walkthrough.homeCaption',
     wide: 'how-it-works-step4-dashboard.png',
     phone: 'how-it-works-step4-mobile.png',
-    alt: 'Quorvel Dashboard Screen',
+    alt: 'accounts.walkthrough.homeAlt',
   },
-];
+] as const;
+
+export type TutorialStep = (typeof TUTORIAL_STEPS)[number];
 
 export interface TutorialHandlers {
   next: () => void;
@@ -76,20 +70,25 @@ function slideView(step: TutorialStep, index: number, current: number): Template
   return html`<article class="tutorial-slide" aria-hidden=${away ? 'true' : 'false'} ?inert=${away}>
     <div class="tutorial-copy">
       <span class="tutorial-tag"
-        ><span class="tutorial-tag-num">${index + 1}</span>${step.tag}</span
+        ><span class="tutorial-tag-num">${index + 1}</span>${t(step.tag)}</span
       >
-      <h2 id="tutorial-heading-${index}" class="tutorial-heading">${step.heading}</h2>
-      <p class="tutorial-text">${step.text}</p>
+      <h2 id="tutorial-heading-${index}" class="tutorial-heading">${t(step.heading)}</h2>
+      <p class="tutorial-text">${t(step.text)}</p>
     </div>
     <figure class="tutorial-frame">
       <figcaption class="tutorial-frame-bar">
         <span class="tutorial-frame-dots" aria-hidden="true"><i></i><i></i><i></i></span>
-        <span class="tutorial-frame-caption">${step.caption}</span>
-        <span class="tutorial-frame-live">Live App</span>
+        <span class="tutorial-frame-caption">${t(step.caption)}</span>
+        <span class="tutorial-frame-live">${t('accounts.walkthrough.liveApp')}</span>
       </figcaption>
       <picture>
         <source media="(min-width: 768px)" srcset=${picture(step.wide)} />
-        <img class="tutorial-picture" src=${picture(step.phone)} alt=${step.alt} decoding="async" />
+        <img
+          class="tutorial-picture"
+          src=${picture(step.phone)}
+          alt=${t(step.alt)}
+          decoding="async"
+        />
       </picture>
     </figure>
   </article>`;
@@ -107,20 +106,24 @@ export function tutorialView(current: number, on: TutorialHandlers): TemplateRes
       tabindex="-1"
     >
       <header class="tutorial-head">
-        <span class="tutorial-badge" aria-live="polite">Step ${current + 1} of ${total}</span>
+        <span class="tutorial-badge" aria-live="polite"
+          >${t('accounts.walkthrough.stepOf', { step: current + 1, total })}</span
+        >
         <div class="tutorial-dots">
           ${TUTORIAL_STEPS.map(
             (_s, i) =>
               html`<button
                 type="button"
                 class="tutorial-dot ${i === current ? 'active' : ''}"
-                aria-label="Go to step ${i + 1}"
+                aria-label=${t('accounts.walkthrough.goToStep', { step: i + 1 })}
                 aria-current=${i === current ? 'step' : 'false'}
                 @click=${() => on.goTo(i)}
               ></button>`,
           )}
         </div>
-        <button type="button" class="tutorial-skip" @click=${on.skip}>Skip ${icon(X)}</button>
+        <button type="button" class="tutorial-skip" @click=${on.skip}>
+          ${t('accounts.walkthrough.skip')} ${icon(X)}
+        </button>
       </header>
       <div class="tutorial-body">
         <div class="tutorial-viewport">
@@ -131,7 +134,7 @@ export function tutorialView(current: number, on: TutorialHandlers): TemplateRes
         <button
           type="button"
           class="tutorial-arrow tutorial-arrow-left ${current === 0 ? 'is-off' : ''}"
-          aria-label="Previous step"
+          aria-label=${t('accounts.walkthrough.previousStep')}
           tabindex=${current === 0 ? '-1' : '0'}
           @click=${on.prev}
         >
@@ -140,7 +143,7 @@ export function tutorialView(current: number, on: TutorialHandlers): TemplateRes
         <button
           type="button"
           class="tutorial-arrow tutorial-arrow-right ${last ? 'is-off' : ''}"
-          aria-label="Next step"
+          aria-label=${t('accounts.walkthrough.nextStep')}
           tabindex=${last ? '-1' : '0'}
           @click=${on.next}
         >
@@ -154,14 +157,18 @@ export function tutorialView(current: number, on: TutorialHandlers): TemplateRes
           ?hidden=${current === 0}
           @click=${on.prev}
         >
-          ${icon(ArrowLeft)} Previous
+          ${icon(ArrowLeft)} ${t('accounts.walkthrough.previous')}
         </button>
         <button
           type="button"
           class="btn tutorial-main ${last ? 'btn-success' : 'btn-primary'}"
           @click=${on.next}
         >
-          ${last ? html`Get Started ${icon(Rocket)}` : html`Next Step ${icon(ArrowRight)}`}
+          ${
+            last
+              ? html`${t('accounts.walkthrough.start')} ${icon(Rocket)}`
+              : html`${t('accounts.walkthrough.next')} ${icon(ArrowRight)}`
+          }
         </button>
       </footer>
     </div>`;

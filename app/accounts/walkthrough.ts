@@ -11,6 +11,7 @@ import { getCurrentUser } from '../platform/auth';
 import { persistentStore } from '../platform/stores';
 import { keepToastClear, showToast } from '../shell/sheets';
 import { state } from '../shell/state';
+import { t } from '../../common/i18n';
 import { classifySwipe, tutorialSeenKey } from './rules';
 import { tutorialView } from './walkthrough-view';
 import './walkthrough.css';
@@ -80,7 +81,7 @@ export function nextTutorialStep(): void {
     return;
   }
   closeTutorialModal(true);
-  showToast("You're all set! Let's grow your business 🚀", 'success');
+  showToast(t('accounts.walkthrough.done'), 'success');
 }
 
 export function prevTutorialStep(): void {

@@ -11,8 +11,9 @@ import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
 import { getCurrentBusiness, state } from '../shell/state';
 import { closeBottomSheet, openBottomSheet } from '../shell/sheets';
-import type { BusinessRecord } from '../records/model';
+import type { BUSINESS_TYPE_LABELS, BusinessRecord } from '../records/model';
 import { getInitials } from '../records/labels';
+import { businessLanguage } from '../records/languages';
 import { switchBusiness } from './listeners';
 import { isOwnerInContext } from './roles';
 import './identity.css';
@@ -24,12 +25,32 @@ export function businessInitials(name: unknown): string {
 
 /** Maps any stored type (also older short values such as "gym") onto a profile category. */
 export function businessCategoryFor(type: unknown): string {
-  const t = String(type ?? '').toLowerCase();
-  if (t.includes('pg') || t.includes('hostel')) return 'PG / Hostel';
-  if (t.includes('lib')) return 'Study Library';
-  if (t.includes('coach') || t.includes('tuition')) return 'Coaching Center';
-  if (t.includes('gym') || t.includes('fit')) return 'Gym & Fitness';
+  const lower = String(type ?? '').toLowerCase();
+  if (lower.includes('pg') || lower.includes('hostel')) return 'PG / Hostel';
+  if (lower.includes('lib')) return 'Study Library';
+  if (lower.includes('coach') || lower.includes('tuition')) return 'Coaching Center';
+  if (lower.includes('gym') || lower.includes('fit')) return 'Gym & Fitness';
   return 'Other Business';
+}
+
+/** The name shown for each stored business type; the stored values stay English. */
+const BUSINESS_TYPE_TEXT = {
+  'Gym & Fitness': 'businesses.type.gym',
+  'Study Library': 'businesses.type.library',
+  'Coaching Center': 'businesses.type.coaching',
+  'PG / Hostel': 'businesses.type.hostel',
+  'Other Business': 'businesses.type.other',
+} as const satisfies Record<(typeof BUSINESS_TYPE_LABELS)[number], string>;
+
+/**
+ * A stored business type as the merchant reads it: one of the profile's categories in the
+ * page's language, anything else (an older short value such as "gym") as it is stored.
+ */
+export function businessTypeName(type: unknown): string {
+  const stored = text(type);
+  return Object.prototype.hasOwnProperty.call(BUSINESS_TYPE_TEXT, stored)
+    ? t(BUSINESS_TYPE_TEXT[stored as keyof typeof BUSINESS_TYPE_TEXT])
+    : stored;
 }
 
 /**
@@ -94,6 +115,7 @@ export function fillBusinessProfileForm(biz: BusinessRecord): void {
   setValue('biz-profile-phone', biz.phone);
   setValue('biz-profile-email', biz.email);
   setValue('biz-profile-category', businessCategoryFor(biz.type));
+  setValue('biz-profile-language', businessLanguage(biz));
 }
 
 export function fillPaymentSettingsForm(biz: BusinessRecord): void {
@@ -132,7 +154,7 @@ export function renderBusinessUI(): void {
         >
           ${businessAvatar(biz, 'biz-avatar-round biz-avatar-lg')}
           <span class="more-biz-text"><strong title=${name}>${name}</strong><span>${owner}</span></span>
-          <span class="badge badge-primary">Edit</span>
+          <span class="badge badge-primary">${t('businesses.identity.edit')}</span>
         </button>`
       : html`<div class="card more-biz-card">
           ${businessAvatar(biz, 'biz-avatar-round biz-avatar-lg')}
@@ -140,6 +162,7 @@ export function renderBusinessUI(): void {
         </div>`,
   );
 
+  const shownName = name || t('businesses.identity.defaultName');
   // the side bar always shows the initials, never the logo
   renderSlot(
     'sidebar-biz-card',
@@ -151,16 +174,18 @@ export function renderBusinessUI(): void {
     >
       <span class="side-biz-badge" aria-hidden="true">${businessInitials(name) || 'MB'}</span>
       <span class="side-biz-text"
-        ><strong title=${name || 'My Business'}>${name || 'My Business'}</strong
-        ><span>${type ? type.toUpperCase() : 'BUSINESS'}</span></span
+        ><strong title=${shownName}>${shownName}</strong
+        ><span
+          >${type ? businessTypeName(type).toUpperCase() : t('businesses.identity.defaultType')}</span
+        ></span
       >
       ${icon(ChevronsUpDown)}
-      <span class="sr-only">Switch business</span>
+      <span class="sr-only">${t('businesses.identity.switch')}</span>
     </button>`,
   );
-  renderSlot('header-biz-name', name || 'My Business');
+  renderSlot('header-biz-name', shownName);
   // a long name is cut on the header; its tooltip holds it whole
-  document.getElementById('header-biz-name')?.setAttribute('title', name || 'My Business');
+  document.getElementById('header-biz-name')?.setAttribute('title', shownName);
   renderSlot('biz-profile-avatar', businessAvatar(biz, 'biz-avatar-round biz-avatar-xl'));
 }
 
@@ -175,9 +200,9 @@ function switcherEntry(biz: BusinessRecord, isCurrent: boolean): TemplateResult 
       ${businessAvatar(biz, 'biz-avatar-round')}
       <span class="switch-entry-text">
         <strong title=${text(biz.name)}>${text(biz.name)}</strong>
-        <span>${text(biz.type).toUpperCase()}</span>
+        <span>${businessTypeName(biz.type).toUpperCase()}</span>
       </span>
-      ${isCurrent ? html`<span class="switch-check" role="img" aria-label="Current business">${icon(Check)}</span>` : nothing}
+      ${isCurrent ? html`<span class="switch-check" role="img" aria-label=${t('businesses.switcher.current')}>${icon(Check)}</span>` : nothing}
     </button>
   </li>`;
 }
@@ -192,11 +217,11 @@ export function renderBusinessSwitcher(): void {
   };
   render(
     html`<div class="sheet-head">
-        <h2 id="switchBusinessSheet-title">Switch Business</h2>
+        <h2 id="switchBusinessSheet-title">${t('businesses.switcher.title')}</h2>
         <button
           type="button"
           class="icon-btn"
-          aria-label="Close"
+          aria-label=${t('businesses.switcher.close')}
           @click=${() => closeBottomSheet('switchBusinessSheet')}
         >
           ${icon(X)}
@@ -206,7 +231,7 @@ export function renderBusinessSwitcher(): void {
         ${state.businesses.map((b) => switcherEntry(b, current !== null && String(b.id) === String(current.id)))}
       </ul>
       <button type="button" class="btn btn-outline btn-block" @click=${addNew}>
-        ${icon(Plus)}<span>Add New Business</span>
+        ${icon(Plus)}<span>${t('businesses.switcher.addNew')}</span>
       </button>`,
     el,
   );

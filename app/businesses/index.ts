@@ -17,12 +17,13 @@ import {
 } from './identity';
 import { loadBusinesses, takeCachedBusinesses } from './store';
 import { attachBusinessListeners, detachBusinessListeners } from './listeners';
-import { showNoBusinessPrompt } from './prompt';
+import { redrawNoBusinessPrompt, showNoBusinessPrompt } from './prompt';
 import { openBusinessProfile, renderBusinessProfileScreen } from './profile';
 import { openPaymentSettings, renderPaymentSettingsScreen } from './payment-settings';
 import { confirmerInContext, isOwnerInContext } from './roles';
 import { captureInvitationLink, watchForVisitors } from './invitations';
 import { t } from '../../common/i18n';
+import { onLanguageChange } from '../shell/language';
 import './roles.css';
 
 export {
@@ -116,4 +117,12 @@ export function init(): void {
   renderBusinessUI();
   renderBusinessSwitcher();
   renderRoleParts();
+  // drawn once and then on changes of the business: a switch of language draws them again
+  onLanguageChange(() => {
+    renderBusinessUI();
+    renderBusinessSwitcher();
+    renderBusinessProfileScreen();
+    renderPaymentSettingsScreen();
+    redrawNoBusinessPrompt();
+  });
 }

@@ -78,7 +78,7 @@ async function offerToVisitor(): Promise<void> {
   if (state.currentUser || link.token !== token) return;
   if (!peeked.ok) {
     link.token = null;
-    await (await dialog()).showInvitationNotice(problemText(peeked.code));
+    await (await dialog()).showInvitationNotice(() => problemText(peeked.code));
     return;
   }
   const { email } = peeked.invitation;
@@ -165,14 +165,14 @@ async function linkInvitation(email: string): Promise<InvitationView | null> {
     // offline, the link waits for the next load; anything else is its answer
     if (peeked.code !== 'unavailable') {
       link.token = null;
-      await (await dialog()).showInvitationNotice(problemText(peeked.code));
+      await (await dialog()).showInvitationNotice(() => problemText(peeked.code));
     }
     return null;
   }
   if (peeked.invitation.email !== email) {
     const choice = await (
       await dialog()
-    ).showInvitationNotice(problemText('invitation/other-account'), true);
+    ).showInvitationNotice(() => problemText('invitation/other-account'), true);
     if (choice === 'sign-out') void actions.handleLogout();
     else link.token = null;
     return null;

@@ -9,9 +9,17 @@ import { MailOpen } from 'lucide';
 import type { InvitationView } from '../../common/wire';
 import { t } from '../../common/i18n';
 import { icon } from '../shell/icons';
+import { onLanguageChange } from '../shell/language';
 import './staff.css';
 
 const DIALOG_ID = 'invitation-dialog';
+
+/** Draws the dialog on show again; a switch of language calls it (the answer may be awaited). */
+const onShow = { redraw: null as (() => void) | null };
+
+onLanguageChange(() => {
+  if (document.getElementById(DIALOG_ID)) onShow.redraw?.();
+});
 
 function dialogElement(): HTMLElement {
   let el = document.getElementById(DIALOG_ID);
@@ -25,19 +33,22 @@ function dialogElement(): HTMLElement {
 }
 
 export function closeInvitationDialog(): void {
+  onShow.redraw = null;
   document.getElementById(DIALOG_ID)?.remove();
 }
 
-function show(body: TemplateResult, labelledBy = 'invitation-title'): void {
+function show(body: () => TemplateResult, labelledBy = 'invitation-title'): void {
   const el = dialogElement();
-  render(
-    html`<div class="no-biz-backdrop"></div>
-      <div class="no-biz-card invitation-card" role="alertdialog" aria-modal="true" aria-labelledby=${labelledBy}>
-        <div class="no-biz-icon invitation-icon">${icon(MailOpen)}</div>
-        ${body}
-      </div>`,
-    el,
-  );
+  onShow.redraw = () =>
+    render(
+      html`<div class="no-biz-backdrop"></div>
+        <div class="no-biz-card invitation-card" role="alertdialog" aria-modal="true" aria-labelledby=${labelledBy}>
+          <div class="no-biz-icon invitation-icon">${icon(MailOpen)}</div>
+          ${body()}
+        </div>`,
+      el,
+    );
+  onShow.redraw();
   el.querySelector<HTMLElement>('input, .no-biz-actions .btn')?.focus();
 }
 
@@ -66,7 +77,8 @@ export function askAboutInvitation(invitation: InvitationView): Promise<'accept'
       closeInvitationDialog();
       resolve(choice);
     };
-    show(html`${summary(invitation)}
+    show(
+      () => html`${summary(invitation)}
       <div class="no-biz-actions">
         <button type="button" class="btn btn-primary btn-block" @click=${() => choose('accept')}>
           ${t('businesses.invite.accept')}
@@ -74,19 +86,26 @@ export function askAboutInvitation(invitation: InvitationView): Promise<'accept'
         <button type="button" class="btn btn-outline btn-block" @click=${() => choose('decline')}>
           ${t('businesses.invite.decline')}
         </button>
-      </div>`);
+      </div>`,
+    );
   });
 }
 
-/** One line about a link that cannot be used; with `signOut`, also the way out of this account. */
-export function showInvitationNotice(text: string, signOut = false): Promise<'close' | 'sign-out'> {
+/**
+ * One line about a link that cannot be used (`text` gives it in the current language); with
+ * `signOut`, also the way out of this account.
+ */
+export function showInvitationNotice(
+  text: () => string,
+  signOut = false,
+): Promise<'close' | 'sign-out'> {
   return new Promise((resolve) => {
     const choose = (choice: 'close' | 'sign-out'): void => {
       closeInvitationDialog();
       resolve(choice);
     };
     show(
-      html`<p id="invitation-notice" class="invitation-notice">${text}</p>
+      () => html`<p id="invitation-notice" class="invitation-notice">${text()}</p>
         <div class="no-biz-actions">
           ${
             signOut
@@ -173,14 +192,16 @@ function showVisitorForm(
   }
   const el = dialogElement();
   // a redraw keeps what was typed: lit-html leaves the inputs' values alone
-  render(
-    html`<div class="no-biz-backdrop"></div>
-      <div class="no-biz-card invitation-card" role="alertdialog" aria-modal="true" aria-labelledby="invitation-title">
-        <div class="no-biz-icon invitation-icon">${icon(MailOpen)}</div>
-        ${accountForm(invitation, choices)}
-      </div>`,
-    el,
-  );
+  onShow.redraw = () =>
+    render(
+      html`<div class="no-biz-backdrop"></div>
+        <div class="no-biz-card invitation-card" role="alertdialog" aria-modal="true" aria-labelledby="invitation-title">
+          <div class="no-biz-icon invitation-icon">${icon(MailOpen)}</div>
+          ${accountForm(invitation, choices)}
+        </div>`,
+      el,
+    );
+  onShow.redraw();
   if (fresh) el.querySelector<HTMLElement>('#invite-name')?.focus();
 }
 
@@ -190,7 +211,8 @@ export function showInvitationToVisitor(invitation: InvitationView, choices: Vis
     closeInvitationDialog();
     choices.signIn();
   };
-  show(html`${summary(invitation)}
+  show(
+    () => html`${summary(invitation)}
     <p>${t('businesses.invite.signInLine', { email: invitation.email })}</p>
     <div class="no-biz-actions">
       <button type="button" class="btn btn-primary btn-block" @click=${signIn}>
@@ -203,5 +225,6 @@ export function showInvitationToVisitor(invitation: InvitationView, choices: Vis
       >
         ${t('businesses.invite.create')}
       </button>
-    </div>`);
+    </div>`,
+  );
 }

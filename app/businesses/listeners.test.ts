@@ -77,8 +77,8 @@ describe('listener deliveries', () => {
   it('a burst of deliveries is drawn once, in the next frame, with the last lists', async () => {
     const service = fakeService();
     attachBusinessListeners('biz1');
-    // members, payments, the reminder log and the desk's check-ins
-    await vi.waitFor(() => expect(service.sids.size).toBe(4));
+    // members, payments, the reminder log, the members' claims and the desk's check-ins
+    await vi.waitFor(() => expect(service.sids.size).toBe(5));
     const asha = doc(MEMBERS, 'm1', { name: 'Asha' });
     service.send({ t: 'full', sid: service.sids.get(MEMBERS), seq: 1, docs: [asha] });
     service.send({ t: 'full', sid: service.sids.get(PAYMENTS), seq: 1, docs: [] });
@@ -109,8 +109,8 @@ describe('listener deliveries', () => {
   it('a delivery already on its way when the listeners were detached changes nothing', async () => {
     const service = fakeService();
     attachBusinessListeners('biz1');
-    // members, payments, the reminder log and the desk's check-ins
-    await vi.waitFor(() => expect(service.sids.size).toBe(4));
+    // members, payments, the reminder log, the members' claims and the desk's check-ins
+    await vi.waitFor(() => expect(service.sids.size).toBe(5));
     service.send({
       t: 'full',
       sid: service.sids.get(MEMBERS),

@@ -1,7 +1,6 @@
 /**
- * The live listeners of the business in context (its members, payments, reminder log and the
- * desk's check-ins);
- * at most one of each exists. Every delivery replaces the whole list at once, re-mapping only the documents
+ * The live listeners of the business in context (its members, payments, reminder log, the
+ * members' claims that they paid and the desk's check-ins); at most one of each exists. Every delivery replaces the whole list at once, re-mapping only the documents
  * whose revision changed, and asks for a re-render in the next frame, so that the two
  * deliveries of one commit (or a burst of them, as an import brings) are drawn once.
  */
@@ -13,14 +12,17 @@ import {
   toPaymentRecord,
 } from '../records/mapping';
 import { toReminderLogEntry } from '../records/reminder-log';
+import { toClaimRecord } from '../records/claims';
 import { scheduleMemberSweep, stopMemberSweep } from '../operations/sweep';
 import { state } from '../shell/state';
 import { fullAppRender, requestAppRender } from '../shell/render';
 import { closeBottomSheet, showToast } from '../shell/sheets';
 import { actions } from '../shell/actions';
+import { t } from '../../common/i18n';
 import { isPathSegment } from '../../common/wire';
 import { reportAccessLost } from './access';
 import {
+  claimsCollection,
   checkinsCollection,
   membersCollection,
   paymentsCollection,
@@ -30,6 +32,7 @@ import {
 let unsubMembers: (() => void) | null = null;
 let unsubPayments: (() => void) | null = null;
 let unsubReminders: (() => void) | null = null;
+let unsubClaims: (() => void) | null = null;
 let unsubCheckins: (() => void) | null = null;
 /** A delivery already on its way when its listener was stopped must not overwrite the lists. */
 let attachGeneration = 0;
@@ -37,6 +40,7 @@ let attachGeneration = 0;
 const mapMembers = createRecordMapper(toMemberRecord);
 const mapPayments = createRecordMapper(toPaymentRecord);
 const mapReminders = createRecordMapper(toReminderLogEntry);
+const mapClaims = createRecordMapper(toClaimRecord);
 const mapCheckins = createRecordMapper(toCheckinRecord);
 
 /**
@@ -73,6 +77,12 @@ export function takeRemindersDelivery(docs: readonly StoredDoc[], businessId: st
   drawDelivery(wasFirst);
 }
 
+/** Takes a delivered list of claims into the state; it draws with the others of its frame. */
+export function takeClaimsDelivery(docs: readonly StoredDoc[], businessId: string): void {
+  state.claims = mapClaims(docs, businessId);
+  requestAppRender();
+}
+
 /** Takes a delivered check-ins list into the state, as the check-ins listener does. */
 export function takeCheckinsDelivery(docs: readonly StoredDoc[], businessId: string): void {
   state.checkins = mapCheckins(docs, businessId);
@@ -95,6 +105,10 @@ export function detachBusinessListeners(): void {
     unsubReminders();
     unsubReminders = null;
   }
+  if (unsubClaims) {
+    unsubClaims();
+    unsubClaims = null;
+  }
   if (unsubCheckins) {
     unsubCheckins();
     unsubCheckins = null;
@@ -104,6 +118,7 @@ export function detachBusinessListeners(): void {
   // the log carries no business of its own: the next business's starts empty
   state.reminders = [];
   state.hasReceivedFirstRemindersSnapshot = false;
+  state.claims = [];
   state.hasReceivedFirstCheckinsSnapshot = false;
   stopMemberSweep();
 }
@@ -113,7 +128,7 @@ export function detachBusinessListeners(): void {
  * the operator) is expected: the sign-in screen follows, so it is a notice, not an error.
  */
 function logListenerError(
-  which: 'Members' | 'Payments' | 'Reminders' | 'Check-ins',
+  which: 'Members' | 'Payments' | 'Reminders' | 'Claims' | 'Check-ins',
   err: unknown,
   businessId: string,
 ): void {
@@ -157,6 +172,14 @@ export function attachBusinessListeners(businessId: string): void {
     },
     (err) => logListenerError('Reminders', err, id),
   );
+  const stopClaims = listenToCollection(
+    claimsCollection(id),
+    (docs) => {
+      if (generation !== attachGeneration) return;
+      takeClaimsDelivery(docs, id);
+    },
+    (err) => logListenerError('Claims', err, id),
+  );
   const stopCheckins = listenToCollection(
     checkinsCollection(id),
     (docs) => {
@@ -168,6 +191,7 @@ export function attachBusinessListeners(businessId: string): void {
   unsubMembers = stopMembers;
   unsubPayments = stopPayments;
   unsubReminders = stopReminders;
+  unsubClaims = stopClaims;
   unsubCheckins = stopCheckins;
   scheduleMemberSweep(id);
 }
@@ -178,5 +202,5 @@ export function switchBusiness(businessId: string): void {
   fullAppRender();
   closeBottomSheet('switchBusinessSheet');
   actions.nav('home');
-  showToast('Switched business context ✓');
+  showToast(t('businesses.switcher.switched'));
 }

@@ -20,8 +20,6 @@ export const LOGO_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/gif']
 export const MAX_LOGO_BYTES = 5 * 1024 * 1024;
 export const LOGO_UPLOAD_WAIT_MS = 15_000;
 
-export const LOGO_SIZE_WARNING = 'Image size exceeds 5MB limit. Please choose a smaller image.';
-
 /** the logo upload or removal under way; the profile's controls read it to show it busy */
 const logoWork = { isUploading: false, isRemoving: false };
 
@@ -67,14 +65,11 @@ async function removeLogoFile(businessId: string, oldUrl: string, newUrl = ''): 
 }
 
 function uploadFailureText(err: unknown): string {
-  if (err === STILL_UPLOADING) {
-    return 'Logo upload is taking long. It will show here once it has finished.';
-  }
+  if (err === STILL_UPLOADING) return t('businesses.logo.slow');
   const e = err as { code?: string; message?: string };
-  if (e?.code === 'unavailable') {
-    return 'Logo upload failed. Please check your internet connection and try again.';
-  }
-  return `Logo upload failed: ${e?.message || 'the file service refused the image'}`;
+  if (e?.code === 'unavailable') return t('businesses.logo.offline');
+  // the file service's own words say why it refused
+  return t('businesses.logo.failed', { reason: e?.message || t('businesses.logo.refused') });
 }
 
 function clearChoice(input: HTMLInputElement | null): void {
@@ -97,7 +92,7 @@ export async function handleBizLogoUpload(event: Event): Promise<void> {
     return;
   }
   if (file.size > MAX_LOGO_BYTES) {
-    showToast(LOGO_SIZE_WARNING, 'warning');
+    showToast(t('businesses.logo.tooLarge'), 'warning');
     clearChoice(input);
     return;
   }
@@ -157,11 +152,11 @@ export async function removeBizLogo(): Promise<void> {
     await updateBusinessRecord(businessId, { logoUrl: '' });
     biz.logoUrl = '';
     renderIdentity();
-    showSavedToast(savedWhere(businessPath(businessId)), 'Logo removed');
+    showSavedToast(savedWhere(businessPath(businessId)), t('businesses.logo.removed'));
     void removeLogoFile(businessId, previous);
   } catch (err) {
     console.error('[Logo] Error removing logo:', err);
-    showToast('Error removing logo', 'warning');
+    showToast(t('businesses.logo.removeFailed'), 'warning');
   } finally {
     logoWork.isRemoving = false;
     logoView.refresh();

@@ -41,10 +41,10 @@ function setInputValue(id: string, value: string): void {
 
 function paymentSettingsView(): TemplateResult {
   if (!isOwnerInContext()) {
-    return html`${screenHead('Payment Settings', backFromSettings)}
+    return html`${screenHead(t('businesses.paymentSettings.title'), backFromSettings)}
       <p class="owner-only-line">${t('businesses.role.ownerOnly')}</p>`;
   }
-  return html`${screenHead('Payment Settings', backFromSettings)}
+  return html`${screenHead(t('businesses.paymentSettings.title'), backFromSettings)}
     <div class="screen-body settings-body">
       <form
         class="card card-pad settings-form"
@@ -54,13 +54,11 @@ function paymentSettingsView(): TemplateResult {
           void savePaymentSettings();
         }}
       >
-        <h2 class="settings-card-title">UPI Receiving Details</h2>
-        <p class="settings-card-line">
-          Add your UPI ID and UPI Number so members can pay you directly from their payment apps.
-        </p>
+        <h2 class="settings-card-title">${t('businesses.paymentSettings.upiTitle')}</h2>
+        <p class="settings-card-line">${t('businesses.paymentSettings.upiLine')}</p>
         <div class="settings-row">
           <div class="field">
-            <label for="upi-id-input">Business UPI ID</label>
+            <label for="upi-id-input">${t('businesses.paymentSettings.upiId')}</label>
             <input
               id="upi-id-input"
               class="input ${upiErrors.upiId ? 'is-invalid' : ''}"
@@ -68,17 +66,17 @@ function paymentSettingsView(): TemplateResult {
               autocomplete="off"
               autocapitalize="off"
               spellcheck="false"
-              placeholder="e.g. ironparadise@okicici"
+              placeholder=${t('businesses.paymentSettings.upiIdPlaceholder')}
               aria-invalid=${upiErrors.upiId ? 'true' : 'false'}
               aria-describedby="upi-id-help"
             />
             ${fieldError(upiErrors.upiId, t('businesses.payment.upiIdInvalid'))}
             <span id="upi-id-help" class="field-hint"
-              >Used to redirect members directly into their UPI payment app.</span
+              >${t('businesses.paymentSettings.upiIdHelp')}</span
             >
           </div>
           <div class="field">
-            <label for="upi-number-input">UPI Mobile Number</label>
+            <label for="upi-number-input">${t('businesses.paymentSettings.upiNumber')}</label>
             <!-- no maxlength: "98765 43210" is ten digits, and the browser would cut it -->
             <input
               id="upi-number-input"
@@ -86,23 +84,21 @@ function paymentSettingsView(): TemplateResult {
               type="tel"
               inputmode="tel"
               autocomplete="off"
-              placeholder="e.g. 9876543210"
+              placeholder=${t('businesses.paymentSettings.upiNumberPlaceholder')}
               aria-invalid=${upiErrors.upiNumber ? 'true' : 'false'}
               aria-describedby="upi-number-help"
             />
             ${fieldError(upiErrors.upiNumber, t('businesses.payment.upiNumberInvalid'))}
             <span id="upi-number-help" class="field-hint"
-              >10-digit number linked to your GPay, PhonePe, or Paytm.</span
+              >${t('businesses.paymentSettings.upiNumberHelp')}</span
             >
           </div>
         </div>
         <div class="upi-how" role="note">
-          <p class="upi-how-title">${icon(Info)}<span>How UPI payments work</span></p>
+          <p class="upi-how-title">${icon(Info)}<span>${t('businesses.paymentSettings.howTitle')}</span></p>
           <ol>
-            <li>Members see your configured UPI ID &amp; UPI Number when their fee is due.</li>
-            <li>
-              Tapping pay redirects them straight to their UPI app with your UPI ID pre-filled.
-            </li>
+            <li>${t('businesses.paymentSettings.howSee')}</li>
+            <li>${t('businesses.paymentSettings.howTap')}</li>
           </ol>
         </div>
         <button
@@ -114,8 +110,8 @@ function paymentSettingsView(): TemplateResult {
         >
           ${
             isSavingPaymentSettings
-              ? html`<span class="spinner" aria-hidden="true"></span> Saving...`
-              : 'Save Payment Settings'
+              ? html`<span class="spinner" aria-hidden="true"></span> ${t('businesses.paymentSettings.saving')}`
+              : t('businesses.paymentSettings.save')
           }
         </button>
       </form>
@@ -143,7 +139,7 @@ export async function savePaymentSettings(button?: HTMLButtonElement): Promise<v
   if (isSavingPaymentSettings) return;
   const biz = getCurrentBusiness();
   if (!biz) {
-    showToast('Error saving payment settings');
+    showToast(t('businesses.paymentSettings.saveFailed'));
     return;
   }
   const checked = checkUpiDetails(inputValue('upi-id-input'), inputValue('upi-number-input'));
@@ -162,11 +158,11 @@ export async function savePaymentSettings(button?: HTMLButtonElement): Promise<v
   try {
     await updateBusinessRecord(String(biz.id), fields);
     fullAppRender();
-    showSavedToast(savedWhere(businessPath(String(biz.id))), 'Payment settings saved ✓');
+    showSavedToast(savedWhere(businessPath(String(biz.id))), t('businesses.paymentSettings.saved'));
     if (window.innerWidth < WIDE_LAYOUT_PX) actions.nav('more');
   } catch (err) {
     console.error('[Payment Settings] Error saving payment settings:', err);
-    showToast('Error saving payment settings');
+    showToast(t('businesses.paymentSettings.saveFailed'));
   } finally {
     isSavingPaymentSettings = false;
     renderPaymentSettingsScreen();

@@ -6,7 +6,7 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { ImagePlus, Trash2, UsersRound } from 'lucide';
-import { t } from '../../common/i18n';
+import { isLanguage, LANGUAGE_NAMES, LANGUAGES, t } from '../../common/i18n';
 import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
 import { getCurrentBusiness } from '../shell/state';
@@ -17,7 +17,12 @@ import { businessPath } from '../../common/paths';
 import { fullAppRender } from '../shell/render';
 import { WIDE_LAYOUT_PX, backFromSettings, menuRow, screenHead } from '../shell/screen-parts';
 import { BUSINESS_TYPE_LABELS } from '../records/model';
-import { businessCategoryFor, fillBusinessProfileForm, renderBusinessUI } from './identity';
+import {
+  businessCategoryFor,
+  businessTypeName,
+  fillBusinessProfileForm,
+  renderBusinessUI,
+} from './identity';
 import {
   LOGO_TYPES,
   handleBizLogoUpload,
@@ -30,9 +35,6 @@ import { updateBusinessRecord } from './store';
 import { isOwnerInContext } from './roles';
 import { deskSettingView } from './desk-setting';
 import './settings.css';
-
-export const NAME_ERROR = 'Please enter business name';
-export const OWNER_ERROR = 'Please enter owner name';
 
 let isSavingBusinessProfile = false;
 const profileErrors = { name: false, owner: false };
@@ -75,11 +77,11 @@ function logoControls(): TemplateResult {
       type="file"
       accept=${LOGO_TYPES.join(',')}
       hidden
-      aria-label="Choose a logo image"
+      aria-label=${t('businesses.profile.chooseLogo')}
       @change=${(e: Event) => void handleBizLogoUpload(e)}
     />
     <button type="button" class="btn btn-outline btn-sm" ?disabled=${busy} @click=${chooseLogo}>
-      ${icon(ImagePlus)}<span>${hasLogo ? 'Change Logo' : 'Upload Logo'}</span>
+      ${icon(ImagePlus)}<span>${hasLogo ? t('businesses.profile.changeLogo') : t('businesses.profile.uploadLogo')}</span>
     </button>
     ${
       hasLogo
@@ -93,7 +95,7 @@ function logoControls(): TemplateResult {
               isRemovingLogo()
                 ? html`<span class="spinner" aria-hidden="true"></span>`
                 : icon(Trash2)
-            }<span>Remove Logo</span>
+            }<span>${t('businesses.profile.removeLogo')}</span>
           </button>`
         : nothing
     }
@@ -109,27 +111,29 @@ function staffEntry(): TemplateResult {
 
 function profileView(): TemplateResult {
   if (!isOwnerInContext()) {
-    return html`${screenHead('Business Profile', backFromSettings)}
+    return html`${screenHead(t('businesses.profile.title'), backFromSettings)}
       <p class="owner-only-line">${t('businesses.role.ownerOnly')}</p>`;
   }
-  return html`${screenHead('Business Profile', backFromSettings)}
+  return html`${screenHead(t('businesses.profile.title'), backFromSettings)}
     <div class="screen-body settings-body">
-      <section class="card card-pad profile-identity" aria-label="Business logo">
+      <section
+        class="card card-pad profile-identity"
+        aria-label=${t('businesses.profile.logoSection')}
+      >
         <div class="profile-logo" aria-busy=${isUploadingLogo() ? 'true' : 'false'}>
           <div id="biz-profile-avatar"></div>
           ${
             isUploadingLogo()
-              ? html`<span class="profile-logo-busy" role="status" aria-label="Uploading logo"
+              ? html`<span class="profile-logo-busy" role="status"
+                  aria-label=${t('businesses.profile.logoUploading')}
                   ><span class="spinner" aria-hidden="true"></span
                 ></span>`
               : nothing
           }
         </div>
         <div class="profile-identity-text">
-          <strong>Business Logo</strong>
-          <span class="field-hint"
-            >JPG, PNG, WebP or GIF, up to 5 MB. Shown on your home screen and menu.</span
-          >
+          <strong>${t('businesses.profile.logoTitle')}</strong>
+          <span class="field-hint">${t('businesses.profile.logoHint')}</span>
           ${logoControls()} ${needsConnectionNote(t('businesses.logo.needsConnection'))}
         </div>
       </section>
@@ -142,37 +146,58 @@ function profileView(): TemplateResult {
         }}
       >
         <div class="field">
-          <label for="biz-profile-category">Business Category</label>
+          <label for="biz-profile-category">${t('businesses.profile.category')}</label>
           <select id="biz-profile-category" class="select">
-            ${BUSINESS_TYPE_LABELS.map((label) => html`<option value=${label}>${label}</option>`)}
+            ${BUSINESS_TYPE_LABELS.map(
+              (stored) => html`<option value=${stored}>${businessTypeName(stored)}</option>`,
+            )}
           </select>
         </div>
         <div class="settings-row">
-          ${requiredField('biz-profile-name', 'Business Name', profileErrors.name, NAME_ERROR)}
-          ${requiredField('biz-profile-owner', 'Owner Name', profileErrors.owner, OWNER_ERROR)}
+          ${requiredField(
+            'biz-profile-name',
+            t('businesses.profile.name'),
+            profileErrors.name,
+            t('businesses.profile.nameMissing'),
+          )}
+          ${requiredField(
+            'biz-profile-owner',
+            t('businesses.profile.owner'),
+            profileErrors.owner,
+            t('businesses.profile.ownerMissing'),
+          )}
         </div>
         <div class="settings-row">
           <div class="field">
-            <label for="biz-profile-phone">Phone Number</label>
+            <label for="biz-profile-phone">${t('businesses.profile.phone')}</label>
             <input
               id="biz-profile-phone"
               class="input"
               type="tel"
               inputmode="tel"
               autocomplete="off"
-              placeholder="e.g. 9876543210"
+              placeholder=${t('businesses.profile.phonePlaceholder')}
             />
           </div>
           <div class="field">
-            <label for="biz-profile-email">Email Address</label>
+            <label for="biz-profile-email">${t('businesses.profile.email')}</label>
             <input
               id="biz-profile-email"
               class="input"
               type="email"
               autocomplete="off"
-              placeholder="e.g. owner@yourbusiness.in"
+              placeholder=${t('businesses.profile.emailPlaceholder')}
             />
           </div>
+        </div>
+        <div class="field">
+          <label for="biz-profile-language">${t('businesses.profile.language')}</label>
+          <select id="biz-profile-language" class="select" aria-describedby="biz-profile-language-hint">
+            ${LANGUAGES.map((code) => html`<option value=${code}>${LANGUAGE_NAMES[code]}</option>`)}
+          </select>
+          <span id="biz-profile-language-hint" class="field-hint"
+            >${t('businesses.profile.languageHint')}</span
+          >
         </div>
         <button
           id="biz-profile-save"
@@ -183,8 +208,8 @@ function profileView(): TemplateResult {
         >
           ${
             isSavingBusinessProfile
-              ? html`<span class="spinner" aria-hidden="true"></span> Saving...`
-              : 'Save Changes'
+              ? html`<span class="spinner" aria-hidden="true"></span> ${t('businesses.profile.saving')}`
+              : t('businesses.profile.save')
           }
         </button>
       </form>
@@ -218,7 +243,7 @@ export async function saveBusinessProfile(button?: HTMLButtonElement): Promise<v
   if (profileErrors.name || profileErrors.owner) return;
   const biz = getCurrentBusiness();
   if (!biz) {
-    showToast('Error updating business profile');
+    showToast(t('businesses.profile.saveFailed'));
     return;
   }
   const fields = {
@@ -227,17 +252,21 @@ export async function saveBusinessProfile(button?: HTMLButtonElement): Promise<v
     phone: inputValue('biz-profile-phone').trim(),
     email: inputValue('biz-profile-email').trim(),
     type: businessCategoryFor(inputValue('biz-profile-category')),
+    // the default language of the messages to members who chose none of their own
+    ...(isLanguage(inputValue('biz-profile-language'))
+      ? { language: inputValue('biz-profile-language') }
+      : {}),
   };
   isSavingBusinessProfile = true;
   renderBusinessProfileScreen();
   try {
     await updateBusinessRecord(String(biz.id), fields);
     fullAppRender();
-    showSavedToast(savedWhere(businessPath(String(biz.id))), 'Business profile updated ✓');
+    showSavedToast(savedWhere(businessPath(String(biz.id))), t('businesses.profile.saved'));
     if (window.innerWidth < WIDE_LAYOUT_PX) actions.nav('more');
   } catch (err) {
     console.error('[Business Profile] Error updating business profile:', err);
-    showToast('Error updating business profile');
+    showToast(t('businesses.profile.saveFailed'));
   } finally {
     isSavingBusinessProfile = false;
     renderBusinessProfileScreen();

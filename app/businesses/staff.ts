@@ -19,10 +19,14 @@ import { formatDate } from '../records/dates';
 import { getCurrentBusiness, state } from '../shell/state';
 import { showToast } from '../shell/sheets';
 import { backFromSettings, screenHead } from '../shell/screen-parts';
+import { onLanguageChange } from '../shell/language';
 import { isOwnerInContext } from './roles';
 import './staff.css';
 
 export const STAFF_SCREEN = 'staff';
+
+// the screen's code loads when it is first shown: from then on it follows the language
+onLanguageChange(() => renderStaffScreen());
 
 const view = {
   businessId: '',
@@ -30,6 +34,7 @@ const view = {
   staff: [] as StaffMemberView[],
   invitations: [] as PendingInvitationView[],
   role: 'staff' as Role,
+  /** what is wrong with the invitation last sent, as its error code ('' when nothing is) */
   inviteProblem: '',
   isInviting: false,
   /** the person whose removal waits for a second press */
@@ -86,7 +91,7 @@ async function sendInvitation(event: Event): Promise<void> {
   if (view.isInviting) return;
   const email = fieldValue('staff-invite-email').trim();
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
-    view.inviteProblem = t('businesses.staff.invalidEmail');
+    view.inviteProblem = 'staff/invalid-email';
     return renderStaffScreen();
   }
   view.inviteProblem = '';
@@ -104,7 +109,7 @@ async function sendInvitation(event: Event): Promise<void> {
     if (sent.mailed) showToast(t('businesses.staff.invited', { email: sent.invitation.email }));
     else showToast(t('businesses.staff.notMailed', { email: sent.invitation.email }), 'warning');
   } catch (err) {
-    view.inviteProblem = errorText(codeOf(err));
+    view.inviteProblem = codeOf(err) || 'failed';
   } finally {
     view.isInviting = false;
   }
@@ -186,7 +191,7 @@ function inviteForm(): TemplateResult {
         aria-invalid=${view.inviteProblem ? 'true' : 'false'}
         aria-describedby="staff-invite-hint"
       />
-      ${view.inviteProblem ? html`<span class="field-error" role="alert">${view.inviteProblem}</span>` : nothing}
+      ${view.inviteProblem ? html`<span class="field-error" role="alert">${errorText(view.inviteProblem)}</span>` : nothing}
     </div>
     <fieldset class="staff-roles">
       <legend>${t('businesses.staff.roleLabel')}</legend>

@@ -7,7 +7,8 @@
  */
 import { html, nothing, render, svg, type TemplateResult } from 'lit-html';
 import { t, type MessageKey } from '../../common/i18n';
-import { businessToday, monthLabel } from '../records/business-days';
+import { businessToday } from '../records/business-days';
+import { shownMonthLabel } from '../records/date-display';
 import type { MemberRecord, PaymentRecord } from '../records/model';
 import { formatINR } from '../records/money';
 import { actions } from '../shell/actions';
@@ -101,15 +102,15 @@ function figuresList(id: string, lines: readonly string[]): TemplateResult {
 
 function onTimeChart(rows: readonly OnTimeMonth[]): TemplateResult {
   const bars = rows.map((r) => ({
-    label: monthLabel(r.month, true),
+    label: shownMonthLabel(r.month, true),
     value: r.share === null ? null : r.share / 100,
     top: r.share === null ? '' : `${r.share}%`,
   }));
   const lines = rows.map((r) =>
     r.share === null
-      ? t('dashboard.charts.onTime.noDues', { month: monthLabel(r.month) })
+      ? t('dashboard.charts.onTime.noDues', { month: shownMonthLabel(r.month) })
       : t('dashboard.charts.onTime.month', {
-          month: monthLabel(r.month),
+          month: shownMonthLabel(r.month),
           share: r.share,
           paid: r.paidInTime,
           count: r.dues,
@@ -137,13 +138,13 @@ function collectedChart(rows: readonly CollectedMonth[]): TemplateResult {
   const most = Math.max(0, ...rows.map((r) => r.amount));
   const bars = rows.map((r, i) => ({
     // every other month is named, so that twelve names fit a phone
-    label: i % 2 === (rows.length - 1) % 2 ? monthLabel(r.month, true) : '',
+    label: i % 2 === (rows.length - 1) % 2 ? shownMonthLabel(r.month, true) : '',
     value: most > 0 ? r.amount / most : 0,
     top: i % 2 === (rows.length - 1) % 2 ? shortAmount(r.amount) : '',
   }));
   const lines = rows.map((r) =>
     t('dashboard.charts.collected.month', {
-      month: monthLabel(r.month),
+      month: shownMonthLabel(r.month),
       amount: formatINR(r.amount),
     }),
   );

@@ -9,10 +9,11 @@ import { t } from '../../common/i18n';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { IndianRupee, Users } from 'lucide';
 import { icon } from '../shell/icons';
-import { getScopedMembers, getScopedPayments, perScopedLists, state } from '../shell/state';
+import { getScopedMembers, getScopedPayments, state } from '../shell/state';
 import { loadOnce } from '../shell/lazy';
 import { formatINR } from '../records/money';
 import { computeAnalyticsFigures } from './metrics';
+import { currentBusinessFigures } from './figures';
 import './analytics.css';
 
 export const BAR_DELAY_MS = 100;
@@ -63,6 +64,7 @@ function overviewCard(
   label: string,
   id: string,
   value: string,
+  note?: string,
 ): TemplateResult {
   return html`<article class="card analytics-card">
     <span class="analytics-card-icon analytics-card-icon-${tone}" aria-hidden="true"
@@ -70,6 +72,7 @@ function overviewCard(
     >
     <span class="analytics-card-label">${label}</span>
     <strong id=${id} class="analytics-card-value">${value}</strong>
+    ${note ? html`<span id="${id}-note" class="analytics-card-note">${note}</span>` : ''}
   </article>`;
 }
 
@@ -79,9 +82,7 @@ function statusLine(label: string, tone: string, countId: string, barId: string)
       <span class="analytics-status-label"
         ><span class="analytics-dot analytics-dot-${tone}" aria-hidden="true"></span>${label}</span
       >
-      <span id=${countId} class="analytics-status-count"
-        >${t('dashboard.analytics.members', { count: 0 })}</span
-      >
+      <span id=${countId} class="analytics-status-count"></span>
     </div>
     <div class="analytics-bar" aria-hidden="true">
       <span id=${barId} class="analytics-bar-fill analytics-bar-${tone}"></span>
@@ -89,26 +90,37 @@ function statusLine(label: string, tone: string, countId: string, barId: string)
   </div>`;
 }
 
-/** The screen's fixed parts, with the placeholder name and zero figures. */
-export function analyticsScreenView(): TemplateResult {
+/**
+ * The screen's fixed parts, with the placeholder name and zero figures. The two counts are
+ * written by `renderAnalyticsFrame` alone: a text that both a template and `setText` write
+ * would lose the template's hold on it.
+ */
+function analyticsScreenView(): TemplateResult {
   return html`<header class="screen-head analytics-head">
       <div class="analytics-title">
-        <h1>Analytics</h1>
+        <h1>${t('dashboard.analytics.title')}</h1>
         <span id=${IDS.bizName} class="analytics-biz-name">...</span>
       </div>
     </header>
     <div class="screen-body analytics-body">
       <div class="analytics-cards">
-        ${overviewCard(Users, 'primary', 'Total Members', IDS.total, '0')}
-        ${overviewCard(IndianRupee, 'success', 'Monthly Revenue', IDS.revenue, '₹0')}
+        ${overviewCard(Users, 'primary', t('dashboard.analytics.totalMembers'), IDS.total, '0')}
+        ${overviewCard(
+          IndianRupee,
+          'success',
+          t('dashboard.analytics.monthlyRevenue'),
+          IDS.revenue,
+          '₹0',
+          t('dashboard.analytics.monthlyNote'),
+        )}
       </div>
       <section class="card analytics-status" aria-labelledby="analytics-status-title">
         <div class="analytics-status-title">
-          <h2 id="analytics-status-title">Payment Status</h2>
-          <span class="badge badge-primary">This Month</span>
+          <h2 id="analytics-status-title">${t('dashboard.analytics.paymentStatus')}</h2>
+          <span class="badge badge-primary">${t('dashboard.analytics.thisMonth')}</span>
         </div>
-        ${statusLine('Collected', 'success', IDS.collected, IDS.collectedBar)}
-        ${statusLine('Pending', 'warning', IDS.pending, IDS.pendingBar)}
+        ${statusLine(t('dashboard.analytics.collected'), 'success', IDS.collected, IDS.collectedBar)}
+        ${statusLine(t('dashboard.analytics.pending'), 'warning', IDS.pending, IDS.pendingBar)}
       </section>
       <div id=${IDS.charts} class="analytics-charts"></div>
     </div>`;
@@ -124,8 +136,25 @@ function setBar(id: string, share: number): void {
   if (el) el.style.width = `${share}%`;
 }
 
-/** The figures of the scoped lists, worked out once per pair of lists. */
-const currentAnalyticsFigures = perScopedLists(computeAnalyticsFigures);
+function currentAnalyticsFigures(): ReturnType<typeof computeAnalyticsFigures> {
+  return currentBusinessFigures().analytics;
+}
+
+/** The counts last written, so that a redraw of the frame writes them in its language. */
+const counts = { collected: 0, pending: 0 };
+
+function writeCounts(collected: number, pending: number): void {
+  counts.collected = collected;
+  counts.pending = pending;
+  setText(IDS.collected, t('dashboard.analytics.members', { count: collected }));
+  setText(IDS.pending, t('dashboard.analytics.members', { count: pending }));
+}
+
+/** Draws the screen's fixed parts into `el` (again after a switch of language). */
+export function renderAnalyticsFrame(el: HTMLElement): void {
+  render(analyticsScreenView(), el);
+  writeCounts(counts.collected, counts.pending);
+}
 
 export function renderAnalytics(): void {
   // with no business in context (a session that ended) the screen goes back to its first
@@ -137,8 +166,7 @@ export function renderAnalytics(): void {
   const f = inContext ? currentAnalyticsFigures() : computeAnalyticsFigures([], []);
   setText(IDS.total, String(f.totalMembers));
   setText(IDS.revenue, formatINR(f.monthlyRevenue));
-  setText(IDS.collected, t('dashboard.analytics.members', { count: f.collectedCount }));
-  setText(IDS.pending, t('dashboard.analytics.members', { count: f.pendingCount }));
+  writeCounts(f.collectedCount, f.pendingCount);
   // renders in quick succession set the bars once, to the latest figures
   if (barTimer !== null) clearTimeout(barTimer);
   barTimer = setTimeout(() => {

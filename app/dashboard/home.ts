@@ -23,26 +23,20 @@ import {
 } from 'lucide';
 import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
-import {
-  getCurrentBusiness,
-  getScopedCheckins,
-  getScopedPayments,
-  perScopedLists,
-  state,
-} from '../shell/state';
+import { getCurrentBusiness, getScopedCheckins, getScopedPayments, state } from '../shell/state';
 import { openBottomSheet } from '../shell/sheets';
 import { themeIcons } from '../shell/icons';
-import { formatINR, formatPlainINR } from '../records/money';
+import { formatINR } from '../records/money';
 import { PAYMENT_STATUS, type PaymentRecord } from '../records/model';
-import {
-  computeHomeFigures,
-  computeMonthFigures,
-  type HomeFigures,
-  type MonthFigures,
-} from './metrics';
+import { paymentMethodWord } from '../records/labels';
+import { shownDateText } from '../records/date-display';
+import type { HomeFigures } from './metrics';
+import { currentBusinessFigures } from './figures';
 import { triggerLossAlertNotification } from './loss-alert';
 import { todaysRemindersCard } from '../fees/reminder-today-view';
 import { checkinsOfToday } from '../records/visits';
+import { claimsEntryButton } from '../fees/claims-entry';
+import { currentClaimsToCheck } from '../fees/claims-now';
 import './home.css';
 
 export const RECENT_PAYMENTS_SHOWN = 3;
@@ -58,6 +52,9 @@ const IDS = {
   wideActive: 'home-wide-active',
   wideAttention: 'home-wide-attention',
   alert: 'home-loss-alert',
+  claims: 'home-claims',
+  claimed: 'home-claimed',
+  wideClaimed: 'home-wide-claimed',
   reminders: 'home-reminders',
   attention: 'home-attention',
   recent: 'home-recent',
@@ -74,6 +71,7 @@ function metricCard(
   valueId: string,
   value: string,
   footer: TemplateResult,
+  under: TemplateResult | typeof nothing = nothing,
 ): TemplateResult {
   return html`<article class="card home-metric home-metric-${tone}">
     <div class="home-metric-top">
@@ -81,6 +79,7 @@ function metricCard(
       <span class="home-metric-icon" aria-hidden="true">${icon(node)}</span>
     </div>
     <div id=${valueId} class="home-metric-value">${value}</div>
+    ${under}
     <div class="home-metric-foot">${footer}</div>
   </article>`;
 }
@@ -108,29 +107,30 @@ export function homeScreenView(): TemplateResult {
           <span id="home-greeting" class="home-greeting"></span>
           <strong id="home-biz-name" class="home-biz-name"></strong>
         </span>
-        <span class="sr-only">Switch business</span>
+        <span class="sr-only">${t('dashboard.home.switchBusiness')}</span>
       </button>
       <button
         type="button"
         class="icon-btn home-theme-btn"
-        aria-label="Switch Theme (Light / Dark)"
+        aria-label=${t('dashboard.home.theme')}
         @click=${() => actions.toggleAppTheme()}
       >
         ${themeIcons()}
       </button>
     </header>
     <div class="screen-body home-body">
-      <section class="home-summary" aria-label="This month">
-        <span class="home-summary-label">Collected This Month</span>
+      <section class="home-summary" aria-label=${t('dashboard.home.thisMonth')}>
+        <span class="home-summary-label">${t('dashboard.home.collected')}</span>
         <strong id=${IDS.collected} class="home-summary-amount">₹0</strong>
         <div class="home-summary-bar" aria-hidden="true"><span id=${IDS.rateBar}></span></div>
         <div class="home-summary-row">
           <div class="home-summary-cell">
-            <span class="home-summary-cell-label">To collect</span>
+            <span class="home-summary-cell-label">${t('dashboard.home.toCollect')}</span>
             <strong id=${IDS.pending}>₹0</strong>
+            <span id=${IDS.claimed} class="home-claimed" hidden></span>
           </div>
           <div class="home-summary-cell">
-            <span class="home-summary-cell-label">Collection Rate</span>
+            <span class="home-summary-cell-label">${t('dashboard.home.rate')}</span>
             <strong id=${IDS.rate}>0%</strong>
           </div>
         </div>
@@ -139,45 +139,47 @@ export function homeScreenView(): TemplateResult {
         ${metricCard(
           Wallet,
           'success',
-          'Collected This Month',
+          t('dashboard.home.collected'),
           IDS.wideCollected,
           '₹0',
-          html`<span>Collection Rate</span><strong id=${IDS.wideRate}>0%</strong>`,
+          html`<span>${t('dashboard.home.rate')}</span><strong id=${IDS.wideRate}>0%</strong>`,
         )}
         ${metricCard(
           IndianRupee,
           'danger',
-          'Outstanding Dues',
+          t('dashboard.home.outstandingDues'),
           IDS.widePending,
           '₹0',
-          html`<span>Action Required</span>${linkButton('View Dues →', 'fees-due')}`,
+          html`<span>${t('dashboard.home.actionRequired')}</span>${linkButton(t('dashboard.home.viewDues'), 'fees-due')}`,
+          html`<span id=${IDS.wideClaimed} class="home-claimed home-claimed-wide" hidden></span>`,
         )}
         ${metricCard(
           UserCheck,
           'primary',
-          'Active Customers',
+          t('dashboard.home.activeCustomers'),
           IDS.wideActive,
           '0',
-          html`<span>Directory</span>${linkButton('Manage →', 'members')}`,
+          html`<span>${t('dashboard.home.directory')}</span>${linkButton(t('dashboard.home.manage'), 'members')}`,
         )}
         ${metricCard(
           CalendarX,
           'warning',
-          'Renewals Due',
+          t('dashboard.home.renewalsDue'),
           IDS.wideAttention,
           '0',
-          html`<span>Status</span><strong class="home-metric-status">Pending Follow-up</strong>`,
+          html`<span>${t('dashboard.home.status')}</span><strong class="home-metric-status">${t('dashboard.home.followUp')}</strong>`,
         )}
       </div>
       <div id=${IDS.alert}></div>
+      <div id=${IDS.claims} class="home-claims"></div>
       <div id=${IDS.reminders}></div>
       <div class="home-columns">
         <section class="home-section" aria-labelledby="home-attention-title">
-          <h2 id="home-attention-title" class="section-title">Needs Attention</h2>
+          <h2 id="home-attention-title" class="section-title">${t('dashboard.home.attention')}</h2>
           <div id=${IDS.attention} class="list"></div>
         </section>
         <section class="home-section" aria-labelledby="home-recent-title">
-          <h2 id="home-recent-title" class="section-title">Recent Payments</h2>
+          <h2 id="home-recent-title" class="section-title">${t('dashboard.recent.title')}</h2>
           <div id=${IDS.recent} class="list"></div>
         </section>
         <section class="home-section" aria-labelledby="home-checkins-title">
@@ -194,21 +196,24 @@ function setText(id: string, text: string): void {
   if (el && el.textContent !== text) el.textContent = text;
 }
 
-let monthFor: { payments: unknown; month: string; figures: MonthFigures } | null = null;
+/**
+ * "₹4,500 claimed, to check": what members say they paid and the merchant has not checked. It
+ * is still counted as not collected, and shown apart from it.
+ */
+function claimedToCheckText(): string {
+  const { toCheck, sum } = currentClaimsToCheck();
+  return toCheck.length === 0 ? '' : t('dashboard.home.claimedToCheck', { amount: formatINR(sum) });
+}
 
-/** The month's figures of the scoped payments, worked out once per list and month. */
-function currentMonthFigures(): MonthFigures {
-  const payments = getScopedPayments();
-  const now = new Date();
-  const month = `${now.getFullYear()}-${now.getMonth()}`;
-  if (!monthFor || monthFor.payments !== payments || monthFor.month !== month) {
-    monthFor = { payments, month, figures: computeMonthFigures(payments) };
-  }
-  return monthFor.figures;
+function setClaimed(id: string, text: string): void {
+  const el = document.getElementById(id);
+  if (!el) return;
+  if (el.textContent !== text) el.textContent = text;
+  el.hidden = text === '';
 }
 
 export function renderDashboardMetrics(): void {
-  const { collected, pending, rate } = currentMonthFigures();
+  const { collected, pending, rate } = currentBusinessFigures().month;
   const collectedText = formatINR(collected);
   const pendingText = formatINR(pending);
   setText(IDS.collected, collectedText);
@@ -217,28 +222,35 @@ export function renderDashboardMetrics(): void {
   setText(IDS.wideCollected, collectedText);
   setText(IDS.wideRate, `${rate}%`);
   setText(IDS.widePending, pendingText);
+  const claimed = claimedToCheckText();
+  setClaimed(IDS.claimed, claimed);
+  setClaimed(IDS.wideClaimed, claimed);
   const bar = document.getElementById(IDS.rateBar);
   if (bar) bar.style.width = `${Math.min(100, Math.max(0, rate))}%`;
 }
 
 function lossAlertView(f: HomeFigures): TemplateResult {
-  return html`<section class="home-alert" aria-label="Morning Loss Alert">
+  return html`<section class="home-alert" aria-label=${t('dashboard.lossAlert.title')}>
     <div class="home-alert-top">
-      <span class="home-alert-badge">${icon(TriangleAlert)} Morning Loss Alert</span>
-      <span class="home-alert-count">${f.dueCount} Members Pending</span>
+      <span class="home-alert-badge">${icon(TriangleAlert)} ${t('dashboard.lossAlert.title')}</span>
+      <span class="home-alert-count">${t('dashboard.lossAlert.count', { count: f.dueCount })}</span>
     </div>
-    <h2 class="home-alert-heading">${formatINR(f.atRisk)} Revenue at Risk Today</h2>
-    <p class="home-alert-line">
-      Collect now before month ends. Send instant WhatsApp slips with direct UPI link.
-    </p>
+    <h2 class="home-alert-heading">${t('dashboard.lossAlert.heading', { amount: formatINR(f.atRisk) })}</h2>
+    ${claimedLine()}
+    <p class="home-alert-line">${t('dashboard.lossAlert.line')}</p>
     <button
       type="button"
       class="btn btn-whatsapp home-alert-btn"
       @click=${() => actions.initiateBulkRemind()}
     >
-      ${icon(MessageCircle)}<span>Send WhatsApp Slips</span>
+      ${icon(MessageCircle)}<span>${t('dashboard.lossAlert.send')}</span>
     </button>
   </section>`;
+}
+
+function claimedLine(): TemplateResult | typeof nothing {
+  const text = claimedToCheckText();
+  return text ? html`<p class="home-alert-claimed">${text}</p>` : nothing;
 }
 
 function attentionItem(
@@ -254,7 +266,9 @@ function attentionItem(
       <span class="home-row-title">${title}</span>
       <span class="home-row-line">${line}</span>
     </span>
-    <span class="btn btn-sm btn-outline home-row-view" aria-hidden="true">View</span>
+    <span class="btn btn-sm btn-outline home-row-view" aria-hidden="true"
+      >${t('dashboard.home.view')}</span
+    >
   </button>`;
 }
 
@@ -269,7 +283,7 @@ function attentionView(f: HomeFigures): TemplateResult {
       <span class="home-row-icon home-row-icon-success" aria-hidden="true"
         >${icon(CircleCheckBig)}</span
       >
-      <span>All caught up! No items need attention.</span>
+      <span>${t('dashboard.home.allCaughtUp')}</span>
     </div>`;
   }
   return html`${
@@ -278,7 +292,7 @@ function attentionView(f: HomeFigures): TemplateResult {
           'danger',
           Users,
           t('dashboard.home.needPayment', { count: f.dueCount }),
-          `${formatINR(f.outstanding)} outstanding`,
+          t('dashboard.home.outstanding', { amount: formatINR(f.outstanding) }),
           () => actions.nav('fees-due'),
         )
       : nothing
@@ -287,8 +301,8 @@ function attentionView(f: HomeFigures): TemplateResult {
       ? attentionItem(
           'warning',
           CalendarX,
-          `${f.expiredCount} memberships expired`,
-          'Needs renewal',
+          t('dashboard.home.expired', { count: f.expiredCount }),
+          t('dashboard.home.needsRenewal'),
           showExpiredMembers,
         )
       : nothing
@@ -298,7 +312,14 @@ function attentionView(f: HomeFigures): TemplateResult {
 function recentRow(p: PaymentRecord): TemplateResult {
   const success = p.status === PAYMENT_STATUS.SUCCESS;
   const pending = p.status === PAYMENT_STATUS.PENDING;
-  const line = `${p.date ? `${p.date} • ` : ''}${p.method}${pending ? ' (Pending)' : ''}`;
+  const method = paymentMethodWord(p.method);
+  const line = [
+    p.date ? shownDateText(p.date) : '',
+    pending ? t('dashboard.recent.pending', { method }) : method,
+    p.balance ? t('dashboard.recent.part', { balance: formatINR(p.balance) }) : '',
+  ]
+    .filter((part, i) => i === 1 || part !== '')
+    .join(' • ');
   return html`<button
     type="button"
     class="list-row home-recent-row"
@@ -312,19 +333,35 @@ function recentRow(p: PaymentRecord): TemplateResult {
       <span class="home-row-title">${p.name}</span>
       <span class="home-row-line">${line}</span>
     </span>
-    <span class="home-recent-amount">${formatPlainINR(p.amount)}</span>
+    <span class="home-recent-amount">${formatINR(p.amount)}</span>
   </button>`;
 }
 
-function recentView(payments: readonly PaymentRecord[]): TemplateResult {
-  if (payments.length === 0) {
-    return html`<div class="card home-empty"><span>No recent payments</span></div>`;
+/**
+ * The latest money received, in the list's order (most recently written first: a payment is
+ * written when it is confirmed). A bill not yet paid, a renewal's superseded bill, a deleted
+ * member's cancelled one and a waived due are not money received.
+ */
+export function recentPaymentsOf(payments: readonly PaymentRecord[]): PaymentRecord[] {
+  const received: PaymentRecord[] = [];
+  for (const p of payments) {
+    if (p.status !== PAYMENT_STATUS.SUCCESS) continue;
+    received.push(p);
+    if (received.length === RECENT_PAYMENTS_SHOWN) break;
   }
-  return html`${payments.slice(0, RECENT_PAYMENTS_SHOWN).map(recentRow)}`;
+  return received;
+}
+
+function recentView(payments: readonly PaymentRecord[]): TemplateResult {
+  const received = recentPaymentsOf(payments);
+  if (received.length === 0) {
+    return html`<div class="card home-empty"><span>${t('dashboard.recent.none')}</span></div>`;
+  }
+  return html`${received.map(recentRow)}`;
 }
 
 function loadingRows(count: number): TemplateResult {
-  return html`<div class="home-loading" role="status" aria-label="Loading">
+  return html`<div class="home-loading" role="status" aria-label=${t('dashboard.home.loading')}>
     ${Array.from(
       { length: count },
       () =>
@@ -367,8 +404,9 @@ function renderInto(id: string, view: TemplateResult): void {
   if (el) render(view, el);
 }
 
-/** The home figures of the scoped lists, worked out once per pair of lists. */
-const currentHomeFigures = perScopedLists(computeHomeFigures);
+function currentHomeFigures(): HomeFigures {
+  return currentBusinessFigures().home;
+}
 
 /** Until both lists have arrived the figures would claim that nothing is due. */
 function haveBothLists(): { membersIn: boolean; paymentsIn: boolean } {
@@ -390,6 +428,8 @@ export function renderHome(): void {
 
   const alerting = membersIn && paymentsIn && f.dueCount > 0;
   renderInto(IDS.alert, alerting ? lossAlertView(f) : html``);
+  // "Payments to check (n)", while members' claims wait
+  renderInto(IDS.claims, html`${paymentsIn ? claimsEntryButton('home') : nothing}`);
   // "Today's reminders (n)", while anyone is on today's list
   renderInto(IDS.reminders, html`${todaysRemindersCard()}`);
   renderInto(IDS.attention, membersIn && paymentsIn ? attentionView(f) : loadingRows(2));

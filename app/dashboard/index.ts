@@ -4,8 +4,9 @@
  */
 import { render } from 'lit-html';
 import { renders } from '../shell/actions';
+import { onLanguageChange } from '../shell/language';
 import { homeScreenView, renderDashboardMetrics, renderHome, renderLossAlert } from './home';
-import { analyticsScreenView, renderAnalytics } from './analytics';
+import { renderAnalytics, renderAnalyticsFrame } from './analytics';
 
 export { triggerLossAlertNotification } from './loss-alert';
 
@@ -13,7 +14,12 @@ export function init(): void {
   const home = document.getElementById('screen-home');
   if (home) render(homeScreenView(), home);
   const analytics = document.getElementById('screen-analytics');
-  if (analytics) render(analyticsScreenView(), analytics);
+  if (analytics) renderAnalyticsFrame(analytics);
+  // the figures and lists follow the full render after a switch; the frames are drawn once
+  onLanguageChange(() => {
+    if (home) render(homeScreenView(), home);
+    if (analytics) renderAnalyticsFrame(analytics);
+  });
   renders.renderDashboardMetrics = renderDashboardMetrics;
   renders.renderHome = renderHome;
   renders.renderLossAlert = renderLossAlert;

@@ -34,7 +34,10 @@ export interface LossAlertTexts {
   phoneBody: string;
 }
 
-/** The notifications' texts; the amount in the grouped digits, the texts give the ₹ sign. */
+/**
+ * The notifications' texts in the page's language; the amount in the grouped digits, the
+ * texts give the ₹ sign. The titles start with the warning sign in every language.
+ */
 export function lossAlertTexts(
   businessName: string,
   count: number,
@@ -42,9 +45,9 @@ export function lossAlertTexts(
 ): LossAlertTexts {
   const digits = formatINR(amount).slice(RUPEE.length);
   return {
-    webTitle: `${WARNING_SIGN} Morning Loss Alert - ${businessName}`,
+    webTitle: `${WARNING_SIGN} ${t('dashboard.lossAlert.webTitle', { business: businessName })}`,
     webBody: t('dashboard.lossAlert.webBody', { count, amount: `${RUPEE}${digits}` }),
-    phoneTitle: `${WARNING_SIGN} Morning Loss Alert: ${businessName}`,
+    phoneTitle: `${WARNING_SIGN} ${t('dashboard.lossAlert.phoneTitle', { business: businessName })}`,
     phoneBody: t('dashboard.lossAlert.phoneBody', { count, amount: `${RUPEE}${digits}` }),
   };
 }

@@ -5,6 +5,7 @@ import type { MemberRecord, PaymentRecord } from '../records/model';
 import {
   collectionRate,
   computeAnalyticsFigures,
+  computeBusinessFigures,
   computeHomeFigures,
   computeMonthFigures,
 } from './metrics';
@@ -30,7 +31,12 @@ function pay(status: string, amount: number, date = THIS_MONTH, memberId = 'm1')
   };
 }
 
-function member(id: string, status: string, fee: unknown = 1000): MemberRecord {
+function member(
+  id: string,
+  status: string,
+  fee: unknown = 1000,
+  extra: Partial<MemberRecord> = {},
+): MemberRecord {
   return {
     id,
     businessId: 'b',
@@ -43,6 +49,7 @@ function member(id: string, status: string, fee: unknown = 1000): MemberRecord {
     nextDue: '',
     joined: '',
     expiry: '',
+    ...extra,
   };
 }
 
@@ -118,6 +125,7 @@ describe('computeHomeFigures', () => {
       dueCount: 3,
       expiredCount: 0,
       activeCount: 1,
+      frozenCount: 0,
       attentionCount: 3,
       outstanding: 0,
       atRisk: 3000,
@@ -138,6 +146,17 @@ describe('computeHomeFigures', () => {
       outstanding: 450,
       atRisk: 450,
     });
+  });
+
+  it('a frozen member owes nothing: its pending payment counts neither outstanding nor at risk', () => {
+    const frozen = member('f', 'FROZEN', 1200, {
+      freeze: { from: '1 Jan 2026', until: '', planned: false, statusBefore: 'PAYMENT_DUE' },
+    });
+    const f = computeHomeFigures(
+      [frozen, member('a', 'PAYMENT_DUE', 1000)],
+      [pay('PENDING', 1200, THIS_MONTH, 'f'), pay('PENDING', 1000, THIS_MONTH, 'a')],
+    );
+    expect(f).toMatchObject({ dueCount: 1, frozenCount: 1, outstanding: 1000, atRisk: 1000 });
   });
 
   it('one expired member and nothing due', () => {
@@ -166,18 +185,20 @@ describe('computeAnalyticsFigures', () => {
       },
     ],
     [
+      // members, not payments: one member owes (whatever its payments), one paid this month
       'three members, one with two pending payments',
       [member('a', 'PAYMENT_DUE', 0), member('b', 'ACTIVE', 0), member('c', 'ACTIVE', 0)],
       [
         pay('PENDING', 500, THIS_MONTH, 'a'),
         pay('PENDING', 500, LAST_MONTH, 'a'),
         pay('SUCCESS', 500, THIS_MONTH, 'b'),
+        pay('SUCCESS', 500, LAST_MONTH, 'c'),
       ],
       {
         totalMembers: 3,
         monthlyRevenue: 0,
-        collectedCount: 2,
-        pendingCount: 2,
+        collectedCount: 1,
+        pendingCount: 1,
         collectedShare: 50,
         pendingShare: 50,
       },
@@ -194,18 +215,39 @@ describe('computeAnalyticsFigures', () => {
       {
         totalMembers: 4,
         monthlyRevenue: 14499,
-        collectedCount: 4,
+        collectedCount: 0,
         pendingCount: 0,
-        collectedShare: 100,
+        collectedShare: 0,
+        pendingShare: 0,
+      },
+    ],
+    [
+      'a yearly fee counts what it comes to per month; a quarterly one too',
+      [
+        member('a', 'ACTIVE', 12000, { billingMonths: 12 }),
+        member('b', 'ACTIVE', 3000, { billingMonths: 3 }),
+        member('c', 'ACTIVE', 1200),
+      ],
+      [],
+      {
+        totalMembers: 3,
+        monthlyRevenue: 1000 + 1000 + 1200,
+        collectedCount: 0,
+        pendingCount: 0,
+        collectedShare: 0,
         pendingShare: 0,
       },
     ],
     [
       'unrounded shares',
-      [member('a', 'ACTIVE', 'n/a'), member('b', 'ACTIVE', null)],
-      [pay('PENDING', 1, THIS_MONTH, 'zz')],
+      [member('a', 'ACTIVE', 'n/a'), member('b', 'ACTIVE', null), member('c', 'OVERDUE', 0)],
+      [
+        pay('SUCCESS', 1, THIS_MONTH, 'a'),
+        pay('SUCCESS', 1, THIS_MONTH, 'b'),
+        pay('PENDING', 1, THIS_MONTH, 'zz'),
+      ],
       {
-        totalMembers: 2,
+        totalMembers: 3,
         monthlyRevenue: 0,
         collectedCount: 2,
         pendingCount: 1,
@@ -224,5 +266,28 @@ describe('computeAnalyticsFigures', () => {
       member('c', 'ACTIVE', 12000),
     ];
     expect(formatINR(computeAnalyticsFigures(members, []).monthlyRevenue)).toBe('₹14,499');
+  });
+});
+
+describe('computeBusinessFigures', () => {
+  it('home and analytics count the same members and the same month', () => {
+    const members = [
+      member('a', 'PAYMENT_DUE', 1000),
+      member('b', 'OVERDUE', 1000),
+      member('c', 'ACTIVE', 1000),
+      member('d', 'ACTIVE', 1000),
+    ];
+    const payments = [
+      pay('SUCCESS', 1000, THIS_MONTH, 'c'),
+      pay('SUCCESS', 400, THIS_MONTH, 'd'),
+      pay('SUCCESS', 600, THIS_MONTH, 'd'),
+      pay('PENDING', 1000, THIS_MONTH, 'a'),
+    ];
+    const f = computeBusinessFigures(members, payments);
+    expect(f.month.collected).toBe(2000);
+    // two members paid this month, in three payments; two members owe
+    expect(f.analytics).toMatchObject({ collectedCount: 2, pendingCount: 2 });
+    expect(f.analytics.pendingCount).toBe(f.home.dueCount);
+    expect(f.home).toEqual(computeHomeFigures(members, payments));
   });
 });

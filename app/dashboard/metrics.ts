@@ -1,17 +1,20 @@
 /**
  * The figures of the home and analytics screens, worked out from the business's in-memory
- * records. Pure functions of their arguments: every full re-render calls them, so each
- * makes one pass over the lists it reads.
+ * records in one place (`computeBusinessFigures`), so that the two screens never disagree.
+ * Pure functions of their arguments: every full re-render calls them, so each makes one pass
+ * over the lists it reads. Members are counted by the status they have at the moment given
+ * (`statusAt`); a frozen member owes nothing, so its pending payments count nowhere.
  */
 import { isCurrentMonth } from '../records/dates';
 import { isMemberDue } from '../records/dues';
+import { statusAt } from '../records/standing';
 import { MEMBER_STATUS, PAYMENT_STATUS } from '../records/model';
 import type { MemberRecord, PaymentRecord } from '../records/model';
 
 export interface MonthFigures {
   /** SUCCESS payments whose date text falls in the current local month */
   collected: number;
-  /** every PENDING payment, whatever its date */
+  /** every PENDING payment, whatever its date, but those of frozen members */
   pending: number;
   /** collected / (collected + pending) in whole percent, halves rounded up; 0 when nothing */
   rate: number;
@@ -22,9 +25,10 @@ export interface HomeFigures {
   dueCount: number;
   expiredCount: number;
   activeCount: number;
+  frozenCount: number;
   /** due plus expired members */
   attentionCount: number;
-  /** every PENDING payment's amount */
+  /** every PENDING payment's amount, but those of frozen members */
   outstanding: number;
   /** outstanding when it is not 0, else the due members' fees */
   atRisk: number;
@@ -32,11 +36,14 @@ export interface HomeFigures {
 
 export interface AnalyticsFigures {
   totalMembers: number;
-  /** every member's fee read as a whole number, whatever its cycle or status */
+  /**
+   * what the members' fees come to per month: each fee read as a whole number and divided by
+   * its cycle's months (a yearly ₹12,000 counts ₹1,000), summed and rounded to the rupee
+   */
   monthlyRevenue: number;
-  /** members without any PENDING payment */
+  /** members who paid this month (a SUCCESS payment dated in it), as home counts the money */
   collectedCount: number;
-  /** PENDING payments (payments, not members) */
+  /** members who owe now (due or overdue), as home counts them */
   pendingCount: number;
   /** unrounded shares of collected + pending, in percent; 0 when the sum is 0 */
   collectedShare: number;
@@ -69,6 +76,8 @@ export function collectionRate(collected: number, pending: number): number {
 export function computeMonthFigures(
   payments: readonly PaymentRecord[],
   inCurrentMonth: (dateText: string) => boolean = isCurrentMonth,
+  frozen: ReadonlySet<string> = new Set(),
+  paidThisMonth?: Set<string>,
 ): MonthFigures {
   const monthOf = new Map<string, boolean>();
   let collected = 0;
@@ -76,78 +85,128 @@ export function computeMonthFigures(
   for (let i = 0; i < payments.length; i++) {
     const p = payments[i];
     if (p.status === PAYMENT_STATUS.PENDING) {
-      pending += readAmount(p.amount);
+      if (frozen.size === 0 || !frozen.has(String(p.memberId))) pending += readAmount(p.amount);
     } else if (p.status === PAYMENT_STATUS.SUCCESS && p.date) {
       let inMonth = monthOf.get(p.date);
       if (inMonth === undefined) {
         inMonth = inCurrentMonth(p.date);
         monthOf.set(p.date, inMonth);
       }
-      if (inMonth) collected += readAmount(p.amount);
+      if (inMonth) {
+        collected += readAmount(p.amount);
+        paidThisMonth?.add(String(p.memberId));
+      }
     }
   }
   return { collected, pending, rate: collectionRate(collected, pending) };
+}
+
+/** Member counts by the status each has at `now`, with the due members' fees. */
+interface MemberCounts {
+  due: number;
+  expired: number;
+  active: number;
+  frozen: Set<string>;
+  dueFees: number;
+  monthly: number;
+}
+
+function countMembers(members: readonly MemberRecord[], now: number): MemberCounts {
+  const counts: MemberCounts = {
+    due: 0,
+    expired: 0,
+    active: 0,
+    frozen: new Set(),
+    dueFees: 0,
+    monthly: 0,
+  };
+  for (let i = 0; i < members.length; i++) {
+    const m = members[i];
+    const status = statusAt(m, now);
+    if (isMemberDue(status)) {
+      counts.due += 1;
+      counts.dueFees += readAmount(m.membershipFee);
+    } else if (status === MEMBER_STATUS.EXPIRED) counts.expired += 1;
+    else if (status === MEMBER_STATUS.ACTIVE) counts.active += 1;
+    else if (status === MEMBER_STATUS.FROZEN) counts.frozen.add(String(m.id));
+    const months = Number(m.billingMonths);
+    counts.monthly += readWholeFee(m.membershipFee) / (months > 0 ? months : 1);
+  }
+  return counts;
+}
+
+function homeOf(counts: MemberCounts, outstanding: number): HomeFigures {
+  return {
+    dueCount: counts.due,
+    expiredCount: counts.expired,
+    activeCount: counts.active,
+    frozenCount: counts.frozen.size,
+    attentionCount: counts.due + counts.expired,
+    outstanding,
+    atRisk: outstanding !== 0 ? outstanding : counts.dueFees,
+  };
 }
 
 /** The counts, the outstanding amount and the at-risk amount of the home screen. */
 export function computeHomeFigures(
   members: readonly MemberRecord[],
   payments: readonly PaymentRecord[],
+  now: number = Date.now(),
 ): HomeFigures {
-  let dueCount = 0;
-  let expiredCount = 0;
-  let activeCount = 0;
-  let dueFees = 0;
-  for (let i = 0; i < members.length; i++) {
-    const m = members[i];
-    if (isMemberDue(m.status)) {
-      dueCount += 1;
-      dueFees += readAmount(m.membershipFee);
-    } else if (m.status === MEMBER_STATUS.EXPIRED) expiredCount += 1;
-    else if (m.status === MEMBER_STATUS.ACTIVE) activeCount += 1;
-  }
-  let outstanding = 0;
-  for (let i = 0; i < payments.length; i++) {
-    if (payments[i].status === PAYMENT_STATUS.PENDING)
-      outstanding += readAmount(payments[i].amount);
-  }
-  return {
-    dueCount,
-    expiredCount,
-    activeCount,
-    attentionCount: dueCount + expiredCount,
-    outstanding,
-    atRisk: outstanding !== 0 ? outstanding : dueFees,
-  };
+  const counts = countMembers(members, now);
+  return homeOf(counts, computeMonthFigures(payments, isCurrentMonth, counts.frozen).pending);
 }
 
-/** The analytics screen's figures: one pass over the payments, one over the members. */
-export function computeAnalyticsFigures(
+function analyticsOf(
   members: readonly MemberRecord[],
-  payments: readonly PaymentRecord[],
+  counts: MemberCounts,
+  paidThisMonth: ReadonlySet<string>,
 ): AnalyticsFigures {
-  const withPending = new Set<string>();
-  let pendingCount = 0;
-  for (let i = 0; i < payments.length; i++) {
-    const p = payments[i];
-    if (p.status !== PAYMENT_STATUS.PENDING) continue;
-    pendingCount += 1;
-    withPending.add(String(p.memberId));
-  }
-  let monthlyRevenue = 0;
-  let collectedCount = 0;
-  for (let i = 0; i < members.length; i++) {
-    const m = members[i];
-    monthlyRevenue += readWholeFee(m.membershipFee);
-    if (!withPending.has(String(m.id))) collectedCount += 1;
-  }
+  const collectedCount = paidThisMonth.size;
+  const pendingCount = counts.due;
   const total = collectedCount + pendingCount;
   return {
     totalMembers: members.length,
-    monthlyRevenue,
+    monthlyRevenue: Math.round(counts.monthly),
     collectedCount,
     pendingCount,
     collectedShare: total === 0 ? 0 : (collectedCount / total) * 100,
     pendingShare: total === 0 ? 0 : (pendingCount / total) * 100,
+  };
+}
+
+/** The analytics screen's figures: one pass over the members, one over the payments. */
+export function computeAnalyticsFigures(
+  members: readonly MemberRecord[],
+  payments: readonly PaymentRecord[],
+  now: number = Date.now(),
+): AnalyticsFigures {
+  return computeBusinessFigures(members, payments, now).analytics;
+}
+
+export interface BusinessFigures {
+  month: MonthFigures;
+  home: HomeFigures;
+  analytics: AnalyticsFigures;
+}
+
+/**
+ * Every figure of home and analytics from one pass over the members and one over the
+ * payments: the month's money, the counts, what is owed and at risk, and the analytics'
+ * members and monthly fees. Both screens read these, so their figures always agree.
+ */
+export function computeBusinessFigures(
+  members: readonly MemberRecord[],
+  payments: readonly PaymentRecord[],
+  now: number = Date.now(),
+  inCurrentMonth: (dateText: string) => boolean = isCurrentMonth,
+): BusinessFigures {
+  const counts = countMembers(members, now);
+  const paidThisMonth = new Set<string>();
+  const month = computeMonthFigures(payments, inCurrentMonth, counts.frozen, paidThisMonth);
+  return {
+    month,
+    home: homeOf(counts, month.pending),
+    analytics: analyticsOf(members, counts, paidThisMonth),
   };
 }

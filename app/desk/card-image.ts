@@ -9,12 +9,15 @@ import { getInitials } from '../records/labels';
 import { businessDisplayName } from '../fees/whatsapp';
 import { fitText, loadLogo } from '../fees/receipt-image';
 import { oneLine } from '../fees/receipt';
+import { t, type Translate } from '../../common/i18n';
 
 /** What the card shows. */
 export interface CardFacts {
   businessName: string;
   memberName: string;
   token: string;
+  /** the member's language, for the words that stand in for a missing name; else the page's */
+  translate?: Translate;
 }
 
 export const CARD_WIDTH = 1080;
@@ -114,8 +117,11 @@ export function drawCard(
   canvas.height = CARD_HEIGHT;
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('This browser cannot draw the member card.');
-  const business = oneLine(businessDisplayName({ name: facts.businessName })) || 'Merchant';
-  const member = oneLine(facts.memberName) || 'Member';
+  const translate = facts.translate ?? t;
+  const business =
+    oneLine(businessDisplayName({ name: facts.businessName })) ||
+    translate('desk.card.businessFallback');
+  const member = oneLine(facts.memberName) || translate('desk.card.memberFallback');
 
   ctx.fillStyle = COLOURS.page;
   ctx.fillRect(0, 0, CARD_WIDTH, CARD_HEIGHT);

@@ -60,13 +60,12 @@ async function makeImage(memberId: string, token: string): Promise<void> {
   const business = getCurrentBusiness();
   if (!member || !card) return;
   try {
-    const [image, translate] = await Promise.all([
-      renderCardPng(
-        { businessName: String(business?.name ?? ''), memberName: member.name, token },
-        typeof business?.logoUrl === 'string' ? business.logoUrl : undefined,
-      ),
-      translatorFor(memberLanguage(member, business)).catch(() => t),
-    ]);
+    // the card is the member's: a missing name is stood in for in their language
+    const translate = await translatorFor(memberLanguage(member, business)).catch(() => t);
+    const image = await renderCardPng(
+      { businessName: String(business?.name ?? ''), memberName: member.name, token, translate },
+      typeof business?.logoUrl === 'string' ? business.logoUrl : undefined,
+    );
     if (attempt !== making || !card || card.memberId !== memberId) return;
     forgetImage();
     Object.assign(card, {

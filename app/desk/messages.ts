@@ -1,11 +1,12 @@
 /**
  * The WhatsApp messages the desk sends members, each in the member's own language (else the
- * business's, else the page's): the welcome that goes with the card, and "we miss you" for a
- * member not seen for a while. A language other than the page's is fetched once and kept,
- * so a message is ready by the time the merchant taps.
+ * business's, else English, as every message to members): the welcome that goes with the
+ * card, and "we miss you" for a member not seen for a while. Each language's texts are
+ * fetched once and kept, so a message is ready by the time the merchant taps.
  */
-import { currentLanguage, isLanguage, t, type Language, type Translate } from '../../common/i18n';
-import { translatorIn } from '../../common/i18n/page';
+import { t, type Translate } from '../../common/i18n';
+import { memberLanguage } from '../records/languages';
+import { translatorFor } from '../fees/member-language';
 import { getCurrentBusiness, getScopedMembers } from '../shell/state';
 import { showToast } from '../shell/sheets';
 import { businessDisplayName } from '../fees/whatsapp';
@@ -13,30 +14,15 @@ import { openWhatsApp } from '../fees/reminders';
 import { oneLine } from '../fees/receipt';
 import type { BusinessRecord, MemberRecord } from '../records/model';
 
-/** The language the member's messages are in. */
-export function memberLanguage(
-  member: Pick<MemberRecord, 'language'>,
-  business: BusinessRecord | null,
-): Language {
-  if (isLanguage(member.language)) return member.language;
-  if (isLanguage(business?.language)) return business.language;
-  return currentLanguage();
-}
-
-/**
- * The translator of `language`; the page's own at once, another once its texts arrive (they
- * are kept; a failed fetch, offline, is tried again next time).
- */
-export function translatorFor(language: Language): Promise<Translate> {
-  return translatorIn(language);
-}
+export { memberLanguage, translatorFor };
 
 function names(
+  translate: Translate,
   member: MemberRecord,
   business: BusinessRecord | null,
 ): { member: string; business: string } {
   return {
-    member: oneLine(member.name) || 'Member',
+    member: oneLine(member.name) || translate('desk.message.member'),
     business: oneLine(businessDisplayName({ name: String(business?.name ?? '') })),
   };
 }
@@ -47,7 +33,7 @@ export function welcomeText(
   member: MemberRecord,
   business: BusinessRecord | null,
 ): string {
-  return translate('desk.message.welcome', names(member, business));
+  return translate('desk.message.welcome', names(translate, member, business));
 }
 
 /** "We miss you", in `translate`'s language. */
@@ -56,7 +42,7 @@ export function missYouText(
   member: MemberRecord,
   business: BusinessRecord | null,
 ): string {
-  return translate('desk.message.missYou', names(member, business));
+  return translate('desk.message.missYou', names(translate, member, business));
 }
 
 /**

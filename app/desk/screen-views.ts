@@ -20,12 +20,11 @@ import {
   Wallet,
 } from 'lucide';
 import { icon } from '../shell/icons';
-import { MONTH_ABBREVIATIONS } from '../records/dates';
+import { shownMonth, shownTimeOfDay } from '../records/date-display';
 import { formatINR } from '../records/money';
 import type { CheckinRecord, MemberRecord } from '../records/model';
 import { checkinsOfToday } from '../records/visits';
 import { searchMatches, toQuery } from '../members/select';
-import { formatTimeOfDay } from '../fees/receipt';
 import { t } from '../../common/i18n';
 import type { DeskResult } from './results';
 import type { CameraProblem } from './scanner';
@@ -64,9 +63,12 @@ export interface DeskViewInput {
 const SEARCH_SHOWN = 8;
 const TODAY_SHOWN = 8;
 
-/** "5 Feb", with the year when it is not this year's ("5 Feb 2027"). */
+/**
+ * "5 Feb", with the year when it is not this year's ("5 Feb 2027"); the month in the
+ * page's language.
+ */
 export function shortDate(date: Date, now: Date): string {
-  const day = `${date.getDate()} ${MONTH_ABBREVIATIONS[date.getMonth()]}`;
+  const day = `${date.getDate()} ${shownMonth(date.getMonth())}`;
   return date.getFullYear() === now.getFullYear() ? day : `${day} ${date.getFullYear()}`;
 }
 
@@ -186,7 +188,7 @@ function resultView(input: DeskViewInput): TemplateResult {
   }
   const { result } = shown;
   const tone = result.outcome === 'frozen' ? 'frozen' : result.verdict;
-  const time = formatTimeOfDay(new Date(shown.at));
+  const time = shownTimeOfDay(new Date(shown.at));
   const note = result.repeat
     ? t('desk.note.repeat', { time })
     : result.records
@@ -284,7 +286,7 @@ function todayView(input: DeskViewInput): TemplateResult {
                 (c) => html`<li class="desk-today-row">
                   <span class="desk-today-name">${c.name}</span>
                   ${c.pending ? html`<span class="desk-today-pending">${t('desk.today.pending')}</span>` : nothing}
-                  <span class="desk-today-time">${formatTimeOfDay(new Date(c.at))}</span>
+                  <span class="desk-today-time">${shownTimeOfDay(new Date(c.at))}</span>
                 </li>`,
               )}
             </ul>`

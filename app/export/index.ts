@@ -7,11 +7,9 @@
 import { actions } from '../shell/actions';
 import { loadOnce } from '../shell/lazy';
 import { showToast } from '../shell/sheets';
+import { t } from '../../common/i18n';
 
 type ExportFlow = typeof import('./sheet');
-
-export const EXPORT_LOAD_ERROR =
-  'Could not open the export. Check your internet connection and try again.';
 
 const loadExportFlow = loadOnce((): Promise<ExportFlow> => import('./sheet'));
 
@@ -21,7 +19,7 @@ export function init(): void {
       (flow) => flow.openExportSheet(),
       (err: unknown) => {
         console.error('[Export] Export sheet failed to load:', err);
-        showToast(EXPORT_LOAD_ERROR, 'warning');
+        showToast(t('export.sheet.loadFailed'), 'warning');
       },
     );
   };

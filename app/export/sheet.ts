@@ -5,7 +5,9 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { CircleCheck, FileSpreadsheet, FileText, X } from 'lucide';
+import { t } from '../../common/i18n';
 import { icon } from '../shell/icons';
+import { onLanguageChange } from '../shell/language';
 import { saveFile } from '../shell/save-file';
 import { closeBottomSheet, openBottomSheet, showToast } from '../shell/sheets';
 import { getCurrentBusiness, getScopedMembers, getScopedPayments, state } from '../shell/state';
@@ -23,16 +25,39 @@ import './export.css';
 export const EXPORT_SHEET = 'exportSheet';
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const CSV_TYPE = 'text/csv;charset=utf-8';
-export const WRITER_LOAD_ERROR =
-  'Could not load the Excel writer. Check your internet connection and try again.';
+/** what an export ends with when the spreadsheet library cannot be fetched */
+const WRITER_NOT_LOADED = new Error('The spreadsheet library could not be loaded');
+/** what an export ends with when the business in context changed while it ran */
+const CONTEXT_CHANGED = new Error('The business in context changed during the export');
 
-type Outcome = { kind: 'saved'; fileName: string } | { kind: 'failed'; message: string } | null;
+/**
+ * How the last export ended. A failure keeps what went wrong, not its text, so that a switch
+ * of language words it again; `detail` is the message of an unforeseen error.
+ */
+type Outcome =
+  | { kind: 'saved'; fileName: string }
+  | { kind: 'failed'; failure: 'writer' | 'stopped' | 'other'; detail?: string }
+  | null;
 
 let isExporting = false;
 let progress: ExportProgress | null = null;
 let outcome: Outcome = null;
 
 const COUNT = new Intl.NumberFormat('en-IN');
+/** stands in for a count or a file name while its sentence is cut around it; no text holds it */
+const MARK = '\u0000';
+
+/** A sentence with `part` (drawn apart, in bold) where its text holds MARK. */
+function around(text: string, part: TemplateResult): TemplateResult {
+  const [before, after = ''] = text.split(MARK);
+  return html`${before}${part}${after}`;
+}
+
+function failureText(o: { failure: 'writer' | 'stopped' | 'other'; detail?: string }): string {
+  if (o.failure === 'writer') return t('export.outcome.writerLoadFailed');
+  if (o.failure === 'stopped') return t('export.outcome.stopped');
+  return o.detail || t('export.outcome.failed');
+}
 
 function businessName(): string {
   return String(getCurrentBusiness()?.name ?? '');
@@ -48,13 +73,13 @@ function progressView(p: ExportProgress): TemplateResult {
   const percent = Math.round(p.phase === 'file' ? 95 : share * 0.9);
   const line =
     p.phase === 'file'
-      ? 'Writing the file...'
-      : `Preparing rows... ${COUNT.format(p.done)} of ${COUNT.format(p.total)}`;
+      ? t('export.progress.file')
+      : t('export.progress.rows', { done: COUNT.format(p.done), total: COUNT.format(p.total) });
   return html`<div class="export-progress" role="status" aria-live="polite">
     <div
       class="export-bar"
       role="progressbar"
-      aria-label="Export progress"
+      aria-label=${t('export.progress.label')}
       aria-valuemin="0"
       aria-valuemax="100"
       aria-valuenow=${percent}
@@ -69,10 +94,15 @@ function outcomeView(o: Outcome): TemplateResult | typeof nothing {
   if (!o) return nothing;
   if (o.kind === 'saved') {
     return html`<p class="export-outcome export-saved" role="status">
-      ${icon(CircleCheck)}<span>Saved <strong class="export-file">${o.fileName}</strong></span>
+      ${icon(CircleCheck)}<span
+        >${around(
+          t('export.outcome.saved', { file: MARK }),
+          html`<strong class="export-file">${o.fileName}</strong>`,
+        )}</span
+      >
     </p>`;
   }
-  return html`<p class="export-outcome export-failed" role="alert">${o.message}</p>`;
+  return html`<p class="export-outcome export-failed" role="alert">${failureText(o)}</p>`;
 }
 
 function exportView(): TemplateResult {
@@ -85,13 +115,13 @@ function exportView(): TemplateResult {
   return html`<div class="sheet-head export-head">
       <span class="sheet-head-icon" aria-hidden="true">${icon(FileSpreadsheet)}</span>
       <div class="sheet-head-text">
-        <h2 id="${EXPORT_SHEET}-title" class="sheet-title">Export to Excel</h2>
-        <p class="export-subtitle">Your members and payments, ready for your accountant</p>
+        <h2 id="${EXPORT_SHEET}-title" class="sheet-title">${t('export.sheet.title')}</h2>
+        <p class="export-subtitle">${t('export.sheet.subtitle')}</p>
       </div>
       <button
         type="button"
         class="icon-btn"
-        aria-label="Close"
+        aria-label=${t('export.sheet.close')}
         @click=${() => closeBottomSheet(EXPORT_SHEET)}
       >
         ${icon(X)}
@@ -100,24 +130,26 @@ function exportView(): TemplateResult {
     <div class="card card-pad export-summary">
       <div class="export-counts">
         <span
-          ><strong>${COUNT.format(members)}</strong> ${members === 1 ? 'member' : 'members'}</span
+          >${around(
+            t('export.summary.members', { count: members, shown: MARK }),
+            html`<strong>${COUNT.format(members)}</strong>`,
+          )}</span
         >
         <span
-          ><strong>${COUNT.format(payments)}</strong>
-          ${payments === 1 ? 'payment' : 'payments'}</span
+          >${around(
+            t('export.summary.payments', { count: payments, shown: MARK }),
+            html`<strong>${COUNT.format(payments)}</strong>`,
+          )}</span
         >
       </div>
       <p class="export-file-line">
-        <span class="subtle">File</span>
+        <span class="subtle">${t('export.summary.file')}</span>
         <span class="export-file">${workbookFileName(businessName(), now)}</span>
       </p>
-      <p class="subtle export-note">
-        Two sheets, "Members" and "Payments". Dates are real dates, amounts are numbers and phone
-        numbers keep every digit. The Members sheet can be imported again as it is.
-      </p>
+      <p class="subtle export-note">${t('export.summary.note')}</p>
     </div>
-    ${!loaded ? html`<p class="subtle export-wait">Loading your members and payments...</p>` : nothing}
-    ${empty ? html`<p class="subtle export-wait">There is nothing to export yet.</p>` : nothing}
+    ${!loaded ? html`<p class="subtle export-wait">${t('export.summary.loading')}</p>` : nothing}
+    ${empty ? html`<p class="subtle export-wait">${t('export.summary.empty')}</p>` : nothing}
     ${isExporting && progress ? progressView(progress) : outcomeView(outcome)}
     <div class="export-actions">
       <button
@@ -129,8 +161,8 @@ function exportView(): TemplateResult {
       >
         ${
           isExporting
-            ? html`<span class="spinner" aria-hidden="true"></span><span>Exporting...</span>`
-            : html`${icon(FileSpreadsheet)}<span>Download Excel (.xlsx)</span>`
+            ? html`<span class="spinner" aria-hidden="true"></span><span>${t('export.actions.exporting')}</span>`
+            : html`${icon(FileSpreadsheet)}<span>${t('export.actions.xlsx')}</span>`
         }
       </button>
       <button
@@ -140,7 +172,7 @@ function exportView(): TemplateResult {
         ?disabled=${disabled || members === 0}
         @click=${() => exportMembersCsv()}
       >
-        ${icon(FileText)}<span>Download members CSV</span>
+        ${icon(FileText)}<span>${t('export.actions.csv')}</span>
       </button>
     </div>`;
 }
@@ -197,9 +229,9 @@ export async function exportWorkbook(): Promise<void> {
     try {
       XLSX = await loadSpreadsheetLibrary();
     } catch {
-      throw new Error(WRITER_LOAD_ERROR);
+      throw WRITER_NOT_LOADED;
     }
-    const tables = [membersTable(members), paymentsTable(payments, members)];
+    const tables = [membersTable(members, payments), paymentsTable(payments, members)];
     let drawn = 0;
     const bytes = await buildWorkbook(XLSX, tables, (p) => {
       progress = p;
@@ -211,18 +243,23 @@ export async function exportWorkbook(): Promise<void> {
     });
     // a sign-out or a switch meanwhile: the file is not handed to whoever holds the page now
     if (state.currentBusinessId !== businessId) {
-      throw new Error('The export was stopped: the business was switched or you signed out.');
+      throw CONTEXT_CHANGED;
     }
     const fileName = workbookFileName(name, new Date());
     saveFile(new Blob([bytes], { type: XLSX_TYPE }), fileName);
     performance.mark('qv-export-end');
     outcome = { kind: 'saved', fileName };
-    showToast('Excel file downloaded ✓');
+    showToast(t('export.outcome.xlsxDone'));
   } catch (err) {
     console.error('[Export] Excel export failed:', err);
-    const message = (err as Error)?.message || 'The export failed. Please try again.';
-    outcome = { kind: 'failed', message };
-    showToast(message, 'warning');
+    const failed: Outcome =
+      err === WRITER_NOT_LOADED
+        ? { kind: 'failed', failure: 'writer' }
+        : err === CONTEXT_CHANGED
+          ? { kind: 'failed', failure: 'stopped' }
+          : { kind: 'failed', failure: 'other', detail: (err as Error)?.message };
+    outcome = failed;
+    showToast(failureText(failed), 'warning');
   } finally {
     isExporting = false;
     progress = null;
@@ -237,15 +274,20 @@ export function exportMembersCsv(): void {
   try {
     const fileName = membersCsvFileName(businessName(), new Date());
     saveFile(
-      new Blob([tableToCsv(membersTable(getScopedMembers()))], { type: CSV_TYPE }),
+      new Blob([tableToCsv(membersTable(getScopedMembers(), getScopedPayments()))], {
+        type: CSV_TYPE,
+      }),
       fileName,
     );
     outcome = { kind: 'saved', fileName };
-    showToast('Members CSV downloaded ✓');
+    showToast(t('export.outcome.csvDone'));
   } catch (err) {
     console.error('[Export] CSV export failed:', err);
-    outcome = { kind: 'failed', message: 'The export failed. Please try again.' };
-    showToast('The export failed. Please try again.', 'warning');
+    outcome = { kind: 'failed', failure: 'other' };
+    showToast(t('export.outcome.failed'), 'warning');
   }
   renderExportSheet();
 }
+
+// this module loads with the sheet's first opening: from then on the sheet follows the language
+onLanguageChange(renderExportSheet);

@@ -12,6 +12,9 @@ import {
 } from './table';
 import { dateSerial } from './workbook';
 
+/** The day the fixtures' statuses hold on: the member's expiry of 5 Jan 2026 is a day past. */
+const ON_6_JAN_2026 = new Date(2026, 0, 6, 10).getTime();
+
 function member(fields: Partial<MemberRecord>): MemberRecord {
   return {
     id: 'm1',
@@ -41,7 +44,7 @@ describe('the members table', () => {
   });
 
   it('phones are text, fees and cycles numbers, dates local calendar days; a date not known is empty', () => {
-    const [row] = membersTable([member({ nextDue: '' })]).rows;
+    const [row] = membersTable([member({ nextDue: '' })], [], ON_6_JAN_2026).rows;
     // cleaned as the import reads it: the trunk 0 is gone
     expect(row[1]).toEqual({ t: 's', v: '9876543210' });
     expect(row[2]).toEqual({ t: 'n', v: 1500 });
@@ -86,18 +89,80 @@ describe('the members table', () => {
       { t: 's', v: 'Cash' },
       { t: 'd', v: new Date(2026, 0, 5, 14, 30), time: true },
       { t: 's', v: 'QV-1' },
+      null,
+      { t: 's', v: '' },
     ]);
     expect(other[1]).toEqual({ t: 's', v: '' });
     expect(other[5]).toEqual({ t: 'd', v: new Date(2026, 0, 5), time: false });
   });
 });
 
+describe('part payments, waivers and freezes', () => {
+  const base: PaymentRecord = {
+    id: 'p1',
+    businessId: 'b1',
+    memberId: 'm1',
+    name: 'Asha Rao',
+    amount: 1000,
+    method: 'Cash',
+    date: '5 Jan 2026',
+    status: 'SUCCESS',
+    ref: 'QV-1',
+    confirmedByMerchant: true,
+    intendedStartDate: '',
+  };
+  const payments: PaymentRecord[] = [
+    { ...base, id: 'p2', status: 'PENDING', amount: 500, balanceOf: 'p1', periodAmount: 1500 },
+    { ...base, balance: 500 },
+    {
+      ...base,
+      id: 'p3',
+      status: 'CANCELLED',
+      waiver: { reason: 'Exam month', byUid: 'u1', byName: 'owner@example.com' },
+    },
+  ];
+
+  it('a member carries the balance left and the freeze, as numbers and days', () => {
+    const frozen = member({
+      status: 'FROZEN',
+      freeze: { from: '1 Jan 2026', until: '20 Jan 2026', planned: false, statusBefore: 'ACTIVE' },
+    });
+    const [row] = membersTable([frozen], payments, ON_6_JAN_2026).rows;
+    // after the plan label: the balance and the freeze's two days
+    expect(row.slice(9)).toEqual([
+      { t: 'n', v: 500 },
+      { t: 'd', v: new Date(2026, 0, 1), time: false },
+      { t: 'd', v: new Date(2026, 0, 20), time: false },
+    ]);
+    expect(row[5]).toEqual({ t: 's', v: 'Frozen' });
+  });
+
+  it('a payment names the balance it left, a balance what it is, a waiver its reason', () => {
+    const rows = paymentsTable(payments, [member({})]).rows;
+    expect(rows.map((r) => [r[3], r[7], r[8]])).toEqual([
+      // an unpaid bill in the words of the member cards and the payment detail
+      [{ t: 's', v: 'Unconfirmed' }, null, { t: 's', v: 'Balance of a part payment' }],
+      [
+        { t: 's', v: 'Paid' },
+        { t: 'n', v: 500 },
+        { t: 's', v: '' },
+      ],
+      [{ t: 's', v: 'Waived' }, null, { t: 's', v: 'Waived: Exam month' }],
+    ]);
+  });
+
+  it('the import still finds every first column by its own keyword', () => {
+    const headers = membersTable([], []).headers;
+    expect(guessColumns(headers)).toEqual(guessColumns(MEMBER_HEADERS));
+  });
+});
+
 describe('the members CSV', () => {
   it('starts with a byte-order mark, ends lines with CR LF, writes dates day first', () => {
-    const csv = tableToCsv(membersTable([member({})]));
+    const csv = tableToCsv(membersTable([member({})], [], ON_6_JAN_2026));
     expect(csv).toBe(
-      '\uFEFFName,Phone,Fee,Billing Months,Plan Label,Status,Joined,Expiry,Next Due\r\n' +
-        'Asha Rao,9876543210,1500,3,Every 3 months,Payment Due,05/10/2025,05/01/2026,05/01/2026\r\n',
+      '\uFEFFName,Phone,Fee,Billing Months,Plan Label,Status,Joined,Expiry,Next Due,Balance,Frozen From,Frozen Until\r\n' +
+        'Asha Rao,9876543210,1500,3,Every 3 months,Payment Due,05/10/2025,05/01/2026,05/01/2026,,,\r\n',
     );
   });
 

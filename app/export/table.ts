@@ -14,6 +14,9 @@ import { readDateText } from '../records/dates';
 import { paymentStatusWord } from '../records/labels';
 import type { MemberRecord, PaymentRecord } from '../records/model';
 import { cleanPhoneNumber } from '../import/normalise';
+import { PAYMENT_STATUS } from '../records/model';
+import { statusAt } from '../records/standing';
+import { t } from '../../common/i18n';
 
 /** A cell: text, a number, or a calendar date (with a time of day, or none). */
 export type ExportCell =
@@ -27,6 +30,11 @@ export interface ExportTable {
   widths: number[];
 }
 
+/*
+ * The sheets' names, headers and status words are a file format, the same in every language
+ * of the page: the import reads the members sheet back by these names, and an accountant's
+ * formulas refer to them.
+ */
 export const MEMBER_HEADERS = [
   'Name',
   'Phone',
@@ -48,6 +56,19 @@ export const PAYMENT_HEADERS = [
   'Reference',
 ];
 
+/** The columns after the first ones: what part payments and freezes add. */
+export function memberMoneyHeaders(): string[] {
+  return [
+    t('export.members.balance'),
+    t('export.members.frozenFrom'),
+    t('export.members.frozenUntil'),
+  ];
+}
+
+export function paymentMoneyHeaders(): string[] {
+  return [t('export.payments.balance'), t('export.payments.note')];
+}
+
 const MEMBER_WORDS: Record<string, string> = {
   ACTIVE: 'Active',
   PAYMENT_DUE: 'Payment Due',
@@ -57,7 +78,26 @@ const MEMBER_WORDS: Record<string, string> = {
 
 /** A member's stored status as a word an accountant reads ("PAYMENT_DUE" is "Payment Due"). */
 export function statusWord(status: string): string {
+  if (status === 'FROZEN') return t('members.status.frozen');
   return MEMBER_WORDS[status] ?? String(status ?? '').replace(/_/g, ' ');
+}
+
+/** Each member's balance left after a part payment, from one pass over the payments. */
+function balancesOf(payments: readonly PaymentRecord[]): Map<string, number> {
+  const found = new Map<string, number>();
+  for (const p of payments) {
+    if (p.status !== PAYMENT_STATUS.PENDING || p.balanceOf === undefined) continue;
+    const key = String(p.memberId);
+    if (!found.has(key)) found.set(key, p.amount);
+  }
+  return found;
+}
+
+/** What a payment says beyond its state: a waiver with its reason, or a balance. */
+function paymentNote(p: PaymentRecord): string {
+  if (p.waiver) return t('export.payments.waived', { reason: p.waiver.reason || '-' });
+  if (p.balanceOf !== undefined) return t('export.payments.balanceBill');
+  return '';
 }
 
 function text(value: string): ExportCell {
@@ -74,23 +114,37 @@ function day(dateText: string): ExportCell {
   return date ? { t: 'd', v: date, time: false } : null;
 }
 
-/** The members sheet, in the order the listeners deliver them. */
-export function membersTable(members: readonly MemberRecord[]): ExportTable {
+/**
+ * The members sheet, in the order the listeners deliver them, with each member's status at
+ * `now`, the balance left after a part payment and the freeze under way or planned.
+ */
+export function membersTable(
+  members: readonly MemberRecord[],
+  payments: readonly PaymentRecord[] = [],
+  now: number = Date.now(),
+): ExportTable {
+  const balances = balancesOf(payments);
   return {
     name: 'Members',
-    headers: MEMBER_HEADERS,
-    rows: members.map((m) => [
-      text(m.name),
-      text(cleanPhoneNumber(m.phone)),
-      amount(m.membershipFee),
-      amount(m.billingMonths),
-      text(m.membershipLabel),
-      text(statusWord(m.status)),
-      day(m.joined),
-      day(m.expiry),
-      day(m.nextDue),
-    ]),
-    widths: [28, 16, 10, 15, 18, 13, 13, 13, 13],
+    headers: [...MEMBER_HEADERS, ...memberMoneyHeaders()],
+    rows: members.map((m) => {
+      const balance = balances.get(String(m.id));
+      return [
+        text(m.name),
+        text(cleanPhoneNumber(m.phone)),
+        amount(m.membershipFee),
+        amount(m.billingMonths),
+        text(m.membershipLabel),
+        text(statusWord(statusAt(m, now))),
+        day(m.joined),
+        day(m.expiry),
+        day(m.nextDue),
+        balance === undefined ? null : amount(balance),
+        m.freeze ? day(m.freeze.from) : null,
+        m.freeze ? day(m.freeze.until) : null,
+      ];
+    }),
+    widths: [28, 16, 10, 15, 18, 13, 13, 13, 13, 11, 13, 13],
   };
 }
 
@@ -103,17 +157,19 @@ export function paymentsTable(
   for (const m of members) phones.set(String(m.id), cleanPhoneNumber(m.phone));
   return {
     name: 'Payments',
-    headers: PAYMENT_HEADERS,
+    headers: [...PAYMENT_HEADERS, ...paymentMoneyHeaders()],
     rows: payments.map((p) => [
       text(p.name),
       text(phones.get(String(p.memberId)) ?? ''),
       amount(p.amount),
-      text(paymentStatusWord(p.status)),
+      text(p.waiver ? t('fees.detail.waived') : paymentStatusWord(p.status)),
       text(p.method),
       p.paidAt ? { t: 'd', v: new Date(p.paidAt), time: true } : day(p.date),
       text(p.ref),
+      p.balance ? amount(p.balance) : null,
+      text(paymentNote(p)),
     ]),
-    widths: [28, 16, 10, 11, 9, 18, 12],
+    widths: [28, 16, 10, 11, 9, 18, 12, 11, 30],
   };
 }
 

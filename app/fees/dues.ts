@@ -7,11 +7,13 @@
  * navigator renders the screen as it shows it, and a delivery meanwhile redraws the figures.
  */
 import { render } from 'lit-html';
+import { t } from '../../common/i18n';
 import { actions } from '../shell/actions';
 import { wideListLayout } from '../shell/rows';
-import { perScopedLists, state } from '../shell/state';
+import { getScopedMembers, getScopedPayments, state } from '../shell/state';
 import { triggerRemind } from './reminders';
 import { currentRemindedText } from './reminder-today-view';
+import { claimsEntryButton } from './claims-entry';
 import {
   dueSummary,
   filterDueEntries,
@@ -54,23 +56,50 @@ export function renderFeesDueScreen(): void {
 
 let entryOf = new Map<string, DueEntry>();
 
+function sameEntry(a: DueEntry, b: DueEntry): boolean {
+  return (
+    a.member === b.member &&
+    a.amount === b.amount &&
+    a.status === b.status &&
+    a.dueDate === b.dueDate &&
+    JSON.stringify(a.when) === JSON.stringify(b.when) &&
+    a.isBalance === b.isBalance &&
+    a.whole === b.whole
+  );
+}
+
+let summaryFor: { members: unknown; payments: unknown; hour: number; summary: DueSummary } | null =
+  null;
+
 /**
- * The summary of the scoped lists, worked out once per pair of lists. An entry whose member
- * record and amount are the same as at the last summary is the same object, so that the
- * list keeps its row as it is.
+ * The summary of the scoped lists, worked out once per pair of lists and hour (what is due
+ * today, and who is overdue, follows the clock as well as the lists). An entry that says the
+ * same as at the last summary is the same object, so that the list keeps its row as it is.
  */
-const currentDueSummary = perScopedLists((members, payments): DueSummary => {
-  const summary = dueSummary(members, payments);
+function currentDueSummary(): DueSummary {
+  const members = getScopedMembers();
+  const payments = getScopedPayments();
+  const now = Date.now();
+  const hour = Math.floor(now / 3_600_000);
+  if (
+    summaryFor?.members === members &&
+    summaryFor.payments === payments &&
+    summaryFor.hour === hour
+  ) {
+    return summaryFor.summary;
+  }
+  const summary = dueSummary(members, payments, now);
   const kept = new Map<string, DueEntry>();
   summary.entries = summary.entries.map((entry) => {
     const old = entryOf.get(entry.member.id);
-    const same = old && old.member === entry.member && old.amount === entry.amount ? old : entry;
+    const same = old && sameEntry(old, entry) ? old : entry;
     kept.set(entry.member.id, same);
     return same;
   });
   entryOf = kept;
+  summaryFor = { members, payments, hour, summary };
   return summary;
-});
+}
 
 export function renderFeesDue(): void {
   const list = document.getElementById('fees-list-area');
@@ -79,10 +108,12 @@ export function renderFeesDue(): void {
 
   const total = document.getElementById('fees-summary');
   if (total) render(summaryView(summary), total);
+  const claims = document.getElementById('fees-claims');
+  if (claims) render(claimsEntryButton('fees'), claims);
   const tabs = document.getElementById('fees-tabs');
   if (tabs) render(tabsView(summary, state.currentFeeFilter, setFeesFilter), tabs);
   const label = document.getElementById('fees-remind-all-label');
-  if (label) label.textContent = `Send All Reminders (${summary.entries.length})`;
+  if (label) label.textContent = t('fees.due.remindAll', { count: summary.entries.length });
 
   if (state.currentScreenId !== FEES_SCREEN_ID) return;
   if (!state.hasReceivedFirstMembersSnapshot && !state.hasReceivedFirstPaymentsSnapshot) {

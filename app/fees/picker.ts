@@ -7,7 +7,7 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { Search } from 'lucide';
-import { t } from '../../common/i18n';
+import { currentLanguage, t } from '../../common/i18n';
 import { getCurrentUser } from '../platform/auth';
 import { actions } from '../shell/actions';
 import { icon } from '../shell/icons';
@@ -20,34 +20,35 @@ import type { MemberRecord } from '../records/model';
 import { isMemberDue } from '../records/dues';
 import { isAutofilledSearch, searchMatches, toQuery } from '../members/select';
 import { sheetHead } from './sheet-head';
+import { statusLabel } from './words';
 
 export const PICKER_SHEET = 'globalSelectSheet';
 
 export type PickerMode = 'collect' | 'remind' | 'renew';
 
 interface ModeRules {
-  heading: string;
+  heading: 'fees.picker.collectTitle' | 'fees.picker.remindTitle' | 'fees.picker.renewTitle';
   keeps: (status: string) => boolean;
   /** the line an empty list shows; none leaves it empty */
-  empty: string | null;
+  empty: 'fees.picker.noneDue' | null;
   start: (memberId: string) => void;
 }
 
 const MODES: Record<PickerMode, ModeRules> = {
   collect: {
-    heading: 'Collect from...',
+    heading: 'fees.picker.collectTitle',
     keeps: isMemberDue,
-    empty: 'No members are currently due.',
+    empty: 'fees.picker.noneDue',
     start: (id) => actions.initiateSpecificCollect(id),
   },
   remind: {
-    heading: 'Remind member...',
+    heading: 'fees.picker.remindTitle',
     keeps: isMemberDue,
-    empty: 'No members are currently due.',
+    empty: 'fees.picker.noneDue',
     start: (id) => actions.sendWhatsAppReminder(id),
   },
   renew: {
-    heading: 'Renew membership...',
+    heading: 'fees.picker.renewTitle',
     // a renewal puts any member on new terms; the overdue ones need it most
     keeps: () => true,
     empty: null,
@@ -82,10 +83,9 @@ function row(rules: ModeRules, member: MemberRecord): TemplateResult {
     >
       <span class="avatar avatar-round" aria-hidden="true">${getInitials(member.name, false)}</span>
       <span class="picker-row-text">
-        <span class="picker-row-name">${member.name || 'Member'}</span>
+        <span class="picker-row-name">${member.name || t('fees.common.unnamedMember')}</span>
         <span class="picker-row-line"
-          >${formatPlainINR(member.membershipFee)} •
-          ${String(member.status).replace(/_/g, ' ')}</span
+          >${formatPlainINR(member.membershipFee)} • ${statusLabel(member.status)}</span
         >
       </span>
     </button>
@@ -136,6 +136,8 @@ function searchBox(): TemplateResult {
 
 function listView(mode: PickerMode): TemplateResult | typeof nothing {
   const rules = MODES[mode];
+  // a row is drawn again when its texts change language, not only when its member does
+  const shownAs = `${mode} ${currentLanguage()}`;
   const members = pickerMembers(mode, getScopedMembers(), picker.query);
   if (members.length > 0) {
     return html`<div class="picker-list" role="list" data-mode=${mode}>
@@ -145,18 +147,18 @@ function listView(mode: PickerMode): TemplateResult | typeof nothing {
         memberKey,
         (m) => row(rules, m),
         PICKER_CHUNK,
-        () => rules,
+        () => shownAs,
       )}
     </div>`;
   }
   if (picker.query !== '') {
     return html`<p class="picker-empty">${t('fees.picker.noMatch')}</p>`;
   }
-  return rules.empty ? html`<p class="picker-empty">${rules.empty}</p>` : nothing;
+  return rules.empty ? html`<p class="picker-empty">${t(rules.empty)}</p>` : nothing;
 }
 
 function pickerView(mode: PickerMode): TemplateResult {
-  return html`${sheetHead(PICKER_SHEET, MODES[mode].heading)}${searchBox()}${listView(mode)}`;
+  return html`${sheetHead(PICKER_SHEET, t(MODES[mode].heading))}${searchBox()}${listView(mode)}`;
 }
 
 /** Redraws the picker's list from the in-memory members, in the mode it was opened in. */

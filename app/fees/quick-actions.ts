@@ -25,20 +25,31 @@ function picker(mode: PickerMode): () => void {
 }
 
 function quickActionView(): TemplateResult {
-  return html`<h2 id="${QUICK_ACTION_SHEET}-title" class="sheet-title">What do you want to do?</h2>
+  const title = t('fees.quickActions.title');
+  return html`<h2 id="${QUICK_ACTION_SHEET}-title" class="sheet-title">${title}</h2>
     <div class="card menu-group quick-actions">
       ${menuRow(
         UserPlus,
-        'Add Member',
-        'Add a new member to your gym.',
+        t('fees.quickActions.addMember'),
+        t('fees.quickActions.addMemberLine'),
         then(() => actions.initAddMemberFlow()),
       )}
-      ${menuRow(Wallet, 'Collect Payment', 'Record or request a payment.', picker('collect'))}
-      ${menuRow(RefreshCw, 'Renew Membership', 'Renew an existing member.', picker('renew'))}
+      ${menuRow(
+        Wallet,
+        t('fees.quickActions.collect'),
+        t('fees.quickActions.collectLine'),
+        picker('collect'),
+      )}
+      ${menuRow(
+        RefreshCw,
+        t('fees.quickActions.renew'),
+        t('fees.quickActions.renewLine'),
+        picker('renew'),
+      )}
       ${menuRow(
         BellRing,
         t('fees.quickActions.remindTitle'),
-        'Remind members about pending fees via WhatsApp.',
+        t('fees.quickActions.remindLine'),
         picker('remind'),
       )}
       ${menuRow(

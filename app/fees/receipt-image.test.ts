@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitText, receiptFileName, wrapText } from './receipt-image';
+import { badgeInitials, fitText, receiptFileName, wrapText } from './receipt-image';
 
 // one unit a character: the widths are easy to read off
 const byLength = (t: string): number => Array.from(t).length;
@@ -54,5 +54,39 @@ describe('wrapping the business name', () => {
     const wrapped = wrapText(text, width, byLength);
     expect(wrapped).toEqual(lines);
     for (const line of wrapped) expect(byLength(line)).toBeLessThanOrEqual(width);
+  });
+});
+
+describe('names in Indian scripts', () => {
+  // a letter's vowel signs and viramas are marks: a line or a cut that starts with one has
+  // torn it from its letter, and shows a dotted circle
+  const STARTS_WITH_MARK = /^\p{M}/u;
+
+  it.each([
+    ['a Tamil business name', 'ஸ்ரீ முருகன் ஃபிட்னஸ் சென்டர்'],
+    ['a Tamil member name', 'கார்த்திகேயன் சுப்பிரமணியம்'],
+    ['a Hindi business name', 'श्री गणेश फिटनेस क्लब'],
+    ['a Hindi member name', 'श्रीनिवास कृष्णमूर्ति'],
+  ])('%s wraps and cuts only between letters, at every room', (_name, text) => {
+    const length = byLength(text);
+    for (let width = 2; width <= length + 1; width += 1) {
+      const lines = wrapText(text, width, byLength);
+      for (const line of lines) {
+        expect(byLength(line)).toBeLessThanOrEqual(width);
+        expect(STARTS_WITH_MARK.test(line)).toBe(false);
+      }
+      // what the lines keep is the text's start, word by word, up to the cut
+      const kept = lines.join(' ').replace(/…$/, '');
+      expect(text.startsWith(kept)).toBe(true);
+      expect(STARTS_WITH_MARK.test(text.slice(kept.length))).toBe(false);
+    }
+  });
+
+  it.each([
+    ['ஸ்ரீ முருகன் ஃபிட்னஸ்', 'ஸ்மு'],
+    ['கார்த்திக் ஜிம்', 'காஜி'],
+    ['किशोर कुमार', 'किकु'],
+  ])('the badge initials of %s keep their vowel signs: %s', (name, initials) => {
+    expect(badgeInitials(name)).toBe(initials);
   });
 });

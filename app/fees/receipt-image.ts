@@ -1,18 +1,20 @@
 /**
  * The receipt as a picture, for members who would rather keep an image than a message: a
- * PNG drawn on a canvas with the business's logo (or its initials), shared through the
- * system's share sheet where the browser can share files, else saved as a download. Every
- * stored text is drawn as text and cut with an ellipsis to the room it has; the business
- * name first wraps onto a second line.
+ * PNG drawn on a canvas with the business's logo (or its initials), in the member's
+ * language, shared through the system's share sheet where the browser can share files,
+ * else saved as a download. Every text is drawn as text and cut with an ellipsis to the
+ * room it has, never inside a letter with its vowel signs; the business name first wraps
+ * onto a second line.
  */
 import { formatINR } from '../records/money';
+import { t, type Translate } from '../../common/i18n';
 import { saveFile } from '../shell/save-file';
-import { getInitials } from '../records/labels';
-import { businessDisplayName } from './whatsapp';
 import {
   formatDateTime,
   oneLine,
+  receiptBusinessName,
   receiptMemberName,
+  receiptMethod,
   receiptPeriod,
   type ReceiptFacts,
 } from './receipt';
@@ -21,7 +23,30 @@ const WIDTH = 1080;
 const BAND = 260;
 const ROW = 128;
 const PAD = 72;
-const FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", sans-serif';
+/**
+ * Each Indian script by its Noto family first (what Android phones carry), so that a canvas
+ * never shapes a script with a system font that lacks it or joins its letters badly; then
+ * the system's own faces, which draw Latin text as before where no Noto font is installed.
+ */
+export const RECEIPT_FONT = [
+  '"Noto Sans"',
+  '"Noto Sans Devanagari"',
+  '"Noto Sans Bengali"',
+  '"Noto Sans Gujarati"',
+  '"Noto Sans Tamil"',
+  '"Noto Sans Telugu"',
+  '"Noto Sans Kannada"',
+  'system-ui',
+  '-apple-system',
+  '"Segoe UI"',
+  'Roboto',
+  'sans-serif',
+].join(', ');
+const FONT = RECEIPT_FONT;
+const LABEL_FONT = `500 34px ${FONT}`;
+const VALUE_FONT = `700 38px ${FONT}`;
+/** how far a value's second line sits below its first: room for the vowel signs of both */
+const VALUE_LINE = 56;
 const LOGO_WAIT_MS = 4000;
 const ELLIPSIS = '…';
 
@@ -41,7 +66,7 @@ const COLOURS = {
 let segmenter: Intl.Segmenter | null | undefined;
 
 /** The text's user-perceived characters: a vowel sign stays with its letter when cut. */
-function graphemes(text: string): string[] {
+export function graphemes(text: string): string[] {
   if (segmenter === undefined) {
     segmenter =
       typeof Intl !== 'undefined' && 'Segmenter' in Intl
@@ -129,6 +154,21 @@ function roundedRect(
   ctx.roundRect(x, y, w, h, r);
 }
 
+/**
+ * Up to two initials of the business, each the first character of a word as the reader
+ * sees it: a letter keeps its vowel sign ("கா", not "க").
+ */
+export function badgeInitials(name: string): string {
+  const words = String(name ?? '')
+    .split(/\s+/)
+    .filter(Boolean);
+  return words
+    .slice(0, 2)
+    .map((w) => graphemes(w)[0] ?? '')
+    .join('')
+    .toUpperCase();
+}
+
 function drawBadge(
   ctx: CanvasRenderingContext2D,
   business: string,
@@ -154,40 +194,72 @@ function drawBadge(
     ctx.font = `800 ${Math.round(radius * 0.8)}px ${FONT}`;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
-    ctx.fillText(getInitials(business) || 'Q', cx, cy + 2);
+    ctx.fillText(badgeInitials(business) || 'Q', cx, cy + 2);
   }
   ctx.restore();
 }
 
 function fitted(ctx: CanvasRenderingContext2D, text: string, maxWidth: number): string {
-  return fitText(text, maxWidth, (t) => ctx.measureText(t).width);
+  return fitText(text, maxWidth, (part) => ctx.measureText(part).width);
 }
 
-/** Draws the receipt; the canvas is the image. */
+/** How far a drawn text reaches above and below its baseline, in the current font. */
+function extent(ctx: CanvasRenderingContext2D, text: string): { up: number; down: number } {
+  const m = ctx.measureText(text);
+  return { up: m.actualBoundingBoxAscent || 0, down: m.actualBoundingBoxDescent || 0 };
+}
+
+/** The facts, one a row, as labels and values in `translate`'s language. */
+function factRows(facts: ReceiptFacts, translate: Translate): Array<[string, string]> {
+  const period = receiptPeriod(facts, translate);
+  const rows: Array<[string, string]> = [
+    [translate('fees.receipt.member'), receiptMemberName(facts, translate)],
+    [translate('fees.receipt.method'), receiptMethod(facts, translate)],
+  ];
+  if (facts.paidAt && !Number.isNaN(facts.paidAt.getTime())) {
+    rows.push([translate('fees.receipt.paidOn'), formatDateTime(facts.paidAt)]);
+  }
+  if (period) rows.push([period.label, period.value]);
+  if (facts.balance && facts.balance > 0) {
+    rows.push([translate('fees.receipt.partOf'), formatINR(facts.amount + facts.balance)]);
+    rows.push([translate('fees.receipt.balance'), formatINR(facts.balance)]);
+  }
+  if (oneLine(facts.ref)) rows.push([translate('fees.receipt.ref'), oneLine(facts.ref)]);
+  if (oneLine(facts.utr ?? '')) rows.push([translate('fees.utr.label'), oneLine(facts.utr ?? '')]);
+  return rows;
+}
+
+/** Draws the receipt in `translate`'s language (the page's by default); the canvas is the image. */
 export function drawReceipt(
   canvas: HTMLCanvasElement,
   facts: ReceiptFacts,
   logo: HTMLImageElement | null,
+  translate: Translate = t,
 ): void {
-  const period = receiptPeriod(facts);
-  const rows: Array<[string, string]> = [
-    ['Member', receiptMemberName(facts)],
-    ['Method', oneLine(facts.method) || 'UPI'],
-  ];
-  if (facts.paidAt && !Number.isNaN(facts.paidAt.getTime())) {
-    rows.push(['Paid on', formatDateTime(facts.paidAt)]);
-  }
-  if (period) rows.push([period.label, period.value]);
-  if (oneLine(facts.ref)) rows.push(['Ref ID', oneLine(facts.ref)]);
+  const rows = factRows(facts, translate);
   const rowsTop = PAD / 2 + BAND + 260;
-  const HEIGHT = rowsTop + rows.length * ROW + 230;
+  const inner = WIDTH - PAD * 2;
 
   canvas.width = WIDTH;
-  canvas.height = HEIGHT;
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('This browser cannot draw the receipt image.');
-  const business = oneLine(businessDisplayName({ name: facts.businessName })) || 'Merchant';
-  const inner = WIDTH - PAD * 2;
+  // a label takes the room it needs, up to two fifths of the row, and the values keep the
+  // rest; a value too long for its room (a long name, a period in words) wraps onto a second
+  // line, so the image grows by that line
+  ctx.font = LABEL_FONT;
+  const labelWidth = Math.min(
+    Math.max(230, ...rows.map(([label]) => ctx.measureText(label).width + 32)),
+    Math.round(inner * 0.4),
+  );
+  ctx.font = VALUE_FONT;
+  const valueLines = rows.map(([, value]) =>
+    wrapText(value, inner - labelWidth, (part) => ctx.measureText(part).width),
+  );
+  const extraLines = valueLines.reduce((sum, lines) => sum + lines.length - 1, 0);
+  const HEIGHT = rowsTop + rows.length * ROW + extraLines * VALUE_LINE + 230;
+  // a new height starts the drawing state afresh
+  canvas.height = HEIGHT;
+  const business = receiptBusinessName(facts, translate);
 
   ctx.fillStyle = COLOURS.page;
   ctx.fillRect(0, 0, WIDTH, HEIGHT);
@@ -215,22 +287,41 @@ export function drawReceipt(
   ctx.fillStyle = COLOURS.bandText;
   ctx.font = `800 52px ${FONT}`;
   const textX = PAD + 170;
-  const nameLines = wrapText(business, WIDTH - PAD - textX, (t) => ctx.measureText(t).width);
-  // one line sits above the title; two move up by half a line so the three stay centred
-  const firstBaseline = nameLines.length === 1 ? bandMiddle - 4 : bandMiddle - 33;
-  nameLines.forEach((line, n) => ctx.fillText(line, textX, firstBaseline + n * 60));
+  const textRoom = WIDTH - PAD - textX;
+  const nameLines = wrapText(business, textRoom, (part) => ctx.measureText(part).width);
+  const title = translate('fees.receipt.title');
+  // lines sit 60 px apart, and further where a script's vowel signs reach above and below
+  // the letters (Devanagari, Tamil, Telugu, Kannada), so that no two lines touch
+  const nameGap =
+    nameLines.length > 1
+      ? Math.max(60, extent(ctx, nameLines[0]).down + extent(ctx, nameLines[1]).up + 10)
+      : 0;
+  const lastName = extent(ctx, nameLines[nameLines.length - 1]);
+  ctx.font = `600 32px ${FONT}`;
+  const fittedTitle = fitted(ctx, title, textRoom);
+  const titleGap = Math.max(50, lastName.down + extent(ctx, fittedTitle).up + 12);
+  // one line sits above the title; two move up by half their gap so the three stay centred
+  const firstBaseline =
+    (nameLines.length === 1 ? bandMiddle - 4 : bandMiddle - 3 - nameGap / 2) - (titleGap - 50) / 2;
+  ctx.font = `800 52px ${FONT}`;
+  nameLines.forEach((line, n) => ctx.fillText(line, textX, firstBaseline + n * nameGap));
   ctx.fillStyle = COLOURS.bandSoft;
   ctx.font = `600 32px ${FONT}`;
-  ctx.fillText('PAYMENT RECEIPT', textX, firstBaseline + (nameLines.length - 1) * 60 + 50);
+  ctx.fillText(fittedTitle, textX, firstBaseline + (nameLines.length - 1) * nameGap + titleGap);
 
   // the amount, with its paid mark
   let y = PAD / 2 + BAND + 110;
+  ctx.font = `700 30px ${FONT}`;
+  const mark = fitted(ctx, translate('fees.receiptImage.paid'), inner / 2 - 48);
+  const markWidth = ctx.measureText(mark).width + 48;
   ctx.fillStyle = COLOURS.muted;
   ctx.font = `600 32px ${FONT}`;
-  ctx.fillText('Amount paid', PAD, y);
+  ctx.fillText(
+    fitted(ctx, translate('fees.receiptImage.amountPaid'), inner - markWidth - 24),
+    PAD,
+    y,
+  );
   ctx.font = `700 30px ${FONT}`;
-  const mark = '✓ PAID';
-  const markWidth = ctx.measureText(mark).width + 48;
   roundedRect(ctx, WIDTH - PAD - markWidth, y - 42, markWidth, 60, 30);
   ctx.fillStyle = COLOURS.paidSoft;
   ctx.fill();
@@ -243,10 +334,9 @@ export function drawReceipt(
   ctx.font = `800 104px ${FONT}`;
   ctx.fillText(fitted(ctx, formatINR(facts.amount), inner), PAD, y);
 
-  // the facts, one a row: label on the left, value on the right, cut to the room left
+  // the facts, one a row: label on the left, value on the right in its one or two lines
   y = rowsTop;
-  const labelWidth = 230;
-  for (const [label, value] of rows) {
+  rows.forEach(([label], n) => {
     ctx.strokeStyle = COLOURS.rule;
     ctx.lineWidth = 2;
     ctx.beginPath();
@@ -256,14 +346,14 @@ export function drawReceipt(
     y += 82;
     ctx.textAlign = 'left';
     ctx.fillStyle = COLOURS.muted;
-    ctx.font = `500 34px ${FONT}`;
-    ctx.fillText(label, PAD, y);
+    ctx.font = LABEL_FONT;
+    ctx.fillText(fitted(ctx, label, labelWidth - 32), PAD, y);
     ctx.textAlign = 'right';
     ctx.fillStyle = COLOURS.text;
-    ctx.font = `700 38px ${FONT}`;
-    ctx.fillText(fitted(ctx, value, inner - labelWidth), WIDTH - PAD, y);
-    y += ROW - 82;
-  }
+    ctx.font = VALUE_FONT;
+    valueLines[n].forEach((line, at) => ctx.fillText(line, WIDTH - PAD, y + at * VALUE_LINE));
+    y += ROW - 82 + (valueLines[n].length - 1) * VALUE_LINE;
+  });
   ctx.beginPath();
   ctx.moveTo(PAD, y);
   ctx.lineTo(WIDTH - PAD, y);
@@ -273,17 +363,21 @@ export function drawReceipt(
   ctx.textAlign = 'center';
   ctx.fillStyle = COLOURS.paid;
   ctx.font = `700 36px ${FONT}`;
-  ctx.fillText('Payment received with thanks', WIDTH / 2, y + 90);
+  ctx.fillText(fitted(ctx, translate('fees.receiptImage.thanks'), inner), WIDTH / 2, y + 90);
   ctx.fillStyle = COLOURS.muted;
   ctx.font = `500 28px ${FONT}`;
-  ctx.fillText('Powered by Quorvel', WIDTH / 2, y + 140);
+  ctx.fillText(fitted(ctx, translate('fees.receipt.poweredBy'), inner), WIDTH / 2, y + 140);
 }
 
-/** The receipt as PNG bytes. */
-export async function renderReceiptPng(facts: ReceiptFacts, logoUrl?: string): Promise<Blob> {
+/** The receipt as PNG bytes, in `translate`'s language. */
+export async function renderReceiptPng(
+  facts: ReceiptFacts,
+  logoUrl?: string,
+  translate: Translate = t,
+): Promise<Blob> {
   const logo = await loadLogo(logoUrl);
   const canvas = document.createElement('canvas');
-  drawReceipt(canvas, facts, logo);
+  drawReceipt(canvas, facts, logo, translate);
   return new Promise((resolve, reject) => {
     canvas.toBlob(
       (blob) => (blob ? resolve(blob) : reject(new Error('The receipt image could not be made.'))),
@@ -309,13 +403,14 @@ export async function shareReceiptImage(
   facts: ReceiptFacts,
   logoUrl: string | undefined,
   canShareFiles: boolean,
+  translate: Translate = t,
 ): Promise<ReceiptImageOutcome> {
-  const blob = await renderReceiptPng(facts, logoUrl);
+  const blob = await renderReceiptPng(facts, logoUrl, translate);
   const fileName = receiptFileName(facts);
   if (canShareFiles) {
     const file = new File([blob], fileName, { type: 'image/png' });
     try {
-      await navigator.share({ files: [file], title: 'Payment receipt' });
+      await navigator.share({ files: [file], title: t('fees.receipt.shareTitle') });
       return 'shared';
     } catch (err) {
       if ((err as Error)?.name === 'AbortError') return 'cancelled';

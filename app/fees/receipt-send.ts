@@ -1,7 +1,8 @@
 /**
  * Sending a receipt: the facts of a payment (from a confirmation just made, or from a
- * payment record), the WhatsApp message to the member's phone, and the receipt image. The
- * buttons are shared by the collect sheet's success step and the payment detail sheet.
+ * payment record), the WhatsApp message to the member's phone, and the receipt image, both
+ * in the member's language. The buttons are shared by the collect sheet's success step and
+ * the payment detail sheet, and speak the page's language.
  */
 import { html, type TemplateResult } from 'lit-html';
 import { Download, MessageCircle, Share2 } from 'lucide';
@@ -11,15 +12,26 @@ import { showToast } from '../shell/sheets';
 import { readDateText } from '../records/dates';
 import type { BusinessRecord, MemberRecord, PaymentRecord } from '../records/model';
 import { PAYMENT_STATUS } from '../records/model';
+import { t, type Language } from '../../common/i18n';
 import { generateWhatsAppReceipt, receiptMemberName, type ReceiptFacts } from './receipt';
 import { openWhatsApp } from './reminders';
 import type { ConfirmedPayment } from '../operations/payments';
+import {
+  memberLanguage,
+  prefetchLanguage,
+  translatorOrEnglish,
+  withTranslator,
+} from './member-language';
 
-/** A receipt ready to go: its facts, the phone it goes to and the logo it carries. */
+/**
+ * A receipt ready to go: its facts, the phone it goes to, the logo it carries and the
+ * language it is written in.
+ */
 export interface ReceiptToSend {
   facts: ReceiptFacts;
   phone: string;
   logoUrl: string;
+  language: Language;
 }
 
 function logoOf(business: BusinessRecord | null): string {
@@ -42,9 +54,12 @@ export function receiptOfConfirmation(
       periodStart: confirmed.periodStart,
       periodEnd: confirmed.periodEnd,
       ref: confirmed.ref,
+      ...(confirmed.utr ? { utr: confirmed.utr } : {}),
+      balance: confirmed.balance,
     },
     phone: member.phone,
     logoUrl: logoOf(business),
+    language: memberLanguage(member, business),
   };
 }
 
@@ -81,16 +96,21 @@ export function receiptOfPayment(
       periodStart: periodEnd ? periodStart : null,
       periodEnd,
       ref: payment.ref,
+      ...(payment.utr ? { utr: payment.utr } : {}),
+      balance: payment.balance ?? 0,
     },
     phone: member?.phone ?? '',
     logoUrl: logoOf(business),
+    language: memberLanguage(member, business),
   };
 }
 
 /** Opens the member's chat with the receipt. */
 export function sendReceiptOnWhatsApp(receipt: ReceiptToSend): void {
-  openWhatsApp(receipt.phone, generateWhatsAppReceipt(receipt.facts));
-  showToast(`Opening WhatsApp for ${receiptMemberName(receipt.facts)} ✓`);
+  withTranslator(receipt.language, (translate) => {
+    openWhatsApp(receipt.phone, generateWhatsAppReceipt(receipt.facts, translate));
+    showToast(t('fees.whatsapp.opening', { name: receiptMemberName(receipt.facts) }));
+  });
 }
 
 type ReceiptImage = typeof import('./receipt-image');
@@ -122,13 +142,21 @@ export async function sendReceiptImage(receipt: ReceiptToSend): Promise<void> {
   if (isMakingReceiptImage) return;
   isMakingReceiptImage = true;
   try {
-    const { shareReceiptImage } = await loadReceiptImage();
-    const outcome = await shareReceiptImage(receipt.facts, receipt.logoUrl, canShareReceiptFile());
-    if (outcome === 'downloaded') showToast('Receipt image saved ✓');
-    else if (outcome === 'shared') showToast('Receipt image shared ✓');
+    const [{ shareReceiptImage }, translate] = await Promise.all([
+      loadReceiptImage(),
+      translatorOrEnglish(receipt.language),
+    ]);
+    const outcome = await shareReceiptImage(
+      receipt.facts,
+      receipt.logoUrl,
+      canShareReceiptFile(),
+      translate,
+    );
+    if (outcome === 'downloaded') showToast(t('fees.receipt.imageSaved'));
+    else if (outcome === 'shared') showToast(t('fees.receipt.imageShared'));
   } catch (err) {
     console.error('[Receipt] Receipt image failed:', err);
-    showToast('Could not make the receipt image', 'warning');
+    showToast(t('fees.receipt.imageFailed'), 'warning');
   } finally {
     isMakingReceiptImage = false;
   }
@@ -140,6 +168,8 @@ export function receiptButtons(receipt: ReceiptToSend, whatsappLabel: string): T
   void loadReceiptImage().catch((err: unknown) =>
     console.info('[Receipt] the image code could not be fetched yet', err),
   );
+  // the member's texts too, so that the message is ready within the tap
+  prefetchLanguage(receipt.language);
   return html`<button
       type="button"
       class="btn btn-whatsapp btn-block"
@@ -159,7 +189,7 @@ export function receiptButtons(receipt: ReceiptToSend, whatsappLabel: string): T
       }}
     >
       ${icon(share ? Share2 : Download)}<span
-        >${share ? 'Share receipt image' : 'Download receipt image'}</span
+        >${share ? t('fees.receipt.shareImage') : t('fees.receipt.downloadImage')}</span
       >
     </button>`;
 }

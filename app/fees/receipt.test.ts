@@ -14,6 +14,15 @@ const CASH: ReceiptFacts = {
 };
 
 describe('the receipt', () => {
+  it('a part payment names what was due and the balance left, right under the amount', () => {
+    const lines = generateWhatsAppReceipt({ ...CASH, amount: 1000, balance: 500 }).split('\n');
+    expect(lines.slice(4, 7)).toEqual([
+      '\u{1F4B0} *Amount Paid:* \u20B91,000',
+      '\u{1F9FE} Part payment \u20B91,000 of \u20B91,500. Balance \u20B9500.',
+      '\u{1F4B3} *Method:* Cash',
+    ]);
+  });
+
   it('a cash payment of ₹1,50,000: every byte', () => {
     const text = generateWhatsAppReceipt(CASH);
     expect(text).toBe(

@@ -1,11 +1,14 @@
 /**
  * The receipt a member gets once the merchant has confirmed a fee: a WhatsApp text in the
- * style of the payment slip. A pure function of its facts; the facts of a confirmation come
- * from the confirmation itself, those of an older payment from its record.
+ * style of the payment slip, in the member's language (`translate`; the page's by default).
+ * A pure function of its facts; the facts of a confirmation come from the confirmation
+ * itself, those of an older payment from its record.
  */
 import { formatDate } from '../records/dates';
 import { formatINR } from '../records/money';
+import { t, type Translate } from '../../common/i18n';
 import { businessDisplayName } from './whatsapp';
+import { methodLabel } from './words';
 
 /** What a receipt states. Dates are instants, shown in the device's local calendar. */
 export interface ReceiptFacts {
@@ -21,6 +24,10 @@ export interface ReceiptFacts {
   /** the member's expiry after the payment */
   periodEnd: Date | null;
   ref: string;
+  /** the UPI reference number (UTR) the payment was confirmed with, when it has one */
+  utr?: string;
+  /** what stays due after a part payment; 0 or absent when the cycle was paid whole */
+  balance?: number;
 }
 
 const RULE = '━'.repeat(20);
@@ -52,21 +59,65 @@ export function formatDateTime(date: Date): string {
   return `${formatDate(date)}, ${formatTimeOfDay(date)}`;
 }
 
+/** "Part payment ₹1,000 of ₹1,500. Balance ₹500.": what a part payment leaves due. */
+export function partPaymentLine(
+  facts: Pick<ReceiptFacts, 'amount' | 'balance'>,
+  translate: Translate = t,
+): string {
+  const balance = facts.balance ?? 0;
+  return translate('fees.receipt.part', {
+    amount: formatINR(facts.amount),
+    due: formatINR(facts.amount + balance),
+    balance: formatINR(balance),
+  });
+}
+
 /** The member name as the receipt shows it: "Member" when it has none. */
-export function receiptMemberName(facts: Pick<ReceiptFacts, 'memberName'>): string {
-  return oneLine(facts.memberName) || 'Member';
+export function receiptMemberName(
+  facts: Pick<ReceiptFacts, 'memberName'>,
+  translate: Translate = t,
+): string {
+  return oneLine(facts.memberName) || translate('fees.common.unnamedMember');
+}
+
+/** The business name as the receipt shows it: "Merchant" when it has none. */
+export function receiptBusinessName(
+  facts: Pick<ReceiptFacts, 'businessName'>,
+  translate: Translate = t,
+): string {
+  const fallback = translate('fees.common.unnamedBusiness');
+  return oneLine(businessDisplayName({ name: facts.businessName }, fallback)) || fallback;
+}
+
+/** The method as the receipt shows it: its word, "UPI" when none was stored. */
+export function receiptMethod(
+  facts: Pick<ReceiptFacts, 'method'>,
+  translate: Translate = t,
+): string {
+  return oneLine(methodLabel(facts.method, translate)) || translate('fees.method.upi');
 }
 
 /** The period line's value: both ends, or only the expiry; null when neither is known. */
-export function receiptPeriod(facts: Pick<ReceiptFacts, 'periodStart' | 'periodEnd'>): {
+export function receiptPeriod(
+  facts: Pick<ReceiptFacts, 'periodStart' | 'periodEnd'>,
+  translate: Translate = t,
+): {
   label: string;
   value: string;
 } | null {
   const { periodStart, periodEnd } = facts;
   if (isValid(periodStart) && isValid(periodEnd)) {
-    return { label: 'Period', value: `${formatDate(periodStart)} to ${formatDate(periodEnd)}` };
+    return {
+      label: translate('fees.receipt.period'),
+      value: translate('fees.receipt.periodValue', {
+        from: formatDate(periodStart),
+        to: formatDate(periodEnd),
+      }),
+    };
   }
-  if (isValid(periodEnd)) return { label: 'Valid till', value: formatDate(periodEnd) };
+  if (isValid(periodEnd)) {
+    return { label: translate('fees.receipt.validTill'), value: formatDate(periodEnd) };
+  }
   return null;
 }
 
@@ -76,21 +127,30 @@ export function receiptPeriod(facts: Pick<ReceiptFacts, 'periodStart' | 'periodE
  * joined by single line feeds with none at the end; asterisks and underscores are
  * WhatsApp's bold and italic marks. A line whose fact is unknown is left out.
  */
-export function generateWhatsAppReceipt(facts: ReceiptFacts): string {
-  const business = oneLine(businessDisplayName({ name: facts.businessName })) || 'Merchant';
+export function generateWhatsAppReceipt(facts: ReceiptFacts, translate: Translate = t): string {
+  const business = receiptBusinessName(facts, translate);
   const lines = [
-    '🧾 *PAYMENT RECEIPT*',
+    `🧾 *${translate('fees.receipt.title')}*`,
     RULE,
     `🏢 *${business.toUpperCase()}*`,
-    `👤 *Member:* ${receiptMemberName(facts)}`,
-    `💰 *Amount Paid:* ${formatINR(facts.amount)}`,
-    `💳 *Method:* ${oneLine(facts.method) || 'UPI'}`,
+    `👤 *${translate('fees.receipt.member')}:* ${receiptMemberName(facts, translate)}`,
+    `💰 *${translate('fees.receipt.amountPaid')}:* ${formatINR(facts.amount)}`,
   ];
-  if (isValid(facts.paidAt)) lines.push(`🕒 *Paid on:* ${formatDateTime(facts.paidAt)}`);
-  const period = receiptPeriod(facts);
+  if (facts.balance && facts.balance > 0) lines.push(`🧾 ${partPaymentLine(facts, translate)}`);
+  lines.push(`💳 *${translate('fees.receipt.method')}:* ${receiptMethod(facts, translate)}`);
+  if (isValid(facts.paidAt)) {
+    lines.push(`🕒 *${translate('fees.receipt.paidOn')}:* ${formatDateTime(facts.paidAt)}`);
+  }
+  const period = receiptPeriod(facts, translate);
   if (period) lines.push(`📅 *${period.label}:* ${period.value}`);
   const ref = oneLine(facts.ref);
-  if (ref) lines.push(`🔖 *Ref ID:* ${ref}`);
-  lines.push(RULE, '✅ _Payment received with thanks._', '_Powered by Quorvel_');
+  if (ref) lines.push(`🔖 *${translate('fees.receipt.ref')}:* ${ref}`);
+  const utr = oneLine(facts.utr ?? '');
+  if (utr) lines.push(`🔢 *${translate('fees.utr.label')}:* ${utr}`);
+  lines.push(
+    RULE,
+    `✅ _${translate('fees.receipt.thanks')}_`,
+    `_${translate('fees.receipt.poweredBy')}_`,
+  );
   return lines.join('\n');
 }

@@ -1,9 +1,10 @@
 /**
- * The message a ladder step sends: the merchant's own wording for the step, or the standard
- * one of its kind (before the due date, on it, after it) in the page's language, with the
- * slip's fields put in.
+ * The message a ladder step sends: the merchant's own wording for the step, kept as written,
+ * or the standard one of its kind (before the due date, on it, after it) in the member's
+ * language, with the slip's fields put in. The editor shows the standard wording in the
+ * page's language, the default of `translate` below.
  */
-import { t } from '../../common/i18n';
+import { t, type Translate } from '../../common/i18n';
 import { dayText } from '../records/business-days';
 import { getMemberDueAmount } from '../records/dues';
 import type { BusinessRecord, MemberRecord, PaymentRecord } from '../records/model';
@@ -14,7 +15,8 @@ import {
   type ReminderMessageFields,
   type ReminderStep,
 } from '../records/reminder-steps';
-import { businessDisplayName, memberDisplayName, payPageLink } from './whatsapp';
+import { billPageAddress, businessDisplayName, memberDisplayName, payPageLink } from './whatsapp';
+import { billLinkOf, billOfMember } from './bill-links';
 
 const STANDARD = {
   before: 'fees.reminders.message.before',
@@ -32,21 +34,25 @@ const AS_HOLES = {
 };
 
 /** The standard wording of the step `offset`, its holes still to fill. */
-export function standardMessage(offset: number): string {
-  return t(STANDARD[stepKind(offset)], AS_HOLES);
+export function standardMessage(offset: number, translate: Translate = t): string {
+  return translate(STANDARD[stepKind(offset)], AS_HOLES);
 }
 
 /**
  * The wording a step sends: the merchant's own, else the standard one. The merchant's is
  * given as typed (the editor shows it back while it is typed); sending trims it.
  */
-export function stepTemplate(step: Pick<ReminderStep, 'offset' | 'message'>): string {
-  return step.message.trim() === '' ? standardMessage(step.offset) : step.message;
+export function stepTemplate(
+  step: Pick<ReminderStep, 'offset' | 'message'>,
+  translate: Translate = t,
+): string {
+  return step.message.trim() === '' ? standardMessage(step.offset, translate) : step.message;
 }
 
 /**
  * The fields of a member's message about the due date `dueDay`: the amount it owes in
- * Indian grouping, the due date, the business and, with a UPI id, the pay page link.
+ * Indian grouping, the due date, the business and, with a UPI id, the pay page link (the
+ * bill's own once its pending payment has one, where the member can say "I've paid").
  */
 export function messageFields(
   business: BusinessRecord,
@@ -54,21 +60,26 @@ export function messageFields(
   payments: readonly PaymentRecord[],
   dueDay: number,
   productUrl: string,
+  translate: Translate = t,
 ): ReminderMessageFields {
   const amount = getMemberDueAmount(member, payments);
+  const bill = business.upiId ? billLinkOf(billOfMember(member, payments)) : null;
   return {
-    name: memberDisplayName(member),
+    name: memberDisplayName(member, translate('fees.common.unnamedMember')),
     amount: formatINR(amount),
     dueDate: dayText(dueDay),
-    payLink: payPageLink(productUrl, business, member, amount) ?? '',
-    business: businessDisplayName(business),
+    payLink: bill
+      ? billPageAddress(productUrl, bill)
+      : (payPageLink(productUrl, business, member, amount) ?? ''),
+    business: businessDisplayName(business, translate('fees.common.unnamedBusiness')),
   };
 }
 
-/** The message of `step` for a member, ready to send. */
+/** The message of `step` for a member, ready to send, in `translate`'s language. */
 export function reminderMessage(
   step: Pick<ReminderStep, 'offset' | 'message'>,
   fields: ReminderMessageFields,
+  translate: Translate = t,
 ): string {
-  return fillReminderMessage(stepTemplate(step), fields);
+  return fillReminderMessage(stepTemplate(step, translate), fields);
 }

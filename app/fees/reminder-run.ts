@@ -6,10 +6,13 @@
  * Each send is claimed before its chat opens (operations/reminders.ts): when another device
  * or tab claimed it first, this one says so and moves on. A member who left today's list
  * meanwhile (sent from elsewhere, or paid) is passed over without a word.
+ *
+ * Each message is written in its member's language, whatever the language of the screens:
+ * the sheet shows it as the member will read it.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { MessageCircle } from 'lucide';
-import { t } from '../../common/i18n';
+import { t, type Translate } from '../../common/i18n';
 import { businessToday } from '../records/business-days';
 import { getInitials } from '../records/labels';
 import type { TodayReminder } from '../records/reminder-list';
@@ -23,6 +26,14 @@ import { sender } from './reminder-record';
 import { currentTodaysReminders, isReminderListReady, reasonText } from './reminder-today';
 import { openWhatsApp, productAddress } from './reminders';
 import { RUN_SHEET } from './reminder-ids';
+import { billOfMember, ensureBillLinks } from './bill-links';
+import {
+  memberLanguage,
+  prefetchMemberLanguages,
+  readyTranslator,
+  translatorFor,
+  translatorOrEnglish,
+} from './member-language';
 
 type Phase = 'ready' | 'claiming' | 'opened';
 
@@ -52,7 +63,11 @@ function passOverGone(): boolean {
   return run.at < run.queue.length;
 }
 
-function messageOf(entry: TodayReminder): string {
+function languageOf(entry: TodayReminder): ReturnType<typeof memberLanguage> {
+  return memberLanguage(entry.member, getCurrentBusiness());
+}
+
+function messageOf(entry: TodayReminder, translate: Translate): string {
   const business = getCurrentBusiness() ?? { id: '' };
   const fields = messageFields(
     business,
@@ -60,8 +75,23 @@ function messageOf(entry: TodayReminder): string {
     getScopedPayments(),
     entry.dueDay,
     productAddress(),
+    translate,
   );
-  return reminderMessage(entry.step, fields);
+  return reminderMessage(entry.step, fields, translate);
+}
+
+/**
+ * The message as the sheet shows it; while its language's texts are on their way (they are
+ * fetched ahead, so rarely) the sheet shows none and is drawn again when they arrive.
+ */
+function shownMessage(entry: TodayReminder): string {
+  const translate = readyTranslator(languageOf(entry));
+  if (translate) return messageOf(entry, translate);
+  translatorFor(languageOf(entry)).then(
+    () => renderRun(),
+    (err: unknown) => console.warn("[Reminders] the member's language could not be loaded:", err),
+  );
+  return '';
 }
 
 function actionsView(): TemplateResult {
@@ -109,7 +139,7 @@ function runView(entry: TodayReminder): TemplateResult {
       </div>
     </div>
     <section class="remind-preview" aria-label=${t('fees.reminders.ladder.preview')}>
-      <div class="remind-preview-text rem-run-message" tabindex="0">${messageOf(entry)}</div>
+      <div class="remind-preview-text rem-run-message" tabindex="0">${shownMessage(entry)}</div>
     </section>
     ${actionsView()}
     ${
@@ -152,6 +182,10 @@ export function startReminderRun(): void {
     showToast(t('fees.reminders.run.empty'));
     return;
   }
+  prefetchMemberLanguages(
+    list.map((e) => e.member),
+    getCurrentBusiness(),
+  );
   Object.assign(run, {
     businessId: String(state.currentBusinessId),
     queue: [...list],
@@ -161,6 +195,14 @@ export function startReminderRun(): void {
   });
   renderRun();
   openBottomSheet(RUN_SHEET);
+  // the bill links of the whole run, asked for at once; each message shows its own once here
+  if (getCurrentBusiness()?.upiId) {
+    const payments = getScopedPayments();
+    void ensureBillLinks(
+      run.businessId,
+      list.map((e) => billOfMember(e.member, payments)),
+    ).then(() => refreshReminderRun());
+  }
 }
 
 /** "Send on WhatsApp": claims the send, then opens the member's chat with the message. */
@@ -174,9 +216,13 @@ export async function sendReminder(): Promise<void> {
   const businessId = run.businessId;
   run.phase = 'claiming';
   renderRun();
-  const message = messageOf(entry);
+  if (getCurrentBusiness()?.upiId) {
+    await ensureBillLinks(businessId, [billOfMember(entry.member, getScopedPayments())]);
+  }
   let outcome: ClaimOutcome | 'failed';
+  let message = '';
   try {
+    message = messageOf(entry, await translatorOrEnglish(languageOf(entry)));
     outcome = await claimReminderSend({
       businessId,
       sendId: entry.sendId,
@@ -223,7 +269,8 @@ export async function sendReminder(): Promise<void> {
 /** The chat of a send already claimed, opened again (WhatsApp was closed too soon). */
 function reopenChat(): void {
   const entry = run.queue[run.at];
-  if (entry) openWhatsApp(entry.member.phone, messageOf(entry));
+  const translate = entry ? readyTranslator(languageOf(entry)) : null;
+  if (entry && translate) openWhatsApp(entry.member.phone, messageOf(entry, translate));
 }
 
 /** "Sent, next". */

@@ -21,6 +21,14 @@ import {
 import { icon } from '../shell/icons';
 import { standardMessage, stepTemplate } from './reminder-message';
 
+const HOLE_TEXT = {
+  name: 'fees.reminders.ladder.hole.name',
+  amount: 'fees.reminders.ladder.hole.amount',
+  dueDate: 'fees.reminders.ladder.hole.dueDate',
+  payLink: 'fees.reminders.ladder.hole.payLink',
+  business: 'fees.reminders.ladder.hole.business',
+} as const satisfies Record<(typeof MESSAGE_HOLES)[number], MessageKey>;
+
 export interface DraftStep extends ReminderStep {
   /** stays with the step while its day changes, so its card keeps its place and focus */
   key: number;
@@ -85,15 +93,6 @@ function setMessage(step: DraftStep, text: string): void {
   step.message = value.trim() === standardMessage(step.offset).trim() ? '' : value;
 }
 
-/** Each hole's button label (keys stay literal, so that the build can shorten them). */
-const HOLE_LABELS = {
-  name: 'fees.reminders.ladder.hole.name',
-  amount: 'fees.reminders.ladder.hole.amount',
-  dueDate: 'fees.reminders.ladder.hole.dueDate',
-  payLink: 'fees.reminders.ladder.hole.payLink',
-  business: 'fees.reminders.ladder.hole.business',
-} as const satisfies Record<(typeof MESSAGE_HOLES)[number], MessageKey>;
-
 function insertHole(step: DraftStep, hole: string, on: EditorHandlers): void {
   const field = document.getElementById(`rem-msg-${step.key}`) as HTMLTextAreaElement | null;
   const text = `{${hole}}`;
@@ -133,7 +132,7 @@ function stepSwitch(step: DraftStep, on: EditorHandlers): TemplateResult {
     class="rem-switch"
     role="switch"
     aria-checked=${step.on ? 'true' : 'false'}
-    aria-label="${t('fees.reminders.ladder.send')}: ${stepLabel(step.offset)}"
+    aria-label=${t('fees.reminders.ladder.sendStep', { step: stepLabel(step.offset) })}
     @click=${() => {
       step.on = !step.on;
       on.changed();
@@ -168,7 +167,7 @@ function messageEditor(step: DraftStep, draft: StepsDraft, on: EditorHandlers): 
             class="pill rem-hole"
             @click=${() => insertHole(step, hole, on)}
           >
-            ${t(HOLE_LABELS[hole])}
+            ${t(HOLE_TEXT[hole])}
           </button>`,
       )}
     </div>
@@ -239,7 +238,7 @@ function stepCard(step: DraftStep, draft: StepsDraft, on: EditorHandlers): Templ
       <button
         type="button"
         class="link-btn rem-step-remove"
-        aria-label="${t('fees.reminders.ladder.remove')}: ${stepLabel(step.offset)}"
+        aria-label=${t('fees.reminders.ladder.removeStep', { step: stepLabel(step.offset) })}
         @click=${() => {
           draft.steps = draft.steps.filter((s) => s !== step);
           on.changed();

@@ -39,6 +39,7 @@ let last: {
   members: unknown;
   payments: unknown;
   log: unknown;
+  claims: unknown;
   steps: unknown;
   today: number;
   list: TodayReminder[];
@@ -50,6 +51,7 @@ export function currentTodaysReminders(now: Date = new Date()): TodayReminder[] 
   const members = getScopedMembers();
   const payments = getScopedPayments();
   const log = state.reminders;
+  const claims = state.claims;
   const steps = currentReminderSteps();
   const today = businessToday(now);
   if (
@@ -57,6 +59,7 @@ export function currentTodaysReminders(now: Date = new Date()): TodayReminder[] 
     last.members !== members ||
     last.payments !== payments ||
     last.log !== log ||
+    last.claims !== claims ||
     last.steps !== steps ||
     last.today !== today
   ) {
@@ -64,9 +67,10 @@ export function currentTodaysReminders(now: Date = new Date()): TodayReminder[] 
       members,
       payments,
       log,
+      claims,
       steps,
       today,
-      list: todaysReminders({ today, steps, members, payments, log }),
+      list: todaysReminders({ today, steps, members, payments, log, claims }),
     };
   }
   return last.list;

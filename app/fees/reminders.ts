@@ -2,7 +2,8 @@
  * Reminders and invitations through WhatsApp: opening a chat (the phone shell's browser,
  * else a new window, else this page), the reminder for one member, the bulk reminder with
  * its remind sheet, and the invitation by WhatsApp or the clipboard. Each reminder sent is
- * recorded in the business's reminder log; an invitation is not.
+ * recorded in the business's reminder log; an invitation is not. What reaches a member is
+ * written in the member's language (the invitation, to no one yet, in the business's).
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { MessageCircle } from 'lucide';
@@ -12,11 +13,21 @@ import { getCurrentBusiness, getScopedMembers, getScopedPayments, state } from '
 import { settings } from '../platform/settings';
 import { getPhoneBridge } from '../platform/phone';
 import { getMemberDueAmount } from '../records/dues';
+import { statusAt } from '../records/standing';
+import { MEMBER_STATUS } from '../records/model';
+import { t, type Translate } from '../../common/i18n';
 import { dueMembersOf } from './due-list';
 import { chatLink, generateWhatsAppPaymentSlip, inviteText } from './whatsapp';
 import type { MemberRecord } from '../records/model';
+import { billLinkOf, billOfMember, ensureBillLinks, withoutBillLinks } from './bill-links';
 import type { ReminderSource } from '../records/reminder-log';
 import { recordHandReminder } from './reminder-record';
+import {
+  businessLanguage,
+  memberLanguage,
+  readyTranslator,
+  withTranslator,
+} from './member-language';
 
 export const REMIND_SHEET = 'remindSheet';
 
@@ -29,11 +40,41 @@ export function productAddress(): string {
   return configured || location.origin;
 }
 
-/** The slip for a member of the business in context, with its due amount. */
-function slipFor(member: MemberRecord): string {
+/**
+ * The slip for a member of the business in context, with its due amount (or balance) and its
+ * bill link, in `translate`'s language.
+ */
+function slipFor(member: MemberRecord, translate: Translate): string {
   const business = getCurrentBusiness() ?? {};
-  const amount = getMemberDueAmount(member, getScopedPayments());
-  return generateWhatsAppPaymentSlip(business, member, amount, productAddress());
+  const payments = getScopedPayments();
+  const amount = getMemberDueAmount(member, payments);
+  const pending = billOfMember(member, payments);
+  const whole =
+    pending?.balanceOf !== undefined ? (pending.periodAmount ?? pending.amount) : undefined;
+  const bill = billLinkOf(pending);
+  return generateWhatsAppPaymentSlip(
+    business,
+    member,
+    amount,
+    productAddress(),
+    bill,
+    whole,
+    translate,
+  );
+}
+
+/**
+ * The wait for the member's pending payment's bill link before a slip goes out, or null when
+ * there is nothing to wait for (the slip then goes within the tap). A browser lets a tap open
+ * a window for a few seconds after it, which the service's answer fits in; without an answer
+ * by then the slip goes with the old link.
+ */
+function withBillLink(member: MemberRecord): Promise<void> | null {
+  const businessId = state.currentBusinessId;
+  if (!businessId || !getCurrentBusiness()?.upiId) return null;
+  const bill = billOfMember(member, getScopedPayments());
+  if (withoutBillLinks([bill]).length === 0) return null;
+  return ensureBillLinks(businessId, [bill]);
 }
 
 /**
@@ -73,57 +114,99 @@ function findMember(memberId: string): MemberRecord | undefined {
   return getScopedMembers().find((m) => String(m.id) === String(memberId));
 }
 
-/** Opens the member's chat with its payment slip. A member no longer listed is ignored. */
-export function initiateSpecificRemind(memberId: string, source: ReminderSource = 'remind'): void {
+/**
+ * Opens the member's chat with its payment slip, in the member's language; `after` runs once
+ * the chat is open. A member no longer listed is ignored. The chat opens within the call,
+ * unless the slip first waits for its bill link: then the call answers the wait.
+ */
+export function initiateSpecificRemind(
+  memberId: string,
+  source: ReminderSource = 'remind',
+  after?: () => void,
+): Promise<void> | void {
   const member = findMember(memberId);
   if (!member) return;
-  openWhatsApp(member.phone, slipFor(member));
-  showToast(`Opening WhatsApp for ${member.name} ✓`);
-  recordHandReminder(member, source);
+  // a frozen membership owes nothing while it is frozen: nobody is reminded of it
+  if (statusAt(member) === MEMBER_STATUS.FROZEN) {
+    showToast(t('fees.remind.frozen', { name: member.name }), 'warning');
+    return;
+  }
+  const send = (): void =>
+    withTranslator(memberLanguage(member, getCurrentBusiness()), (translate) => {
+      openWhatsApp(member.phone, slipFor(findMember(member.id) ?? member, translate));
+      showToast(t('fees.whatsapp.opening', { name: member.name }));
+      recordHandReminder(member, source);
+      after?.();
+    });
+  const waiting = withBillLink(member);
+  if (!waiting) return send();
+  return waiting.then(send);
 }
 
 /** The reminder from a row's button: sent at once, without a confirmation. */
 export function triggerRemind(memberId: string): void {
-  initiateSpecificRemind(memberId);
+  void initiateSpecificRemind(memberId);
 }
 
 function remindSheetView(count: number, preview: string): TemplateResult {
-  const title = `Send WhatsApp reminder to ${count} ${count === 1 ? 'member' : 'members'}?`;
+  const title = t('fees.remind.title', { count });
   return html`<div class="remind-sheet">
     <div class="remind-icon" aria-hidden="true">${icon(MessageCircle)}</div>
     <h2 id="remindSheet-title" class="sheet-title remind-title">${title}</h2>
-    <p class="subtle remind-subtitle">
-      Redirects directly to WhatsApp with pre-filled payment slip &amp; direct UPI link.
-    </p>
+    <p class="subtle remind-subtitle">${t('fees.remind.line')}</p>
     <section class="remind-preview" aria-labelledby="remind-preview-label">
       <div class="remind-preview-head">
-        <span id="remind-preview-label" class="remind-preview-label">WhatsApp Message Preview</span>
-        <span class="badge badge-success remind-ready">ready</span>
+        <span id="remind-preview-label" class="remind-preview-label"
+          >${t('fees.remind.previewLabel')}</span
+        >
+        <span class="badge badge-success remind-ready">${t('fees.remind.ready')}</span>
       </div>
       <div class="remind-preview-text" tabindex="0">${preview}</div>
     </section>
     <div class="remind-actions">
       <button type="button" class="btn btn-outline" @click=${() => closeBottomSheet(REMIND_SHEET)}>
-        Cancel
+        ${t('fees.common.cancel')}
       </button>
       <button type="button" class="btn btn-whatsapp" @click=${() => executeRemind()}>
-        ${icon(MessageCircle)} Send on WhatsApp
+        ${icon(MessageCircle)} ${t('fees.remind.send')}
       </button>
     </div>
   </div>`;
+}
+
+/**
+ * Draws the remind sheet for the due members, with the first one's slip as preview, in that
+ * member's language (drawn again when its texts arrive, and after a switch of language).
+ */
+function renderRemindSheet(): void {
+  const content = document.getElementById(`${REMIND_SHEET}-content`);
+  const due = dueMembersOf(getScopedMembers());
+  if (!content || due.length === 0) return;
+  const language = memberLanguage(due[0], getCurrentBusiness());
+  const translate = readyTranslator(language);
+  render(remindSheetView(due.length, translate ? slipFor(due[0], translate) : ''), content);
+  if (!translate) withTranslator(language, () => renderRemindSheet());
+}
+
+/** The open remind sheet drawn again, as after a switch of language. */
+export function redrawRemindSheet(): void {
+  if (document.getElementById(REMIND_SHEET)?.hidden === false) renderRemindSheet();
 }
 
 /** Prepares the remind sheet for every due member, with the first one's slip as preview. */
 export function initiateBulkRemind(): void {
   const due = dueMembersOf(getScopedMembers());
   if (due.length === 0) {
-    showToast('No members are currently due.');
+    showToast(t('fees.due.noneDue'));
     return;
   }
   state.actionTargetId = 'bulk';
-  const content = document.getElementById(`${REMIND_SHEET}-content`);
-  if (content) render(remindSheetView(due.length, slipFor(due[0])), content);
+  renderRemindSheet();
   openBottomSheet(REMIND_SHEET);
+  // the first member's link, asked for while the merchant reads the preview
+  void withBillLink(due[0])?.then(() => {
+    if (state.actionTargetId === 'bulk') renderRemindSheet();
+  });
 }
 
 /**
@@ -135,12 +218,9 @@ export function executeRemind(_button?: unknown): void {
   if (state.actionTargetId !== 'bulk') return;
   const due = dueMembersOf(getScopedMembers());
   if (due.length === 0) return;
-  initiateSpecificRemind(due[0].id, 'bulk');
-  if (due.length > 1) {
-    showToast(
-      `Opened WhatsApp for 1 of ${due.length} members. Select remaining members to remind ✓`,
-    );
-  }
+  initiateSpecificRemind(due[0].id, 'bulk', () => {
+    if (due.length > 1) showToast(t('fees.remind.bulkOpened', { count: due.length }));
+  });
 }
 
 /** The page's copy command on a temporary field: the fallback when the clipboard refuses. */
@@ -168,8 +248,8 @@ function copyWithCommand(text: string): boolean {
 
 function copyInvite(text: string): void {
   const fallback = (): void => {
-    if (copyWithCommand(text)) showToast('Link copied to clipboard ✓');
-    else showToast('Failed to copy link', 'warning');
+    if (copyWithCommand(text)) showToast(t('fees.invite.copied'));
+    else showToast(t('fees.invite.copyFailed'), 'warning');
   };
   const clipboard = navigator.clipboard;
   if (!clipboard || typeof clipboard.writeText !== 'function') {
@@ -177,7 +257,7 @@ function copyInvite(text: string): void {
     return;
   }
   clipboard.writeText(text).then(
-    () => showToast('Link copied to clipboard ✓'),
+    () => showToast(t('fees.invite.copied')),
     (err) => {
       console.info('[Invite] the clipboard refused; using the copy command', err);
       fallback();
@@ -185,13 +265,19 @@ function copyInvite(text: string): void {
   );
 }
 
-/** Shares the invitation: "wa" opens WhatsApp to pick a chat; any other channel copies it. */
+/**
+ * Shares the invitation: "wa" opens WhatsApp to pick a chat; any other channel copies it.
+ * It goes to people who are not members yet, so it is written in the business's language.
+ */
 export function shareInviteLink(channel: string): void {
-  const text = inviteText(getCurrentBusiness() ?? {});
-  if (channel === 'wa') {
-    openWhatsApp('', text);
-    showToast('Opening WhatsApp...');
-    return;
-  }
-  copyInvite(text);
+  const business = getCurrentBusiness();
+  withTranslator(businessLanguage(business), (translate) => {
+    const text = inviteText(business ?? {}, translate);
+    if (channel === 'wa') {
+      openWhatsApp('', text);
+      showToast(t('fees.invite.opening'));
+      return;
+    }
+    copyInvite(text);
+  });
 }

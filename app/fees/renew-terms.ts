@@ -4,7 +4,7 @@
  */
 import { FREQUENCY_CHOICES, MAX_FEE } from '../members/checks';
 import { addBillingMonths, dateToYMD, readDateText, ymdToDateStr } from '../records/dates';
-import { formatPlainINR } from '../records/money';
+import { formatINR } from '../records/money';
 
 /** The cycle the sheet opens with: the member's own when it is offered, else 1 month. */
 export function defaultRenewCycle(billingMonths: unknown): number {
@@ -50,7 +50,7 @@ export interface RenewPreview {
  */
 export function renewPreview(freqText: string, feeText: string, dateValue: string): RenewPreview {
   const fee = readWholeNumber(feeText);
-  if (Number.isNaN(fee) || fee <= 0) return { total: formatPlainINR(0), until: '--' };
+  if (Number.isNaN(fee) || fee <= 0) return { total: formatINR(0), until: '--' };
   const months = readWholeNumber(freqText) || 1;
-  return { total: formatPlainINR(fee), until: addBillingMonths(ymdToDateStr(dateValue), months) };
+  return { total: formatINR(fee), until: addBillingMonths(ymdToDateStr(dateValue), months) };
 }

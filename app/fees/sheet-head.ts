@@ -6,6 +6,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { X } from 'lucide';
 import { icon } from '../shell/icons';
 import { closeBottomSheet } from '../shell/sheets';
+import { t } from '../../common/i18n';
 
 export function sheetHead(sheetId: string, title: string, line?: string): TemplateResult {
   return html`<div class="sheet-head">
@@ -16,7 +17,7 @@ export function sheetHead(sheetId: string, title: string, line?: string): Templa
     <button
       type="button"
       class="icon-btn"
-      aria-label="Close"
+      aria-label=${t('fees.common.close')}
       @click=${() => closeBottomSheet(sheetId)}
     >
       ${icon(X)}

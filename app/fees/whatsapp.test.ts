@@ -89,6 +89,18 @@ describe('the payment slip', () => {
     );
   });
 
+  it('a balance says so, and its links ask for the balance only', () => {
+    const slip = generateWhatsAppPaymentSlip(STAR, { name: 'Asha' }, 500, PRODUCT, null, 1500);
+    const lines = slip.split('\n');
+    expect(lines.slice(3, 6)).toEqual([
+      '\u{1F464} *Member:* Asha',
+      '\u{1F4B0} *Balance Due:* \u20B9500',
+      '\u{1F9FE} Part payment of \u20B91,000 received; the fee for this cycle is \u20B91,500.',
+    ]);
+    expect(slip).toContain('&am=500&');
+    expect(slip).not.toContain('am=1500');
+  });
+
   it('reads only its arguments: the same call gives the same text', () => {
     const a = generateWhatsAppPaymentSlip(STAR, { name: 'R' }, 10, PRODUCT);
     expect(generateWhatsAppPaymentSlip(STAR, { name: 'R' }, 10, PRODUCT)).toBe(a);

@@ -5,8 +5,26 @@
  * the product's web address) are passed in, so the slip reads nothing page-wide and the pay
  * page builds its UPI link with the same code as the slip.
  */
-import { t } from '../../common/i18n';
+import { t, type Translate } from '../../common/i18n';
+import { BILL_PAGE_PREFIX, MEMBER_PAGE_PREFIX, type BillLink } from '../../common/pay';
 import { formatINR } from '../records/money';
+import {
+  baseAddress,
+  businessDisplayName,
+  encodeLinkValue,
+  linkAmount,
+  memberDisplayName,
+  upiNote,
+} from '../pay/links';
+
+export {
+  businessDisplayName,
+  encodeLinkValue,
+  memberDisplayName,
+  upiIntentLink,
+  upiNote,
+  type UpiIntent,
+} from '../pay/links';
 
 /** The parts of a business the slip reads. */
 export interface SlipBusiness {
@@ -21,26 +39,11 @@ export interface SlipMember {
 }
 
 const RULE = '━'.repeat(20);
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
-/**
- * A value inside a link: every character except ASCII letters, digits and - _ . ! ~ * ' ( )
- * as the percent-escapes of its UTF-8 bytes (exactly what `encodeURIComponent` leaves alone).
- * A lone surrogate, which has no UTF-8 form, is replaced by U+FFFD rather than throwing.
- */
-export function encodeLinkValue(value: string): string {
-  return encodeURIComponent(String(value ?? '').replace(LONE_SURROGATE, '\uFFFD'));
-}
 
 /** Only the digits of a phone text; ten digits get India's country code 91 in front. */
 export function normalizePhone(phone: string): string {
   const digits = String(phone ?? '').replace(/\D/g, '');
   return digits.length === 10 ? `91${digits}` : digits;
-}
-
-/** An address setting without its trailing slashes ("https://wa.me/" and "https://wa.me" agree). */
-function baseAddress(address: string): string {
-  return String(address ?? '').replace(/\/+$/, '');
 }
 
 /**
@@ -51,40 +54,38 @@ export function chatLink(whatsappUrl: string, phone: string, message: string): s
   return `${baseAddress(whatsappUrl)}/${normalizePhone(phone)}?text=${encodeLinkValue(message)}`;
 }
 
-/** The business name as the texts show it: "Merchant" when it has none. */
-export function businessDisplayName(business: SlipBusiness): string {
-  const name = String(business.name ?? '');
-  return name.trim() === '' ? 'Merchant' : name;
-}
-
-/** The member's name as the texts show it: "Member" when it has none. */
-export function memberDisplayName(member: SlipMember): string {
-  const name = String(member.name ?? '');
-  return name.trim() === '' ? 'Member' : name;
-}
-
 function hasText(value: string | undefined): value is string {
   return String(value ?? '').trim() !== '';
 }
 
-/** The transaction note of a UPI payment: "Fee-" and the business name without whitespace. */
-export function upiNote(businessName: string): string {
-  return `Fee-${String(businessName).replace(/\s+/g, '')}`;
-}
-
-/** An amount inside a link: the plain number (1500, 150000), never grouped. */
-function linkAmount(amount: number): string {
-  return String(Number(amount) || 0);
-}
-
-/** "upi://pay?pa=…&pn=…&am=…&cu=INR&tn=…", or null when the business has no UPI id. */
-export function upiPaymentLink(business: SlipBusiness, amount: number): string | null {
+/**
+ * "upi://pay?pa=…&pn=…&am=…&cu=INR&tn=…", or null when the business has no UPI id. For a bill
+ * it carries the bill's reference (`tr`) and its note, which the payer's app and the
+ * merchant's bank statement show.
+ */
+export function upiPaymentLink(
+  business: SlipBusiness,
+  amount: number,
+  bill: BillLink | null = null,
+): string | null {
   if (!hasText(business.upiId)) return null;
   const name = businessDisplayName(business);
+  const ref = bill ? `&tr=${encodeLinkValue(bill.billRef)}` : '';
+  const note = bill?.note || upiNote(name);
   return (
     `upi://pay?pa=${encodeLinkValue(business.upiId)}&pn=${encodeLinkValue(name)}` +
-    `&am=${encodeLinkValue(linkAmount(amount))}&cu=INR&tn=${encodeLinkValue(upiNote(name))}`
+    `&am=${encodeLinkValue(linkAmount(amount))}${ref}&cu=INR&tn=${encodeLinkValue(note)}`
   );
+}
+
+/** The address of a bill's own pay page: "{product}/pay/{token}". */
+export function billPageAddress(productUrl: string, bill: BillLink): string {
+  return `${baseAddress(productUrl)}${BILL_PAGE_PREFIX}${bill.token}`;
+}
+
+/** The address of a member's own page: "{product}/m/{token}". */
+export function memberPageAddress(productUrl: string, token: string): string {
+  return `${baseAddress(productUrl)}${MEMBER_PAGE_PREFIX}${token}`;
 }
 
 /**
@@ -106,77 +107,98 @@ export function payPageLink(
 }
 
 /**
- * The payment slip sent to a member: the due amount with the business's UPI details and,
- * when the business has a UPI id, a link to the pay page and a UPI payment link. Lines are
- * joined by single line feeds, with none at the end; the asterisks and underscores are
- * WhatsApp's bold and italic marks. `productUrl` is the product's web address for the pay
- * page link.
+ * The payment slip sent to a member, in the member's language (`translate`; the page's by
+ * default): the due amount with the business's UPI details and, when the business has a
+ * UPI id, a link to the pay page and a UPI payment link. Lines are joined by single line
+ * feeds, with none at the end; the asterisks and underscores are WhatsApp's bold and italic
+ * marks. `productUrl` is the product's web address for the pay page link. With the `bill`
+ * link of the member's pending payment, the pay page link is the bill's own (where the
+ * member says "I've paid" with the UPI reference number), and the UPI link carries the
+ * bill's reference.
  */
 export function generateWhatsAppPaymentSlip(
   business: SlipBusiness,
   member: SlipMember,
   amount: number,
   productUrl: string,
+  bill: BillLink | null = null,
+  /** when the amount is the balance of a part payment: its cycle's whole amount */
+  balanceOf?: number,
+  translate: Translate = t,
 ): string {
-  const name = businessDisplayName(business);
+  const name = businessDisplayName(business, translate('fees.common.unnamedBusiness'));
+  const memberName = memberDisplayName(member, translate('fees.common.unnamedMember'));
   const lines = [
     // a reminder of money not yet paid: no receipt in its title
-    `🧾 *${t('fees.slip.title')}*`,
+    `🧾 *${translate('fees.slip.title')}*`,
     RULE,
     `🏢 *${name.toUpperCase()}*`,
-    `👤 *Member:* ${memberDisplayName(member)}`,
-    `💰 *Amount Due:* ${formatINR(amount)}`,
-    '📅 *Due Status:* Pending Collection',
-    RULE,
+    `👤 *${translate('fees.slip.member')}:* ${memberName}`,
   ];
-  const payLink = payPageLink(productUrl, business, member, amount);
-  if (payLink) {
-    lines.push('📲 *1-Click Instant UPI Payment (PhonePe / GPay / Paytm):*', `👉 ${payLink}`, '');
+  if (balanceOf !== undefined) {
+    const paid = formatINR(balanceOf - amount);
+    lines.push(
+      `💰 *${translate('fees.slip.balanceDue')}:* ${formatINR(amount)}`,
+      `🧾 ${translate('fees.slip.balanceLine', { paid, whole: formatINR(balanceOf) })}`,
+    );
+  } else {
+    lines.push(`💰 *${translate('fees.slip.amountDue')}:* ${formatINR(amount)}`);
   }
-  lines.push('🏦 *Direct Bank UPI Transfer:*');
+  lines.push(
+    `📅 *${translate('fees.slip.dueStatus')}:* ${translate('fees.slip.pendingCollection')}`,
+    RULE,
+  );
+  const payLink =
+    bill && hasText(business.upiId)
+      ? billPageAddress(productUrl, bill)
+      : payPageLink(productUrl, business, member, amount);
+  if (payLink) lines.push(`📲 *${translate('fees.slip.oneClick')}:*`, `👉 ${payLink}`, '');
+  lines.push(`🏦 *${translate('fees.slip.bankTransfer')}:*`);
   const hasId = hasText(business.upiId);
   const hasNumber = hasText(business.upiNumber);
-  if (hasId) lines.push(`• UPI ID: ${business.upiId}`);
-  if (hasNumber) lines.push(`• UPI No: ${business.upiNumber}`);
-  if (!hasId && !hasNumber) lines.push('• Contact reception for UPI details');
+  if (hasId) lines.push(`• ${translate('fees.slip.upiId', { upiId: String(business.upiId) })}`);
+  if (hasNumber) {
+    lines.push(`• ${translate('fees.slip.upiNumber', { upiNumber: String(business.upiNumber) })}`);
+  }
+  if (!hasId && !hasNumber) lines.push(`• ${translate('fees.slip.askReception')}`);
   lines.push('');
-  const upiLink = upiPaymentLink(business, amount);
-  if (upiLink) lines.push(`⚡ *Direct UPI Intent:* ${upiLink}`);
+  const upiLink = upiPaymentLink(business, amount, bill);
+  if (upiLink) lines.push(`⚡ *${translate('fees.slip.upiIntent')}:* ${upiLink}`);
   lines.push(
-    '_Please share screenshot after payment for instant digital receipt._',
-    '_Powered by Quorvel | 100% Direct UPI_',
+    // with a bill link, the member tells the business the UPI reference number there
+    bill && payLink
+      ? `_${translate('fees.slip.claimHint')}_`
+      : `_${translate('fees.slip.screenshot')}_`,
+    `_${translate('fees.slip.poweredBy')}_`,
   );
   return lines.join('\n');
 }
 
 /**
- * The invitation, with the business name as stored. Members have no page or app of their
- * own, so it tells them what they can do: pay by the reminder they receive on WhatsApp,
- * which carries a UPI payment link when the business has a UPI id.
+ * The invitation without a member page, with the business name as stored, in `translate`'s
+ * language (the page's by default): it tells members what they can do, pay by the reminder
+ * they receive on WhatsApp, which carries a UPI payment link when the business has a UPI id.
  */
-export function inviteText(business: SlipBusiness): string {
+export function inviteText(business: SlipBusiness, translate: Translate = t): string {
   const values = { business: String(business.name ?? '') };
   return hasText(business.upiId)
-    ? t('fees.invite.withUpiLink', values)
-    : t('fees.invite.withPayDetails', values);
-}
-
-/** What a UPI intent carries; `amount` is the plain number as text, or null for none. */
-export interface UpiIntent {
-  payee: string;
-  payeeName: string;
-  amount: string | null;
-  note: string;
+    ? translate('fees.invite.withUpiLink', values)
+    : translate('fees.invite.withPayDetails', values);
 }
 
 /**
- * The standard UPI intent "upi://pay?pa=…&pn=…&am=…&tn=…&cu=INR" that the pay page hands
- * to the member's UPI app; without an amount the app asks for one.
+ * The welcome message a member gets with the link to their own page: their membership, the
+ * fee due with its QR code and "I've paid", and their receipts.
  */
-export function upiIntentLink(intent: UpiIntent): string {
-  const amount = intent.amount === null ? '' : `&am=${encodeLinkValue(intent.amount)}`;
-  return (
-    `upi://pay?pa=${encodeLinkValue(intent.payee)}&pn=${encodeLinkValue(intent.payeeName)}` +
-    `${amount}&tn=${encodeLinkValue(intent.note)}&cu=INR`
-  );
+export function welcomeText(
+  business: SlipBusiness,
+  member: SlipMember,
+  pageAddress: string,
+  translate: Translate = t,
+): string {
+  return translate('fees.invite.welcome', {
+    business: businessDisplayName(business, translate('fees.common.unnamedBusiness')),
+    name: memberDisplayName(member, translate('fees.common.unnamedMember')),
+    link: pageAddress,
+  });
 }

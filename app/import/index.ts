@@ -7,11 +7,9 @@
 import { actions } from '../shell/actions';
 import { loadOnce } from '../shell/lazy';
 import { showToast } from '../shell/sheets';
+import { t } from '../../common/i18n';
 
 type ImportFlow = typeof import('./sheet');
-
-export const FLOW_LOAD_ERROR =
-  'Could not open the import. Check your internet connection and try again.';
 
 export const loadImportFlow = loadOnce((): Promise<ImportFlow> => import('./sheet'));
 
@@ -21,7 +19,7 @@ export function init(): void {
       (flow) => flow.openImportModal(),
       (err: unknown) => {
         console.error('[Bulk Import] Import flow failed to load:', err);
-        showToast(FLOW_LOAD_ERROR, 'warning');
+        showToast(t('import.sheet.loadFailed'), 'warning');
       },
     );
   };

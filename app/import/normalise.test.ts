@@ -4,6 +4,7 @@ import {
   cleanPhoneNumber,
   countCandidates,
   parseFlexibleDate,
+  skippedCount,
   planLabel,
   readDefaultFee,
   readImportFee,
@@ -178,7 +179,12 @@ describe('buildImportCandidates', () => {
       ['9876501234', 7500, 'Every 6 months', local(2026, 8, 1)],
       ['9823456789', 14000, 'Every 12 months', local(2026, 1, 1)],
     ]);
-    expect(countCandidates(candidates)).toEqual({ ready: 5, duplicates: 0, invalid: 0 });
+    expect(countCandidates(candidates)).toEqual({
+      ready: 5,
+      duplicates: 0,
+      invalidPhone: 0,
+      missingName: 0,
+    });
   });
 
   it('the rules in order: missing name, bad phone, existing member, earlier row', () => {
@@ -217,7 +223,13 @@ describe('buildImportCandidates', () => {
       membershipLabel: 'Every 3 months',
     });
     expect(candidates[6].startDate.getTime()).toBe(NOW.getTime());
-    expect(countCandidates(candidates)).toEqual({ ready: 2, duplicates: 2, invalid: 3 });
+    // the row without a name is counted once, for its name, and never as an invalid phone
+    expect(countCandidates(candidates)).toEqual({
+      ready: 2,
+      duplicates: 2,
+      invalidPhone: 2,
+      missingName: 1,
+    });
   });
 
   it('an invalid row does not block a later row with the same phone', () => {
@@ -250,5 +262,50 @@ describe('buildImportCandidates', () => {
       ...Array(4).fill('READY'),
       ...Array(5).fill('DUPLICATE_SHEET'),
     ]);
+  });
+});
+
+describe('countCandidates', () => {
+  const mapping = {
+    ...SAMPLE_MAPPING,
+    name: 'Name',
+    phone: 'Phone',
+    fee: '',
+    duration: '',
+    joinDate: '',
+  };
+  const count = (lines: string[], existing: string[] = []): ReturnType<typeof countCandidates> => {
+    const { rows } = parseCsvStringToObjects(['Name,Phone', ...lines].join('\n'));
+    return countCandidates(buildImportCandidates(rows, mapping, new Set(existing), NOW));
+  };
+
+  it.each([
+    [
+      'six ready, two duplicates, one bad phone, one without a name',
+      [
+        ...['A,9000000001', 'B,9000000002', 'C,9000000003'],
+        ...['D,9000000004', 'E,9000000005', 'F,9000000006'],
+        'G,9811122233', // a member already
+        'H,9000000001', // an earlier row's phone
+        'I,12345',
+        ',9000000009',
+      ],
+      { ready: 6, duplicates: 2, invalidPhone: 1, missingName: 1 },
+    ],
+    [
+      'a row with neither name nor a good phone counts once, for its name',
+      [',123', ',abc', 'J,'],
+      { ready: 0, duplicates: 0, invalidPhone: 1, missingName: 2 },
+    ],
+    [
+      'a row without a name repeating a phone is no duplicate',
+      ['K,9000000011', ',9000000011'],
+      { ready: 1, duplicates: 0, invalidPhone: 0, missingName: 1 },
+    ],
+  ])('%s', (_name, lines, expected) => {
+    const counts = count(lines, ['9811122233']);
+    expect(counts).toEqual(expected);
+    // every row is counted under one thing: ready or one reason for skipping it
+    expect(counts.ready + skippedCount(counts)).toBe(lines.length);
   });
 });

@@ -1,30 +1,41 @@
 /**
  * File rows to candidate members: phones cleaned to their digits, fees, billing months with
- * their plan labels, join dates read in the forms spreadsheets write, and each row's status
- * (ready, invalid, or a duplicate of a member or of an earlier row). Nothing here writes.
+ * their plan labels, join dates read in the forms spreadsheets write, what a row carries
+ * besides (a balance, a freeze, a language: `carried.ts`), and each row's status (ready,
+ * invalid, or a duplicate of a member or of an earlier row). Nothing here writes.
  */
 import { cutToCodePoints, storableText } from '../records/text';
 import { billingCycleLabel } from '../records/labels';
+import { IMPORT } from '../../common/i18n/en/import';
 import type { ImportRow } from './csv';
+import { parseFlexibleDate, wholeNumber } from './cells';
+import { readCarriedCells, type CarriedFreeze, type ImportNote } from './carried';
+import type { Language } from '../../common/i18n';
+
+export { parseFlexibleDate, readFlexibleDate } from './cells';
 
 export const MAX_IMPORT_NAME_LENGTH = 100;
-export const UNNAMED_MEMBER = 'Unnamed Member';
+/** what a row without a name is called in the preview (such a row is never written) */
+export const UNNAMED_MEMBER = IMPORT['import.preview.unnamed'];
 export const DEFAULT_IMPORT_FEE = 1000;
 export const DEFAULT_IMPORT_MONTHS = 1;
 /** the billing cycles an import accepts, in whole months */
 export const IMPORT_MONTH_CHOICES: readonly number[] = [1, 2, 3, 4, 6, 12];
-/** spreadsheet day numbers count from 30 December 1899; day 25569 is 1 January 1970 */
-const SERIAL_EPOCH_DAY = 25569;
-const DAY_MS = 86_400_000;
 
 export type CandidateStatus = 'READY' | 'INVALID' | 'DUPLICATE_EXISTING' | 'DUPLICATE_SHEET';
 
+/**
+ * Why a row is not imported, in English as the candidates carry it; the preview shows it
+ * in the page's language.
+ */
 export const CANDIDATE_REASONS = {
-  missingName: 'Missing name',
-  invalidPhone: 'Invalid phone number',
-  existing: 'Already registered in business',
-  sheet: 'Duplicate in uploaded sheet',
+  missingName: IMPORT['import.preview.missingName'],
+  invalidPhone: IMPORT['import.preview.invalidPhone'],
+  existing: IMPORT['import.preview.existing'],
+  sheet: IMPORT['import.preview.sheetDuplicate'],
 } as const;
+
+export type CandidateReason = (typeof CANDIDATE_REASONS)[keyof typeof CANDIDATE_REASONS];
 
 export interface ImportCandidate {
   name: string;
@@ -35,7 +46,18 @@ export interface ImportCandidate {
   membershipLabel: string;
   startDate: Date;
   status: CandidateStatus;
-  reason: string;
+  /** '' for a ready row */
+  reason: CandidateReason | '';
+  /** the language of the member's messages; absent, the business's */
+  language?: Language;
+  /** the day the member had paid up to when the file was written */
+  paidUntil?: Date;
+  /** what is left to pay of the current cycle after a part payment made before the import */
+  balance?: number;
+  /** a freeze under way or planned when the file was written */
+  freeze?: CarriedFreeze;
+  /** what the preview points out about the row's further columns */
+  notes?: ImportNote[];
   /** the ids its member and payment are written under, fixed at its first attempt */
   memberId?: string;
   paymentId?: string;
@@ -52,13 +74,13 @@ export interface ImportMapping {
   joinDate: string;
   defaultFee: number;
   defaultMonths: number;
-}
-
-/** Reads as a number as a whole (not empty, not partly). */
-function wholeNumber(text: string): number | null {
-  if (text === '') return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
+  /** the language column, chosen by the merchant; absent or '' for none */
+  language?: string;
+  /** the export's expiry, balance and freeze columns, when the file has them */
+  expiry?: string;
+  balance?: string;
+  frozenFrom?: string;
+  frozenUntil?: string;
 }
 
 function digitsOf(n: number): string {
@@ -85,48 +107,6 @@ export function cleanPhoneNumber(value: unknown): string {
   else if (digits.length === 11 && digits.startsWith('0')) digits = digits.slice(1);
   if (digits.length > 10 && digits.startsWith('91')) digits = digits.slice(-10);
   return digits;
-}
-
-function localDate(year: number, month: number, day: number): Date {
-  // day and month outside their range carry over, as the calendar counts on
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month - 1, day);
-  date.setHours(0, 0, 0, 0);
-  return date;
-}
-
-const DAY_FIRST = /^(\d{1,2})[/.-](\d{1,2})[/.-](\d{4})$/;
-const YEAR_FIRST = /^(\d{4})[/.-](\d{1,2})[/.-](\d{1,2})$/;
-
-/**
- * A join date from a cell: a spreadsheet day number (strictly between 20000 and 80000) as
- * midnight UTC of that day; "15/01/2024", "15-1-2024" or "15.01.2024" day first and
- * "2024/1/15" year first as local midnight, out-of-range days carrying over (31/02/2024 is
- * 2 March); anything else through the browser's date reader; `now` when nothing fits.
- */
-export function parseFlexibleDate(value: unknown, now: Date = new Date()): Date {
-  const fallback = (): Date => new Date(now.getTime());
-  if (value === undefined || value === null || value === '') return fallback();
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? fallback() : value;
-  const serial =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && !/[/.-]/.test(value)
-        ? wholeNumber(value.trim())
-        : null;
-  if (serial !== null && serial > 20000 && serial < 80000) {
-    return new Date(Math.round((serial - SERIAL_EPOCH_DAY) * DAY_MS));
-  }
-  const text = String(value).trim();
-  if (text === '') return fallback();
-  const dayFirst = DAY_FIRST.exec(text);
-  if (dayFirst) return localDate(Number(dayFirst[3]), Number(dayFirst[2]), Number(dayFirst[1]));
-  const yearFirst = YEAR_FIRST.exec(text);
-  if (yearFirst) {
-    return localDate(Number(yearFirst[1]), Number(yearFirst[2]), Number(yearFirst[3]));
-  }
-  const general = new Date(text);
-  return Number.isNaN(general.getTime()) ? fallback() : general;
 }
 
 /**
@@ -197,13 +177,20 @@ export function startImportCandidates(
 ): CandidateBuilder {
   const sheetPhones = new Set<string>();
   const candidates: ImportCandidate[] = [];
+  const carriesMore = Boolean(
+    mapping.language ||
+    mapping.expiry ||
+    mapping.balance ||
+    mapping.frozenFrom ||
+    mapping.frozenUntil,
+  );
   const add = (rows: readonly ImportRow[]): void => {
     for (const row of rows) {
       const name = readImportName(cellOf(row, mapping.name));
       const rawPhone = cellOf(row, mapping.phone).trim();
       const phone = cleanPhoneNumber(rawPhone);
       let status: CandidateStatus = 'READY';
-      let reason = '';
+      let reason: CandidateReason | '' = '';
       if (!name) {
         status = 'INVALID';
         reason = CANDIDATE_REASONS.missingName;
@@ -225,19 +212,33 @@ export function startImportCandidates(
       const months = monthsCell.trim()
         ? readImportMonths(monthsCell, mapping.defaultMonths)
         : mapping.defaultMonths;
-      candidates.push({
+      const fee = feeCell.trim() ? readImportFee(feeCell, mapping.defaultFee) : mapping.defaultFee;
+      const candidate: ImportCandidate = {
         name: name || UNNAMED_MEMBER,
         rawPhone,
         phone,
-        membershipFee: feeCell.trim()
-          ? readImportFee(feeCell, mapping.defaultFee)
-          : mapping.defaultFee,
+        membershipFee: fee,
         billingMonths: months,
         membershipLabel: planLabel(months),
         startDate: dateCell ? parseFlexibleDate(dateCell, now) : new Date(now.getTime()),
         status,
         reason,
-      });
+      };
+      if (carriesMore) {
+        const carried = readCarriedCells(
+          {
+            expiry: cellOf(row, mapping.expiry ?? ''),
+            balance: cellOf(row, mapping.balance ?? ''),
+            frozenFrom: cellOf(row, mapping.frozenFrom ?? ''),
+            frozenUntil: cellOf(row, mapping.frozenUntil ?? ''),
+            language: cellOf(row, mapping.language ?? ''),
+          },
+          fee,
+          candidate.startDate,
+        );
+        Object.assign(candidate, carried);
+      }
+      candidates.push(candidate);
     }
   };
   return { add, candidates };
@@ -255,18 +256,27 @@ export function buildImportCandidates(
   return builder.candidates;
 }
 
+/** The preview's counts: each row counted once, under its status or its one reason. */
 export interface CandidateCounts {
   ready: number;
+  /** rows of a phone already in the business or on an earlier row */
   duplicates: number;
-  invalid: number;
+  invalidPhone: number;
+  missingName: number;
 }
 
 export function countCandidates(candidates: readonly ImportCandidate[]): CandidateCounts {
-  const counts = { ready: 0, duplicates: 0, invalid: 0 };
+  const counts = { ready: 0, duplicates: 0, invalidPhone: 0, missingName: 0 };
   for (const c of candidates) {
     if (c.status === 'READY') counts.ready += 1;
-    else if (c.status === 'INVALID') counts.invalid += 1;
+    else if (c.reason === CANDIDATE_REASONS.missingName) counts.missingName += 1;
+    else if (c.status === 'INVALID') counts.invalidPhone += 1;
     else counts.duplicates += 1;
   }
   return counts;
+}
+
+/** The rows an import leaves out, whatever the reason. */
+export function skippedCount(counts: CandidateCounts): number {
+  return counts.duplicates + counts.invalidPhone + counts.missingName;
 }

@@ -4,26 +4,34 @@
  * reopening the sheet while one writes shows that import's progress instead of a new start.
  */
 import { render } from 'lit-html';
+import { t } from '../../common/i18n';
+import { onLanguageChange } from '../shell/language';
 import { saveFile } from '../shell/save-file';
 import { state } from '../shell/state';
 import { openBottomSheet, showToast } from '../shell/sheets';
 import { fullAppRender, holdFullAppRender, renderScheduling } from '../shell/render';
-import { guessColumns } from './columns';
+import { chosenMapping, fillColumnChoices, rewriteNoneTexts } from './mapping-choices';
 import {
   cleanPhoneNumber,
   countCandidates,
-  readDefaultFee,
-  readDefaultMonths,
+  skippedCount,
   startImportCandidates,
 } from './normalise';
+import { previewPageCount, renderImportProgress } from './preview-views';
+import { runMemberSweep } from '../operations/sweep';
 import { readImportFile } from './read';
-import { IMPORT_SHEET, importState } from './state';
-import { importSheetView, renderImportProgress, type ImportHandlers } from './views';
+import { readProblemText } from './read-problems';
+import { IMPORT_SHEET, importState, type ImportSubtitle } from './state';
+import { importSheetView, type ImportHandlers } from './views';
 import { phonesImportedInto, writeImportCandidates, type ImportOutcome } from './write';
 import './import.css';
 
 export const SAMPLE_FILE_NAME = 'Quorvel_Sample_Members_Template.csv';
 export const SAMPLE_FILE_TYPE = 'text/csv;charset=utf-8;';
+/**
+ * The sample file. Its header row names the columns in English in every language: it is
+ * a file format, the names the column detection reads best, as the export writes them too.
+ */
 export const SAMPLE_LINES = [
   'Full Name,Mobile Number,Monthly Fee,Billing Months,Join Date',
   'Aarav Sharma,9876543210,1500,1,2026-10-01',
@@ -32,8 +40,6 @@ export const SAMPLE_LINES = [
   'Sneha Patel,09876501234,7500,6,2026-08-01',
   'Karan Mehta,9823456789,14000,12,2026-01-01',
 ];
-
-const UPLOAD_SUBTITLE = 'Upload your existing spreadsheet';
 
 /** The import that is writing, across openings of the sheet; null when none is. */
 let runningImport: Promise<void> | null = null;
@@ -68,14 +74,15 @@ export function resetImportFlow(): void {
   importState._isExecutingImport = false;
   importState.readingFile = '';
   importState.step = 'upload';
-  importState.subtitle = UPLOAD_SUBTITLE;
+  importState.subtitle = { kind: 'upload' };
   importState.written = 0;
   importState.total = 0;
   importState.buttonSpent = false;
   importState.writtenBeforeFailure = 0;
-  importState.counts = { ready: 0, duplicates: 0, invalid: 0 };
+  importState.counts = { ready: 0, duplicates: 0, invalidPhone: 0, missingName: 0 };
+  importState.page = 0;
   importState.remaining = 0;
-  importState.successLine = '';
+  importState.imported = 0;
   const input = control<HTMLInputElement>('import-file-input');
   // choosing the same file again must count as a new choice
   if (input) input.value = '';
@@ -89,32 +96,10 @@ export function openImportModal(): void {
 
 export function downloadSampleTemplate(): void {
   saveFile(new Blob([SAMPLE_LINES.join('\r\n')], { type: SAMPLE_FILE_TYPE }), SAMPLE_FILE_NAME);
-  showToast('Sample CSV template downloaded!', 'success');
+  showToast(t('import.upload.sampleSaved'), 'success');
 }
 
-/**
- * Fills one column choice: an optional "none" choice first, then every header in column
- * order, the detected one selected. Without "none", nothing detected selects the first.
- */
-export function populateSelectOptions(
-  select: HTMLSelectElement | null,
-  headers: readonly string[],
-  detected: string,
-  offerNone: boolean,
-  noneText = '',
-): void {
-  if (!select) return;
-  select.replaceChildren();
-  if (offerNone) select.add(new Option(noneText, ''));
-  for (const header of headers) {
-    // Option takes text, never markup
-    select.add(new Option(header, header, false, header === detected));
-  }
-  if (detected && headers.includes(detected)) select.value = detected;
-  else select.selectedIndex = 0;
-}
-
-function showStep(step: typeof importState.step, subtitle: string): void {
+function showStep(step: typeof importState.step, subtitle: ImportSubtitle): void {
   importState.step = step;
   importState.subtitle = subtitle;
   renderImportSheet();
@@ -127,7 +112,7 @@ export async function handleImportFileSelect(
   if (!file) return;
   const generation = ++readGeneration;
   previewGeneration += 1;
-  showToast('Reading spreadsheet file...', 'info');
+  showToast(t('import.upload.readingToast'), 'info');
   importState.readingFile = file.name;
   renderImportSheet();
   try {
@@ -135,7 +120,7 @@ export async function handleImportFileSelect(
     if (generation !== readGeneration) return;
     importState.readingFile = '';
     if (rows.length === 0) {
-      showToast('No data rows found in this file.', 'warning');
+      showToast(t('import.upload.noRows'), 'warning');
       const input = control<HTMLInputElement>('import-file-input');
       if (input) input.value = '';
       renderImportSheet();
@@ -143,43 +128,18 @@ export async function handleImportFileSelect(
     }
     importState._parsedImportRaw = rows;
     importState._parsedImportHeaders = headers;
-    const guess = guessColumns(headers);
-    importState.detected = guess;
-    populateSelectOptions(control('map-col-name'), headers, guess.name, false);
-    populateSelectOptions(control('map-col-phone'), headers, guess.phone, false);
-    populateSelectOptions(
-      control('map-col-fee'),
-      headers,
-      guess.fee,
-      true,
-      '-- None (Use Default Fee) --',
-    );
-    populateSelectOptions(
-      control('map-col-freq'),
-      headers,
-      guess.duration,
-      true,
-      '-- None (Use Default Duration) --',
-    );
-    populateSelectOptions(
-      control('map-col-date'),
-      headers,
-      guess.joinDate,
-      true,
-      '-- None (Use Today) --',
-    );
-    showStep('mapping', `Step 2: Map columns (${rows.length} rows detected)`);
-    showToast(`Loaded ${rows.length} rows from ${file.name}`, 'success');
+    importState.detected = fillColumnChoices(headers);
+    showStep('mapping', { kind: 'detected', rows: rows.length });
+    showToast(t('import.upload.loaded', { count: rows.length, file: file.name }), 'success');
   } catch (err) {
     if (generation !== readGeneration) return;
     console.error('[Bulk Import] File read error:', err);
-    showToast((err as Error)?.message || 'Failed to read file. Please check format.', 'warning');
+    showToast(
+      readProblemText(err) ?? ((err as Error)?.message || t('import.upload.readFailed')),
+      'warning',
+    );
     resetImportFlow();
   }
-}
-
-function selected(id: string): string {
-  return control<HTMLSelectElement>(id)?.value ?? '';
 }
 
 /** Resolves in a later task of the page's thread, also in a tab in the background. */
@@ -195,10 +155,9 @@ function nextTask(): Promise<void> {
 }
 
 export async function previewImportData(): Promise<void> {
-  const name = selected('map-col-name');
-  const phone = selected('map-col-phone');
-  if (!name || !phone) {
-    showToast('Please select both Name and Mobile Number columns.', 'warning');
+  const mapping = chosenMapping();
+  if (!mapping) {
+    showToast(t('import.mapping.pickBoth'), 'warning');
     return;
   }
   const generation = ++previewGeneration;
@@ -209,18 +168,7 @@ export async function previewImportData(): Promise<void> {
     const cleaned = cleanPhoneNumber(member.phone);
     if (cleaned) existing.add(cleaned);
   }
-  const builder = startImportCandidates(
-    {
-      name,
-      phone,
-      fee: selected('map-col-fee'),
-      duration: selected('map-col-freq'),
-      joinDate: selected('map-col-date'),
-      defaultFee: readDefaultFee(control<HTMLInputElement>('import-default-fee')?.value ?? ''),
-      defaultMonths: readDefaultMonths(selected('import-default-freq')),
-    },
-    existing,
-  );
+  const builder = startImportCandidates(mapping, existing);
   const rows = importState._parsedImportRaw;
   for (let at = 0; at < rows.length; at += PREVIEW_ROWS_PER_TASK) {
     if (at > 0) await nextTask();
@@ -230,25 +178,34 @@ export async function previewImportData(): Promise<void> {
   importState._validatedImportRows = builder.candidates;
   importState.buttonSpent = false;
   importState.writtenBeforeFailure = 0;
+  importState.page = 0;
   const counts = countCandidates(importState._validatedImportRows);
   importState.counts = counts;
   importState.remaining = counts.ready;
-  showStep(
-    'preview',
-    `Step 3: Verify preview (${counts.ready} ready, ${counts.duplicates} skipped)`,
-  );
+  showStep('preview', { kind: 'preview', ready: counts.ready, skipped: skippedCount(counts) });
+}
+
+/**
+ * Shows a page of the preview's rows; a page past either end shows the nearest one. The
+ * pager sits below the rows, so the list is brought back into view from its first row.
+ */
+export function showPreviewPage(page: number): void {
+  const last = previewPageCount(importState._validatedImportRows.length) - 1;
+  importState.page = Math.max(0, Math.min(last, Math.trunc(page) || 0));
+  renderImportSheet();
+  document.querySelector('#importSheet .import-list-head')?.scrollIntoView({ block: 'nearest' });
 }
 
 export function backToMappingStep(): void {
   if (runningImport) return;
-  showStep('mapping', 'Step 2: Map columns & review defaults');
+  showStep('mapping', { kind: 'review' });
 }
 
 function reportOutcome(outcome: ImportOutcome): void {
   if (outcome.failures.length > 0) {
     const first = outcome.failures[0];
     console.error('[Bulk Import] Execution error:', first);
-    showToast((first as Error)?.message || 'Failed to complete bulk import.', 'warning');
+    showToast((first as Error)?.message || t('import.preview.failed'), 'warning');
     importState.writtenBeforeFailure = importState._validatedImportRows.filter(
       (c) => c.written,
     ).length;
@@ -256,11 +213,11 @@ function reportOutcome(outcome: ImportOutcome): void {
     return;
   }
   importState.buttonSpent = true;
-  importState.successLine = `Successfully imported ${outcome.written} new members into your business.`;
+  importState.imported = outcome.written;
   importState.step = 'success';
-  importState.subtitle = 'Import finished';
+  importState.subtitle = { kind: 'finished' };
   renderImportSheet();
-  showToast(`Imported ${outcome.written} members successfully!`, 'success');
+  showToast(t('import.success.toast', { count: outcome.written }), 'success');
   fullAppRender();
 }
 
@@ -273,6 +230,22 @@ function afterNextPaint(): Promise<void> {
     renderScheduling.requestFrame(() => setTimeout(resolve, 0));
     setTimeout(resolve, 250);
   });
+}
+
+/** How long a sweep already under way in this page is given before the import's is tried again. */
+const SWEEP_RETRY_MS = 500;
+
+/**
+ * The sweep after an import, as after adding a member. The imported members are stored as
+ * the day change leaves them; the sweep then moves whatever else of the business has come
+ * due. A sweep already under way in this page may have read the members before the import's
+ * landed, so the import's own runs once it is done.
+ */
+async function sweepAfterImport(businessId: string): Promise<void> {
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    if (await runMemberSweep(businessId)) return;
+    await new Promise((resolve) => setTimeout(resolve, SWEEP_RETRY_MS));
+  }
 }
 
 async function runImport(businessId: string): Promise<void> {
@@ -301,9 +274,11 @@ async function runImport(businessId: string): Promise<void> {
     // sees the outcome: rebuilding the screens with thousands of new members takes a while
     await afterNextPaint();
     releaseRender();
+    // then the sweep, which reads the business's due members afresh
+    if (outcome.written > 0) void sweepAfterImport(businessId);
   } catch (err) {
     console.error('[Bulk Import] Execution error:', err);
-    showToast((err as Error)?.message || 'Failed to complete bulk import.', 'warning');
+    showToast((err as Error)?.message || t('import.preview.failed'), 'warning');
   } finally {
     releaseRender();
     importState._isExecutingImport = false;
@@ -316,12 +291,12 @@ export function executeBatchImport(): Promise<void> {
   if (importState._isExecutingImport || runningImport) return runningImport ?? Promise.resolve();
   const ready = importState._validatedImportRows.filter((c) => c.status === 'READY' && !c.written);
   if (ready.length === 0) {
-    showToast('No valid members to import.', 'warning');
+    showToast(t('import.preview.noneReady'), 'warning');
     return Promise.resolve();
   }
   const businessId = state.currentBusinessId;
   if (!businessId) {
-    showToast('No active business selected.', 'warning');
+    showToast(t('import.preview.noBusiness'), 'warning');
     return Promise.resolve();
   }
   // the business current now receives the whole import, even after a switch
@@ -347,4 +322,11 @@ const handlers: ImportHandlers = {
   previewImportData: () => void previewImportData(),
   backToMappingStep,
   executeBatchImport: () => void executeBatchImport(),
+  showPreviewPage,
 };
+
+// this module loads with the sheet's first opening: from then on the sheet follows the language
+onLanguageChange(() => {
+  renderImportSheet();
+  rewriteNoneTexts();
+});

@@ -2,10 +2,12 @@
  * The spreadsheet library, loaded on first use as a chunk of its own: the first screen never
  * carries it. Import reads workbooks with it; export writes them with the same chunk.
  */
+import { IMPORT } from '../../common/i18n/en/import';
+
 export type SpreadsheetLibrary = typeof import('@e965/xlsx');
 
-export const SPREADSHEET_LOAD_ERROR =
-  'Could not load the Excel reader. Check your internet connection and try again.';
+/** English, as the readers' other failures are; the page shows it in its own language. */
+export const SPREADSHEET_LOAD_ERROR = IMPORT['import.read.readerLoadFailed'];
 
 let loading: Promise<SpreadsheetLibrary> | null = null;
 

@@ -3,6 +3,7 @@
  * library handed in: the read worker and the page (when no worker can start) run the same
  * code.
  */
+import { IMPORT } from '../../common/i18n/en/import';
 import type { CellGrid, ImportRow, ParsedTable } from './csv';
 import {
   MAX_IMPORT_ROWS,
@@ -14,8 +15,8 @@ import {
 import type { SpreadsheetLibrary } from './spreadsheet';
 import { checkUnpackedSize } from './zip-size';
 
-export const NO_SHEET_ERROR = 'No sheet found in workbook';
-export const NO_WORKBOOK_ROWS_ERROR = 'The uploaded spreadsheet contains no data rows.';
+export const NO_SHEET_ERROR = IMPORT['import.read.noSheet'];
+export const NO_WORKBOOK_ROWS_ERROR = IMPORT['import.read.noWorkbookRows'];
 
 interface SheetCell {
   t?: string;

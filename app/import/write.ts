@@ -1,7 +1,8 @@
 /**
- * Writing the ready candidates: each as one batch of its member and its first pending
- * payment and the member-count increment, four workers over a shared position with a
- * request each in flight (a chunk of rows' batches, each its own commit). The count rises
+ * Writing the ready candidates: each as one batch of its member (its status, expiry, freeze
+ * and language as the import found them, `standing.ts`), its first pending payment (the fee,
+ * or the balance the file carries; none for a member paid up to a day still to come) and the
+ * member-count increment, four workers over a shared position with a request each in flight (a chunk of rows' batches, each its own commit). The count rises
  * with each member as it lands, so an import cut short leaves it right.
  *
  * A retry never writes a row twice. Each candidate gets its member and payment ids at its
@@ -11,6 +12,7 @@
  */
 import {
   commitEach,
+  createBatch,
   increment,
   isPreconditionFailure,
   newDocumentId,
@@ -18,9 +20,12 @@ import {
   timestampFromDate,
   type Batch,
 } from '../platform/docs';
-import { businessPath } from '../../common/paths';
-import { newMemberBatch } from '../operations/members';
+import { businessPath, memberPath, paymentPath } from '../../common/paths';
+import { newMemberData } from '../operations/members';
+import { newMemberPaymentRef } from '../records/labels';
+import { pendingPaymentData } from '../records/pending-payment';
 import type { ImportCandidate } from './normalise';
+import { importedStanding } from './standing';
 
 export const CONCURRENCY = 4;
 /**
@@ -52,25 +57,53 @@ function rememberPhone(businessId: string, phone: string): void {
   set.add(phone);
 }
 
-function candidateBatch(businessId: string, candidate: ImportCandidate): Batch {
+function candidateBatch(businessId: string, candidate: ImportCandidate, now: Date): Batch {
   candidate.memberId ??= newDocumentId();
   candidate.paymentId ??= newDocumentId();
-  const startDate = Number.isNaN(candidate.startDate.getTime()) ? new Date() : candidate.startDate;
-  return newMemberBatch({
-    businessId,
-    memberId: candidate.memberId,
-    paymentId: candidate.paymentId,
-    member: {
-      name: candidate.name,
-      phone: candidate.phone,
-      billingMonths: candidate.billingMonths,
-      membershipFee: candidate.membershipFee,
-      membershipLabel: candidate.membershipLabel,
+  const startDate = Number.isNaN(candidate.startDate.getTime()) ? now : candidate.startDate;
+  const standing = importedStanding(
+    {
+      start: startDate,
+      fee: candidate.membershipFee,
+      months: candidate.billingMonths,
+      paidUntil: candidate.paidUntil,
+      balance: candidate.balance,
+      freeze: candidate.freeze,
     },
+    now,
+  );
+  const member = newMemberData({
+    name: candidate.name,
+    phone: candidate.phone,
+    billingMonths: candidate.billingMonths,
+    membershipFee: candidate.membershipFee,
+    membershipLabel: candidate.membershipLabel,
     start: timestampFromDate(startDate),
+  });
+  Object.assign(member, standing.member);
+  if (candidate.language) member.language = candidate.language;
+  const at = memberPath(businessId, candidate.memberId);
+  const batch = createBatch()
     // a row whose earlier batch landed although its answer was lost is not written twice
-    mustBeNew: true,
-  }).update(businessPath(businessId), { memberCount: increment(1), updatedAt: serverTimestamp() });
+    .requireExists(at, false)
+    .set(at, member);
+  const { bill } = standing;
+  if (bill) {
+    const payment = pendingPaymentData({
+      memberId: candidate.memberId,
+      memberName: member.name as string,
+      amount: bill.amount,
+      ref: newMemberPaymentRef(),
+      intendedStartDate: bill.start ? timestampFromDate(bill.start) : null,
+    });
+    if (bill.balanceOf !== undefined) payment.balanceOf = bill.balanceOf;
+    if (bill.periodAmount !== undefined) payment.periodAmount = bill.periodAmount;
+    batch.set(paymentPath(businessId, candidate.paymentId), payment);
+  }
+  return batch.update(businessPath(businessId), {
+    memberCount: increment(1),
+    updatedAt: serverTimestamp(),
+  });
 }
 
 /**
@@ -107,7 +140,8 @@ export async function writeImportCandidates(
       const take = Math.max(1, Math.min(ROWS_PER_REQUEST, Math.floor(left / (2 * CONCURRENCY))));
       const chunk = queue.slice(position, position + take);
       position += take;
-      const outcomes = await commitEach(chunk.map((c) => candidateBatch(businessId, c)));
+      const now = new Date();
+      const outcomes = await commitEach(chunk.map((c) => candidateBatch(businessId, c, now)));
       let failed = false;
       outcomes.forEach((outcome, i) => {
         // a precondition failure: the row's batch landed earlier although its answer was lost

@@ -2,10 +2,17 @@
  * The checks the add-member wizard and the edit sheet share, and the fixed texts they show.
  * Pure functions: each returns whether the field passes, or the value read.
  */
+import { t } from '../../common/i18n';
 
-export const NAME_ERROR = 'Please enter a name';
-export const PHONE_ERROR = 'Please enter a valid 10-digit number';
+/** The fee error's English text, for a screen that does not word it in the page's language yet. */
 export const FEE_ERROR = 'Please enter a valid amount';
+
+/** The field errors in the page's language. */
+export const FIELD_ERRORS = {
+  name: (): string => t('members.form.nameError'),
+  phone: (): string => t('members.form.phoneError'),
+  fee: (): string => t('members.form.feeError'),
+} as const;
 
 export const MAX_FEE = 999999;
 

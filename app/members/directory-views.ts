@@ -13,12 +13,14 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { MessageCircle, Pencil, Trash, Users } from 'lucide';
 import { icon } from '../shell/icons';
 import { chunkDiv, chunkedRows, chunkRowGroup, createRowChunker } from '../shell/rows';
-import { getInitials } from '../records/labels';
-import { formatPlainINR } from '../records/money';
+import { getInitials, shownPlanLabel } from '../records/labels';
+import { shownDateText } from '../records/date-display';
+import { formatINR } from '../records/money';
 import type { MemberRecord } from '../records/model';
+import { statusAt } from '../records/standing';
 import { RECENT_PAY_TONE, type RecentPay } from './recent-pay';
 import { STATUS_BADGES } from './select';
-import { t } from '../../common/i18n';
+import { currentLanguage, t } from '../../common/i18n';
 
 const WHATSAPP_ICON = icon(MessageCircle);
 const EDIT_ICON = icon(Pencil);
@@ -40,6 +42,80 @@ const NO_VISIT: RowVisit = { line: '', missYou: false };
 const rowVisits = new Map<string, RowVisit>();
 const rowExtras = new Map<string, { recent: RecentPay; visit: RowVisit }>();
 
+const RECENT_PAY_TEXT = {
+  'No History': 'members.row.noHistory',
+  Unconfirmed: 'members.row.unconfirmed',
+  Paid: 'members.row.paid',
+} as const satisfies Record<RecentPay, string>;
+
+/** The words every row shows, looked up once per language rather than once per row. */
+interface RowTexts {
+  language: string;
+  recent: Record<RecentPay, string>;
+  nextDue: string;
+  recentPay: string;
+  collect: string;
+  collectTitle: string;
+  renew: string;
+  renewTitle: string;
+  remind: string;
+  edit: string;
+  remove: string;
+  none: string;
+  standardPlan: string;
+  pendingTitle: string;
+  waiting: string;
+  missYou: string;
+}
+
+let texts: RowTexts | null = null;
+
+function rowTexts(): RowTexts {
+  const language = currentLanguage();
+  if (texts?.language === language) return texts;
+  texts = {
+    language,
+    recent: {
+      'No History': t(RECENT_PAY_TEXT['No History']),
+      Unconfirmed: t(RECENT_PAY_TEXT.Unconfirmed),
+      Paid: t(RECENT_PAY_TEXT.Paid),
+    },
+    nextDue: t('members.row.nextDue'),
+    recentPay: t('members.row.recentPay'),
+    collect: t('members.row.collect'),
+    collectTitle: t('members.row.collectTitle'),
+    renew: t('members.row.renew'),
+    renewTitle: t('members.row.renewTitle'),
+    remind: t('members.row.remind'),
+    edit: t('members.row.edit'),
+    remove: t('members.row.delete'),
+    none: t('members.row.none'),
+    standardPlan: t('members.row.standardPlan'),
+    pendingTitle: t('members.row.pendingTitle'),
+    waiting: t('members.sync.waiting'),
+    missYou: t('members.directory.missYou'),
+  };
+  return texts;
+}
+
+/**
+ * What stands for a row without visits to show, per language: the recent-pay state itself
+ * in English, as before languages, and a value of its own in every other language, so that a
+ * switch of language rebuilds every row even where nothing else changed.
+ */
+const plainExtras = new Map<string, Record<RecentPay, string>>();
+
+function plainExtrasOf(language: string): Record<RecentPay, string> {
+  let found = plainExtras.get(language);
+  if (!found) {
+    const of = (recent: RecentPay): string =>
+      language === 'en' ? recent : `${language}\n${recent}`;
+    found = { 'No History': of('No History'), Unconfirmed: of('Unconfirmed'), Paid: of('Paid') };
+    plainExtras.set(language, found);
+  }
+  return found;
+}
+
 /**
  * One object per distinct value, so that a row whose visit reads as at the last render is
  * the same value to the row cache, and its row is kept.
@@ -53,13 +129,18 @@ export function rowVisit(line: string, missYou: boolean): RowVisit {
 }
 
 /**
- * What a row shows besides its record, as one value that stays the same object: the
- * recent-pay text alone for a member with nothing to show of its visits (the common case
- * costs no more than before), else one object per distinct pair.
+ * What a row shows besides its record, as one value that stays the same object: a text per
+ * recent-pay state and language for a member with nothing to show of its visits (the common
+ * case costs no more than before), else one object per distinct pair and language.
  */
-function extrasOf(recent: RecentPay, visit: RowVisit): unknown {
-  if (visit === NO_VISIT) return recent;
-  const key = `${recent}\n${visit.missYou ? 1 : 0}${visit.line}`;
+function extrasOf(
+  recent: RecentPay,
+  visit: RowVisit,
+  plain: Record<RecentPay, string>,
+  language: string,
+): unknown {
+  if (visit === NO_VISIT) return plain[recent];
+  const key = `${language}\n${recent}\n${visit.missYou ? 1 : 0}${visit.line}`;
   let found = rowExtras.get(key);
   if (!found) rowExtras.set(key, (found = { recent, visit }));
   return found;
@@ -72,7 +153,7 @@ function visitLine(visit: RowVisit): TemplateResult | typeof nothing {
 function missYouButton(visit: RowVisit): TemplateResult | typeof nothing {
   return visit.missYou
     ? html`<button type="button" class="btn btn-sm btn-whatsapp member-miss-you" data-action="miss-you">
-        ${WHATSAPP_ICON}<span>${t('members.directory.missYou')}</span>
+        ${WHATSAPP_ICON}<span>${rowTexts().missYou}</span>
       </button>`
     : nothing;
 }
@@ -80,7 +161,7 @@ function missYouButton(visit: RowVisit): TemplateResult | typeof nothing {
 export function statusBadge(status: string): TemplateResult | typeof nothing {
   const badge = STATUS_BADGES[status];
   if (!badge) return nothing;
-  return html`<span class="badge member-badge badge-${badge.tone}">${badge.text}</span>`;
+  return html`<span class="badge member-badge badge-${badge.tone}">${badge.text()}</span>`;
 }
 
 /** A member changed on this device that the service has not saved yet. */
@@ -88,15 +169,17 @@ function pendingTag(member: MemberRecord): TemplateResult | typeof nothing {
   return member.pending
     ? html`<div
         class="member-pending"
-        title="Saved on this device; it syncs when the connection returns"
+        title=${rowTexts().pendingTitle}
       >
-        Waiting to sync
+        ${rowTexts().waiting}
       </div>`
     : nothing;
 }
 
 function memberCard(member: MemberRecord, recent: RecentPay, visit: RowVisit): TemplateResult {
-  const overdue = member.status === 'OVERDUE';
+  const w = rowTexts();
+  const status = statusAt(member);
+  const overdue = status === 'OVERDUE' || status === 'EXPIRED';
   return html`<article class="member-card" role="listitem" tabindex="0" data-member-id=${member.id}>
     <div class="member-card-top">
       <span class="avatar" aria-hidden="true">${getInitials(member.name, true)}</span>
@@ -104,31 +187,31 @@ function memberCard(member: MemberRecord, recent: RecentPay, visit: RowVisit): T
         <div class="member-name" title=${member.name}>${member.name}</div>
         ${pendingTag(member)}
         <div class="member-plan">
-          ${formatPlainINR(member.membershipFee)} • ${member.membershipLabel}
+          ${formatINR(member.membershipFee)} • ${shownPlanLabel(member.membershipLabel)}
         </div>
         ${visitLine(visit)}
       </div>
-      ${statusBadge(member.status)}
+      ${statusBadge(status)}
     </div>
     <div class="member-card-boxes">
       <div class="member-box">
-        <span class="member-box-label">Next Due</span>
-        <span class="member-box-value ${overdue ? 'is-alert' : ''}">${member.nextDue}</span>
+        <span class="member-box-label">${w.nextDue}</span>
+        <span class="member-box-value ${overdue ? 'is-alert' : ''}">${shownDateText(member.nextDue)}</span>
       </div>
       <div class="member-box">
-        <span class="member-box-label">Recent Pay</span>
-        <span class="member-box-value recent-${RECENT_PAY_TONE[recent]}">${recent}</span>
+        <span class="member-box-label">${w.recentPay}</span>
+        <span class="member-box-value recent-${RECENT_PAY_TONE[recent]}">${w.recent[recent]}</span>
       </div>
     </div>
     <div class="member-card-actions">
-      <button type="button" class="btn btn-sm btn-primary" data-action="collect">Collect</button>
-      <button type="button" class="btn btn-sm btn-outline" data-action="renew">Renew</button>
+      <button type="button" class="btn btn-sm btn-primary" data-action="collect">${w.collect}</button>
+      <button type="button" class="btn btn-sm btn-outline" data-action="renew">${w.renew}</button>
       <button
         type="button"
         class="icon-btn member-wa-btn"
         data-action="remind"
-        title="WhatsApp Reminder"
-        aria-label="WhatsApp Reminder"
+        title=${w.remind}
+        aria-label=${w.remind}
       >
         ${WHATSAPP_ICON}
       </button>
@@ -146,6 +229,8 @@ export function cardsView(
   recentOf: RecentPayOf,
   visitOf: RowVisitOf = () => NO_VISIT,
 ): TemplateResult {
+  const language = currentLanguage();
+  const plain = plainExtrasOf(language);
   return html`<div class="member-cards" role="list">
     ${chunkedRows(
       members,
@@ -153,14 +238,19 @@ export function cardsView(
       (m) => m.id,
       (m) => memberCard(m, recentOf(m.id), visitOf(m.id)),
       CARDS_CHUNK,
-      (m) => extrasOf(recentOf(m.id), visitOf(m.id)),
+      (m) => extrasOf(recentOf(m.id), visitOf(m.id), plain, language),
     )}
   </div>`;
 }
 
 function tableRow(member: MemberRecord, recent: RecentPay, visit: RowVisit): TemplateResult {
-  const overdue = member.status === 'OVERDUE';
+  const status = statusAt(member);
+  const overdue = status === 'OVERDUE' || status === 'EXPIRED';
   const shortId = member.id ? String(member.id).slice(0, 6) : '---';
+  const w = rowTexts();
+  const none = w.none;
+  const plan = member.membershipLabel ? shownPlanLabel(member.membershipLabel) : w.standardPlan;
+  const recentWord = w.recent[recent];
   // focusable so that a keyboard reaches the profile as a tap does (Enter or Space)
   return html`<tr class="member-row" role="row" tabindex="0" data-member-id=${member.id}>
     <td role="cell">
@@ -169,54 +259,54 @@ function tableRow(member: MemberRecord, recent: RecentPay, visit: RowVisit): Tem
         <div>
           <div class="member-name" title=${member.name}>${member.name}</div>
           ${pendingTag(member)}
-          <div class="subtle">ID: #${shortId}</div>
+          <div class="subtle">${t('members.row.id', { id: shortId })}</div>
           ${visitLine(visit)}
         </div>
       </div>
     </td>
     <td role="cell">
-      <div class="member-phone" title=${member.phone || 'N/A'}>${member.phone || 'N/A'}</div>
+      <div class="member-phone" title=${member.phone || none}>${member.phone || none}</div>
       <button type="button" class="link-btn member-wa-link" data-action="remind">WhatsApp</button>
       ${
         visit.missYou
           ? html`<button type="button" class="link-btn member-miss-you-link" data-action="miss-you">
-              ${t('members.directory.missYou')}
+              ${w.missYou}
             </button>`
           : nothing
       }
     </td>
     <td role="cell">
-      <div class="member-plan-label" title=${member.membershipLabel || 'Standard Plan'}>
-        ${member.membershipLabel || 'Standard Plan'}
+      <div class="member-plan-label" title=${plan}>
+        ${plan}
       </div>
-      <div class="subtle">${member.billingMonths || 1} Month(s)</div>
+      <div class="subtle">${t('members.row.months', { count: member.billingMonths || 1 })}</div>
     </td>
     <td role="cell">
-      <div class="member-fee">${formatPlainINR(member.membershipFee)}</div>
-      <div class="member-recent recent-${RECENT_PAY_TONE[recent]}" title=${recent}>${recent}</div>
+      <div class="member-fee">${formatINR(member.membershipFee)}</div>
+      <div class="member-recent recent-${RECENT_PAY_TONE[recent]}" title=${recentWord}>${recentWord}</div>
     </td>
-    <td role="cell" class=${overdue ? 'is-alert' : ''}>${member.nextDue || 'N/A'}</td>
-    <td role="cell">${member.expiry || 'N/A'}</td>
-    <td role="cell">${statusBadge(member.status)}</td>
+    <td role="cell" class=${overdue ? 'is-alert' : ''}>${member.nextDue ? shownDateText(member.nextDue) : none}</td>
+    <td role="cell">${member.expiry ? shownDateText(member.expiry) : none}</td>
+    <td role="cell">${statusBadge(status)}</td>
     <td role="cell">
       <div class="member-row-actions">
         <button
           type="button"
           class="btn btn-sm btn-primary"
           data-action="collect"
-          title="Collect Fee"
+          title=${w.collectTitle}
         >
-          Collect
+          ${w.collect}
         </button>
-        <button type="button" class="btn btn-sm btn-outline" data-action="renew" title="Renew Plan">
-          Renew
+        <button type="button" class="btn btn-sm btn-outline" data-action="renew" title=${w.renewTitle}>
+          ${w.renew}
         </button>
         <button
           type="button"
           class="icon-btn"
           data-action="edit"
-          title="Edit Member"
-          aria-label="Edit Member"
+          title=${w.edit}
+          aria-label=${w.edit}
         >
           ${EDIT_ICON}
         </button>
@@ -224,8 +314,8 @@ function tableRow(member: MemberRecord, recent: RecentPay, visit: RowVisit): Tem
           type="button"
           class="icon-btn member-delete-btn"
           data-action="delete"
-          title="Delete Member"
-          aria-label="Delete Member"
+          title=${w.remove}
+          aria-label=${w.remove}
         >
           ${DELETE_ICON}
         </button>
@@ -239,18 +329,24 @@ export function tableView(
   recentOf: RecentPayOf,
   visitOf: RowVisitOf = () => NO_VISIT,
 ): TemplateResult {
+  const language = currentLanguage();
+  const plain = plainExtrasOf(language);
   return html`<div class="table-wrap members-table-wrap">
-    <table class="table grid-table members-table" role="table" aria-label="Customer Directory">
+    <table
+      class="table grid-table members-table"
+      role="table"
+      aria-label=${t('members.directory.heading')}
+    >
       <thead role="rowgroup">
         <tr role="row">
-          <th role="columnheader">Customer Name</th>
-          <th role="columnheader">Contact</th>
-          <th role="columnheader">Plan</th>
-          <th role="columnheader">Fee</th>
-          <th role="columnheader">Next Due</th>
-          <th role="columnheader">Expiry</th>
-          <th role="columnheader">Status</th>
-          <th role="columnheader">Quick Actions</th>
+          <th role="columnheader">${t('members.table.name')}</th>
+          <th role="columnheader">${t('members.table.contact')}</th>
+          <th role="columnheader">${t('members.table.plan')}</th>
+          <th role="columnheader">${t('members.table.fee')}</th>
+          <th role="columnheader">${t('members.table.nextDue')}</th>
+          <th role="columnheader">${t('members.table.expiry')}</th>
+          <th role="columnheader">${t('members.table.status')}</th>
+          <th role="columnheader">${t('members.table.actions')}</th>
         </tr>
       </thead>
       ${chunkedRows(
@@ -259,7 +355,7 @@ export function tableView(
         (m) => m.id,
         (m) => tableRow(m, recentOf(m.id), visitOf(m.id)),
         chunkRowGroup,
-        (m) => extrasOf(recentOf(m.id), visitOf(m.id)),
+        (m) => extrasOf(recentOf(m.id), visitOf(m.id), plain, language),
       )}
     </table>
   </div>`;
@@ -284,7 +380,7 @@ export function placeholdersView(): TemplateResult {
   return html`<div
     class="member-cards card-grid member-placeholders"
     role="status"
-    aria-label="Loading members"
+    aria-label=${t('members.directory.loading')}
   >
     ${PLACEHOLDER}${PLACEHOLDER}${PLACEHOLDER}${PLACEHOLDER}
   </div>`;
@@ -293,7 +389,7 @@ export function placeholdersView(): TemplateResult {
 export function emptyView(): TemplateResult {
   return html`<div class="empty-state members-empty">
     <div class="empty-icon">${EMPTY_ICON}</div>
-    <h3>No members found</h3>
-    <p>Try adjusting your filters.</p>
+    <h3>${t('members.directory.emptyTitle')}</h3>
+    <p>${t('members.directory.emptyLine')}</p>
   </div>`;
 }

@@ -13,7 +13,7 @@ import { wideListLayout } from '../shell/rows';
 import { getScopedCheckins, getScopedMembers, getScopedPayments, state } from '../shell/state';
 import { getCurrentUser } from '../platform/auth';
 import { recentPayLookup, type RecentPay } from './recent-pay';
-import { MEMBER_FILTERS, isAutofilledSearch, selectMembers, toQuery } from './select';
+import { MEMBER_FILTERS, filterHint, isAutofilledSearch, selectMembers, toQuery } from './select';
 import {
   cardsView,
   emptyView,
@@ -22,7 +22,7 @@ import {
   rowVisit,
   type RowVisitOf,
 } from './directory-views';
-import { formatDate } from '../records/dates';
+import { shownDate } from '../records/date-display';
 import type { MemberRecord } from '../records/model';
 import {
   isNotSeenFor,
@@ -55,19 +55,19 @@ function signedInEmail(): string {
 export function membersScreenView(): TemplateResult {
   return html`<div class="members-screen">
     <header class="screen-head members-head">
-      <h1>Members</h1>
+      <h1>${t('members.directory.title')}</h1>
       <button
         type="button"
         class="btn btn-sm btn-outline"
         @click=${() => actions.openImportModal()}
       >
-        ${icon(FileSpreadsheet)} Import Excel
+        ${icon(FileSpreadsheet)} ${t('members.directory.import')}
       </button>
     </header>
     <div class="screen-body members-body">
       <label class="members-search">
         ${icon(Search)}
-        <span class="sr-only">Search members</span>
+        <span class="sr-only">${t('members.directory.searchLabel')}</span>
         <input
           id=${MEMBER_SEARCH_ID}
           class="input"
@@ -77,7 +77,7 @@ export function membersScreenView(): TemplateResult {
           autocorrect="off"
           autocapitalize="off"
           spellcheck="false"
-          placeholder="Search members by name or phone..."
+          placeholder=${t('members.directory.searchPlaceholder')}
           @input=${() => filterMembers()}
         />
       </label>
@@ -85,9 +85,10 @@ export function membersScreenView(): TemplateResult {
         id="members-filter-pills"
         class="pills members-pills"
         role="tablist"
-        aria-label="Filter members"
+        aria-label=${t('members.directory.filterLabel')}
       ></div>
       <div id="members-visit-tools" class="members-visit-tools"></div>
+      <p id="members-filter-hint" class="subtle members-filter-hint" hidden></p>
       <div class="members-directory">
         <div id="members-directory-head" class="members-directory-head"></div>
         <div id="members-list-area" class="members-list-area"></div>
@@ -97,8 +98,8 @@ export function membersScreenView(): TemplateResult {
 }
 
 /** The four status filters and the not-seen one, as pills and as tabs. */
-function filterChoices(): Array<{ key: string; label: string }> {
-  return [...MEMBER_FILTERS, { key: NOT_SEEN_FILTER, label: t('members.directory.notSeen') }];
+function filterChoices(): Array<{ key: string; label: () => string }> {
+  return [...MEMBER_FILTERS, { key: NOT_SEEN_FILTER, label: () => t('members.directory.notSeen') }];
 }
 
 function pillsView(): TemplateResult {
@@ -112,18 +113,18 @@ function pillsView(): TemplateResult {
       data-filter=${key}
       @click=${() => setMemberFilter(key)}
     >
-      ${key === 'DUE' ? html`<span class="member-pill-dot" aria-hidden="true"></span>` : ''}${label}
+      ${key === 'DUE' ? html`<span class="member-pill-dot" aria-hidden="true"></span>` : ''}${label()}
     </button>`;
   })}`;
 }
 
 function directoryHeadView(totalInBusiness: number, shownCount: number): TemplateResult {
   return html`<div class="members-directory-title">
-      <h2>Customer Directory</h2>
-      <span class="badge badge-primary">${shownCount} Total</span>
+      <h2>${t('members.directory.heading')}</h2>
+      <span class="badge badge-primary">${t('members.directory.total', { count: shownCount })}</span>
     </div>
     <div class="members-directory-tools">
-      <div class="members-tabs" role="tablist" aria-label="Filter members">
+      <div class="members-tabs" role="tablist" aria-label=${t('members.directory.filterLabel')}>
         ${filterChoices().map(({ key, label }) => {
           const selected = state.currentMemberFilter === key;
           return html`<button
@@ -134,7 +135,7 @@ function directoryHeadView(totalInBusiness: number, shownCount: number): Templat
             data-filter=${key}
             @click=${() => setMemberFilter(key)}
           >
-            ${key === 'ALL' ? `All (${totalInBusiness})` : label}
+            ${key === 'ALL' ? t('members.directory.allCount', { count: totalInBusiness }) : label()}
           </button>`;
         })}
       </div>
@@ -144,14 +145,14 @@ function directoryHeadView(totalInBusiness: number, shownCount: number): Templat
         class="btn btn-outline btn-sm members-export-btn"
         @click=${() => actions.openExport()}
       >
-        ${icon(Download)} Export to Excel
+        ${icon(Download)} ${t('members.directory.export')}
       </button>
       <button
         type="button"
         class="btn btn-primary btn-sm"
         @click=${() => actions.initAddMemberFlow()}
       >
-        ${icon(UserPlus)} New Customer
+        ${icon(UserPlus)} ${t('members.directory.newCustomer')}
       </button>
     </div>`;
 }
@@ -231,7 +232,7 @@ function rowVisitLookup(visits: Map<string, MemberVisits>): RowVisitOf {
     const lines = new Map<string, string>();
     const rows = new Map<string, ReturnType<RowVisitOf>>();
     for (const [id, { last }] of visits) {
-      const date = formatDate(new Date(last));
+      const date = shownDate(new Date(last));
       let line = lines.get(date);
       if (line === undefined) lines.set(date, (line = t('members.directory.lastVisit', { date })));
       rows.set(id, rowVisit(line, missYou));
@@ -258,6 +259,12 @@ export function renderMembersList(): void {
 
   const pills = document.getElementById('members-filter-pills');
   if (pills) render(pillsView(), pills);
+  const hint = document.getElementById('members-filter-hint');
+  if (hint) {
+    const text = filterHint(state.currentMemberFilter);
+    hint.hidden = text === null;
+    if (hint.textContent !== (text ?? '')) hint.textContent = text ?? '';
+  }
   const head = document.getElementById('members-directory-head');
   if (head) render(directoryHeadView(all.length, shown.length), head);
   const tools = document.getElementById('members-visit-tools');

@@ -13,7 +13,8 @@ import { showSavedToast } from '../shell/offline';
 import { memberPath } from '../../common/paths';
 import type { WriteData } from '../platform/docs';
 import { dateToYMD, fieldValueToInstant } from '../records/dates';
-import { billingCycleLabel } from '../records/labels';
+import { billingCycleLabel, shownCycleLabel } from '../records/labels';
+import { t } from '../../common/i18n';
 import type { MemberRecord } from '../records/model';
 import { deleteMemberRecord, syncPendingPayments, updateMemberRecord } from '../operations/members';
 import {
@@ -25,6 +26,14 @@ import {
   cycleChoicesFor,
 } from './checks';
 import { feeField, nameField, phoneField } from './fields';
+import {
+  fillMemberLanguageField,
+  memberLanguageField,
+  readMemberLanguageField,
+} from './language-field';
+import { getCurrentBusiness } from '../shell/state';
+
+const LANGUAGE_FIELD = 'edit-member-language';
 
 export const EDIT_SHEET = 'editMemberSheet';
 export const DELETE_SHEET = 'deleteMemberConfirmSheet';
@@ -49,11 +58,11 @@ function currentMember(): MemberRecord | undefined {
 
 function editSheetView(): TemplateResult {
   return html`<div class="sheet-head">
-      <h2 id="${EDIT_SHEET}-title" class="sheet-title">Edit Member</h2>
+      <h2 id="${EDIT_SHEET}-title" class="sheet-title">${t('members.edit.title')}</h2>
       <button
         type="button"
         class="icon-btn"
-        aria-label="Close"
+        aria-label=${t('members.edit.close')}
         @click=${() => closeBottomSheet(EDIT_SHEET)}
       >
         ${icon(X)}
@@ -64,17 +73,18 @@ function editSheetView(): TemplateResult {
       ${phoneField({ id: 'edit-member-phone', invalid: editErrors.phone })}
       <div class="member-form-row">
         <div class="field">
-          <label for="edit-member-freq">Billing Frequency</label>
+          <label for="edit-member-freq">${t('members.form.frequency')}</label>
           <select id="edit-member-freq" class="select">
-            ${cycleChoices.map((n) => html`<option value=${n}>${billingCycleLabel(n)}</option>`)}
+            ${cycleChoices.map((n) => html`<option value=${n}>${shownCycleLabel(n)}</option>`)}
           </select>
         </div>
         ${feeField({ id: 'edit-member-fee', invalid: editErrors.fee })}
       </div>
       <div class="field">
-        <label for="edit-member-date">Next Due / Expiry Date</label>
+        <label for="edit-member-date">${t('members.edit.date')}</label>
         <input id="edit-member-date" class="input" type="date" />
       </div>
+      ${memberLanguageField(LANGUAGE_FIELD, getCurrentBusiness())}
       <button
         id="edit-member-save"
         type="button"
@@ -82,7 +92,7 @@ function editSheetView(): TemplateResult {
         ?disabled=${isSavingEditMember}
         @click=${(e: Event) => saveEditMember(e.currentTarget as HTMLButtonElement)}
       >
-        ${isSavingEditMember ? html`<span class="spinner" aria-hidden="true"></span> Saving...` : 'Save Changes'}
+        ${isSavingEditMember ? html`<span class="spinner" aria-hidden="true"></span> ${t('members.edit.saving')}` : t('members.edit.save')}
       </button>
     </form>`;
 }
@@ -91,15 +101,12 @@ function deleteSheetView(): TemplateResult {
   const member = currentMember();
   return html`<div class="delete-confirm">
     <div class="delete-confirm-icon">${icon(Trash)}</div>
-    <h2 id="${DELETE_SHEET}-title" class="sheet-title">Delete this member?</h2>
+    <h2 id="${DELETE_SHEET}-title" class="sheet-title">${t('members.delete.title')}</h2>
     ${member ? html`<p class="delete-confirm-name">${member.name}</p>` : nothing}
-    <p class="muted">
-      This action cannot be undone. All pending payments will be cancelled, but previous successful
-      payments will remain in your history.
-    </p>
+    <p class="muted">${t('members.delete.line')}</p>
     <div class="delete-confirm-actions">
       <button type="button" class="btn btn-outline" @click=${() => closeBottomSheet(DELETE_SHEET)}>
-        Cancel
+        ${t('members.delete.cancel')}
       </button>
       <button
         id="delete-member-confirm"
@@ -108,7 +115,7 @@ function deleteSheetView(): TemplateResult {
         ?disabled=${isDeletingMember}
         @click=${(e: Event) => executeDeleteMember(e.currentTarget as HTMLButtonElement)}
       >
-        ${isDeletingMember ? html`<span class="spinner" aria-hidden="true"></span> Deleting...` : 'Delete'}
+        ${isDeletingMember ? html`<span class="spinner" aria-hidden="true"></span> ${t('members.delete.deleting')}` : t('members.delete.confirm')}
       </button>
     </div>
   </div>`;
@@ -144,6 +151,7 @@ export function openEditMember(memberId?: string): void {
   const shownDue = dateToYMD(member.nextDue);
   filledDueValue = member.nextDue ? shownDue : '';
   set('edit-member-date', shownDue);
+  fillMemberLanguageField(LANGUAGE_FIELD, member.language);
   openBottomSheet(EDIT_SHEET);
 }
 
@@ -169,6 +177,8 @@ export async function saveEditMember(button?: HTMLButtonElement): Promise<void> 
     membershipFee: fee,
     billingMonths: months,
     membershipLabel: billingCycleLabel(months),
+    // '' is the business's language: a member that had one of its own goes back to it
+    language: readMemberLanguageField(LANGUAGE_FIELD),
   };
   // an emptied date field leaves the stored due date and expiry as they are; so does an
   // untouched one: re-reading the shown day would move a stored instant that is not midnight
@@ -187,10 +197,10 @@ export async function saveEditMember(button?: HTMLButtonElement): Promise<void> 
       console.warn('Could not sync pending payment:', err);
     }
     closeBottomSheet(EDIT_SHEET);
-    showSavedToast(savedWhere(memberPath(businessId, member.id)), 'Changes saved ✓');
+    showSavedToast(savedWhere(memberPath(businessId, member.id)), t('members.edit.saved'));
   } catch (err) {
     console.error('[Edit Member] Error saving changes:', err);
-    showToast('Error saving changes');
+    showToast(t('members.edit.failed'));
   } finally {
     isSavingEditMember = false;
     renderEditSheet();
@@ -216,10 +226,12 @@ export async function executeDeleteMember(button?: HTMLButtonElement): Promise<v
     actions.nav('members');
     // a member already gone (deleted on another device, or a second try after Back) was
     // not deleted by this press: the directory shows it is gone, and no toast says otherwise
-    if (deleted) showSavedToast(savedWhere(memberPath(businessId, memberId)), 'Member deleted ✓');
+    if (deleted) {
+      showSavedToast(savedWhere(memberPath(businessId, memberId)), t('members.delete.done'));
+    }
   } catch (err) {
     console.error('[Delete Member] Error deleting member:', err);
-    showToast('Error deleting member');
+    showToast(t('members.delete.failed'));
   } finally {
     isDeletingMember = false;
     renderDeleteSheet();

@@ -4,7 +4,8 @@
  * inputs by id; a template never sets their values, so a redraw keeps what is typed.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { FEE_ERROR, NAME_ERROR, PHONE_ERROR } from './checks';
+import { t } from '../../common/i18n';
+import { FIELD_ERRORS } from './checks';
 
 function errorText(shown: boolean, text: string): TemplateResult | typeof nothing {
   return shown ? html`<span class="field-error" role="alert">${text}</span>` : nothing;
@@ -18,7 +19,7 @@ interface FieldOptions {
 
 export function nameField({ id, invalid, placeholder }: FieldOptions): TemplateResult {
   return html`<div class="field">
-    <label for=${id}>Full Name</label>
+    <label for=${id}>${t('members.form.name')}</label>
     <input
       id=${id}
       class="input ${invalid ? 'is-invalid' : ''}"
@@ -26,13 +27,13 @@ export function nameField({ id, invalid, placeholder }: FieldOptions): TemplateR
       autocomplete="off"
       placeholder=${placeholder ?? nothing}
     />
-    ${errorText(invalid, NAME_ERROR)}
+    ${errorText(invalid, FIELD_ERRORS.name())}
   </div>`;
 }
 
 export function phoneField({ id, invalid, placeholder }: FieldOptions): TemplateResult {
   return html`<div class="field">
-    <label for=${id}>Mobile Number</label>
+    <label for=${id}>${t('members.form.phone')}</label>
     <input
       id=${id}
       class="input ${invalid ? 'is-invalid' : ''}"
@@ -41,13 +42,13 @@ export function phoneField({ id, invalid, placeholder }: FieldOptions): Template
       autocomplete="off"
       placeholder=${placeholder ?? nothing}
     />
-    ${errorText(invalid, PHONE_ERROR)}
+    ${errorText(invalid, FIELD_ERRORS.phone())}
   </div>`;
 }
 
 export function feeField({ id, invalid, placeholder }: FieldOptions): TemplateResult {
   return html`<div class="field">
-    <label for=${id}>Membership Fee (₹)</label>
+    <label for=${id}>${t('members.form.fee')}</label>
     <input
       id=${id}
       class="input ${invalid ? 'is-invalid' : ''}"
@@ -56,6 +57,6 @@ export function feeField({ id, invalid, placeholder }: FieldOptions): TemplateRe
       autocomplete="off"
       placeholder=${placeholder ?? nothing}
     />
-    ${errorText(invalid, FEE_ERROR)}
+    ${errorText(invalid, FIELD_ERRORS.fee())}
   </div>`;
 }

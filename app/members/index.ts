@@ -17,6 +17,7 @@ import {
   watchLayoutChanges,
 } from './directory';
 import { onSessionEnd } from '../shell/session-end';
+import { onLanguageChange } from '../shell/language';
 import { forgetShownProfile, openMemberProfile } from './profile';
 import { openEditMember, promptDeleteMember, renderDeleteSheet, renderEditSheet } from './edit';
 import { forgetAddedMember, initAddMemberFlow, renderAddMember } from './wizard';
@@ -28,6 +29,13 @@ export const SANITIZE_DELAYS_MS = [50, 150, 300, 600, 1200, 2500];
 export function init(): void {
   const screen = document.getElementById('screen-members');
   if (screen) render(membersScreenView(), screen);
+  // the list and the profile follow the full render after a switch; these are drawn once
+  onLanguageChange(() => {
+    if (screen) render(membersScreenView(), screen);
+    renderAddMember();
+    renderEditSheet();
+    renderDeleteSheet();
+  });
   const area = document.getElementById('members-list-area');
   area?.addEventListener('click', onDirectoryClick);
   area?.addEventListener('keydown', onDirectoryKey);

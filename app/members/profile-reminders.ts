@@ -5,7 +5,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { BellRing } from 'lucide';
 import { t } from '../../common/i18n';
-import { dayText } from '../records/business-days';
+import { shownDay } from '../records/date-display';
 import { memberReminders, type ReminderLogEntry } from '../records/reminder-log';
 import { stepLabel } from '../records/reminder-labels';
 import { icon } from '../shell/icons';
@@ -21,7 +21,7 @@ function byWhom(entry: ReminderLogEntry): string {
 function entryRow(entry: ReminderLogEntry): TemplateResult {
   const what = entry.step === null ? t('members.profile.reminders.byHand') : stepLabel(entry.step);
   return html`<li class="profile-reminder">
-    <span class="profile-reminder-day">${entry.day === null ? '' : dayText(entry.day)}</span>
+    <span class="profile-reminder-day">${entry.day === null ? '' : shownDay(entry.day)}</span>
     <span class="profile-reminder-what">${what}</span>
     <span class="subtle profile-reminder-by"
       >${entry.pending ? t('members.profile.reminders.waiting') : byWhom(entry)}</span

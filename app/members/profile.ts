@@ -20,22 +20,28 @@ import { icon } from '../shell/icons';
 import { closeBottomSheet } from '../shell/sheets';
 import { actions } from '../shell/actions';
 import { getScopedCheckins, getScopedMembers, getScopedPayments, state } from '../shell/state';
-import { getInitials, paymentStatusWord } from '../records/labels';
+import { getInitials, shownPlanLabel } from '../records/labels';
 import type { MemberRecord, PaymentRecord } from '../records/model';
-import { isMemberDue, outstandingAmount } from '../records/dues';
-import { formatPlainINR } from '../records/money';
-import { formatDate } from '../records/dates';
+import { isMemberDue, memberDebt } from '../records/dues';
+import { statusAt } from '../records/standing';
+import { owes } from '../records/status-machine';
+import { formatINR } from '../records/money';
+import { shownDateText, shownDateTime } from '../records/date-display';
 import { visitsByMember, type MemberVisits } from '../records/visits';
 import { t } from '../../common/i18n';
 import { profileRemindersView } from './profile-reminders';
+import { profilePageLinkView } from './profile-page-link';
+import { debtNotes, freezeSection, historyLine, historyStatus } from './profile-parts';
+import { openFreezeSheet, unfreezeFromProfile } from './freeze-sheet';
 
 export const PROFILE_SCREEN_ID = 'member-profile';
 
-const BANNERS: Record<string, { text: string; tone: string; pulse: boolean }> = {
-  ACTIVE: { text: 'Active', tone: 'success', pulse: false },
-  PAYMENT_DUE: { text: 'Payment Due', tone: 'warning', pulse: true },
-  OVERDUE: { text: 'Overdue', tone: 'danger', pulse: true },
-  EXPIRED: { text: 'Expired', tone: 'neutral', pulse: false },
+const BANNERS: Record<string, { text: () => string; tone: string; pulse: boolean }> = {
+  ACTIVE: { text: () => t('members.status.active'), tone: 'success', pulse: false },
+  PAYMENT_DUE: { text: () => t('members.status.paymentDue'), tone: 'warning', pulse: true },
+  OVERDUE: { text: () => t('members.status.overdue'), tone: 'danger', pulse: true },
+  EXPIRED: { text: () => t('members.status.expired'), tone: 'neutral', pulse: false },
+  FROZEN: { text: () => t('members.status.frozen'), tone: 'info', pulse: false },
 };
 
 /** Payment detail belongs to the collect flow; until it registers, a tap does nothing. */
@@ -47,19 +53,23 @@ function bannerView(status: string): TemplateResult | typeof nothing {
   const banner = BANNERS[status];
   if (!banner) return nothing;
   return html`<span class="profile-banner badge badge-${banner.tone}">
-    ${banner.pulse ? html`<span class="pulse-dot" aria-hidden="true"></span>` : nothing}${banner.text}
+    ${banner.pulse ? html`<span class="pulse-dot" aria-hidden="true"></span>` : nothing}${banner.text()}
   </span>`;
 }
 
-function statusActions(member: MemberRecord): TemplateResult | typeof nothing {
+function statusActions(
+  member: MemberRecord,
+  status: string,
+  hasBill: boolean,
+): TemplateResult | typeof nothing {
   const collect = html`<button
     type="button"
     class="btn btn-primary btn-sm"
     @click=${() => actions.initiateSpecificCollect(member.id)}
   >
-    ${icon(Wallet)} Collect Payment
+    ${icon(Wallet)} ${t('members.profile.collect')}
   </button>`;
-  switch (member.status) {
+  switch (status) {
     case 'PAYMENT_DUE':
       return html`<div class="profile-actions">${collect}</div>`;
     case 'OVERDUE':
@@ -70,11 +80,14 @@ function statusActions(member: MemberRecord): TemplateResult | typeof nothing {
           class="btn btn-whatsapp btn-sm"
           @click=${() => actions.sendWhatsAppReminder(member.id)}
         >
-          ${icon(MessageCircle)} Remind
+          ${icon(MessageCircle)} ${t('members.profile.remind')}
         </button>
       </div>`;
     case 'EXPIRED':
-      return html`<div class="profile-actions">${renewButton(member, 'btn-primary btn-sm')}</div>`;
+      // a lapsed member with a bill still open may settle it rather than start afresh
+      return html`<div class="profile-actions">
+        ${renewButton(member, 'btn-primary btn-sm')}${hasBill ? collect : nothing}
+      </div>`;
     default:
       return nothing;
   }
@@ -86,7 +99,7 @@ function renewButton(member: MemberRecord, classes: string): TemplateResult {
     class="btn ${classes} profile-renew-btn"
     @click=${() => actions.openRenewSheet(member.id)}
   >
-    ${icon(RefreshCw)} Renew Membership
+    ${icon(RefreshCw)} ${t('members.profile.renew')}
   </button>`;
 }
 
@@ -100,25 +113,22 @@ function historyEntry(payment: PaymentRecord): TemplateResult {
   return html`<li>
     <button
       type="button"
-      class="profile-payment ${plain ? '' : 'is-amber'}"
+      class="profile-payment ${plain ? '' : 'is-amber'} ${payment.waiver ? 'is-waived' : ''}"
       @click=${() => openPaymentDetail(payment.id)}
     >
       <span class="profile-payment-main">
-        <span class="profile-payment-amount">${formatPlainINR(payment.amount)}</span>
-        <span class="subtle">${payment.date} • ${payment.method}</span>
+        <span class="profile-payment-amount">${formatINR(payment.amount)}</span>
+        <span class="subtle">${historyLine(payment)}</span>
         ${waitingMark(payment.pending)}
       </span>
-      <span class="profile-payment-status">${paymentStatusWord(payment.status)}</span>
+      <span class="profile-payment-status">${historyStatus(payment)}</span>
     </button>
   </li>`;
 }
 
 /** "5 Jan 2026, 9:05 AM" on the device's clock. */
 function visitTime(at: number): string {
-  const date = new Date(at);
-  const hours = date.getHours();
-  const minutes = String(date.getMinutes()).padStart(2, '0');
-  return `${formatDate(date)}, ${hours % 12 || 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+  return shownDateTime(new Date(at));
 }
 
 function visitsView(visits: MemberVisits | undefined): TemplateResult {
@@ -156,21 +166,23 @@ export function profileView(
   payments: readonly PaymentRecord[],
   visits?: MemberVisits,
 ): TemplateResult {
-  const due = isMemberDue(member.status);
-  const owed = outstandingAmount(member, payments);
+  const status = statusAt(member);
+  const due = isMemberDue(status) || status === 'EXPIRED';
+  const debt = memberDebt(member, payments);
+  const owed = owes(status) ? debt.total : 0;
   const history = payments.filter((p) => String(p.memberId) === String(member.id));
   return html`<header class="screen-head profile-head">
       <button
         type="button"
         class="icon-btn"
-        aria-label="Back to members"
+        aria-label=${t('members.profile.back')}
         @click=${() => actions.nav('members')}
       >
         ${icon(ArrowLeft)}
       </button>
-      <h1>Member Profile</h1>
+      <h1>${t('members.profile.title')}</h1>
       <button type="button" class="btn btn-sm btn-outline" @click=${() => actions.openEditMember()}>
-        ${icon(SquarePen)} Edit
+        ${icon(SquarePen)} ${t('members.profile.edit')}
       </button>
     </header>
     <div class="screen-body profile-body">
@@ -181,52 +193,61 @@ export function profileView(
         <div class="profile-who">
           <div class="profile-name-row">
             <h2 class="profile-name">${member.name}</h2>
-            ${bannerView(member.status)}
+            ${bannerView(status)}
           </div>
           ${waitingMark(member.pending)}
           <div class="profile-phone">${icon(Phone)}<span>${member.phone}</span></div>
         </div>
-        ${statusActions(member)}
+        ${statusActions(
+          member,
+          status,
+          history.some((p) => p.status === 'PENDING'),
+        )}
       </section>
       <div class="profile-grid">
         <section class="card card-pad profile-membership">
-          <h3 class="profile-card-title">Membership</h3>
+          <h3 class="profile-card-title">${t('members.profile.membership')}</h3>
           <div class="profile-plan">
-            <span>${member.membershipLabel}</span>
-            <strong>${formatPlainINR(member.membershipFee)}</strong>
+            <span>${shownPlanLabel(member.membershipLabel)}</span>
+            <strong>${formatINR(member.membershipFee)}</strong>
           </div>
           <dl class="profile-dates">
             <div>
-              <dt>Expires</dt>
-              <dd>${member.expiry}</dd>
+              <dt>${t('members.profile.expires')}</dt>
+              <dd>${shownDateText(member.expiry)}</dd>
             </div>
             <div>
-              <dt>Next Payment Due</dt>
-              <dd class=${due ? 'is-alert' : ''}>${member.nextDue}</dd>
+              <dt>${t('members.profile.nextDue')}</dt>
+              <dd class=${due ? 'is-alert' : ''}>${shownDateText(member.nextDue)}</dd>
             </div>
           </dl>
         </section>
         <section class="card card-pad profile-balance">
-          <h3 class="profile-card-title">Account Balance</h3>
+          <h3 class="profile-card-title">${t('members.profile.balance')}</h3>
           <div class="profile-outstanding">
-            <span>Outstanding</span>
-            <strong class=${due ? 'is-alert' : ''}>${formatPlainINR(owed)}</strong>
+            <span>${t('members.profile.outstanding')}</span>
+            <strong class=${due ? 'is-alert' : ''}>${formatINR(owed)}</strong>
           </div>
-          ${owed > 0 ? html`<p class="subtle profile-note">Payments are marked Pending until manually confirmed.</p>` : nothing}
+          ${debtNotes(debt, Number(member.billingMonths) || 1)}
+          ${owed > 0 ? html`<p class="subtle profile-note">${t('members.profile.pendingNote')}</p>` : nothing}
         </section>
         ${visitsView(visits)}
       </div>
+      ${freezeSection(member, status, {
+        freeze: () => openFreezeSheet(member.id),
+        unfreeze: () => void unfreezeFromProfile(member.id),
+      })}
       <section class="card card-pad profile-history">
-        <h3 class="profile-card-title">${icon(ReceiptText)} Payment History</h3>
+        <h3 class="profile-card-title">${icon(ReceiptText)} ${t('members.profile.history')}</h3>
         ${
           history.length === 0
-            ? html`<p class="subtle profile-history-empty">No payments recorded yet.</p>`
+            ? html`<p class="subtle profile-history-empty">${t('members.profile.historyEmpty')}</p>`
             : html`<ul class="profile-payments">
                 ${history.map(historyEntry)}
               </ul>`
         }
       </section>
-      ${profileRemindersView(member.id)}
+      ${profilePageLinkView(member)} ${profileRemindersView(member.id)}
       <div class="profile-foot">
         <button
           type="button"
@@ -235,13 +256,13 @@ export function profileView(
         >
           ${icon(IdCard)} ${t('members.card.button')}
         </button>
-        ${member.status === 'EXPIRED' ? nothing : renewButton(member, 'btn-outline btn-block')}
+        ${status === 'EXPIRED' || status === 'FROZEN' ? nothing : renewButton(member, 'btn-outline btn-block')}
         <button
           type="button"
           class="btn btn-ghost btn-block profile-delete-btn"
           @click=${() => actions.promptDeleteMember()}
         >
-          ${icon(Trash)} Delete Member
+          ${icon(Trash)} ${t('members.profile.delete')}
         </button>
       </div>
     </div>`;
@@ -253,20 +274,20 @@ function goneView(): TemplateResult {
       <button
         type="button"
         class="icon-btn"
-        aria-label="Back to members"
+        aria-label=${t('members.profile.back')}
         @click=${() => actions.nav('members')}
       >
         ${icon(ArrowLeft)}
       </button>
-      <h1>Member Profile</h1>
+      <h1>${t('members.profile.title')}</h1>
     </header>
     <div class="screen-body profile-body">
       <section class="card card-pad empty-state profile-gone" role="status">
         <div class="empty-icon">${icon(UserX)}</div>
-        <h3>This member was deleted</h3>
-        <p>Their payment history stays in your records.</p>
+        <h3>${t('members.profile.goneTitle')}</h3>
+        <p>${t('members.profile.goneLine')}</p>
         <button type="button" class="btn btn-primary" @click=${() => actions.nav('members')}>
-          Back to Members
+          ${t('members.profile.goneBack')}
         </button>
       </section>
     </div>`;

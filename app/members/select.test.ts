@@ -23,11 +23,19 @@ const MEMBERS = [
   member('2', 'Priya Raman', '98765 43211', 'PAYMENT_DUE'),
   member('3', 'Arjun Mehta', '+91 9123456780', 'OVERDUE'),
   member('4', 'Kiran Rao', '9000000001', 'EXPIRED'),
+  { ...member('5', 'Meena Das', '9000000002', 'FROZEN'), expiryAt: Date.now() + 9e8 },
+  // stored as overdue, its fee unpaid a whole cycle after its due date: lapsed
+  { ...member('6', 'Old Timer', '9000000003', 'OVERDUE'), expiryAt: Date.now() - 40 * 864e5 },
 ];
 
 describe('directory selection', () => {
   const cases: Array<{ name: string; text: string; filter: string; ids: string[] }> = [
-    { name: 'empty query keeps everyone', text: '', filter: 'ALL', ids: ['1', '2', '3', '4'] },
+    {
+      name: 'empty query keeps everyone',
+      text: '',
+      filter: 'ALL',
+      ids: ['1', '2', '3', '4', '5', '6'],
+    },
     { name: 'RA finds ra in any case', text: 'RA', filter: 'ALL', ids: ['1', '2', '4'] },
     { name: 'surrounding spaces are dropped', text: '  mehta ', filter: 'ALL', ids: ['3'] },
     { name: 'phone digits in a row', text: '98765', filter: 'ALL', ids: ['1', '2'] },
@@ -40,12 +48,13 @@ describe('directory selection', () => {
     { name: 'the phone is matched as stored', text: '98765 43211', filter: 'ALL', ids: ['2'] },
     { name: 'DUE keeps both due statuses', text: '', filter: 'DUE', ids: ['2', '3'] },
     { name: 'ACTIVE', text: '', filter: 'ACTIVE', ids: ['1'] },
-    { name: 'EXPIRED', text: '', filter: 'EXPIRED', ids: ['4'] },
+    { name: 'EXPIRED holds the lapsed as well', text: '', filter: 'EXPIRED', ids: ['4', '6'] },
+    { name: 'FROZEN', text: '', filter: 'FROZEN', ids: ['5'] },
     {
       name: 'an unknown filter keeps everyone',
       text: '',
       filter: 'SOMETHING',
-      ids: ['1', '2', '3', '4'],
+      ids: ['1', '2', '3', '4', '5', '6'],
     },
     { name: 'query and filter together', text: 'ra', filter: 'DUE', ids: ['2'] },
   ];
@@ -55,7 +64,14 @@ describe('directory selection', () => {
 
   it('keeps the list order', () => {
     const reversed = [...MEMBERS].reverse();
-    expect(selectMembers(reversed, '', 'ALL').map((m) => m.id)).toEqual(['4', '3', '2', '1']);
+    expect(selectMembers(reversed, '', 'ALL').map((m) => m.id)).toEqual([
+      '6',
+      '5',
+      '4',
+      '3',
+      '2',
+      '1',
+    ]);
   });
 
   it.each([

@@ -4,25 +4,40 @@
  */
 import type { MemberRecord } from '../records/model';
 import { isMemberDue } from '../records/dues';
+import { statusAt } from '../records/standing';
+import { t } from '../../common/i18n';
 
-export type MemberFilter = 'ALL' | 'ACTIVE' | 'DUE' | 'EXPIRED';
+export type MemberFilter = 'ALL' | 'ACTIVE' | 'DUE' | 'EXPIRED' | 'FROZEN';
 
-export const MEMBER_FILTERS: ReadonlyArray<{ key: MemberFilter; label: string }> = [
-  { key: 'ALL', label: 'All' },
-  { key: 'ACTIVE', label: 'Active' },
-  { key: 'DUE', label: 'Due' },
-  { key: 'EXPIRED', label: 'Expired' },
+export const MEMBER_FILTERS: ReadonlyArray<{ key: MemberFilter; label: () => string }> = [
+  { key: 'ALL', label: () => t('members.filter.all') },
+  { key: 'ACTIVE', label: () => t('members.filter.active') },
+  { key: 'DUE', label: () => t('members.filter.due') },
+  { key: 'EXPIRED', label: () => t('members.filter.expired') },
+  { key: 'FROZEN', label: () => t('members.filter.frozen') },
 ];
 
 /** Directory badge words; a status outside this table gets no badge. */
-export const STATUS_BADGES: Record<string, { text: string; tone: string }> = {
-  ACTIVE: { text: 'Active', tone: 'success' },
-  PAYMENT_DUE: { text: 'Due', tone: 'warning' },
-  OVERDUE: { text: 'Overdue', tone: 'danger' },
-  EXPIRED: { text: 'Expired', tone: 'neutral' },
+export const STATUS_BADGES: Record<string, { text: () => string; tone: string }> = {
+  ACTIVE: { text: () => t('members.status.active'), tone: 'success' },
+  PAYMENT_DUE: { text: () => t('members.status.due'), tone: 'warning' },
+  OVERDUE: { text: () => t('members.status.overdue'), tone: 'danger' },
+  EXPIRED: { text: () => t('members.status.expired'), tone: 'neutral' },
+  FROZEN: { text: () => t('members.status.frozen'), tone: 'info' },
 };
 
-/** Any filter value outside the four keeps every member. */
+/** What a filter holds, said under it where its name alone does not tell. */
+export function filterHint(filter: string): string | null {
+  if (filter === 'EXPIRED') return t('members.filter.expiredHint');
+  if (filter === 'FROZEN') return t('members.filter.frozenHint');
+  return null;
+}
+
+/**
+ * Any filter value outside the five keeps every member. `status` is the status the member
+ * has now (`statusAt`): a member whose fee lapsed a whole cycle ago is EXPIRED, whatever the
+ * sweep has stored yet.
+ */
 export function filterKeeps(filter: string, status: string): boolean {
   switch (filter) {
     case 'ACTIVE':
@@ -31,6 +46,8 @@ export function filterKeeps(filter: string, status: string): boolean {
       return isMemberDue(status);
     case 'EXPIRED':
       return status === 'EXPIRED';
+    case 'FROZEN':
+      return status === 'FROZEN';
     default:
       return true;
   }
@@ -54,15 +71,19 @@ export function searchMatches(member: MemberRecord, query: string): boolean {
   );
 }
 
-/** The members shown, in the list's own order. */
+/** The members shown at `now`, in the list's own order. */
 export function selectMembers(
   members: readonly MemberRecord[],
   query: string,
   filter: string,
+  now: number = Date.now(),
 ): MemberRecord[] {
   const shown: MemberRecord[] = [];
+  const any =
+    filter !== 'ACTIVE' && filter !== 'DUE' && filter !== 'EXPIRED' && filter !== 'FROZEN';
   for (const member of members) {
-    if (searchMatches(member, query) && filterKeeps(filter, member.status)) shown.push(member);
+    if (!searchMatches(member, query)) continue;
+    if (any || filterKeeps(filter, statusAt(member, now))) shown.push(member);
   }
   return shown;
 }

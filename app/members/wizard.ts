@@ -6,32 +6,46 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { ArrowLeft, CircleCheck, Clock, FileSpreadsheet, IdCard, X } from 'lucide';
 import { icon } from '../shell/icons';
 import { actions } from '../shell/actions';
-import { getScopedMembers, state } from '../shell/state';
+import { getCurrentBusiness, getScopedMembers, state } from '../shell/state';
 import { navReplacing } from '../shell/nav';
 import { showToast } from '../shell/sheets';
 import { dateToYMD, fieldValueToInstant } from '../records/dates';
-import { billingCycleLabel } from '../records/labels';
+import { billingCycleLabel, shownCycleLabel, shownPlanLabel } from '../records/labels';
 import { addMemberRecord } from '../operations/members';
 import { PROFILE_SCREEN_ID } from './profile';
 import { OVERDUE_AFTER_MS, runMemberSweep } from '../operations/sweep';
 import { FREQUENCY_CHOICES, isValidName, isValidPhone, readFee, readFrequency } from './checks';
 import { feeField, nameField, phoneField } from './fields';
-import { formatPlainINR } from '../records/money';
+import { formatINR } from '../records/money';
 import { t } from '../../common/i18n';
 import { savedWhere } from '../platform/docs';
 import { memberPath } from '../../common/paths';
+import {
+  fillMemberLanguageField,
+  memberLanguageField,
+  readMemberLanguageField,
+} from './language-field';
+
+const LANGUAGE_FIELD = 'add-member-language';
 
 export const WIZARD_SCREEN_ID = 'add-member';
 export const CLOSE_RESET_MS = 300;
 export const IMPORT_AFTER_CLOSE_MS = 250;
 const SWEEP_RETRY_MS = 500;
 
-const STEP_TITLES = ['', 'Add a new member', 'Set membership details', 'Payment setup', ''];
+const STEP_TITLES: ReadonlyArray<() => string> = [
+  () => '',
+  () => t('members.wizard.titleDetails'),
+  () => t('members.wizard.titlePlan'),
+  () => t('members.wizard.titlePayment'),
+  () => '',
+];
 
 let isAddingMember = false;
 let wizardStep = 1;
 const wizardErrors = { name: false, phone: false, fee: false };
-const successText = { added: '', plan: '', onPhone: false };
+/** What the last step says of the member just added, worded when it is drawn. */
+const added = { name: '', plan: '', fee: 0, onPhone: false };
 
 function field(id: string): HTMLInputElement | null {
   return document.getElementById(id) as HTMLInputElement | null;
@@ -41,7 +55,7 @@ function backButton(step: number): TemplateResult {
   return html`<button
     type="button"
     class="btn btn-outline wizard-back"
-    aria-label="Back"
+    aria-label=${t('members.wizard.back')}
     @click=${() => nextAddStep(step)}
   >
     ${icon(ArrowLeft)}
@@ -52,35 +66,36 @@ function stepOne(): TemplateResult {
   return html`${nameField({
     id: 'add-member-name',
     invalid: wizardErrors.name,
-    placeholder: 'e.g. Rahul Sharma',
+    placeholder: t('members.wizard.namePlaceholder'),
   })}
-    ${phoneField({ id: 'add-member-phone', invalid: wizardErrors.phone, placeholder: '10 digit number' })}
+    ${phoneField({ id: 'add-member-phone', invalid: wizardErrors.phone, placeholder: t('members.wizard.phonePlaceholder') })}
     <div class="field">
-      <label for="add-member-start">Join / Start Date</label>
+      <label for="add-member-start">${t('members.wizard.start')}</label>
       <input id="add-member-start" class="input" type="date" />
     </div>
     <div class="wizard-actions">
       <button type="button" class="btn btn-primary btn-block" @click=${() => nextAddStep(2)}>
-        Continue
+        ${t('members.wizard.continue')}
       </button>
     </div>
     <button type="button" class="link-btn wizard-import-link" @click=${() => openBulkImport()}>
-      ${icon(FileSpreadsheet)} Have an Excel or CSV file? Bulk import members
+      ${icon(FileSpreadsheet)} ${t('members.wizard.import')}
     </button>`;
 }
 
 function stepTwo(): TemplateResult {
   return html`<div class="field">
-      <label for="add-member-freq">Billing Frequency</label>
+      <label for="add-member-freq">${t('members.form.frequency')}</label>
       <select id="add-member-freq" class="select">
-        ${FREQUENCY_CHOICES.map((n) => html`<option value=${n}>${billingCycleLabel(n)}</option>`)}
+        ${FREQUENCY_CHOICES.map((n) => html`<option value=${n}>${shownCycleLabel(n)}</option>`)}
       </select>
     </div>
-    ${feeField({ id: 'add-member-fee', invalid: wizardErrors.fee, placeholder: 'e.g. 1500' })}
+    ${feeField({ id: 'add-member-fee', invalid: wizardErrors.fee, placeholder: t('members.wizard.feePlaceholder') })}
+    ${memberLanguageField(LANGUAGE_FIELD, getCurrentBusiness())}
     <div class="wizard-actions">
       ${backButton(1)}
       <button type="button" class="btn btn-primary wizard-next" @click=${() => nextAddStep(3)}>
-        Continue
+        ${t('members.wizard.continue')}
       </button>
     </div>`;
 }
@@ -88,22 +103,19 @@ function stepTwo(): TemplateResult {
 function stepThree(): TemplateResult {
   const data = state.addMemberData;
   return html`<div class="card card-pad wizard-summary">
-      <h3 class="wizard-summary-title">Payment Summary</h3>
+      <h3 class="wizard-summary-title">${t('members.wizard.summary')}</h3>
       <div class="wizard-summary-row">
-        <span>${data.membershipLabel}</span><span>${formatPlainINR(data.membershipFee)}</span>
+        <span>${shownPlanLabel(data.membershipLabel)}</span><span>${formatINR(data.membershipFee)}</span>
       </div>
       <div class="wizard-summary-row wizard-summary-total">
-        <span>Total to collect</span><strong>${formatPlainINR(data.membershipFee)}</strong>
+        <span>${t('members.wizard.total')}</span><strong>${formatINR(data.membershipFee)}</strong>
       </div>
     </div>
     <div class="wizard-note">
       ${icon(Clock)}
       <div>
-        <strong>Payment marked as Pending</strong>
-        <p>
-          The member will be added immediately, and their initial payment will be recorded as
-          Pending. You can collect and verify payment later.
-        </p>
+        <strong>${t('members.wizard.pendingTitle')}</strong>
+        <p>${t('members.wizard.pendingLine')}</p>
       </div>
     </div>
     <div class="wizard-actions">
@@ -115,20 +127,32 @@ function stepThree(): TemplateResult {
         ?disabled=${isAddingMember}
         @click=${() => finishAddMember()}
       >
-        ${isAddingMember ? html`<span class="spinner" aria-hidden="true"></span> Creating...` : 'Create Member'}
+        ${isAddingMember ? html`<span class="spinner" aria-hidden="true"></span> ${t('members.wizard.creating')}` : t('members.wizard.create')}
       </button>
     </div>`;
+}
+
+function addedLine(): string {
+  return added.name ? t('members.wizard.addedLine', { name: added.name }) : '';
+}
+
+function addedPlan(): string {
+  if (!added.plan) return '';
+  return t('members.wizard.planLine', {
+    plan: shownPlanLabel(added.plan),
+    fee: formatINR(added.fee),
+  });
 }
 
 function stepFour(): TemplateResult {
   return html`<div class="wizard-success">
     <div class="wizard-success-icon">${icon(CircleCheck)}</div>
-    <h2>${successText.onPhone ? t('members.add.savedOnPhoneTitle') : 'Member added 🎉'}</h2>
-    <p class="muted">${successText.onPhone ? t('shell.sync.savedOnPhone') : successText.added}</p>
+    <h2>${added.onPhone ? t('members.add.savedOnPhoneTitle') : t('members.wizard.added')}</h2>
+    <p class="muted">${added.onPhone ? t('shell.sync.savedOnPhone') : addedLine()}</p>
     <div class="card card-pad wizard-summary">
-      <div class="wizard-summary-row"><span>Plan</span><strong>${successText.plan}</strong></div>
+      <div class="wizard-summary-row"><span>${t('members.wizard.plan')}</span><strong>${addedPlan()}</strong></div>
       <div class="wizard-summary-row">
-        <span>Payment</span><span class="badge badge-warning">Pending</span>
+        <span>${t('members.wizard.payment')}</span><span class="badge badge-warning">${t('members.wizard.pending')}</span>
       </div>
     </div>
     <button
@@ -140,9 +164,11 @@ function stepFour(): TemplateResult {
     </button>
     <div class="wizard-actions wizard-actions-split">
       <button type="button" class="btn btn-outline" @click=${() => viewNewMember()}>
-        View Member
+        ${t('members.wizard.view')}
       </button>
-      <button type="button" class="btn btn-primary" @click=${() => closeAddMember()}>Done</button>
+      <button type="button" class="btn btn-primary" @click=${() => closeAddMember()}>
+        ${t('members.wizard.done')}
+      </button>
     </div>
   </div>`;
 }
@@ -151,10 +177,15 @@ function wizardView(): TemplateResult {
   const panes = [stepOne, stepTwo, stepThree, stepFour];
   return html`<div class="wizard">
     <header class="wizard-head">
-      <button type="button" class="icon-btn" aria-label="Close" @click=${() => closeAddMember()}>
+      <button
+        type="button"
+        class="icon-btn"
+        aria-label=${t('members.wizard.close')}
+        @click=${() => closeAddMember()}
+      >
         ${icon(X)}
       </button>
-      <h1 id="add-member-title">${STEP_TITLES[wizardStep]}</h1>
+      <h1 id="add-member-title">${STEP_TITLES[wizardStep]()}</h1>
       <span class="wizard-counter">${wizardStep <= 3 ? `${wizardStep}/3` : ''}</span>
     </header>
     <div class="wizard-progress" aria-hidden="true">
@@ -192,6 +223,7 @@ export function initAddMemberFlow(): void {
   set('add-member-fee', '999');
   set('add-member-freq', '1');
   set('add-member-start', dateToYMD(new Date()));
+  fillMemberLanguageField(LANGUAGE_FIELD, '');
   wizardErrors.name = wizardErrors.phone = wizardErrors.fee = false;
   nextAddStep(1);
   actions.nav(WIZARD_SCREEN_ID);
@@ -244,20 +276,22 @@ export async function finishAddMember(): Promise<void> {
         membershipFee: data.membershipFee,
         membershipLabel: data.membershipLabel,
         startDate,
+        language: readMemberLanguageField(LANGUAGE_FIELD),
       },
       knownMembers: state.members,
     });
     state.newlyAddedMemberId = id;
     // a start long past is already overdue: the sweep moves it now, not at the next hour
     if (startDate.getTime() <= Date.now() - OVERDUE_AFTER_MS) void sweepNewMember(businessId);
-    successText.added = `${data.name} has been added successfully.`;
+    added.name = data.name;
     // a member kept on this phone is not added at the service yet, and the step says so
-    successText.onPhone = savedWhere(memberPath(businessId, id)) === 'device';
-    successText.plan = `${data.membershipLabel} (${formatPlainINR(data.membershipFee)})`;
+    added.onPhone = savedWhere(memberPath(businessId, id)) === 'device';
+    added.plan = data.membershipLabel;
+    added.fee = data.membershipFee;
     wizardStep = 4;
   } catch (err) {
     console.error('[Add Member] Failed to add member:', err);
-    const message = err instanceof Error && err.message ? err.message : 'Failed to add member';
+    const message = err instanceof Error && err.message ? err.message : t('members.wizard.failed');
     showToast(message, 'warning');
   } finally {
     isAddingMember = false;
@@ -291,9 +325,10 @@ export function viewNewMember(): void {
 
 /** The session ended: the member added last is not the next account's to see. */
 export function forgetAddedMember(): void {
-  successText.added = '';
-  successText.plan = '';
-  successText.onPhone = false;
+  added.name = '';
+  added.plan = '';
+  added.fee = 0;
+  added.onPhone = false;
   wizardStep = 1;
   wizardErrors.name = wizardErrors.phone = wizardErrors.fee = false;
   renderAddMember();

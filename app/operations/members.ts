@@ -23,6 +23,7 @@ import { businessPath, memberPath, paymentPath } from '../../common/paths';
 import { pendingPaymentData } from '../records/pending-payment';
 import { cancelPendingPayments, onceMoreIfRaced, queryPendingPayments } from './guards';
 import { cutToCodePoints } from '../records/text';
+import { isLanguage, t } from '../../common/i18n';
 
 export const MAX_NAME_LENGTH = 100;
 export const DEFAULT_MEMBERSHIP_LABEL = 'Monthly Pass';
@@ -36,6 +37,8 @@ export interface NewMemberData {
   membershipLabel?: string;
   /** the start date; absent means now, an invalid one means the store's commit time */
   startDate?: Date | string | null;
+  /** the language of the member's messages (a code); absent or '' means the business's */
+  language?: string;
 }
 
 /** The digits of a phone as typed, for comparing numbers written with spaces or dashes. */
@@ -56,10 +59,12 @@ export function newMemberData(fields: {
   billingMonths: number | string;
   membershipFee: number | string;
   membershipLabel?: string;
+  language?: string;
   start: Timestamp | ServerTimestampSentinel;
 }): WriteData {
   const months = Number(fields.billingMonths);
   const fee = Number(fields.membershipFee);
+  const language: WriteData = isLanguage(fields.language) ? { language: fields.language } : {};
   return {
     name: cutToCodePoints(String(fields.name ?? ''), MAX_NAME_LENGTH),
     phone: fields.phone,
@@ -72,6 +77,7 @@ export function newMemberData(fields: {
     nextDue: fields.start,
     customerUid: '',
     fcmToken: '',
+    ...language,
     createdAt: serverTimestamp(),
     updatedAt: serverTimestamp(),
   };
@@ -143,7 +149,7 @@ export async function addMemberRecord(add: {
   const duplicate = findDuplicatePhone(businessId, member.phone, add.knownMembers);
   if (duplicate) {
     console.warn('[Add Member] Duplicate phone:', member.phone);
-    throw new Error(`A member with phone ${member.phone} already exists (${duplicate.name}).`);
+    throw new Error(t('members.add.duplicatePhone', { phone: member.phone, name: duplicate.name }));
   }
   const memberId = newDocumentId();
   const batch = newMemberBatch({
@@ -233,14 +239,21 @@ async function syncPendingOnce(
     for (const doc of pending.slice(i, i + MAX_BATCH_WRITES)) {
       const at = paymentPath(businessId, doc.id);
       batch.requireField(at, 'status', PAYMENT_STATUS.PENDING);
-      batch.update(at, { amount: fee, memberName: name, updatedAt: serverTimestamp() });
+      // the balance of a part payment stays what is left of it, whatever the new fee
+      const isBalance = typeof doc.data.balanceOf === 'string';
+      batch.update(at, {
+        ...(isBalance ? {} : { amount: fee }),
+        memberName: name,
+        updatedAt: serverTimestamp(),
+      });
     }
     await batch.commit();
   }
 }
 
 /**
- * Every pending payment of the member takes its new fee and name. A payment confirmed or
+ * Every pending payment of the member takes its new fee and name; the balance of a part
+ * payment keeps its amount (what is left of it) and takes the name. A payment confirmed or
  * cancelled on another device in between keeps the amount it was settled for: its batch
  * fails on the status it no longer has, and the sync runs once more on fresh reads.
  */

@@ -19,7 +19,12 @@ import {
 import { checkMemberExpiryOnLoad } from './sweep';
 import { syncPendingPayments } from './members';
 import { addCalendarMonths } from '../records/dates';
-import { ConfirmedElsewhereError, confirmPaymentRecord, PaymentReplacedError } from './payments';
+import {
+  ConfirmedElsewhereError,
+  confirmPaymentRecord,
+  PartPaidElsewhereError,
+  PaymentReplacedError,
+} from './payments';
 import { createRenewalPayment } from './renewal';
 
 let beforeNextCommit: (() => Promise<unknown>) | null = null;
@@ -339,5 +344,97 @@ describe('the pending-payment sync of an edit', () => {
     });
     const [payment] = await paymentsOf(merchant.bizId, id);
     expect(payment.data).toMatchObject({ status: 'PENDING', amount: 1800, memberName: 'Asha K' });
+  });
+});
+
+describe('a part payment on one device while another confirms the whole', () => {
+  /** A member overdue on a cycle of 1500, with its pending payment. */
+  async function owing(): Promise<{ id: string; pid: string; expiry: unknown }> {
+    const start = Date.now() - 5 * DAY;
+    const id = await putMember(merchant.bizId, {
+      status: 'OVERDUE',
+      membershipFee: 1500,
+      expiry: timestampFromMillis(start),
+      updatedAt: timestampFromMillis(start),
+    });
+    const pid = await putPayment(merchant.bizId, {
+      memberId: id,
+      amount: 1500,
+      intendedStartDate: timestampFromMillis(start),
+    });
+    return { id, pid, expiry: (await readMember(merchant.bizId, id))?.expiry };
+  }
+
+  const confirm = (
+    id: string,
+    pid: string | null,
+    amount: number,
+    record: Awaited<ReturnType<typeof memberRecord>>,
+  ): Promise<unknown> =>
+    confirmPaymentRecord({
+      businessId: merchant.bizId,
+      paymentId: pid,
+      method: 'Cash',
+      amount,
+      allocate: true,
+      member: record,
+    });
+
+  it.each([
+    ['the payment given by id', true],
+    ['the member’s pending payment', false],
+  ])(
+    '%s: the part lands first, so the whole is refused with the balance named',
+    async (_label, byId) => {
+      const { id, pid, expiry } = await owing();
+      const record = await memberRecord(merchant.bizId, id);
+      beforeNextCommit = () => confirm(id, pid, 1000, record);
+
+      const whole = confirm(id, byId ? pid : null, 1500, record);
+      await expect(whole).rejects.toBeInstanceOf(PartPaidElsewhereError);
+      await expect(whole).rejects.toThrow(
+        'A part payment of ₹1,000 was recorded on another device. ₹500 is still due.',
+      );
+
+      const payments = await paymentsOf(merchant.bizId, id);
+      expect(withStatus(payments, 'SUCCESS').map((p) => p.data.amount)).toEqual([1000]);
+      // one balance, and the expiry has not moved
+      expect(withStatus(payments, 'PENDING').map((p) => p.data.amount)).toEqual([500]);
+      expect((await readMember(merchant.bizId, id))?.expiry).toEqual(expiry);
+    },
+  );
+
+  it.each([
+    ['the payment given by id', true],
+    ['the member’s pending payment', false],
+  ])(
+    '%s: the whole lands first, so the part writes nothing: no balance, the expiry moved once',
+    async (_label, byId) => {
+      const { id, pid, expiry } = await owing();
+      const record = await memberRecord(merchant.bizId, id);
+      beforeNextCommit = () => confirm(id, pid, 1500, record);
+
+      await confirm(id, byId ? pid : null, 1000, record).catch((err) => {
+        // without the payment's id, the member moved by the other device says so
+        if (!(err instanceof ConfirmedElsewhereError)) throw err;
+      });
+
+      const payments = await paymentsOf(merchant.bizId, id);
+      expect(withStatus(payments, 'SUCCESS').map((p) => p.data.amount)).toEqual([1500]);
+      expect(withStatus(payments, 'PENDING')).toHaveLength(0);
+      const member = await readMember(merchant.bizId, id);
+      expect(member?.status).toBe('ACTIVE');
+      expect(millis(member?.expiry)).toBe(addCalendarMonths(new Date(millis(expiry)), 1).getTime());
+    },
+  );
+
+  it('two part payments at once leave one balance, of the one that landed', async () => {
+    const { id, pid } = await owing();
+    const record = await memberRecord(merchant.bizId, id);
+    beforeNextCommit = () => confirm(id, pid, 600, record);
+    await expect(confirm(id, pid, 1000, record)).rejects.toBeInstanceOf(PartPaidElsewhereError);
+    const payments = await paymentsOf(merchant.bizId, id);
+    expect(withStatus(payments, 'SUCCESS').map((p) => p.data.amount)).toEqual([600]);
+    expect(withStatus(payments, 'PENDING').map((p) => p.data.amount)).toEqual([900]);
   });
 });

@@ -30,7 +30,8 @@ function movedBy(baseMs: number, months: number): number {
 
 describe('confirmPaymentRecord', () => {
   it('confirms the pending payment and moves the expiry from its intended start', async () => {
-    const start = new Date(2026, 0, 31, 18, 45).getTime();
+    // a cycle still ahead (a renewal's start), so that the member is paid up after it
+    const start = new Date(2031, 0, 31, 18, 45).getTime();
     const id = await putMember(merchant.bizId, {
       status: 'PAYMENT_DUE',
       billingMonths: 1,
@@ -54,7 +55,7 @@ describe('confirmPaymentRecord', () => {
     const member = await readMember(merchant.bizId, id);
     expect(member).toMatchObject({ status: 'ACTIVE', membershipFee: 1200 });
     expect(millis(member?.expiry)).toBe(movedBy(start, 1));
-    expect(formatTimestamp(member?.expiry)).toBe('28 Feb 2026');
+    expect(formatTimestamp(member?.expiry)).toBe('28 Feb 2031');
     expect(member?.nextDue).toEqual(member?.expiry);
     const [payment] = await paymentsOf(merchant.bizId, id);
     expect(payment.data).toMatchObject({
@@ -182,8 +183,15 @@ describe('confirmPaymentRecord', () => {
     expect(member?.membershipFee).toBe(500);
     // the old intended start counts even though the new expiry lies in the past
     expect(millis(member?.expiry)).toBe(movedBy(intended, 1));
+    // the next cycle has begun, so it is owed at once: the member is not shown as paid up
+    // beside an expiry in the past, and its next bill is no surprise at the next load
+    expect(member?.status).toBe('OVERDUE');
     const payments = await paymentsOf(merchant.bizId, id);
-    expect(payments.map((p) => [p.data.status, p.data.amount])).toEqual([['SUCCESS', 500]]);
+    expect(payments.map((p) => [p.data.status, p.data.amount]).sort()).toEqual([
+      ['PENDING', 500],
+      ['SUCCESS', 500],
+    ]);
+    expect(withStatus(payments, 'PENDING')[0].data.intendedStartDate).toEqual(member?.expiry);
   });
 
   it('fails with the store’s error when the member does not exist, writing nothing', async () => {
@@ -474,7 +482,7 @@ describe('two devices at once', () => {
     });
     const pid = await putPayment(merchant.bizId, { memberId: id });
     const record = await memberRecord(merchant.bizId, id);
-    const renew = (): Promise<void> =>
+    const renew = (): Promise<unknown> =>
       createRenewalPayment({
         businessId: merchant.bizId,
         memberId: id,

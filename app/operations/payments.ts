@@ -1,7 +1,8 @@
 /**
- * Confirming a fee as received, which makes the member active and moves the expiry forward
- * by one billing cycle. It re-renders nothing: the listeners bring the written documents
- * back.
+ * Confirming money as received. A whole cycle (or several) makes the member active and moves
+ * the expiry forward by the cycles paid; less than a cycle is a part payment, which leaves the
+ * member due with the balance on a new pending payment for the same cycle and due date. It
+ * re-renders nothing: the listeners bring the written documents back.
  *
  * It is read-then-write. Its batch carries preconditions on what was read (the payment
  * still pending, the member as read), so that two devices confirming one member at the
@@ -9,75 +10,50 @@
  */
 import {
   createBatch,
-  getDocument,
   isPreconditionFailure,
   newDocumentId,
-  queryDocuments,
   serverTimestamp,
   timestampFromDate,
   type StoredDoc,
 } from '../platform/docs';
 import type { WriteData } from '../../common/wire';
-import type { MemberBasis, MemberRecord } from '../records/model';
-import { MEMBER_STATUS, PAYMENT_STATUS } from '../records/model';
-import { addCalendarMonths, readDateValue } from '../records/dates';
-import { newPaymentRef } from '../records/labels';
-import { memberPath, paymentPath, paymentsCollection } from '../../common/paths';
 import type { ConfirmedBy } from '../../common/staff';
-import { basisAsRead, requireMember } from './guards';
+import type { MemberRecord } from '../records/model';
+import { PAYMENT_STATUS } from '../records/model';
+import { readDateValue } from '../records/dates';
+import { newPaymentRef } from '../records/labels';
+import { applyMemberEvent, type Standing } from '../records/status-machine';
+import { billOf, standingOfDoc } from '../records/standing';
+import { memberPath, paymentPath } from '../../common/paths';
+import { CLAIM_STATUS } from '../../common/pay';
+import { requireMember } from './guards';
+import { answerClaim } from './payment-claims';
+import { writeChange } from './change-writes';
+import { MemberEventRefusedError } from './refusals';
+import {
+  PaymentReplacedError,
+  readForConfirmation,
+  rereadForConfirmation,
+  type ConfirmReads,
+  type MemberFacts,
+} from './confirm-reads';
 
-/** The member fields that the confirmation reads, from the record or the document. */
-interface MemberFacts {
-  name?: unknown;
-  billingMonths?: unknown;
-  membershipFee?: unknown;
-  expiry?: unknown;
-}
-
-/** Everything one confirmation attempt read, and so what its batch relies on. */
-interface ConfirmReads {
-  payment: StoredDoc | null;
-  memberId: string | null;
-  member: MemberFacts | null;
-  /** the member document as stored, when it exists */
-  stored: StoredDoc | null;
-  /**
-   * the member as the decision saw it, which the batch requires to hold: the page's record
-   * when it carries what it was made from, else the member as just read
-   */
-  basis: MemberBasis | null;
-}
-
-/** The first pending payment of a member, whichever the store returns first. */
-async function firstPendingPayment(bizId: string, memberId: string): Promise<StoredDoc | null> {
-  const found = await queryDocuments(paymentsCollection(bizId), {
-    where: [
-      ['memberId', memberId],
-      ['status', PAYMENT_STATUS.PENDING],
-    ],
-    limit: 1,
-  });
-  return found[0] ?? null;
-}
+export {
+  ConfirmedElsewhereError,
+  PartPaidElsewhereError,
+  PaymentReplacedError,
+} from './confirm-reads';
 
 function nonZeroNumber(value: unknown): number | null {
   const n = Number(value);
   return value !== null && value !== '' && Number.isFinite(n) && n !== 0 ? n : null;
 }
 
-/** The start of the new cycle: the payment's intended start, a future expiry, or now. */
-function baseDate(payment: StoredDoc | null, member: MemberFacts, now: Date): Date {
-  const intended = readDateValue(payment?.data.intendedStartDate);
-  if (intended) return intended;
-  const expiry = readDateValue(member.expiry);
-  if (expiry && expiry.getTime() > now.getTime()) return expiry;
-  return now;
-}
-
 /**
  * What a confirmation wrote, for the member's receipt: the payment, its amount and method,
  * the period it pays for and, as `paidAt`, the moment its commit was answered (the stored
- * time is the service's, within the round trip of it).
+ * time is the service's, within the round trip of it). A part payment names the balance
+ * left; `periods` counts the whole cycles paid (0 for a part of one).
  */
 export interface ConfirmedPayment {
   paymentId: string;
@@ -88,13 +64,35 @@ export interface ConfirmedPayment {
   paidAt: Date;
   periodStart: Date;
   periodEnd: Date;
+  balance: number;
+  periods: number;
+  /** the member's status after it */
+  status: string;
+  /** the UPI reference number it was confirmed with, when one was given */
+  utr?: string;
 }
 
-/** What a confirmation from a bank statement's credit adds to an ordinary one. */
+/**
+ * The member as the confirmation decides on it: status, freeze and due date as stored, the
+ * expiry, fee and cycle as the record the merchant confirmed from shows them.
+ */
+function standingFor(reads: ConfirmReads, member: MemberFacts): Standing {
+  const bills = reads.payment ? [billOf(reads.payment.id, reads.payment.data)] : [];
+  return {
+    ...standingOfDoc(reads.stored?.data ?? member, bills),
+    expiry: readDateValue(member.expiry),
+    fee: nonZeroNumber(member.membershipFee) ?? 0,
+    months: nonZeroNumber(member.billingMonths) ?? 1,
+  };
+}
+
+/** What a confirmation from a bank statement's credit, or a member's claim, adds. */
 interface FromStatement {
   paidOn?: Date | null;
   utr?: string | null;
   payerUpiId?: string | null;
+  /** the member's claim it answers: marked confirmed in the same batch, once */
+  claim?: { id: string; paymentId: string } | null;
 }
 
 /** A member keeps the UPI ids it paid from, newest first, this many at most. */
@@ -108,30 +106,44 @@ function payerUpiIdsWith(stored: StoredDoc | null, upiId: string): string[] {
   return [upiId, ...known.filter((id) => id !== upiId)].slice(0, PAYER_UPI_IDS_KEPT);
 }
 
+/** How a confirmation is made: by whom, from what, weighing the amount or not. */
+interface ConfirmHow {
+  method: string;
+  collectAmount: number | null | undefined;
+  allocate: boolean;
+  confirmedBy: ConfirmedBy | null;
+  statement: FromStatement;
+}
+
 /** Writes one confirmation from what was read. */
 async function commitConfirmation(
   bizId: string,
   reads: ConfirmReads,
-  method: string,
-  collectAmount: number | null | undefined,
-  confirmedBy: ConfirmedBy | null,
-  statement: FromStatement = {},
+  how: ConfirmHow,
 ): Promise<ConfirmedPayment | null> {
+  const { method, collectAmount, allocate, confirmedBy, statement } = how;
   const { payment, memberId, member } = reads;
   if (!memberId || !member) return null;
-  const months = nonZeroNumber(member.billingMonths) ?? 1;
-  const amount =
-    collectAmount && collectAmount > 0
-      ? collectAmount
-      : (nonZeroNumber(member.membershipFee) ?? nonZeroNumber(payment?.data.amount) ?? 0);
-  const periodStart = baseDate(payment, member, new Date());
-  const periodEnd = addCalendarMonths(periodStart, months);
-  const newExpiry = timestampFromDate(periodEnd);
+  const name = typeof member.name === 'string' && member.name ? member.name : 'Member';
+  const now = new Date();
+  const before = standingFor(reads, member);
+  // the status the member has now decides what may be paid (the sweep may not have run)
+  const today = applyMemberEvent(before, { kind: 'dayChange', now });
+  const current = today.ok ? { ...before, status: today.change.status } : before;
+  const outcome = applyMemberEvent(current, {
+    kind: 'confirm',
+    amount: Number(collectAmount) || 0,
+    allocate,
+    now,
+  });
+  if (!outcome.ok) throw new MemberEventRefusedError(outcome.refusal, name);
+  const { change } = outcome;
+  const settled = change.settled!;
   // the period is kept on the payment, so that its receipt can be sent again later, and who
   // confirmed it (the service holds the stamp to the writer's own uid and role)
   const period = {
-    periodStart: timestampFromDate(periodStart),
-    periodEnd: newExpiry,
+    periodStart: timestampFromDate(settled.periodStart),
+    periodEnd: timestampFromDate(settled.periodEnd),
     ...(confirmedBy ? { confirmedBy: { ...confirmedBy } } : {}),
   };
   // a credit on a statement is dated the day the money came in; `confirmedAt` keeps the
@@ -141,12 +153,26 @@ async function commitConfirmation(
     ? { date: timestampFromDate(paidOn), confirmedAt: serverTimestamp() }
     : { date: serverTimestamp() };
   const reference: WriteData = statement.utr ? { utr: statement.utr } : {};
+  const part = {
+    ...(settled.balance > 0 ? { balance: settled.balance } : {}),
+    ...(settled.periods > 1 ? { periods: settled.periods } : {}),
+  };
   let paymentId: string;
   let ref: string;
 
+  // a claim names the bill it was made for, still pending: confirming another one, or that
+  // one cancelled by a renewal meanwhile, would record the claimed money against terms the
+  // member never paid
+  const claim = statement.claim ?? null;
+  if (
+    claim &&
+    (payment?.id !== claim.paymentId || payment.data.status !== PAYMENT_STATUS.PENDING)
+  ) {
+    throw new PaymentReplacedError();
+  }
+
   const batch = createBatch();
-  const path = memberPath(bizId, memberId);
-  requireMember(batch, path, reads.basis);
+  requireMember(batch, memberPath(bizId, memberId), reads.basis);
   if (payment) {
     const at = paymentPath(bizId, payment.id);
     if (payment.data.status === undefined) batch.requireExists(at);
@@ -154,10 +180,11 @@ async function commitConfirmation(
     batch.update(at, {
       status: PAYMENT_STATUS.SUCCESS,
       method,
-      amount,
+      amount: settled.amount,
       ...dated,
       confirmedByMerchant: true,
       ...period,
+      ...part,
       ...reference,
       updatedAt: serverTimestamp(),
     });
@@ -168,52 +195,72 @@ async function commitConfirmation(
     ref = newPaymentRef();
     batch.set(paymentPath(bizId, paymentId), {
       memberId,
-      memberName: typeof member.name === 'string' && member.name ? member.name : 'Member',
-      amount,
+      memberName: name,
+      amount: settled.amount,
       method,
       status: PAYMENT_STATUS.SUCCESS,
       ...dated,
       ref,
       confirmedByMerchant: true,
       ...period,
+      ...part,
       ...reference,
       createdAt: serverTimestamp(),
       updatedAt: serverTimestamp(),
     });
   }
-  batch.update(path, {
-    status: MEMBER_STATUS.ACTIVE,
-    membershipFee: amount,
-    expiry: newExpiry,
-    nextDue: newExpiry,
-    ...(statement.payerUpiId
-      ? { payerUpiIds: payerUpiIdsWith(reads.stored, statement.payerUpiId) }
-      : {}),
-    updatedAt: serverTimestamp(),
-  });
+  // the status is always written, as every confirmation did, so that the batch states it
+  writeChange(
+    batch,
+    { businessId: bizId, memberId, memberName: name, before: { ...before, status: '' } },
+    change,
+    paymentId,
+  );
+  if (statement.payerUpiId) {
+    batch.update(memberPath(bizId, memberId), {
+      payerUpiIds: payerUpiIdsWith(reads.stored, statement.payerUpiId),
+    });
+  }
+  // after the payment's own write: the service lets a claim be confirmed only with it
+  if (claim) answerClaim(batch, bizId, claim.id, CLAIM_STATUS.CONFIRMED, confirmedBy);
   await batch.commit();
-  const paidAt = paidOn ?? new Date();
-  return { paymentId, memberId, ref, amount, method, paidAt, periodStart, periodEnd };
+  return {
+    paymentId,
+    memberId,
+    ref,
+    amount: settled.amount,
+    method,
+    paidAt: paidOn ?? new Date(),
+    periodStart: settled.periodStart,
+    periodEnd: settled.periodEnd,
+    balance: settled.balance,
+    periods: settled.periods,
+    status: change.status,
+    ...(statement.utr ? { utr: statement.utr } : {}),
+  };
 }
 
-const ALREADY_SUCCESS = '[Guard] Payment already marked SUCCESS. Skipping duplicate processing.';
-
 /**
- * Marks a fee as received in one batch: the payment to confirm (the one given by id, else
- * the member's pending payment found in the store) becomes SUCCESS, or a SUCCESS payment
- * is recorded when there is none; the member becomes ACTIVE with the amount collected as
- * its fee and the expiry moved forward by its billing months from the payment's intended
- * start, else a future expiry, else now. A payment that is already SUCCESS is left alone
- * and the call completes normally. Without a member record the member is `memberId`, else
- * the member the payment names.
+ * Marks money as received in one batch: the payment to confirm (the one given by id, else
+ * the member's pending payment found in the store) becomes SUCCESS, or a SUCCESS payment is
+ * recorded when there is none. Without `allocate` the amount pays one cycle whole and becomes
+ * the member's fee, as confirmations always did. With it the amount is weighed against what
+ * the member owes: less than the first cycle is a part payment (the member stays due, the
+ * balance on a new pending payment of the same cycle and due date), more pays further cycles
+ * owed, and more than the whole debt is refused with `MemberEventRefusedError`. The expiry
+ * moves by the cycles paid from the payment's intended start, else a future expiry, else
+ * now; a cycle that has begun and is left unpaid is opened as a pending payment at once, so
+ * the member never shows as paid up beside an expiry in the past. A frozen member's fee is
+ * refused. A payment that is already SUCCESS is left alone and the call completes normally.
+ * Without a member record the member is `memberId`, else the member the payment names.
  *
  * The batch requires the member to be as the record shows it (as first read, without a
  * record), so that a confirmation made on another device since the record was shown, however
  * the reads and commits of the two interleave, makes this one write nothing: it then rejects
- * with `ConfirmedElsewhereError`. When another device replaced the payment on new terms
- * meanwhile, it rejects with `PaymentReplacedError` and writes nothing. Resolves with what it
- * wrote, or null when it wrote nothing (the payment was already SUCCESS, or there was no
- * member).
+ * with `ConfirmedElsewhereError`, or `PartPaidElsewhereError` when that was a part payment.
+ * When another device replaced the payment on new terms meanwhile, it rejects with
+ * `PaymentReplacedError` and writes nothing. Resolves with what it wrote, or null when it
+ * wrote nothing (the payment was already SUCCESS, or there was no member).
  */
 export async function confirmPaymentRecord(confirmation: {
   businessId: string;
@@ -223,6 +270,8 @@ export async function confirmPaymentRecord(confirmation: {
   method?: string | null;
   /** the amount collected; without one (or 0), the member's fee */
   amount?: number | null;
+  /** weigh the amount against what the member owes (a part payment, several cycles) */
+  allocate?: boolean;
   /** the member as the page showed it when the merchant confirmed */
   member?: MemberRecord | null;
   /** the member, when no record is given */
@@ -235,12 +284,22 @@ export async function confirmPaymentRecord(confirmation: {
   utr?: string | null;
   /** the UPI id the credit came from, remembered on the member (newest first, five at most) */
   payerUpiId?: string | null;
+  /**
+   * the member's claim this confirms (its id, and the payment it was made for): the batch
+   * requires it still waiting and marks it confirmed, so that two devices answering one claim
+   * cannot both confirm; a claim answered elsewhere meanwhile makes the batch fail
+   */
+  claim?: { id: string; paymentId: string } | null;
 }): Promise<ConfirmedPayment | null> {
-  const { businessId: bizId, paymentId, amount: collectAmount } = confirmation;
-  const statement: FromStatement = confirmation;
+  const { businessId: bizId, paymentId } = confirmation;
   const memberObj = confirmation.member ?? null;
-  const chosenMethod = confirmation.method || 'UPI';
-  const confirmedBy = confirmation.confirmedBy ?? null;
+  const how: ConfirmHow = {
+    method: confirmation.method || 'UPI',
+    collectAmount: confirmation.amount,
+    allocate: confirmation.allocate === true,
+    confirmedBy: confirmation.confirmedBy ?? null,
+    statement: confirmation,
+  };
   const first = await readForConfirmation(
     bizId,
     paymentId,
@@ -249,176 +308,12 @@ export async function confirmPaymentRecord(confirmation: {
   );
   if (first === 'done') return null;
   try {
-    return await commitConfirmation(
-      bizId,
-      first,
-      chosenMethod,
-      collectAmount,
-      confirmedBy,
-      statement,
-    );
+    return await commitConfirmation(bizId, first, how);
   } catch (err) {
     if (!isPreconditionFailure(err)) throw err;
     // the member or the payment is no longer as the decision saw it: decide once more
     const again = await rereadForConfirmation(bizId, paymentId, first);
     if (again === 'done') return null;
-    return commitConfirmation(bizId, again, chosenMethod, collectAmount, confirmedBy, statement);
+    return commitConfirmation(bizId, again, how);
   }
-}
-
-/** The reads of the first attempt, in the order the confirmation makes them. */
-async function readForConfirmation(
-  bizId: string,
-  paymentId: string | null | undefined,
-  memberObj: MemberRecord | null,
-  givenMemberId: string | null,
-): Promise<ConfirmReads | 'done'> {
-  let memberId: string | null = memberObj ? memberObj.id : givenMemberId;
-  let payment: StoredDoc | null = null;
-  if (paymentId) {
-    payment = await getDocument(paymentPath(bizId, paymentId));
-    if (payment && payment.data.status === PAYMENT_STATUS.SUCCESS) {
-      console.warn(ALREADY_SUCCESS);
-      return 'done';
-    }
-    if (payment && !memberId && typeof payment.data.memberId === 'string') {
-      memberId = payment.data.memberId || null;
-    }
-  } else if (memberId) {
-    payment = await firstPendingPayment(bizId, memberId);
-  }
-  if (!memberObj && !memberId) return 'done';
-  // read even when the record is given: the batch updates the member as stored
-  const stored = memberId ? await getDocument(memberPath(bizId, memberId)) : null;
-  // a record whose fee or cycle the store no longer holds was shown before another device
-  // renewed or edited the member: the amount was decided on terms that are gone
-  if (memberObj && stored && !sameTerms(memberObj, stored.data)) throw new PaymentReplacedError();
-  const member: MemberFacts = memberObj ?? (stored ? stored.data : {});
-  // the amount and the new expiry are worked out from the record, so the batch relies on the
-  // member being as the record shows it, not only as read just now: reads that land after
-  // another device's confirmation would see the member moved and find nothing pending
-  const basis = memberObj?.basis ?? basisAsRead(stored);
-  return { payment, memberId, member, stored, basis };
-}
-
-/** The fee and the cycle as the confirmation reads them (a cycle of 0 or none is 1). */
-function termsOf(member: MemberFacts): [number, number] {
-  return [Number(member.membershipFee) || 0, nonZeroNumber(member.billingMonths) ?? 1];
-}
-
-function sameTerms(a: MemberFacts, b: MemberFacts): boolean {
-  const [feeA, monthsA] = termsOf(a);
-  const [feeB, monthsB] = termsOf(b);
-  return feeA === feeB && monthsA === monthsB;
-}
-
-function sameValue(a: unknown, b: unknown): boolean {
-  return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
-}
-
-/**
- * True when the member was confirmed after `basis` was stored: one of its SUCCESS payments
- * was committed after the basis's update time (a confirmation dates its payment with its
- * commit time, or keeps that time as `confirmedAt` when it dates the payment by a statement's
- * credit), or is the payment of the member's latest write (a confirmation writes both in one
- * commit, so that payment's commit time equals the member's `updatedAt`). An edit, a sweep or a
- * renewal meanwhile leaves no such payment, and the confirmation goes ahead.
- */
-async function confirmedSince(
-  bizId: string,
-  memberId: string,
-  basis: MemberBasis | null,
-  now: StoredDoc | null,
-): Promise<boolean> {
-  const latest = now?.data.updatedAt;
-  if (latest === undefined || sameValue(latest, basis?.updatedAt)) return false;
-  const since = readDateValue(basis?.updatedAt)?.getTime() ?? null;
-  const confirmed = await queryDocuments(paymentsCollection(bizId), {
-    where: [
-      ['memberId', memberId],
-      ['status', PAYMENT_STATUS.SUCCESS],
-    ],
-  });
-  return confirmed.some((p) => {
-    // a payment dated by its statement's credit keeps its commit's time apart
-    const committed = p.data.confirmedAt ?? p.data.date;
-    if (sameValue(committed, latest)) return true;
-    const at = readDateValue(committed)?.getTime();
-    return since !== null && at !== undefined && at > since;
-  });
-}
-
-/**
- * Raised when the member's terms changed on another device before or while the
- * confirmation ran: a renewal (or an edit) gave it another fee or cycle, so the member
- * record the merchant confirmed from is out of date, or the payment being confirmed was
- * replaced by one on new terms. The amount collected was decided on the old terms, so
- * nothing is written; the merchant confirms again once the member shows the new terms.
- */
-export class PaymentReplacedError extends Error {
-  readonly code = 'payment-replaced';
-  constructor() {
-    super("This member's fee or cycle was changed on another device. Please check and try again.");
-    this.name = 'PaymentReplacedError';
-  }
-}
-
-/**
- * Raised when another device confirmed the member's fee after the record the merchant
- * confirmed from was shown: confirming again would record a second payment and move the
- * expiry a second time, so nothing is written.
- */
-export class ConfirmedElsewhereError extends Error {
-  readonly code = 'confirmed-elsewhere';
-  constructor() {
-    super('This fee was already confirmed on another device. Nothing was recorded twice.');
-    this.name = 'ConfirmedElsewhereError';
-  }
-}
-
-function termsChanged(before: StoredDoc | null, now: StoredDoc | null): boolean {
-  return !sameTerms(before?.data ?? {}, now?.data ?? {});
-}
-
-/**
- * The second look after a lost race. A payment confirmed meanwhile means there is nothing
- * left to do; a member that another confirmation moved since the decision's basis stops the
- * confirmation with `ConfirmedElsewhereError`. A payment cancelled meanwhile gives way to the
- * member's new pending payment, and a member that had none takes the one opened meanwhile
- * (by the sweep, say), as long as the member's fee and cycle are as first read; otherwise the
- * confirmation stops with `PaymentReplacedError`. The second attempt requires the member as
- * read now.
- */
-async function rereadForConfirmation(
-  bizId: string,
-  paymentId: string | null | undefined,
-  first: ConfirmReads,
-): Promise<ConfirmReads | 'done'> {
-  const memberId = first.memberId;
-  if (!memberId) return 'done';
-  const firstId = first.payment?.id ?? paymentId ?? null;
-  let payment: StoredDoc | null = firstId ? await getDocument(paymentPath(bizId, firstId)) : null;
-  if (payment && payment.data.status === PAYMENT_STATUS.SUCCESS) {
-    console.warn(ALREADY_SUCCESS);
-    return 'done';
-  }
-  const stored = await getDocument(memberPath(bizId, memberId));
-  if (await confirmedSince(bizId, memberId, first.basis, stored)) {
-    throw new ConfirmedElsewhereError();
-  }
-  const cancelledMeanwhile =
-    first.payment !== null &&
-    payment?.data.status === PAYMENT_STATUS.CANCELLED &&
-    first.payment.data.status !== PAYMENT_STATUS.CANCELLED;
-  if (cancelledMeanwhile || !firstId) {
-    payment = await firstPendingPayment(bizId, memberId);
-    if (payment && termsChanged(first.stored, stored)) throw new PaymentReplacedError();
-  }
-  return {
-    payment,
-    memberId,
-    member: stored ? stored.data : {},
-    stored,
-    basis: basisAsRead(stored),
-  };
 }

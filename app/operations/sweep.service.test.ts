@@ -74,7 +74,33 @@ describe('checkMemberExpiryOnLoad', () => {
         to: 'PAYMENT_DUE',
         paid: 0,
       },
-      { label: 'overdue stays', status: 'OVERDUE', ago: 30 * DAY, to: 'OVERDUE', paid: 0 },
+      { label: 'overdue stays', status: 'OVERDUE', ago: 20 * DAY, to: 'OVERDUE', paid: 0 },
+      // a whole cycle unpaid after its due date, having paid before: lapsed
+      {
+        label: 'overdue a cycle on',
+        status: 'OVERDUE',
+        ago: 40 * DAY,
+        to: 'EXPIRED',
+        paid: 0,
+        joined: 80 * DAY,
+      },
+      {
+        label: 'active, 45 days past',
+        status: 'ACTIVE',
+        ago: 45 * DAY,
+        to: 'EXPIRED',
+        paid: 1,
+        joined: 80 * DAY,
+      },
+      // added with its start that long ago, it has never paid: it owes, it has not lapsed
+      {
+        label: 'never paid, a cycle on',
+        status: 'PAYMENT_DUE',
+        ago: 40 * DAY,
+        to: 'OVERDUE',
+        paid: 0,
+        joined: 40 * DAY,
+      },
     ];
     const ids = await Promise.all(
       cases.map((c) =>
@@ -83,6 +109,7 @@ describe('checkMemberExpiryOnLoad', () => {
           name: c.label,
           membershipFee: 1200,
           expiry: timestampFromMillis(now - c.ago),
+          ...('joined' in c ? { joined: timestampFromMillis(now - (c.joined as number)) } : {}),
         }),
       ),
     );

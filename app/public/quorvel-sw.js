@@ -31,6 +31,11 @@ var APP_PAGE = '/index.html';
 var SETTINGS_SCRIPT = '/api/settings.js';
 /** pages of their own beside the app, by address (the service's own pages) */
 var OWN_PAGES = { '/pay': '/pay.html' };
+/** the members' pages whose address carries a token after the prefix, each one file for all */
+var TOKEN_PAGES = [
+  ['/pay/', '/pay.html'],
+  ['/m/', '/member.html'],
+];
 /** how many files install fetches at once */
 var FETCHES_AT_ONCE = 6;
 
@@ -228,6 +233,11 @@ function offlinePage() {
 /** The kept file that answers a page address, or null for a page only the service makes. */
 function keptPageFor(pathname) {
   if (Object.prototype.hasOwnProperty.call(OWN_PAGES, pathname)) return OWN_PAGES[pathname];
+  for (var i = 0; i < TOKEN_PAGES.length; i++) {
+    var prefix = TOKEN_PAGES[i][0];
+    var rest = pathname.indexOf(prefix) === 0 ? pathname.slice(prefix.length) : '';
+    if (rest !== '' && rest.indexOf('/') < 0) return TOKEN_PAGES[i][1];
+  }
   if (pathname === '/reset') return null;
   var last = pathname.slice(pathname.lastIndexOf('/') + 1);
   // a path with an extension names a file; any other is a screen of the app

@@ -184,3 +184,33 @@ export function isCurrentMonth(text: string): boolean {
   const now = new Date();
   return date.getMonth() === now.getMonth() && date.getFullYear() === now.getFullYear();
 }
+
+/** Local midnight of the day a date falls on. */
+export function startOfDay(date: Date): Date {
+  const day = new Date(date.getTime());
+  day.setHours(0, 0, 0, 0);
+  return day;
+}
+
+/**
+ * A date moved by whole calendar days, keeping the local time of day (a day is not always
+ * 24 hours where clocks change).
+ */
+export function addDays(date: Date, days: number): Date {
+  const moved = new Date(date.getTime());
+  moved.setDate(moved.getDate() + Math.trunc(Number(days) || 0));
+  return moved;
+}
+
+/**
+ * Calendar days from the day of `from` to the day of `to`, in the local calendar: 0 for the
+ * same day, negative when `to` is the earlier day.
+ */
+export function daysBetween(from: Date, to: Date): number {
+  const a = startOfDay(from);
+  const b = startOfDay(to);
+  // noon to noon, so that a day of 23 or 25 hours still counts as one
+  a.setHours(12);
+  b.setHours(12);
+  return Math.round((b.getTime() - a.getTime()) / 86_400_000);
+}

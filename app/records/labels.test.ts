@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useTranslations } from '../../common/i18n';
+import HI from '../../common/i18n/hi/index';
 import {
   MEMBER_REF_RANGE,
   PAYMENT_REF_RANGE,
@@ -7,7 +9,9 @@ import {
   makePaymentRef,
   newMemberPaymentRef,
   newPaymentRef,
+  paymentMethodWord,
   paymentStatusWord,
+  shownPlanLabel,
 } from './labels';
 
 describe('billingCycleLabel', () => {
@@ -18,6 +22,39 @@ describe('billingCycleLabel', () => {
     [12, 'Every 12 months'],
   ])('%i months', (months, expected) => {
     expect(billingCycleLabel(months)).toBe(expected);
+  });
+});
+
+describe('shownPlanLabel', () => {
+  afterEach(() => useTranslations('en'));
+
+  it.each([
+    ['Every 1 month', 'Every 1 month', 'हर 1 महीने'],
+    ['Every 3 months', 'Every 3 months', 'हर 3 महीने'],
+    ['Every 12 months', 'Every 12 months', 'हर 12 महीने'],
+    // only the exact forms billingCycleLabel writes are ours to word
+    ['Every 3 month', 'Every 3 month', 'Every 3 month'],
+    ['Every 1 months', 'Every 1 months', 'Every 1 months'],
+    ['Every 03 months', 'Every 03 months', 'Every 03 months'],
+    ['every 3 months', 'every 3 months', 'every 3 months'],
+    ['Monthly Pass', 'Monthly Pass', 'Monthly Pass'],
+    ['Gold – Every 3 months', 'Gold – Every 3 months', 'Gold – Every 3 months'],
+    ['', '', ''],
+  ])('%j reads %j in English and %j in Hindi', (label, english, hindi) => {
+    expect(shownPlanLabel(label)).toBe(english);
+    useTranslations('hi', HI);
+    expect(shownPlanLabel(label)).toBe(hindi);
+  });
+
+  it('words a stored method code and leaves any other as stored', () => {
+    useTranslations('hi', HI);
+    expect([
+      paymentMethodWord('UPI'),
+      paymentMethodWord('Cash'),
+      paymentMethodWord('NEFT'),
+    ]).toEqual(['UPI', 'कैश', 'NEFT']);
+    useTranslations('en');
+    expect(paymentMethodWord('Cash')).toBe('Cash');
   });
 });
 

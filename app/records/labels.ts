@@ -1,13 +1,46 @@
 /**
- * Fixed label forms shared by several screens: the billing-cycle label, initials of a name,
- * the words for a payment's state and the payment reference.
+ * Fixed label forms shared by several screens: the billing-cycle label (stored and shown),
+ * initials of a name, the words for a payment's state and method, and the payment reference.
  */
 import { t } from '../../common/i18n';
 
-/** The label of a cycle of whole months: "Every 1 month", "Every 3 months". */
+/**
+ * The label of a cycle of whole months as the member record stores it: "Every 1 month",
+ * "Every 3 months". Stored in English whatever the page's language; `shownPlanLabel` words it
+ * for the screen.
+ */
 export function billingCycleLabel(months: number): string {
   const n = Number(months);
   return `Every ${n} ${n === 1 ? 'month' : 'months'}`;
+}
+
+/** The cycle of `months` as a choice on screen, in the page's language. */
+export function shownCycleLabel(months: number): string {
+  return t('records.plan.every', { count: Number(months) });
+}
+
+const GENERATED_LABEL = /^Every (\d+) (months?)$/;
+
+/**
+ * A member's plan label as the screens show it. A label that is exactly one of the forms
+ * `billingCycleLabel` writes ("Every 3 months") is worded in the page's language; any other
+ * label is the merchant's own (typed, or brought in by an import) and is shown as it is.
+ */
+export function shownPlanLabel(label: string): string {
+  const match = GENERATED_LABEL.exec(label);
+  if (!match) return label;
+  const months = Number(match[1]);
+  return billingCycleLabel(months) === label ? shownCycleLabel(months) : label;
+}
+
+/**
+ * A payment's method in the page's language: "UPI" and "Cash" as the app stores them; any
+ * other stored value (an older record, another tool's) as it is.
+ */
+export function paymentMethodWord(method: string): string {
+  if (method === 'UPI') return t('records.method.upi');
+  if (method === 'Cash') return t('records.method.cash');
+  return method;
 }
 
 /**

@@ -42,6 +42,7 @@ describe('toMemberRecord', () => {
       expiry: '5 Mar 2026',
       // India's calendar day of the expiry, which the reminders count from
       expiryDay: 20517,
+      expiryAt: MAR_5_2026.$timestamp,
     });
     // what the record was made from, for a confirmation that requires it unchanged
     expect(basis).toEqual({ status: 'OVERDUE', expiry: MAR_5_2026 });
@@ -82,6 +83,30 @@ describe('toMemberRecord', () => {
   ] as Array<[string, DocData]>)('%s fields take the fallbacks', (_label, data) => {
     const { basis: _basis, ...record } = toMemberRecord(doc(data), 'b1');
     expect(record).toEqual({ id: 'doc1', businessId: 'b1', ...FALLBACKS });
+  });
+
+  it('carries a freeze, the ended freezes and a renewal’s due date; none of them when absent', () => {
+    const APR_1 = { $timestamp: new Date(2026, 3, 1, 12).getTime() };
+    const record = toMemberRecord(
+      doc({
+        status: 'FROZEN',
+        frozenFrom: MAR_5_2026,
+        frozenUntil: null,
+        statusBeforeFreeze: 'PAYMENT_DUE',
+        dueFrom: APR_1,
+        freezes: [{ from: MAR_5_2026, to: APR_1, days: 27 }, { from: 'garbage' }, null],
+      }),
+      'b1',
+    );
+    expect(record).toMatchObject({
+      freeze: { from: '5 Mar 2026', until: '', planned: false, statusBefore: 'PAYMENT_DUE' },
+      freezes: [{ from: '5 Mar 2026', to: '1 Apr 2026', days: 27 }],
+      dueFrom: '1 Apr 2026',
+    });
+    const plain = toMemberRecord(doc({ status: 'ACTIVE', freezes: 'nonsense' }), 'b1');
+    for (const field of ['freeze', 'freezes', 'dueFrom', 'expiryAt']) {
+      expect(plain).not.toHaveProperty(field);
+    }
   });
 
   it('reads numbers given as text', () => {
@@ -144,6 +169,25 @@ describe('toPaymentRecord', () => {
     expect(toMemberRecord(doc({ payerUpiIds: 'ravi@oksbi' }), 'b1')).not.toHaveProperty(
       'payerUpiIds',
     );
+  });
+
+  it('a part payment, its balance and a waiver read their fields; older payments carry none', () => {
+    const part = toPaymentRecord(doc({ status: 'SUCCESS', amount: 1000, balance: 500 }), 'b1');
+    expect(part).toMatchObject({ amount: 1000, balance: 500 });
+    const balance = toPaymentRecord(
+      doc({ status: 'PENDING', amount: 500, balanceOf: 'p1', periodAmount: 1500 }),
+      'b1',
+    );
+    expect(balance).toMatchObject({ balanceOf: 'p1', periodAmount: 1500 });
+    const waived = toPaymentRecord(
+      doc({ status: 'CANCELLED', waived: true, waiveReason: 'Exam month', waivedBy: 'u1' }),
+      'b1',
+    );
+    expect(waived.waiver).toEqual({ reason: 'Exam month', byUid: 'u1', byName: '' });
+    const older = toPaymentRecord(doc({ status: 'SUCCESS', balance: 0, periods: 1 }), 'b1');
+    for (const field of ['balance', 'periods', 'balanceOf', 'periodAmount', 'waiver']) {
+      expect(older).not.toHaveProperty(field);
+    }
   });
 
   const FALLBACKS = {

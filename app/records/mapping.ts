@@ -6,12 +6,16 @@
  */
 import type { StoredDoc } from '../../common/wire';
 import { isPlainObject } from '../../common/wire';
+import { isBillRef, isPayToken } from '../../common/pay';
 import type {
   BusinessRecord,
   CheckinRecord,
   MemberBasis,
+  MemberFreeze,
   MemberRecord,
+  PastFreeze,
   PaymentRecord,
+  Waiver,
 } from './model';
 import { MEMBER_BASIS_FIELDS, MEMBER_STATUS, PAYMENT_STATUS } from './model';
 import { formatDate, formatTimestamp, readDateValue } from './dates';
@@ -59,11 +63,44 @@ export function toMemberRecord(doc: StoredDoc, businessId: string): MemberRecord
   if (expiryDay !== null) record.expiryDay = expiryDay;
   const upiIds = textList(d.payerUpiIds);
   if (upiIds.length > 0) record.payerUpiIds = upiIds;
+  if (isPayToken(d.pageToken)) record.pageToken = d.pageToken;
   if (typeof d.cardToken === 'string' && d.cardToken !== '') record.cardToken = d.cardToken;
   if (typeof d.language === 'string' && d.language !== '') record.language = d.language;
+  const expiryAt = readDateValue(d.expiry)?.getTime();
+  if (expiryAt !== undefined) record.expiryAt = expiryAt;
+  const dueFrom = formatTimestamp(d.dueFrom);
+  if (dueFrom) record.dueFrom = dueFrom;
+  const freeze = freezeOf(d);
+  if (freeze) record.freeze = freeze;
+  const freezes = pastFreezesOf(d.freezes);
+  if (freezes.length > 0) record.freezes = freezes;
   if (doc.pending) record.pending = true;
   else record.basis = memberBasisOf(d);
   return record;
+}
+
+/** The freeze a member document holds (`frozenFrom` and the fields beside it), if any. */
+function freezeOf(d: StoredDoc['data']): MemberFreeze | null {
+  const from = formatTimestamp(d.frozenFrom);
+  if (!from) return null;
+  const planned = d.freezePlanned === true;
+  // a document frozen by another tool without the status to go back to is taken as active
+  const before = textOr(d.statusBeforeFreeze, MEMBER_STATUS.ACTIVE);
+  return { from, until: formatTimestamp(d.frozenUntil), planned, statusBefore: before };
+}
+
+/** The ended freezes of a member document; entries that cannot be read are left out. */
+function pastFreezesOf(value: unknown): PastFreeze[] {
+  if (!Array.isArray(value)) return [];
+  const past: PastFreeze[] = [];
+  for (const entry of value) {
+    if (!entry || typeof entry !== 'object') continue;
+    const e = entry as Record<string, unknown>;
+    const [from, to] = [formatTimestamp(e.from), formatTimestamp(e.to)];
+    const days = Number(e.days);
+    if (from && to && Number.isFinite(days)) past.push({ from, to, days });
+  }
+  return past;
 }
 
 /** The basis fields of member document data, as stored; a missing field stays absent. */
@@ -107,9 +144,51 @@ export function toPaymentRecord(doc: StoredDoc, businessId: string): PaymentReco
     ...periodOf(d.periodStart, d.periodEnd),
     ...confirmerOf(d.confirmedBy),
     ...(typeof d.utr === 'string' && d.utr !== '' ? { utr: d.utr } : {}),
+    ...billOf(d),
+    ...partOf(d),
   };
   if (doc.pending) record.pending = true;
   return record;
+}
+
+/** The bill link the service wrote onto a pending payment; nothing when it has none. */
+function billOf(d: Record<string, unknown>): Pick<PaymentRecord, 'bill'> {
+  const { billToken, billRef, billNote } = d;
+  if (!isPayToken(billToken) || !isBillRef(billRef)) return {};
+  return {
+    bill: { token: billToken, billRef, note: typeof billNote === 'string' ? billNote : '' },
+  };
+}
+
+/** A positive amount, or nothing. */
+function positive(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : Number.NaN;
+  return Number.isFinite(n) && n > 0 ? n : undefined;
+}
+
+/**
+ * What a payment says of part payments and waivers. Payments written before either existed
+ * carry none of these fields and read as they always did.
+ */
+function partOf(d: StoredDoc['data']): Partial<PaymentRecord> {
+  const part: Partial<PaymentRecord> = {};
+  const balance = positive(d.balance);
+  if (balance !== undefined) part.balance = balance;
+  const periods = positive(d.periods);
+  if (periods !== undefined && periods > 1) part.periods = periods;
+  if (typeof d.balanceOf === 'string' && d.balanceOf) part.balanceOf = d.balanceOf;
+  const periodAmount = positive(d.periodAmount);
+  if (periodAmount !== undefined) part.periodAmount = periodAmount;
+  if (d.waived === true) part.waiver = waiverOf(d);
+  return part;
+}
+
+function waiverOf(d: StoredDoc['data']): Waiver {
+  return {
+    reason: textOr(d.waiveReason, ''),
+    byUid: textOr(d.waivedBy, ''),
+    byName: textOr(d.waivedByName, ''),
+  };
 }
 
 /** Who confirmed a payment, as it records it; nothing when it does not. */

@@ -3,6 +3,7 @@
  * lives in `records/mapping.ts`.
  */
 import type { DocValue } from '../../common/wire';
+import type { BillLink } from '../../common/pay';
 
 export interface MemberRecord {
   id: string;
@@ -24,10 +25,23 @@ export interface MemberRecord {
    * first (a short list); a credit from one of them is this member's
    */
   payerUpiIds?: string[];
+  /** the token of the member's own page, once the service made one */
+  pageToken?: string;
   /** what the member's QR card holds; absent until a card is first made */
   cardToken?: string;
   /** the language the member's messages are written in, as stored; absent for none */
   language?: string;
+  /** the stored expiry's instant in milliseconds since the epoch; absent when unknown */
+  expiryAt?: number;
+  /**
+   * the day the fee now owed fell due, when it is not the expiry (a renewal starts the new
+   * cycle on its own date); date text, absent otherwise
+   */
+  dueFrom?: string;
+  /** the freeze under way or planned, when there is one */
+  freeze?: MemberFreeze;
+  /** freezes that have ended, oldest first */
+  freezes?: PastFreeze[];
   /** changed on this device and not yet saved by the service (made while offline) */
   pending?: boolean;
   /**
@@ -36,6 +50,25 @@ export interface MemberRecord {
    * confirmation from the record requires the member to be still as this.
    */
   basis?: MemberBasis;
+}
+
+/** A freeze of a member: from its first day, until its end (or until unfrozen by hand). */
+export interface MemberFreeze {
+  /** date text of the first frozen day */
+  from: string;
+  /** date text of the day it ends; empty while it runs until the merchant unfreezes */
+  until: string;
+  /** true while it starts on a later day: the member is not frozen yet */
+  planned: boolean;
+  /** the status the member goes back to when the freeze ends */
+  statusBefore: string;
+}
+
+/** A freeze that has ended: its first and last day and how many days it held. */
+export interface PastFreeze {
+  from: string;
+  to: string;
+  days: number;
 }
 
 /** The fields of a member document that change with every write the app makes to it. */
@@ -74,6 +107,25 @@ export interface PaymentRecord {
   pending?: boolean;
   /** the bank transfer's reference (UTR) the payment was confirmed with; absent when none */
   utr?: string;
+  /** the bill link the service made for a pending payment; absent until one is asked for */
+  bill?: BillLink;
+  /** a confirmation that paid less than was due: what is left, owed on a new pending payment */
+  balance?: number;
+  /** the whole cycles a confirmation paid, when it paid more than one */
+  periods?: number;
+  /** a pending payment that is the balance of a part payment: that payment's id */
+  balanceOf?: string;
+  /** a balance's whole amount for its cycle, which the member's fee becomes once it is paid */
+  periodAmount?: number;
+  /** a payment the merchant let go of: why, and who did */
+  waiver?: Waiver;
+}
+
+/** Why a due was let go of, and by whom (the signed-in user at the time). */
+export interface Waiver {
+  reason: string;
+  byUid: string;
+  byName: string;
 }
 
 /** One visit of a member at the desk. */
@@ -108,6 +160,8 @@ export interface BusinessRecord {
   ownerUid?: string;
   uid?: string;
   ownerPhone?: string;
+  /** the language of the messages to members who chose none (a code); absent means English */
+  language?: string;
   [field: string]: DocValue | undefined;
 }
 
@@ -128,6 +182,7 @@ export const MEMBER_STATUS = {
   PAYMENT_DUE: 'PAYMENT_DUE',
   OVERDUE: 'OVERDUE',
   EXPIRED: 'EXPIRED',
+  FROZEN: 'FROZEN',
 } as const;
 
 export const PAYMENT_STATUS = {

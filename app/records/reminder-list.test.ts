@@ -161,6 +161,10 @@ const ROWS: Array<[string, Row]> = [
   ],
   ['a waiting claim', { payments: [pending(T)], claimed: true, expected: null }],
   ['frozen', { payments: [pending(T)], frozen: true, expected: null }],
+  [
+    'frozen by its stored status',
+    { members: [member({ status: 'FROZEN' })], payments: [pending(T)], expected: null },
+  ],
   ['no phone', { members: [member({ phone: '' })], payments: [pending(T)], expected: null }],
   [
     'a phone without digits',
@@ -272,7 +276,8 @@ describe("today's reminders", () => {
       members: row.members ?? [member()],
       payments: row.payments ?? [],
       log: row.log ?? [],
-      isFrozen: () => row.frozen === true,
+      // without a row's own answer, the list reads the member's freeze itself
+      ...(row.frozen === undefined ? {} : { isFrozen: () => row.frozen === true }),
       hasWaitingClaim: () => row.claimed === true,
     };
     const list = todaysReminders(input);

@@ -14,29 +14,33 @@
  * or who was reminded at this step already.
  */
 import { isMemberDue } from './dues';
+import { statusAt } from './standing';
 import { MEMBER_STATUS, PAYMENT_STATUS, type MemberRecord, type PaymentRecord } from './model';
 import type { ReminderLogEntry } from './reminder-log';
+import { claimsToCheck, membersWithClaims, type ClaimRecord } from './claims';
 import { reminderSendId } from './reminder-log';
 import type { ReminderStep } from './reminder-steps';
 
 /**
- * Whether a member's membership is on hold: a frozen member is not reminded. Members carry
- * no freeze yet, so none is frozen; this is where the list reads the freeze once they do.
+ * Whether a member's membership is on hold: a frozen member is not reminded. A freeze
+ * whose first day has come counts before the sweep has written its status.
  */
-export function isMemberFrozen(_member: MemberRecord): boolean {
-  return false;
+export function isMemberFrozen(member: MemberRecord): boolean {
+  if (member.status === MEMBER_STATUS.FROZEN) return true;
+  return member.freeze !== undefined && statusAt(member) === MEMBER_STATUS.FROZEN;
 }
 
 /**
  * Whether a member told the business it has paid and the merchant has not yet checked it: a
- * member waiting for that check is not reminded. Members cannot make claims yet, so none
- * waits; this is where the list reads a waiting claim once they can.
+ * member waiting for that check is not reminded. A claim waits while its bill is pending.
  */
 export function hasWaitingClaim(
-  _member: MemberRecord,
-  _payments: readonly PaymentRecord[],
+  member: MemberRecord,
+  payments: readonly PaymentRecord[],
+  claims: readonly ClaimRecord[] = [],
 ): boolean {
-  return false;
+  const mine = claims.filter((c) => c.memberId === String(member.id));
+  return claimsToCheck(mine, payments).length > 0;
 }
 
 export interface TodayReminder {
@@ -60,6 +64,8 @@ export interface TodayListInput {
   members: readonly MemberRecord[];
   payments: readonly PaymentRecord[];
   log: readonly ReminderLogEntry[];
+  /** the members' claims that they paid */
+  claims?: readonly ClaimRecord[];
   /** the freeze and claim checks; the defaults above unless a test gives its own */
   isFrozen?: (member: MemberRecord) => boolean;
   hasWaitingClaim?: (member: MemberRecord, payments: readonly PaymentRecord[]) => boolean;
@@ -171,7 +177,9 @@ export function todaysReminders(input: TodayListInput): TodayReminder[] {
   const steps = input.steps.filter((s) => s.on).sort((a, b) => a.offset - b.offset);
   if (steps.length === 0 || input.members.length === 0) return [];
   const frozen = input.isFrozen ?? isMemberFrozen;
-  const claimed = input.hasWaitingClaim ?? hasWaitingClaim;
+  // the members with a claim to check, found once for the whole list
+  const waiting = membersWithClaims(claimsToCheck(input.claims ?? [], input.payments));
+  const claimed = input.hasWaitingClaim ?? ((m: MemberRecord) => waiting.has(String(m.id)));
   const { today } = input;
   const pending = pendingDues(input.payments);
   const logged = loggedDues(input.log, today);

@@ -159,6 +159,15 @@ export const actions = {
   openReminders: missing('openReminders') as () => void,
   startReminderRun: missing('startReminderRun') as () => void,
   shareInviteLink: missing('shareInviteLink') as (channel: string) => void,
+  /** the queue of members' claims that they paid, at one claim when named */
+  openClaimsQueue: missing('openClaimsQueue') as (claimId?: string) => void,
+  /** choosing members to send the links of their own pages to */
+  openInviteMembers: missing('openInviteMembers') as () => void,
+  /** a member's own page: its link sent on WhatsApp, copied, or made anew */
+  shareMemberPage: missing('shareMemberPage') as (
+    memberId: string,
+    how: 'whatsapp' | 'copy' | 'renew',
+  ) => void,
   // desk
   openDesk: missing('openDesk') as () => void,
   openMemberCard: missing('openMemberCard') as (memberId: string) => void,

@@ -27,8 +27,9 @@ import { menuRow, renderInto, screenHead } from './screen-parts';
 import { languageRow } from './language-picker';
 
 /**
- * The invitation to join the business: by WhatsApp (the merchant picks the chat) or copied.
- * The buttons are named by their own words, described by the row they stand in.
+ * The invitation to join the business: on WhatsApp, each member chosen gets the link of their
+ * own page; copied, the general invitation. The buttons are named by their own words,
+ * described by the row they stand in.
  */
 function inviteRow(): TemplateResult {
   return html`<div class="menu-row invite-row">
@@ -42,7 +43,7 @@ function inviteRow(): TemplateResult {
         type="button"
         class="btn btn-sm btn-whatsapp"
         aria-label=${t('shell.more.inviteWhatsApp')}
-        @click=${() => actions.shareInviteLink('wa')}
+        @click=${() => actions.openInviteMembers()}
       >
         ${icon(MessageCircle)}<span>WhatsApp</span>
       </button>

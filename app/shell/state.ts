@@ -11,6 +11,7 @@ import type {
   MerchantDoc,
 } from '../records/model';
 import type { ReminderLogEntry } from '../records/reminder-log';
+import type { ClaimRecord } from '../records/claims';
 
 export interface AddMemberData {
   name: string;
@@ -28,6 +29,8 @@ export const state = {
   payments: [] as PaymentRecord[],
   /** the reminders the business in context sent (its listener replaces the list wholesale) */
   reminders: [] as ReminderLogEntry[],
+  /** the members' claims that they paid (its listener replaces the list wholesale) */
+  claims: [] as ClaimRecord[],
   /** the desk's check-ins of the business in context, most recently written first */
   checkins: [] as CheckinRecord[],
   currentUser: null as AuthUser | null,
@@ -134,6 +137,7 @@ export function clearSessionState(): void {
   state.members = [];
   state.payments = [];
   state.reminders = [];
+  state.claims = [];
   state.checkins = [];
   state.currentBusinessId = null;
 }

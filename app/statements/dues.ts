@@ -1,7 +1,7 @@
 /**
  * What the page hands the matching: the dues of the business in context, the UTRs already
  * recorded on its payments, the names its own money comes under, and the UTRs members said
- * they paid with. Each is read from the in-memory lists; the amount a due asks for is read in
+ * they paid with (their claims still to check). Each is read from the in-memory lists; the amount a due asks for is read in
  * `amountDueOf` alone.
  */
 import { readDateText } from '../records/dates';
@@ -12,6 +12,7 @@ import {
   type MemberRecord,
   type PaymentRecord,
 } from '../records/model';
+import { claimsToCheck, type ClaimRecord } from '../records/claims';
 import { cleanPhoneNumber } from '../import/normalise';
 import type { Due, MatchContext } from './match';
 import { dayOfDate, type DayText } from './values';
@@ -89,11 +90,16 @@ export function recordedUtrsOf(payments: readonly PaymentRecord[]): string[] {
 }
 
 /**
- * The UTRs members said they paid with, to the member's id. Members cannot tell the business
- * a UTR yet, so there are none; a claimed UTR makes its pair certain.
+ * The UTRs members said they paid with, to the member's id: the claims the merchant has still
+ * to check. A claimed UTR on a credit makes its pair certain.
  */
-export function claimedUtrsOf(_payments: readonly PaymentRecord[]): Record<string, string> {
-  return {};
+export function claimedUtrsOf(
+  claims: readonly ClaimRecord[],
+  payments: readonly PaymentRecord[],
+): Record<string, string> {
+  const utrs: Record<string, string> = {};
+  for (const claim of claimsToCheck(claims, payments)) utrs[claim.utr] = claim.memberId;
+  return utrs;
 }
 
 /** The matching's context for the business in context, on `today`. */
@@ -101,6 +107,7 @@ export function matchContextOf(
   business: BusinessRecord | null,
   payments: readonly PaymentRecord[],
   today: Date,
+  claims: readonly ClaimRecord[] = [],
 ): MatchContext {
   const ownNames = [business?.name, business?.owner].filter(
     (n): n is string => typeof n === 'string' && n.trim() !== '',
@@ -109,6 +116,6 @@ export function matchContextOf(
     today: dayOfDate(today),
     ownNames,
     recordedUtrs: recordedUtrsOf(payments),
-    claimedUtrs: claimedUtrsOf(payments),
+    claimedUtrs: claimedUtrsOf(claims, payments),
   };
 }

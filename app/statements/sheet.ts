@@ -11,6 +11,7 @@ import { isMemberDue } from '../records/dues';
 import { ConfirmedElsewhereError, PaymentReplacedError } from '../operations/payments';
 import { loadedReceiptSend, prefetchReceiptSend } from '../fees/receipt-load';
 import { readFileCells } from '../import/read';
+import { readProblemText } from '../import/read-problems';
 import {
   FILE_TOO_LARGE_ERROR,
   MAX_IMPORT_FILE_BYTES,
@@ -32,6 +33,7 @@ import {
   type Decision,
 } from './state';
 import { openCertain, statementSheetView, type ReviewLists, type StatementHandlers } from './views';
+import { onLanguageChange } from '../shell/language';
 import './statements.css';
 
 /** A later file, a reset or the end of the session makes a read or a matching under way count for nothing. */
@@ -51,6 +53,9 @@ export function renderStatementSheet(): void {
   const el = document.getElementById(`${STATEMENT_SHEET}-content`);
   if (el) render(statementSheetView(handlers, reviewLists()), el);
 }
+
+// the sheet's code loads when it is first opened: from then on it follows the language
+onLanguageChange(renderStatementSheet);
 
 function isConfirming(): boolean {
   if (statementState.confirmingAll) return true;
@@ -91,7 +96,7 @@ function readFailure(err: unknown): string {
     });
   }
   // the reader's own messages (a damaged workbook, the reader not loading) say what is true
-  return message || t('statements.read.failed');
+  return readProblemText(err) ?? (message || t('statements.read.failed'));
 }
 
 function backToUpload(message: string): void {
@@ -165,7 +170,7 @@ async function matchStatement(mine: number): Promise<void> {
     await nextTask();
     const payments = getScopedPayments();
     const dues = duesOf(getScopedMembers(), payments);
-    const context = matchContextOf(getCurrentBusiness(), payments, new Date());
+    const context = matchContextOf(getCurrentBusiness(), payments, new Date(), state.claims);
     await nextTask();
     if (mine !== generation) return;
     const result = await runMatch({ cells, headerRow: layout.headerRow, columns, dues, context });

@@ -10,7 +10,7 @@ import { ArrowRight, CircleCheck, FileSpreadsheet, Landmark, MessageCircle, X } 
 import { t } from '../../common/i18n';
 import { icon } from '../shell/icons';
 import { closeBottomSheet } from '../shell/sheets';
-import { formatDate } from '../records/dates';
+import { shownDate } from '../records/date-display';
 import { formatINR } from '../records/money';
 import type { MemberRecord } from '../records/model';
 import { MAX_IMPORT_FILE_BYTES, MAX_IMPORT_ROWS } from '../import/limits';
@@ -59,7 +59,7 @@ const CERTAINTY_BADGE: Record<Certainty, string> = {
 
 function dayShown(day: string): string {
   const date = dateOfDay(day);
-  return date ? formatDate(date) : day;
+  return date ? shownDate(date) : day;
 }
 
 /** The payer as the bank wrote it: the name, else the UPI id, else the narration. */
@@ -77,7 +77,7 @@ function head(subtitle: string): TemplateResult {
     <button
       type="button"
       class="icon-btn"
-      aria-label="Close"
+      aria-label=${t('statements.sheet.close')}
       @click=${() => closeBottomSheet(STATEMENT_SHEET)}
     >
       ${icon(X)}

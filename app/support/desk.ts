@@ -57,10 +57,10 @@ export async function requestHelplineCallback(): Promise<void> {
     setTimeout(() => openDialler(link), DIAL_DELAY_MS);
     return;
   }
-  showToast('Submitting callback request...', 'success');
+  showToast(t('support.callback.submitting'), 'success');
   try {
     await recordSupportRequest({ kind: 'callback' });
-    showToast('Callback request logged ✓ We will call you shortly.', 'success');
+    showToast(t('support.callback.logged'), 'success');
     setTimeout(() => openDialler(link), DIAL_DELAY_MS);
   } catch (err) {
     console.error('Callback error:', err);
@@ -84,39 +84,37 @@ function option(
 
 function deskView(): TemplateResult {
   return html`<div class="sheet-head">
-      <h2 id="${SUPPORT_SHEET}-title">Help &amp; Support Desk</h2>
+      <h2 id="${SUPPORT_SHEET}-title">${t('support.desk.title')}</h2>
       <button
         type="button"
         class="icon-btn support-close"
-        aria-label="Close"
+        aria-label=${t('support.desk.close')}
         @click=${() => closeBottomSheet(SUPPORT_SHEET)}
       >
         ${icon(X)}
       </button>
     </div>
-    <p class="support-line">
-      Reach out to our dedicated support specialists for any help with your business.
-    </p>
+    <p class="support-line">${t('support.desk.line')}</p>
     <div class="support-options">
       ${option(
         Ticket,
         'ticket',
-        'Raise Support Ticket',
-        'Submit query on payments, members, or account',
+        t('support.desk.ticketTitle'),
+        t('support.desk.ticketLine'),
         openTicketSheet,
       )}
       ${option(
         MessageCircle,
         'whatsapp',
-        'Live WhatsApp Chat',
-        'Chat directly with Quorvel Executive',
+        t('support.desk.whatsappTitle'),
+        t('support.desk.whatsappLine'),
         openWhatsAppSupport,
       )}
       ${option(
         PhoneCall,
         'call',
-        'Call Support Helpline',
-        `Direct line: ${supportPhoneDisplay()}`,
+        t('support.desk.callTitle'),
+        t('support.desk.callLine', { phone: supportPhoneDisplay() }),
         () => void requestHelplineCallback(),
       )}
       ${needsConnectionNote(t('support.callback.needsConnection'))}
@@ -126,7 +124,7 @@ function deskView(): TemplateResult {
       class="btn btn-outline btn-block"
       @click=${() => closeBottomSheet(SUPPORT_SHEET)}
     >
-      Close
+      ${t('support.desk.close')}
     </button>`;
 }
 

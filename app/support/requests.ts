@@ -7,9 +7,11 @@ import { addDocument, serverTimestamp, type WriteData } from '../platform/docs';
 import { settings } from '../platform/settings';
 import type { BusinessRecord } from '../records/model';
 import { getCurrentBusiness, state } from '../shell/state';
+import { t } from '../../common/i18n';
 
 export const SUPPORT_COLLECTION = 'support_requests';
 
+/** The stored categories of a ticket: they stay in English, whatever the page's language. */
 export const TICKET_CATEGORIES = [
   'Payment & UPI Setup',
   'Member Records & Plans',
@@ -20,6 +22,18 @@ export const TICKET_CATEGORIES = [
   'Other Query',
 ] as const;
 
+/** The text each stored category shows in the ticket sheet. */
+export const TICKET_CATEGORY_TEXT = {
+  'Payment & UPI Setup': 'support.category.payments',
+  'Member Records & Plans': 'support.category.members',
+  'Customer App & Linking': 'support.category.customerApp',
+  'Account & Login Support': 'support.category.account',
+  'Billing & Platform Question': 'support.category.billing',
+  'Bug / Technical Issue': 'support.category.bug',
+  'Other Query': 'support.category.other',
+} as const satisfies Record<(typeof TICKET_CATEGORIES)[number], string>;
+
+// stored on the request for the support desk, not shown to the merchant
 export const WHATSAPP_CHAT_TYPE = 'WhatsApp Live Chat';
 export const WHATSAPP_CHAT_MESSAGE = 'Merchant initiated WhatsApp chat session.';
 export const CALLBACK_TYPE = 'Instant Callback Request';
@@ -118,10 +132,12 @@ export function supportTelLink(phone: string = settings.supportPhone): string {
   return `tel:+${supportDigits(phone)}`;
 }
 
+/** The chat's first message, in the page's language, naming the business when it has a name. */
 export function whatsAppSupportMessage(businessName: unknown): string {
-  const name = text(businessName);
-  const bizName = name ? ` (${name})` : '';
-  return `Hello Quorvel Support, I am a merchant${bizName} and I need assistance.`;
+  const business = text(businessName);
+  return business
+    ? t('support.whatsapp.messageWithBusiness', { business })
+    : t('support.whatsapp.message');
 }
 
 export function whatsAppSupportLink(

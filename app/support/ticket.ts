@@ -8,9 +8,11 @@ import { icon } from '../shell/icons';
 import { closeBottomSheet, openBottomSheet, showToast } from '../shell/sheets';
 import { showSavedToast } from '../shell/offline';
 import { savedWhere } from '../platform/docs';
+import { t } from '../../common/i18n';
 import {
   SUPPORT_COLLECTION,
   TICKET_CATEGORIES,
+  TICKET_CATEGORY_TEXT,
   contactPhoneFor,
   supportContext,
   supportRequestFields,
@@ -32,47 +34,48 @@ function required(): TemplateResult {
 function ticketView(): TemplateResult {
   return html`<div class="sheet-head ticket-head">
       <div>
-        <span class="badge badge-primary">Helpdesk</span>
-        <h2 id="${TICKET_SHEET}-title">Submit Support Query</h2>
+        <span class="badge badge-primary">${t('support.ticket.badge')}</span>
+        <h2 id="${TICKET_SHEET}-title">${t('support.ticket.title')}</h2>
       </div>
       <button
         type="button"
         class="icon-btn support-close"
-        aria-label="Close"
+        aria-label=${t('support.ticket.close')}
         @click=${() => closeBottomSheet(TICKET_SHEET)}
       >
         ${icon(X)}
       </button>
     </div>
-    <p class="support-line">
-      Our support team reviews queries in real-time and will assist you promptly.
-    </p>
+    <p class="support-line">${t('support.ticket.line')}</p>
     <form id="ticket-form" class="ticket-form" novalidate @submit=${handleSupportTicketSubmit}>
       <div class="field">
-        <label for="ticket-category">Issue Category ${required()}</label>
+        <label for="ticket-category">${t('support.ticket.category')} ${required()}</label>
+        <!-- the value is the stored category; the option shows its text -->
         <select id="ticket-category" class="select" aria-required="true">
-          ${TICKET_CATEGORIES.map((c) => html`<option value=${c}>${c}</option>`)}
+          ${TICKET_CATEGORIES.map(
+            (c) => html`<option value=${c}>${t(TICKET_CATEGORY_TEXT[c])}</option>`,
+          )}
         </select>
       </div>
       <div class="field">
-        <label for="ticket-phone">Contact Phone (for Call / WhatsApp) ${required()}</label>
+        <label for="ticket-phone">${t('support.ticket.phone')} ${required()}</label>
         <input
           id="ticket-phone"
           class="input"
           type="tel"
           inputmode="tel"
           autocomplete="off"
-          placeholder="e.g. 9876543210"
+          placeholder=${t('support.ticket.phonePlaceholder')}
           aria-required="true"
         />
       </div>
       <div class="field">
-        <label for="ticket-message">Query Details / Message ${required()}</label>
+        <label for="ticket-message">${t('support.ticket.message')} ${required()}</label>
         <textarea
           id="ticket-message"
           class="textarea ticket-message"
           rows="3"
-          placeholder="Describe what you need help with..."
+          placeholder=${t('support.ticket.messagePlaceholder')}
           aria-required="true"
         ></textarea>
       </div>
@@ -82,7 +85,7 @@ function ticketView(): TemplateResult {
           class="btn btn-outline"
           @click=${() => closeBottomSheet(TICKET_SHEET)}
         >
-          Cancel
+          ${t('support.ticket.cancel')}
         </button>
         <button
           id="ticket-submit"
@@ -93,8 +96,9 @@ function ticketView(): TemplateResult {
         >
           ${
             isSubmittingTicket
-              ? html`<span class="spinner" aria-hidden="true"></span><span>Submitting...</span>`
-              : html`${icon(Send)}<span>Submit Query</span>`
+              ? html`<span class="spinner" aria-hidden="true"></span
+                  ><span>${t('support.ticket.submitting')}</span>`
+              : html`${icon(Send)}<span>${t('support.ticket.submit')}</span>`
           }
         </button>
       </div>
@@ -128,7 +132,7 @@ export async function handleSupportTicketSubmit(event?: Event): Promise<void> {
     const phone = (field('ticket-phone')?.value ?? '').trim();
     const message = (field('ticket-message')?.value ?? '').trim();
     if (!phone || !message) {
-      showToast('Please provide your phone and query message', 'warning');
+      showToast(t('support.ticket.missing'), 'warning');
       return;
     }
     const fields = supportRequestFields(
@@ -139,14 +143,11 @@ export async function handleSupportTicketSubmit(event?: Event): Promise<void> {
       const id = await writeSupportRequest(fields);
       console.log(`[Support] Ticket ${id} submitted`);
       closeBottomSheet(TICKET_SHEET);
-      showSavedToast(
-        savedWhere(`${SUPPORT_COLLECTION}/${id}`),
-        'Support query submitted successfully! ✓',
-      );
+      showSavedToast(savedWhere(`${SUPPORT_COLLECTION}/${id}`), t('support.ticket.submitted'));
     } catch (err) {
       console.error('Error submitting ticket:', err);
-      const reason = (err as { message?: string })?.message || 'Network error';
-      showToast(`Failed to submit query: ${reason}`, 'warning');
+      const reason = (err as { message?: string })?.message || t('support.ticket.networkError');
+      showToast(t('support.ticket.failed', { reason }), 'warning');
     }
   } finally {
     isSubmittingTicket = false;

@@ -24,7 +24,7 @@ import {
   type PasswordHash,
 } from './credentials';
 import { memoryAttemptCounter, type AttemptCounter, type Limit } from './limits';
-import { resetMail } from './reset-mail';
+import { resetMail, type AccountLanguage } from './reset-mail';
 
 export const SESSION_COOKIE = 'qv_session';
 export const SESSION_TTL_MS = 30 * 24 * 3_600_000;
@@ -112,6 +112,12 @@ export interface Accounts {
   disableUser(email: string): Promise<boolean>;
   enableUser(email: string): Promise<boolean>;
   onSessionEnded(cb: (sessionKey: string) => void): void;
+  /**
+   * Takes one attempt from every allowance, on the counters the sign-in limits use (in this
+   * process, or shared by every instance on PostgreSQL), or none and answers false when one
+   * is used up: for the service's other limited routes. Windows are at most an hour long.
+   */
+  takeAttempts(allowances: Array<[key: string, limit: Limit]>): Promise<boolean>;
   /** closes sockets of sessions ended elsewhere (the operator CLI) and drops expired rows */
   sweep(): Promise<void>;
   close(): Promise<void>;
@@ -121,13 +127,18 @@ function fail(code: AuthCode): AuthFailure {
   return { ok: false, code, message: AUTH_MESSAGES[code] };
 }
 
-/** The accounts in DATA_DIR/accounts.sqlite, or in PostgreSQL when DATABASE_URL is set. */
+/**
+ * The accounts in DATA_DIR/accounts.sqlite, or in PostgreSQL when DATABASE_URL is set.
+ * `languageOf` gives the language an account's mails are written in (none: English).
+ */
 export async function openAccounts({
   config,
   mailer,
+  languageOf = async () => null,
 }: {
   config: Config;
   mailer: Mailer;
+  languageOf?: AccountLanguage;
 }): Promise<Accounts> {
   const now = config.now;
   let q: AccountsDb;
@@ -305,13 +316,13 @@ export async function openAccounts({
       return fail('auth/too-many-requests');
     }
     // the answer is the same for unknown addresses, so it cannot be used to find accounts;
-    // the mail leaves in the background for the same reason (its delay would tell)
+    // the mail leaves in the background for the same reason (its delay would tell), and so
+    // does the reading of the account's language
     const row = await q.userByEmail(email);
     if (row && !row.disabled) {
       const { token, hash } = newSecretToken();
       await q.insertReset(hash, row.uid, now() + RESET_TTL_MS);
-      const link = `${origin}/reset?token=${token}`;
-      mailer.send(resetMail(email, link)).catch((err: unknown) => {
+      mailReset(email, row.uid, `${origin}/reset?token=${token}`).catch((err: unknown) => {
         console.error(
           `[Mail] password reset mail for ${email} could not be sent:`,
           (err as Error).message,
@@ -319,6 +330,23 @@ export async function openAccounts({
       });
     }
     return { ok: true };
+  }
+
+  /**
+   * The mail is in the account's language, and its link names it, so that the page it opens
+   * speaks it too. A language that cannot be read leaves the mail in English: the merchant
+   * still gets the link.
+   */
+  async function mailReset(email: string, uid: string, link: string): Promise<void> {
+    const language = await languageOf(uid).catch((err: unknown) => {
+      console.warn(
+        `[Mail] the language of ${email} could not be read; the reset mail goes in English:`,
+        (err as Error).message,
+      );
+      return null;
+    });
+    const mailed = language ? `${link}&lang=${language}` : link;
+    await mailer.send(await resetMail(email, mailed, language ?? 'en'));
   }
 
   async function validResetUid(token: unknown): Promise<string | null> {
@@ -378,6 +406,7 @@ export async function openAccounts({
     openResetLink,
     confirmReset,
     markEmailVerified: (uid) => q.markVerified(uid),
+    takeAttempts: (allowances) => attempts.take(allowances),
     async findUser(email) {
       const row = await q.userByEmail(normaliseEmail(email));
       if (!row) return null;

@@ -1,10 +1,22 @@
+import crypto from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Precondition, WriteOp } from '../../common/wire';
+import { createListenClient, type ListenClient } from '../../app/platform/listen';
+import { nodeSocketFactory } from '../../tools/testing/node-socket';
+import {
+  billLinksOf,
+  memberLinkOf,
+  memberWithBill,
+  newUtr,
+  publicPost,
+  type Bill,
+} from '../../tools/testing/claims';
 import { startTestService, type TestService } from '../../tools/testing/service';
 import {
   businessOf,
   commitAs,
   getAs,
+  queryAs,
   send,
   signUp,
   type Caller,
@@ -213,5 +225,146 @@ describe('values that cannot be stored', () => {
     const path = `${members}/सदस्य-é-😀`;
     expect((await commitAs(svc, owner, [{ op: 'set', path, data: { a: 1 } }])).status).toBe(200);
     expect((await getAs(svc, owner, path)).body.doc).toMatchObject({ path, data: { a: 1 } });
+  });
+});
+
+describe("the members' pages across businesses", () => {
+  /** a business of `other`'s with a bill of its own, beside the owner's */
+  async function billsOfBoth(): Promise<{ mine: Bill; theirs: Bill }> {
+    await commitAs(svc, owner, [businessOf(owner, { upiId: 'owner@upi' })]);
+    await commitAs(svc, other, [businessOf(other, { upiId: 'other@upi' })]);
+    return {
+      mine: await memberWithBill(svc, owner, owner.uid),
+      theirs: await memberWithBill(svc, other, other.uid),
+    };
+  }
+
+  it("a token of one business reads and claims nothing of another's", async () => {
+    const { mine, theirs } = await billsOfBoth();
+    const page = (await memberLinkOf(svc, owner, owner.uid, mine.memberId)).body.token;
+    const seq = svc.store.lastSeq();
+    const claims: Array<Record<string, unknown>> = [
+      { token: mine.token, paymentId: theirs.paymentId, utr: newUtr() },
+      { token: page, paymentId: theirs.paymentId, utr: newUtr() },
+    ];
+    for (const body of claims) {
+      const res = await publicPost(svc, '/api/pay/claim', body);
+      expect(res).toMatchObject({ status: 404, body: { error: { code: 'pay/unknown' } } });
+    }
+    expect(svc.store.lastSeq()).toBe(seq);
+    const shown = await publicPost(svc, '/api/pay/bill', { token: mine.token });
+    expect(shown.text).not.toContain('other@upi');
+    expect(shown.text).not.toContain(theirs.billRef);
+  });
+
+  it("a merchant reads, answers and links nothing of another business's claims", async () => {
+    const { theirs } = await billsOfBoth();
+    const utr = newUtr();
+    expect((await publicPost(svc, '/api/pay/claim', { token: theirs.token, utr })).status).toBe(
+      200,
+    );
+    const [claim] = await svc.store.query({
+      collection: `businesses/${other.uid}/claims`,
+      where: [{ field: 'utr', op: '==', value: utr }],
+    });
+    const claims = `businesses/${other.uid}/claims`;
+    for (const path of [claim.path, `${claims}/none`]) {
+      expect((await getAs(svc, owner, path)).status).toBe(403);
+      const answer = await commitAs(svc, owner, [
+        { op: 'update', path, data: { status: 'rejected' } },
+      ]);
+      expect(answer).toMatchObject({ status: 403, body: { error: { code: 'permission-denied' } } });
+    }
+    expect((await queryAs(svc, owner, claims)).body.docs).toEqual([]);
+    const links = await billLinksOf(svc, owner, other.uid, [theirs.paymentId]);
+    expect(links.status).toBe(403);
+    const page = await memberLinkOf(svc, owner, other.uid, theirs.memberId, true);
+    expect(page.status).toBe(403);
+    expect((await publicPost(svc, '/api/pay/bill', { token: theirs.token })).body.state).toBe(
+      'due',
+    );
+  });
+
+  it('the service keeps the tokens and the held UTRs from every client, their owner too', async () => {
+    const { theirs } = await billsOfBoth();
+    const utr = newUtr();
+    await publicPost(svc, '/api/pay/claim', { token: theirs.token, utr });
+    const token = `pay_tokens/${crypto.createHash('sha256').update(theirs.token).digest('hex')}`;
+    for (const path of [token, `businesses/${other.uid}/claim_utrs/${utr}`]) {
+      expect((await getAs(svc, other, path)).status).toBe(403);
+      expect((await commitAs(svc, other, [{ op: 'delete', path }])).status).toBe(403);
+    }
+    expect((await queryAs(svc, other, 'pay_tokens')).status).toBe(403);
+  });
+
+  it("a token copied onto another business's records is found out, and ends nothing there", async () => {
+    const { mine, theirs } = await billsOfBoth();
+    const page = (await memberLinkOf(svc, other, other.uid, theirs.memberId)).body.token;
+    await commitAs(svc, owner, [
+      {
+        op: 'update',
+        path: `businesses/${owner.uid}/payments/${mine.paymentId}`,
+        data: { billToken: theirs.token },
+      },
+      {
+        op: 'update',
+        path: `businesses/${owner.uid}/members/${mine.memberId}`,
+        data: { pageToken: page },
+      },
+    ]);
+    const links = await billLinksOf(svc, owner, owner.uid, [mine.paymentId]);
+    expect(links.body.links[mine.paymentId].token).not.toBe(theirs.token);
+    const renewed = await memberLinkOf(svc, owner, owner.uid, mine.memberId, true);
+    expect(renewed.body.token).not.toBe(page);
+    expect((await publicPost(svc, '/api/pay/bill', { token: theirs.token })).body.state).toBe(
+      'due',
+    );
+    expect((await publicPost(svc, '/api/pay/member', { token: page })).body.state).toBe('member');
+  });
+
+  it("a claim reaches its own business's listeners and no other's", async () => {
+    const { mine, theirs } = await billsOfBoth();
+    const origin = new URL(svc.url).origin;
+    const pageOf = (caller: Caller): ListenClient =>
+      createListenClient({
+        url: () => `${svc.url.replace(/^http/, 'ws')}/api/listen`,
+        factory: () => nodeSocketFactory({ cookie: () => caller.cookie, origin: () => origin }),
+      });
+    const heard = new Map<string, string[][]>();
+    const failures: string[] = [];
+    const listen = (caller: Caller, collection: string): (() => void) =>
+      pageOf(caller).listen(
+        collection,
+        (docs) =>
+          heard.set(collection, [
+            ...(heard.get(collection) ?? []),
+            docs.map((d) => d.data.utr as string),
+          ]),
+        (err) => failures.push(`${collection} ${err.code}`),
+      );
+    const ownClaims = `businesses/${owner.uid}/claims`;
+    const otherClaims = `businesses/${other.uid}/claims`;
+    const stops = [
+      listen(owner, ownClaims),
+      listen(other, otherClaims),
+      listen(owner, otherClaims),
+    ];
+    const settled = async (check: () => boolean): Promise<void> => {
+      while (!check()) await new Promise((r) => setTimeout(r, 5));
+    };
+    await settled(() => heard.has(ownClaims) && heard.has(otherClaims) && failures.length === 1);
+    expect(failures).toEqual([`${otherClaims} permission-denied`]);
+    const before = heard.get(otherClaims)!.length;
+    const utr = newUtr();
+    expect((await publicPost(svc, '/api/pay/claim', { token: mine.token, utr })).status).toBe(200);
+    await settled(() => (heard.get(ownClaims)!.at(-1) ?? []).includes(utr));
+    // a claim of the other business after it: once that one is heard, the first was not
+    const later = newUtr();
+    expect(
+      (await publicPost(svc, '/api/pay/claim', { token: theirs.token, utr: later })).status,
+    ).toBe(200);
+    await settled(() => (heard.get(otherClaims)!.at(-1) ?? []).includes(later));
+    expect(heard.get(otherClaims)!.slice(before).flat()).not.toContain(utr);
+    for (const stop of stops) stop();
   });
 });

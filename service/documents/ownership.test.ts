@@ -3,7 +3,7 @@ import type { DocData } from '../../common/wire';
 import type { SessionUser } from '../auth/types';
 import { startTestService, type TestService } from '../../tools/testing/service';
 import { businessOf, commitAs, getAs, queryAs, signUp } from '../../tools/testing/docs-api';
-import { canListenCollection, ownsBusiness, type DocReader } from './rules';
+import { canListenCollection, canWrite, ownsBusiness, type DocReader } from './rules';
 
 let svc: TestService;
 
@@ -117,11 +117,123 @@ describe('ownership through the merchant document', () => {
   it.each([
     ['businesses/u1/members', true],
     ['businesses/u1/payments', true],
+    ['businesses/u1/claims', true],
+    ['businesses/u2/claims', false],
+    ['businesses/u1/claim_utrs', false],
     ['businesses/u2/members', false],
     ['businesses', false],
     ['merchants', false],
     ['businesses/u1/members/m1/notes', false],
   ])('lets the socket stream %s: %s', (collection, expected) => {
     expect(canListenCollection(readerOf({}), user, collection)).toBe(expected);
+  });
+});
+
+describe("answering a member's claim", () => {
+  const user: SessionUser = {
+    uid: 'u1',
+    email: 'u1@example.com',
+    emailVerified: false,
+    sessionKey: 'k',
+  };
+  const claim = 'businesses/b1/claims/c1';
+  const waiting: DocData = { paymentId: 'p1', utr: '123456789012', amount: 500, status: 'waiting' };
+  type Case = [
+    name: string,
+    who: Record<string, DocData>,
+    before: DocData | null,
+    after: DocData | null,
+    payment: string,
+    allowed: boolean,
+  ];
+  const owner = { 'businesses/b1': { ownerUid: 'u1' } };
+  const staff = { 'businesses/b1/staff/u1': { role: 'staff' } };
+  const stranger = { 'businesses/b1': { ownerUid: 'u2' } };
+  const stamp = { uid: 'u1', name: 'Asha', role: 'staff' };
+  const cases: Case[] = [
+    [
+      'an owner confirms it with its payment',
+      owner,
+      waiting,
+      { ...waiting, status: 'confirmed' },
+      'SUCCESS',
+      true,
+    ],
+    [
+      'staff confirm it, stamped as themselves',
+      staff,
+      waiting,
+      { ...waiting, status: 'confirmed', resolvedBy: stamp },
+      'SUCCESS',
+      true,
+    ],
+    ['staff reject it', staff, waiting, { ...waiting, status: 'rejected' }, 'PENDING', true],
+    [
+      'a confirmation whose payment is still pending',
+      owner,
+      waiting,
+      { ...waiting, status: 'confirmed' },
+      'PENDING',
+      false,
+    ],
+    [
+      'a stranger rejects it',
+      stranger,
+      waiting,
+      { ...waiting, status: 'rejected' },
+      'PENDING',
+      false,
+    ],
+    [
+      'an answer given twice',
+      owner,
+      { ...waiting, status: 'rejected' },
+      { ...waiting, status: 'confirmed' },
+      'SUCCESS',
+      false,
+    ],
+    [
+      'an answer that changes the UTR too',
+      owner,
+      waiting,
+      { ...waiting, status: 'rejected', utr: '999999999999' },
+      'PENDING',
+      false,
+    ],
+    [
+      'an answer that changes the amount too',
+      owner,
+      waiting,
+      { ...waiting, status: 'confirmed', amount: 5000 },
+      'SUCCESS',
+      false,
+    ],
+    ['another status', owner, waiting, { ...waiting, status: 'paid' }, 'SUCCESS', false],
+    [
+      'an answer stamped as someone else',
+      staff,
+      waiting,
+      { ...waiting, status: 'rejected', resolvedBy: { ...stamp, uid: 'u2' } },
+      'PENDING',
+      false,
+    ],
+    ['a claim made by a merchant', owner, null, waiting, 'PENDING', false],
+    ['a claim deleted', owner, waiting, null, 'PENDING', false],
+  ];
+  it.each(cases)('%s', (_name, who, before, after, payment, allowed) => {
+    const reader: DocReader = {
+      get: (path) => {
+        const docs: Record<string, DocData> = {
+          ...who,
+          'businesses/b1/payments/p1': { status: payment },
+        };
+        return docs[path] ? { data: docs[path] } : null;
+      },
+    };
+    const write =
+      after === null
+        ? { op: 'delete' as const, path: claim }
+        : { op: 'update' as const, path: claim, data: after };
+    expect(canWrite(reader, user, write, before, after)).toBe(allowed);
   });
 });

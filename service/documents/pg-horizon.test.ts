@@ -9,7 +9,9 @@ import {
   fullXid,
   looked,
   newHorizon,
+  needsLook,
   nextStep,
+  onlyOwnRunning,
   ownCommitted,
   ownEnded,
   ownStarted,
@@ -33,7 +35,15 @@ const event = (seq: number): CommitEvent => ({ seq, commitTime: 0, committedAt: 
  */
 type Step =
   | { own: 'start'; xid: number }
-  | { own: 'written'; xid: number; batches?: number; final?: boolean }
+  | {
+      own: 'written';
+      xid: number;
+      batches?: number;
+      final?: boolean;
+      /** it saw only these own lower transactions running, and read back `read` below it */
+      ownBelow?: number[];
+      read?: number[];
+    }
   | { own: 'ended'; xid: number; others?: number[] }
   | { wake: number; final?: boolean }
   | { look: number; read?: number[] };
@@ -43,7 +53,10 @@ function run(h: Horizon, step: Step): number[] {
   if ('own' in step && step.own === 'start') ownStarted(h, step.xid);
   else if ('own' in step && step.own === 'written') {
     const events = Array.from({ length: step.batches ?? 1 }, (_, k) => event(S(step.xid, k)));
-    ownCommitted(h, step.xid, events, step.final ?? false);
+    const wait = step.ownBelow
+      ? { running: step.ownBelow, read: (step.read ?? []).map(event) }
+      : null;
+    ownCommitted(h, step.xid, events, step.final ?? false, wait);
   } else if ('own' in step) {
     const newest = [...h.ownEvents.keys()].filter((s) => xidOf(h, s) === step.xid);
     const others = step.others?.map(event) ?? null;
@@ -138,6 +151,60 @@ describe('which commits the horizon lets out, in which order', () => {
       [S(10), S(11)],
     ],
     [
+      'of own groups written at once, a higher one that saw only them running needs no look',
+      [
+        { own: 'start', xid: 10 },
+        { own: 'start', xid: 11 },
+        { own: 'start', xid: 12 },
+        { own: 'written', xid: 11, ownBelow: [10] },
+        { own: 'written', xid: 12, ownBelow: [10, 11] },
+        { own: 'ended', xid: 11 },
+        { own: 'ended', xid: 12 },
+        { own: 'written', xid: 10, final: true },
+        { own: 'ended', xid: 10, others: [] },
+      ],
+      [S(10), S(11), S(12)],
+    ],
+    [
+      "such a group carries the other instance's commits below it, as its write read them",
+      [
+        { own: 'start', xid: 10 },
+        { own: 'start', xid: 13 },
+        { own: 'written', xid: 13, ownBelow: [10], read: [S(11), S(12)] },
+        { own: 'ended', xid: 13 },
+        { own: 'written', xid: 10, final: true },
+        { own: 'ended', xid: 10, others: [] },
+      ],
+      [S(10), S(11), S(12), S(13)],
+    ],
+    [
+      'such a group goes out when the own group below it rolls back',
+      [
+        { own: 'start', xid: 10 },
+        { own: 'start', xid: 11 },
+        { own: 'written', xid: 11, ownBelow: [10] },
+        { own: 'ended', xid: 11 },
+        { own: 'ended', xid: 10 },
+      ],
+      [S(11)],
+    ],
+    [
+      'such a group waits while a lower own group, ended in the database, is still open here',
+      [
+        { own: 'start', xid: 10 },
+        { own: 'start', xid: 11 },
+        { own: 'start', xid: 12 },
+        { own: 'written', xid: 11, ownBelow: [10] },
+        // 12 read after 10 had committed, before 10's callers had their answers
+        { own: 'written', xid: 12, ownBelow: [11] },
+        { own: 'ended', xid: 11 },
+        { own: 'ended', xid: 12 },
+        { own: 'written', xid: 10, final: true },
+        { own: 'ended', xid: 10, others: [] },
+      ],
+      [S(10), S(11), S(12)],
+    ],
+    [
       "another instance's commit below the horizon is not told again",
       [
         { look: 12, read: [S(11)] },
@@ -153,6 +220,23 @@ describe('which commits the horizon lets out, in which order', () => {
     // every number told once, rising: nothing skipped behind the horizon, nothing twice
     expect(told.every((seq, i) => i === 0 || seq > told[i - 1])).toBe(true);
     expect(h.lastCommit).toBe(expected.at(-1) ?? 0);
+  });
+
+  it('looks only for what no own group above will carry out', () => {
+    const h = startedAt10();
+    run(h, { own: 'start', xid: 10 });
+    run(h, { own: 'start', xid: 11 });
+    // 10 is this instance's own, 20 is not known here: another instance's
+    expect(onlyOwnRunning(h, [10])).toBe(true);
+    expect(onlyOwnRunning(h, [10, 20])).toBe(false);
+    run(h, { own: 'written', xid: 11, ownBelow: [10] });
+    run(h, { own: 'ended', xid: 11 });
+    expect(needsLook(h)).toBe(false);
+    // a group that waits for another instance's commit does need one
+    run(h, { own: 'start', xid: 12 });
+    run(h, { own: 'written', xid: 12 });
+    run(h, { own: 'ended', xid: 12 });
+    expect(needsLook(h)).toBe(true);
   });
 
   it('takes a wake-up only of a commit above the horizon', () => {

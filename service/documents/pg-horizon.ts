@@ -20,6 +20,10 @@
  *   look at what is in flight.
  * - A look reads the ids in flight; the next look may move the horizon up to the lowest of
  *   those that is still running, or to the first id handed out after the earlier look.
+ * - An own commit that saw only this instance's own lower commits running (`ownWaits`) needs no
+ *   look: once those have ended here, everything below it has ended, and the commits of other
+ *   instances below it are the ones its own write read back. Several groups written at once
+ *   by one instance are so told in order without a read of the database.
  *
  * The catch-up (read the ended commits, look until nothing known waits) is part of the
  * machine too: at most one runs at a time, a request made while it runs makes it look again,
@@ -64,6 +68,10 @@ export interface Horizon {
   ownXids: Set<number>;
   /** this instance's commits not told yet, known in full */
   ownEvents: Map<number, CommitEvent>;
+  /** this instance's transaction ids, kept until the horizon passes them */
+  ownRecent: Set<number>;
+  /** own commits that wait only for own lower transactions to end, in id order */
+  ownWaits: OwnWait[];
   /**
    * when other instances committed, as their wake-ups said: xid -> the database's clock at the
    * commit's last statement, just before its COMMIT (so a little early rather than late)
@@ -83,6 +91,8 @@ export function newHorizon(base: number): Horizon {
     sighting: null,
     ownXids: new Set(),
     ownEvents: new Map(),
+    ownRecent: new Set(),
+    ownWaits: [],
     committedAtOf: new Map(),
     wanted: 0,
     catchUp: null,
@@ -131,6 +141,28 @@ export function startAt(h: Horizon, upTo: number): void {
 /** A commit transaction of this instance took its id. */
 export function ownStarted(h: Horizon, xid: number): void {
   h.ownXids.add(xid);
+  h.ownRecent.add(xid);
+}
+
+/**
+ * An own commit that saw only own lower transactions running when it read (`waitsFor`): it
+ * is final once they have ended here; `read` holds the other instances' commits below it,
+ * as its write read them back.
+ */
+export interface OwnWait {
+  xid: number;
+  waitsFor: number[];
+  /** its last commit's number */
+  newest: number;
+  read: CommitEvent[];
+}
+
+/**
+ * Whether every id of `running` (the commit transactions below an own one when it read) is
+ * one of this instance's own: then it needs no look to be told (see `ownWaits`).
+ */
+export function onlyOwnRunning(h: Horizon, running: readonly number[]): boolean {
+  return running.every((x) => h.ownRecent.has(x));
 }
 
 /**
@@ -142,9 +174,14 @@ export function ownCommitted(
   xid: number | null,
   events: readonly CommitEvent[],
   final: boolean,
+  wait: { running: readonly number[]; read: readonly CommitEvent[] } | null = null,
 ): void {
   for (const event of events) if (event.seq > h.delivered) h.ownEvents.set(event.seq, event);
   if (xid !== null && final && xid > h.finalXid) h.finalXid = xid;
+  if (xid === null || final || wait === null || events.length === 0) return;
+  const waitsFor = wait.running.filter((x) => h.ownXids.has(x));
+  h.ownWaits.push({ xid, waitsFor, newest: events[events.length - 1].seq, read: [...wait.read] });
+  h.ownWaits.sort((a, b) => a.xid - b.xid);
 }
 
 /**
@@ -160,12 +197,40 @@ export function ownEnded(
   others: readonly CommitEvent[] | null,
 ): CommitEvent[] {
   for (const x of xids) h.ownXids.delete(x);
-  return others === null ? [] : advance(h, newest, others);
+  const told = others === null ? [] : advance(h, newest, others);
+  return told.concat(tellOwnWaits(h));
+}
+
+/**
+ * The own commits whose own lower transactions have all ended: everything below each has
+ * ended, so it is final, and the horizon moves to it with the commits it read. One stays
+ * until the horizon has passed it (an own transaction still open here may hold it back).
+ */
+function tellOwnWaits(h: Horizon): CommitEvent[] {
+  const told: CommitEvent[] = [];
+  for (const wait of [...h.ownWaits]) {
+    if (wait.waitsFor.some((x) => h.ownXids.has(x))) continue;
+    if (wait.xid > h.finalXid) h.finalXid = wait.xid;
+    // the horizon's move drops every waiting commit it passes
+    told.push(...advance(h, wait.newest, wait.read));
+  }
+  return told;
 }
 
 /** True while a commit known of waits to be told: a look can move it on. */
 export function isWaiting(h: Horizon): boolean {
   return h.ownEvents.size > 0 || h.wanted > h.delivered;
+}
+
+/**
+ * True while a commit waits that only a look can move on: another instance's, or an own one
+ * that no own waiting commit above it will carry out (see `ownWaits`).
+ */
+export function needsLook(h: Horizon): boolean {
+  if (h.wanted > h.delivered) return true;
+  const carried = Math.max(0, ...h.ownWaits.map((w) => w.newest));
+  for (const seq of h.ownEvents.keys()) if (seq > carried) return true;
+  return false;
 }
 
 /** What another instance's wake-up says: its commit `seq`, when, and whether all below ended. */
@@ -204,6 +269,8 @@ export function advance(h: Horizon, upTo: number, read: readonly CommitEvent[]):
     h.ownEvents.delete(seq);
   }
   h.delivered = upTo;
+  for (const x of h.ownRecent) if (seqOf(h, x + 1) - 1 <= upTo) h.ownRecent.delete(x);
+  h.ownWaits = h.ownWaits.filter((wait) => wait.newest > upTo);
   const told = [...bySeq.keys()].sort((a, b) => a - b).map((seq) => bySeq.get(seq)!);
   if (told.length > 0) h.lastCommit = told[told.length - 1].seq;
   for (const x of h.committedAtOf.keys()) if (seqOf(h, x) <= upTo) h.committedAtOf.delete(x);

@@ -146,7 +146,8 @@ export interface CommitReads {
 
 /**
  * One statement writes a group; its snapshot tells whether the lower commits that were running
- * have ended, and if so, which of them this instance has not delivered yet.
+ * have ended, and if so (or when only this instance's own were running, $29), which of them
+ * this instance has not delivered yet.
  */
 export const COMMIT_WRITE_SQL = `WITH d AS (
   INSERT INTO docs (path, collection, id, data, rev, deleted, changed_at)
@@ -164,7 +165,7 @@ a AS (
 f AS (
   SELECT coalesce(bool_and(pg_visible_in_snapshot(h::text::xid8, pg_current_snapshot())),
     true) AS final FROM unnest($20::bigint[]) AS h)
-SELECT f.final, CASE WHEN f.final THEN (SELECT json_agg(${ROW_JSON} ORDER BY rev)
+SELECT f.final, CASE WHEN f.final OR $29 THEN (SELECT json_agg(${ROW_JSON} ORDER BY rev)
   FROM docs WHERE rev >= $21 AND rev < $22
     AND NOT rev / $26 + $27 = ANY($28::bigint[])) END AS others,
   pg_notify($23, json_build_object('seq', $24::bigint, 'final', f.final, 'from', $25::text,

@@ -41,7 +41,8 @@ import {
 import {
   eventsOf,
   fullXid,
-  isWaiting,
+  needsLook,
+  onlyOwnRunning,
   ownCommitted,
   ownEnded,
   ownKnown,
@@ -70,7 +71,7 @@ import {
   type Outcome,
 } from './store-core';
 import type { CommitEvent, DocStore } from './types';
-import { jsonbCannotHold } from './values';
+import { jsonbCannotHold, storedJson } from './values';
 
 const MAX_ATTEMPTS = 4;
 
@@ -85,6 +86,11 @@ interface GroupResult {
   final: boolean;
   /** with `final`, the other commits between what was delivered and this group, as stored */
   others: DocRow[];
+  /**
+   * when only this instance's own lower groups were running as it read: those groups (it is
+   * final once they end here), with `others` read as for a final group
+   */
+  ownBelow: number[] | null;
 }
 
 export interface PgWriter {
@@ -186,6 +192,8 @@ export function openPgWriter(ctx: PgContext, wakeUps: WakeUps): PgWriter {
     xids.push(xid);
     const { rows: reads } = await reading;
     const below = reads[0].running.map((x) => fullXid(x, xid)).filter((x) => x < xid);
+    // groups of this instance written side by side need no look at each other
+    const ownBelow = onlyOwnRunning(h, below) ? below : null;
     const firstAnswers = new Map<string, CommitResponse>();
     for (const r of reads[0].seen ?? []) {
       firstAnswers.set(`${r.owner}\n${r.mid}`, commitAnswer(r.seq, r.commit_time));
@@ -226,7 +234,7 @@ export function openPgWriter(ctx: PgContext, wakeUps: WakeUps): PgWriter {
       });
       for (const write of staged) written.set(write.path, write);
       for (const { path: docPath, collection, id, doc, rev } of changes) {
-        const json = doc === null ? null : JSON.stringify(doc.data);
+        const json = doc === null ? null : storedJson(doc.data);
         docRows.set(docPath, [docPath, collection, id, json, rev, doc === null, commitTime]);
       }
       const answer = commitAnswer(seq, commitTime);
@@ -243,7 +251,7 @@ export function openPgWriter(ctx: PgContext, wakeUps: WakeUps): PgWriter {
     if (events.length === 0) {
       // nothing to write: nothing to sync either
       await client.query('ROLLBACK');
-      return { outcomes, events, xid: null, final: false, others: [] };
+      return { outcomes, events, xid: null, final: false, others: [], ownBelow: null };
     }
     const columns = (rows: unknown[][], n: number): unknown[][] =>
       Array.from({ length: n }, (_, c) => rows.map((r) => r[c]));
@@ -267,6 +275,7 @@ export function openPgWriter(ctx: PgContext, wakeUps: WakeUps): PgWriter {
           GROUP_MAX * REV_PER_SEQ,
           h.base,
           ownKnown(h),
+          ownBelow !== null,
         ],
       }),
       client.query('COMMIT'),
@@ -274,7 +283,8 @@ export function openPgWriter(ctx: PgContext, wakeUps: WakeUps): PgWriter {
     committing.catch(() => {});
     const { rows: wrote } = await writing;
     await committing;
-    return { outcomes, events, xid, final: wrote[0].final, others: wrote[0].others ?? [] };
+    const others = wrote[0].others ?? [];
+    return { outcomes, events, xid, final: wrote[0].final, others, ownBelow };
   }
 
   function schedule(): void {
@@ -331,7 +341,11 @@ export function openPgWriter(ctx: PgContext, wakeUps: WakeUps): PgWriter {
     if (result !== null) {
       const committedAt = now();
       for (const event of result.events) event.committedAt = committedAt;
-      ownCommitted(h, result.xid, result.events, result.final);
+      const wait =
+        result.ownBelow === null
+          ? null
+          : { running: result.ownBelow, read: eventsOf(h, result.others, now) };
+      ownCommitted(h, result.xid, result.events, result.final, wait);
       answerGroup(group, result.outcomes);
       void wakeUps.pruneIfDue();
     }
@@ -347,8 +361,9 @@ export function openPgWriter(ctx: PgContext, wakeUps: WakeUps): PgWriter {
     setImmediate(() => {
       const read = others === null ? null : eventsOf(h, others, now);
       tellAll(ctx, ownEnded(h, xids, newest, read));
-      // what is left waits for lower commits still running, here or on other instances
-      if (isWaiting(h)) void wakeUps.catchUp();
+      // what is left waits for lower commits still running on other instances, or here
+      // where no own group above will carry it out
+      if (needsLook(h)) void wakeUps.catchUp();
     });
     schedule();
   }

@@ -6,21 +6,25 @@
  * A business is open to its people by role (`roles.ts`): an owner may do everything; staff
  * read the business, its members and payments, add and change members and payments, and may
  * change nothing of the business itself but its member count. Nobody but the service writes
- * the staff's roles or the invitations (`service-writes.ts`).
+ * the staff's roles or the invitations (`service-writes.ts`), nor creates a member's claim
+ * that they paid: the business's people read the claims and change only their status.
  */
 import type { DocData, WireDoc, WriteOp } from '../../common/wire';
 import { splitPath, valuesEqual } from '../../common/wire';
 import {
   BUSINESS_SUBCOLLECTIONS,
   BUSINESSES_COLLECTION,
+  CLAIMS_SUBCOLLECTION,
   MERCHANTS_COLLECTION,
   PAYMENTS_SUBCOLLECTION,
   STAFF_SUBCOLLECTION,
   SUPPORT_REQUESTS_COLLECTION,
   isFurtherBusinessIdOf,
   merchantPath,
+  paymentPath,
   staffPath,
 } from '../../common/paths';
+import { CLAIM_STATUS } from '../../common/pay';
 import { isOwnConfirmation, roleOf, type Role } from '../../common/staff';
 import type { SessionUser } from '../auth/types';
 import { roleByBusiness, roleIn, type DocReader } from './roles';
@@ -31,10 +35,16 @@ export type { DocReader } from './roles';
 type User = SessionUser | null | undefined;
 
 const MEMBER_SUBCOLLECTIONS = new Set(BUSINESS_SUBCOLLECTIONS);
+/** what the business's people read, query and listen to under a business */
+const LISTED_SUBCOLLECTIONS = new Set([...BUSINESS_SUBCOLLECTIONS, CLAIMS_SUBCOLLECTION]);
+/** what answering a claim changes: its status, and when and by whom it was answered */
+const CLAIM_ANSWER_FIELDS = new Set(['status', 'resolvedAt', 'resolvedBy', 'updatedAt']);
 /** the operator's links and the service's list of businesses joined by invitation */
 const MERCHANT_LINK_FIELDS = ['businessIds', 'businesses', 'staffBusinessIds'] as const;
 /** what the desk's own writes change on the business: the count that adding members moves */
 const STAFF_BUSINESS_FIELDS = new Set(['memberCount', 'updatedAt']);
+/** Every field of a business or merchant document that an access decision below reads. */
+export const ACCESS_FIELDS = ['ownerUid', 'uid', 'email', 'businessId', ...MERCHANT_LINK_FIELDS];
 
 function isSegment(value: unknown): value is string {
   return typeof value === 'string' && splitPath(value)?.length === 1;
@@ -63,7 +73,7 @@ export function canReadDoc(reader: DocReader, user: User, path: string): boolean
   if (parts.length === 2 && root === MERCHANTS_COLLECTION) return id === user.uid;
   if (parts.length === 2 && root === BUSINESSES_COLLECTION)
     return worksAtBusiness(reader, user, id);
-  if (parts.length === 4 && root === BUSINESSES_COLLECTION && MEMBER_SUBCOLLECTIONS.has(parts[2])) {
+  if (parts.length === 4 && root === BUSINESSES_COLLECTION && LISTED_SUBCOLLECTIONS.has(parts[2])) {
     return worksAtBusiness(reader, user, id);
   }
   // a person reads their own role; the owners read everyone's
@@ -73,14 +83,14 @@ export function canReadDoc(reader: DocReader, user: User, path: string): boolean
   return false;
 }
 
-/** The business whose members or payments `collection` holds, or null. */
+/** The business whose members, payments, reminders or claims `collection` holds, or null. */
 function memberSubcollectionParent(collection: string): string | null {
   const parts = splitPath(collection);
   if (!parts || parts.length !== 3 || parts[0] !== BUSINESSES_COLLECTION) return null;
-  return MEMBER_SUBCOLLECTIONS.has(parts[2]) ? parts[1] : null;
+  return LISTED_SUBCOLLECTIONS.has(parts[2]) ? parts[1] : null;
 }
 
-/** The live listener socket streams a business's members and payments to its people only. */
+/** The live listener socket streams a business's lists to its people only. */
 export function canListenCollection(reader: DocReader, user: User, collection: string): boolean {
   const businessId = memberSubcollectionParent(collection);
   return businessId !== null && worksAtBusiness(reader, user, businessId);
@@ -203,6 +213,34 @@ function recordWriteAllowed(
 }
 
 /**
+ * A member's claim that they paid: the service creates it, and the business's people only
+ * answer it, once, while it waits: confirmed (which needs its payment confirmed by then, in
+ * the same batch before it) or not found. Nothing else of it changes, and nobody deletes it.
+ */
+function claimAnswerAllowed(
+  reader: DocReader,
+  user: SessionUser,
+  businessId: string,
+  before: DocData | null,
+  after: DocData | null,
+): boolean {
+  const role = roleIn(reader, user, businessId);
+  if (role === null || before === null || after === null) return false;
+  if (before.status !== CLAIM_STATUS.WAITING) return false;
+  if (after.status !== CLAIM_STATUS.CONFIRMED && after.status !== CLAIM_STATUS.REJECTED) {
+    return false;
+  }
+  if (!changesOnly(before, after, CLAIM_ANSWER_FIELDS)) return false;
+  if (after.resolvedBy !== undefined && !isOwnConfirmation(after.resolvedBy, user.uid, role)) {
+    return false;
+  }
+  if (after.status === CLAIM_STATUS.REJECTED) return true;
+  const paymentId = before.paymentId;
+  if (!isSegment(paymentId)) return false;
+  return reader.get(paymentPath(businessId, paymentId))?.data.status === 'SUCCESS';
+}
+
+/**
  * The support team acts on who a request says it is from, so a request may name only its
  * sender's own e-mail and a business the sender works at ("unknown" when there is none).
  */
@@ -236,6 +274,9 @@ export function canWrite(
     return businessWriteAllowed(reader, user, id, before, after);
   if (parts.length === 4 && root === BUSINESSES_COLLECTION && MEMBER_SUBCOLLECTIONS.has(parts[2])) {
     return recordWriteAllowed(reader, user, id, parts[2], before, after);
+  }
+  if (parts.length === 4 && root === BUSINESSES_COLLECTION && parts[2] === CLAIMS_SUBCOLLECTION) {
+    return claimAnswerAllowed(reader, user, id, before, after);
   }
   if (parts.length === 2 && root === SUPPORT_REQUESTS_COLLECTION) {
     return (

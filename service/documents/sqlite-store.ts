@@ -20,6 +20,7 @@ import { REV_PER_SEQ } from '../../common/wire';
 import type { SessionUser } from '../auth/types';
 import { stageBatch, type StagedWrite } from './batch';
 import { QUERY_INDEXES, queryDocs } from './sqlite-query';
+import { storedJson } from './values';
 import { auditWriter, readAuditTrail } from './audit';
 import {
   acceptCommit,
@@ -83,16 +84,30 @@ export interface SqliteDocStoreOptions {
   busyTimeoutMs?: number;
 }
 
-export function openSqliteDocStore({
+/**
+ * The documents database of `dataDir` with its settings, tables and indexes, as the store
+ * opens it (the audit trail's table comes with the store's audit writer). The commit
+ * benchmark's baseline writes raw into one opened so.
+ */
+export function openDocsDatabase({
   dataDir,
   busyTimeoutMs = DEFAULT_BUSY_TIMEOUT_MS,
-}: SqliteDocStoreOptions): DocStore {
+}: SqliteDocStoreOptions): Database.Database {
   const db = new Database(path.join(dataDir, 'docs.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
   db.pragma(`busy_timeout = ${Math.max(0, Math.floor(busyTimeoutMs))}`);
+  // each batch's savepoint keeps the pages it changes in a statement journal, which SQLite
+  // otherwise spills to a temporary file past 64 KiB: a file made, written and deleted for
+  // nearly every batch, which cost a third of the store's time per commit
+  db.pragma('temp_store = MEMORY');
   db.exec(SCHEMA);
   db.exec(QUERY_INDEXES);
+  return db;
+}
+
+export function openSqliteDocStore(options: SqliteDocStoreOptions): DocStore {
+  const db = openDocsDatabase(options);
   const audit = auditWriter(db);
 
   const selectDoc = db.prepare<[string], DocRow>(
@@ -124,6 +139,13 @@ export function openSqliteDocStore({
     'SELECT max(rev) AS rev FROM docs WHERE deleted = 1 AND changed_at < ?',
   );
   const pruneTombstones = db.prepare('DELETE FROM docs WHERE deleted = 1 AND changed_at < ?');
+  // prepared once: each would otherwise be parsed again on every batch
+  const begin = db.prepare('BEGIN IMMEDIATE');
+  const commitGroup = db.prepare('COMMIT');
+  const rollbackGroup = db.prepare('ROLLBACK');
+  const savepoint = db.prepare('SAVEPOINT batch');
+  const release = db.prepare('RELEASE batch');
+  const rollbackBatch = db.prepare('ROLLBACK TO batch');
 
   let seqNow = selectMeta.get('seq')?.value ?? 0;
   let lastCommitTime = 0;
@@ -159,7 +181,7 @@ export function openSqliteDocStore({
   function persist(staged: StagedWrite[], seq: number, commitTime: number): CommitChange[] {
     const changes = changesOf(staged, seq, (docPath) => selectDoc.get(docPath) !== undefined);
     for (const { path: docPath, collection, id, doc, rev } of changes) {
-      const data = doc === null ? null : JSON.stringify(doc.data);
+      const data = doc === null ? null : storedJson(doc.data);
       upsertDoc.run(docPath, collection, id, data, rev, doc === null ? 1 : 0, commitTime);
     }
     return changes;
@@ -182,19 +204,19 @@ export function openSqliteDocStore({
     const owner = item.user?.uid ?? '';
     const known = selectMutation.get(owner, item.req.mutationId);
     if (known) return { ok: commitAnswer(known.seq, known.commit_time) };
-    db.exec('SAVEPOINT batch');
+    savepoint.run();
     try {
       const commitTime = nextCommitTime();
       const staged = stageBatch(reader, item.req, item.user, commitTime);
       const changes = persist(staged, seq, commitTime);
       insertMutation.run(owner, item.req.mutationId, seq, commitTime);
       audit.record(item.req, owner, item.client, seq, commitTime);
-      db.exec('RELEASE batch');
+      release.run();
       events.push({ seq, commitTime, committedAt: 0, changes });
       return { ok: commitAnswer(seq, commitTime) };
     } catch (err) {
-      db.exec('ROLLBACK TO batch');
-      db.exec('RELEASE batch');
+      rollbackBatch.run();
+      release.run();
       return batchFailure(err);
     }
   }
@@ -208,7 +230,7 @@ export function openSqliteDocStore({
     const events: CommitEvent[] = [];
     let seq = seqNow;
     try {
-      db.exec('BEGIN IMMEDIATE');
+      begin.run();
       seq = selectMeta.get('seq')?.value ?? 0;
       for (const item of group) {
         const outcome = applyOne(item, seq + 1, events);
@@ -217,11 +239,11 @@ export function openSqliteDocStore({
       }
       updateMeta.run(seq, 'seq');
       pruneIfDue(Date.now());
-      db.exec('COMMIT');
+      commitGroup.run();
       const committedAt = performance.timeOrigin + performance.now();
       for (const event of events) event.committedAt = committedAt;
     } catch (err) {
-      if (db.inTransaction) db.exec('ROLLBACK');
+      if (db.inTransaction) rollbackGroup.run();
       const failure = groupFailure(err);
       for (const item of group) item.reject(failure);
       return;

@@ -114,9 +114,22 @@ export function applyUpdate(previous: DocData, data: WriteData, commitTime: numb
   return applyUpdateData(previous, data, commitTime, finiteSum);
 }
 
+const jsonOf = new WeakMap<DocData, string>();
+
+/**
+ * A document's JSON text as stored. A commit's staged document is measured against the size
+ * limit and then written, so its text is made once and kept with the object (documents are
+ * never changed in place: every write makes a new one).
+ */
+export function storedJson(data: DocData): string {
+  let json = jsonOf.get(data);
+  if (json === undefined) jsonOf.set(data, (json = JSON.stringify(data)));
+  return json;
+}
+
 /** The size of a document as stored (its JSON text in UTF-8). */
 export function storedSize(data: DocData): number {
-  return Buffer.byteLength(JSON.stringify(data), 'utf8');
+  return Buffer.byteLength(storedJson(data), 'utf8');
 }
 
 const UNSTORABLE_IN_JSONB =

@@ -6,7 +6,10 @@
 import crypto from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { SESSION_COOKIE, SESSION_TTL_MS, type AuthFailure, type SignedIn } from '../auth/accounts';
+import { createTranslator } from '../../common/i18n';
+import { loadMessages } from '../../common/i18n/load';
 import { isHttpsRequest, parseCookies, sendJson } from './core';
+import { requestLanguage } from './request-language';
 import { resetFormPage, resetInvalidPage, resetPageCsp } from './reset-page';
 import type { RouteCall, RouteDeps } from './route-types';
 
@@ -58,11 +61,17 @@ function sessionToken(req: IncomingMessage): string {
   return parseCookies(req.headers.cookie)[SESSION_COOKIE] ?? '';
 }
 
-/** GET /reset?token=…: the page a mailed link opens, or the page saying the link is spent. */
+/**
+ * GET /reset?token=…&lang=…: the page a mailed link opens, or the page saying the link is
+ * spent, in the language the link names (else the browser's, else English). Each answer has
+ * a translator of its own: two visitors may want two languages at once.
+ */
 export async function resetPageRoute({ req, res, url }: RouteCall, deps: RouteDeps): Promise<void> {
   const valid = await deps.accounts.openResetLink(url.searchParams.get('token'));
   const nonce = crypto.randomBytes(16).toString('base64');
-  const html = valid ? resetFormPage(nonce) : resetInvalidPage(nonce);
+  const language = requestLanguage(url, req);
+  const t = createTranslator(language, await loadMessages(language));
+  const html = valid ? resetFormPage(nonce, language, t) : resetInvalidPage(nonce, language, t);
   res.writeHead(valid ? 200 : 410, {
     'content-type': 'text/html; charset=utf-8',
     'content-length': Buffer.byteLength(html),

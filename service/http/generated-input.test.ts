@@ -239,6 +239,56 @@ describe('generated malformed requests', () => {
     await assertRefusedAll(arb as fc.Arbitrary<Generated>, () => owner.cookie);
   });
 
+  it('pay: every claim and link request refused, every page of no token unknown, nothing written', async () => {
+    const token = fc.oneof(
+      fc.stringMatching(/^[A-Za-z0-9_-]{22}$/),
+      fc.string({ maxLength: 30 }),
+      anyValue,
+    );
+    const arb = requests(
+      [
+        '/api/pay/bill',
+        '/api/pay/member',
+        '/api/pay/claim',
+        '/api/pay/links',
+        '/api/pay/member-link',
+      ],
+      {
+        token,
+        utr: fc.oneof(fc.stringMatching(/^[0-9 ]{10,14}$/), anyValue),
+        amount: fc.oneof(fc.double(), fc.string({ maxLength: 12 }), anyValue),
+        payerName: anyValue,
+        paymentId: anyValue,
+        paymentIds: fc.oneof(fc.array(fc.string({ maxLength: 24 }), { maxLength: 5 }), anyValue),
+        businessId: fc.oneof(fc.string({ maxLength: 30 }), anyValue),
+        memberId: anyValue,
+        renew: anyValue,
+      },
+    );
+    const before = await footprint();
+    await fc.assert(
+      fc.asyncProperty(arb, async (g) => {
+        const headers: Record<string, string> = { cookie: owner.cookie };
+        if (g.contentType) headers['content-type'] = g.contentType;
+        if (g.csrf) headers[CSRF_HEADER] = CSRF_VALUE;
+        const res = await fetch(svc.url + g.target, {
+          method: g.method,
+          headers,
+          body: g.method === 'GET' ? undefined : g.body,
+        });
+        const text = await res.text();
+        if (res.status >= 400 && res.status <= 499) return;
+        // a page's read of a token that names nothing, or links for no payment of the business
+        const harmless = res.status === 200 && /^\{"(state":"unknown"|links":\{\})\}$/.test(text);
+        if (!harmless)
+          throw new Error(`${g.method} ${g.target} answered ${res.status} ${text} to ${g.body}`);
+      }),
+      { seed: SEED, numRuns: RUNS },
+    );
+    expect(await footprint()).toEqual(before);
+    expect((await fetch(`${svc.url}/api/health`)).status).toBe(200);
+  });
+
   it('socket: every message answered with an error or a closed socket, nothing delivered or written', async () => {
     const before = await footprint();
     const origin = new URL(svc.url).origin;

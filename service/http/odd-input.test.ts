@@ -7,6 +7,7 @@ import {
   send,
   signUp,
   startWithOwner,
+  VISITOR,
   type Caller,
 } from '../../tools/testing/docs-api';
 import type { TestService } from '../../tools/testing/service';
@@ -144,6 +145,109 @@ describe('odd JSON', () => {
     });
     expect(res.status).toBe(200);
   });
+});
+
+describe("odd requests to the members' pages", () => {
+  type Case = [name: string, path: string, body: () => string, status: number, code: string];
+  const cases: Case[] = [
+    [
+      'a claim whose token is a list',
+      '/api/pay/claim',
+      () => '{"token":["a"],"utr":"123456789012"}',
+      404,
+      'pay/unknown',
+    ],
+    [
+      'a claim whose UTR is a number too large',
+      '/api/pay/claim',
+      () => `{"token":"${'A'.repeat(22)}","utr":1e400}`,
+      400,
+      'claim/invalid',
+    ],
+    [
+      'a claim whose UTR is a map',
+      '/api/pay/claim',
+      () => `{"token":"${'A'.repeat(22)}","utr":{"$timestamp":1}}`,
+      400,
+      'claim/invalid',
+    ],
+    [
+      'a claim whose amount is a map',
+      '/api/pay/claim',
+      () => `{"token":"${'A'.repeat(22)}","utr":"123456789012","amount":{"by":1}}`,
+      400,
+      'claim/invalid',
+    ],
+    [
+      'a claim whose payer is a list',
+      '/api/pay/claim',
+      () => `{"token":"${'A'.repeat(22)}","utr":"123456789012","payerName":["x"]}`,
+      400,
+      'claim/invalid',
+    ],
+    [
+      'a claim naming a payment path',
+      '/api/pay/claim',
+      () => `{"token":"${'A'.repeat(22)}","utr":"123456789012","paymentId":"../members/m1"}`,
+      400,
+      'claim/invalid',
+    ],
+    [
+      'a claim of 17 KiB',
+      '/api/pay/claim',
+      () =>
+        `{"token":"${'A'.repeat(22)}","utr":"123456789012","payerName":"${'x'.repeat(17 * 1024)}"}`,
+      413,
+      'payload-too-large',
+    ],
+    [
+      'links for a business path',
+      '/api/pay/links',
+      () => '{"businessId":"a/b","paymentIds":["p1"]}',
+      400,
+      'pay/invalid-argument',
+    ],
+    [
+      'links for 201 payments',
+      '/api/pay/links',
+      () =>
+        `{"businessId":"b1","paymentIds":${JSON.stringify(Array.from({ length: 201 }, (_, i) => `p${i}`))}}`,
+      400,
+      'pay/invalid-argument',
+    ],
+    [
+      'links for a payment named by a map',
+      '/api/pay/links',
+      () => '{"businessId":"b1","paymentIds":[{"id":"p1"}]}',
+      400,
+      'pay/invalid-argument',
+    ],
+    [
+      'a member link with a member path',
+      '/api/pay/member-link',
+      () => '{"businessId":"b1","memberId":"m1/x"}',
+      400,
+      'pay/invalid-argument',
+    ],
+  ];
+
+  it.each(cases)('refuses %s', async (_name, path, body, status, code) => {
+    const seq = svc.store.lastSeq();
+    const res = await send(svc, path, owner, { body: body() });
+    expect(res.status, res.text).toBe(status);
+    expect(res.body.error).toEqual({ code, message: expect.any(String) });
+    expect(svc.store.lastSeq()).toBe(seq);
+  });
+
+  it.each(['/api/pay/bill', '/api/pay/member'])(
+    'answers %s with a token of no token form as unknown',
+    async (path) => {
+      for (const token of ['', 'x'.repeat(5000), '../../etc/passwd', null]) {
+        const res = await send(svc, path, VISITOR, { body: JSON.stringify({ token }) });
+        expect(res).toMatchObject({ status: 200, body: { state: 'unknown' } });
+      }
+    },
+  );
 });
 
 describe('field names that mean something to JavaScript', () => {

@@ -1,8 +1,10 @@
 /**
  * The page a mailed reset link opens: a self-contained form (its own styles and script, no
- * outside resources) that posts the new password to /api/auth/reset/confirm. It carries no
- * data from the request: the script reads the token from its own address.
+ * outside resources) that posts the new password to /api/auth/reset/confirm, in the language
+ * the route chose. It carries no data from the request but that choice: the script reads the
+ * token from its own address.
  */
+import type { Language, Translate } from '../../common/i18n';
 import { CSRF_HEADER, CSRF_VALUE } from '../../common/wire';
 import { MIN_PASSWORD_LENGTH } from '../auth/credentials';
 
@@ -33,20 +35,50 @@ button:disabled{opacity:.6;cursor:wait}
 .ok{background:var(--success-soft);color:var(--success);border-radius:10px;padding:12px 14px;margin-bottom:4px}
 `;
 
-function script(): string {
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * The script's texts, as a JSON literal it can hold: "<" is escaped, so that no text can
+ * close the script element. The service's refusals it knows by code are worded here; in
+ * English, any other refusal shows the service's own message, as the page always did.
+ */
+function scriptTexts(language: Language, t: Translate): string {
+  const texts = {
+    tooShort: t('service.resetPage.tooShort', { min: MIN_PASSWORD_LENGTH }),
+    mismatch: t('service.resetPage.mismatch'),
+    failed: t('service.resetPage.failed'),
+    network: t('service.resetPage.network'),
+    refusals: {
+      'auth/invalid-action-code': t('service.resetPage.linkUsed'),
+      'auth/weak-password': t('service.resetPage.weakPassword', { min: MIN_PASSWORD_LENGTH }),
+    },
+    serviceWords: language === 'en',
+  };
+  return JSON.stringify(texts).replace(/</g, '\\u003c');
+}
+
+function script(language: Language, t: Translate): string {
   return `
 (function(){
+  var T=${scriptTexts(language, t)};
   var form=document.getElementById('reset-form');
   var done=document.getElementById('done');
   var msg=document.getElementById('msg');
   var token=new URLSearchParams(location.search).get('token')||'';
   function show(text){msg.textContent=text;msg.className='msg error';}
+  function refusal(error){
+    var code=error&&error.code;
+    if(typeof code==='string'&&Object.prototype.hasOwnProperty.call(T.refusals,code))return T.refusals[code];
+    return (T.serviceWords&&error&&error.message)||T.failed;
+  }
   form.addEventListener('submit',function(e){
     e.preventDefault();
     var pw=document.getElementById('password').value.trim();
     var again=document.getElementById('confirm').value.trim();
-    if(pw.length<${MIN_PASSWORD_LENGTH}){show('Use at least ${MIN_PASSWORD_LENGTH} characters.');return;}
-    if(pw!==again){show('The two passwords do not match.');return;}
+    if(pw.length<${MIN_PASSWORD_LENGTH}){show(T.tooShort);return;}
+    if(pw!==again){show(T.mismatch);return;}
     var button=form.querySelector('button');
     button.disabled=true;msg.className='msg';
     fetch('/api/auth/reset/confirm',{method:'POST',credentials:'same-origin',
@@ -54,58 +86,68 @@ function script(): string {
       body:JSON.stringify({token:token,password:pw})})
     .then(function(res){return res.json().catch(function(){return {};}).then(function(body){
       if(res.ok){form.style.display='none';done.style.display='block';return;}
-      show((body&&body.error&&body.error.message)||'Something went wrong. Please try again.');
+      show(refusal(body&&body.error));
       button.disabled=false;
     });})
-    .catch(function(){show('Network connection issue. Please check your internet connection.');button.disabled=false;});
+    .catch(function(){show(T.network);button.disabled=false;});
   });
 })();`;
 }
 
-function page(nonce: string, title: string, body: string, withScript: boolean): string {
+function page(
+  nonce: string,
+  language: Language,
+  title: string,
+  body: string,
+  withScript: string | null,
+): string {
   return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8">
+<html lang="${language}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <meta name="robots" content="noindex">
-<title>${title} · Quorvel</title>
+<title>${escapeHtml(title)} · Quorvel</title>
 <style nonce="${nonce}">${STYLE}</style>
 </head><body><main>
 <div class="brand"><span class="tile">QV</span>Quorvel</div>
 ${body}
-</main>${withScript ? `<script nonce="${nonce}">${script()}</script>` : ''}</body></html>`;
+</main>${withScript !== null ? `<script nonce="${nonce}">${withScript}</script>` : ''}</body></html>`;
 }
 
-export function resetFormPage(nonce: string): string {
+/** The form for a new password, in `language` (whose texts `t` gives). */
+export function resetFormPage(nonce: string, language: Language, t: Translate): string {
   return page(
     nonce,
-    'Choose a new password',
+    language,
+    t('service.resetPage.title'),
     `<form id="reset-form" novalidate>
-<h1>Choose a new password</h1>
-<p>Enter a new password for your Quorvel account. This link works once.</p>
-<label for="password">New password</label>
+<h1>${escapeHtml(t('service.resetPage.title'))}</h1>
+<p>${escapeHtml(t('service.resetPage.lead'))}</p>
+<label for="password">${escapeHtml(t('service.resetPage.password'))}</label>
 <input id="password" type="password" autocomplete="new-password" minlength="${MIN_PASSWORD_LENGTH}" required>
-<label for="confirm">Confirm new password</label>
+<label for="confirm">${escapeHtml(t('service.resetPage.confirm'))}</label>
 <input id="confirm" type="password" autocomplete="new-password" minlength="${MIN_PASSWORD_LENGTH}" required>
 <div id="msg" class="msg" role="alert"></div>
-<button type="submit">Save new password</button>
+<button type="submit">${escapeHtml(t('service.resetPage.save'))}</button>
 </form>
 <div id="done" class="done">
-<h1>Password changed</h1>
-<p class="ok">Your password has been changed. Sign in with your new password.</p>
-<a class="btn" href="/#login">Go to sign in</a>
+<h1>${escapeHtml(t('service.resetPage.doneTitle'))}</h1>
+<p class="ok">${escapeHtml(t('service.resetPage.doneText'))}</p>
+<a class="btn" href="/#login">${escapeHtml(t('service.resetPage.toSignIn'))}</a>
 </div>`,
-    true,
+    script(language, t),
   );
 }
 
-export function resetInvalidPage(nonce: string): string {
+/** The page of a spent or unknown link, in `language`. */
+export function resetInvalidPage(nonce: string, language: Language, t: Translate): string {
   return page(
     nonce,
-    'Reset link expired',
-    `<h1>This reset link is no longer valid</h1>
-<p>This password reset link has expired or has already been used. Reset links work once, within one hour. Ask for a new one from the sign-in screen.</p>
-<a class="btn" href="/#forgot-password">Request a new link</a>`,
-    false,
+    language,
+    t('service.resetPage.expiredTitle'),
+    `<h1>${escapeHtml(t('service.resetPage.expiredHeading'))}</h1>
+<p>${escapeHtml(t('service.resetPage.expiredText'))}</p>
+<a class="btn" href="/#forgot-password">${escapeHtml(t('service.resetPage.requestNew'))}</a>`,
+    null,
   );
 }
 

@@ -40,6 +40,14 @@ import {
   staffRemoveRoute,
   staffWithdrawRoute,
 } from './staff-routes';
+import {
+  PAY_BODY_LIMIT,
+  billLinksRoute,
+  billRoute,
+  claimRoute,
+  memberLinkRoute,
+  memberPageRoute,
+} from './pay-routes';
 import type { BodyRule, Route, RouteCall, RouteDeps } from './route-types';
 import { settingsScript } from './static';
 
@@ -103,6 +111,15 @@ export const ROUTES: readonly Route[] = [
   { methods: POST,        path: '/api/staff/invitation/peek',  body: json(STAFF_BODY_LIMIT),        session: 'none',     csrf: true,  handle: peekInvitationRoute },
   { methods: POST,        path: '/api/staff/invitation/accept', body: json(STAFF_BODY_LIMIT),       session: 'required', csrf: true,  handle: acceptInvitationRoute },
   { methods: POST,        path: '/api/staff/invitation/decline', body: json(STAFF_BODY_LIMIT),      session: 'required', csrf: true,  handle: declineInvitationRoute },
+
+  // the members' own pages, open to whoever holds a link: they read a bill or a member's page,
+  // and the claim that a bill was paid is the one write the service takes without a session;
+  // the merchant's requests for those links
+  { methods: POST,        path: '/api/pay/bill',               body: json(PAY_BODY_LIMIT),          session: 'none',     csrf: true,  handle: billRoute },
+  { methods: POST,        path: '/api/pay/member',             body: json(PAY_BODY_LIMIT),          session: 'none',     csrf: true,  handle: memberPageRoute },
+  { methods: POST,        path: '/api/pay/claim',              body: json(PAY_BODY_LIMIT),          session: 'none',     csrf: true,  handle: claimRoute },
+  { methods: POST,        path: '/api/pay/links',              body: json(PAY_BODY_LIMIT),          session: 'required', csrf: true,  handle: billLinksRoute },
+  { methods: POST,        path: '/api/pay/member-link',        body: json(PAY_BODY_LIMIT),          session: 'required', csrf: true,  handle: memberLinkRoute },
 
   // files: the upload reads its bytes once its path and type are checked; whoever holds a
   // download address may read it, the token in it being the right

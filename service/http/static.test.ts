@@ -21,6 +21,7 @@ beforeAll(async () => {
   outside = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-outside-'));
   fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
   fs.writeFileSync(path.join(dist, 'pay.html'), '<!doctype html><title>pay</title>');
+  fs.writeFileSync(path.join(dist, 'member.html'), '<!doctype html><title>member</title>');
   fs.mkdirSync(path.join(dist, 'assets'));
   fs.writeFileSync(path.join(dist, 'assets', 'main-abc123.js'), 'console.log(1)');
   fs.writeFileSync(path.join(dist, 'assets', 'main-abc123.css'), 'body{}');
@@ -154,6 +155,26 @@ describe('serving the built app', () => {
   });
 
   it.each([
+    ['a bill link', '/pay/AAAAAAAAAAAAAAAAAAAAAA', '<title>pay</title>'],
+    ["a member's page", '/m/AAAAAAAAAAAAAAAAAAAAAA', '<title>member</title>'],
+    // the page itself says that a token of no token form names nothing
+    ['a bill link of any token', '/pay/anything', '<title>pay</title>'],
+  ])('serves %s as its page, whose address reaches no other site', async (_name, target, body) => {
+    const res = await fetch(svc.url + target);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain(body);
+    expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(res.headers.get('x-robots-tag')).toBe('noindex');
+    expect(res.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it('serves the app beneath a token page address', async () => {
+    for (const target of ['/m/', '/m/AAAAAAAAAAAAAAAAAAAAAA/x', '/pay/a/b']) {
+      expect(await (await fetch(svc.url + target)).text()).toContain('<title>app</title>');
+    }
+  });
+
+  it.each([
     ['br, gzip, deflate', '/assets/big-abc123.js', 'br'],
     ['gzip, deflate', '/assets/big-abc123.js', 'gzip'],
     ['br;q=0, gzip', '/assets/big-abc123.js', 'gzip'],
@@ -262,12 +283,14 @@ describe('settings script', () => {
 });
 
 describe('the offline page', () => {
-  it('carries the probe and launch addresses, a relative launch address made absolute', async () => {
-    const template = fs.readFileSync(
+  const template = (): string =>
+    fs.readFileSync(
       path.join(path.dirname(new URL(import.meta.url).pathname), '../../app/public/offline.html'),
       'utf8',
     );
-    fs.writeFileSync(path.join(dist, 'offline.html'), template);
+
+  it('carries the probe and launch addresses, a relative launch address made absolute', async () => {
+    fs.writeFileSync(path.join(dist, 'offline.html'), template());
     const res = await fetch(svc.url + '/offline.html');
     expect(res.status).toBe(200);
     expect(res.headers.get('cache-control')).toBe('no-cache');
@@ -296,11 +319,28 @@ describe('the offline page', () => {
       ],
     ];
     for (const [overrides, expected] of cases) {
-      const html = offlinePageHtml(template, { ...svc.config, ...overrides });
+      const html = offlinePageHtml(template(), { ...svc.config, ...overrides });
       const slot = html.match(
         /<script id="qv-offline-settings" type="application\/json">([^<]*)<\/script>/,
       );
       expect(JSON.parse(slot![1])).toEqual(expected);
+    }
+  });
+
+  it('carries its texts in all eight languages, the English those of its own markup', () => {
+    const html = offlinePageHtml(template(), svc.config);
+    const slot = html.match(
+      /<script id="qv-offline-texts" type="application\/json">([^<]*)<\/script>/,
+    );
+    const texts = JSON.parse(slot![1]) as Record<string, Record<string, string>>;
+    expect(Object.keys(texts).sort()).toEqual(['bn', 'en', 'gu', 'hi', 'kn', 'mr', 'ta', 'te']);
+    expect(texts.hi['offline.page.heading']).toBe('इंटरनेट कनेक्शन नहीं है');
+    // every text the markup names by key is given, and the English is the markup's own
+    const named = [...html.matchAll(/data-t="([^"]+)"[^>]*>([^<]*)</g)];
+    expect(named.length).toBe(6);
+    for (const [, key, written] of named) {
+      expect(texts.en[key], key).toBe(written.replace(/\s+/g, ' ').trim());
+      for (const language of Object.keys(texts)) expect(texts[language][key], key).toBeTruthy();
     }
   });
 });

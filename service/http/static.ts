@@ -11,6 +11,8 @@ import zlib from 'node:zlib';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Config } from '../config';
 import type { PageSettings } from '../../common/wire';
+import { BILL_PAGE_PREFIX, MEMBER_PAGE_PREFIX } from '../../common/pay';
+import { OFFLINE_TEXTS } from './offline-texts';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -154,6 +156,7 @@ function serveFile(
   res: ServerResponse,
   file: string,
   cacheControl: string,
+  extraHeaders: Record<string, string> = {},
 ): void {
   const stat = fs.statSync(file);
   const ext = path.extname(file).toLowerCase();
@@ -165,6 +168,7 @@ function serveFile(
     'content-type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
     'cache-control': cacheControl,
     etag,
+    ...extraHeaders,
   };
   if (COMPRESSIBLE.has(ext)) headers.vary = 'accept-encoding';
   if (encoding) headers['content-encoding'] = encoding;
@@ -182,6 +186,26 @@ function serveFile(
  * one a member opens from a payment slip: it needs no sign-in and reads only its address.
  */
 export const OWN_PAGES: Record<string, string> = { '/pay': 'pay.html' };
+
+/**
+ * The members' pages whose address carries a token after the prefix: a bill's pay page and a
+ * member's own page. The page reads its token from the address and asks the service what it
+ * names; every token gets the same file, so the answer here says nothing of any token.
+ */
+export const TOKEN_PAGES: ReadonlyArray<[prefix: string, file: string]> = [
+  [BILL_PAGE_PREFIX, 'pay.html'],
+  [MEMBER_PAGE_PREFIX, 'member.html'],
+];
+/** a token page's address is a secret: it is sent to no other site, and kept by no index */
+const TOKEN_PAGE_HEADERS = { 'referrer-policy': 'no-referrer', 'x-robots-tag': 'noindex' };
+
+function tokenPageOf(pathname: string): string | null {
+  for (const [prefix, file] of TOKEN_PAGES) {
+    const rest = pathname.startsWith(prefix) ? pathname.slice(prefix.length) : '';
+    if (rest !== '' && !rest.includes('/')) return file;
+  }
+  return null;
+}
 
 export function serveStatic(
   req: IncomingMessage,
@@ -220,6 +244,14 @@ export function serveStatic(
       return;
     }
   }
+  const tokenPage = tokenPageOf(url.pathname);
+  if (tokenPage) {
+    const page = resolveInside(root, tokenPage);
+    if (page) {
+      serveFile(req, res, page, 'no-cache', TOKEN_PAGE_HEADERS);
+      return;
+    }
+  }
   const file = url.pathname === '/' ? null : resolveInside(root, url.pathname);
   if (file && url.pathname === OFFLINE_PAGE_PATH) {
     serveOfflinePage(req, res, file, config);
@@ -247,12 +279,19 @@ export function serveStatic(
 const OFFLINE_PAGE_PATH = '/offline.html';
 const OFFLINE_SETTINGS_SLOT =
   /<script id="qv-offline-settings" type="application\/json">[^<]*<\/script>/;
+const OFFLINE_TEXTS_SLOT = /<script id="qv-offline-texts" type="application\/json">[^<]*<\/script>/;
+
+/** A JSON literal that can stand inside a script element: no "<" can close it. */
+function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
 
 /**
- * The offline page with the two addresses it needs filled in: it is shown when the service
- * cannot be reached, so it cannot ask for /api/settings.js then. The request interceptor
- * stores this copy. A relative launch address is made absolute with PUBLIC_URL, as the
- * phone shell's packaged copy opens it from a file: address.
+ * The offline page with the two addresses it needs filled in, and its texts in every
+ * language: it is shown when the service cannot be reached, so it cannot ask for
+ * /api/settings.js then. The request interceptor stores this copy. A relative launch address
+ * is made absolute with PUBLIC_URL, as the phone shell's packaged copy opens it from a file:
+ * address.
  */
 export function offlinePageHtml(template: string, config: Config): string {
   let launchUrl = config.launchUrl;
@@ -263,14 +302,17 @@ export function offlinePageHtml(template: string, config: Config): string {
       /* the setting was checked at start-up; keep it as written */
     }
   }
-  const baked = JSON.stringify({
-    connectivityCheckUrl: config.connectivityCheckUrl,
-    launchUrl,
-  }).replace(/</g, '\\u003c');
-  return template.replace(
-    OFFLINE_SETTINGS_SLOT,
-    () => `<script id="qv-offline-settings" type="application/json">${baked}</script>`,
-  );
+  const baked = scriptJson({ connectivityCheckUrl: config.connectivityCheckUrl, launchUrl });
+  const texts = scriptJson(OFFLINE_TEXTS);
+  return template
+    .replace(
+      OFFLINE_SETTINGS_SLOT,
+      () => `<script id="qv-offline-settings" type="application/json">${baked}</script>`,
+    )
+    .replace(
+      OFFLINE_TEXTS_SLOT,
+      () => `<script id="qv-offline-texts" type="application/json">${texts}</script>`,
+    );
 }
 
 function serveOfflinePage(

@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
 import { describe, expect, it } from 'vitest';
-import type { ListenServerMessage, WriteOp } from '../../common/wire';
+import type { ListenServerMessage, WriteData, WriteOp } from '../../common/wire';
 import { attachListenSocket } from './socket';
 import {
   fx,
@@ -210,6 +210,69 @@ describe('commits told together', () => {
     expect(paths(list)).toEqual(await storeOrder(m.members));
     page.close();
   });
+
+  // the business exists and has been checked once; the middle batch of three changes it
+  const businessChanges: Array<{ name: string; change: WriteData; split: boolean }> = [
+    {
+      name: 'a commit that only raises the member count shares one delta with the others',
+      change: { memberCount: { $op: 'increment', by: 1 } },
+      split: false,
+    },
+    {
+      name: "a commit that changes the business's e-mail is still split from the others",
+      change: { email: 'front-desk@example.com' },
+      split: true,
+    },
+  ];
+  for (const { name, change, split } of businessChanges)
+    it(name, async () => {
+      const m = await newMerchant();
+      const business = `businesses/${m.uid}`;
+      const deltas: Array<{ seq: number; ids: string[] }> = [];
+      const page = pageOf(m, {
+        onSocket: (ws) =>
+          ws.on('message', (data) => {
+            const msg = JSON.parse(data.toString()) as ListenServerMessage;
+            if (msg.t !== 'delta' || msg.collection !== m.members) return;
+            deltas.push({
+              seq: msg.seq,
+              ids: msg.changes.map((c) => ('doc' in c ? c.doc.id : c.id)),
+            });
+          }),
+      });
+      const w = watch(page, m.members);
+      await w.deliveries(1);
+      await commit(m, [
+        { op: 'set', path: business, data: { ownerUid: m.uid, name: 'Gym', memberCount: 0 } },
+        member(m, 'first', 'First'),
+      ]);
+      await w.deliveries(2);
+      deltas.length = 0;
+      const batch = (n: number, writes: WriteOp[]): object => ({
+        mutationId: `count-${n}-${Date.now()}`,
+        writes,
+      });
+      const { status, body } = await post(m.cookie, '/api/docs/commits', {
+        commits: [
+          batch(1, [member(m, 'a', 'Asha')]),
+          batch(2, [member(m, 'b', 'Bala'), { op: 'update', path: business, data: change }]),
+          batch(3, [member(m, 'c', 'Chitra')]),
+        ],
+      });
+      expect(status).toBe(200);
+      const seqs = (body.results as Array<{ ok: { seq: number } }>).map((r) => r.ok.seq);
+      const list = await w.deliveries(split ? 4 : 3);
+      expect(deltas).toEqual(
+        split
+          ? [
+              { seq: seqs[0], ids: ['a'] },
+              { seq: seqs[2], ids: ['b', 'c'] },
+            ]
+          : [{ seq: seqs[2], ids: ['a', 'b', 'c'] }],
+      );
+      expect(paths(list)).toEqual(await storeOrder(m.members));
+      page.close();
+    });
 });
 
 describe('sockets that stop answering', () => {

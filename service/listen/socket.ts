@@ -19,19 +19,22 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, WebSocket } from 'ws';
 import {
   isCollectionPath,
+  valuesEqual,
   type ListenClientMessage,
   type ListenServerMessage,
   type WireChange,
 } from '../../common/wire';
 import {
   BUSINESSES_COLLECTION,
+  STAFF_SUBCOLLECTION,
   MERCHANTS_COLLECTION,
   businessIdOfPath,
   businessPath,
+  merchantPath,
 } from '../../common/paths';
-import type { CommitEvent, DocStore } from '../documents/types';
+import type { CommitChange, CommitEvent, DocStore } from '../documents/types';
 import type { SessionUser } from '../auth/types';
-import { canListenCollection } from '../documents/rules';
+import { ACCESS_FIELDS, canListenCollection } from '../documents/rules';
 import { accessPaths, decide } from '../documents/rule-reads';
 
 export const LISTEN_PATH = '/api/listen';
@@ -102,6 +105,15 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
   /** collection -> its full list serialised as `[...docs]}` with the seq it reflects */
   const fullCache = new Map<string, { seq: number; tail: Buffer }>();
   const counters = { fullsSent: 0, deltasSent: 0, fullCacheHits: 0, slowClosed: 0 };
+  /** uid -> its open connections, so that a merchant document is watched while they last */
+  const connectionsByUid = new Map<string, number>();
+  /**
+   * The access fields of the business and merchant documents whose pages are connected, as
+   * the last commit told of them. Kept only while watched (a business with subscriptions, a
+   * merchant with connections), and set only from a commit handled in order, so an entry
+   * always holds the fields as the hub's last handled commit left them.
+   */
+  const accessSeen = new Map<string, unknown[]>();
   let queue: Promise<void> = Promise.resolve();
 
   /** runs `task` after every task queued before it */
@@ -138,6 +150,7 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
   function onConnection(ws: WebSocket, req: http.IncomingMessage, user: SessionUser): void {
     const conn: Connection = { ws, req, user, subs: new Map(), isAlive: true };
     connections.add(conn);
+    connectionsByUid.set(user.uid, (connectionsByUid.get(user.uid) ?? 0) + 1);
     ws.on('pong', () => {
       conn.isAlive = true;
     });
@@ -247,13 +260,22 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
       const businessId = businessIdOfPath(collection);
       const mine = businessId === null ? undefined : collectionsByBusiness.get(businessId);
       mine?.delete(collection);
-      if (mine?.size === 0) collectionsByBusiness.delete(businessId!);
+      if (mine?.size === 0) {
+        collectionsByBusiness.delete(businessId!);
+        accessSeen.delete(businessPath(businessId!));
+      }
     }
   }
 
   function dropConnection(conn: Connection): void {
     if (!connections.delete(conn)) return;
     for (const sid of [...conn.subs.keys()]) removeSubscription(conn, sid);
+    const left = (connectionsByUid.get(conn.user.uid) ?? 1) - 1;
+    if (left > 0) connectionsByUid.set(conn.user.uid, left);
+    else {
+      connectionsByUid.delete(conn.user.uid);
+      accessSeen.delete(merchantPath(conn.user.uid));
+    }
   }
 
   function sendError(conn: Connection, sid: string, code: string, message: string): void {
@@ -282,13 +304,54 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
     if (told.length === 1) inOrder(sendTold);
   }
 
+  function isAccessDoc(c: CommitChange): boolean {
+    return c.collection === BUSINESSES_COLLECTION || c.collection === MERCHANTS_COLLECTION;
+  }
+
+  function isRoleDoc(c: CommitChange): boolean {
+    return (
+      c.collection.endsWith(`/${STAFF_SUBCOLLECTION}`) &&
+      c.collection.startsWith(`${BUSINESSES_COLLECTION}/`)
+    );
+  }
+
+  function isWatched(c: CommitChange): boolean {
+    return c.collection === BUSINESSES_COLLECTION
+      ? collectionsByBusiness.has(c.id)
+      : connectionsByUid.has(c.id);
+  }
+
+  function accessValues(c: CommitChange): unknown[] {
+    return ACCESS_FIELDS.map((field) => c.doc?.data[field]);
+  }
+
+  /**
+   * Whether `c` may change the access of a connection: its document is watched and its
+   * access fields differ from what the last commit left, or that is not known.
+   */
+  function mayChangeAccess(c: CommitChange): boolean {
+    // nobody listens under it: nobody's access can change
+    if (!isWatched(c)) return false;
+    const seen = accessSeen.get(c.path);
+    if (seen === undefined) return true;
+    const now = accessValues(c);
+    return !now.every((value, i) => valuesEqual(value, seen[i]));
+  }
+
+  /** Notes the access fields `c` leaves, while its document is watched. */
+  function noteAccess(c: CommitChange): void {
+    if (isWatched(c)) accessSeen.set(c.path, accessValues(c));
+    else accessSeen.delete(c.path);
+  }
+
   /**
    * Sends the commits told so far. Commits told together (one group of the store, such as the
    * batches of one request) go out as one delta per collection, with the last one's sequence
    * number: a page writing an import's thousands of batches gets a message per group, not
    * two per batch. A commit that may change access has its access re-checked first, and only
    * commits after that check share a delta with it, so nobody sees changes made after they
-   * lost access.
+   * lost access. A commit that leaves every field access depends on as it was (a business's
+   * member count raised with each new member) needs no check and goes out with the others.
    */
   async function sendTold(): Promise<void> {
     const events = told;
@@ -301,21 +364,23 @@ export function attachListenSocket(server: http.Server, deps: ListenDeps): Liste
       pending = new Map();
     };
     for (const event of events) {
-      const touchesAccess = event.changes.some(
-        (c) => c.collection === BUSINESSES_COLLECTION || c.collection === MERCHANTS_COLLECTION,
-      );
+      const accessDocs = event.changes.filter(isAccessDoc);
       // access is re-checked before this commit's changes go out, so a caller who lost
-      // access in it does not see them
-      if (touchesAccess) {
+      // access in it does not see them; a person's role in a business lives in its own
+      // document, and a commit that writes one is always checked
+      if (accessDocs.some(mayChangeAccess) || event.changes.some(isRoleDoc)) {
         flush();
         try {
           await recheckAccess(event);
         } catch (err) {
-          // unchecked changes never go out; the commits after it still do
+          // unchecked changes never go out; the commits after it still do, and the next
+          // commit of these documents is checked whatever it changes
+          for (const c of accessDocs) accessSeen.delete(c.path);
           console.error('[Listen] failed:', err);
           continue;
         }
       }
+      for (const c of accessDocs) noteAccess(c);
       for (const c of event.changes) {
         let list = pending.get(c.collection);
         if (!list) pending.set(c.collection, (list = []));

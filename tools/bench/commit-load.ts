@@ -31,6 +31,8 @@ export interface LoadJob {
 export interface LoadResult {
   latenciesMs: number[];
   commitsPerSecond: number;
+  /** the sequence numbers the concurrent phase's commits were answered with */
+  seqs: number[];
 }
 
 export function memberData(i: number, now: number): DocData {
@@ -89,12 +91,13 @@ export function memberCommit(
   };
 }
 
+/** Sends one request of batches; resolves with the sequence number of each. */
 function postCommit(
   job: LoadJob,
   agent: http.Agent,
   body: string,
   endpoint = '/api/docs/commit',
-): Promise<void> {
+): Promise<number[]> {
   return new Promise((resolve, reject) => {
     const req = http.request(
       `${job.baseUrl}${endpoint}`,
@@ -112,20 +115,16 @@ function postCommit(
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
-          const refused =
-            res.statusCode === 200 && endpoint.endsWith('/commits')
-              ? (
-                  JSON.parse(Buffer.concat(chunks).toString()) as {
-                    results: Array<{ error?: unknown }>;
-                  }
-                ).results.find((r) => r.error)
-              : undefined;
-          if (res.statusCode === 200 && !refused) resolve();
-          else if (refused) reject(new Error(`a batch was refused: ${JSON.stringify(refused)}`));
-          else
-            reject(
-              new Error(`commit answered ${res.statusCode}: ${Buffer.concat(chunks).toString()}`),
-            );
+          const text = Buffer.concat(chunks).toString();
+          if (res.statusCode !== 200) {
+            return reject(new Error(`commit answered ${res.statusCode}: ${text}`));
+          }
+          const answer = JSON.parse(text) as
+            { seq: number } | { results: Array<{ ok?: { seq: number }; error?: unknown }> };
+          if (!('results' in answer)) return resolve([answer.seq]);
+          const refused = answer.results.find((r) => r.error);
+          if (refused) reject(new Error(`a batch was refused: ${JSON.stringify(refused)}`));
+          else resolve(answer.results.map((r) => r.ok!.seq));
         });
       },
     );
@@ -157,7 +156,7 @@ async function runLoad(job: LoadJob): Promise<LoadResult> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: job.inFlight });
   const tag = `load${job.now}`;
   let next = 0;
-  const send = (): Promise<void> =>
+  const send = (): Promise<number[]> =>
     postCommit(job, agent, JSON.stringify(memberCommit(job.businessPath, next++, job.now, tag)));
   try {
     const latenciesMs: number[] = [];
@@ -168,12 +167,13 @@ async function runLoad(job: LoadJob): Promise<LoadResult> {
     }
     const end = next + job.concurrent;
     const perRequest = Math.max(1, job.perRequest ?? 1);
-    const sendSeveral = (): Promise<void> => {
+    const sendSeveral = (): Promise<number[]> => {
       const commits: CommitRequest[] = [];
       while (commits.length < perRequest && next < end)
         commits.push(memberCommit(job.businessPath, next++, job.now, tag));
       return postCommit(job, agent, JSON.stringify({ commits }), '/api/docs/commits');
     };
+    const seqs: number[] = [];
     const started = performance.now();
     await Promise.all(
       Array.from({ length: job.inFlight }, async () => {
@@ -181,13 +181,14 @@ async function runLoad(job: LoadJob): Promise<LoadResult> {
           if (job.sessionChecksOnly) {
             next += 1;
             await getSession(job, agent);
-          } else await (perRequest > 1 ? sendSeveral() : send());
+          } else seqs.push(...(await (perRequest > 1 ? sendSeveral() : send())));
         }
       }),
     );
     return {
       latenciesMs,
       commitsPerSecond: job.concurrent / ((performance.now() - started) / 1000),
+      seqs,
     };
   } finally {
     agent.destroy();

@@ -1,40 +1,53 @@
 /**
  * Commit benchmark: the batch a new member makes (member full write, payment full write,
- * member-count increment) against the real service.
+ * member-count increment) against the real service, on the store the run names (SQLite, or
+ * PostgreSQL with QV_TEST_DATABASE_URL), beside that store's own database:
  * (a) latency of single commits over HTTP, one after another (median, 99th percentile);
- * (b) throughput with four commits in flight, over HTTP and inside the store;
- * (c) the same documents inserted raw into SQLite in one transaction, as the baseline.
- * The HTTP clients run in a process of their own (`commit-load.ts`).
+ * (b) throughput with four commits in flight over HTTP, with the service's CPU per commit
+ *     and the sizes of the groups its store committed them in;
+ * (c) the baseline: the same rows written raw into a fresh database set up by the store, in
+ *     groups of the sizes (b) used, one transaction and one sync each (`raw-commits.ts`);
+ * (d) four commits in flight straight into the store, without HTTP.
+ * The HTTP clients run in a process of their own (`commit-load.ts`), so that this process's
+ * CPU during (b) is the service's.
  *
- * Run alone with `npx tsx tools/bench/commits.ts`.
+ * Run alone with `npx tsx tools/bench/commits.ts`. `QV_CPU_PROFILE=<folder>` also writes the
+ * service's CPU profile of (b) there (`commits-<store>.cpuprofile`, as node's --cpu-prof).
  */
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fork } from 'node:child_process';
-import Database from 'better-sqlite3';
+import { Session } from 'node:inspector/promises';
 import type { SessionUser } from '../../service/auth/types';
 import { signUp } from '../testing/docs-api';
-import type { DocStore } from '../../service/documents/types';
-import { startTestService } from '../testing/service';
+import type { CommitEvent, DocStore } from '../../service/documents/types';
+import { startTestService, TEST_DATABASE_URL } from '../testing/service';
 import { mergeDocument } from '../../app/platform/docs';
 import { configureTransport, transport } from '../../app/platform/http';
+import { LOAD_PROCESS_FLAG, memberCommit, type LoadJob, type LoadResult } from './commit-load';
 import {
-  LOAD_PROCESS_FLAG,
-  memberCommit,
-  memberData,
-  paymentData,
-  type LoadJob,
-  type LoadResult,
-} from './commit-load';
-import { runIfScript } from './script';
+  groupSizesOfEvents,
+  rawPgBatches,
+  rawSqliteBatches,
+  sum,
+  type RawRun,
+} from './raw-commits';
+import { runIfScript, verdict } from './script';
 
 /** member+payment commits per second that the service must carry with four in flight */
 const TARGET_COMMITS_PER_S = 1300;
+/** the share of its own database's pace, for the same rows in the same groups */
+const TARGET_SHARE_OF_RAW = { sqlite: 0.75, postgres: 0.6 };
+/**
+ * half of the service's CPU per commit before the commit path was reworked, at its lowest on
+ * the machine these targets were set on: 0.36-0.38 ms on SQLite, 0.43-0.57 ms on PostgreSQL
+ */
+const TARGET_CPU_MS_PER_COMMIT = { sqlite: 0.18, postgres: 0.22 };
 const LATENCY_COMMITS = 500;
 const THROUGHPUT_COMMITS = 5000;
 const IN_FLIGHT = 4;
+const PROFILE_DIR = process.env.QV_CPU_PROFILE;
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
@@ -57,6 +70,41 @@ export function runLoadProcess(job: LoadJob): Promise<LoadResult> {
   }).finally(() => void child.kill());
 }
 
+/**
+ * The commit events `store` tells while `run` runs, up to `expected` of them: the last
+ * group's listeners hear on the turn after its answers, which may come after `run` ends.
+ */
+async function eventsDuring<T>(
+  store: DocStore,
+  expected: number,
+  run: () => Promise<T>,
+): Promise<{ result: T; events: CommitEvent[] }> {
+  const events: CommitEvent[] = [];
+  let told = (): void => {};
+  const stop = store.onCommit((event) => {
+    events.push(event);
+    told();
+  });
+  try {
+    const result = await run();
+    await new Promise<void>((resolve, reject) => {
+      const late = setTimeout(
+        () => reject(new Error(`the store told of ${events.length} of ${expected} commits`)),
+        10_000,
+      );
+      told = (): void => {
+        if (events.length < expected) return;
+        clearTimeout(late);
+        resolve();
+      };
+      told();
+    });
+    return { result, events };
+  } finally {
+    stop();
+  }
+}
+
 /** Four commits in flight straight into the store: its own ceiling, without HTTP. */
 async function storeCommitsPerSecond(
   store: DocStore,
@@ -76,32 +124,29 @@ async function storeCommitsPerSecond(
   return THROUGHPUT_COMMITS / ((performance.now() - started) / 1000);
 }
 
-/** Inserts the same documents straight into a fresh SQLite file (WAL, synchronous=FULL). */
-function rawPairsPerSecond(count: number, now: number): number {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-bench-raw-'));
+/** Runs `run` under this process's CPU profiler when a folder is named, writing `file` there. */
+async function profiled<T>(file: string, run: () => Promise<T>): Promise<T> {
+  if (!PROFILE_DIR) return run();
+  const session = new Session();
+  session.connect();
+  await session.post('Profiler.enable');
+  await session.post('Profiler.start');
   try {
-    const db = new Database(path.join(dir, 'raw.sqlite'));
-    db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = FULL');
-    db.exec('CREATE TABLE docs (path TEXT PRIMARY KEY, data TEXT NOT NULL)');
-    const insert = db.prepare('INSERT INTO docs (path, data) VALUES (?, ?)');
-    const started = performance.now();
-    db.transaction(() => {
-      for (let i = 0; i < count; i++) {
-        insert.run(`b/members/m${i}`, JSON.stringify(memberData(i, now)));
-        insert.run(`b/payments/p${i}`, JSON.stringify(paymentData(i, now)));
-      }
-    })();
-    const seconds = (performance.now() - started) / 1000;
-    db.close();
-    return count / seconds;
+    return await run();
   } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
+    const { profile } = await session.post('Profiler.stop');
+    fs.mkdirSync(PROFILE_DIR, { recursive: true });
+    fs.writeFileSync(path.join(PROFILE_DIR, file), JSON.stringify(profile));
+    session.disconnect();
   }
 }
 
+const r2 = (n: number): number => Number(n.toFixed(2));
+const r3 = (n: number): number => Number(n.toFixed(3));
+
 export async function benchCommits(): Promise<Record<string, number | string>> {
   const svc = await startTestService();
+  const db = TEST_DATABASE_URL ? 'PostgreSQL' : 'SQLite';
   try {
     const merchant = await signUp(svc);
     configureTransport(svc.url);
@@ -113,18 +158,39 @@ export async function benchCommits(): Promise<Record<string, number | string>> {
       memberCount: 0,
     });
     const now = Date.now();
-
-    const load = await runLoadProcess({
+    const job: LoadJob = {
       job: 'commit-load',
       baseUrl: svc.url,
       cookie: merchant.cookie,
       businessPath,
       sequential: LATENCY_COMMITS,
-      concurrent: THROUGHPUT_COMMITS,
-      inFlight: IN_FLIGHT,
+      concurrent: 0,
+      inFlight: 1,
       now,
-    });
-    const latencies = [...load.latenciesMs].sort((a, b) => a - b);
+    };
+    // every commit of the first phase is told before the second begins
+    const { result: sequential } = await eventsDuring(svc.store, LATENCY_COMMITS, () =>
+      runLoadProcess(job),
+    );
+    const cpu = process.cpuUsage();
+    const { result: load, events } = await profiled(`commits-${db}.cpuprofile`, () =>
+      eventsDuring(svc.store, THROUGHPUT_COMMITS, () =>
+        runLoadProcess({
+          ...job,
+          sequential: 0,
+          concurrent: THROUGHPUT_COMMITS,
+          inFlight: IN_FLIGHT,
+          now: now + 1,
+        }),
+      ),
+    );
+    const used = process.cpuUsage(cpu);
+    const cpuMsPerCommit = (used.user + used.system) / 1000 / THROUGHPUT_COMMITS;
+    const groups = groupSizesOfEvents(events);
+    if (sum(groups) !== THROUGHPUT_COMMITS) {
+      throw new Error(`the store told of ${sum(groups)} of ${THROUGHPUT_COMMITS} commits`);
+    }
+    const latencies = [...sequential.latenciesMs].sort((a, b) => a - b);
     const user: SessionUser = {
       uid: merchant.uid,
       email: merchant.email,
@@ -132,20 +198,37 @@ export async function benchCommits(): Promise<Record<string, number | string>> {
       sessionKey: '',
     };
     const inStore = await storeCommitsPerSecond(svc.store, user, businessPath, now);
-    const raw = rawPairsPerSecond(THROUGHPUT_COMMITS, now);
+    // one business: the store writes its groups one after another
+    const raw: RawRun = TEST_DATABASE_URL
+      ? await rawPgBatches(TEST_DATABASE_URL, groups, 1, now)
+      : rawSqliteBatches(groups, now);
 
+    const kind = TEST_DATABASE_URL ? 'postgres' : 'sqlite';
+    const target = TARGET_SHARE_OF_RAW[kind];
+    const cpuTarget = TARGET_CPU_MS_PER_COMMIT[kind];
+    const share = load.commitsPerSecond / raw.batchesPerSecond;
     const figures: Record<string, number | string> = {
-      'commit latency over HTTP, median (ms)': Number(percentile(latencies, 50).toFixed(2)),
-      'commit latency over HTTP, p99 (ms)': Number(percentile(latencies, 99).toFixed(2)),
+      store: db,
+      'commit latency over HTTP, median (ms)': r2(percentile(latencies, 50)),
+      'commit latency over HTTP, p99 (ms)': r2(percentile(latencies, 99)),
       [`commits/s over HTTP, ${IN_FLIGHT} in flight`]: Math.round(load.commitsPerSecond),
+      [`batches per group the store committed, ${IN_FLIGHT} in flight over HTTP`]: r2(
+        THROUGHPUT_COMMITS / groups.length,
+      ),
+      [`raw ${db}, the same rows in groups of the same sizes, batches/s (baseline)`]: Math.round(
+        raw.batchesPerSecond,
+      ),
+      [`commits over HTTP / raw ${db}`]: r2(share),
+      'service CPU per commit over HTTP, this process (ms)': r3(cpuMsPerCommit),
+      [`raw ${db}: CPU per batch in the writing process (ms)`]: r3(raw.cpuMsPerBatch),
       [`commits/s in the store, ${IN_FLIGHT} in flight`]: Math.round(inStore),
-      'raw SQLite inserts, member+payment pairs/s (baseline)': Math.round(raw),
-      'baseline / commits over HTTP': Number((raw / load.commitsPerSecond).toFixed(1)),
-      targets: `commits over HTTP >= ${TARGET_COMMITS_PER_S}/s with ${IN_FLIGHT} in flight`,
-      meets_targets: load.commitsPerSecond >= TARGET_COMMITS_PER_S ? 'yes' : 'no',
+      [`target: commits over HTTP >= ${TARGET_COMMITS_PER_S}/s with ${IN_FLIGHT} in flight`]:
+        verdict(load.commitsPerSecond >= TARGET_COMMITS_PER_S),
+      [`target: commits over HTTP >= ${target * 100}% of raw ${db}`]: verdict(share >= target),
+      [`target: service CPU per commit <= ${cpuTarget} ms`]: verdict(cpuMsPerCommit <= cpuTarget),
     };
     console.log(
-      `\nCommits: member + payment + count increment each, ${THROUGHPUT_COMMITS} per run`,
+      `\nCommits on ${db}: member + payment + count increment each, ${THROUGHPUT_COMMITS} per run`,
     );
     console.table(figures);
     return figures;

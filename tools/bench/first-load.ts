@@ -22,11 +22,13 @@ import {
 } from '../testing/build-app';
 import { launchBrowser, openPage, PHONE, startApp } from '../testing/harness';
 import { addMemberDoc, createMerchant } from '../testing/in-page';
-import { runIfScript } from './script';
+import { runIfScript, verdict } from './script';
 import { PROFILES, timeProfile } from './first-load-times';
 
 /** Script and styles together before the sign-in screen, compressed. */
 export const FIRST_SCREEN_BUDGET_BYTES = 45 * 1024;
+/** The same budget read strictly (45,000), over the compressed bodies without headers. */
+const TARGET_SIGN_IN_BYTES = 45_000;
 /** What the catalogue's code and the English texts may add to it, against inline texts. */
 export const CATALOGUE_BUDGET_BYTES = 3 * 1024;
 
@@ -49,6 +51,8 @@ interface Loaded {
   files: number;
   /** the styles' bytes received, with headers */
   stylesSent: number;
+  /** script and styles, their bodies as sent (compressed), without headers */
+  bodies: number;
   /** every file received, by address path (for a second load to tell what it added) */
   paths: string[];
 }
@@ -92,6 +96,7 @@ export async function scriptsUntil(
       .map((e) => ({
         path: new URL(e.name).pathname,
         sent: e.transferSize,
+        body: e.encodedBodySize,
         run: e.decodedBodySize,
       }))
       .filter((e) => /\.(m?js|css)$/.test(e.path));
@@ -103,6 +108,7 @@ export async function scriptsUntil(
     run: scripts.reduce((n, e) => n + e.run, 0),
     files: scripts.length,
     stylesSent: styles.reduce((n, e) => n + e.sent, 0),
+    bodies: files.reduce((n, e) => n + e.body, 0),
     paths: files.map((f) => f.path),
   };
 }
@@ -156,10 +162,6 @@ function screensChunkFiles(distDir: string): Set<string> {
   return new Set([...found].map((n) => `/assets/${n}`));
 }
 
-function verdict(met: boolean): string {
-  return met ? 'met' : 'not met';
-}
-
 export async function benchFirstLoad(): Promise<Record<string, number | string>> {
   await buildApp();
   await buildProductionApp();
@@ -194,12 +196,14 @@ export async function benchFirstLoad(): Promise<Record<string, number | string>>
       'script before the sign-in screen, received with headers (bytes)': visitor.sent,
       'styles before the sign-in screen, received with headers (bytes)': visitor.stylesSent,
       'script and styles before the sign-in screen (bytes)': firstScreen,
+      'script and styles before the sign-in screen, compressed bodies (bytes)': visitor.bodies,
       'script before the sign-in screen, uncompressed (bytes)': visitor.run,
       'script files before the first screen': visitor.files,
       'baseline: the same texts written inline, script and styles before the sign-in screen (bytes)':
         inlineScreen,
       'the catalogue on the first screen, against inline texts (bytes)': firstScreen - inlineScreen,
       'script and styles before home, signed in (bytes)': signedIn.sent + signedIn.stylesSent,
+      'script and styles before home, signed in, compressed bodies (bytes)': signedIn.bodies,
       'files before home beyond the sign-in screen’s': addedForHome.join(', ') || 'none',
       'baseline: every script of the build, uncompressed (bytes)': builtScriptBytes(),
       'production scripts publishing the test hook': hookInProduction.join(', ') || 'none',
@@ -207,6 +211,8 @@ export async function benchFirstLoad(): Promise<Record<string, number | string>>
       'target: script and styles before the sign-in screen ≤ 45 KB': verdict(
         firstScreen <= FIRST_SCREEN_BUDGET_BYTES,
       ),
+      [`target: script and styles before the sign-in screen <= ${TARGET_SIGN_IN_BYTES} bytes compressed`]:
+        verdict(visitor.bodies <= TARGET_SIGN_IN_BYTES),
       'target: the inline-texts build before the sign-in screen ≤ 45 KB': verdict(
         inlineScreen <= FIRST_SCREEN_BUDGET_BYTES,
       ),

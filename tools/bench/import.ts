@@ -8,9 +8,9 @@
  *     moved to workers); the screens' rebuild after the import is shown apart;
  * (b) writing 10,000 members through the page with its four workers (each row its own batch,
  *     several rows' batches per request), while the members screen listens, against the
- *     service's own rate for the same batches sent one per request with four in flight (the
- *     commit benchmark's client, in a process of its own, on another business), and sent as
- *     the import sends them, several per request;
+ *     service's own rate for the same requests: the same batches sent as the import sends
+ *     them, several per request with four in flight (the commit benchmark's client, in a
+ *     process of its own, on another business); for reference, also one batch per request;
  * (c) the script the first screen fetches, which must carry none of the import: the flow and
  *     the spreadsheet reader load only when the import is opened and a workbook is read.
  * Run alone with `npx tsx tools/bench/import.ts`. `QV_CPU_PROFILE=<folder>` also writes CPU profiles
@@ -436,7 +436,8 @@ export async function benchImport(): Promise<Record<string, number | string>> {
     };
     const readingLongest = Math.max(...Object.values(readingTasks));
     const importLongest = Math.max(readingLongest, writingLongest);
-    const share = pageRate / load.commitsPerSecond;
+    // the page is held to the service's rate for requests like its own
+    const share = pageRate / grouped.commitsPerSecond;
     Object.assign(figures, {
       rows: ROWS,
       'read + preview, .xlsx, median (ms)': round(readMs.xlsx),
@@ -455,13 +456,10 @@ export async function benchImport(): Promise<Record<string, number | string>> {
       'writing time (s)': round(written.seconds),
       'then the screens rebuilt with the new members, members list on show (ms)':
         written.rebuiltMs === null ? 'not within 60 s' : round(written.rebuiltMs),
-      'baseline: service commits, 4 in flight, /s': Math.round(load.commitsPerSecond),
-      'page / service rate': Number(share.toFixed(2)),
-      [`service commits, ${ROWS_PER_REQUEST} per request, 4 in flight (as the import sends them), /s`]:
+      [`baseline: service commits, ${ROWS_PER_REQUEST} per request, 4 in flight (as the import sends them), /s`]:
         Math.round(grouped.commitsPerSecond),
-      'page / service rate for the same requests': Number(
-        (pageRate / grouped.commitsPerSecond).toFixed(2),
-      ),
+      'page / service rate for the same requests': Number(share.toFixed(2)),
+      'service commits, one per request, 4 in flight, /s': Math.round(load.commitsPerSecond),
       'plain one-document commits from the same page, 4 in flight, /s': Math.round(plainRate),
       'first screen (members), script uncompressed (bytes)': firstScreen.run,
       'first screen, import files among its scripts': importInFirst.length,
@@ -473,8 +471,8 @@ export async function benchImport(): Promise<Record<string, number | string>> {
         readMs.xlsx <= TARGET_READ_MS && readMs.csv <= TARGET_READ_MS ? 'met' : 'not met',
       [`target: ${ROWS} rows written in <= ${TARGET_WRITE_S} s`]:
         written.finished && written.seconds <= TARGET_WRITE_S ? 'met' : 'not met',
-      [`target: page rate >= ${TARGET_SHARE_OF_SERVICE * 100}% of the service's`]:
-        share >= TARGET_SHARE_OF_SERVICE ? 'met' : 'not met',
+      [`target: page rate >= ${TARGET_SHARE_OF_SERVICE * 100}% of the service's for the same requests`]:
+        verdict(share >= TARGET_SHARE_OF_SERVICE),
       'target: the first screen carries no import code':
         importInFirst.length === 0 ? 'met' : 'not met',
       [`target: longest task of the page's thread during the import <= ${TARGET_LONGEST_TASK_MS} ms`]:

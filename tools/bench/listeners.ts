@@ -9,9 +9,14 @@
  * sent (which adds the HTTP request and the commit's own sync to disk). Before each commit a
  * write whose precondition fails is sent too: no page may ever see it.
  *
- * Baseline: the loopback round trip of a plain ws echo in the same run. For reference, the
- * same pages as bare sockets on a plain ws server that sends a same-sized message to all of
- * them: the floor that the machine's loopback sets for a fan-out to 200 sockets.
+ * Baseline: the loopback round trip of a plain ws echo in the same run. The floor: the same
+ * pages as bare sockets on a plain ws server that sends a same-sized message to all of them,
+ * stamped with the instant it starts sending as a delta carries its commit's, and timed the
+ * same way, from that instant to each page's receipt: what the machine's loopback costs a
+ * fan-out to 200 sockets.
+ *
+ * Memory is read as each process's peak so far (VmHWM), which can only go up. On PostgreSQL
+ * the pages and the sign-ins go to the second instance, and the memory target is read there.
  *
  * Alone: npx tsx tools/bench/listeners.ts  (QV_BENCH_THREADS=n sets the client threads)
  */
@@ -26,6 +31,7 @@ import type { WriteOp } from '../../common/wire';
 import type { CheckMessage, PagesWorkerData } from './listener-pages';
 import { agent, commit, peakRssMib, post, startChildService } from './listener-service';
 import { dropTestSchema, newTestSchema } from '../testing/service';
+import { verdict } from './script';
 
 const CLIENTS = 200;
 const MEMBERS = 5_000;
@@ -209,16 +215,16 @@ export async function benchListeners(): Promise<Record<string, number | string>>
   let pages: Pages | null = null;
   try {
     if (pgUrl) listenOn = await startChildService(otherDir, settings);
-    const idleMib = peakRssMib(service.pid);
+    const idleMib = peakRssMib(listenOn.pid);
     // merchants arriving and signing in first, at the default hashing cost, as a real day
-    // starts: the hashing pool's memory is part of the peak
+    // starts: the hashing pool's memory is part of the peak of the instance holding the pages
     for (let i = 0; i < SIGN_INS; i++) {
       const email = `arrival-${i}-${Date.now()}@example.com`;
-      const up = await post(service.url, '', '/api/auth/signup', {
+      const up = await post(listenOn.url, '', '/api/auth/signup', {
         email,
         password: 'bench-password-1',
       });
-      const again = await post(service.url, '', '/api/auth/signin', {
+      const again = await post(listenOn.url, '', '/api/auth/signin', {
         email,
         password: 'bench-password-1',
       });
@@ -226,7 +232,7 @@ export async function benchListeners(): Promise<Record<string, number | string>>
         throw new Error(`sign-up/sign-in ${i} answered ${up.status}/${again.status}`);
       }
     }
-    const signedInMib = peakRssMib(service.pid);
+    const signedInMib = peakRssMib(listenOn.pid);
     const signup = await post(service.url, '', '/api/auth/signup', {
       email: `bench-${Date.now()}@example.com`,
       password: 'bench-password-1',
@@ -247,7 +253,7 @@ export async function benchListeners(): Promise<Record<string, number | string>>
         writes.push(memberWrite(members, i));
       await commit(service.url, cookie, writes);
     }
-    const seededMib = peakRssMib(service.pid);
+    const seededMib = peakRssMib(listenOn.pid);
 
     const origin = new URL(listenOn.url).origin;
     const wsUrl = listenOn.url.replace(/^http/, 'ws') + '/api/listen';
@@ -261,7 +267,7 @@ export async function benchListeners(): Promise<Record<string, number | string>>
       mode: 'client',
     });
     const { threads, openMs, fullBytes } = pages;
-    const openedMib = peakRssMib(service.pid);
+    const openedMib = peakRssMib(listenOn.pid);
 
     const delivery: number[] = [];
     const whole: number[] = [];
@@ -311,11 +317,13 @@ export async function benchListeners(): Promise<Record<string, number | string>>
     const miscounted = results.reduce((n, c) => n + (c.miscounted as number), 0);
     if (wrong > 0) throw new Error(`${wrong} pages hold a wrong list after the run`);
     if (miscounted > 0) throw new Error(`${miscounted} pages got a delta too many or too few`);
-    const peakMib = peakRssMib(service.pid);
+    const peakMib = peakRssMib(listenOn.pid);
+    const committerPeakMib = peakRssMib(service.pid);
     await closePages(pages);
     pages = null;
 
     // the same pages as bare sockets on the plain server, sent a message of the delta's size
+    // stamped with its send instant, timed from that instant as the deltas are from theirs
     const raw = await openPages({
       wsUrl: `ws://127.0.0.1:${plainPort}`,
       cookie: '',
@@ -325,22 +333,26 @@ export async function benchListeners(): Promise<Record<string, number | string>>
       never: NEVER,
       mode: 'raw',
     });
-    const head = `{"t":"delta","collection":"${members}","seq":1,"changes":[{"pad":"`;
-    const payload = Buffer.from(
-      head + 'x'.repeat(Math.max(0, deltaBytes - 2 - head.length - 4)) + '"}]}',
-    );
+    const head = `{"t":"delta","collection":"${members}","seq":1,"at":`;
+    const tailStart = ',"changes":[{"pad":"';
+    // the frame's head (4 bytes past 125), the instant (about 17 characters) and the end
+    const pad = Math.max(0, deltaBytes - 4 - head.length - 17 - tailStart.length - 4);
+    const tail = `${tailStart}${'x'.repeat(pad)}"}]}`;
     const plainTimes: number[] = [];
     for (let i = 0; i < WARMUP_COMMITS + COMMITS; i++) {
-      const r = await round(raw, () => plain.postMessage({ t: 'go', payload }));
-      if (i >= WARMUP_COMMITS) plainTimes.push(...r.whole);
+      const r = await round(raw, () => plain.postMessage({ t: 'go-stamped', head, tail }));
+      if (i >= WARMUP_COMMITS) plainTimes.push(...r.delivery);
     }
     await closePages(raw);
+    if (plainTimes.some((t) => !Number.isFinite(t)))
+      throw new Error('a plain message came without its send instant');
 
     const lat = sorted(delivery);
     const all = sorted(whole);
     const ackLat = sorted(acks);
     const plainLat = sorted(plainTimes);
     const p99 = percentile(lat, 0.99);
+    const where = pgUrl ? 'listening_instance_' : 'service_';
     const figures: Record<string, number | string> = {
       store: pgUrl
         ? `PostgreSQL (synchronous_commit as the server has it), pages on a second instance`
@@ -358,21 +370,21 @@ export async function benchListeners(): Promise<Record<string, number | string>>
       request_to_receipt_max_ms: round3(all[all.length - 1]),
       commit_ack_median_ms: round3(percentile(ackLat, 0.5)),
       commit_ack_p99_ms: round3(percentile(ackLat, 0.99)),
-      plain_ws_fanout_median_ms: round3(percentile(plainLat, 0.5)),
-      plain_ws_fanout_p99_ms: round3(percentile(plainLat, 0.99)),
+      floor_plain_ws_fanout_from_send_instant_median_ms: round3(percentile(plainLat, 0.5)),
+      floor_plain_ws_fanout_from_send_instant_p99_ms: round3(percentile(plainLat, 0.99)),
       open_200_pages_ms: round3(openMs),
       full_list_bytes: fullBytes,
       bytes_per_client_one_doc_change: deltaBytes,
-      service_idle_rss_mib: round3(idleMib),
-      service_after_sign_ins_rss_mib: round3(signedInMib),
-      service_after_seed_rss_mib: round3(seededMib),
-      service_after_open_rss_mib: round3(openedMib),
-      service_peak_rss_mib: round3(peakMib),
-      ...(pgUrl ? { listening_instance_peak_rss_mib: round3(peakRssMib(listenOn.pid)) } : {}),
-      target_delivery_p99: `<= ${targetP99} ms: ${p99 <= targetP99 ? 'met' : 'not met'}`,
-      target_service_peak: `<= ${TARGET_PEAK_MIB} MiB after ${SIGN_INS} sign-ups and sign-ins at the default hashing cost: ${
-        peakMib <= TARGET_PEAK_MIB ? 'met' : 'not met'
-      }`,
+      [`${where}peak_rss_when_idle_mib`]: round3(idleMib),
+      [`${where}peak_rss_after_sign_ins_mib`]: round3(signedInMib),
+      [`${where}peak_rss_after_seed_mib`]: round3(seededMib),
+      [`${where}peak_rss_after_open_mib`]: round3(openedMib),
+      [`${where}peak_rss_after_commits_mib`]: round3(peakMib),
+      ...(pgUrl ? { committing_instance_peak_rss_mib: round3(committerPeakMib) } : {}),
+      target_delivery_p99: `<= ${targetP99} ms: ${verdict(p99 <= targetP99)}`,
+      target_service_peak: `<= ${TARGET_PEAK_MIB} MiB on the instance holding the pages, after ${SIGN_INS} sign-ups and sign-ins at the default hashing cost: ${verdict(
+        peakMib <= TARGET_PEAK_MIB,
+      )}`,
     };
     return figures;
   } finally {

@@ -181,6 +181,19 @@ async function closePages(pages: Pages): Promise<void> {
   await Promise.all(pages.workers.map((w) => w.terminate()));
 }
 
+/** the delays of the next `count` deliveries, collected as they arrive */
+async function deliveries(pages: Pages, count: number, what: string): Promise<number[]> {
+  const delays: number[] = [];
+  const deadline = Date.now() + 30_000;
+  while (delays.length < count) {
+    if (Date.now() > deadline) throw new Error(`only ${delays.length} of ${count} for ${what}`);
+    await new Promise((res) => setTimeout(res, 10));
+    delays.push(...(await collect(pages)).delays);
+  }
+  if (delays.length > count) throw new Error(`${delays.length} deliveries of ${count} for ${what}`);
+  return delays;
+}
+
 /** fires `rounds` times, each time waiting until every socket has had its message */
 async function fanOutRounds(
   pages: Pages,
@@ -245,8 +258,10 @@ export async function benchManyPages(): Promise<Record<string, number | string>>
     const openS = (performance.now() - o0) / 1000;
     await collect(pages);
     const busy = sorted(await commitStream(service.url, merchants, STREAM_COMMITS));
-    await new Promise((res) => setTimeout(res, 200));
-    const spreadDelays = sorted((await collect(pages)).delays);
+    // every page of a business hears of each of its commits: all of them count, late ones too
+    const spreadDelays = sorted(
+      await deliveries(pages, STREAM_COMMITS * PAGES_PER_BUSINESS, 'the spread stream'),
+    );
     const rssMib = peakRssMib(service.pid);
     await closePages(pages);
     pages = null;

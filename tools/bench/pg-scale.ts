@@ -1,18 +1,16 @@
 /**
  * The service on PostgreSQL, one instance and two on one database, beside raw PostgreSQL:
- * (a) the baseline: the same member and payment rows inserted raw (JSONB), one pair per
- *     transaction, four transactions at once, with synchronous_commit as the server has it;
- * (a') the same with the business row's count raised in each transaction, as a new member's
- *     batch does: four transactions at once on one row, whose lock each holds through its
- *     sync to disk, so that they take turns. This is the ceiling for one busy business;
- * (b) the batch a new member makes over HTTP, four in flight, on one instance: four
- *     merchants' devices, one commit each at a time, and one merchant's four devices at once;
- * (c) the one-merchant load on two instances at once, four in flight on each, for different
- *     merchants;
- * (d) for scale, the same four merchants asking for their session instead of committing: the
- *     HTTP request with its session check and nothing else, a ceiling for any commit.
+ * (a) the batch a new member makes over HTTP on one instance: four merchants' devices with
+ *     one commit each at a time, and one merchant's four devices at once;
+ * (b) the baselines: the same rows made durable raw (`raw-commits.ts`), in transactions of the
+ *     sizes the instance's groups had in (a): four at once, a business each, for the four
+ *     merchants; one after another for the one merchant, whose groups the store writes in turn;
+ * (c) two instances against one under the same load: two merchants with four in flight each,
+ *     both on one instance, then one on each of two instances;
+ * (d) for scale, the four merchants asking for their session instead of committing: the HTTP
+ *     request with its session check and nothing else, a ceiling for any commit.
  * Each instance is a process of its own, started from the same bundle, with the same node
- * flags and default settings as `npm start`.
+ * flags and default settings as `npm start`; its CPU per commit is read from the system.
  * Needs QV_BENCH_DATABASE_URL: a database the benchmark may make schemas in. The delivery of a
  * commit on one instance to 200 pages on another is `listeners` with the same setting.
  *
@@ -23,65 +21,16 @@ import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 import { dropTestSchema, newTestSchema } from '../testing/service';
-import { openPool } from '../../service/pg';
-import { memberData, paymentData } from './commit-load';
 import { runLoadProcess } from './commits';
 import { commit, post, startChildService, type ChildService } from './listener-service';
+import { groupSizesOfSeqs, rawPgBatches } from './raw-commits';
+import { verdict } from './script';
 
 const URL_SETTING = 'QV_BENCH_DATABASE_URL';
 const COMMITS = 3000;
 const IN_FLIGHT = 4;
 /** targets: one instance at 60% of the raw baseline at least, two above one */
 const TARGET_OF_BASELINE = 0.6;
-
-async function rawPairsPerSecond(
-  url: string,
-  count: number,
-  now: number,
-  oneBusiness: boolean,
-): Promise<number> {
-  const schema = newTestSchema();
-  const admin = openPool({ url, schema: 'public', max: 1 });
-  await admin.query(`CREATE SCHEMA ${schema}`);
-  const pool = openPool({ url, schema, max: IN_FLIGHT });
-  try {
-    await pool.query('CREATE TABLE docs (path text PRIMARY KEY, data jsonb NOT NULL)');
-    await pool.query(`INSERT INTO docs VALUES ('b', '{"memberCount": 0}')`);
-    let next = 0;
-    const started = performance.now();
-    await Promise.all(
-      Array.from({ length: IN_FLIGHT }, async () => {
-        const client = await pool.connect();
-        try {
-          while (next < count) {
-            const i = next++;
-            await client.query('BEGIN');
-            await client.query('INSERT INTO docs (path, data) VALUES ($1, $2), ($3, $4)', [
-              `b/members/m${i}`,
-              JSON.stringify(memberData(i, now)),
-              `b/payments/p${i}`,
-              JSON.stringify(paymentData(i, now)),
-            ]);
-            if (oneBusiness) {
-              await client.query(
-                `UPDATE docs SET data = jsonb_set(data, '{memberCount}',
-                   to_jsonb((data->>'memberCount')::int + 1)) WHERE path = 'b'`,
-              );
-            }
-            await client.query('COMMIT');
-          }
-        } finally {
-          client.release();
-        }
-      }),
-    );
-    return count / ((performance.now() - started) / 1000);
-  } finally {
-    await pool.end();
-    await admin.query(`DROP SCHEMA ${schema} CASCADE`);
-    await admin.end();
-  }
-}
 
 let signUps = 0;
 
@@ -102,20 +51,36 @@ async function merchantWithBusiness(
   return { cookie: signup.cookie, businessPath };
 }
 
+/** CPU time the process has used, user and system, in ms. */
+function cpuMsOf(pid: number): number {
+  const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  // utime and stime, the 14th and 15th fields, in clock ticks (100 a second on Linux)
+  return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
+}
+
+interface Load {
+  /** commits (or session checks) a second */
+  perSecond: number;
+  /** the instance's group sizes, in commit order */
+  groups: number[];
+}
+
 /**
- * Commits per second over HTTP: `merchants` merchants' loads at once, each with
- * `IN_FLIGHT / merchants` commits in flight, COMMITS in all.
+ * Commits per second over HTTP on `svc`: `merchants` merchants' loads at once, each with
+ * `inFlight` commits in flight and `commits` in all.
  */
-async function httpCommitsPerSecond(
+async function httpLoad(
   svc: ChildService,
   tag: number,
   merchants: number,
+  inFlight: number,
+  commits: number,
   sessionChecksOnly = false,
-): Promise<number> {
+): Promise<Load> {
   const loads = [];
   for (let i = 0; i < merchants; i++) loads.push(await merchantWithBusiness(svc));
   const started = performance.now();
-  await Promise.all(
+  const results = await Promise.all(
     loads.map(({ cookie, businessPath }, i) =>
       runLoadProcess({
         job: 'commit-load',
@@ -123,8 +88,8 @@ async function httpCommitsPerSecond(
         cookie,
         businessPath,
         sequential: 0,
-        concurrent: COMMITS / merchants,
-        inFlight: IN_FLIGHT / merchants,
+        concurrent: commits / merchants,
+        inFlight,
         now: Date.now() + tag * 100 + i,
         sessionChecksOnly,
       }),
@@ -132,8 +97,12 @@ async function httpCommitsPerSecond(
   );
   // the load processes start one after another: the run lasts from the first start to the
   // last end, so that a late start counts against the figure
-  return COMMITS / ((performance.now() - started) / 1000);
+  const perSecond = commits / ((performance.now() - started) / 1000);
+  return { perSecond, groups: groupSizesOfSeqs(results.flatMap((r) => r.seqs)) };
 }
+
+const perGroup = (groups: readonly number[]): number =>
+  Number((groups.reduce((a, b) => a + b, 0) / groups.length).toFixed(2));
 
 export async function benchPgScale(): Promise<Record<string, number | string>> {
   const url = process.env[URL_SETTING] ?? '';
@@ -151,34 +120,50 @@ export async function benchPgScale(): Promise<Record<string, number | string>> {
   const a = await startChildService(dirs[0], settings);
   const b = await startChildService(dirs[1], settings);
   try {
-    const raw = await rawPairsPerSecond(url, COMMITS, Date.now(), false);
-    const rawOne = await rawPairsPerSecond(url, COMMITS, Date.now(), true);
-    const checks = await httpCommitsPerSecond(a, 0, IN_FLIGHT, true);
-    const four = await httpCommitsPerSecond(a, 1, IN_FLIGHT);
-    const one = await httpCommitsPerSecond(a, 2, 1);
+    const now = Date.now();
+    const checks = await httpLoad(a, 0, IN_FLIGHT, 1, COMMITS, true);
+    const cpuBefore = cpuMsOf(a.pid);
+    const four = await httpLoad(a, 1, IN_FLIGHT, 1, COMMITS);
+    const cpuPerCommit = (cpuMsOf(a.pid) - cpuBefore) / COMMITS;
+    const one = await httpLoad(a, 2, 1, IN_FLIGHT, COMMITS);
+    const twoOnOne = await httpLoad(a, 3, 2, IN_FLIGHT, 2 * COMMITS);
     const [onA, onB] = await Promise.all([
-      httpCommitsPerSecond(a, 3, 1),
-      httpCommitsPerSecond(b, 4, 1),
+      httpLoad(a, 4, 1, IN_FLIGHT, COMMITS),
+      httpLoad(b, 5, 1, IN_FLIGHT, COMMITS),
     ]);
-    const two = onA + onB;
+    const two = onA.perSecond + onB.perSecond;
+    const raw = await rawPgBatches(url, four.groups, IN_FLIGHT, now);
+    const rawOne = await rawPgBatches(url, one.groups, 1, now);
+    const share = four.perSecond / raw.batchesPerSecond;
     const figures: Record<string, number | string> = {
       synchronous_commit: sync,
-      [`raw PostgreSQL member+payment transactions/s, ${IN_FLIGHT} at once (baseline)`]:
-        Math.round(raw),
-      [`raw PostgreSQL member+payment+business count transactions/s, ${IN_FLIGHT} at once on one business`]:
-        Math.round(rawOne),
+      [`raw PostgreSQL, the four merchants' rows in their groups' sizes, ${IN_FLIGHT} transactions at once, batches/s (baseline)`]:
+        Math.round(raw.batchesPerSecond),
+      "raw PostgreSQL, the one merchant's rows in its groups' sizes, one transaction after another, batches/s":
+        Math.round(rawOne.batchesPerSecond),
       [`session checks/s over HTTP and no commit, one instance, ${IN_FLIGHT} merchants with one in flight each`]:
-        Math.round(checks),
+        Math.round(checks.perSecond),
       [`commits/s over HTTP, one instance, ${IN_FLIGHT} merchants with one in flight each`]:
-        Math.round(four),
-      [`commits/s over HTTP, one instance, one merchant with ${IN_FLIGHT} in flight`]:
-        Math.round(one),
+        Math.round(four.perSecond),
+      [`batches per group, one instance, ${IN_FLIGHT} merchants`]: perGroup(four.groups),
+      [`instance CPU per commit, ${IN_FLIGHT} merchants (ms)`]: Number(cpuPerCommit.toFixed(3)),
+      [`commits/s over HTTP, one instance, one merchant with ${IN_FLIGHT} in flight`]: Math.round(
+        one.perSecond,
+      ),
+      [`batches per group, one instance, one merchant`]: perGroup(one.groups),
+      [`commits/s over HTTP, one instance, two merchants with ${IN_FLIGHT} in flight each`]:
+        Math.round(twoOnOne.perSecond),
       [`commits/s over HTTP, two instances, one merchant with ${IN_FLIGHT} in flight on each`]:
         Math.round(two),
-      'one instance, four merchants / baseline': Number((four / raw).toFixed(2)),
-      'one instance, one merchant / raw on one business': Number((one / rawOne).toFixed(2)),
-      target_one_instance: `>= ${TARGET_OF_BASELINE * 100}% of the baseline: ${four >= TARGET_OF_BASELINE * raw ? 'met' : 'not met'}`,
-      target_two_instances: `above one instance: ${two > one ? 'met' : 'not met'}`,
+      'one instance, four merchants / raw for their rows and groups': Number(share.toFixed(2)),
+      'one instance, one merchant / raw for its rows and groups': Number(
+        (one.perSecond / rawOne.batchesPerSecond).toFixed(2),
+      ),
+      'two instances / one instance, the same two merchants': Number(
+        (two / twoOnOne.perSecond).toFixed(2),
+      ),
+      target_one_instance: `>= ${TARGET_OF_BASELINE * 100}% of the baseline: ${verdict(share >= TARGET_OF_BASELINE)}`,
+      target_two_instances: `above one instance with the same load: ${verdict(two > twoOnOne.perSecond)}`,
     };
     console.table(figures);
     return figures;

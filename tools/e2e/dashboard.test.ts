@@ -204,8 +204,9 @@ describe('home', () => {
         expect(await text(page, '#home-attention .home-attention-item:nth-child(2)')).toBe(
           '1 memberships expired Needs renewal View',
         );
+        // money received only: the pending bill is not a payment
         const rows = page.locator('#home-recent .home-recent-row');
-        expect(await rows.count()).toBe(3);
+        expect(await rows.count()).toBe(2);
         const firstId = await rows.first().getAttribute('data-payment-id');
         await rows.first().click();
         const calls = await raised(page);
@@ -262,7 +263,7 @@ describe('home', () => {
     }
   });
 
-  it('five payments show only the first three in list order; names stay text; no banner without due members', async () => {
+  it('recent payments list money received only, the first three in list order; names stay text; no banner without due members', async () => {
     const { page, merchant, close } = await qv.session(DESKTOP);
     try {
       await watchNotifications(page);
@@ -274,6 +275,7 @@ describe('home', () => {
           payments: [
             { status: 'SUCCESS', amount: 700 },
             { status: 'CANCELLED', amount: 650 },
+            { status: 'SUCCESS', amount: 600 },
           ],
         },
         {
@@ -284,6 +286,7 @@ describe('home', () => {
             { status: 'PENDING', amount: 999 },
             { status: 'SUCCESS', amount: 999 },
             { status: 'CANCELLED', amount: 1 },
+            { status: 'SUCCESS', amount: 998 },
           ],
         },
       ];
@@ -296,9 +299,12 @@ describe('home', () => {
           }
         ).quorvel
           .getScopedPayments()
+          .filter((p) => p.status === 'SUCCESS')
           .slice(0, 3)
           .map((p) => ({ id: p.id, status: p.status })),
       );
+      // a pending bill is not money received, nor is a cancelled one
+      expect(expected).toHaveLength(3);
       const rows = page.locator('#home-recent .home-recent-row');
       expect(await rows.count()).toBe(3);
       for (const [i, p] of expected.entries()) {
@@ -377,7 +383,7 @@ describe('home before the lists arrive', () => {
       holding = false;
       for (const send of held.splice(0)) send();
       await page.locator('#home-loss-alert .home-alert').waitFor();
-      expect(await page.locator('#home-recent .home-recent-row').count()).toBe(3);
+      expect(await page.locator('#home-recent .home-recent-row').count()).toBe(2);
       await expect
         .poll(async () => (await raised(page)).web.map((n) => n.body), POLL)
         .toEqual(['2 members have ₹500 pending today! Send WhatsApp slips now.']);
@@ -561,9 +567,14 @@ describe('analytics', () => {
         await page.waitForSelector('#screen-analytics.active');
         expect(await text(page, '#analytics-biz-name')).toBe('Iron Paradise Gym');
         expect(await text(page, '#analytics-total-members')).toBe('3');
-        expect(await text(page, '#analytics-monthly-revenue')).toBe('₹14,499');
-        expect(await text(page, '#analytics-collected-count')).toBe('2 members');
-        expect(await text(page, '#analytics-pending-count')).toBe('2 members');
+        // the monthly equivalent: the yearly ₹12,000 counts ₹1,000, and the screen says so
+        expect(await text(page, '#analytics-monthly-revenue')).toBe('₹3,499');
+        expect(await text(page, '#analytics-monthly-revenue-note')).toBe(
+          "Fees per month: each plan's fee divided by its months",
+        );
+        // members, not payments: one paid this month, one owes (with two pending payments)
+        expect(await text(page, '#analytics-collected-count')).toBe('1 member');
+        expect(await text(page, '#analytics-pending-count')).toBe('1 member');
         for (const bar of ['#analytics-collected-bar', '#analytics-pending-bar']) {
           await expect
             .poll(() => page.locator(bar).evaluate((el) => (el as HTMLElement).style.width), POLL)

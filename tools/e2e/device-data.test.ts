@@ -121,9 +121,10 @@ async function waitForKeptLists(page: Page, businessId: string): Promise<void> {
         businessId,
       ),
     )
-    // the business's check-ins, members, payments and reminder log
+    // the business's check-ins, members' claims, members, payments and reminder log
     .toEqual([
       `businesses/${businessId}/checkins`,
+      `businesses/${businessId}/claims`,
       `businesses/${businessId}/members`,
       `businesses/${businessId}/payments`,
       `businesses/${businessId}/reminders`,
@@ -191,8 +192,8 @@ async function storedMemberCount(page: Page, merchant: Merchant): Promise<number
   return doc.data.memberCount;
 }
 
-/** The members, the payments, the reminder log and the check-ins: the lists a page of a business listens to. */
-const LISTS = 4;
+/** The members, the payments, the reminder log, the claims and the check-ins: the lists a page of a business listens to. */
+const LISTS = 5;
 
 interface SocketWatch {
   /** bytes the page's listener sockets received */

@@ -128,6 +128,10 @@ describe.each([
         'Joined',
         'Expiry',
         'Next Due',
+        // a part payment's balance left, and the freeze under way or planned
+        'Balance',
+        'Frozen From',
+        'Frozen Until',
       ]);
       const rows = XLSX.utils.sheet_to_json<Record<string, unknown>>(members, { raw: true });
       const byName = new Map(rows.map((r, i) => [r.Name, i + 2]));
@@ -159,7 +163,7 @@ describe.each([
       const payments = XLSX.utils.sheet_to_json<Record<string, unknown>>(book.Sheets.Payments, {
         raw: true,
       });
-      expect(Object.keys(payments[0])).toEqual([
+      expect(XLSX.utils.sheet_to_json(book.Sheets.Payments, { header: 1 })[0]).toEqual([
         'Member Name',
         'Phone',
         'Amount',
@@ -167,6 +171,8 @@ describe.each([
         'Method',
         'Date',
         'Reference',
+        'Balance Left',
+        'Note',
       ]);
       const paid = payments.find((p) => p['Member Name'] === 'Sneha Patel')!;
       expect(paid).toMatchObject({ Phone: '9876501234', Amount: 7500, Status: 'Paid' });
@@ -183,7 +189,7 @@ describe.each([
       const text = csv.bytes.toString('utf8');
       expect(
         text.startsWith(
-          '\uFEFFName,Phone,Fee,Billing Months,Plan Label,Status,Joined,Expiry,Next Due\r\n',
+          '\uFEFFName,Phone,Fee,Billing Months,Plan Label,Status,Joined,Expiry,Next Due,Balance,Frozen From,Frozen Until\r\n',
         ),
       ).toBe(true);
       expect(text).toContain('\r\nSneha Patel,9876501234,7500,6,Every 6 months,Active,');

@@ -397,10 +397,11 @@ describe('confirming', () => {
         await shot(page, `${size.width}-collect-replaced`);
 
         deliveries.release();
-        await expect.poll(() => sheet.locator('.collect-amount').textContent()).toBe('₹1500');
+        // amounts in Indian grouping, as everywhere else
+        await expect.poll(() => sheet.locator('.collect-amount').textContent()).toBe('₹1,500');
         expect(await page.isDisabled('#collect-main-btn')).toBe(false);
         expect(await sheet.innerText()).toContain(
-          'Member should transfer ₹1500 to your UPI details above.',
+          'Member should transfer ₹1,500 to your UPI details above.',
         );
         await sheet.getByRole('button', { name: 'Payment Received' }).click();
         await toastAfter(page, confirm, 'Payment confirmed ✓');
@@ -441,7 +442,7 @@ describe.each(SIZES)('the payment detail sheet on %s', (_label, size) => {
             ]),
           );
       const sheet = page.locator('#paymentDetailSheet');
-      await page.locator('.profile-payment', { hasText: '₹1100' }).click();
+      await page.locator('.profile-payment', { hasText: '₹1,100' }).click();
       await page.waitForSelector('#paymentDetailSheet.open');
       expect(await page.textContent('#paymentDetailSheet-title')).toBe('Payment Details');
       const today = await page.evaluate(() =>
@@ -449,7 +450,7 @@ describe.each(SIZES)('the payment detail sheet on %s', (_label, size) => {
       );
       expect(await rowsOf()).toEqual([
         ['Member', 'Nisha <b>Rao</b>'],
-        ['Amount', '₹1100'],
+        ['Amount', '₹1,100'],
         // the same words as the member cards and the export
         ['Status', 'Paid'],
         ['Date', today.replace('Sept', 'Sep')],
@@ -462,14 +463,15 @@ describe.each(SIZES)('the payment detail sheet on %s', (_label, size) => {
       await sheet.getByRole('button', { name: 'Done' }).click();
       await page.waitForSelector('#paymentDetailSheet', { state: 'hidden' });
 
-      await page.locator('.profile-payment', { hasText: '₹1200' }).click();
+      await page.locator('.profile-payment', { hasText: '₹1,200' }).click();
       await page.waitForSelector('#paymentDetailSheet.open');
+      // a bill is shown as a bill: nothing was paid, so it names no method
+      expect(await page.textContent('#paymentDetailSheet-title')).toBe('Bill Details');
       expect((await rowsOf()).map(([label]) => label)).toEqual([
         'Member',
         'Amount',
         'Status',
         'Date',
-        'Method',
         'Ref ID',
       ]);
       expect(await sheet.locator('.badge').textContent()).toBe('Unconfirmed');

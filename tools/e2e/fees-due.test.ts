@@ -123,7 +123,8 @@ describe.each(SIZES)('the fees-due screen on %s', (label, size) => {
           /ZF\s+zero fee zoya\s+Every 1 month/,
         );
         expect(await zoya.locator('td').nth(2).innerText()).toBe('₹700');
-        expect(await zoya.locator('.badge').innerText()).toBe('Due Today');
+        // the label follows the date: due today, and so it says
+        expect(await zoya.locator('.badge').innerText()).toBe('Due today');
         const nikhil = ledger.locator('tr', { hasText: 'No Phone Nikhil' });
         expect(await nikhil.locator('td').nth(1).innerText()).toBe('N/A');
         expect(
@@ -134,7 +135,7 @@ describe.each(SIZES)('the fees-due screen on %s', (label, size) => {
         const zoya = page.locator('.fees-card', { hasText: 'zero fee zoya' });
         expect(await zoya.locator('.avatar').innerText()).toBe('ZF');
         expect((await zoya.locator('.fees-card-amount').innerText()).trim()).toBe(
-          '₹700 • Due Today',
+          '₹700 • Due today',
         );
         expect(await zoya.innerText()).toMatch(/Due: \d{1,2} [A-Z][a-z]{2} \d{4}/);
         expect(await page.locator('.fees-ledger').count()).toBe(0);
@@ -503,7 +504,7 @@ describe('opening a chat', () => {
 });
 
 describe('the invitation', () => {
-  it('the menu shares it on WhatsApp without a number, or copies it', async () => {
+  it('the menu invites members on WhatsApp each with their own page, or copies it', async () => {
     const { page, merchant, close } = await qv.session(PHONE);
     try {
       await setBusiness(page, merchant, { name: 'Star Gym Club' });
@@ -514,24 +515,22 @@ describe('the invitation', () => {
       await page.evaluate(() => (window as any).quorvel.nav('more'));
       await page.waitForSelector('#screen-more.active');
       const origin = new URL(qv.url()).origin;
-      // members have no page of their own: the invitation tells them how they pay, and
-      // sends nobody to the merchant's sign-in
+      // WhatsApp asks which members to invite and sends each their own page (claims tests);
+      // the copied invitation tells how members pay, and sends nobody to the merchant's sign-in
       const invite =
         'Join Star Gym Club as a member! When your fee is due, we send you a reminder here on WhatsApp with the details to pay it. Nothing to download and no sign-in.';
-      expect(
-        await toastAfter(page, () =>
-          page.getByRole('button', { name: 'Invite on WhatsApp' }).click(),
-        ),
-      ).toBe('Opening WhatsApp...');
-      const [link] = await openedLinks(page);
-      expect(link.startsWith('https://wa.me/?text=')).toBe(true);
-      expect(chatText(link)).toBe(invite);
-      expect(chatText(link)).not.toContain(origin);
+      await page.getByRole('button', { name: 'Invite on WhatsApp' }).click();
+      await page.waitForSelector('#inviteMembersSheet.open');
+      expect(await page.locator('#inviteMembersSheet-title').innerText()).toBe('Invite members');
+      expect(await openedLinks(page)).toEqual([]);
       await shot(page, 'phone-more-invite');
+      await page.keyboard.press('Escape');
+      await page.waitForSelector('#inviteMembersSheet', { state: 'hidden' });
 
       const copy = (): Promise<void> => page.getByRole('button', { name: 'Copy Link' }).click();
       expect(await toastAfter(page, copy)).toBe('Link copied to clipboard ✓');
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(invite);
+      expect(invite).not.toContain(origin);
     } finally {
       await close();
     }

@@ -76,7 +76,7 @@ describe.each(SIZES)('the receipt on %s', (label, size) => {
       });
       expect(confirmed).toBe('Payment confirmed ✓');
       expect((await sheet.locator('.collect-done-line').innerText()).replace(/\s+/g, ' ')).toBe(
-        '₹1500 by Cash from Rahul Sharma',
+        '₹1,500 by Cash from Rahul Sharma',
       );
       // the first thing to press is the receipt
       expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe(

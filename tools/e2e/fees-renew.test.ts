@@ -58,12 +58,12 @@ describe.each(SIZES)('the renewal sheet on %s', (_label, size) => {
       await openRenew(page, ahead);
       expect(await page.textContent('#renewSheet .sheet-head-line')).toBe('Future Expiry');
       expect(await page.locator('.renew-current').innerText()).toMatch(
-        /Every 3 months[\s\S]*₹1200/,
+        /Every 3 months[\s\S]*₹1,200/,
       );
       expect(await page.inputValue('#renew-freq')).toBe('3');
       expect(await page.inputValue('#renew-fee')).toBe('1200');
       expect(await page.inputValue('#renew-date')).toBe(later.field);
-      expect((await previewShown(page))[0]).toBe('₹1200');
+      expect((await previewShown(page))[0]).toBe('₹1,200');
       await shot(page, `${size.width}-renew`);
 
       await openRenew(page, behind);
@@ -114,7 +114,7 @@ describe.each(SIZES)('the renewal sheet on %s', (_label, size) => {
       expect(await page.getAttribute('#renew-fee', 'class')).toContain('is-invalid');
 
       await page.fill('#renew-fee', '1000000');
-      expect(await previewShown(page)).toEqual(['₹1000000', '31 Jan 2028']);
+      expect(await previewShown(page)).toEqual(['₹10,00,000', '31 Jan 2028']);
       await press();
       expect(await page.locator('#renew-fee-error').count()).toBe(1);
       expect(await listDocs(page, merchant, 'payments', [['status', 'CANCELLED']])).toEqual([]);

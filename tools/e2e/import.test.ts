@@ -152,11 +152,11 @@ describe.each(SIZES)('import on %s', (label, size) => {
         'Step 3: Verify preview (5 ready, 0 skipped)',
       );
       expect(await previewRows(page)).toEqual([
-        'Aarav Sharma 9876543210 • ₹1500 (Every 1 month) Ready',
-        'Priya Iyer 9811122233 • ₹4000 (Every 3 months) Ready',
-        'Rohan Verma 9988776655 • ₹1200 (Every 1 month) Ready',
-        'Sneha Patel 9876501234 • ₹7500 (Every 6 months) Ready',
-        'Karan Mehta 9823456789 • ₹14000 (Every 12 months) Ready',
+        'Aarav Sharma 9876543210 • ₹1500 (Every 1 month) Joined 1 Oct 2026 Ready',
+        'Priya Iyer 9811122233 • ₹4000 (Every 3 months) Joined 15 Sep 2026 Ready',
+        'Rohan Verma 9988776655 • ₹1200 (Every 1 month) Joined 10 Oct 2026 Ready',
+        'Sneha Patel 9876501234 • ₹7500 (Every 6 months) Joined 1 Aug 2026 Ready',
+        'Karan Mehta 9823456789 • ₹14000 (Every 12 months) Joined 1 Jan 2026 Ready',
       ]);
       const button = page.locator('#import-execute-btn');
       expect((await button.innerText()).trim()).toBe('Import 5 Valid Members');
@@ -193,7 +193,8 @@ describe.each(SIZES)('import on %s', (label, size) => {
         membershipFee: 1500,
         billingMonths: 1,
         membershipLabel: 'Every 1 month',
-        status: 'PAYMENT_DUE',
+        // due since 1 October 2026, long past: stored overdue, as the sweep leaves it
+        status: 'OVERDUE',
         customerUid: '',
         fcmToken: '',
       });
@@ -299,9 +300,9 @@ describe('workbooks', () => {
         expect(mapping).toEqual(['Student Name', 'Contact', 'Amount', 'Plan', 'DOJ']);
         await preview(page);
         expect(await previewRows(page)).toEqual([
-          'Meera Krishnan 9845012345 • ₹1800 (Every 3 months) Ready',
-          'Arjun Nair 9811122233 • ₹2500 (Every 12 months) Ready',
-          'Kavya Menon 9845012399 • ₹1200 (Every 1 month) Ready',
+          'Meera Krishnan 9845012345 • ₹1800 (Every 3 months) Joined 1 Oct 2026 Ready',
+          'Arjun Nair 9811122233 • ₹2500 (Every 12 months) Joined 15 Jan 2026 Ready',
+          'Kavya Menon 9845012399 • ₹1200 (Every 1 month) Joined 31 Dec 2025 Ready',
         ]);
         await page.locator('#import-execute-btn').click();
         await page.waitForSelector('#importSheet [data-step="success"]:not([hidden])');
@@ -603,6 +604,68 @@ describe('limits', () => {
       expect((await page.locator('#import-execute-btn').innerText()).trim()).toBe(
         'Import 20000 Valid Members',
       );
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('counts', () => {
+  it('say "1 member" and "1 row" for one, through a refused write and its retry', async () => {
+    const { page, merchant, close } = await qv.session(DESKTOP);
+    try {
+      await openMembersScreen(page, qv.url());
+      await openImport(page, DESKTOP);
+      await toastAfter(
+        page,
+        () => chooseFile(page, 'one.csv', sheetRows(1)),
+        'Loaded 1 row from one.csv',
+      );
+      expect(await page.textContent('#import-subtitle')).toBe(
+        'Step 2: Map columns (1 row detected)',
+      );
+      await preview(page);
+      expect(await page.locator('.import-list-head .muted').innerText()).toBe('1 total row');
+      const button = page.locator('#import-execute-btn');
+      expect((await button.innerText()).trim()).toBe('Import 1 Valid Member');
+      await page.getByRole('button', { name: 'Edit Mapping' }).click();
+
+      // two rows, the second refused: one member lands, one is left for the retry
+      await page.getByRole('button', { name: 'Choose Other' }).click();
+      await chooseFile(page, 'two.csv', sheetRows(2));
+      await preview(page);
+      expect(await page.locator('.import-list-head .muted').innerText()).toBe('2 total rows');
+      expect((await button.innerText()).trim()).toBe('Import 2 Valid Members');
+      await page.route('**/api/docs/commits', async (route: Route) => {
+        const body = route.request().postDataJSON() as {
+          commits: Array<{ writes: Array<{ data?: { phone?: string } }> }>;
+        };
+        if (!body.commits.some((c) => c.writes[0]?.data?.phone === '9000000001')) {
+          return route.continue();
+        }
+        const refusal = { status: 403, code: 'permission-denied', message: 'Refused.' };
+        return route.fulfill({
+          status: 200,
+          json: { results: body.commits.map(() => ({ error: refusal })) },
+        });
+      });
+      await toastAfter(page, () => button.click(), 'Refused.');
+      await expect.poll(() => button.isEnabled()).toBe(true);
+      expect(await page.locator('.import-retry-note').innerText()).toBe(
+        '1 member was imported before the error. Importing again adds only the remaining 1.',
+      );
+      expect((await button.innerText()).trim()).toBe('Import 1 Valid Member');
+
+      await page.unroute('**/api/docs/commits');
+      const imported = await toastAfter(page, async () => {
+        await button.click();
+        await page.waitForSelector('#importSheet [data-step="success"]:not([hidden])');
+      });
+      expect(imported).toBe('Imported 1 member successfully!');
+      expect(await page.locator('[data-step="success"] p').innerText()).toBe(
+        'Successfully imported 1 new member into your business.',
+      );
+      expect(await storedPhones(page, merchant)).toEqual(['9000000000', '9000000001']);
     } finally {
       await close();
     }

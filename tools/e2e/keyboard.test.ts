@@ -37,7 +37,7 @@ describe('the add-member wizard from the keyboard', () => {
       await page.fill('#add-member-fee', '1200');
       await page.press('#add-member-fee', 'Enter');
       await expect.poll(() => page.textContent('#add-member-title')).toBe('Payment setup');
-      expect(await page.textContent('[data-step="3"]')).toContain('₹1200');
+      expect(await page.textContent('[data-step="3"]')).toContain('₹1,200');
     } finally {
       await close();
     }

@@ -46,14 +46,14 @@ describe.each(SIZES)('members directory and wizard on %s', (label, size) => {
       await expect.poll(() => page.textContent('#add-member-title')).toBe('Payment setup');
       const summary = await page.locator('.wizard-pane[data-step="3"] .wizard-summary').innerText();
       expect(summary).toContain('Every 3 months');
-      expect(summary).toContain('₹1500');
+      expect(summary).toContain('₹1,500');
       await shot(page, `${label}-wizard-step3`);
       await page.getByRole('button', { name: 'Create Member' }).click();
       await expect.poll(() => page.locator('.wizard-success h2').isVisible()).toBe(true);
       const success = await page.locator('.wizard-success').innerText();
       expect(success).toContain('Member added 🎉');
       expect(success).toContain('Meera Krishnan has been added successfully.');
-      expect(success).toContain('Every 3 months (₹1500)');
+      expect(success).toContain('Every 3 months (₹1,500)');
       expect(await page.textContent('.wizard-counter')).toBe('');
       await shot(page, `${label}-wizard-success`);
 
@@ -213,7 +213,7 @@ describe('wizard checks and creation', () => {
       await page.fill('#add-member-fee', '1500.9');
       await next.click();
       await expect.poll(() => page.textContent('#add-member-title')).toBe('Payment setup');
-      expect(await page.locator('.wizard-summary-total').innerText()).toContain('₹1500');
+      expect(await page.locator('.wizard-summary-total').innerText()).toContain('₹1,500');
       // back to step 2 shows the values as typed
       await page.locator('.wizard-pane[data-step="3"] .wizard-back').click();
       expect(await page.inputValue('#add-member-fee')).toBe('1500.9');

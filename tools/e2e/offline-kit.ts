@@ -100,6 +100,7 @@ export async function waitForKeptLists(page: Page, businessId: string): Promise<
     )
     .toEqual([
       `businesses/${businessId}/checkins`,
+      `businesses/${businessId}/claims`,
       `businesses/${businessId}/members`,
       `businesses/${businessId}/payments`,
       `businesses/${businessId}/reminders`,

@@ -96,4 +96,29 @@ describe('reset page', () => {
       .waitFor();
     await context.close();
   });
+
+  it('runs its checks in the language the link names, under the same content policy', async () => {
+    const email = 'reset-hindi@gym.example.in';
+    await signUp(app.url, email, 'old-Pass-123');
+    const link = `${await mailedLink(email, 2)}&lang=hi`;
+    const { context, page, logs } = await openPage(browser, link, { viewport: PHONE });
+    await page.getByLabel('नया पासवर्ड', { exact: true }).fill('abc');
+    await page.getByRole('button', { name: 'नया पासवर्ड सेव करें' }).click();
+    await page.getByRole('alert').filter({ hasText: 'कम से कम 6 अक्षर रखें।' }).waitFor();
+    // a refusal of the service is worded by the page, not shown in the service's English
+    const token = new URL(link).searchParams.get('token');
+    expect(
+      (await request(app.url, '/api/auth/reset/confirm', { token, password: 'other-Pass-1' }))
+        .status,
+    ).toBe(200);
+    await page.getByLabel('नया पासवर्ड', { exact: true }).fill('late-Pass-99');
+    await page.getByLabel('नया पासवर्ड फिर से डालें').fill('late-Pass-99');
+    await page.getByRole('button', { name: 'नया पासवर्ड सेव करें' }).click();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'यह रीसेट लिंक खत्म हो चुका है या पहले ही इस्तेमाल हो चुका है' })
+      .waitFor();
+    expect(logs.filter((l) => /Content Security Policy|pageerror/i.test(l))).toEqual([]);
+    await context.close();
+  });
 });

@@ -162,7 +162,8 @@ describe('a deleted member', () => {
       for (const name of ['Edit', 'Delete Member', 'Collect Payment', 'Renew Membership']) {
         expect(await profile.getByRole('button', { name, exact: true }).count()).toBe(0);
       }
-      expect(await profile.textContent()).not.toContain('₹5000');
+      // the fee, as the profile writes it (Indian grouping), is gone with the member
+      expect(await profile.textContent()).not.toContain('₹5,000');
       await profile.getByRole('button', { name: 'Back to Members', exact: true }).click();
       await waitForScreen(page, 'members');
 

@@ -6,6 +6,7 @@ export const DESK_BN = {
   'desk.back': 'ফিরে যান',
   'desk.find': 'মেম্বার খুঁজুন',
   'desk.loadFailed': 'ডেস্ক খোলা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।',
+
   'desk.camera.label': 'ক্যামেরা',
   'desk.camera.starting': 'ক্যামেরা চালু হচ্ছে…',
   'desk.camera.hint': 'মেম্বারের কার্ড ক্যামেরার সামনে ধরুন',
@@ -16,6 +17,7 @@ export const DESK_BN = {
   'desk.camera.unsupported': 'ক্যামেরা শুধু নিরাপদ (https) ঠিকানায় চলে। নাম বা ফোন দিয়ে মেম্বার খুঁজুন।',
   'desk.camera.failed': 'ক্যামেরা চালু করা গেল না। নাম বা ফোন দিয়ে মেম্বার খুঁজুন।',
   'desk.camera.retry': 'আবার ক্যামেরা চালু করুন',
+
   'desk.result.active': '✓ {date} পর্যন্ত চালু',
   'desk.result.due': '{date} থেকে {amount} বাকি',
   'desk.result.dueUndated': '{amount} বাকি',
@@ -27,27 +29,34 @@ export const DESK_BN = {
   'desk.result.invalid': 'এই কার্ডটি বৈধ নয়',
   'desk.result.invalidLine':
     'এটা পুরনো কার্ড বা অন্য ব্যবসার কার্ড হতে পারে। নাম বা ফোন দিয়ে মেম্বার খুঁজুন।',
+
   'desk.verdict.in': 'ভেতরে যেতে দিন',
   'desk.verdict.collect': 'ভেতরে যেতে দিন · ফি নিন',
   'desk.verdict.expiredIn': 'ভেতরে যেতে দিন · প্ল্যান শেষ হয়ে গেছে',
   'desk.verdict.check': 'ভেতরে যেতে দিন · প্ল্যান দেখুন',
   'desk.verdict.stop': 'থামান',
+
   'desk.note.checkedIn': '{time}-এ চেক-ইন হয়েছে',
   'desk.note.repeat': '{time}-এ আগেই চেক-ইন হয়েছে · একবারই গোনা হয়েছে',
   'desk.note.notSaved': 'চেক-ইন সেভ করা গেল না',
+
   'desk.action.collect': 'ফি নিন',
   'desk.action.renew': 'রিনিউ',
   'desk.action.profile': 'প্রোফাইল',
   'desk.action.next': 'পরের জন',
+
   'desk.idle.title': 'পরের মেম্বারের জন্য তৈরি',
+
   'desk.search.label': 'নাম বা ফোন দিয়ে মেম্বার খুঁজুন',
   'desk.search.placeholder': 'নাম বা ফোন নম্বর',
   'desk.search.none': 'কোনো মেম্বার পাওয়া যায়নি',
   'desk.search.checkIn': 'চেক-ইন করুন',
+
   'desk.today.title': 'আজ',
   'desk.today.count': { one: '{count}টি চেক-ইন', other: '{count}টি চেক-ইন' },
   'desk.today.empty': 'আজ এখনও কোনো চেক-ইন হয়নি',
   'desk.today.pending': 'সিঙ্ক হওয়া বাকি',
+
   'desk.card.title': 'মেম্বার কার্ড',
   'desk.card.making': 'কার্ড তৈরি হচ্ছে…',
   'desk.card.alt': '{name}-এর মেম্বারশিপ কার্ড',
@@ -62,7 +71,12 @@ export const DESK_BN = {
   'desk.card.failed': 'কার্ড তৈরি করা গেল না',
   'desk.card.saved': 'কার্ডের ছবি সেভ হয়েছে ✓',
   'desk.card.shared': 'কার্ডের ছবি শেয়ার হয়েছে ✓',
+  'desk.card.businessFallback': 'ব্যবসা',
+  'desk.card.memberFallback': 'মেম্বার',
+
   'desk.whatsapp.opening': '{name}-এর জন্য WhatsApp খুলছে ✓',
+
+  'desk.message.member': 'মেম্বার',
   'desk.message.welcome':
     '{business}-এ আপনাকে স্বাগত, {member}! 🎉 এই নিন আপনার মেম্বারশিপ কার্ড। প্রতিবার এলে ডেস্কে এর QR কোড দেখান।',
   'desk.message.missYou':

@@ -5,6 +5,7 @@ export const STATEMENTS_BN = {
   'statements.entry.title': 'পেমেন্ট মেলান',
   'statements.entry.line': 'ব্যাংক স্টেটমেন্ট থেকে ব্যাংকে আসা ফি কনফার্ম করুন',
   'statements.sheet.title': 'ব্যাংক থেকে পেমেন্ট মেলান',
+  'statements.sheet.close': 'বন্ধ করুন',
   'statements.sheet.upload': 'ব্যাংক স্টেটমেন্ট পড়ুন আর জমা ফি কনফার্ম করুন',
   'statements.sheet.columns': 'কলাম দেখে নিন',
   'statements.upload.choose': 'ব্যাংক স্টেটমেন্ট বাছুন',

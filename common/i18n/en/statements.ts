@@ -3,6 +3,7 @@ export const STATEMENTS = {
   'statements.entry.title': 'Match payments',
   'statements.entry.line': 'Confirm fees paid into your bank from its statement',
   'statements.sheet.title': 'Match payments from the bank',
+  'statements.sheet.close': 'Close',
   'statements.sheet.upload': 'Read a bank statement and confirm the fees paid',
   'statements.sheet.columns': 'Check the columns',
   'statements.upload.choose': 'Choose a bank statement',

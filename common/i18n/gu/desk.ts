@@ -6,6 +6,7 @@ export const DESK_GU = {
   'desk.back': 'પાછા',
   'desk.find': 'મેમ્બર શોધો',
   'desk.loadFailed': 'ડેસ્ક ખૂલ્યું નહીં. ઇન્ટરનેટ તપાસો અને ફરી પ્રયત્ન કરો.',
+
   'desk.camera.label': 'કેમેરા',
   'desk.camera.starting': 'કેમેરા ચાલુ થાય છે…',
   'desk.camera.hint': 'મેમ્બરનું કાર્ડ કેમેરા સામે રાખો',
@@ -16,6 +17,7 @@ export const DESK_GU = {
   'desk.camera.unsupported': 'કેમેરા ફક્ત સુરક્ષિત (https) સરનામા પર ચાલે છે. મેમ્બરને નામ કે ફોનથી શોધો.',
   'desk.camera.failed': 'કેમેરા ચાલુ ન થયો. મેમ્બરને નામ કે ફોનથી શોધો.',
   'desk.camera.retry': 'કેમેરા ફરી ચાલુ કરો',
+
   'desk.result.active': '✓ {date} સુધી ચાલુ',
   'desk.result.due': '{date} થી {amount} બાકી',
   'desk.result.dueUndated': '{amount} બાકી',
@@ -26,27 +28,34 @@ export const DESK_GU = {
   'desk.result.check': 'આ મેમ્બરનો પ્લાન જુઓ',
   'desk.result.invalid': 'આ કાર્ડ માન્ય નથી',
   'desk.result.invalidLine': 'આ જૂનું કાર્ડ કે બીજા બિઝનેસનું કાર્ડ હોઈ શકે. મેમ્બરને નામ કે ફોનથી શોધો.',
+
   'desk.verdict.in': 'અંદર જવા દો',
   'desk.verdict.collect': 'અંદર જવા દો · ફી લો',
   'desk.verdict.expiredIn': 'અંદર જવા દો · પ્લાન પૂરો થયો છે',
   'desk.verdict.check': 'અંદર જવા દો · પ્લાન જુઓ',
   'desk.verdict.stop': 'રોકો',
+
   'desk.note.checkedIn': '{time} વાગ્યે ચેક-ઇન થયું',
   'desk.note.repeat': '{time} વાગ્યે પહેલેથી ચેક-ઇન થયું છે · એક જ વાર ગણ્યું',
   'desk.note.notSaved': 'ચેક-ઇન સેવ ન થયું',
+
   'desk.action.collect': 'ફી લો',
   'desk.action.renew': 'રિન્યૂ',
   'desk.action.profile': 'પ્રોફાઇલ',
   'desk.action.next': 'આગળ',
+
   'desk.idle.title': 'આગલા મેમ્બર માટે તૈયાર',
+
   'desk.search.label': 'મેમ્બરને નામ કે ફોનથી શોધો',
   'desk.search.placeholder': 'નામ કે ફોન નંબર',
   'desk.search.none': 'કોઈ મેમ્બર મળ્યો નથી',
   'desk.search.checkIn': 'ચેક-ઇન કરો',
+
   'desk.today.title': 'આજે',
   'desk.today.count': { one: '{count} ચેક-ઇન', other: '{count} ચેક-ઇન' },
   'desk.today.empty': 'આજે હજી કોઈ ચેક-ઇન નથી',
   'desk.today.pending': 'સિંક થવાનું બાકી',
+
   'desk.card.title': 'મેમ્બર કાર્ડ',
   'desk.card.making': 'કાર્ડ બની રહ્યું છે…',
   'desk.card.alt': '{name} નું મેમ્બરશિપ કાર્ડ',
@@ -61,7 +70,12 @@ export const DESK_GU = {
   'desk.card.failed': 'કાર્ડ બની શક્યું નહીં',
   'desk.card.saved': 'કાર્ડનો ફોટો સેવ થયો ✓',
   'desk.card.shared': 'કાર્ડનો ફોટો શેર થયો ✓',
+  'desk.card.businessFallback': 'બિઝનેસ',
+  'desk.card.memberFallback': 'મેમ્બર',
+
   'desk.whatsapp.opening': '{name} માટે WhatsApp ખૂલી રહ્યું છે ✓',
+
+  'desk.message.member': 'મેમ્બર',
   'desk.message.welcome':
     '{business} માં તમારું સ્વાગત છે, {member}! 🎉 આ રહ્યું તમારું મેમ્બરશિપ કાર્ડ. દરેક વખતે આવો ત્યારે ડેસ્ક પર તેનો QR કોડ બતાવો.',
   'desk.message.missYou':

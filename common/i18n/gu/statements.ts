@@ -5,6 +5,7 @@ export const STATEMENTS_GU = {
   'statements.entry.title': 'પેમેન્ટ મેળવો',
   'statements.entry.line': 'બેંક સ્ટેટમેન્ટમાંથી બેંકમાં આવેલી ફી કન્ફર્મ કરો',
   'statements.sheet.title': 'બેંકમાંથી પેમેન્ટ મેળવો',
+  'statements.sheet.close': 'બંધ કરો',
   'statements.sheet.upload': 'બેંક સ્ટેટમેન્ટ વાંચો અને જમા ફી કન્ફર્મ કરો',
   'statements.sheet.columns': 'કોલમ તપાસો',
   'statements.upload.choose': 'બેંક સ્ટેટમેન્ટ પસંદ કરો',

@@ -5,6 +5,7 @@ export const STATEMENTS_HI = {
   'statements.entry.title': 'पेमेंट मिलाएं',
   'statements.entry.line': 'बैंक स्टेटमेंट से बैंक में आई फीस कन्फर्म करें',
   'statements.sheet.title': 'बैंक से पेमेंट मिलाएं',
+  'statements.sheet.close': 'बंद करें',
   'statements.sheet.upload': 'बैंक स्टेटमेंट पढ़ें और जमा फीस कन्फर्म करें',
   'statements.sheet.columns': 'कॉलम जांचें',
   'statements.upload.choose': 'बैंक स्टेटमेंट चुनें',

@@ -5,6 +5,7 @@ export const STATEMENTS_KN = {
   'statements.entry.title': 'ಪೇಮೆಂಟ್ ಹೊಂದಿಸಿ',
   'statements.entry.line': 'ಬ್ಯಾಂಕ್ ಸ್ಟೇಟ್‌ಮೆಂಟ್‌ನಿಂದ ಬ್ಯಾಂಕ್‌ಗೆ ಬಂದ ಫೀಸ್ ಕನ್ಫರ್ಮ್ ಮಾಡಿ',
   'statements.sheet.title': 'ಬ್ಯಾಂಕ್‌ನಿಂದ ಪೇಮೆಂಟ್ ಹೊಂದಿಸಿ',
+  'statements.sheet.close': 'ಮುಚ್ಚಿ',
   'statements.sheet.upload': 'ಬ್ಯಾಂಕ್ ಸ್ಟೇಟ್‌ಮೆಂಟ್ ಓದಿ, ಪಾವತಿಸಿದ ಫೀಸ್ ಕನ್ಫರ್ಮ್ ಮಾಡಿ',
   'statements.sheet.columns': 'ಕಾಲಮ್‌ಗಳನ್ನು ನೋಡಿ',
   'statements.upload.choose': 'ಬ್ಯಾಂಕ್ ಸ್ಟೇಟ್‌ಮೆಂಟ್ ಆಯ್ಕೆಮಾಡಿ',

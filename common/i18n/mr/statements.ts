@@ -5,6 +5,7 @@ export const STATEMENTS_MR = {
   'statements.entry.title': 'पेमेंट जुळवा',
   'statements.entry.line': 'बँक स्टेटमेंटवरून बँकेत आलेली फी कन्फर्म करा',
   'statements.sheet.title': 'बँकेतून पेमेंट जुळवा',
+  'statements.sheet.close': 'बंद करा',
   'statements.sheet.upload': 'बँक स्टेटमेंट वाचा आणि जमा फी कन्फर्म करा',
   'statements.sheet.columns': 'कॉलम तपासा',
   'statements.upload.choose': 'बँक स्टेटमेंट निवडा',

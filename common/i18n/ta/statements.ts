@@ -5,6 +5,7 @@ export const STATEMENTS_TA = {
   'statements.entry.title': 'பேமெண்ட்களை பொருத்து',
   'statements.entry.line': 'வங்கி ஸ்டேட்மெண்ட்டில் இருந்து வங்கிக்கு வந்த கட்டணங்களை உறுதிசெய்யுங்கள்',
   'statements.sheet.title': 'வங்கியில் இருந்து பேமெண்ட்களை பொருத்து',
+  'statements.sheet.close': 'மூடு',
   'statements.sheet.upload': 'வங்கி ஸ்டேட்மெண்ட்டை படித்து செலுத்திய கட்டணங்களை உறுதிசெய்யுங்கள்',
   'statements.sheet.columns': 'காலம்களை சரிபாருங்கள்',
   'statements.upload.choose': 'வங்கி ஸ்டேட்மெண்ட்டை தேர்வு செய்யுங்கள்',

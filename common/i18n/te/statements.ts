@@ -5,6 +5,7 @@ export const STATEMENTS_TE = {
   'statements.entry.title': 'పేమెంట్లు సరిపోల్చండి',
   'statements.entry.line': 'బ్యాంక్ స్టేట్‌మెంట్ నుంచి బ్యాంక్‌లో వచ్చిన ఫీజులు కన్ఫర్మ్ చేయండి',
   'statements.sheet.title': 'బ్యాంక్ నుంచి పేమెంట్లు సరిపోల్చండి',
+  'statements.sheet.close': 'మూసివేయండి',
   'statements.sheet.upload': 'బ్యాంక్ స్టేట్‌మెంట్ చదివి చెల్లించిన ఫీజులు కన్ఫర్మ్ చేయండి',
   'statements.sheet.columns': 'కాలమ్‌లు చూసుకోండి',
   'statements.upload.choose': 'బ్యాంక్ స్టేట్‌మెంట్ ఎంచుకోండి',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readPayLink } from './pay-link';
+import { readPayLink } from './old-link';
 
 describe('reading the pay page address', () => {
   it('a full link gives the payee, the amount, the member and the intent', () => {

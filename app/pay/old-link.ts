@@ -4,7 +4,7 @@
  * payment slip's link carries. Anyone can open or edit such a link, so every value is
  * checked here and shown by the page as text only.
  */
-import { businessDisplayName, upiIntentLink, upiNote } from './whatsapp';
+import { businessDisplayName, upiIntentLink, upiNote } from './links';
 
 /** UPI ids are "name@handle": letters, digits, dots, dashes and underscores. */
 const UPI_ID = /^[A-Za-z0-9][A-Za-z0-9._-]{0,254}@[A-Za-z0-9][A-Za-z0-9.-]{0,63}$/;
