@@ -12,7 +12,6 @@ import {
   currentLanguage,
   onAreasRegistered,
   registeredAreas,
-  t,
   translatorOver,
   useTranslations,
   type Translate,
@@ -116,13 +115,59 @@ export async function textsSettled(): Promise<void> {
   while (late.size > 0) await Promise.allSettled([...late]);
 }
 
+/** The texts of the languages other translators are in (a member's own), kept once loaded. */
+const kept = new Map<Language, Promise<LoadedLanguage>>();
+
 /**
- * A translator in `language` over the registered areas (a member's own language for the
- * messages sent to them): the page's own at once, another once its texts have arrived.
- * Rejects when they cannot be fetched.
+ * Extends the kept languages with areas registered since they were loaded, so that a member's
+ * translator knows the texts of a screen that arrived later; whoever fetches that screen waits
+ * for these too (`textsSettled`).
+ */
+function extendKept(areas: readonly string[]): Promise<void> | undefined {
+  if (kept.size === 0 || areas.length === 0) return undefined;
+  const extending = Promise.all(
+    [...kept.values()].map((loading) =>
+      loading.then(async (loaded) => {
+        const missing = areas.filter((area) => !loaded.areas.has(area));
+        const parts = await Promise.all(missing.map((area) => fetchArea(loaded.language, area)));
+        missing.forEach((area, i) => {
+          loaded.areas.add(area);
+          Object.assign(loaded.table, parts[i]);
+        });
+      }),
+    ),
+  ).then(
+    () => undefined,
+    (err: unknown) =>
+      console.error(`[Texts] the kept languages' texts of ${areas.join(', ')}:`, err),
+  );
+  late.add(extending);
+  void extending.finally(() => late.delete(extending));
+  return extending;
+}
+
+onAreasRegistered(extendKept);
+
+/**
+ * A translator in `language` over the registered areas, whatever the page's own language is
+ * then or later (a member's own language for the messages sent to them); English at once,
+ * another once its texts have arrived. Its texts are kept, and extended as areas register.
+ * Rejects when they cannot be fetched (and they are fetched again next time).
  */
 export async function translatorIn(language: Language): Promise<Translate> {
-  if (language === currentLanguage()) return t;
-  const { table } = await loadLanguage(language);
+  if (language === DEFAULT_LANGUAGE) return englishTranslator();
+  let loading = kept.get(language);
+  if (!loading) {
+    loading = loadLanguage(language);
+    loading.catch(() => kept.delete(language));
+    kept.set(language, loading);
+  }
+  const { table } = await loading;
+  // the table is read at each call, so the areas added to it later are found
   return translatorOver(language, table);
+}
+
+/** The translator of English over the registered texts, ready at once. */
+export function englishTranslator(): Translate {
+  return translatorOver(DEFAULT_LANGUAGE, {});
 }

@@ -30,7 +30,19 @@ export interface TextIds {
   readonly english: ReadonlyMap<string, Message>;
 }
 
-/** Gives every key of `byArea` a short id: its rank among the sorted keys, in base 36. */
+const DIGITS = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+/** `n` in base 62, so that two characters name 3,844 keys. */
+function shortId(n: number): string {
+  let id = '';
+  do {
+    id = DIGITS[n % DIGITS.length] + id;
+    n = Math.floor(n / DIGITS.length);
+  } while (n > 0);
+  return id;
+}
+
+/** Gives every key of `byArea` a short id: its rank among the sorted keys, in base 62. */
 export function makeTextIds(byArea: Areas): TextIds {
   const areaOf = new Map<string, string>();
   const english = new Map<string, Message>();
@@ -40,7 +52,7 @@ export function makeTextIds(byArea: Areas): TextIds {
       english.set(key, message);
     }
   }
-  const idOf = new Map([...areaOf.keys()].sort().map((key, i) => [key, i.toString(36)]));
+  const idOf = new Map([...areaOf.keys()].sort().map((key, i) => [key, shortId(i)]));
   return { areas: Object.keys(byArea), idOf, areaOf, english };
 }
 
@@ -137,7 +149,7 @@ export function inlineKeys(code: string, file: string, ids: TextIds): Rewritten 
   const { code: withIds, keys } = rewriteKeys(code, file, ids);
   const shortIds = new Set(keys.map((key) => ids.idOf.get(key)!));
   const emptied = withIds.replace(
-    /(['"`])([0-9a-z]{1,3})\1/g,
+    /(['"`])([0-9A-Za-z]{1,3})\1/g,
     (whole, quote: string, id: string) => (shortIds.has(id) ? `${quote}${quote}` : whole),
   );
   return { code: emptied, keys };
@@ -178,6 +190,7 @@ export const loadLanguage = async (language) => ({ language, table: {}, areas: n
 export const useLoadedLanguage = () => {};
 export const textsSettled = async () => {};
 export const translatorIn = async () => t;
+export const englishTranslator = () => t;
 `;
   return null;
 }
@@ -241,13 +254,25 @@ interface Options {
    * (`inlineKeys`); its page cannot be used, only weighed.
    */
   inline?: boolean;
+  /**
+   * Folders of pages that carry their texts themselves (the members' pages read their area's
+   * English and translations whole): their keys become ids, and their modules register nothing,
+   * which would only bring the merchant app's catalogue and a second copy of the English.
+   */
+  ownTexts?: readonly string[];
 }
 
 /** The catalogue's own modules: they hold the machinery, not texts. */
 const RUNTIME = ['index', 'page', 'format', 'catalogue', 'languages', 'load'];
 
 /** The Vite plugin of the page's build (never of the service's bundle). */
-export function textIdsPlugin({ english, root, htmlEntries, inline }: Options): Plugin {
+export function textIdsPlugin({
+  english,
+  root,
+  htmlEntries,
+  inline,
+  ownTexts = [],
+}: Options): Plugin {
   let ids: TextIds = makeTextIds(english ?? {});
   const i18n = path.join(root, 'common', 'i18n');
   const index = path.join(i18n, 'index.ts');
@@ -288,6 +313,10 @@ export function textIdsPlugin({ english, root, htmlEntries, inline }: Options): 
         // an area file of a language: its keys become ids, and nothing registers; it only
         // holds objects (the English catalogue spreads them), so it is left out where unused
         return { code: rewriteKeys(code, file, ids).code, map: null, moduleSideEffects: false };
+      }
+      if (ownTexts.some((dir) => file.startsWith(dir + path.sep))) {
+        const { code: out } = rewriteKeys(code, file, ids);
+        return out === code ? null : { code: out, map: null };
       }
       const { code: out, keys } = (inline ? inlineKeys : rewriteKeys)(code, file, ids);
       const named = file === reader ? [...new Set([...keys, ...staticKeys])] : keys;
