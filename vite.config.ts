@@ -19,6 +19,8 @@ export default defineConfig(({ mode }) => ({
       htmlEntries: [path.join(HERE, 'app', 'index.html'), path.join(HERE, 'app', 'pay.html')],
       // the first-load benchmark's build of the same texts written inline, to weigh the catalogue
       inline: process.env.QV_TEXTS_INLINE === '1',
+      // the members' pages read their own area's texts (app/pay/texts.ts)
+      ownTexts: [path.join(HERE, 'app', 'pay')],
     }),
   ],
   resolve: {
