@@ -61,13 +61,16 @@ interface Load {
 
 /**
  * Opens `url` in a fresh context on the slow phone and waits for `shown` to hold; what it
- * took and the bytes of script and styles it received.
+ * took and the bytes of script and styles it received. With `beforeShown`, only what was
+ * asked for before then counts (the merchant app fetches its other screens once the sign-in
+ * screen shows, and those are not the sign-in screen's).
  */
 async function load(
   contexts: BrowserContext[],
   newContext: () => Promise<BrowserContext>,
   url: string,
   shown: string,
+  beforeShown = false,
 ): Promise<Load> {
   const context = await newContext();
   contexts.push(context);
@@ -75,10 +78,16 @@ async function load(
   await page.addInitScript({ content: WATCH });
   const cdp = await slowPhone(page);
   const kinds = new Map<string, string>();
+  const urls = new Map<string, string>();
   const body = new Map<string, number>();
-  cdp.on('Network.responseReceived', (e: { requestId: string; type?: string }) => {
-    if (e.type === 'Script' || e.type === 'Stylesheet') kinds.set(e.requestId, e.type);
-  });
+  cdp.on(
+    'Network.responseReceived',
+    (e: { requestId: string; type?: string; response: { url: string } }) => {
+      if (e.type !== 'Script' && e.type !== 'Stylesheet') return;
+      kinds.set(e.requestId, e.type);
+      urls.set(e.requestId, e.response.url);
+    },
+  );
   cdp.on('Network.dataReceived', (e: { requestId: string; encodedDataLength: number }) => {
     if (kinds.has(e.requestId))
       body.set(e.requestId, (body.get(e.requestId) ?? 0) + e.encodedDataLength);
@@ -87,8 +96,21 @@ async function load(
   const handle = await page.waitForFunction(shown, undefined, { polling: 20, timeout: 30_000 });
   const shownMs = Math.round((await handle.jsonValue()) as number);
   await page.waitForLoadState('networkidle');
+  const asked = beforeShown
+    ? new Set(
+        await page.evaluate(
+          (at) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => e.startTime < at)
+              .map((e) => e.name),
+          shownMs,
+        ),
+      )
+    : null;
   await context.close();
-  return { shownMs, bytes: [...body.values()].reduce((n, b) => n + b, 0) };
+  const counted = [...body].filter(([id]) => !asked || asked.has(urls.get(id) ?? ''));
+  return { shownMs, bytes: counted.reduce((n, [, b]) => n + b, 0) };
 }
 
 export async function benchPayPage(): Promise<Record<string, number | string>> {
@@ -148,6 +170,7 @@ export async function benchPayPage(): Promise<Record<string, number | string>> {
       phone,
       `${app.url}/#login`,
       "document.querySelector('#screen-login.active') ? performance.now() : false",
+      true,
     );
     const billMs = median(bill.map((l) => l.shownMs));
     const bytes = Math.max(...bill.map((l) => l.bytes));
