@@ -6,7 +6,8 @@
  * styles the page received (compressed, as the service sent them). The baselines, measured in
  * the same run on the same profile: the same page through an old link, which draws the same
  * QR code from its own address without asking the service, and the bytes of script and
- * styles the merchant app's sign-in screen receives.
+ * styles the merchant app's sign-in screen receives. The member's own page (a member link)
+ * is weighed against the same budget of bytes.
  * Run alone with `npx tsx tools/bench/pay-page.ts`.
  */
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -148,6 +149,11 @@ export async function benchPayPage(): Promise<Record<string, number | string>> {
       { businessId: merchant.businessId, paymentIds: [paymentId] },
     );
     const billUrl = `${app.url}/pay/${links[paymentId].token}`;
+    const { token: memberToken } = await callService<{ token: string }>(
+      page,
+      '/api/pay/member-link',
+      { businessId: merchant.businessId, memberId },
+    );
     const oldUrl = `${app.url}/pay?pa=stargym%40okicici&pn=Star%20Gym%20Club&am=1200&mid=Rahul%20Sharma`;
     const phone = (): Promise<BrowserContext> =>
       browser.newContext({
@@ -172,6 +178,13 @@ export async function benchPayPage(): Promise<Record<string, number | string>> {
       "document.querySelector('#screen-login.active') ? performance.now() : false",
       true,
     );
+    // the member's own page is a page of its own too, held to the same budget
+    const memberPage = await load(
+      contexts,
+      phone,
+      `${app.url}/m/${memberToken}`,
+      "document.querySelector('.pay-member') ? performance.now() : false",
+    );
     const billMs = median(bill.map((l) => l.shownMs));
     const bytes = Math.max(...bill.map((l) => l.bytes));
     const figures = {
@@ -186,6 +199,10 @@ export async function benchPayPage(): Promise<Record<string, number | string>> {
       'script and styles of the pay page, compressed (bytes)': bytes,
       [`target: script and styles within ${TARGET_BYTES} bytes compressed`]: verdict(
         bytes > 0 && bytes <= TARGET_BYTES,
+      ),
+      "script and styles of the member's page, compressed (bytes)": memberPage.bytes,
+      [`target: the member's page within ${TARGET_BYTES} bytes compressed`]: verdict(
+        memberPage.bytes > 0 && memberPage.bytes <= TARGET_BYTES,
       ),
     };
     console.log('\nThe pay page on a slow phone (1.6 Mbit/s, 150 ms round trip, CPU slowed 4×)');
