@@ -47,6 +47,14 @@ export default defineConfig(({ mode }) => ({
       // the test hook brings the documents' client into the test build's entry, where the
       // shell's fetch of it on first use cannot make a chunk of it: expected there
       checks: { ineffectiveDynamicImport: mode !== 'testing' },
+      output: {
+        // a chunk the pages share is named after one of its modules, which may be the pay
+        // links' common code: it must not read like the pay page's own script
+        chunkFileNames: (chunk) =>
+          chunk.name === 'pay' && !chunk.isEntry && !chunk.isDynamicEntry
+            ? 'assets/shared-[hash].js'
+            : 'assets/[name]-[hash].js',
+      },
     },
   },
   server: {

@@ -142,6 +142,7 @@ export const actions = {
   initAddMemberFlow: missing('initAddMemberFlow') as () => void,
   filterMembers: missing('filterMembers') as () => void,
   setMemberSearch: missing('setMemberSearch') as (text: string) => void,
+  onDesktopSearch: missing('onDesktopSearch') as (text: string) => void,
   openEditMember: missing('openEditMember') as (memberId?: string) => void,
   promptDeleteMember: missing('promptDeleteMember') as (memberId?: string) => void,
   setMemberFilter: missing('setMemberFilter') as (filter: string) => void,
