@@ -1,59 +1,90 @@
 /**
  * The app's entry: takes the page's language (its texts fetched before anything is drawn),
- * draws the frame, lets every subsystem set itself up in the order below (inits render their
- * screens, register their operations in `actions`/`renders` and their redraws for a switch of
- * language), checks that every action has its owner, then starts navigation and the
- * authentication observer.
+ * draws the frame and the sign-in screens, then starts navigation and the authentication
+ * observer. The other screens are one chunk of their own (screens.ts), fetched while the
+ * merchant types or at once for a merchant signed in here; once their subsystems have set
+ * themselves up (inits render their screens, register their operations in
+ * `actions`/`renders` and their redraws for a switch of language), every action is checked
+ * for its owner.
  */
 import { renderFrame } from './shell/frame';
-import { renderMoreScreen } from './shell/more';
 import { showSplashLogo } from './shell/logo';
-import { initSheets } from './shell/sheets';
+import { initSheets, showToast } from './shell/sheets';
 import { initNavigation } from './shell/nav';
 import { startAuthObserver } from './shell/session';
-import { checkActionsRegistered } from './shell/actions';
+import { checkActionsRegistered, loadScreens, setScreensLoader } from './shell/actions';
 import { runStartup } from './shell/startup';
 import { applyLanguage, onLanguageChange, startingLanguage } from './shell/language';
 import { initLanguagePickers } from './shell/language-picker';
 import { initOfflineScreen, refreshOfflineNotice } from './shell/offline';
 import { fullAppRender } from './shell/render';
-import * as accounts from './accounts/index';
-import * as businesses from './businesses/index';
-import * as dashboard from './dashboard/index';
-import * as desk from './desk/index';
-import * as fees from './fees/index';
-import * as memberImport from './import/index';
-import * as statements from './statements/index';
-import * as dataExport from './export/index';
-import * as members from './members/index';
-import * as support from './support/index';
+import { initSignIn } from './accounts/sign-in';
+import { hasKeptMerchant, onAuthStateChanged } from './platform/auth';
+import { t } from '../common/i18n';
+import { textsSettled } from '../common/i18n/page';
 import { publishTestHook } from './test-hook';
 
 /** The build of the browser tests and benchmarks (`vite build --mode testing`). */
 const IS_TEST_BUILD = import.meta.env.MODE === 'testing';
 
-/**
- * The subsystems in the order they start. Accounts first: its theme operations are in place
- * before any screen draws; businesses next, whose operations the session start calls; then
- * the screens that read the business in context, and support. A new subsystem joins the
- * page only by being listed here.
- */
-const SUBSYSTEMS: ReadonlyArray<[name: string, init: () => void]> = [
-  ['accounts', accounts.init],
-  ['businesses', businesses.init],
-  ['dashboard', dashboard.init],
-  ['fees', fees.init],
-  ['import', memberImport.init],
-  ['statements', statements.init],
-  ['export', dataExport.init],
-  ['members', members.init],
-  ['support', support.init],
-  ['desk', desk.init],
-];
+const otherScreens = { started: false };
 
 /**
- * The page's language before its first screen is drawn: English is part of the bundle and
- * needs nothing; another language's texts are fetched first (the splash shows meanwhile).
+ * Fetches and starts the other screens (one chunk, screens.ts): every subsystem past the
+ * sign-in starts, their screens redraw after a switch of language (last, once every fixed
+ * part has its new texts), and every action is checked for its owner.
+ */
+async function startOtherScreens(): Promise<void> {
+  const { renderMoreScreen, startSubsystems } = await import('./screens');
+  // the screens' areas of texts, in the page's language, before anything of them is drawn
+  await textsSettled();
+  // once only, even when the check below threw and someone asks again
+  if (!otherScreens.started) {
+    otherScreens.started = true;
+    renderMoreScreen();
+    onLanguageChange(renderMoreScreen);
+    startSubsystems();
+    onLanguageChange(fullAppRender);
+  }
+  // a registration renamed or forgotten stops development and test builds right here
+  checkActionsRegistered(import.meta.env.DEV || IS_TEST_BUILD);
+}
+
+/**
+ * When the other screens are fetched: at once for a merchant signed in on this device (home
+ * is drawn from them), otherwise once the first screen is on show (the service has said who
+ * is signed in) and the page is idle, while the merchant types: the sign-in screen has the
+ * network to itself until then. An earlier need (the sign-in sent, a tap on "Sign up")
+ * fetches them then (shell/actions.ts).
+ */
+function prefetchOtherScreens(): void {
+  const prefetch = (): void => {
+    loadScreens().catch((err: unknown) =>
+      console.error('[Init] the screens could not be loaded:', err),
+    );
+  };
+  if (hasKeptMerchant()) return prefetch();
+  // the navigator shows the first screen once the page has loaded and the service has answered
+  const loaded = new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
+  });
+  const answered = new Promise<void>((resolve) => {
+    const stop = onAuthStateChanged(() => {
+      stop();
+      resolve();
+    });
+  });
+  void Promise.all([loaded, answered]).then(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetch, { timeout: 2000 });
+    else setTimeout(prefetch, 200);
+  });
+}
+
+/**
+ * The page's language before its first screen is drawn: English comes with the code of each
+ * screen and needs nothing; another language's texts are fetched first (the splash shows
+ * meanwhile).
  * A chunk that cannot be fetched leaves the page in English.
  */
 function startLanguage(): Promise<unknown> | null {
@@ -65,29 +96,23 @@ function startLanguage(): Promise<unknown> | null {
 /** What the shell draws once and draws again in the new language after a switch. */
 function followLanguageSwitches(): void {
   onLanguageChange(renderFrame);
-  onLanguageChange(renderMoreScreen);
   onLanguageChange(refreshOfflineNotice);
   initLanguagePickers();
 }
 
 function startScreens(): void {
   renderFrame();
-  renderMoreScreen();
   showSplashLogo();
   initSheets();
   initOfflineScreen();
   followLanguageSwitches();
-  for (const [name, init] of SUBSYSTEMS) {
-    try {
-      init();
-    } catch (err) {
-      console.error(`[Init] ${name} failed:`, err);
-    }
+  try {
+    initSignIn();
+  } catch (err) {
+    console.error('[Init] the sign-in failed:', err);
   }
-  // the screens drawn from the state come last, once every fixed part has its new texts
-  onLanguageChange(fullAppRender);
-  // a registration renamed or forgotten stops development and test builds right here
-  checkActionsRegistered(import.meta.env.DEV || IS_TEST_BUILD);
+  setScreensLoader(startOtherScreens, () => showToast(t('shell.screens.notLoaded'), 'warning'));
+  prefetchOtherScreens();
   initNavigation();
   startAuthObserver();
 }

@@ -5,7 +5,7 @@
  * no trace of it. It adds no behaviour: every function here is the one the screens call, and
  * the service enforces every access rule whatever a page calls.
  */
-import { actions, renders, unregisteredActions } from './shell/actions';
+import { actions, loadScreens, renders, unregisteredActions } from './shell/actions';
 import { executeNav, nav } from './shell/nav';
 import {
   closeBottomSheet,
@@ -34,14 +34,16 @@ async function renderMemberCard(facts: CardFacts): Promise<HTMLCanvasElement> {
  * What the tests and benchmarks reach: the state and the registries, navigation, sheets and
  * toasts, the session start, the listeners' delivery functions (the render benchmark hands
  * them generated lists), the render scheduling (which it times), the add-member write, the
- * member card's drawing (the desk's tests show it to a fake camera), and the switch of
- * language (as the page makes it, and as the merchant's choice).
+ * member card's drawing (the desk's tests show it to a fake camera), the switch of
+ * language (as the page makes it, and as the merchant's choice), and the load of the screens
+ * past the sign-in (awaited before reading the registry, which they fill).
  */
 const hook = {
   state,
   actions,
   renders,
   unregisteredActions,
+  loadScreens,
   nav,
   executeNav,
   fullAppRender,

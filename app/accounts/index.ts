@@ -1,12 +1,11 @@
 /**
- * Accounts and first run: the sign-in, reset and onboarding screens, the walkthrough and the
- * theme switch. `init` draws the screens, draws them again whenever the language changes, and
- * hands the operations other parts call to `actions`.
+ * Accounts and first run past the sign-in: the sign-out, the onboarding screens and the
+ * walkthrough. `init` draws the screens, draws them again whenever the language changes, and
+ * hands the operations other parts call to `actions`; the sign-in and reset screens and the
+ * theme start with the page (sign-in.ts).
  */
 import { actions } from '../shell/actions';
 import { onLanguageChange } from '../shell/language';
-import { renderLoginScreen, resetLoginForm } from './login';
-import { renderResetScreen } from './reset';
 import { handleLogout } from './logout';
 import { renderOnboardingScreens, startNewUserOnboarding } from './onboarding';
 import {
@@ -15,29 +14,22 @@ import {
   showTutorialModal,
   updateTutorialUI,
 } from './walkthrough';
-import { isDarkMode, publishThemeOperations, toggleAppTheme, updateAppThemeUI } from './theme';
-import './accounts.css';
+import { isDarkMode, updateAppThemeUI } from './theme';
 
 export function init(): void {
   actions.handleLogout = handleLogout;
-  actions.resetLoginForm = resetLoginForm;
   actions.startNewUserOnboarding = startNewUserOnboarding;
   actions.showTutorialModal = showTutorialModal;
   actions.closeTutorialModal = closeTutorialModal;
   actions.isTutorialOpen = isTutorialOpen;
-  actions.toggleAppTheme = toggleAppTheme;
-  actions.updateAppThemeUI = updateAppThemeUI;
-  actions.isDarkMode = isDarkMode;
-  publishThemeOperations();
   renderAccountScreens();
   onLanguageChange(renderAccountScreens);
 }
 
-/** The screens drawn once at start, and the walkthrough when it has been opened. */
+/** The onboarding screens, and the walkthrough when it has been opened. */
 function renderAccountScreens(): void {
-  renderLoginScreen();
-  renderResetScreen();
   renderOnboardingScreens();
   updateTutorialUI();
+  // the onboarding's own switches show the theme chosen meanwhile
   updateAppThemeUI(isDarkMode());
 }

@@ -6,7 +6,7 @@
  * figures are text beside it, read by screen readers instead of the picture.
  */
 import { html, nothing, render, svg, type TemplateResult } from 'lit-html';
-import { t } from '../../common/i18n';
+import { t, type MessageKey } from '../../common/i18n';
 import { businessToday } from '../records/business-days';
 import { shownMonthLabel } from '../records/date-display';
 import type { MemberRecord, PaymentRecord } from '../records/model';
@@ -181,6 +181,14 @@ function chartCard(
   </section>`;
 }
 
+/** Each age bucket's label (keys stay literal, so that the build can shorten them). */
+const AGE_LABELS = {
+  days0to7: 'dashboard.charts.age.days0to7',
+  days8to30: 'dashboard.charts.age.days8to30',
+  days31to60: 'dashboard.charts.age.days31to60',
+  over60: 'dashboard.charts.age.over60',
+} as const satisfies Record<AgeBucket['key'], MessageKey>;
+
 function ageRow(bucket: AgeBucket, most: number, redraw: () => void): TemplateResult {
   const open = openAges.has(bucket.key);
   const share = most > 0 ? (bucket.amount / most) * 100 : 0;
@@ -198,7 +206,7 @@ function ageRow(bucket: AgeBucket, most: number, redraw: () => void): TemplateRe
         redraw();
       }}
     >
-      <span class="chart-age-label">${t(`dashboard.charts.age.${bucket.key}`)}</span>
+      <span class="chart-age-label">${t(AGE_LABELS[bucket.key])}</span>
       <span class="chart-age-figures"
         >${t('dashboard.charts.age.figures', { amount: formatINR(bucket.amount), count })}</span
       >

@@ -5,15 +5,18 @@
  * and kept, and fetched ahead for the members of the business in context, so that a message
  * is ready within the tap that sends it (browsers open the chat's window only then).
  */
-import { createTranslator, isLanguage, type Language, type Translate } from '../../common/i18n';
-import { loadMessages } from '../../common/i18n/load';
+import { isLanguage, type Language, type Translate } from '../../common/i18n';
+import { englishTranslator, translatorIn } from '../../common/i18n/page';
 import type { BusinessRecord, MemberRecord } from '../records/model';
 import { businessLanguage } from '../records/languages';
 
 export { businessLanguage, memberLanguage } from '../records/languages';
 
-/** English, which every bundle carries: ready at once, and the fallback of every other. */
-const ENGLISH = createTranslator('en');
+/**
+ * English, whose texts come with the code that names them: ready at once, and the fallback
+ * of every other.
+ */
+const ENGLISH = englishTranslator();
 
 const ready = new Map<Language, Translate>([['en', ENGLISH]]);
 const fetching = new Map<Language, Promise<Translate>>();
@@ -32,8 +35,7 @@ export function translatorFor(language: Language): Promise<Translate> {
   if (found) return Promise.resolve(found);
   let pending = fetching.get(language);
   if (!pending) {
-    pending = loadMessages(language).then((messages) => {
-      const translate = createTranslator(language, messages);
+    pending = translatorIn(language).then((translate) => {
       ready.set(language, translate);
       return translate;
     });

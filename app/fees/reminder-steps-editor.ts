@@ -6,7 +6,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { Plus, Trash2 } from 'lucide';
-import { t } from '../../common/i18n';
+import { t, type MessageKey } from '../../common/i18n';
 import { stepLabel } from '../records/reminder-labels';
 import {
   MAX_MESSAGE_LENGTH,
@@ -27,7 +27,7 @@ const HOLE_TEXT = {
   dueDate: 'fees.reminders.ladder.hole.dueDate',
   payLink: 'fees.reminders.ladder.hole.payLink',
   business: 'fees.reminders.ladder.hole.business',
-} as const satisfies Record<(typeof MESSAGE_HOLES)[number], string>;
+} as const satisfies Record<(typeof MESSAGE_HOLES)[number], MessageKey>;
 
 export interface DraftStep extends ReminderStep {
   /** stays with the step while its day changes, so its card keeps its place and focus */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { useLanguage } from '../../common/i18n';
+import { useTranslations } from '../../common/i18n';
 import { fillHoles } from '../../common/i18n/format';
 import HI from '../../common/i18n/hi/index';
 import {
@@ -12,7 +12,7 @@ import { readProblemText } from './read-problems';
 import { SPREADSHEET_LOAD_ERROR } from './spreadsheet';
 import { NO_SHEET_ERROR, NO_WORKBOOK_ROWS_ERROR } from './workbook';
 
-afterEach(() => useLanguage('en'));
+afterEach(() => useTranslations('en'));
 
 // every failure a reader throws (in a worker, in English), with the Hindi the page shows for it
 const FAILURES = [
@@ -28,7 +28,7 @@ const FAILURES = [
 describe("a reader's failure as the page shows it", () => {
   it.each(FAILURES)('%s: itself in English, its translation in Hindi', (english, hindi) => {
     expect(readProblemText(new Error(english))).toBe(english);
-    useLanguage('hi', HI);
+    useTranslations('hi', HI);
     expect(readProblemText(new Error(english))).toBe(hindi);
     expect(hindi).not.toMatch(/[{}]/);
   });

@@ -18,6 +18,7 @@ import {
 } from './directory';
 import { onSessionEnd } from '../shell/session-end';
 import { onLanguageChange } from '../shell/language';
+import { onDesktopSearch } from '../shell/desktop-search';
 import { forgetShownProfile, openMemberProfile } from './profile';
 import { openEditMember, promptDeleteMember, renderDeleteSheet, renderEditSheet } from './edit';
 import { forgetAddedMember, initAddMemberFlow, renderAddMember } from './wizard';
@@ -48,6 +49,7 @@ export function init(): void {
   actions.initAddMemberFlow = initAddMemberFlow;
   actions.filterMembers = filterMembers;
   actions.setMemberSearch = setMemberSearch;
+  actions.onDesktopSearch = onDesktopSearch;
   actions.openEditMember = openEditMember;
   actions.promptDeleteMember = promptDeleteMember;
   actions.setMemberFilter = setMemberFilter;

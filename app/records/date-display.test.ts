@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { useLanguage } from '../../common/i18n';
+import { useTranslations } from '../../common/i18n';
 import HI from '../../common/i18n/hi/index';
 import TA from '../../common/i18n/ta/index';
 import { dayOfCalendarDate } from './business-days';
@@ -13,7 +13,7 @@ import {
   shownTimeOfDay,
 } from './date-display';
 
-afterEach(() => useLanguage('en'));
+afterEach(() => useTranslations('en'));
 
 describe('dates on screen', () => {
   it('are the records’ English form, character for character, in English', () => {
@@ -34,7 +34,7 @@ describe('dates on screen', () => {
   ] as const)(
     'take the month names of %s, with Latin digits',
     (language, messages, jan, dec, mar) => {
-      useLanguage(language, messages);
+      useTranslations(language, messages);
       expect(shownDate(new Date(2025, 0, 5))).toBe(jan);
       expect(shownDateText('31 Dec 2024')).toBe(dec);
       expect(shownDay(dayOfCalendarDate(2025, 1, 5) as number)).toBe(jan);
@@ -46,22 +46,22 @@ describe('dates on screen', () => {
 
   it('follow a switch of language for a text already worded', () => {
     expect(shownDateText('5 Jan 2025')).toBe('5 Jan 2025');
-    useLanguage('hi', HI);
+    useTranslations('hi', HI);
     expect(shownDateText('5 Jan 2025')).toBe('5 जन॰ 2025');
-    useLanguage('en');
+    useTranslations('en');
     expect(shownDateText('5 Jan 2025')).toBe('5 Jan 2025');
   });
 
   it.each(['', '—', 'N/A', '2025-01-05', '5 Janvier 2025', '5 Foo 2025', 'on 5 Jan 2025'])(
     'leave %j as the record holds it',
     (text) => {
-      useLanguage('hi', HI);
+      useTranslations('hi', HI);
       expect(shownDateText(text)).toBe(text);
     },
   );
 
   it('never change the stored forms', () => {
-    useLanguage('ta', TA);
+    useTranslations('ta', TA);
     expect(formatDate(new Date(2025, 0, 5))).toBe('5 Jan 2025');
     expect(formatTimestamp(new Date(2025, 0, 5).getTime())).toBe('5 Jan 2025');
   });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { useLanguage } from '../../common/i18n';
+import { useTranslations } from '../../common/i18n';
 import HI from '../../common/i18n/hi/index';
 import {
   MEMBER_REF_RANGE,
@@ -26,7 +26,7 @@ describe('billingCycleLabel', () => {
 });
 
 describe('shownPlanLabel', () => {
-  afterEach(() => useLanguage('en'));
+  afterEach(() => useTranslations('en'));
 
   it.each([
     ['Every 1 month', 'Every 1 month', 'हर 1 महीने'],
@@ -42,18 +42,18 @@ describe('shownPlanLabel', () => {
     ['', '', ''],
   ])('%j reads %j in English and %j in Hindi', (label, english, hindi) => {
     expect(shownPlanLabel(label)).toBe(english);
-    useLanguage('hi', HI);
+    useTranslations('hi', HI);
     expect(shownPlanLabel(label)).toBe(hindi);
   });
 
   it('words a stored method code and leaves any other as stored', () => {
-    useLanguage('hi', HI);
+    useTranslations('hi', HI);
     expect([
       paymentMethodWord('UPI'),
       paymentMethodWord('Cash'),
       paymentMethodWord('NEFT'),
     ]).toEqual(['UPI', 'कैश', 'NEFT']);
-    useLanguage('en');
+    useTranslations('en');
     expect(paymentMethodWord('Cash')).toBe('Cash');
   });
 });

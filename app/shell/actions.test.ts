@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { actions, checkActionsRegistered, unregisteredActions, type Actions } from './actions';
+import {
+  actions,
+  areScreensLoaded,
+  checkActionsRegistered,
+  loadScreens,
+  setScreensLoader,
+  unregisteredActions,
+  type Actions,
+} from './actions';
 
 /** A copy of the registry with every action registered except `left`. */
 function registeredExcept(...left: string[]): Actions {
@@ -46,5 +54,43 @@ describe('the actions registry', () => {
     expect(checkActionsRegistered(strict, registry)).toEqual(left);
     if (message) expect(logged).toHaveBeenCalledWith(expect.stringMatching(message));
     else expect(logged).not.toHaveBeenCalled();
+  });
+});
+
+// last: naming the screens' loader changes how every stand-in of this module behaves
+describe('an action called before the screens have loaded', () => {
+  it('fetches them once, then runs the owner with its arguments; a failed fetch is tried again', async () => {
+    const calls: string[] = [];
+    let fetches = 0;
+    let fail = true;
+    setScreensLoader(async () => {
+      fetches++;
+      await Promise.resolve(); // the chunk's fetch
+      if (fail) throw new Error('offline');
+      actions.openMemberProfile = (id) => void calls.push(`profile ${id}`);
+      actions.openRenewSheet = (id) => void calls.push(`renew ${id}`);
+    });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await actions.openMemberProfile('m1');
+    expect(calls).toEqual([]);
+    expect(logged).toHaveBeenCalledWith(
+      expect.stringMatching(/openMemberProfile: the screens could not be loaded/),
+      expect.any(Error),
+    );
+    expect(areScreensLoaded()).toBe(false);
+    fail = false;
+    await Promise.all([actions.openMemberProfile('m2'), actions.openRenewSheet('m3')]);
+    expect(calls).toEqual(['profile m2', 'renew m3']);
+    expect(fetches).toBe(2);
+    expect(areScreensLoaded()).toBe(true);
+    await loadScreens();
+    expect(fetches).toBe(2);
+  });
+
+  it('stays loud for an action its owner never registered', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await actions.raiseTicket();
+    expect(logged).toHaveBeenCalledWith('[Actions] raiseTicket has no owner');
+    expect(unregisteredActions()).toContain('raiseTicket');
   });
 });

@@ -1,9 +1,12 @@
 /**
  * Operations that one subsystem calls in another. Each owner assigns its functions here when
  * it starts (`actions.openMemberProfile = openMemberProfile`), so screens never import each
- * other. Until then an action is a stand-in that does nothing; once every subsystem has
- * started, `checkActionsRegistered` finds any stand-in left, so that a renamed or forgotten
- * registration cannot pass unnoticed.
+ * other. Only the sign-in's own subsystem starts with the first screen; the others arrive in
+ * one chunk of the screens, fetched while the merchant types, after the sign-in is sent, or
+ * at once for a merchant signed in on this device (`loadScreens`). Until its owner registers,
+ * an action is a stand-in that fetches the screens and then runs the owner's function, so no
+ * control is dead while they load; once they have started, `checkActionsRegistered` finds
+ * any stand-in left, so that a renamed or forgotten registration cannot pass unnoticed.
  *
  * `renders` holds the render operations that `fullAppRender` calls in its fixed order.
  */
@@ -14,13 +17,88 @@ import type { ConfirmedBy } from '../../common/staff';
 /** the stand-ins, told apart from the owners' functions by identity */
 const standIns = new Set<unknown>();
 
-function missing(name: string): (...args: unknown[]) => void {
-  const standIn = (): void => console.info(`[Actions] ${name} is not available yet`);
+/**
+ * The chunk of the screens: how it is fetched and started (set by the page's entry), and the
+ * fetch under way or done. A failed fetch (offline on a first visit) is forgotten, so the
+ * next use fetches again.
+ */
+const screens = {
+  start: null as (() => Promise<void>) | null,
+  /** tells the merchant that what they asked for could not be opened */
+  tell: null as (() => void) | null,
+  loading: null as Promise<void> | null,
+  isLoaded: false,
+};
+
+/**
+ * Names how the chunk of the screens is fetched and started, and how the merchant is told
+ * when something they asked for could not be fetched (the page's entry does, once).
+ */
+export function setScreensLoader(start: () => Promise<void>, tell?: () => void): void {
+  screens.start = start;
+  screens.tell = tell ?? null;
+}
+
+/**
+ * Logs that the screens could not be fetched for `what` (an action, a screen) and tells the
+ * merchant, who asked for it. A prefetch nobody waits for is only logged, by its caller.
+ */
+export function reportScreensNotLoaded(what: string, err: unknown): void {
+  console.error(`[Actions] ${what}: the screens could not be loaded:`, err);
+  screens.tell?.();
+}
+
+/** Whether the screens have been fetched and every subsystem has started. */
+export function areScreensLoaded(): boolean {
+  return screens.isLoaded;
+}
+
+/**
+ * Fetches and starts the screens, once: callers share the fetch under way. Resolves at once
+ * where no loader was set (unit tests, which start what they need themselves).
+ */
+export function loadScreens(): Promise<void> {
+  if (screens.isLoaded || !screens.start) return Promise.resolve();
+  screens.loading ??= screens.start().then(
+    () => {
+      screens.isLoaded = true;
+    },
+    (err: unknown) => {
+      screens.loading = null;
+      throw err;
+    },
+  );
+  return screens.loading;
+}
+
+function missing(name: string): (...args: unknown[]) => unknown {
+  const standIn = (...args: unknown[]): unknown => {
+    if (!screens.start) {
+      console.info(`[Actions] ${name} is not available yet`);
+      return undefined;
+    }
+    if (screens.isLoaded) {
+      console.error(`[Actions] ${name} has no owner`);
+      return undefined;
+    }
+    // called before its subsystem arrived: it runs once the screens have loaded
+    return loadScreens().then(
+      () => {
+        const owner = (actions as Record<string, unknown>)[name] as (...a: unknown[]) => unknown;
+        if (standIns.has(owner)) throw new Error(`[Actions] ${name} was not registered`);
+        return owner(...args);
+      },
+      (err: unknown) => reportScreensNotLoaded(name, err),
+    );
+  };
   standIns.add(standIn);
   return standIn;
 }
 
-/** A stand-in for a question: answers `value` until the owner registers. */
+/**
+ * A stand-in for a question: answers `value` until the owner registers (a question has to be
+ * answered now; nobody asks one before the screens it is about are drawn).
+ */
 function answering<T>(value: T): () => T {
   const standIn = (): T => value;
   standIns.add(standIn);
@@ -64,6 +142,7 @@ export const actions = {
   initAddMemberFlow: missing('initAddMemberFlow') as () => void,
   filterMembers: missing('filterMembers') as () => void,
   setMemberSearch: missing('setMemberSearch') as (text: string) => void,
+  onDesktopSearch: missing('onDesktopSearch') as (text: string) => void,
   openEditMember: missing('openEditMember') as (memberId?: string) => void,
   promptDeleteMember: missing('promptDeleteMember') as (memberId?: string) => void,
   setMemberFilter: missing('setMemberFilter') as (filter: string) => void,

@@ -9,7 +9,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { CircleCheck, CloudOff, RefreshCw, ServerOff } from 'lucide';
 import { t } from '../../common/i18n';
 import { connectionState } from '../platform/connection';
-import { onQueueChange, pendingWriteCount } from '../platform/docs';
+import { onQueueChange, pendingWriteCount } from '../platform/queue';
 import { icon } from './icons';
 import { state } from './state';
 

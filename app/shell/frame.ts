@@ -29,7 +29,6 @@ import { actions } from './actions';
 import { state } from './state';
 import { openBottomSheet } from './sheets';
 import { logoTile } from './logo';
-import { onDesktopSearch } from './search';
 import { refreshOfflineNotice } from './offline';
 import './frame.css';
 
@@ -175,7 +174,7 @@ function sideBarView(): TemplateResult {
 
 function onSearchInput(event: Event): void {
   const text = (event.target as HTMLInputElement).value;
-  onDesktopSearch(text);
+  actions.onDesktopSearch(text);
 }
 
 function headerView(): TemplateResult {

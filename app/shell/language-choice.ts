@@ -8,7 +8,6 @@
  */
 import { currentLanguage, isLanguage, t, type Language } from '../../common/i18n';
 import { merchantPath } from '../../common/paths';
-import { mergeDocument } from '../platform/docs';
 import { applyLanguage, deviceLanguage, rememberLanguageOnDevice } from './language';
 import { showToast } from './sheets';
 import { state } from './state';
@@ -22,7 +21,9 @@ async function keepOnAccount(language: Language): Promise<boolean> {
   if (!uid) return true;
   if (state.merchantDoc) state.merchantDoc = { ...state.merchantDoc, language };
   try {
-    // a merge: the other fields of the merchant's document stay as they are
+    // a merge: the other fields of the merchant's document stay as they are (the documents'
+    // client comes with the other screens, in by the time a merchant is signed in)
+    const { mergeDocument } = await import('../platform/docs');
     await mergeDocument(merchantPath(uid), { language });
     return true;
   } catch (err) {

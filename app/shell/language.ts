@@ -7,10 +7,10 @@
  * here on every switch. Listeners redraw what is on screen; what was typed stays, since a
  * redraw rewrites texts, not the values of fields.
  */
-import { currentLanguage, isLanguage, preferredLanguage, useLanguage } from '../../common/i18n';
+import { currentLanguage, isLanguage, preferredLanguage } from '../../common/i18n';
 import type { Language, MessageKey } from '../../common/i18n';
 import { t } from '../../common/i18n';
-import { loadMessages } from '../../common/i18n/load';
+import { loadLanguage, useLoadedLanguage } from '../../common/i18n/page';
 import { persistentStore } from '../platform/stores';
 
 /** The device's language choice; kept through a sign-out, like the device itself. */
@@ -60,24 +60,25 @@ export function applyStaticTexts(root: ParentNode = document): void {
 const switches = { asked: 0 };
 
 /**
- * Switches the page to `language`: fetches its texts (a chunk of its own), rewrites the
- * static markup and tells every listener to redraw. Answers false, and keeps the current
- * language, when the texts cannot be fetched (offline before the chunk was ever loaded), or
+ * Switches the page to `language`: fetches its texts (a chunk per area of the texts the page
+ * holds so far), rewrites the static markup and tells every listener to redraw. Answers
+ * false, and keeps the current language, when the texts cannot be fetched (offline before
+ * the chunk was ever loaded), or
  * when another switch was asked for while they were fetched: the last one asked wins, so a
  * slow chunk never lands over a later choice.
  */
 export async function applyLanguage(language: Language): Promise<boolean> {
   const asked = ++switches.asked;
-  let messages;
+  let loaded;
   try {
-    messages = await loadMessages(language);
+    loaded = await loadLanguage(language);
   } catch (err) {
     console.error(`[Language] the ${language} texts could not be loaded:`, err);
     return false;
   }
   if (asked !== switches.asked) return false;
   const changed = language !== currentLanguage();
-  useLanguage(language, messages);
+  useLoadedLanguage(loaded);
   document.documentElement.lang = language;
   applyStaticTexts(document);
   if (changed) {

@@ -5,7 +5,7 @@
  */
 import { forgetDeviceData, getCurrentUser } from '../platform/auth';
 import { persistentStore, sessionStore } from '../platform/stores';
-import { actions } from './actions';
+import { actions, areScreensLoaded, loadScreens, reportScreensNotLoaded } from './actions';
 import { renderScreen } from './render';
 import { getCurrentBusiness, state } from './state';
 import { closeAllSheets, isAnySheetOpen, keepToastClear, triggerTopProgressBar } from './sheets';
@@ -131,6 +131,15 @@ function focusScreenHeading(screen: HTMLElement): void {
 export function executeNav(requested: string): void {
   triggerTopProgressBar(75);
   const id = guardedTarget(requested);
+  if (!areScreensLoaded() && !PUBLIC_SCREENS.includes(id)) {
+    // only the public screens come with the first load; any other (the onboarding, home)
+    // shows once the other screens are in
+    loadScreens().then(
+      () => executeNav(requested),
+      (err: unknown) => reportScreensNotLoaded(`the ${id} screen`, err),
+    );
+    return;
+  }
   state.currentScreenId = id;
 
   const search = document.getElementById('desktop-search-input') as HTMLInputElement | null;
@@ -217,7 +226,7 @@ export function onPageShow(): void {
   state.payments = [];
   state.businesses = [];
   state.currentBusinessId = null;
-  actions.detachBusinessListeners();
+  if (areScreensLoaded()) actions.detachBusinessListeners();
   showLoginImmediately();
   replaceScreenEntry('login');
   executeNav('login');

@@ -21,7 +21,8 @@ import {
   setShellOffline,
   type Connection,
 } from '../platform/connection';
-import { onQueuedWriteRefused, refusalNotice, type SavedAt } from '../platform/docs';
+import { onQueuedWriteRefused, refusalNotice } from '../platform/queue';
+import type { SavedAt } from '../platform/docs';
 import { onAuthStateChanged } from '../platform/auth';
 import { icon } from './icons';
 import { showToast } from './sheets';

@@ -3,14 +3,13 @@
  * side by side, take the account's language, take a business into context, attach its
  * listeners, render, pick the first screen.
  */
-import { getDocument } from '../platform/docs';
 import { getCurrentUser, onAuthStateChanged, type AuthUser } from '../platform/auth';
 import { onSessionChangeElsewhere } from '../platform/session-channel';
 import { t } from '../../common/i18n';
 import { persistentStore } from '../platform/stores';
 import type { MerchantDoc } from '../records/model';
 import { merchantPath } from '../../common/paths';
-import { actions } from './actions';
+import { actions, areScreensLoaded, loadScreens } from './actions';
 import { clearSessionState, state } from './state';
 import { fullAppRender } from './render';
 import { followAccountLanguage } from './language-choice';
@@ -39,6 +38,8 @@ export function firstScreenFor(hash: string): string {
 
 async function readMerchantDoc(uid: string): Promise<void> {
   try {
+    // the documents' client comes with the other screens, which the session waits for anyway
+    const { getDocument } = await import('../platform/docs');
     const doc = await getDocument(merchantPath(uid));
     if (doc) state.merchantDoc = doc.data as MerchantDoc;
   } catch (err) {
@@ -84,6 +85,10 @@ export async function initializeAuthenticatedUserSession(user: AuthUser | null):
     triggerTopProgressBar(35);
     try {
       clearLoggedOutFlag();
+      // the businesses, the lists and home come with the other screens (fetched at once for
+      // a merchant signed in here, else while the sign-in was typed)
+      await loadScreens();
+      if (state.currentUser?.uid !== user.uid) return;
       const loads = Promise.allSettled([readMerchantDoc(user.uid), actions.loadBusinesses()]);
       // a merchant back on this device starts at once on the businesses kept from the last
       // visit (their lists are kept too), while the service is asked for the current ones
@@ -180,7 +185,8 @@ onSessionChangeElsewhere((uid) => {
 /** Clears the session state when the service reports that nobody is signed in. */
 function clearSignedOutState(): void {
   clearSessionState();
-  actions.detachBusinessListeners();
+  // before the other screens have loaded no listener was ever attached
+  if (areScreensLoaded()) actions.detachBusinessListeners();
 }
 
 export async function onAuthReport(user: AuthUser | null): Promise<void> {

@@ -1,6 +1,6 @@
 /**
- * Loads a language's messages. English is part of every bundle; each other language is a
- * chunk of its own, fetched only when it is chosen (and kept by the browser's cache).
+ * Loads a language's whole catalogue, for the service (a mail in the reader's language). The
+ * page loads its texts area by area instead (page.ts).
  */
 import { EN, type Catalogue, type Translation } from './catalogue';
 import type { Language } from './languages';

@@ -6,7 +6,8 @@
  * styles the page received (compressed, as the service sent them). The baselines, measured in
  * the same run on the same profile: the same page through an old link, which draws the same
  * QR code from its own address without asking the service, and the bytes of script and
- * styles the merchant app's sign-in screen receives.
+ * styles the merchant app's sign-in screen receives. The member's own page (a member link)
+ * is weighed against the same budget of bytes.
  * Run alone with `npx tsx tools/bench/pay-page.ts`.
  */
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -61,13 +62,16 @@ interface Load {
 
 /**
  * Opens `url` in a fresh context on the slow phone and waits for `shown` to hold; what it
- * took and the bytes of script and styles it received.
+ * took and the bytes of script and styles it received. With `beforeShown`, only what was
+ * asked for before then counts (the merchant app fetches its other screens once the sign-in
+ * screen shows, and those are not the sign-in screen's).
  */
 async function load(
   contexts: BrowserContext[],
   newContext: () => Promise<BrowserContext>,
   url: string,
   shown: string,
+  beforeShown = false,
 ): Promise<Load> {
   const context = await newContext();
   contexts.push(context);
@@ -75,10 +79,16 @@ async function load(
   await page.addInitScript({ content: WATCH });
   const cdp = await slowPhone(page);
   const kinds = new Map<string, string>();
+  const urls = new Map<string, string>();
   const body = new Map<string, number>();
-  cdp.on('Network.responseReceived', (e: { requestId: string; type?: string }) => {
-    if (e.type === 'Script' || e.type === 'Stylesheet') kinds.set(e.requestId, e.type);
-  });
+  cdp.on(
+    'Network.responseReceived',
+    (e: { requestId: string; type?: string; response: { url: string } }) => {
+      if (e.type !== 'Script' && e.type !== 'Stylesheet') return;
+      kinds.set(e.requestId, e.type);
+      urls.set(e.requestId, e.response.url);
+    },
+  );
   cdp.on('Network.dataReceived', (e: { requestId: string; encodedDataLength: number }) => {
     if (kinds.has(e.requestId))
       body.set(e.requestId, (body.get(e.requestId) ?? 0) + e.encodedDataLength);
@@ -87,8 +97,21 @@ async function load(
   const handle = await page.waitForFunction(shown, undefined, { polling: 20, timeout: 30_000 });
   const shownMs = Math.round((await handle.jsonValue()) as number);
   await page.waitForLoadState('networkidle');
+  const asked = beforeShown
+    ? new Set(
+        await page.evaluate(
+          (at) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => e.startTime < at)
+              .map((e) => e.name),
+          shownMs,
+        ),
+      )
+    : null;
   await context.close();
-  return { shownMs, bytes: [...body.values()].reduce((n, b) => n + b, 0) };
+  const counted = [...body].filter(([id]) => !asked || asked.has(urls.get(id) ?? ''));
+  return { shownMs, bytes: counted.reduce((n, [, b]) => n + b, 0) };
 }
 
 export async function benchPayPage(): Promise<Record<string, number | string>> {
@@ -126,6 +149,11 @@ export async function benchPayPage(): Promise<Record<string, number | string>> {
       { businessId: merchant.businessId, paymentIds: [paymentId] },
     );
     const billUrl = `${app.url}/pay/${links[paymentId].token}`;
+    const { token: memberToken } = await callService<{ token: string }>(
+      page,
+      '/api/pay/member-link',
+      { businessId: merchant.businessId, memberId },
+    );
     const oldUrl = `${app.url}/pay?pa=stargym%40okicici&pn=Star%20Gym%20Club&am=1200&mid=Rahul%20Sharma`;
     const phone = (): Promise<BrowserContext> =>
       browser.newContext({
@@ -148,6 +176,14 @@ export async function benchPayPage(): Promise<Record<string, number | string>> {
       phone,
       `${app.url}/#login`,
       "document.querySelector('#screen-login.active') ? performance.now() : false",
+      true,
+    );
+    // the member's own page is a page of its own too, held to the same budget
+    const memberPage = await load(
+      contexts,
+      phone,
+      `${app.url}/m/${memberToken}`,
+      "document.querySelector('.pay-member') ? performance.now() : false",
     );
     const billMs = median(bill.map((l) => l.shownMs));
     const bytes = Math.max(...bill.map((l) => l.bytes));
@@ -163,6 +199,10 @@ export async function benchPayPage(): Promise<Record<string, number | string>> {
       'script and styles of the pay page, compressed (bytes)': bytes,
       [`target: script and styles within ${TARGET_BYTES} bytes compressed`]: verdict(
         bytes > 0 && bytes <= TARGET_BYTES,
+      ),
+      "script and styles of the member's page, compressed (bytes)": memberPage.bytes,
+      [`target: the member's page within ${TARGET_BYTES} bytes compressed`]: verdict(
+        memberPage.bytes > 0 && memberPage.bytes <= TARGET_BYTES,
       ),
     };
     console.log('\nThe pay page on a slow phone (1.6 Mbit/s, 150 ms round trip, CPU slowed 4×)');

@@ -300,6 +300,13 @@ export async function benchRender(): Promise<Record<string, number | string>> {
     await browser.close();
     await app.stop();
   }
+  if (WRITE_COUNT > 0) {
+    // the table must keep its frames through a burst as well as the cards do
+    const dropped = (layout: string): number =>
+      Number(figures[`${layout}, ${WRITE_COUNT} members written, dropped frames`]);
+    figures['target: table dropped frames ≤ cards × 1.5'] =
+      dropped('table') <= dropped('cards') * 1.5 ? 'met' : 'not met';
+  }
   console.log(
     '\nRe-render after a change, 5,000 members and 20,000 payments (layout included; the machine is shared, so compare within one run)',
   );

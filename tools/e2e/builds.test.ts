@@ -1,6 +1,6 @@
 // The two builds of the app: the production build that `npm start` serves carries no test
-// hook and still starts; the test build these tests run against starts with every action
-// registered, so that a renamed or forgotten registration fails here by name.
+// hook and still starts; the test build these tests run against has every action registered
+// once its screens have loaded, so that a renamed or forgotten registration fails here by name.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -39,11 +39,13 @@ async function signInScreenOf(distDir: string): Promise<{
     );
     await page.goto(`${service.url}/`);
     await Promise.race([page.waitForSelector('#screen-login.active'), failed]);
-    const published = await page.evaluate(() => {
+    const published = await page.evaluate(async () => {
       const w = window as unknown as {
-        quorvel?: { unregisteredActions(): string[] };
+        quorvel?: { unregisteredActions(): string[]; loadScreens(): Promise<void> };
         setNetworkOfflineUI?: unknown;
       };
+      // the screens past the sign-in register their actions once they have loaded
+      await w.quorvel?.loadScreens();
       return {
         hook: w.quorvel !== undefined,
         networkReport: typeof w.setNetworkOfflineUI === 'function',

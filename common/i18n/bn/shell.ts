@@ -132,6 +132,7 @@ export const SHELL_BN = {
   'shell.more.footer': 'Quorvel MVP',
   'shell.language.line': 'স্ক্রিন, স্লিপ আর রসিদ আপনার ভাষায়',
   'shell.language.notLoaded': 'এই ভাষাটি লোড হয়নি। ইন্টারনেট কানেকশন দেখে আবার চেষ্টা করুন।',
+  'shell.screens.notLoaded': 'এই স্ক্রিনটি খোলা যায়নি। ইন্টারনেট কানেকশন দেখে আবার চেষ্টা করুন।',
   'shell.language.notSaved': 'ভাষা এই ফোনে বদলেছে, কিন্তু আপনার অ্যাকাউন্টে সেভ হয়নি।',
   'shell.session.welcome': 'স্বাগতম! চলুন আপনার ব্যবসার প্রোফাইল সেট করি 🚀',
   'shell.session.loadError': 'অ্যাকাউন্টের ডেটা লোড হয়নি',

@@ -130,6 +130,8 @@ export const SHELL = {
   'shell.language.line': 'Screens, slips and receipts in your language',
   'shell.language.notLoaded':
     'This language could not be loaded. Check your internet connection and try again.',
+  'shell.screens.notLoaded':
+    'This screen could not be opened. Check your internet connection and try again.',
   'shell.language.notSaved':
     'The language is set on this phone, but your account could not be updated.',
   'shell.session.welcome': "Welcome! Let's set up your business profile 🚀",

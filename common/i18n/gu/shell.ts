@@ -129,6 +129,7 @@ export const SHELL_GU = {
   'shell.more.footer': 'Quorvel MVP',
   'shell.language.line': 'સ્ક્રીન, સ્લિપ અને રસીદ તમારી ભાષામાં',
   'shell.language.notLoaded': 'આ ભાષા લોડ ન થઈ. ઇન્ટરનેટ કનેક્શન તપાસો અને ફરી પ્રયાસ કરો.',
+  'shell.screens.notLoaded': 'આ સ્ક્રીન ખૂલી નહીં. ઇન્ટરનેટ કનેક્શન તપાસો અને ફરી પ્રયાસ કરો.',
   'shell.language.notSaved': 'ભાષા આ ફોનમાં બદલાઈ ગઈ, પણ તમારા એકાઉન્ટમાં સેવ ન થઈ.',
   'shell.session.welcome': 'સ્વાગત છે! ચાલો તમારી બિઝનેસ પ્રોફાઇલ સેટ કરીએ 🚀',
   'shell.session.loadError': 'એકાઉન્ટનો ડેટા લોડ ન થયો',

@@ -129,6 +129,7 @@ export const SHELL_HI = {
   'shell.more.footer': 'Quorvel MVP',
   'shell.language.line': 'स्क्रीन, स्लिप और रसीद आपकी भाषा में',
   'shell.language.notLoaded': 'यह भाषा लोड नहीं हो पाई। इंटरनेट कनेक्शन देखें और फिर से कोशिश करें।',
+  'shell.screens.notLoaded': 'यह स्क्रीन खुल नहीं पाई। इंटरनेट कनेक्शन देखें और फिर से कोशिश करें।',
   'shell.language.notSaved': 'भाषा इस फ़ोन पर बदल गई, पर आपके अकाउंट में सेव नहीं हो पाई।',
   'shell.session.welcome': 'स्वागत है! चलिए आपकी बिज़नेस प्रोफ़ाइल सेट करते हैं 🚀',
   'shell.session.loadError': 'अकाउंट का डेटा लोड नहीं हो पाया',

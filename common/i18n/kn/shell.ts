@@ -132,6 +132,7 @@ export const SHELL_KN = {
   'shell.more.footer': 'Quorvel MVP',
   'shell.language.line': 'ಸ್ಕ್ರೀನ್, ಸ್ಲಿಪ್ ಮತ್ತು ರಸೀದಿಗಳು ನಿಮ್ಮ ಭಾಷೆಯಲ್ಲಿ',
   'shell.language.notLoaded': 'ಈ ಭಾಷೆ ಲೋಡ್ ಆಗಲಿಲ್ಲ. ಇಂಟರ್ನೆಟ್ ಕನೆಕ್ಷನ್ ನೋಡಿ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
+  'shell.screens.notLoaded': 'ಈ ಸ್ಕ್ರೀನ್ ತೆರೆಯಲಿಲ್ಲ. ಇಂಟರ್ನೆಟ್ ಕನೆಕ್ಷನ್ ನೋಡಿ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
   'shell.language.notSaved': 'ಭಾಷೆ ಈ ಫೋನ್‌ನಲ್ಲಿ ಬದಲಾಯಿತು, ಆದರೆ ನಿಮ್ಮ ಅಕೌಂಟ್‌ನಲ್ಲಿ ಸೇವ್ ಆಗಲಿಲ್ಲ.',
   'shell.session.welcome': 'ಸ್ವಾಗತ! ನಿಮ್ಮ ಬಿಸಿನೆಸ್ ಪ್ರೊಫೈಲ್ ಸೆಟ್ ಮಾಡೋಣ 🚀',
   'shell.session.loadError': 'ಅಕೌಂಟ್ ಡೇಟಾ ಲೋಡ್ ಆಗಲಿಲ್ಲ',

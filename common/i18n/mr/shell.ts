@@ -131,6 +131,7 @@ export const SHELL_MR = {
   'shell.more.footer': 'Quorvel MVP',
   'shell.language.line': 'स्क्रीन, स्लिप आणि पावत्या तुमच्या भाषेत',
   'shell.language.notLoaded': 'ही भाषा लोड झाली नाही. इंटरनेट कनेक्शन तपासा आणि पुन्हा प्रयत्न करा.',
+  'shell.screens.notLoaded': 'ही स्क्रीन उघडली नाही. इंटरनेट कनेक्शन तपासा आणि पुन्हा प्रयत्न करा.',
   'shell.language.notSaved': 'भाषा या फोनवर बदलली, पण तुमच्या अकाउंटमध्ये सेव्ह झाली नाही.',
   'shell.session.welcome': 'स्वागत आहे! चला, तुमची बिझनेस प्रोफाइल सेट करूया 🚀',
   'shell.session.loadError': 'अकाउंटचा डेटा लोड झाला नाही',

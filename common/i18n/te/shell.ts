@@ -129,6 +129,7 @@ export const SHELL_TE = {
   'shell.more.footer': 'Quorvel MVP',
   'shell.language.line': 'స్క్రీన్‌లు, స్లిప్‌లు, రసీదులు మీ భాషలో',
   'shell.language.notLoaded': 'ఈ భాష లోడ్ కాలేదు. ఇంటర్నెట్ కనెక్షన్ చూసి మళ్లీ ప్రయత్నించండి.',
+  'shell.screens.notLoaded': 'ఈ స్క్రీన్ తెరుచుకోలేదు. ఇంటర్నెట్ కనెక్షన్ చూసి మళ్లీ ప్రయత్నించండి.',
   'shell.language.notSaved': 'భాష ఈ ఫోన్‌లో మారింది, కానీ మీ అకౌంట్‌లో సేవ్ కాలేదు.',
   'shell.session.welcome': 'స్వాగతం! మీ బిజినెస్ ప్రొఫైల్ సెటప్ చేద్దాం 🚀',
   'shell.session.loadError': 'అకౌంట్ డేటా లోడ్ కాలేదు',
