@@ -326,8 +326,10 @@ describe('a re-open of a merchant back on this device', () => {
 
     // renamed on another device while this page is closed
     await page.goto('about:blank');
+    // from a tab of the same browser that does not run the app, which would keep the rename on
+    // this device as soon as its own socket told of it
     const other = await device.newTab();
-    await other.goto(`${qv.url()}/#login`);
+    await other.goto(`${qv.url()}/api/health`);
     await commit(other, [
       {
         op: 'update',
@@ -337,12 +339,18 @@ describe('a re-open of a merchant back on this device', () => {
     ]);
     await other.close();
 
-    // every document read of the start is held: home comes from what the device keeps
+    // every document read of the start is held, and its listener socket too (it would tell
+    // of the rename): home comes from what the device keeps
     const held: Route[] = [];
+    const heldSockets: WebSocketRoute[] = [];
     let holding = true;
     await page.route('**/api/docs/**', (route) =>
       holding ? void held.push(route) : void route.continue(),
     );
+    await page.routeWebSocket('**/api/listen', (ws) => {
+      if (holding) heldSockets.push(ws);
+      else ws.connectToServer();
+    });
     await page.goto(`${qv.url()}/#home`);
     await page.waitForSelector('#screen-home.active');
     await expect.poll(() => held.length).toBeGreaterThan(0);
@@ -359,6 +367,10 @@ describe('a re-open of a merchant back on this device', () => {
 
     holding = false;
     for (const route of held.splice(0)) await route.continue();
+    // a held socket never reached the service: closed, the page opens a new one
+    for (const ws of heldSockets.splice(0)) {
+      await ws.close({ code: 4500, reason: 'unreachable' }).catch(() => {});
+    }
     await expect.poll(() => page.textContent('#home-biz-name')).toBe('Renamed Elsewhere Gym');
     expect(device.logs.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
   });
