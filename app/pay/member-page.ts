@@ -26,7 +26,8 @@ import {
   startLanguage,
 } from './frame';
 import { upiIntentLink, upiNote } from './links';
-import { formatDay, tp } from './texts';
+import { formatDay, payLanguage, tp } from './texts';
+import type { Translate } from '../../common/i18n';
 
 type Member = Extract<MemberAnswer, { state: 'member' }>;
 
@@ -134,8 +135,29 @@ function claimRow(claim: ClaimView): HTMLElement {
   );
 }
 
+/**
+ * The receipt's words in the page's language (the member's own, or the one they switched
+ * to): fetched with the receipt's drawing, or English when they cannot be fetched.
+ */
+async function receiptTranslator(): Promise<Translate | undefined> {
+  const language = payLanguage();
+  if (language === 'en') return undefined;
+  try {
+    const { translatorIn } = await import('../../common/i18n/page');
+    return await translatorIn(language);
+  } catch (err) {
+    console.info(
+      `[Pay] the receipt's ${language} words could not be fetched; it is in English`,
+      err,
+    );
+    return undefined;
+  }
+}
+
 async function downloadReceipt(answer: Member, receipt: ReceiptView): Promise<void> {
-  const [{ shareReceiptImage }] = await Promise.all([import('../fees/receipt-image')]);
+  // the drawing first: its module registers the receipt's words, which the translator loads
+  const { shareReceiptImage } = await import('../fees/receipt-image');
+  const translate = await receiptTranslator();
   await shareReceiptImage(
     {
       businessName: answer.business.name,
@@ -150,6 +172,7 @@ async function downloadReceipt(answer: Member, receipt: ReceiptView): Promise<vo
     },
     answer.business.logoUrl,
     false,
+    translate,
   );
 }
 

@@ -209,6 +209,31 @@ describe('the languages of the pages', () => {
         performance.getEntriesByType('resource').map((e) => e.name),
       );
       expect(chunks.some((n) => /\/assets\/index-/.test(n))).toBe(false);
+
+      // a receipt downloaded again is drawn in the page's language too
+      await member.evaluate(() => {
+        const drawn: string[] = [];
+        (window as unknown as { __drawn: string[] }).__drawn = drawn;
+        const fill = CanvasRenderingContext2D.prototype.fillText;
+        CanvasRenderingContext2D.prototype.fillText = function (text, x, y, width) {
+          drawn.push(String(text));
+          return fill.call(this, text, x, y, width);
+        };
+      });
+      const download = member.waitForEvent('download');
+      await member.locator('.pay-download').first().click();
+      await download;
+      const drawn = await member.evaluate(
+        () => (window as unknown as { __drawn: string[] }).__drawn,
+      );
+      expect(
+        drawn.some((text) => text.includes('மெம்பர்')),
+        drawn.join(' | '),
+      ).toBe(true);
+      expect(
+        drawn.some((text) => /\bMember\b|RECEIPT/.test(text)),
+        drawn.join(' | '),
+      ).toBe(false);
     } finally {
       await close();
     }
