@@ -5,9 +5,8 @@
  * the camera with a large code. The code sits on white with its quiet zone in either theme.
  */
 import qrcode from 'qrcode-generator';
-import { getInitials } from '../records/labels';
 import { businessDisplayName } from '../fees/whatsapp';
-import { fitText, loadLogo } from '../fees/receipt-image';
+import { drawBadge, fitted, loadLogo } from '../fees/receipt-image';
 import { oneLine } from '../fees/receipt';
 import { t, type Translate } from '../../common/i18n';
 
@@ -36,39 +35,6 @@ const COLOURS = {
   text: '#0f172a',
   dark: '#0f172a',
 };
-
-function fitted(ctx: CanvasRenderingContext2D, text: string, maxWidth: number): string {
-  return fitText(text, maxWidth, (s) => ctx.measureText(s).width);
-}
-
-function drawBadge(
-  ctx: CanvasRenderingContext2D,
-  business: string,
-  logo: HTMLImageElement | null,
-  cx: number,
-  cy: number,
-  radius: number,
-): void {
-  ctx.save();
-  ctx.beginPath();
-  ctx.arc(cx, cy, radius, 0, Math.PI * 2);
-  ctx.fillStyle = COLOURS.card;
-  ctx.fill();
-  ctx.clip();
-  if (logo) {
-    const scale = Math.max((radius * 2) / logo.naturalWidth, (radius * 2) / logo.naturalHeight);
-    const w = logo.naturalWidth * scale;
-    const h = logo.naturalHeight * scale;
-    ctx.drawImage(logo, cx - w / 2, cy - h / 2, w, h);
-  } else {
-    ctx.fillStyle = COLOURS.band;
-    ctx.font = `800 ${Math.round(radius * 0.8)}px ${FONT}`;
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
-    ctx.fillText(getInitials(business) || 'Q', cx, cy + 2);
-  }
-  ctx.restore();
-}
 
 /**
  * The QR code of the token, `size` pixels square with its quiet zone, at (x, y). The token
@@ -144,7 +110,7 @@ export function drawCard(
   ctx.fillRect(PAD / 2, PAD / 2, CARD_WIDTH - PAD, BAND);
   ctx.restore();
   const bandMiddle = PAD / 2 + BAND / 2;
-  drawBadge(ctx, business, logo, PAD + 90, bandMiddle, 90);
+  drawBadge(ctx, business, logo, { cx: PAD + 90, cy: bandMiddle, radius: 90 }, FONT);
   ctx.textAlign = 'left';
   ctx.textBaseline = 'middle';
   ctx.fillStyle = COLOURS.bandText;

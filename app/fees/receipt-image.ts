@@ -169,14 +169,18 @@ export function badgeInitials(name: string): string {
     .toUpperCase();
 }
 
-function drawBadge(
+/**
+ * The business's round badge: its logo covering the circle (keeping its proportions), or up
+ * to two initials in `font` when it has none. The card image draws the same badge.
+ */
+export function drawBadge(
   ctx: CanvasRenderingContext2D,
   business: string,
   logo: HTMLImageElement | null,
-  cx: number,
-  cy: number,
-  radius: number,
+  circle: { cx: number; cy: number; radius: number },
+  font: string = FONT,
 ): void {
+  const { cx, cy, radius } = circle;
   ctx.save();
   ctx.beginPath();
   ctx.arc(cx, cy, radius, 0, Math.PI * 2);
@@ -184,14 +188,13 @@ function drawBadge(
   ctx.fill();
   ctx.clip();
   if (logo) {
-    // cover the circle, keeping the logo's proportions
     const scale = Math.max((radius * 2) / logo.naturalWidth, (radius * 2) / logo.naturalHeight);
     const w = logo.naturalWidth * scale;
     const h = logo.naturalHeight * scale;
     ctx.drawImage(logo, cx - w / 2, cy - h / 2, w, h);
   } else {
     ctx.fillStyle = COLOURS.band;
-    ctx.font = `800 ${Math.round(radius * 0.8)}px ${FONT}`;
+    ctx.font = `800 ${Math.round(radius * 0.8)}px ${font}`;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.fillText(badgeInitials(business) || 'Q', cx, cy + 2);
@@ -199,7 +202,8 @@ function drawBadge(
   ctx.restore();
 }
 
-function fitted(ctx: CanvasRenderingContext2D, text: string, maxWidth: number): string {
+/** `text` cut with an ellipsis to `maxWidth` in the context's current font. */
+export function fitted(ctx: CanvasRenderingContext2D, text: string, maxWidth: number): string {
   return fitText(text, maxWidth, (part) => ctx.measureText(part).width);
 }
 
@@ -281,7 +285,7 @@ export function drawReceipt(
   ctx.fillRect(PAD / 2, PAD / 2, WIDTH - PAD, BAND);
   ctx.restore();
   const bandMiddle = PAD / 2 + BAND / 2;
-  drawBadge(ctx, business, logo, PAD + 70, bandMiddle, 70);
+  drawBadge(ctx, business, logo, { cx: PAD + 70, cy: bandMiddle, radius: 70 });
   ctx.textAlign = 'left';
   ctx.textBaseline = 'alphabetic';
   ctx.fillStyle = COLOURS.bandText;

@@ -7,15 +7,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { outboxMails, request, resetLinkOf, signUp, waitForMails } from '../testing/http-client';
 import { DESKTOP, PHONE } from '../testing/harness';
-import {
-  app,
-  createMerchant,
-  type SeedMember,
-  seedMembers,
-  useApp,
-  waitForScreen,
-  waitForSession,
-} from './app';
+import { app, createMerchant, seedMembers, useApp, waitForScreen, waitForSession } from './app';
+import { VIEW_MEMBERS } from './views';
 
 const qv = useApp();
 
@@ -23,26 +16,6 @@ const MIN_RATIO = 4.5;
 const MIN_TOUCH_PX = 44;
 
 type Theme = 'light' | 'dark';
-
-const MEMBERS: SeedMember[] = [
-  {
-    name: 'Priya Sharma',
-    phone: '9876500011',
-    status: 'PAYMENT_DUE',
-    membershipFee: 1500,
-    dueInDays: -1,
-    payments: [{ status: 'PENDING', amount: 1500 }],
-  },
-  { name: 'Overdue Omar', phone: '9000000003', status: 'OVERDUE', dueInDays: -9 },
-  { name: 'Esha Expired', phone: '9000000004', status: 'EXPIRED', dueInDays: -40 },
-  {
-    name: 'Arjun Active',
-    phone: '9000000005',
-    status: 'ACTIVE',
-    dueInDays: 20,
-    payments: [{ status: 'SUCCESS', amount: 999 }],
-  },
-];
 
 interface Finding {
   text: string;
@@ -385,7 +358,7 @@ async function merchantPage(
   const { page } = await qv.open({ viewport, colorScheme: theme });
   await waitForSession(page);
   const merchant = await createMerchant(page, 'Shree Ganesh Study Library');
-  const ids = await seedMembers(page, merchant, MEMBERS);
+  const ids = await seedMembers(page, merchant, VIEW_MEMBERS);
   await page.reload();
   await waitForSession(page);
   await waitForScreen(page, 'home');

@@ -19,6 +19,7 @@ import {
 } from './app';
 import { openWizard, shot, type Size } from './members-page';
 import { signInThroughForm } from './accounts-helpers';
+import { waitForKeptLists } from './offline-kit';
 
 const qv = useApp();
 
@@ -98,42 +99,6 @@ async function merchantDevice(
   await device.page.goto(`${qv.url()}/#login`);
   const merchant = await createMerchant(device.page, businessName);
   return { device, page: device.page, merchant };
-}
-
-/** Kept lists are written shortly after a change; this waits until every list is kept. */
-async function waitForKeptLists(page: Page, businessId: string): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (biz) =>
-          new Promise<string[]>((resolve) => {
-            const req = indexedDB.open('quorvel-device');
-            req.onsuccess = () => {
-              const tx = req.result.transaction('lists', 'readonly');
-              const all = tx.objectStore('lists').getAll();
-              all.onsuccess = () => {
-                req.result.close();
-                resolve(
-                  (all.result as Array<{ collection: string }>)
-                    .map((l) => l.collection)
-                    .filter((c) => c.startsWith(`businesses/${biz}/`))
-                    .sort(),
-                );
-              };
-            };
-            req.onerror = () => resolve([]);
-          }),
-        businessId,
-      ),
-    )
-    // the business's check-ins, members' claims, members, payments and reminder log
-    .toEqual([
-      `businesses/${businessId}/checkins`,
-      `businesses/${businessId}/claims`,
-      `businesses/${businessId}/members`,
-      `businesses/${businessId}/payments`,
-      `businesses/${businessId}/reminders`,
-    ]);
 }
 
 async function openHome(page: Page, hash = '#members'): Promise<void> {
